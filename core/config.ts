@@ -1,0 +1,52 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+/** Deployment settings, supplied at build time through the Expo config `extra`. */
+interface BuildSettings {
+  urlService?: string;
+  probeUrl?: string;
+  termsUrl?: string;
+  pushSendUrl?: string;
+  pushServerKey?: string;
+}
+
+const extra = (Constants.expoConfig?.extra ?? {}) as BuildSettings;
+
+function stripTrailingSlash(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
+/** On the web the app is served by its own back end: one origin serves both. */
+function pageOrigin(): string | null {
+  if (Platform.OS !== 'web') return null;
+  const location = (globalThis as { location?: { origin?: string } }).location;
+  const origin = location?.origin;
+  return origin && /^https?:/.test(origin) ? origin : null;
+}
+
+const origin = pageOrigin();
+const urlService = stripTrailingSlash(origin ?? extra.urlService ?? 'http://127.0.0.1:8080');
+
+export interface AppConfigRecord {
+  readonly name: string;
+  readonly url_service: string;
+  readonly url_rutas: string;
+  readonly imageProfile: string;
+}
+
+export const AppConfig: AppConfigRecord = Object.freeze({
+  name: 'Quillora',
+  url_service: urlService,
+  url_rutas: `${urlService}/routes-api`,
+  imageProfile: `${urlService}/api/user-files/photo/`,
+});
+
+/** Settings beside the record, each used by one part of the app. */
+export const Settings = Object.freeze({
+  /** Answers HTTP 200 when the back end is reachable. */
+  probeUrl: origin ? `${origin}/probe` : (extra.probeUrl ?? `${urlService}/probe`),
+  termsUrl: extra.termsUrl ?? `${urlService}/terminos`,
+  pushSendUrl: origin ? `${origin}/fcm/send` : (extra.pushSendUrl ?? 'https://fcm.googleapis.com/fcm/send'),
+  /** Never logged nor shown: it only goes into the push service's Authorization header. */
+  pushServerKey: extra.pushServerKey ?? '',
+});
