@@ -1,0 +1,96 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { app } from '../../core/appState';
+import { EventBus } from '../../core/events';
+import type { AppEventName } from '../../core/events';
+import * as LocalCache from '../../core/LocalCache';
+import type { ReceivedPush } from '../../core/types';
+import { countersSettled, handlePushNotification, localNoticeOf, makeid } from '../pushReception';
+
+const guardian = JSON.stringify({ usuarioId: 31 });
+const passenger = JSON.stringify({ id: 501, usuarioId: 502 });
+
+let heard: [AppEventName, unknown][] = [];
+const names: AppEventName[] = ['changeNotificationslist', 'notificationChatInt', 'notificationChatAcudiente', 'notification'];
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  LocalCache.forgetCopies();
+  app.initNotification = null;
+  EventBus.removeAllListeners();
+  heard = [];
+  for (const name of names) EventBus.addListener(name, (payload) => heard.push([name, payload]));
+  await LocalCache.signIn({ data: { login: { token: 't', id: 9, profiles: [] } } });
+  await LocalCache.getUser();
+  await LocalCache.setProfile({ profileIdCon: 1, profileId: 6, institutionId: 2, scheduleId: 0, userId: 9 });
+});
+
+test('makeid gives 30 letters and digits', () => {
+  const id = makeid();
+  expect(id).toMatch(/^[A-Za-z0-9]{30}$/);
+  expect(makeid()).not.toBe(id);
+});
+
+test("a guardian's chat message raises the monitor's counter and is announced", async () => {
+  const push: ReceivedPush = { type: '10', origen: 'ACUDIENTE', acudiente: guardian, pasajero: passenger };
+  handlePushNotification(push);
+  expect(heard.map(([name]) => name)).toEqual(['changeNotificationslist', 'notificationChatInt']);
+  await countersSettled();
+  expect(await LocalCache.getNotifications()).toEqual({ monitor31_501: 1 });
+  expect(app.initNotification).toBeNull();
+});
+
+test('two chat messages that arrive together both count', async () => {
+  const push: ReceivedPush = { type: 10, origen: 'MONITOR', acudiente: guardian, pasajero: passenger };
+  handlePushNotification(push);
+  handlePushNotification(push);
+  await countersSettled();
+  expect(await LocalCache.getNotifications()).toEqual({ acudiente31_502: 2 });
+  expect(heard.map(([name]) => name)).toEqual([
+    'notificationChatAcudiente',
+    'notificationChatInt',
+    'notificationChatAcudiente',
+    'notificationChatInt',
+  ]);
+});
+
+test('a malformed record leaves the counters but still announces the message', async () => {
+  handlePushNotification({ type: '10', origen: 'ACUDIENTE', acudiente: '{broken', pasajero: passenger });
+  await countersSettled();
+  expect(await LocalCache.getNotifications()).toBeNull();
+  expect(heard).toHaveLength(2);
+});
+
+test.each([
+  ['a route notice without reload', { type: '10', origen: 'MONITOR_INFORME', reload: '' }, []],
+  ['a module notice with reload', { type: '1', title: 'Nuevo comunicado', reload: 'true' }, ['notification']],
+  ['a module notice without reload', { type: '2', title: 'Agenda' }, []],
+])('%s becomes the pending notification', (_case, push, events) => {
+  handlePushNotification(push as ReceivedPush);
+  expect(app.initNotification).toEqual(push);
+  expect(heard.map(([name]) => name)).toEqual(events);
+});
+
+test.each([
+  ['raised by the app itself', { local_notification: true }],
+  ['tapped in the tray', { opened_from_tray: true }],
+])('a notice %s is ignored', (_case, marks) => {
+  handlePushNotification({ type: '1', reload: 'x', ...marks } as ReceivedPush);
+  expect(app.initNotification).toBeNull();
+  expect(heard).toEqual([]);
+});
+
+test('the local notice carries the fields the push client expects', () => {
+  expect(localNoticeOf({ type: 1, title: 'T', body: 'B', 'google.message_id': 'm1', click_action: 'OPEN' })).toEqual({
+    title: 'T',
+    id: 'm1',
+    body: 'B',
+    priority: 'high',
+    type: '1',
+    reload: true,
+    number: 1,
+    icon: 'icon',
+    click_action: 'OPEN',
+    show_in_foreground: true,
+    local: true,
+  });
+});

@@ -1,0 +1,3 @@
+import NotAvailableScreen from '../../shell/placeholders/NotAvailableScreen';
+
+export default NotAvailableScreen;

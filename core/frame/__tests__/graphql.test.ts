@@ -1,0 +1,88 @@
+import { gql } from '@apollo/client';
+import { app } from '../../appState';
+import { FrameError, serviceErrorCode } from '../errors';
+import { newClient, runMutation, runQuery } from '../graphql';
+
+const Ping = gql`
+  query Ping($n: Int!) {
+    ping(n: $n) {
+      value
+    }
+  }
+`;
+
+const realFetch = global.fetch;
+let seen: { url: string; headers: Record<string, string> }[] = [];
+
+function answer(status: number, body: unknown, contentType = 'application/json') {
+  global.fetch = jest.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
+    seen.push({ url: String(url), headers: { ...(init?.headers as Record<string, string>) } });
+    const text = typeof body === 'string' ? body : JSON.stringify(body);
+    return new Response(text, { status, headers: { 'content-type': contentType } });
+  }) as typeof fetch;
+}
+
+beforeEach(() => {
+  seen = [];
+  app.token = null;
+});
+afterAll(() => {
+  global.fetch = realFetch;
+});
+
+test('the token is read when each request leaves, not when the client is built', async () => {
+  const client = newClient('/api/calendar');
+  app.token = 'session-2';
+  answer(200, { data: { ping: { __typename: 'Ping', value: 1 } } });
+  const data = await runQuery<{ ping: { value: number } }>(client, { query: Ping, variables: { n: 1 }, fetchPolicy: 'no-cache' });
+  expect(data).toEqual({ ping: { value: 1 } });
+  expect(seen[0].headers.token).toBe('session-2');
+  expect(seen[0].url).toMatch(/\/api\/calendar$/);
+});
+
+test('the login client sends no token header', async () => {
+  app.token = 'old';
+  answer(200, { data: { ping: { value: 1 } } });
+  await runQuery(newClient('/api/security', { withToken: false }), { query: Ping, variables: { n: 1 }, fetchPolicy: 'no-cache' });
+  expect(seen[0].headers.token).toBeUndefined();
+});
+
+test('an HTTP 403 reads as the network error of the fixed form', async () => {
+  answer(403, 'Forbidden', 'text/plain');
+  const failure = await runQuery(newClient('/api/student'), { query: Ping, variables: { n: 1 } }).catch((e: FrameError) => e);
+  expect(failure).toBeInstanceOf(FrameError);
+  expect((failure as FrameError).message).toBe(
+    'Error: Network error: Response not successful: Received status code 403',
+  );
+});
+
+test('a service error keeps its message and business code', async () => {
+  answer(200, { data: null, errors: [{ message: 'Invalid password', extensions: { code: 'QLR-GEN-0002' } }] });
+  const failure = (await runMutation(newClient('/api/security'), {
+    mutation: gql`
+      mutation {
+        doIt
+      }
+    `,
+  }).catch((e: unknown) => e)) as FrameError;
+  expect(failure.message).toBe('Error: GraphQL error: Invalid password');
+  expect(serviceErrorCode(failure)).toBe('QLR-GEN-0002');
+});
+
+test('a transport failure reads as a network error', async () => {
+  global.fetch = jest.fn(async () => {
+    throw new TypeError('Network request failed');
+  }) as typeof fetch;
+  const failure = (await runQuery(newClient('/api/boxes'), { query: Ping, variables: { n: 2 } }).catch((e: unknown) => e)) as FrameError;
+  expect(failure.message).toBe('Error: Network error: Network request failed');
+});
+
+test('answers are plain writable records', async () => {
+  answer(200, { data: { ping: { __typename: 'Ping', value: 5 } } });
+  const data = await runQuery<{ ping: { value: number; source?: string } }>(newClient('/api/boxes'), {
+    query: Ping,
+    variables: { n: 3 },
+  });
+  data.ping.source = 'added by a screen';
+  expect(data.ping).toEqual({ value: 5, source: 'added by a screen' });
+});

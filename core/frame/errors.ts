@@ -1,0 +1,79 @@
+import { CombinedGraphQLErrors, ServerError } from '@apollo/client/errors';
+
+/** A GraphQL error as the service returns it, with its business code. */
+export interface ServiceError {
+  message: string;
+  extensions?: { code?: string; [field: string]: unknown } | null;
+}
+
+/**
+ * Every failed request reaches a screen in one form: its text reads
+ * "Error: <class>: <message>", where the class is "GraphQL error" for an
+ * error the service answered and "Network error" for a transport failure
+ * (an HTTP status of 300 or above reads "Response not successful: Received
+ * status code N").
+ */
+export class FrameError extends Error {
+  readonly graphQLErrors: ServiceError[];
+  readonly networkError: Error | null;
+  readonly statusCode: number | null;
+
+  constructor(text: string, graphQLErrors: ServiceError[], networkError: Error | null, statusCode: number | null) {
+    super(text);
+    this.name = 'FrameError';
+    this.graphQLErrors = graphQLErrors;
+    this.networkError = networkError;
+    this.statusCode = statusCode;
+  }
+
+  toString(): string {
+    return this.message;
+  }
+}
+
+export function toFrameError(error: unknown): FrameError {
+  if (error instanceof FrameError) return error;
+  if (CombinedGraphQLErrors.is(error)) {
+    const errors: ServiceError[] = error.errors.map((e) => ({
+      message: e.message,
+      extensions: (e.extensions ?? null) as ServiceError['extensions'],
+    }));
+    return new FrameError(`Error: GraphQL error: ${errors[0]?.message ?? ''}`, errors, null, null);
+  }
+  if (ServerError.is(error)) {
+    const text = `Error: Network error: Response not successful: Received status code ${error.statusCode}`;
+    return new FrameError(text, [], error, error.statusCode);
+  }
+  const cause = error instanceof Error ? error : new Error(String(error));
+  return new FrameError(`Error: Network error: ${cause.message}`, [], cause, null);
+}
+
+/** The text of any error, as screens compare it ("code 403", ...). */
+export function errorText(error: unknown): string {
+  if (typeof error === 'string') return error;
+  return toFrameError(error).message;
+}
+
+export function isSessionExpired(error: unknown): boolean {
+  return errorText(error).includes('code 403');
+}
+
+/**
+ * The server's own message inside an error text: the piece between the
+ * second and the third colon (to the end when there is no third), leading
+ * blank kept; nothing with a single colon; the whole text with none.
+ */
+export function serverErrorText(text: string | null | undefined): string {
+  const value = text ?? '';
+  const parts = value.split(':');
+  if (parts.length === 1) return value;
+  if (parts.length === 2) return '';
+  return parts[2];
+}
+
+/** The business code of the first service error, e.g. "QLR-GEN-0002". */
+export function serviceErrorCode(error: unknown): string | null {
+  const frame = toFrameError(error);
+  const code = frame.graphQLErrors[0]?.extensions?.code;
+  return typeof code === 'string' ? code : null;
+}

@@ -1,0 +1,110 @@
+import { ApolloClient, HttpLink, InMemoryCache } from '@apollo/client';
+import type { DocumentNode, OperationVariables } from '@apollo/client';
+import { app } from '../appState';
+import { AppConfig } from '../config';
+import { toFrameError } from './errors';
+
+export type EndpointPath =
+  | '/api/security'
+  | '/api/summary'
+  | '/api/calendar'
+  | '/api/student'
+  | '/api/communication'
+  | '/api/boxes';
+
+export type FetchPolicy = 'no-cache' | 'cache-first' | 'network-only';
+
+interface ClientOptions {
+  /** Only the login query goes without the session token. */
+  withToken?: boolean;
+}
+
+type FetchInit = NonNullable<Parameters<typeof fetch>[1]>;
+
+function headerRecord(headers: FetchInit['headers']): Record<string, string> {
+  if (!headers) return {};
+  if (typeof Headers !== 'undefined' && headers instanceof Headers) {
+    const record: Record<string, string> = {};
+    headers.forEach((value, name) => {
+      record[name] = value;
+    });
+    return record;
+  }
+  if (Array.isArray(headers)) return Object.fromEntries(headers);
+  return { ...(headers as Record<string, string>) };
+}
+
+/** The token is read as each request leaves, so a client built before login sends the current session's. */
+function fetchWithToken(withToken: boolean): typeof fetch {
+  return (input, init) => {
+    const headers = headerRecord(init?.headers);
+    if (withToken) headers.token = app.token ?? '';
+    return fetch(input, { ...init, headers });
+  };
+}
+
+export function newClient(path: EndpointPath, options: ClientOptions = {}): ApolloClient {
+  return new ApolloClient({
+    link: new HttpLink({ uri: AppConfig.url_service + path, fetch: fetchWithToken(options.withToken !== false) }),
+    cache: new InMemoryCache(),
+    devtools: { enabled: false },
+  });
+}
+
+const sharedClients = new Map<EndpointPath, ApolloClient>();
+
+/** The client a screen module keeps for the app's run: one per endpoint path. */
+export function sharedClient(path: EndpointPath): ApolloClient {
+  let client = sharedClients.get(path);
+  if (!client) {
+    client = newClient(path);
+    sharedClients.set(path, client);
+  }
+  return client;
+}
+
+/** Answers cached for one session are never shown to the next. */
+export function clearSharedCaches(): void {
+  for (const client of sharedClients.values()) {
+    client.clearStore().catch(() => undefined);
+  }
+}
+
+/** Answers come back as plain, writable records without the cache's type marks. */
+function plain<T>(value: unknown): T {
+  return JSON.parse(JSON.stringify(value ?? null), (key, field) => (key === '__typename' ? undefined : field)) as T;
+}
+
+export interface QueryRequest {
+  query: DocumentNode;
+  variables?: OperationVariables;
+  fetchPolicy?: FetchPolicy;
+}
+
+export interface MutationRequest {
+  mutation: DocumentNode;
+  variables?: OperationVariables;
+}
+
+/** Runs a query; a failure rejects with a FrameError whose text has the app's one form. */
+export async function runQuery<T>(client: ApolloClient, request: QueryRequest): Promise<T> {
+  try {
+    const result = await client.query({
+      query: request.query,
+      variables: request.variables,
+      fetchPolicy: request.fetchPolicy ?? 'cache-first',
+    });
+    return plain<T>(result.data);
+  } catch (error) {
+    throw toFrameError(error);
+  }
+}
+
+export async function runMutation<T>(client: ApolloClient, request: MutationRequest): Promise<T> {
+  try {
+    const result = await client.mutate({ mutation: request.mutation, variables: request.variables });
+    return plain<T>(result.data);
+  } catch (error) {
+    throw toFrameError(error);
+  }
+}

@@ -1,0 +1,112 @@
+import { act, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { app } from '../../../core/appState';
+import { menuTableCopy } from '../../../core/MenuTable';
+import { navigateTo, navigationRef } from '../../../core/navigation';
+import type { MenuItem } from '../../../core/types';
+import { renderApp } from '../../../test-support/renderApp';
+import { detailScreens } from '../screenRegistry';
+import type { DetailScreenProps } from '../types';
+
+function page(id: number): MenuItem {
+  return { ...(menuTableCopy().find((item) => item.id === id) as MenuItem), visible: true };
+}
+
+function go(route: string, params?: Record<string, unknown>) {
+  act(() => navigateTo(route, params));
+}
+
+function activeArea(): string | undefined {
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index ?? 0]?.name;
+}
+
+beforeEach(async () => {
+  await renderApp();
+  await screen.findByTestId('LoginScreen');
+});
+
+test('a module id without a screen shows its header and nothing below', async () => {
+  go('basic', { page: page(11) });
+  expect(await screen.findByText('configuracion')).toBeTruthy();
+  expect(screen.queryByTestId('not-available')).toBeNull();
+});
+
+test.each([
+  [4, 'a teacher'],
+  [2, 'a student'],
+])('Mi Ruta for %s (type %i) is an empty view', async (profileId) => {
+  app.profile = { profileIdCon: 1, profileId, institutionId: 1, scheduleId: 1, userId: 1 };
+  go('basic', { page: page(10) });
+  expect(await screen.findByText('Mi Ruta')).toBeTruthy();
+  expect(screen.getByTestId('module-host-empty')).toBeTruthy();
+});
+
+test('a module that is not offered yet says so under its own header', async () => {
+  go('basic', { page: page(5) });
+  expect(await screen.findByText('Informes')).toBeTruthy();
+  expect(screen.getByTestId('not-available')).toBeTruthy();
+});
+
+test('a detail route without data shows an empty page under the header', async () => {
+  go('InternalPage2', { option: 'Message', page: page(1) });
+  expect(await screen.findByTestId('detail-host-empty')).toBeTruthy();
+  expect(screen.getByText('Comunicados')).toBeTruthy();
+});
+
+test('a route shown without a page takes the Agenda header', async () => {
+  go('detail', { option: 'DetailCalendar', data: { eventId: 1 } });
+  expect(await screen.findByText('Agenda')).toBeTruthy();
+});
+
+test('the forward composer receives the record as its message', async () => {
+  const received: DetailScreenProps[] = [];
+  const original = detailScreens.SendReplyMessage;
+  detailScreens.SendReplyMessage = (props: DetailScreenProps) => {
+    received.push(props);
+    return <Text>composer</Text>;
+  };
+  try {
+    go('detail', { option: 'SendReplyMessage', data: { id: 77 }, folderMessage: 'INBOX', page: page(1) });
+    expect(await screen.findByText('composer')).toBeTruthy();
+    expect(received[0].message).toEqual({ id: 77 });
+    expect(received[0].data).toBeUndefined();
+    expect(received[0].folderMessage).toBe('INBOX');
+  } finally {
+    detailScreens.SendReplyMessage = original;
+  }
+});
+
+test('an option outside the table shows the activity detail', async () => {
+  const original = detailScreens.DetailCalendar;
+  detailScreens.DetailCalendar = () => <Text>activity detail</Text>;
+  try {
+    go('detail', { option: 'Unknown', data: { eventId: 3 }, page: page(2) });
+    expect(await screen.findByText('activity detail')).toBeTruthy();
+  } finally {
+    detailScreens.DetailCalendar = original;
+  }
+});
+
+test('going to the login from a detail screen leaves the home area', async () => {
+  go('detail', { option: 'DetailCalendar', data: { eventId: 1 }, page: page(2) });
+  await screen.findByText('Agenda');
+  expect(activeArea()).toBe('Home');
+  go('LoginScreen');
+  expect(await screen.findByTestId('LoginScreen')).toBeTruthy();
+  expect(activeArea()).toBe('login');
+  expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+});
+
+test('a route already on the stack is returned to with the new parameters', async () => {
+  go('basic', { page: page(5) });
+  await screen.findByText('Informes');
+  go('detail', { option: 'DetailCalendar', data: { eventId: 1 }, page: page(2) });
+  await screen.findByText('Agenda');
+  go('basic', { page: page(9) });
+  expect(await screen.findByText('Asistencias y tardanzas')).toBeTruthy();
+  const root = navigationRef.getRootState();
+  const stack = root?.routes[0].state?.routes[0].state;
+  expect(stack?.routes.map((route) => route.name)).toEqual(['HomeScreen', 'basic']);
+});

@@ -1,0 +1,3 @@
+import NotAvailableScreen from '../placeholders/NotAvailableScreen';
+
+export default NotAvailableScreen;

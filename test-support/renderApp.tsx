@@ -1,0 +1,31 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+import AppRoot from '../app/AppRoot';
+import { resetAppValues } from '../core/appState';
+import { EventBus } from '../core/events';
+import { forgetCopies } from '../core/LocalCache';
+
+/**
+ * Renders the whole app, as a user would meet it, for screen tests. Install
+ * the fake back end (installFakeBackend) first so its requests reach the
+ * in-process demo school. Pass `keepStorage` to start from what an earlier
+ * part of the test left in the device store (a "reopened" app).
+ */
+export async function renderApp(options: { keepStorage?: boolean } = {}) {
+  if (!options.keepStorage) await AsyncStorage.clear();
+  // A new render is a new start of the app: nothing held in memory survives.
+  forgetCopies();
+  resetAppValues();
+  const view = render(<AppRoot />);
+  // Let the first effects (push token, bootstrap) run.
+  await act(async () => {
+    await Promise.resolve();
+  });
+  return view;
+}
+
+/** Forgets listeners left by earlier renders; call between tests. */
+export function resetEventBus(): void {
+  EventBus.removeAllListeners();
+}
