@@ -1,0 +1,26 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+
+const { Orientation, OrientationLock } = ScreenOrientation;
+
+function isLandscapeOrientation(orientation: ScreenOrientation.Orientation): boolean {
+  return orientation === Orientation.LANDSCAPE_LEFT || orientation === Orientation.LANDSCAPE_RIGHT;
+}
+
+export function lockPortrait(): Promise<void> {
+  return ScreenOrientation.lockAsync(OrientationLock.PORTRAIT_UP);
+}
+
+export function unlockOrientation(): Promise<void> {
+  return ScreenOrientation.unlockAsync();
+}
+
+export async function isLandscape(): Promise<boolean> {
+  return isLandscapeOrientation(await ScreenOrientation.getOrientationAsync());
+}
+
+export function addOrientationListener(onChange: (landscape: boolean) => void): () => void {
+  const subscription = ScreenOrientation.addOrientationChangeListener((event) =>
+    onChange(isLandscapeOrientation(event.orientationInfo.orientation)),
+  );
+  return () => subscription.remove();
+}

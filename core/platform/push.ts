@@ -1,0 +1,139 @@
+import Toast from 'react-native-toast-message';
+
+import { AppConfig } from '../config';
+import type { ReceivedPush } from '../types';
+import { kvGet, kvSet } from './keyValueStore';
+import { parsePushEvent } from './pushPayload';
+import type { LocalNotice, PushClient } from './pushPayload';
+
+export type { LocalNotice, PushClient } from './pushPayload';
+
+// Browsers have no push service of the phones' kind: the web build receives
+// its pushes through the back end's relay, as a server-sent event stream.
+
+const deviceKey = 'WEBPUSH_DEVICE';
+const tokenAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+const tokenLength = 40;
+// As long as the phones' push tokens at least, so the back end treats both alike.
+const validToken = /^[A-Za-z0-9]{32,}$/;
+
+function randomIndexes(count: number): number[] {
+  const cryptoSource = (globalThis as { crypto?: Crypto }).crypto;
+  if (cryptoSource?.getRandomValues) {
+    // 248 is the largest multiple of 62 under 256: no bias towards early letters.
+    const picked: number[] = [];
+    while (picked.length < count) {
+      const bytes = cryptoSource.getRandomValues(new Uint8Array(count * 2));
+      for (const byte of bytes) {
+        if (byte < 248 && picked.length < count) picked.push(byte % tokenAlphabet.length);
+      }
+    }
+    return picked;
+  }
+  return Array.from({ length: count }, () => Math.floor(Math.random() * tokenAlphabet.length));
+}
+
+export function makeDeviceToken(): string {
+  return randomIndexes(tokenLength)
+    .map((index) => tokenAlphabet.charAt(index))
+    .join('');
+}
+
+let deviceToken: Promise<string> | null = null;
+
+/** The browser's device token, made once and kept so that a reload keeps it. */
+function browserDeviceToken(): Promise<string> {
+  if (!deviceToken) {
+    deviceToken = (async () => {
+      const stored = await kvGet(deviceKey).catch(() => null);
+      if (stored && validToken.test(stored)) return stored;
+      const created = makeDeviceToken();
+      await kvSet(deviceKey, created).catch(() => undefined);
+      return created;
+    })();
+  }
+  return deviceToken;
+}
+
+const reconnectDelayMs = 5000;
+
+/**
+ * Keeps one relay stream open. EventSource retries by itself after a dropped
+ * connection, but gives up for good on an error answer (a restarting back
+ * end), so a closed stream is opened again after a pause.
+ */
+function keepRelayStream(token: string, handler: (push: ReceivedPush) => void): () => void {
+  const address = `${AppConfig.url_service}/push/stream?token=${encodeURIComponent(token)}`;
+  let stream: EventSource | null = null;
+  let retry: ReturnType<typeof setTimeout> | null = null;
+  let stopped = false;
+  const open = () => {
+    retry = null;
+    if (stopped) return;
+    const current = new EventSource(address);
+    stream = current;
+    current.addEventListener('message', (event: MessageEvent) => {
+      const push = parsePushEvent(event.data);
+      if (push) handler(push);
+    });
+    current.addEventListener('error', () => {
+      if (current.readyState !== EventSource.CLOSED || stopped || retry) return;
+      retry = setTimeout(open, reconnectDelayMs);
+    });
+  };
+  open();
+  return () => {
+    stopped = true;
+    if (retry) clearTimeout(retry);
+    stream?.close();
+    stream = null;
+  };
+}
+
+export const pushClient: PushClient = {
+  async requestPermission() {
+    // Notices are in-app toasts: nothing to ask the browser for.
+    return true;
+  },
+
+  getToken() {
+    return browserDeviceToken();
+  },
+
+  async getAPNSToken() {
+    return null;
+  },
+
+  async getInitialNotification() {
+    return null;
+  },
+
+  onMessage(handler) {
+    if (typeof EventSource === 'undefined') return () => undefined;
+    let stopStream: (() => void) | null = null;
+    let stopped = false;
+    browserDeviceToken()
+      .then((token) => {
+        if (!stopped) stopStream = keepRelayStream(token, handler);
+      })
+      .catch(() => undefined);
+    return () => {
+      stopped = true;
+      stopStream?.();
+      stopStream = null;
+    };
+  },
+
+  onTokenRefresh() {
+    // The browser's token never changes.
+    return () => undefined;
+  },
+
+  async subscribeToTopic() {
+    // The relay sends the "all" topic to every open stream.
+  },
+
+  async showLocalNotice(notice: LocalNotice) {
+    Toast.show({ type: 'info', text1: notice.title, text2: notice.body });
+  },
+};

@@ -1,0 +1,48 @@
+/**
+ * `npm run test:e2e`: checks for Chromium, brings the web build up to date once,
+ * then runs the browser tests under Node's test runner. Arguments name test
+ * files to run instead of all of e2e/*.test.ts.
+ */
+import { spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { ensureWebBuild, projectRoot } from '../scripts/webBuild';
+import { locateChromium } from './chromium';
+
+async function main(): Promise<number> {
+  const lookup = locateChromium();
+  if (!lookup.found) {
+    console.error(lookup.problem);
+    return 1;
+  }
+  // Done here once, so that test files starting side by side find it current.
+  await ensureWebBuild({ log: (line) => console.error(line) });
+
+  const requested = process.argv.slice(2);
+  const testFiles =
+    requested.length > 0
+      ? requested
+      : readdirSync(__dirname)
+          .filter((name) => name.endsWith('.test.ts'))
+          .sort()
+          .map((name) => path.join('e2e', name));
+  if (testFiles.length === 0) {
+    console.error('no browser tests found in e2e/');
+    return 1;
+  }
+
+  const tsx = path.join(projectRoot, 'node_modules', '.bin', 'tsx');
+  return new Promise((resolve, reject) => {
+    const child = spawn(tsx, ['--test', ...testFiles], { cwd: projectRoot, stdio: 'inherit' });
+    child.on('error', reject);
+    child.on('close', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: Error) => {
+    console.error(error.message);
+    process.exit(1);
+  },
+);

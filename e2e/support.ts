@@ -1,0 +1,313 @@
+/**
+ * The browser suite's harness: a fresh web build, the demo back end on a free
+ * loopback port and one headless Chromium per test file; a fresh browser
+ * context per test.
+ *
+ * A test file calls `useBrowserSuite()` once at its top, then opens pages with
+ * `openApp()`.
+ */
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import path from 'node:path';
+import { after, afterEach, before, beforeEach } from 'node:test';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { startDemoServer } from '../demo-server/server';
+import { demoAccounts, demoPassword } from '../scripts/demoAccounts';
+import { ensureWebBuild, projectRoot, webBuildDir } from '../scripts/webBuild';
+import { locateChromium } from './chromium';
+
+export { demoAccounts, demoPassword };
+
+/** A generous bound for one browser test; most take a few seconds. */
+export const testTimeoutMs = 90_000;
+
+export const artifactsDir = path.join(__dirname, 'artifacts');
+
+const host = '127.0.0.1';
+const phoneViewport = { width: 390, height: 844 };
+const browserArgs = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+interface RunningSuite {
+  baseUrl: string;
+  browser: Browser;
+  closeServer: () => unknown;
+}
+
+let suite: RunningSuite | null = null;
+const openContexts = new Set<BrowserContext>();
+const problemsByPage = new WeakMap<Page, string[]>();
+// Device tokens that were already known when the last page was opened.
+let tokensBeforeLastOpen: ReadonlySet<string> = new Set();
+
+function running(): RunningSuite {
+  if (!suite) throw new Error('the browser suite is not running: call useBrowserSuite() at the top of the test file');
+  return suite;
+}
+
+function freeLoopbackPort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.unref();
+    probe.on('error', reject);
+    probe.listen(0, host, () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => (port ? resolve(port) : reject(new Error('no free port on 127.0.0.1'))));
+    });
+  });
+}
+
+async function startSuite(): Promise<void> {
+  const lookup = locateChromium();
+  if (!lookup.found) {
+    const missing = new Error(lookup.problem);
+    missing.stack = lookup.problem;
+    throw missing;
+  }
+  await ensureWebBuild({ log: (line) => console.error(line) });
+  const port = await freeLoopbackPort();
+  const server = await startDemoServer({ port, host, webRoot: webBuildDir });
+  try {
+    const browser = await chromium.launch({ executablePath: lookup.executablePath, headless: true, args: browserArgs });
+    suite = { baseUrl: server.url.replace(/\/+$/, ''), browser, closeServer: () => server.close() };
+  } catch (error) {
+    await Promise.resolve(server.close()).catch(() => undefined);
+    throw error;
+  }
+}
+
+async function stopSuite(): Promise<void> {
+  const current = suite;
+  suite = null;
+  if (!current) return;
+  await current.browser.close().catch(() => undefined);
+  await Promise.resolve()
+    .then(current.closeServer)
+    .catch(() => undefined);
+}
+
+async function closeOpenContexts(): Promise<void> {
+  const contexts = [...openContexts];
+  openContexts.clear();
+  await Promise.all(contexts.map((context) => context.close().catch(() => undefined)));
+}
+
+/** Registers the suite's hooks: start before the file, reset before each test, close after. */
+export function useBrowserSuite(): void {
+  before(startSuite, { timeout: 10 * 60 * 1000 });
+  after(stopSuite);
+  beforeEach(async () => {
+    tokensBeforeLastOpen = new Set();
+    await resetDemo();
+  });
+  afterEach(closeOpenContexts);
+}
+
+export function baseUrl(): string {
+  return running().baseUrl;
+}
+
+function watchForProblems(page: Page): void {
+  const problems: string[] = [];
+  problemsByPage.set(page, problems);
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const where = message.location();
+    const origin = where.url ? ` (${where.url}:${where.lineNumber})` : '';
+    problems.push(`console error: ${message.text()}${origin}`);
+  });
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('crash', () => problems.push('page crashed'));
+}
+
+/**
+ * Opens the app in a new browser context (empty storage) the size of a phone,
+ * and waits until its document has loaded.
+ */
+export async function openApp(pathname = '/'): Promise<Page> {
+  const { browser, baseUrl: root } = running();
+  tokensBeforeLastOpen = new Set(await deviceTokens());
+  const context = await browser.newContext({
+    viewport: phoneViewport,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'es-CO',
+    timezoneId: 'America/Bogota',
+  });
+  openContexts.add(context);
+  context.setDefaultTimeout(15_000);
+  context.on('page', watchForProblems);
+  const page = await context.newPage();
+  if (!problemsByPage.has(page)) watchForProblems(page);
+  await page.goto(`${root}${pathname}`, { waitUntil: 'load' });
+  return page;
+}
+
+/**
+ * Waits until the element stands still inside the viewport. Playwright's
+ * "visible" also holds for an element that is still sliding in from off screen,
+ * as toasts do.
+ */
+export async function waitUntilOnScreen(page: Page, target: Locator, timeoutMs = 10_000): Promise<void> {
+  await target.waitFor({ state: 'visible', timeout: timeoutMs });
+  const viewport = page.viewportSize() ?? phoneViewport;
+  const deadline = Date.now() + timeoutMs;
+  let previous = '';
+  for (;;) {
+    const box = await target.boundingBox();
+    const inside =
+      box !== null && box.x >= 0 && box.y >= 0 && box.x + box.width <= viewport.width && box.y + box.height <= viewport.height;
+    const where = box ? `${Math.round(box.x)},${Math.round(box.y)},${Math.round(box.width)},${Math.round(box.height)}` : 'none';
+    if (inside && where === previous) return;
+    if (Date.now() > deadline) throw new Error(`element not settled on screen within ${timeoutMs} ms (last box: ${where})`);
+    previous = where;
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Every console error and uncaught page error seen on the page so far. */
+export function consoleProblems(page: Page): readonly string[] {
+  return problemsByPage.get(page) ?? [];
+}
+
+export function expectNoConsoleErrors(page: Page): void {
+  const problems = consoleProblems(page);
+  assert.deepEqual(problems, [], `the page reported errors:\n${problems.join('\n')}`);
+}
+
+/** Saves a full-page PNG under e2e/artifacts/ and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  await mkdir(artifactsDir, { recursive: true });
+  const fileName = `${name.replace(/[^A-Za-z0-9._-]+/g, '-').replace(/^-+|-+$/g, '') || 'screenshot'}.png`;
+  const target = path.join(artifactsDir, fileName);
+  await page.screenshot({ path: target, fullPage: true });
+  return target;
+}
+
+async function demoRequest(method: 'GET' | 'POST', route: string, body?: unknown, headers: Record<string, string> = {}): Promise<unknown> {
+  const response = await fetch(`${running().baseUrl}${route}`, {
+    method,
+    headers: body === undefined ? headers : { 'Content-Type': 'application/json', ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${method} ${route} answered ${response.status}: ${text.slice(0, 500)}`);
+  if (text === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/** One test switch of the demo back end for a GraphQL operation or a REST call. */
+export interface DemoSwitch {
+  operation: string;
+  /** HTTP status to answer with. */
+  status?: number;
+  delayMs?: number;
+  /** Answer with a body that is not JSON. */
+  malformed?: boolean;
+  /** Error text to answer with, e.g. "code 403". */
+  error?: string;
+  /** How many calls the switch applies to; all of them when absent. */
+  times?: number;
+}
+
+export async function setSwitch(demoSwitch: DemoSwitch): Promise<void> {
+  await demoRequest('POST', '/__demo/switches', demoSwitch);
+}
+
+/** The HTTP status that the connectivity probe answers with. */
+export async function setProbe(status: number): Promise<void> {
+  await demoRequest('POST', '/__demo/probe', { status });
+}
+
+/** Back to the demo school as it starts: data, switches, probe. */
+export async function resetDemo(): Promise<void> {
+  await demoRequest('POST', '/__demo/reset', {});
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function tokensIn(answer: unknown): string[] {
+  const list = Array.isArray(answer)
+    ? answer
+    : isRecord(answer) && Array.isArray(answer.devices)
+      ? answer.devices
+      : isRecord(answer) && Array.isArray(answer.tokens)
+        ? answer.tokens
+        : null;
+  if (!list) throw new Error(`unexpected answer from /__demo/push/devices: ${JSON.stringify(answer).slice(0, 300)}`);
+  return list
+    .map((item: unknown) => (typeof item === 'string' ? item : isRecord(item) && typeof item.token === 'string' ? item.token : ''))
+    .filter((token) => token !== '');
+}
+
+/** Device tokens of the web apps connected to the push relay, newest last. */
+export async function deviceTokens(): Promise<string[]> {
+  return tokensIn(await demoRequest('GET', '/__demo/push/devices'));
+}
+
+/**
+ * The device token of the page opened last: waits until a token appears that
+ * was not there before that page opened.
+ */
+export async function latestDeviceToken({ timeoutMs = 15_000 }: { timeoutMs?: number } = {}): Promise<string> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const fresh = (await deviceTokens()).filter((token) => !tokensBeforeLastOpen.has(token));
+    if (fresh.length > 0) return fresh[fresh.length - 1];
+    if (Date.now() > deadline) throw new Error(`no new device token registered within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+let pushServerKey: string | null = null;
+
+function serverKey(): string {
+  if (pushServerKey === null) {
+    const config = JSON.parse(readFileSync(path.join(projectRoot, 'app.json'), 'utf8')) as {
+      expo?: { extra?: { pushServerKey?: unknown } };
+    };
+    const key = config.expo?.extra?.pushServerKey;
+    if (typeof key !== 'string' || key === '') throw new Error('app.json has no expo.extra.pushServerKey');
+    pushServerKey = key;
+  }
+  return pushServerKey;
+}
+
+export interface PushNotice {
+  title: string;
+  body: string;
+  sound?: string;
+}
+
+/** Sends one push through the demo relay, as the app's own sender does. Returns the relay's answer. */
+export async function sendPush(deviceToken: string, notification: PushNotice, data: Readonly<Record<string, unknown>>): Promise<unknown> {
+  return demoRequest(
+    'POST',
+    '/fcm/send',
+    { to: deviceToken, notification: { sound: 'default', ...notification }, data },
+    { Authorization: `key=${serverKey()}`, Accept: 'application/json' },
+  );
+}
+
+/** Fills and submits the login form; the caller checks where it leads. */
+export async function signIn(page: Page, user: string, password: string = demoPassword): Promise<void> {
+  await page.getByTestId('LoginScreen').waitFor({ state: 'visible' });
+  await page.getByTestId('login-user').fill(user);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}

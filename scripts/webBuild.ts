@@ -1,0 +1,142 @@
+/**
+ * The exported web build in dist/, rebuilt only when a source is newer than it.
+ * Shared by `npm start` and the browser suite.
+ */
+import { spawn } from 'node:child_process';
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+
+export const projectRoot = path.resolve(__dirname, '..');
+export const webBuildDir = path.join(projectRoot, 'dist');
+const builtIndex = path.join(webBuildDir, 'index.html');
+
+/** Everything the bundle is made from. */
+const sourceFolders = ['app', 'core', 'shell', 'communications', 'routes', 'academic', 'assets'];
+const sourceFiles = ['index.ts', 'app.json', 'package.json', 'package-lock.json'];
+
+// Tests never reach the bundle, so editing them does not force a rebuild.
+function isTestPath(name: string): boolean {
+  return name === '__tests__' || /\.test\.[cm]?[jt]sx?$/.test(name);
+}
+
+async function modifiedAt(target: string): Promise<number | null> {
+  try {
+    return (await fs.stat(target)).mtimeMs;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The newest modification time under a folder. Folders count too: deleting or
+ * renaming a file changes only its folder's time.
+ */
+async function newestUnder(folder: string): Promise<number> {
+  let newest = (await modifiedAt(folder)) ?? 0;
+  let entries: import('node:fs').Dirent[];
+  try {
+    entries = await fs.readdir(folder, { withFileTypes: true });
+  } catch {
+    return newest;
+  }
+  for (const entry of entries) {
+    if (isTestPath(entry.name)) continue;
+    const full = path.join(folder, entry.name);
+    const time = entry.isDirectory() ? await newestUnder(full) : ((await modifiedAt(full)) ?? 0);
+    if (time > newest) newest = time;
+  }
+  return newest;
+}
+
+export async function newestSourceTime(root = projectRoot): Promise<number> {
+  const times = await Promise.all([
+    ...sourceFolders.map((folder) => newestUnder(path.join(root, folder))),
+    ...sourceFiles.map(async (file) => (await modifiedAt(path.join(root, file))) ?? 0),
+  ]);
+  return Math.max(0, ...times);
+}
+
+/** Why the build must be made again, or null when dist/ is current. */
+export async function webBuildStaleReason(root = projectRoot): Promise<string | null> {
+  const builtAt = await modifiedAt(path.join(root, 'dist', 'index.html'));
+  if (builtAt === null) return 'no web build yet';
+  const sourcesAt = await newestSourceTime(root);
+  return sourcesAt > builtAt ? 'sources changed since the last web build' : null;
+}
+
+export interface ExportOptions {
+  /** Show the exporter's output as it runs; otherwise it is shown only when it fails. */
+  showOutput?: boolean;
+}
+
+/** Runs `expo export` for the web into dist/, offline and without telemetry. */
+export function exportWebBuild({ showOutput = false }: ExportOptions = {}): Promise<void> {
+  const expoCli = path.join(projectRoot, 'node_modules', '.bin', 'expo');
+  return new Promise((resolve, reject) => {
+    const child = spawn(expoCli, ['export', '--platform', 'web', '--output-dir', 'dist'], {
+      cwd: projectRoot,
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: showOutput ? ['ignore', 'inherit', 'inherit'] : ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code === 0) {
+        resolve();
+        return;
+      }
+      if (!showOutput) process.stderr.write(output.slice(-20000));
+      reject(new Error(`expo export --platform web failed with exit code ${code}`));
+    });
+  });
+}
+
+// Several browser-test processes may start at once; only one of them exports.
+const lockDir = path.join(projectRoot, 'node_modules', '.cache', 'quillora-web-export.lock');
+const lockGiveUpMs = 5 * 60 * 1000;
+
+async function withExportLock<T>(work: () => Promise<T>): Promise<T> {
+  await fs.mkdir(path.dirname(lockDir), { recursive: true });
+  const started = Date.now();
+  for (;;) {
+    try {
+      await fs.mkdir(lockDir);
+      break;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+      const lockedAt = await modifiedAt(lockDir);
+      // A lock left behind by a killed run must not block forever.
+      if (lockedAt !== null && Date.now() - lockedAt > lockGiveUpMs) {
+        await fs.rm(lockDir, { recursive: true, force: true });
+        continue;
+      }
+      if (Date.now() - started > lockGiveUpMs) throw new Error(`web export lock still held: ${lockDir}`);
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  }
+  try {
+    return await work();
+  } finally {
+    await fs.rm(lockDir, { recursive: true, force: true });
+  }
+}
+
+export interface EnsureOptions extends ExportOptions {
+  log?: (line: string) => void;
+}
+
+/** Exports the web build when it is missing or older than a source. Resolves true when it exported. */
+export async function ensureWebBuild({ log = (line) => console.log(line), showOutput }: EnsureOptions = {}): Promise<boolean> {
+  return withExportLock(async () => {
+    const reason = await webBuildStaleReason();
+    if (reason === null) return false;
+    log(`Exporting the web build (${reason})…`);
+    const started = Date.now();
+    await exportWebBuild({ showOutput });
+    if ((await modifiedAt(builtIndex)) === null) throw new Error('expo export finished but dist/index.html is missing');
+    log(`Web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
+    return true;
+  });
+}
