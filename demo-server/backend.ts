@@ -1,0 +1,299 @@
+import { configuredPushServerKey } from './config';
+import { handleGraphQL, type GraphQLRequestRecord } from './graphqlHandler';
+import {
+  emptyResponse,
+  htmlResponse,
+  isRecord,
+  jsonBody,
+  jsonResponse,
+  MALFORMED_BODY,
+  requestTarget,
+  respond,
+  statusResponse,
+  textResponse,
+  type DemoRequest,
+  type DemoResponse,
+} from './http';
+import { termsPage } from './pages/terms';
+import { ALL_TOPIC, PushRelay, type PushNotification, type RecordedPush } from './pushRelay';
+import { randomHex } from './randomText';
+import { handleRoutesRequest, ROUTES_PREFIX, routesCallNeedsSession } from './routes/routesApi';
+import { builtEndpoints } from './schema';
+import type { DemoContext } from './schema/endpoint';
+import { timestampText } from './school/dates';
+import { userPhoto } from './school/photos';
+import { createInitialState, type DemoState, type RouteRegistration, type Session } from './state';
+import { parseSwitch, SwitchBoard, type DemoSwitch } from './switches';
+
+export type { DemoRequest, DemoResponse } from './http';
+export type { GraphQLRequestRecord } from './graphqlHandler';
+export type { DeliveredPush, PushListener, RecordedPush } from './pushRelay';
+export type { RouteRegistration, Session } from './state';
+export type { DemoSwitch, Malformation } from './switches';
+
+export interface DemoBackendOptions {
+  /** The clock that "this month" is taken from. */
+  now?: () => Date;
+  /** The only key the push relay accepts; defaults to the app's configured key. */
+  pushServerKey?: string;
+}
+
+/** Every request the back end answered, without header values. */
+export interface HttpRequestRecord {
+  method: string;
+  pathname: string;
+  status: number;
+  tokenSent: boolean;
+  tokenValid: boolean;
+}
+
+export interface DemoBackend {
+  handle(request: DemoRequest): Promise<DemoResponse>;
+  /** Forced failures, delays and malformed answers; the probe's status. */
+  readonly switches: SwitchBoard;
+  /** Back to the starting state: switches, sessions, registrations, pushes, changed passwords, logs. */
+  reset(): void;
+  readonly pushRelay: PushRelay;
+  readonly pushes: readonly RecordedPush[];
+  /** Handled GraphQL operations, oldest first. */
+  readonly requests: readonly GraphQLRequestRecord[];
+  readonly httpRequests: readonly HttpRequestRecord[];
+  readonly registrations: readonly RouteRegistration[];
+  /**
+   * Signs a demo account in without a request (nothing is logged) and gives
+   * the session token; with `profileIndex` that profile is also activated.
+   */
+  createSession(username: string, options?: { profileIndex?: number; mobileId?: string }): string;
+  /** The live state, for tests that need to look deeper. */
+  readonly state: DemoState;
+  now(): Date;
+}
+
+const LOG_LIMIT = 2000;
+
+const PUSH_STREAM_PATH = '/push/stream';
+
+/** Paths the back end answers; everything else is the web app's. */
+export function isBackendPath(pathname: string): boolean {
+  return (
+    ['/api/', `${ROUTES_PREFIX}/`, '/fcm/', '/push/', '/__demo/'].some((prefix) => pathname.startsWith(prefix)) ||
+    pathname === '/probe' ||
+    pathname === '/terminos'
+  );
+}
+
+export function isPushStreamPath(pathname: string): boolean {
+  return pathname === PUSH_STREAM_PATH;
+}
+
+const photoPath = /^\/api\/user-files\/photo\/([^/]+)$/;
+
+const secretVariables = new Set(['password', 'oldPassword', 'newPassword']);
+
+function pushLog(log: unknown[], entry: unknown): void {
+  log.push(entry);
+  if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT);
+}
+
+export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend {
+  const now = options.now ?? (() => new Date());
+  const pushServerKey = options.pushServerKey ?? configuredPushServerKey;
+  const switches = new SwitchBoard();
+  const pushRelay = new PushRelay();
+  let state = createInitialState();
+  let requests: GraphQLRequestRecord[] = [];
+  let httpRequests: HttpRequestRecord[] = [];
+
+  function sessionOfHeaders(headers: Record<string, string>): Session | null {
+    const token = headers.token;
+    return token ? (state.sessions.get(token) ?? null) : null;
+  }
+
+  function handleFcmSend(request: DemoRequest): DemoResponse {
+    if (request.method !== 'POST') return statusResponse(405);
+    if (!pushServerKey || request.headers.authorization !== `key=${pushServerKey}`) return statusResponse(401);
+    const body = jsonBody(request);
+    if (!isRecord(body)) return textResponse(400, 'JSON_PARSING_ERROR');
+    const multicastId = Number.parseInt(randomHex(6), 16);
+    if (typeof body.to !== 'string' || !body.to) {
+      return jsonResponse(200, { multicast_id: multicastId, success: 0, failure: 1, canonical_ids: 0, results: [{ error: 'MissingRegistration' }] });
+    }
+    const recorded = pushRelay.send({
+      to: body.to,
+      notification: isRecord(body.notification) ? (body.notification as PushNotification) : null,
+      data: isRecord(body.data) ? body.data : {},
+      priority: typeof body.priority === 'string' ? body.priority : null,
+    });
+    return jsonResponse(200, {
+      multicast_id: multicastId,
+      success: 1,
+      failure: 0,
+      canonical_ids: 0,
+      results: [{ message_id: recorded.messageId }],
+    });
+  }
+
+  function handleControl(request: DemoRequest, pathname: string, query: URLSearchParams): DemoResponse {
+    const route = `${request.method} ${pathname.replace(/\/$/, '')}`;
+    switch (route) {
+      case 'POST /__demo/switches': {
+        const parsed = parseSwitch(jsonBody(request));
+        if (typeof parsed === 'string') return jsonResponse(400, { error: parsed });
+        switches.set(parsed);
+        return jsonResponse(200, { switches: switches.list() });
+      }
+      case 'GET /__demo/switches':
+        return jsonResponse(200, { switches: switches.list(), probeStatus: switches.probeStatus });
+      case 'DELETE /__demo/switches':
+        switches.clear(query.get('operation') ?? undefined);
+        return jsonResponse(200, { switches: switches.list() });
+      case 'POST /__demo/probe': {
+        const body = jsonBody(request);
+        const status = isRecord(body) ? body.status : undefined;
+        if (typeof status !== 'number' || status < 100 || status > 599) return jsonResponse(400, { error: '"status" must be an HTTP status' });
+        switches.probeStatus = status;
+        return jsonResponse(200, { probeStatus: status });
+      }
+      case 'POST /__demo/reset':
+        backend.reset();
+        return jsonResponse(200, { reset: true });
+      case 'GET /__demo/registrations':
+        return jsonResponse(200, state.registrations);
+      case 'GET /__demo/push/devices':
+        return jsonResponse(200, pushRelay.connectedDevices());
+      case 'GET /__demo/pushes':
+        return jsonResponse(200, pushRelay.pushes);
+      case 'GET /__demo/requests':
+        return jsonResponse(
+          200,
+          requests.map((entry) => ({
+            ...entry,
+            variables: Object.fromEntries(
+              Object.entries(entry.variables).map(([name, value]) => [name, secretVariables.has(name) ? '***' : value]),
+            ),
+          })),
+        );
+      default:
+        return statusResponse(404);
+    }
+  }
+
+  async function route(request: DemoRequest, session: Session | null): Promise<DemoResponse> {
+    const { pathname, query } = requestTarget(request.path);
+    if (request.method === 'OPTIONS') return emptyResponse(204);
+
+    const endpoint = builtEndpoints().get(pathname.replace(/\/$/, ''));
+    if (endpoint) {
+      if (request.method !== 'POST') return statusResponse(405);
+      const context: DemoContext = { state, session, now, newSessionToken: () => randomHex(32) };
+      return handleGraphQL(endpoint, request, {
+        context,
+        switches,
+        tokenSent: Boolean(request.headers.token),
+        record: (entry) => pushLog(requests, entry),
+      });
+    }
+
+    if (pathname.startsWith('/__demo/')) return handleControl(request, pathname, query);
+
+    if (pathname === '/probe') {
+      if (request.method !== 'GET' && request.method !== 'HEAD') return statusResponse(405);
+      return switches.probeStatus === 200 ? textResponse(200, 'ok') : statusResponse(switches.probeStatus);
+    }
+
+    const forced: DemoSwitch | null = switches.takeForPath(pathname);
+    if (forced?.delayMs) await new Promise((resolve) => setTimeout(resolve, forced.delayMs));
+    if (forced?.status !== undefined) return statusResponse(forced.status);
+    if (forced?.malformed) return respond(200, MALFORMED_BODY, 'application/json; charset=utf-8');
+
+    if (pathname === '/terminos') return htmlResponse(200, termsPage);
+
+    if (pathname === '/fcm/send') return handleFcmSend(request);
+
+    if (isPushStreamPath(pathname)) {
+      // The stream needs a long-lived connection: the HTTP server serves it.
+      return textResponse(501, 'Not Implemented');
+    }
+
+    const photo = photoPath.exec(pathname);
+    if (photo) {
+      if (request.method !== 'GET' && request.method !== 'HEAD') return statusResponse(405);
+      if (!session) return statusResponse(403);
+      const bytes = /^\d+$/.test(photo[1]) ? userPhoto(Number(photo[1])) : null;
+      return bytes ? respond(200, bytes, 'image/png') : statusResponse(404);
+    }
+
+    if (pathname.startsWith(`${ROUTES_PREFIX}/`)) {
+      if (routesCallNeedsSession(pathname) && !session) return statusResponse(403);
+      return (
+        handleRoutesRequest({ state, session, now, method: request.method, pathname, body: () => jsonBody(request) }) ??
+        statusResponse(404)
+      );
+    }
+
+    if (pathname.startsWith('/api/')) return session ? statusResponse(404) : statusResponse(403);
+    return statusResponse(404);
+  }
+
+  const backend: DemoBackend = {
+    async handle(request) {
+      const headers = Object.fromEntries(Object.entries(request.headers).map(([name, value]) => [name.toLowerCase(), value]));
+      const normalised: DemoRequest = { ...request, method: request.method.toUpperCase(), headers };
+      const session = sessionOfHeaders(headers);
+      const response = await route(normalised, session);
+      pushLog(httpRequests, {
+        method: normalised.method,
+        pathname: requestTarget(normalised.path).pathname,
+        status: response.status,
+        tokenSent: Boolean(headers.token),
+        tokenValid: session !== null,
+      } satisfies HttpRequestRecord);
+      return response;
+    },
+    switches,
+    reset() {
+      state = createInitialState();
+      switches.reset();
+      pushRelay.reset();
+      requests = [];
+      httpRequests = [];
+    },
+    pushRelay,
+    get pushes() {
+      return pushRelay.pushes;
+    },
+    get requests() {
+      return requests;
+    },
+    get httpRequests() {
+      return httpRequests;
+    },
+    get registrations() {
+      return state.registrations;
+    },
+    createSession(username, sessionOptions = {}) {
+      const holder = state.accounts.get(username);
+      if (!holder) throw new Error(`No demo account "${username}"`);
+      const token = randomHex(32);
+      const index = sessionOptions.profileIndex;
+      const chosen = index === undefined ? null : holder.account.profiles[index];
+      if (index !== undefined && !chosen) throw new Error(`"${username}" has no profile ${index}`);
+      state.sessions.set(token, {
+        token,
+        username,
+        userId: holder.account.id,
+        mobileId: sessionOptions.mobileId ?? 'MOB-prueba',
+        activeProfile: chosen ?? null,
+        startedAt: timestampText(now()),
+      });
+      return token;
+    },
+    get state() {
+      return state;
+    },
+    now,
+  };
+  return backend;
+}
+
+export { ALL_TOPIC };

@@ -1,0 +1,230 @@
+import {
+  execute,
+  Kind,
+  parse,
+  validate,
+  type DocumentNode,
+  type FragmentDefinitionNode,
+  type OperationDefinitionNode,
+  type SelectionSetNode,
+} from 'graphql';
+import { isRecord, jsonBody, jsonResponse, MALFORMED_BODY, respond, statusResponse, type DemoRequest, type DemoResponse } from './http';
+import type { BuiltEndpoint } from './schema';
+import type { DemoContext } from './schema/endpoint';
+import { malform, type DemoSwitch, type SwitchBoard } from './switches';
+
+/** One GraphQL operation as the back end saw it. Token values are never kept. */
+export interface GraphQLRequestRecord {
+  endpoint: string;
+  operationName: string | null;
+  operationType: 'query' | 'mutation' | 'subscription' | null;
+  rootFields: string[];
+  variables: Record<string, unknown>;
+  tokenSent: boolean;
+  tokenValid: boolean;
+  username: string | null;
+  status: number;
+}
+
+export interface GraphQLEnvironment {
+  context: DemoContext;
+  switches: SwitchBoard;
+  tokenSent: boolean;
+  record: (entry: GraphQLRequestRecord) => void;
+}
+
+interface RootField {
+  name: string;
+  responseKey: string;
+}
+
+interface PreparedOperation {
+  operationName: string | null;
+  variables: Record<string, unknown>;
+  document: DocumentNode | null;
+  operation: OperationDefinitionNode | null;
+  rootFields: RootField[];
+  problem: string | null;
+  switchUsed: DemoSwitch | null;
+}
+
+function collectRootFields(
+  selectionSet: SelectionSetNode,
+  fragments: Map<string, FragmentDefinitionNode>,
+  into: RootField[],
+  seen: Set<string>,
+): void {
+  for (const selection of selectionSet.selections) {
+    if (selection.kind === Kind.FIELD) {
+      into.push({ name: selection.name.value, responseKey: selection.alias?.value ?? selection.name.value });
+    } else if (selection.kind === Kind.INLINE_FRAGMENT) {
+      collectRootFields(selection.selectionSet, fragments, into, seen);
+    } else if (!seen.has(selection.name.value)) {
+      seen.add(selection.name.value);
+      const fragment = fragments.get(selection.name.value);
+      if (fragment) collectRootFields(fragment.selectionSet, fragments, into, seen);
+    }
+  }
+}
+
+function prepare(payload: unknown): PreparedOperation {
+  const prepared: PreparedOperation = {
+    operationName: null,
+    variables: {},
+    document: null,
+    operation: null,
+    rootFields: [],
+    problem: null,
+    switchUsed: null,
+  };
+  if (!isRecord(payload) || typeof payload.query !== 'string') {
+    prepared.problem = 'Se esperaba un objeto JSON con "query"';
+    return prepared;
+  }
+  prepared.operationName = typeof payload.operationName === 'string' ? payload.operationName : null;
+  prepared.variables = isRecord(payload.variables) ? payload.variables : {};
+  try {
+    prepared.document = parse(payload.query);
+  } catch (error) {
+    prepared.problem = error instanceof Error ? error.message : 'Syntax error';
+    return prepared;
+  }
+  const operations = prepared.document.definitions.filter(
+    (definition): definition is OperationDefinitionNode => definition.kind === Kind.OPERATION_DEFINITION,
+  );
+  const operation = prepared.operationName
+    ? operations.find((candidate) => candidate.name?.value === prepared.operationName)
+    : operations.length === 1
+      ? operations[0]
+      : undefined;
+  if (!operation) return prepared; // graphql-js reports the missing or ambiguous operation
+  prepared.operation = operation;
+  prepared.operationName = prepared.operationName ?? operation.name?.value ?? null;
+  const fragments = new Map(
+    prepared.document.definitions
+      .filter((definition): definition is FragmentDefinitionNode => definition.kind === Kind.FRAGMENT_DEFINITION)
+      .map((fragment) => [fragment.name.value, fragment]),
+  );
+  collectRootFields(operation.selectionSet, fragments, prepared.rootFields, new Set());
+  return prepared;
+}
+
+function fieldNames(operation: PreparedOperation): string[] {
+  return operation.rootFields.map((field) => field.name).filter((name) => !name.startsWith('__'));
+}
+
+function isPublic(operation: PreparedOperation, publicFields: readonly string[]): boolean {
+  const names = fieldNames(operation);
+  return (
+    operation.problem === null &&
+    operation.operation?.operation === 'query' &&
+    names.length > 0 &&
+    names.every((name) => publicFields.includes(name))
+  );
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+interface ExecutionAnswer {
+  data?: Record<string, unknown> | null;
+  errors?: readonly unknown[];
+}
+
+function applyMalformation(answer: ExecutionAnswer, operation: PreparedOperation, kind: DemoSwitch['malformed']): ExecutionAnswer {
+  if (!kind || kind === 'body' || !answer.data) return answer;
+  const data: Record<string, unknown> = { ...answer.data };
+  for (const field of operation.rootFields) {
+    if (field.name.startsWith('__')) continue;
+    if (kind === 'missing') delete data[field.responseKey];
+    else if (kind === 'null') data[field.responseKey] = null;
+    else data[field.responseKey] = malform(data[field.responseKey]);
+  }
+  return { ...answer, data };
+}
+
+async function run(endpoint: BuiltEndpoint, operation: PreparedOperation, context: DemoContext): Promise<ExecutionAnswer> {
+  if (operation.problem !== null || !operation.document) {
+    return { errors: [{ message: operation.problem ?? 'Invalid request' }] };
+  }
+  const forced = operation.switchUsed?.error;
+  if (forced) {
+    const data = Object.fromEntries(operation.rootFields.map((field) => [field.responseKey, null]));
+    const extensions = forced.code !== undefined ? { code: forced.code } : {};
+    return {
+      data,
+      errors: [{ message: forced.message, path: [operation.rootFields[0]?.responseKey ?? ''], extensions }],
+    };
+  }
+  const validationErrors = validate(endpoint.schema, operation.document);
+  if (validationErrors.length > 0) return { errors: validationErrors.map((error) => error.toJSON()) };
+  const result = await execute({
+    schema: endpoint.schema,
+    document: operation.document,
+    rootValue: endpoint.definition.resolvers,
+    contextValue: context,
+    variableValues: operation.variables,
+    operationName: operation.operationName,
+  });
+  const answer: ExecutionAnswer = { data: result.data ?? null };
+  if (result.errors?.length) answer.errors = result.errors.map((error) => error.toJSON());
+  return applyMalformation(answer, operation, operation.switchUsed?.malformed);
+}
+
+/** GraphQL over HTTP POST; batches (a JSON list of operations) answer a list. */
+export async function handleGraphQL(
+  endpoint: BuiltEndpoint,
+  request: DemoRequest,
+  environment: GraphQLEnvironment,
+): Promise<DemoResponse> {
+  const { context, switches } = environment;
+  const payload = jsonBody(request);
+  const batch = Array.isArray(payload);
+  const operations = (batch ? payload : [payload]).map(prepare);
+
+  const note = (status: number) => {
+    for (const operation of operations) {
+      environment.record({
+        endpoint: endpoint.path,
+        operationName: operation.operationName,
+        operationType: operation.operation?.operation ?? null,
+        rootFields: fieldNames(operation),
+        variables: operation.variables,
+        tokenSent: environment.tokenSent,
+        tokenValid: context.session !== null,
+        username: context.session?.username ?? null,
+        status,
+      });
+    }
+  };
+
+  for (const operation of operations) {
+    const names = fieldNames(operation);
+    operation.switchUsed = switches.take(operation.operationName ? [...names, operation.operationName] : names);
+  }
+  const used = operations.map((operation) => operation.switchUsed).filter((entry): entry is DemoSwitch => entry !== null);
+  const delay = Math.max(0, ...used.map((entry) => entry.delayMs ?? 0));
+  if (delay > 0) await sleep(delay);
+  const forcedStatus = used.find((entry) => entry.status !== undefined)?.status;
+  if (forcedStatus !== undefined) {
+    note(forcedStatus);
+    return statusResponse(forcedStatus);
+  }
+
+  const publicFields = endpoint.definition.publicFields ?? [];
+  if (!context.session && !operations.every((operation) => isPublic(operation, publicFields))) {
+    note(403);
+    return statusResponse(403);
+  }
+  if (payload === undefined || (batch && operations.length === 0)) {
+    note(400);
+    return jsonResponse(400, { errors: [{ message: 'Se esperaba un cuerpo JSON con la consulta' }] });
+  }
+
+  note(200);
+  if (used.some((entry) => entry.malformed === 'body')) return respond(200, MALFORMED_BODY, 'application/json; charset=utf-8');
+  const answers: ExecutionAnswer[] = [];
+  for (const operation of operations) answers.push(await run(endpoint, operation, context));
+  return jsonResponse(200, batch ? answers : answers[0]);
+}

@@ -1,0 +1,99 @@
+// The request and answer records that the back end's handler works on.
+
+export interface DemoRequest {
+  method: string;
+  /** Path and query, e.g. "/push/stream?token=abc". */
+  path: string;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  body?: string | Uint8Array;
+}
+
+export interface DemoResponse {
+  status: number;
+  headers: Record<string, string>;
+  body: string | Uint8Array;
+}
+
+const corsHeaders: Record<string, string> = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': 'accept, authorization, content-type, token',
+  'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
+};
+
+export function respond(status: number, body: string | Uint8Array, contentType: string): DemoResponse {
+  return { status, headers: { ...corsHeaders, 'content-type': contentType, 'cache-control': 'no-store' }, body };
+}
+
+export function textResponse(status: number, text: string): DemoResponse {
+  return respond(status, text, 'text/plain; charset=utf-8');
+}
+
+export function jsonResponse(status: number, value: unknown): DemoResponse {
+  return respond(status, JSON.stringify(value), 'application/json; charset=utf-8');
+}
+
+export function htmlResponse(status: number, html: string): DemoResponse {
+  return respond(status, html, 'text/html; charset=utf-8');
+}
+
+export function emptyResponse(status: number): DemoResponse {
+  return { status, headers: { ...corsHeaders }, body: '' };
+}
+
+export const statusTexts: Record<number, string> = {
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  500: 'Internal Server Error',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+};
+
+export function statusResponse(status: number): DemoResponse {
+  return textResponse(status, statusTexts[status] ?? `Status ${status}`);
+}
+
+export function bodyText(request: DemoRequest): string {
+  if (request.body === undefined) return '';
+  if (typeof request.body === 'string') return request.body;
+  return new TextDecoder().decode(request.body);
+}
+
+/** The parsed JSON body, or undefined when it is absent or not JSON. */
+export function jsonBody(request: DemoRequest): unknown {
+  const text = bodyText(request);
+  if (!text.trim()) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+export interface RequestTarget {
+  pathname: string;
+  query: URLSearchParams;
+}
+
+export function requestTarget(path: string): RequestTarget {
+  const mark = path.indexOf('?');
+  const pathname = mark < 0 ? path : path.slice(0, mark);
+  const search = mark < 0 ? '' : path.slice(mark + 1);
+  let decoded = pathname || '/';
+  try {
+    decoded = decodeURIComponent(decoded);
+  } catch {
+    // An undecodable path stays as it came; no route will match it.
+  }
+  return { pathname: decoded, query: new URLSearchParams(search) };
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A body announced as JSON that does not parse. */
+export const MALFORMED_BODY = '{"data": {"malformado": ';

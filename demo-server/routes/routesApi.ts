@@ -1,0 +1,47 @@
+import { isRecord, jsonResponse, type DemoResponse } from '../http';
+import { timestampText } from '../school/dates';
+import type { DemoState, RouteRegistration, Session } from '../state';
+
+// The school-transport REST interface under /routes-api. The device
+// registrations need a signed-in session.
+
+export const ROUTES_PREFIX = '/routes-api';
+
+const registrationPath = /^\/routes-api\/api\/rutas\/instituciones\/(\d+)\/(chat\/conversaciones|tracking)\/register\/?$/;
+
+export interface RoutesContext {
+  state: DemoState;
+  /** The request's session; the caller has already refused calls that need one and lack it. */
+  session: Session | null;
+  now: () => Date;
+  method: string;
+  pathname: string;
+  body: () => unknown;
+}
+
+/** The answer for a routes-API request, or null when no call of the interface has that path. */
+export function handleRoutesRequest(context: RoutesContext): DemoResponse | null {
+  const match = registrationPath.exec(context.pathname);
+  if (!match) return null;
+  if (context.method !== 'POST') return jsonResponse(405, { status: 405, message: 'Método no permitido' });
+  const kind: RouteRegistration['kind'] = match[2] === 'tracking' ? 'tracking' : 'chat';
+  const idField = kind === 'chat' ? 'acudienteId' : 'monitorId';
+  const body = context.body();
+  if (!isRecord(body) || typeof body[idField] !== 'number' || typeof body.token !== 'string' || !body.token) {
+    return jsonResponse(400, { status: 400, message: `Se esperaba ${idField} (número) y token (texto)` });
+  }
+  const registration: RouteRegistration = {
+    kind,
+    institutionId: Number(match[1]),
+    userId: body[idField] as number,
+    deviceToken: body.token,
+    at: timestampText(context.now()),
+  };
+  context.state.registrations.push(registration);
+  return jsonResponse(200, { status: 200, message: 'Dispositivo registrado' });
+}
+
+/** Whether the path belongs to a call that needs a session token. */
+export function routesCallNeedsSession(pathname: string): boolean {
+  return registrationPath.test(pathname);
+}
