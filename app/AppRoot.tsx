@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import 'dayjs/locale/es';
 import React, { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -11,7 +11,6 @@ import { getTokenPush, setTokenPush } from '../core/LocalCache';
 import { flushPendingNavigation, navigationRef } from '../core/navigation';
 import { configureNetworkState } from '../core/platform/networkState';
 import { pushClient } from '../core/platform/push';
-import { Fonts } from '../core/theme';
 import MyNavigator from './MyNavigator';
 import { handlePushNotification, makeid } from './pushReception';
 
@@ -36,23 +35,11 @@ function constructRoot(): boolean {
       }
     })
     .catch(() => undefined);
-  setDefaultFont();
   configureNetworkState();
   return true;
 }
 
 type WithDefaultProps = { defaultProps?: { style?: unknown } };
-
-let fontSet = false;
-
-function setDefaultFont(): void {
-  if (fontSet) return;
-  fontSet = true;
-  for (const component of [Text, TextInput] as unknown as WithDefaultProps[]) {
-    component.defaultProps = component.defaultProps ?? {};
-    component.defaultProps.style = [{ fontFamily: Fonts.light }, component.defaultProps.style];
-  }
-}
 
 /** Starts the push client; the handlers stay for the whole run. */
 function startPush(): void {

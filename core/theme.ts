@@ -4,12 +4,22 @@ import { height, windowAtStart } from './sizes';
 const wide = windowAtStart.width >= 700;
 const tallIos = Platform.OS === 'ios' && (windowAtStart.height === 812 || windowAtStart.width === 812);
 
+/**
+ * The app's font families. The DIN families are not bundled with the app:
+ * browsers fall through the stack to a system sans-serif, and phones use
+ * their system font unless the families are installed.
+ */
+function family(name: string): string | undefined {
+  if (Platform.OS === 'web') return `${name}, "Helvetica Neue", Roboto, "Segoe UI", Arial, sans-serif`;
+  return undefined;
+}
+
 export const Fonts = Object.freeze({
-  light: 'DINNextLTPro-Light',
-  medium: 'DINNextLTPro-Medium',
-  bold: 'DINNextLTPro-Bold',
-  proLight: 'DINPro-Light',
-  proBold: 'DINPro-Bold',
+  light: family('DINNextLTPro-Light'),
+  medium: family('DINNextLTPro-Medium'),
+  bold: family('DINNextLTPro-Bold'),
+  proLight: family('DINPro-Light'),
+  proBold: family('DINPro-Bold'),
 });
 
 export const ThemeColors = Object.freeze({

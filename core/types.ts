@@ -51,10 +51,14 @@ export interface ImageRequest {
   headers: { token: string };
 }
 
+/** One counter of a child on the student list. */
 export interface SummaryCounter {
+  id?: LooseId | null;
+  /** What is counted, e.g. "Comunicados sin leer". */
   description?: string | null;
-  value?: number | string | null;
-  [field: string]: unknown;
+  counter?: number | string | null;
+  /** "S": the counter is meant for the student list. */
+  principal?: Flag | null;
 }
 
 export interface Student {
@@ -140,15 +144,16 @@ export interface DirectoryGroup {
 export interface MessageSummary {
   id: LooseId;
   attachmentIndicator?: Flag | null;
-  priority?: string | null;
+  priority?: number | string | null;
   sendDate?: string | null;
   expirationDate?: string | null;
   subject?: string | null;
   classification?: string | null;
   parentMessageId?: LooseId | null;
   summary?: string | null;
-  hasBeenRead?: Flag | null;
-  hasBeenReplied?: Flag | null;
+  /** 0: unread; any other value: read. */
+  hasBeenRead?: number | string | null;
+  hasBeenReplied?: number | string | null;
   senderUserId?: LooseId | null;
   senderUserName?: string | null;
   summaryRecipients?: string | null;

@@ -121,6 +121,8 @@ function watchForProblems(page: Page): void {
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
     const where = message.location();
+    // A photo the school never uploaded is an ordinary case: the app shows its placeholder.
+    if (/status of 404/.test(message.text()) && /\/api\/user-files\/photo\//.test(where.url ?? '')) return;
     const origin = where.url ? ` (${where.url}:${where.lineNumber})` : '';
     problems.push(`console error: ${message.text()}${origin}`);
   });

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import AuthenticatedImage from '../platform/AuthenticatedImage';
 import { getStudent } from '../LocalCache';
 import { Fonts } from '../theme';
 import type { Student } from '../types';
@@ -40,10 +41,11 @@ export function StudentHeader({ showDocument = false, changeEvent = 'changeStude
   const fullName = `${student.name ?? ''} ${student.lastName ?? ''}`.trim();
   return (
     <View style={styles.row} testID="student-header">
-      <Image
+      <AuthenticatedImage
         style={styles.photo}
-        source={!source || photoFailed ? placeholderPhoto : source}
-        onError={() => setPhotoFailed(true)}
+        source={photoFailed ? null : source}
+        fallback={placeholderPhoto}
+        onLoadFailed={() => setPhotoFailed(true)}
         accessibilityLabel="Foto del estudiante"
       />
       <View style={styles.texts}>

@@ -17,6 +17,12 @@ export type FetchPolicy = 'no-cache' | 'cache-first' | 'network-only';
 interface ClientOptions {
   /** Only the login query goes without the session token. */
   withToken?: boolean;
+  /**
+   * Sends this session's token instead of the current one: a sign-out that
+   * leaves after the device has already let go of the session closes that
+   * session, never the next one.
+   */
+  sessionToken?: string;
 }
 
 type FetchInit = NonNullable<Parameters<typeof fetch>[1]>;
@@ -35,17 +41,17 @@ function headerRecord(headers: FetchInit['headers']): Record<string, string> {
 }
 
 /** The token is read as each request leaves, so a client built before login sends the current session's. */
-function fetchWithToken(withToken: boolean): typeof fetch {
+function fetchWithToken(withToken: boolean, fixedToken?: string): typeof fetch {
   return (input, init) => {
     const headers = headerRecord(init?.headers);
-    if (withToken) headers.token = app.token ?? '';
+    if (withToken) headers.token = fixedToken ?? app.token ?? '';
     return fetch(input, { ...init, headers });
   };
 }
 
 export function newClient(path: EndpointPath, options: ClientOptions = {}): ApolloClient {
   return new ApolloClient({
-    link: new HttpLink({ uri: AppConfig.url_service + path, fetch: fetchWithToken(options.withToken !== false) }),
+    link: new HttpLink({ uri: AppConfig.url_service + path, fetch: fetchWithToken(options.withToken !== false, options.sessionToken) }),
     cache: new InMemoryCache(),
     devtools: { enabled: false },
   });

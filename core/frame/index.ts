@@ -9,6 +9,7 @@ export { clearSharedCaches, newClient, runMutation, runQuery, sharedClient } fro
 export type { EndpointPath, FetchPolicy } from './graphql';
 export { placeholderPhoto, tokenImageSource, userPhotoSource } from './images';
 export { handleSessionExpired } from './session';
+export { default as AuthenticatedImage } from '../platform/AuthenticatedImage';
 export { StudentHeader } from './StudentHeader';
 export { showToast } from './toast';
 export { useStudentChange } from './useStudentChange';

@@ -1,10 +1,262 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { app } from '../../core/appState';
+import { AppConfig, Settings } from '../../core/config';
+import { BusyOverlay, networkConnected, showToast } from '../../core/frame';
+import { isConnect, signIn } from '../../core/LocalCache';
+import { navigateTo } from '../../core/navigation';
+import { openExternalLink } from '../../core/platform/openLink';
+import { lockPortrait } from '../../core/platform/orientation';
+import { windowAtStart } from '../../core/sizes';
+import { Fonts } from '../../core/theme';
+import { getTokenFcm, isProvisionalToken, loginErrorMessage, loginWeb, LOGIN_NOT_POSSIBLE, TOKEN_WAIT_MS } from './loginRequest';
 
+const ACCENT = '#d10b44';
+const ACCENT_DIMMED = 'rgba(209, 11, 68, 0.50)';
+const ERROR_COLOR = '#d10b33';
+
+const background = require('../../assets/images/login_background.png');
+const backgroundIos = require('../../assets/images/login_background_ios.png');
+const appIcon = require('../../assets/images/icon.png');
+
+const tallIosWindow = windowAtStart.height === 812 || windowAtStart.width === 812;
+const backgroundPicture = Platform.OS === 'ios' && tallIosWindow ? backgroundIos : background;
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The sign-in form of the school platform's account. */
 export default function LoginScreen() {
+  const [user, setUser] = useState('');
+  const [password, setPassword] = useState('');
+  const [visiblePass, setVisiblePass] = useState(false);
+  const [visibleLoad, setVisibleLoad] = useState(false);
+  const [error, setError] = useState(false);
+  const [errorMsg, setErrorMsg] = useState('');
+  const sending = useRef(false);
+  const passwordField = useRef<TextInput>(null);
+
+  useEffect(() => {
+    lockPortrait().catch(() => undefined);
+  }, []);
+
+  const showError = useCallback((message: string) => {
+    setErrorMsg(message);
+    setError(true);
+  }, []);
+
+  const validateConnect = useCallback(
+    async (userName: string, secret: string) => {
+      const online = (await networkConnected()) && (await isConnect());
+      if (!online) {
+        showToast('Sin Conexión a internet');
+        return;
+      }
+      setVisibleLoad(true);
+      if (isProvisionalToken(app.notificationToken)) {
+        getTokenFcm();
+        await wait(TOKEN_WAIT_MS);
+      }
+      try {
+        const login = await loginWeb(userName, secret, app.notificationToken);
+        if (!login) {
+          setVisibleLoad(false);
+          showError(LOGIN_NOT_POSSIBLE);
+          return;
+        }
+        app.token = login.token;
+        setVisibleLoad(false);
+        setError(false);
+        await signIn({ data: { login } });
+        app.Menu = [];
+        navigateTo('AuthLoadingScreen');
+      } catch (failure) {
+        setVisibleLoad(false);
+        showError(loginErrorMessage(failure));
+      }
+    },
+    [showError],
+  );
+
+  const validate = useCallback(async () => {
+    if (!user || !password || sending.current) return;
+    Keyboard.dismiss();
+    // A new attempt starts without the previous attempt's message.
+    setError(false);
+    setErrorMsg('');
+    sending.current = true;
+    try {
+      await validateConnect(user, password);
+    } finally {
+      sending.current = false;
+    }
+  }, [user, password, validateConnect]);
+
+  const ready = user !== '' && password !== '';
+
   return (
-    <View style={{ flex: 1 }} testID="LoginScreen">
-      <Text>Iniciar sesión</Text>
-    </View>
+    <ImageBackground source={backgroundPicture} style={styles.page} resizeMode="cover" testID="LoginScreen">
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.brand}>
+            <Image source={appIcon} style={styles.brandIcon} accessibilityIgnoresInvertColors />
+            <Text style={styles.brandName}>{AppConfig.name}</Text>
+            <Text style={styles.brandTagline}>Tu colegio, siempre cerca</Text>
+          </View>
+
+          <View style={styles.form}>
+            <Text style={styles.label}>Usuario</Text>
+            <TextInput
+              testID="login-user"
+              style={styles.input}
+              value={user}
+              onChangeText={setUser}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="username"
+              textContentType="username"
+              returnKeyType="next"
+              onSubmitEditing={() => passwordField.current?.focus()}
+              placeholder="Usuario de la plataforma"
+              placeholderTextColor="#b5b5b5"
+              accessibilityLabel="Usuario"
+            />
+            <Text style={[styles.label, styles.secondLabel]}>Contraseña</Text>
+            <View style={styles.passwordRow}>
+              <TextInput
+                ref={passwordField}
+                testID="login-password"
+                style={[styles.input, styles.passwordInput]}
+                value={password}
+                onChangeText={setPassword}
+                secureTextEntry={!visiblePass}
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="current-password"
+                textContentType="password"
+                returnKeyType="go"
+                onSubmitEditing={validate}
+                placeholder="Contraseña"
+                placeholderTextColor="#b5b5b5"
+                accessibilityLabel="Contraseña"
+              />
+              <Pressable
+                testID="login-toggle-password"
+                onPress={() => setVisiblePass((shown) => !shown)}
+                style={styles.eye}
+                hitSlop={8}
+                accessibilityRole="button"
+                accessibilityLabel={visiblePass ? 'Ocultar contraseña' : 'Mostrar contraseña'}
+              >
+                <Ionicons name={visiblePass ? 'eye' : 'eye-off'} size={24} color={visiblePass ? ACCENT : '#c0c0c0'} />
+              </Pressable>
+            </View>
+          </View>
+
+          <View style={styles.errorBox}>
+            {error ? (
+              <Text style={styles.errorText} testID="login-error" accessibilityLiveRegion="polite">
+                {errorMsg}
+              </Text>
+            ) : null}
+          </View>
+
+          <Pressable
+            testID="login-submit"
+            onPress={validate}
+            style={({ pressed }) => [styles.button, { backgroundColor: ready ? ACCENT : ACCENT_DIMMED }, pressed && ready && styles.pressed]}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !ready }}
+          >
+            <Text style={styles.buttonText}>INGRESAR</Text>
+          </Pressable>
+        </ScrollView>
+
+        <View style={styles.terms}>
+          <Text style={styles.termsText}>Al ingresar aceptas nuestros</Text>
+          <Pressable onPress={() => openExternalLink(Settings.termsUrl)} testID="login-terms" accessibilityRole="link" hitSlop={6}>
+            <Text style={[styles.termsText, styles.termsLink]}>Términos y condiciones</Text>
+          </Pressable>
+        </View>
+      </KeyboardAvoidingView>
+      <BusyOverlay visible={visibleLoad} />
+    </ImageBackground>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, width: '100%', overflow: 'hidden' },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28, paddingTop: 40, paddingBottom: 24 },
+  brand: { alignItems: 'center', marginBottom: 28 },
+  brandIcon: { width: 84, height: 84, borderRadius: 20 },
+  brandName: { marginTop: 12, color: '#ffffff', fontFamily: Fonts.medium, fontSize: 30, letterSpacing: 1 },
+  brandTagline: { marginTop: 4, color: 'rgba(255, 255, 255, 0.85)', fontFamily: Fonts.light, fontSize: 16 },
+  form: {
+    width: '100%',
+    maxWidth: 420,
+    alignSelf: 'center',
+    backgroundColor: '#ffffff',
+    borderRadius: 14,
+    paddingHorizontal: 20,
+    paddingVertical: 22,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  label: { color: ACCENT, fontFamily: Fonts.medium, fontSize: 15 },
+  secondLabel: { marginTop: 18 },
+  input: {
+    height: 44,
+    borderBottomWidth: 1,
+    borderBottomColor: '#d9d9d9',
+    color: '#292929',
+    fontSize: 17,
+    paddingVertical: 6,
+    paddingHorizontal: 2,
+  },
+  passwordRow: { flexDirection: 'row', alignItems: 'center' },
+  passwordInput: { flex: 1, paddingRight: 40 },
+  eye: { position: 'absolute', right: 2, height: 44, justifyContent: 'center', paddingHorizontal: 4 },
+  errorBox: { minHeight: 44, justifyContent: 'center', alignSelf: 'center', maxWidth: 420, width: '100%' },
+  errorText: {
+    color: ERROR_COLOR,
+    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+    borderRadius: 8,
+    overflow: 'hidden',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    textAlign: 'center',
+    fontFamily: Fonts.medium,
+    fontSize: 15,
+  },
+  button: {
+    width: '100%',
+    maxWidth: 420,
+    alignSelf: 'center',
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { color: '#ffffff', fontFamily: Fonts.medium, fontSize: 18, letterSpacing: 1.5 },
+  terms: { width: '100%', backgroundColor: 'rgba(0, 0, 0, 0.45)', paddingVertical: 14, alignItems: 'center' },
+  termsText: { color: '#ffffff', fontFamily: Fonts.light, fontSize: 15 },
+  termsLink: { textDecorationLine: 'underline', fontFamily: Fonts.medium, marginTop: 2 },
+});

@@ -1,0 +1,118 @@
+import { gql } from '@apollo/client';
+import { app } from './appState';
+import { EventBus } from './events';
+import { handleSessionExpired, isSessionExpired, newClient, runQuery, showToast } from './frame';
+import { setMenu } from './LocalCache';
+import { MenuTable, menuTableCopy } from './MenuTable';
+import { navigateTo } from './navigation';
+import { stuckMessage } from './sessionMessages';
+import type { LooseId, MenuItem } from './types';
+
+/** One module the server allows for the active profile. */
+export interface MenuAnswerEntry {
+  id: LooseId | null;
+  description?: string | null;
+}
+
+// Anonymous on purpose: the server knows the menu query by its root field.
+export const MENU_QUERY = gql`
+  {
+    menu {
+      id
+      description
+    }
+  }
+`;
+
+const ROUTE_MODULE_ID = 10;
+const SETTINGS_MODULE_ID = 11;
+
+function sameId(answerId: LooseId | null | undefined, tableId: number): boolean {
+  if (answerId === null || answerId === undefined || answerId === '') return false;
+  return Number(answerId) === tableId;
+}
+
+/**
+ * The table with the server's answer laid over it: an entry is visible when
+ * the answer lists its id and takes the answer's description as its name.
+ * The route module keeps its own name; the settings entry counts only when
+ * the answer lists it first.
+ */
+export function mergeMenu(answer: readonly (MenuAnswerEntry | null)[] | null | undefined): {
+  menu: MenuItem[];
+  anyVisible: boolean;
+} {
+  const entries = (answer ?? []).filter((entry): entry is MenuAnswerEntry => entry !== null && typeof entry === 'object');
+  const menu = menuTableCopy();
+  let anyVisible = false;
+  for (const item of menu) {
+    const match =
+      item.id === SETTINGS_MODULE_ID
+        ? entries.length > 0 && sameId(entries[0].id, SETTINGS_MODULE_ID)
+          ? entries[0]
+          : undefined
+        : entries.find((entry) => sameId(entry.id, item.id));
+    if (!match) continue;
+    item.visible = true;
+    anyVisible = true;
+    if (item.id !== ROUTE_MODULE_ID && typeof match.description === 'string' && match.description !== '') {
+      item.name = match.description;
+    }
+  }
+  return { menu, anyVisible };
+}
+
+/** Module icons are packaged assets: a stored menu gets them again from the table. */
+export function withTableImages(items: readonly MenuItem[]): MenuItem[] {
+  return items.map((item) => {
+    const entry = MenuTable.find((candidate) => candidate.id === Number(item.id));
+    return entry ? { ...item, image: entry.image } : { ...item };
+  });
+}
+
+/** Into the home area. */
+export function navegate(): void {
+  navigateTo('Home');
+}
+
+/**
+ * Asks the server which modules the active profile may use and makes them
+ * the app's menu. Every caller passes the app-wide session token, which is
+ * what the frame's client sends with the request; the profile type is not
+ * needed for the query.
+ */
+export async function getMenu(token?: string | null, profileType?: number | string | null): Promise<void> {
+  void token;
+  void profileType;
+  let answer: { menu?: (MenuAnswerEntry | null)[] | null } | null;
+  try {
+    answer = await runQuery<{ menu?: (MenuAnswerEntry | null)[] | null }>(newClient('/api/security'), {
+      query: MENU_QUERY,
+    });
+  } catch (error) {
+    app.Menu = [];
+    EventBus.emit('changeMenu', menuTableCopy());
+    if (isSessionExpired(error)) {
+      await handleSessionExpired({ toast: false });
+      return;
+    }
+    // Without a menu the loading screen would stay for good: the profile
+    // list offers another profile and, in its side menu, the sign-out.
+    showToast(stuckMessage(error, 'No fue posible cargar el menú.'));
+    navigateTo('ListProfiles');
+    return;
+  }
+  const { menu, anyVisible } = mergeMenu(answer?.menu);
+  if (anyVisible) {
+    app.Menu = menu;
+    setMenu(menu).catch(() => undefined);
+    EventBus.emit('changeMenuHome', menu);
+    EventBus.emit('changeMenu', menu);
+    navegate();
+    return;
+  }
+  EventBus.emit('changeMenuHome', menu);
+  EventBus.emit('changeMenu', menu);
+  showToast('Este perfil no tiene módulos habilitados.');
+  navigateTo('ListProfiles');
+}

@@ -1,0 +1,58 @@
+import React, { useEffect, useState } from 'react';
+import { Image } from 'react-native';
+import type { ImageRequest } from '../types';
+import type { AuthenticatedImageProps } from './authenticatedImageTypes';
+
+// Browsers cannot add headers to an <img> request, so the picture is fetched
+// with its token and shown from an object URL. Answers are kept per address
+// and token for the page's life: photos are shown again and again.
+const loaded = new Map<string, Promise<string | null>>();
+
+function cacheKey(source: ImageRequest): string {
+  return `${source.headers.token}\n${source.uri}`;
+}
+
+function load(source: ImageRequest): Promise<string | null> {
+  const key = cacheKey(source);
+  let pending = loaded.get(key);
+  if (!pending) {
+    pending = fetch(source.uri, { method: 'GET', headers: source.headers })
+      .then(async (response) => {
+        if (response.status < 200 || response.status > 299) return null;
+        const blob = await response.blob();
+        if (typeof URL === 'undefined' || typeof URL.createObjectURL !== 'function') return null;
+        return URL.createObjectURL(blob);
+      })
+      .catch(() => null);
+    // A failure is not kept: the next showing asks again.
+    pending.then((url) => {
+      if (!url) loaded.delete(key);
+    });
+    loaded.set(key, pending);
+  }
+  return pending;
+}
+
+export default function AuthenticatedImage({ source, fallback, onLoadFailed, ...imageProps }: AuthenticatedImageProps) {
+  const [objectUrl, setObjectUrl] = useState<string | null>(null);
+  const uri = source?.uri;
+  const token = source?.headers.token;
+
+  useEffect(() => {
+    setObjectUrl(null);
+    if (!source) return undefined;
+    let alive = true;
+    load(source).then((url) => {
+      if (!alive) return;
+      if (url) setObjectUrl(url);
+      else onLoadFailed?.();
+    });
+    return () => {
+      alive = false;
+    };
+    // The request is the same while its address and token are.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [uri, token]);
+
+  return <Image {...imageProps} source={objectUrl ? { uri: objectUrl } : fallback} />;
+}

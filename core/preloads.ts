@@ -1,0 +1,284 @@
+import { gql } from '@apollo/client';
+import type { ApolloClient } from '@apollo/client';
+import dayjs from 'dayjs';
+import { app } from './appState';
+import { handleSessionExpired, isSessionExpired, newClient, runQuery } from './frame';
+import { setActivities, setContacts, setHolidays } from './LocalCache';
+import { profile } from './profileNames';
+import type { Activity, DirectoryGroup, DirectorySubgroup, DirectoryUser, Holiday } from './types';
+
+/**
+ * Background loads right after a profile is activated: this month's
+ * holidays and activities for the agenda, and the whole message directory
+ * for the recipient pickers, so that both also work offline.
+ */
+
+const COUNTRY_ID = 169;
+const ACTIVITY_PAGE_SIZE = 100;
+const DIRECTORY_MODULE = 'COMU';
+const DIRECTORY_PAGE_SIZE = 1800;
+const USER_QUERY_DELAY_MS = 300;
+// The school platform works in Colombian time.
+const SCHOOL_UTC_OFFSET = '-05:00';
+
+export interface MonthWindow {
+  /** First day of the month, "YYYY-MM-01": the key of the month maps. */
+  monthKey: string;
+  /** Last day of the month, "YYYY-MM-DD". */
+  lastDay: string;
+  /** The activity query's bounds. */
+  initialDate: string;
+  finalDate: string;
+}
+
+/** The month of the given day, in the device's local time. */
+export function monthWindow(today: Date): MonthWindow {
+  const day = dayjs(today);
+  const prefix = day.format('YYYY-MM-');
+  const monthKey = `${prefix}01`;
+  const lastDay = `${prefix}${String(day.daysInMonth()).padStart(2, '0')}`;
+  return {
+    monthKey,
+    lastDay,
+    initialDate: `${monthKey}T00:00:00.000${SCHOOL_UTC_OFFSET}`,
+    finalDate: `${lastDay}T23:59:59.000${SCHOOL_UTC_OFFSET}`,
+  };
+}
+
+export const LIST_HOLIDAY_QUERY = gql`
+  query listHoliday($countryId: Int!, $beginDate: String!, $endDate: String!) {
+    listHoliday(countryId: $countryId, beginDate: $beginDate, endDate: $endDate) {
+      id
+      date
+      description
+    }
+  }
+`;
+
+export const LIST_ACTIVITY_QUERY = gql`
+  query listActivity($initialDate: String!, $finalDate: String!, $maxResult: Int!, $page: Int!) {
+    listActivity(initialDate: $initialDate, finalDate: $finalDate, maxResult: $maxResult, page: $page) {
+      eventId
+      eventType
+      eventDate
+      subject
+      diaryId
+      description
+      className
+      teacherName
+      childId
+      childName
+      initialHour
+      finalHour
+      place
+      scoreText
+      scoreLetter
+      scoreValue
+      scoreView
+      reviewDate
+      subperiodId
+    }
+  }
+`;
+
+export const DIRECTORY_GROUPS_QUERY = gql`
+  query DirectoryGroups($module: String!) {
+    directoryGroups(module: $module) {
+      groupId
+      description
+      groups {
+        code1
+        code2
+        code3
+        code4
+        description
+      }
+    }
+  }
+`;
+
+export const DIRECTORY_GROUP_USERS_QUERY = gql`
+  query directoryGroupUsers(
+    $groupId: String!
+    $code1: Int
+    $code2: Int
+    $code3: Int
+    $code4: Int
+    $page: Int!
+    $maxResult: Int!
+  ) {
+    directoryGroupUsers(
+      groupId: $groupId
+      code1: $code1
+      code2: $code2
+      code3: $code3
+      code4: $code4
+      page: $page
+      maxResult: $maxResult
+    ) {
+      userId
+      name
+      profileId
+      positions
+    }
+  }
+`;
+
+/** A failure ends the session when it says so; any other leaves the maps as they were. */
+function onPreloadFailure(error: unknown): void {
+  if (isSessionExpired(error)) handleSessionExpired().catch(() => undefined);
+}
+
+function listOf<T>(value: readonly (T | null)[] | null | undefined): T[] {
+  return (value ?? []).filter((entry): entry is T => entry !== null && typeof entry === 'object');
+}
+
+export async function getHoliday(client: ApolloClient, month: MonthWindow): Promise<void> {
+  try {
+    const answer = await runQuery<{ listHoliday?: (Holiday | null)[] | null }>(client, {
+      query: LIST_HOLIDAY_QUERY,
+      variables: { countryId: COUNTRY_ID, beginDate: month.monthKey, endDate: month.lastDay },
+    });
+    if (!Array.isArray(answer?.listHoliday)) return;
+    app.listHoliday = { ...app.listHoliday, [month.monthKey]: listOf(answer.listHoliday) };
+    await setHolidays(app.listHoliday);
+  } catch (error) {
+    onPreloadFailure(error);
+  }
+}
+
+export async function getActivity(client: ApolloClient, month: MonthWindow): Promise<void> {
+  try {
+    const answer = await runQuery<{ listActivity?: (Activity | null)[] | null }>(client, {
+      query: LIST_ACTIVITY_QUERY,
+      variables: { initialDate: month.initialDate, finalDate: month.finalDate, maxResult: ACTIVITY_PAGE_SIZE, page: 0 },
+      fetchPolicy: 'no-cache',
+    });
+    if (!Array.isArray(answer?.listActivity)) return;
+    app.listActivities = { ...app.listActivities, [month.monthKey]: listOf(answer.listActivity) };
+    await setActivities(app.listActivities);
+  } catch (error) {
+    onPreloadFailure(error);
+  }
+}
+
+/** The month loader: this month's holidays and activities, both asked at once. */
+export async function getListHoliday(today: Date = new Date()): Promise<void> {
+  const client = newClient('/api/calendar');
+  const month = monthWindow(today);
+  await Promise.all([getHoliday(client, month), getActivity(client, month)]);
+}
+
+interface ServerSubgroup {
+  code1?: number | null;
+  code2?: number | null;
+  code3?: number | null;
+  code4?: number | null;
+  description?: string | null;
+}
+
+interface ServerGroup {
+  groupId: string;
+  description?: string | null;
+  groups?: (ServerSubgroup | null)[] | null;
+}
+
+/** The groups as the app keeps them: every sub-group knows its group and starts without users. */
+export function setDirectorio(groups: readonly ServerGroup[]): DirectoryGroup[] {
+  return groups.map((group) => ({
+    groupId: group.groupId,
+    description: group.description ?? null,
+    groups: listOf(group.groups).map(
+      (subgroup): DirectorySubgroup => ({
+        groupId: group.groupId,
+        code1: subgroup.code1 ?? null,
+        code2: subgroup.code2 ?? null,
+        code3: subgroup.code3 ?? null,
+        code4: subgroup.code4 ?? null,
+        description: subgroup.description ?? null,
+        listUser: [],
+      }),
+    ),
+  }));
+}
+
+function sameCode(a: number | null | undefined, b: number | null | undefined): boolean {
+  return (a ?? null) === (b ?? null);
+}
+
+/** The sub-group with the same group id and codes in the directory as it stands now. */
+export function findSubgroup(
+  directory: readonly DirectoryGroup[],
+  key: Pick<DirectorySubgroup, 'groupId' | 'code1' | 'code2' | 'code3' | 'code4'>,
+): DirectorySubgroup | undefined {
+  const group = directory.find((candidate) => candidate.groupId === key.groupId);
+  return group?.groups.find(
+    (candidate) =>
+      candidate.groupId === key.groupId &&
+      sameCode(candidate.code1, key.code1) &&
+      sameCode(candidate.code2, key.code2) &&
+      sameCode(candidate.code3, key.code3) &&
+      sameCode(candidate.code4, key.code4),
+  );
+}
+
+/** Users as the directory shows them: each with the label of its profile type. */
+export function labelUsers(users: readonly (DirectoryUser | null)[] | null | undefined): DirectoryUser[] {
+  return listOf(users).map((user) => ({ ...user, profile: profile(user.profileId ?? null) }));
+}
+
+export async function getDirectoryUsers(client: ApolloClient, subgroup: DirectorySubgroup): Promise<void> {
+  try {
+    const answer = await runQuery<{ directoryGroupUsers?: (DirectoryUser | null)[] | null }>(client, {
+      query: DIRECTORY_GROUP_USERS_QUERY,
+      variables: {
+        groupId: subgroup.groupId,
+        code1: subgroup.code1 ?? null,
+        code2: subgroup.code2 ?? null,
+        code3: subgroup.code3 ?? null,
+        code4: subgroup.code4 ?? null,
+        page: 0,
+        maxResult: DIRECTORY_PAGE_SIZE,
+      },
+      fetchPolicy: 'no-cache',
+    });
+    if (!Array.isArray(answer?.directoryGroupUsers)) return;
+    // Answers arrive in any order and the directory may have been replaced
+    // meanwhile: each one goes to the sub-group of the same keys, if it is still there.
+    const target = findSubgroup(app.directorio, subgroup);
+    if (!target) return;
+    target.listUser = labelUsers(answer.directoryGroupUsers);
+    await setContacts(app.directorio);
+  } catch (error) {
+    onPreloadFailure(error);
+  }
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * The directory loader: the groups, then, 300 ms later and all at once, the
+ * users of every sub-group. Settles when every user query has been answered.
+ */
+export async function getDirectory(): Promise<void> {
+  const client = newClient('/api/communication');
+  let groups: ServerGroup[];
+  try {
+    const answer = await runQuery<{ directoryGroups?: (ServerGroup | null)[] | null }>(client, {
+      query: DIRECTORY_GROUPS_QUERY,
+      variables: { module: DIRECTORY_MODULE },
+      fetchPolicy: 'no-cache',
+    });
+    if (!Array.isArray(answer?.directoryGroups)) return;
+    groups = listOf(answer.directoryGroups).filter((group) => typeof group.groupId === 'string');
+  } catch (error) {
+    // The stored directory stays: an empty one would leave the pickers bare offline.
+    onPreloadFailure(error);
+    return;
+  }
+  app.directorio = setDirectorio(groups);
+  const subgroups = app.directorio.flatMap((group) => group.groups.map((subgroup) => ({ ...subgroup })));
+  await Promise.all(subgroups.map((subgroup) => wait(USER_QUERY_DELAY_MS).then(() => getDirectoryUsers(client, subgroup))));
+}

@@ -1,0 +1,102 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { app } from '../../../core/appState';
+import { EventBus } from '../../../core/events';
+import { mergeMenu } from '../../../core/MenuModel';
+import { navigateTo } from '../../../core/navigation';
+import { installFakeBackend, type FakeBackend } from '../../../test-support/fakeBackend';
+import { renderApp, resetEventBus } from '../../../test-support/renderApp';
+import { currentRoute, storeSession } from '../../loading/storedSessionForTests';
+
+let fake: FakeBackend;
+
+/** Starts the app as a teacher who used it before, with the server out of reach: the home grid opens from the stored menu. */
+async function openStoredHome(menuIds: number[], launch?: { type: string | number }) {
+  await storeSession('docente', { profileIndex: 0, menuIds });
+  fake.backend.switches.probeStatus = 503;
+  await renderApp({ keepStorage: true });
+  await screen.findByTestId('HomeScreen');
+  if (launch) {
+    // Started from a notice: the next start of the home area finds it.
+    app.initNotification = { ...launch, title: 'Aviso', body: 'Nuevo' };
+    act(() => navigateTo('LoadingScreen'));
+    await waitFor(() => expect(currentRoute().name).not.toBe('LoadingScreen'));
+  }
+}
+
+beforeEach(async () => {
+  resetEventBus();
+  await AsyncStorage.clear();
+  fake = installFakeBackend();
+});
+afterEach(() => fake.restore());
+
+test.each([
+  [[1, 2, 3, 4, 6, 7, 8], 7, 6],
+  [[1, 2, 3, 4, 5, 6, 7, 8, 9], 9, 3],
+  [[1, 2, 3, 4, 5, 6, 7, 8], 8, 5],
+  // The settings entry never has a tile, even when the server grants it.
+  [[11, 1], 1, 6],
+])('menu %j: %i tiles and %i blank cells', async (menuIds, tiles, blanks) => {
+  await openStoredHome(menuIds);
+  expect(screen.getAllByTestId(/^home-tile-/)).toHaveLength(tiles);
+  expect(screen.getAllByTestId('home-blank')).toHaveLength(blanks);
+  expect(screen.queryByTestId('home-tile-11')).toBeNull();
+});
+
+test('a tile opens its module under the module header; the messages tile opens the tabbed mailbox', async () => {
+  await openStoredHome([1, 2, 8]);
+  fireEvent.press(screen.getByTestId('home-tile-8'));
+  await waitFor(() => expect(currentRoute().name).toBe('basic'));
+  expect(currentRoute().params).toMatchObject({ page: { id: 8, name: 'Módulo 8' }, type: null, data: null });
+  expect(screen.getByTestId('module-header')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('header-back'));
+  await waitFor(() => expect(currentRoute().name).toBe('HomeScreen'));
+  fireEvent.press(screen.getByTestId('home-tile-1'));
+  await waitFor(() => expect(currentRoute().name).toBe('ComunicadosTab'));
+  expect(currentRoute().params).toMatchObject({ page: { id: 1 } });
+});
+
+test('the notification that launched the app opens its module once', async () => {
+  await openStoredHome([1, 2, 8], { type: '2' });
+  await waitFor(() => expect(currentRoute().name).toBe('basic'));
+  expect(currentRoute().params).toMatchObject({ page: { id: 2 } });
+  expect(app.initNotification).toMatchObject({ type: null, title: 'Aviso' });
+
+  fireEvent.press(screen.getByTestId('header-back'));
+  await waitFor(() => expect(currentRoute().name).toBe('HomeScreen'));
+  // A later notice event with no type left opens nothing.
+  act(() => EventBus.emit('notification', {}));
+  expect(currentRoute().name).toBe('HomeScreen');
+});
+
+test('a launching message notice marks the inbox as just refreshed before the mailbox opens', async () => {
+  await openStoredHome([1, 2], { type: 1 });
+  await waitFor(() => expect(currentRoute().name).toBe('ComunicadosTab'));
+  const stored = await AsyncStorage.getItem('TIMEUPDATE301');
+  expect(stored).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+});
+
+test('a notice for a module that is not shown opens nothing', async () => {
+  await openStoredHome([1, 2], { type: 9 });
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(currentRoute().name).toBe('HomeScreen');
+});
+
+test('a notice event while the grid is shown opens the module of the current notification', async () => {
+  await openStoredHome([1, 2, 8]);
+  app.initNotification = { type: 8, reload: 'S' };
+  act(() => EventBus.emit('notification', app.initNotification));
+  await waitFor(() => expect(currentRoute().name).toBe('basic'));
+  expect(currentRoute().params).toMatchObject({ page: { id: 8 } });
+});
+
+test('a new menu draws the grid again', async () => {
+  await openStoredHome([1, 2]);
+  expect(screen.queryByTestId('home-tile-6')).toBeNull();
+  app.Menu = mergeMenu([{ id: 6, description: 'Cartelera escolar' }]).menu;
+  act(() => EventBus.emit('changeMenuHome', app.Menu));
+  expect(await screen.findByText('Cartelera escolar')).toBeTruthy();
+  expect(screen.queryByTestId('home-tile-1')).toBeNull();
+});

@@ -1,0 +1,46 @@
+/**
+ * Test helper: leaves in the device store what an earlier run of the app
+ * would have left, signing in through the same login request the login
+ * screen sends.
+ */
+import { act } from '@testing-library/react-native';
+import { setMenu, setProfile, setStudentSelect, signIn } from '../../core/LocalCache';
+import { mergeMenu } from '../../core/MenuModel';
+import { navigationRef } from '../../core/navigation';
+import type { Student, User } from '../../core/types';
+import { DEMO_PASSWORD, type DemoUsername } from '../../test-support/fakeBackend';
+import { loginWeb } from '../login/loginRequest';
+
+export const TEST_DEVICE_TOKEN = 'T'.repeat(40);
+
+export interface StoredSessionOptions {
+  /** Store this profile of the account as the active one. */
+  profileIndex?: number;
+  /** Store a menu made of these module ids. */
+  menuIds?: number[];
+  student?: Student;
+}
+
+export async function storeSession(username: DemoUsername, options: StoredSessionOptions = {}): Promise<User> {
+  const user = await loginWeb(username, DEMO_PASSWORD, TEST_DEVICE_TOKEN);
+  if (!user) throw new Error(`the demo back end refused ${username}`);
+  await signIn({ data: { login: user } });
+  const chosen = options.profileIndex === undefined ? undefined : user.profiles?.[options.profileIndex];
+  if (chosen) await setProfile(chosen);
+  if (options.menuIds) await setMenu(mergeMenu(options.menuIds.map((id) => ({ id, description: `Módulo ${id}` }))).menu);
+  if (options.student) await setStudentSelect(options.student, [options.student]);
+  return user;
+}
+
+/** The route shown now, with its parameters. */
+export function currentRoute(): { name?: string; params?: Record<string, unknown> } {
+  const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+  return { name: route?.name, params: route?.params as Record<string, unknown> | undefined };
+}
+
+/** Lets timers and answers of this length run, inside act. */
+export async function pass(ms: number): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}

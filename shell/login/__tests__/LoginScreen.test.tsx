@@ -1,0 +1,131 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { app } from '../../../core/appState';
+import { Settings } from '../../../core/config';
+import { DEMO_PASSWORD, installFakeBackend, type FakeBackend } from '../../../test-support/fakeBackend';
+import { renderApp, resetEventBus } from '../../../test-support/renderApp';
+import { pass } from '../../loading/storedSessionForTests';
+import { isProvisionalToken, LOGIN_NO_CONNECTION, LOGIN_NOT_POSSIBLE, loginErrorMessage } from '../loginRequest';
+
+let fake: FakeBackend;
+
+beforeEach(async () => {
+  resetEventBus();
+  fake = installFakeBackend();
+  await renderApp();
+  await screen.findByTestId('LoginScreen');
+});
+
+afterEach(async () => {
+  if (fake.backend.requests.some((request) => request.rootFields.includes('chooseProfile'))) await pass(1000);
+  fake.restore();
+});
+
+function loginRequests() {
+  return fake.backend.requests.filter((request) => request.operationName === 'Login');
+}
+
+function fillAndSubmit(user: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('login-user'), user);
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+  fireEvent.press(screen.getByTestId('login-submit'));
+}
+
+test('a teacher signs in and reaches the home grid of its menu', async () => {
+  fillAndSubmit('DOCENTE', DEMO_PASSWORD);
+  expect(await screen.findByTestId('home-tile-1', {}, { timeout: 4000 })).toBeTruthy();
+
+  const [login] = loginRequests();
+  expect(login.tokenSent).toBe(false);
+  expect(login.variables.username).toBe('docente');
+  expect(login.variables.mobileId).toBe(`MOB-${app.notificationToken}`);
+  expect(String(app.notificationToken).length).toBeGreaterThanOrEqual(32);
+  // The stored user never holds the session token; the token has its own key.
+  const storedUser = JSON.parse((await AsyncStorage.getItem('USER')) ?? 'null');
+  expect(storedUser).toMatchObject({ id: 301, token: '' });
+  expect(await AsyncStorage.getItem('AUTH_TOKEN')).toBe(app.token);
+  expect(['home-tile-2', 'home-tile-3', 'home-tile-4', 'home-tile-6', 'home-tile-8'].every((id) => screen.queryByTestId(id))).toBe(true);
+  expect(screen.queryByTestId('home-tile-5')).toBeNull();
+});
+
+test('the password is sent exactly as typed, blanks and capitals included', async () => {
+  fillAndSubmit('docente', ' Demo#2027 ');
+  expect(await screen.findByText('Verifique el usuario y/o Contraseña')).toBeTruthy();
+  expect(loginRequests().map((request) => request.variables.password)).toEqual([' Demo#2027 ']);
+});
+
+test.each([
+  ['a wrong password', 'docente', 'otra-clave', null, 'Verifique el usuario y/o Contraseña'],
+  ['an unknown user', 'nadie', DEMO_PASSWORD, null, 'Verifique el usuario y/o Contraseña'],
+  ['an inactive profile', 'inactivo', DEMO_PASSWORD, null, '¡Su perfil esta inactivo o no existe!'],
+  ['a code the app does not know', 'docente', DEMO_PASSWORD, { operation: 'Login', error: { message: 'x', code: 'QLR-GEN-9999' } }, LOGIN_NOT_POSSIBLE],
+  ['a transport failure', 'docente', DEMO_PASSWORD, { operation: 'Login', status: 502 }, LOGIN_NO_CONNECTION],
+  ['an answer without a user', 'docente', DEMO_PASSWORD, { operation: 'Login', malformed: 'null' as const }, LOGIN_NOT_POSSIBLE],
+])('%s shows its message under the form', async (_case, user, password, failure, message) => {
+  if (failure) fake.backend.switches.set(failure);
+  fillAndSubmit(user, password);
+  expect(await screen.findByText(message)).toBeTruthy();
+  expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  expect(screen.getByTestId('LoginScreen')).toBeTruthy();
+});
+
+test('a new attempt clears the error line of the previous one', async () => {
+  fillAndSubmit('docente', 'otra-clave');
+  expect(await screen.findByTestId('login-error')).toBeTruthy();
+  fake.backend.switches.set({ operation: 'Login', delayMs: 400 });
+  fireEvent.changeText(screen.getByTestId('login-password'), DEMO_PASSWORD);
+  fireEvent.press(screen.getByTestId('login-submit'));
+  await waitFor(() => expect(screen.getByTestId('busy-overlay')).toBeTruthy());
+  expect(screen.queryByTestId('login-error')).toBeNull();
+  expect(await screen.findByTestId('home-tile-1', {}, { timeout: 4000 })).toBeTruthy();
+});
+
+test.each([
+  ['', DEMO_PASSWORD],
+  ['docente', ''],
+])('with an empty field (%p, %p) nothing is sent', async (user, password) => {
+  fillAndSubmit(user, password);
+  await pass(200);
+  expect(loginRequests()).toHaveLength(0);
+  expect(screen.queryByTestId('login-error')).toBeNull();
+});
+
+test('without a reachable server the toast says so and nothing is sent', async () => {
+  fake.backend.switches.probeStatus = 503;
+  fillAndSubmit('docente', DEMO_PASSWORD);
+  expect(await screen.findByText('Sin Conexión a internet')).toBeTruthy();
+  expect(loginRequests()).toHaveLength(0);
+  expect(screen.queryByTestId('busy-overlay')).toBeNull();
+});
+
+test('the eye shows and hides the password', () => {
+  const field = screen.getByTestId('login-password');
+  expect(field.props.secureTextEntry).toBe(true);
+  fireEvent.press(screen.getByTestId('login-toggle-password'));
+  expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
+});
+
+test('the terms link opens the terms page outside the app', async () => {
+  const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  fireEvent.press(screen.getByText('Términos y condiciones'));
+  await waitFor(() => expect(opened).toHaveBeenCalledWith(Settings.termsUrl));
+  opened.mockRestore();
+});
+
+describe('error and token rules', () => {
+  test.each([
+    [null, true],
+    ['1234', true],
+    ['A'.repeat(30), true],
+    ['A'.repeat(31), true],
+    ['A'.repeat(32), false],
+    ['fcm:' + 'x'.repeat(150), false],
+  ])('device token %p is provisional: %p', (token, provisional) => {
+    expect(isProvisionalToken(token)).toBe(provisional);
+  });
+
+  test('a failure that is not the server answering reads as a connection problem', () => {
+    expect(loginErrorMessage(new TypeError('Network request failed'))).toBe(LOGIN_NO_CONNECTION);
+  });
+});

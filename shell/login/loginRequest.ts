@@ -1,0 +1,107 @@
+import { gql } from '@apollo/client';
+import { Platform } from 'react-native';
+import { app } from '../../core/appState';
+import { newClient, runQuery, serviceErrorCode, toFrameError } from '../../core/frame';
+import { setTokenPush } from '../../core/LocalCache';
+import { pushClient } from '../../core/platform/push';
+import type { User } from '../../core/types';
+
+export const LOGIN_QUERY = gql`
+  query Login($username: String!, $password: String!, $mobileId: String!) {
+    login(username: $username, password: $password, mobileId: $mobileId) {
+      token
+      id
+      name
+      lastName
+      passwordChange
+      requiredNotification
+      documentId
+      email
+      immediateNotifications
+      notificationsBlocking
+      lastLoginDate
+      RegisterDate
+      emailType
+      profiles {
+        profileIdCon
+        profileId
+        institutionId
+        institutionDesc
+        profileDesc
+        scheduleId
+        userId
+        copyDirector
+        copyStudents
+        copyParents
+        sendMassive
+        sendPrivilege
+      }
+    }
+  }
+`;
+
+/** How long sign-in waits for the push client when the device has no real token yet. */
+export const TOKEN_WAIT_MS = 4000;
+
+const PLACEHOLDER_TOKEN = '1234';
+// Push service tokens are at least this long; the generated stand-in is shorter.
+const REAL_TOKEN_LENGTH = 32;
+
+export function isProvisionalToken(token: string | null | undefined): boolean {
+  return !token || token === PLACEHOLDER_TOKEN || token.length < REAL_TOKEN_LENGTH;
+}
+
+function adopt(token: string | null | undefined): void {
+  if (!token) return;
+  app.notificationToken = token;
+  setTokenPush(token).catch(() => undefined);
+}
+
+/** Asks the push client for the device token once more; failures are ignored. */
+export function getTokenFcm(): void {
+  pushClient
+    .getToken()
+    .then(adopt)
+    .catch(() => undefined);
+  if (Platform.OS === 'ios') {
+    pushClient
+      .getAPNSToken()
+      .then((token) => {
+        if (isProvisionalToken(app.notificationToken)) adopt(token);
+      })
+      .catch(() => undefined);
+  }
+}
+
+export function loginVariables(user: string, password: string, pushToken: string | null) {
+  return { username: user.toLowerCase(), password, mobileId: `MOB-${pushToken ?? ''}` };
+}
+
+const messagesByCode: Record<string, string> = {
+  'QLR-GEN-0002': 'Verifique el usuario y/o Contraseña',
+  'QLR-GEN-0004': '¡Su perfil esta inactivo o no existe!',
+  'QLR-GEN-6666': 'Verifique el usuario y/o Contraseña',
+};
+
+export const LOGIN_NO_CONNECTION = 'No fue posible conectar con el servidor. Intente de nuevo.';
+export const LOGIN_NOT_POSSIBLE = 'No fue posible iniciar sesión. Intente de nuevo.';
+
+/** The error line's text for a failed login: the server's code in Spanish, or a plain line. */
+export function loginErrorMessage(error: unknown): string {
+  const frame = toFrameError(error);
+  if (frame.graphQLErrors.length === 0) return LOGIN_NO_CONNECTION;
+  const code = serviceErrorCode(frame);
+  return (code && messagesByCode[code]) || LOGIN_NOT_POSSIBLE;
+}
+
+/** Sends the login without the session header; gives the user record, or null when the answer has none. */
+export async function loginWeb(user: string, password: string, pushToken: string | null): Promise<User | null> {
+  const client = newClient('/api/security', { withToken: false });
+  const answer = await runQuery<{ login?: User | null }>(client, {
+    query: LOGIN_QUERY,
+    variables: loginVariables(user, password, pushToken),
+    fetchPolicy: 'no-cache',
+  });
+  const login = answer?.login;
+  return login && typeof login === 'object' && typeof login.token === 'string' && login.token !== '' ? login : null;
+}
