@@ -81,7 +81,16 @@ export function navegate(): void {
  * what the frame's client sends with the request; the profile type is not
  * needed for the query.
  */
-export async function getMenu(token?: string | null, profileType?: number | string | null): Promise<void> {
+export interface GetMenuOptions {
+  /** The student list keeps the guardian on the list after a failure, to choose again. */
+  stayOnFailure?: boolean;
+}
+
+export async function getMenu(
+  token?: string | null,
+  profileType?: number | string | null,
+  options: GetMenuOptions = {},
+): Promise<void> {
   void token;
   void profileType;
   let answer: { menu?: (MenuAnswerEntry | null)[] | null } | null;
@@ -99,7 +108,7 @@ export async function getMenu(token?: string | null, profileType?: number | stri
     // Without a menu the loading screen would stay for good: the profile
     // list offers another profile and, in its side menu, the sign-out.
     showToast(stuckMessage(error, 'No fue posible cargar el menú.'));
-    navigateTo('ListProfiles');
+    if (!options.stayOnFailure) navigateTo('ListProfiles');
     return;
   }
   const { menu, anyVisible } = mergeMenu(answer?.menu);

@@ -1,3 +1,140 @@
-import NotAvailableScreen from '../placeholders/NotAvailableScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BusyOverlay, validateConnect } from '../../core/frame';
+import { getUser } from '../../core/LocalCache';
+import { lockPortrait } from '../../core/platform/orientation';
+import { SharedStyles } from '../../core/theme';
+import type { Profile, User } from '../../core/types';
+import { selectProfile } from './activateFromList';
+import { profileKey, profileRows, type ProfileRow } from './profileRows';
 
-export default NotAvailableScreen;
+export const HEADING_COLOR = '#525252';
+export const HEADING_BAR_COLOR = '#d10b44';
+
+/** An institution's name above its first profile of the list. */
+export function InstitutionHeading({ title, compact = false }: { title: string; compact?: boolean }) {
+  return (
+    <View style={[styles.heading, compact && styles.headingCompact]} testID="institution-heading" accessibilityRole="header">
+      <View style={styles.headingBar} />
+      <Text style={[SharedStyles.textTitle, styles.headingText, compact && styles.headingTextCompact]} numberOfLines={2}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * The account's profiles, one per institution and role; choosing one
+ * activates it on the server. Shown as `ListProfiles` in the profile area
+ * and as `ListProfilesInt` in the home area.
+ */
+export default function ListProfiles({ route }: StackScreenProps<ParamListBase>) {
+  const [user, setUser] = useState<User | null>(null);
+  const [visibleLoad, setVisibleLoad] = useState(false);
+  const mounted = useRef(true);
+  const working = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    lockPortrait().catch(() => undefined);
+    getUser()
+      .then((stored) => {
+        if (mounted.current) setUser(stored);
+      })
+      .catch(() => undefined);
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setBusy = useCallback((visible: boolean) => {
+    working.current = visible;
+    if (mounted.current) setVisibleLoad(visible);
+  }, []);
+
+  const choose = useCallback(
+    async (profile: Profile) => {
+      if (working.current) return;
+      // Offline, or the school's server out of reach: the tap is ignored.
+      if (!(await validateConnect())) return;
+      await selectProfile(profile, user, { setBusy });
+    },
+    [user, setBusy],
+  );
+
+  const rows = profileRows(user?.profiles);
+
+  const renderRow = ({ item, index }: { item: ProfileRow; index: number }) => {
+    const nextStartsGroup = index + 1 >= rows.length || rows[index + 1].heading !== null;
+    return (
+      <View>
+        {item.heading !== null ? <InstitutionHeading title={item.heading} /> : null}
+        <Pressable
+          onPress={() => choose(item.profile)}
+          style={({ pressed }) => [
+            styles.row,
+            item.heading !== null && styles.rowFirst,
+            nextStartsGroup && styles.rowLast,
+            pressed && styles.rowPressed,
+          ]}
+          accessibilityRole="button"
+          accessibilityLabel={`${item.profile.profileDesc ?? ''}, ${item.profile.institutionDesc ?? ''}`}
+          testID={`profile-row-${index}`}
+        >
+          <Text style={[SharedStyles.textDescription, styles.rowText]} numberOfLines={1}>
+            {item.profile.profileDesc ?? ''}
+          </Text>
+          <Ionicons name="chevron-forward" size={20} color="#b8b8b8" />
+        </Pressable>
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.page} testID={route.name}>
+      <FlatList
+        data={rows}
+        keyExtractor={(row, index) => profileKey(row.profile, index)}
+        renderItem={renderRow}
+        contentContainerStyle={styles.list}
+        ListHeaderComponent={<Text style={styles.intro}>Seleccione el perfil con el que desea ingresar</Text>}
+      />
+      <BusyOverlay visible={visibleLoad} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f4f5f7' },
+  list: { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 32 },
+  intro: { ...SharedStyles.textSubtitulo, marginBottom: 6, marginLeft: 2 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 18,
+    paddingBottom: 8,
+    marginBottom: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#cfcfcf',
+  },
+  headingCompact: { marginTop: 12, marginBottom: 4, paddingBottom: 6, marginHorizontal: 16 },
+  headingBar: { width: 4, alignSelf: 'stretch', minHeight: 22, backgroundColor: HEADING_BAR_COLOR, borderRadius: 2, marginRight: 10 },
+  headingText: { color: HEADING_COLOR, flexShrink: 1 },
+  headingTextCompact: { fontSize: 16 },
+  row: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e4e4e4',
+  },
+  rowFirst: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  rowLast: { borderBottomLeftRadius: 10, borderBottomRightRadius: 10, borderBottomWidth: 0 },
+  rowPressed: { backgroundColor: '#f7e6ec' },
+  rowText: { flex: 1, color: '#3c3c3c' },
+});

@@ -1,3 +1,249 @@
-import NotAvailableScreen from '../placeholders/NotAvailableScreen';
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { BusyOverlay, handleSessionExpired, isSessionExpired, serviceErrorCode, showToast } from '../../core/frame';
+import { setUser } from '../../core/LocalCache';
+import { navigateTo } from '../../core/navigation';
+import { lockPortrait } from '../../core/platform/orientation';
+import { Fonts, SharedStyles } from '../../core/theme';
+import type { User } from '../../core/types';
+import { CHANGE_PASSWORD_ERRORS, checkPasswordChange, checkRegistration, type RegisterForm } from './registerRules';
+import { sendChangePassword, sendRegisterUser } from './registerRequests';
 
-export default NotAvailableScreen;
+const ACCENT = '#d10b44';
+const ACCENT_DIMMED = 'rgba(209, 11, 68, 0.50)';
+const ERROR_COLOR = '#d10b33';
+
+interface RegisterParams {
+  requiredNotification?: boolean;
+  user?: User;
+}
+
+function Field({
+  label,
+  value,
+  onChangeText,
+  testID,
+  secure = false,
+  email = false,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  testID: string;
+  secure?: boolean;
+  email?: boolean;
+}) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        testID={testID}
+        value={value}
+        onChangeText={onChangeText}
+        secureTextEntry={secure}
+        keyboardType={email ? 'email-address' : 'default'}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete={email ? 'email' : secure ? 'password' : 'off'}
+        style={styles.input}
+        accessibilityLabel={label}
+      />
+    </View>
+  );
+}
+
+/**
+ * E-mail registration with a password change, or the password change alone,
+ * before the user may go on into the app.
+ */
+export default function RegisterScreen({ route }: StackScreenProps<ParamListBase>) {
+  const params = (route.params ?? {}) as RegisterParams;
+  const requiredNotification = params.requiredNotification === true;
+  const user = params.user ?? null;
+
+  const [correo, setCorreo] = useState('');
+  const [password, setPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [newPasswordRep, setNewPasswordRep] = useState('');
+  const [visibleLoad, setVisibleLoad] = useState(false);
+  const [error, setError] = useState('');
+  const [errorCorreo, setErrorCorreo] = useState('');
+  const sending = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    lockPortrait().catch(() => undefined);
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const whileMounted = useCallback((apply: () => void) => {
+    if (mounted.current) apply();
+  }, []);
+
+  const changePassword = useCallback(
+    async (current: string, chosen: string) => {
+      try {
+        await sendChangePassword(current, chosen);
+      } catch (failure) {
+        whileMounted(() => setVisibleLoad(false));
+        if (isSessionExpired(failure)) {
+          await handleSessionExpired();
+          return;
+        }
+        const code = serviceErrorCode(failure);
+        const message = code ? CHANGE_PASSWORD_ERRORS[code] : undefined;
+        if (message) showToast(message);
+        whileMounted(() => setError(message ?? ''));
+        return;
+      }
+      whileMounted(() => setVisibleLoad(false));
+      if (user) await setUser({ ...user, requiredNotification: 'N', passwordChange: 'N' });
+      navigateTo('AuthLoadingScreen');
+    },
+    [user, whileMounted],
+  );
+
+  const registerNewUSer = useCallback(
+    async (userId: number, email: string, current: string, chosen: string) => {
+      try {
+        await sendRegisterUser(userId, email);
+      } catch (failure) {
+        whileMounted(() => setVisibleLoad(false));
+        if (isSessionExpired(failure)) await handleSessionExpired();
+        return;
+      }
+      // The address is registered: the stored user loses that mark before
+      // the password change is known to succeed.
+      if (user) await setUser({ ...user, requiredNotification: 'N' });
+      // The busy indicator stays while the password change runs: the form is
+      // not sent a second time meanwhile.
+      await changePassword(current, chosen);
+    },
+    [user, changePassword, whileMounted],
+  );
+
+  const register = useCallback(async () => {
+    if (sending.current) return;
+    const form: RegisterForm = { correo, password, newPassword, newPasswordRep };
+    const check = requiredNotification ? checkRegistration(form) : checkPasswordChange(form);
+    if (check.outcome === 'ignored') return;
+    if (check.outcome === 'refused') {
+      if (check.hideKeyboard) Keyboard.dismiss();
+      if (check.error !== undefined) setError(check.error);
+      if (check.errorCorreo !== undefined) setErrorCorreo(check.errorCorreo);
+      return;
+    }
+    sending.current = true;
+    setVisibleLoad(true);
+    Keyboard.dismiss();
+    setError('');
+    setErrorCorreo('');
+    try {
+      if (requiredNotification) await registerNewUSer(Number(user?.id), correo, password, newPassword);
+      else await changePassword(password, newPassword);
+    } finally {
+      sending.current = false;
+    }
+  }, [correo, password, newPassword, newPasswordRep, requiredNotification, registerNewUSer, changePassword, user]);
+
+  const complete = (requiredNotification ? correo !== '' : true) && password !== '' && newPassword !== '' && newPasswordRep !== '';
+
+  return (
+    <View style={styles.page} testID="RegisterScreen">
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text style={[SharedStyles.textTitleInterno, styles.title]}>Cambio de Contraseña </Text>
+          <Text style={[SharedStyles.textSubtitulo, styles.intro]}>
+            Por favor ingrese su nueva contraseña,  esta será utilizada tanto en la aplicación como  en el portal{' '}
+          </Text>
+
+          <View style={styles.card}>
+            {requiredNotification ? (
+              <>
+                <Field label="Correo" value={correo} onChangeText={setCorreo} testID="register-email" email />
+                {errorCorreo ? (
+                  <Text style={styles.fieldError} testID="register-email-error">
+                    {errorCorreo}
+                  </Text>
+                ) : null}
+              </>
+            ) : null}
+            <Field label="Contraseña Actual" value={password} onChangeText={setPassword} testID="register-password" secure />
+            <Text style={styles.hint}>8 Caracteres como mínimo, distingue mayúsculas de minúsculas </Text>
+            <Field label="Nueva Contraseña" value={newPassword} onChangeText={setNewPassword} testID="register-new-password" secure />
+            <Field
+              label="Repita la contraseña"
+              value={newPasswordRep}
+              onChangeText={setNewPasswordRep}
+              testID="register-new-password-rep"
+              secure
+            />
+          </View>
+
+          <View style={styles.errorBox}>
+            {error ? (
+              <Text style={styles.error} numberOfLines={5} testID="register-error" accessibilityLiveRegion="polite">
+                {error}
+              </Text>
+            ) : null}
+          </View>
+
+          <Pressable
+            testID="register-submit"
+            onPress={register}
+            style={({ pressed }) => [styles.button, { backgroundColor: complete ? ACCENT : ACCENT_DIMMED }, pressed && styles.pressed]}
+            accessibilityRole="button"
+          >
+            <Text style={styles.buttonText}>Actualizar Contraseña</Text>
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <BusyOverlay visible={visibleLoad} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  content: { paddingHorizontal: 22, paddingTop: 26, paddingBottom: 36, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  title: { textAlign: 'center' },
+  intro: { textAlign: 'center', marginTop: 10, lineHeight: 22 },
+  card: {
+    marginTop: 22,
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#e2e2e2',
+    paddingHorizontal: 18,
+    paddingTop: 8,
+    paddingBottom: 18,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 3,
+  },
+  field: { marginTop: 12 },
+  label: { color: ACCENT, fontFamily: Fonts.medium, fontSize: 15 },
+  input: {
+    height: 44,
+    borderBottomWidth: 1,
+    borderBottomColor: '#d9d9d9',
+    color: '#292929',
+    fontSize: 17,
+    paddingVertical: 6,
+    paddingHorizontal: 2,
+  },
+  fieldError: { color: ERROR_COLOR, fontFamily: Fonts.medium, fontSize: 14, marginTop: 6 },
+  hint: { color: '#9a9a9a', fontFamily: Fonts.proLight, fontSize: 14, marginTop: 6 },
+  errorBox: { minHeight: 36, justifyContent: 'center', marginTop: 12 },
+  error: { color: ERROR_COLOR, fontFamily: Fonts.medium, fontSize: 15, textAlign: 'center' },
+  button: { height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  pressed: { opacity: 0.85 },
+  buttonText: { color: '#ffffff', fontFamily: Fonts.medium, fontSize: 17 },
+});

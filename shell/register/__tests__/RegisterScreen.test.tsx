@@ -1,0 +1,144 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DEMO_PASSWORD, installFakeBackend, type FakeBackend } from '../../../test-support/fakeBackend';
+import { renderApp, resetEventBus } from '../../../test-support/renderApp';
+import { currentRoute, pass, storeSession } from '../../loading/storedSessionForTests';
+import { MESSAGES } from '../registerRules';
+
+let fake: FakeBackend;
+
+beforeEach(async () => {
+  resetEventBus();
+  await AsyncStorage.clear();
+  fake = installFakeBackend();
+});
+
+afterEach(async () => {
+  await pass(1700);
+  fake.restore();
+});
+
+const NEW_PASSWORD = 'Clave$27';
+
+async function storedUser(): Promise<{ requiredNotification?: string; passwordChange?: string }> {
+  return JSON.parse((await AsyncStorage.getItem('USER')) ?? 'null');
+}
+
+function sent(operation: string) {
+  return fake.backend.requests.filter((request) => request.operationName === operation);
+}
+
+/** `nuevo` must register an address and change the password; with `passwordOnly` only the change is due. */
+async function openRegister({ passwordOnly = false } = {}): Promise<void> {
+  await storeSession('nuevo');
+  if (passwordOnly) {
+    const user = await storedUser();
+    await AsyncStorage.setItem('USER', JSON.stringify({ ...user, requiredNotification: 'N' }));
+  }
+  await renderApp({ keepStorage: true });
+  await screen.findByTestId('RegisterScreen', {}, { timeout: 4000 });
+}
+
+function fill(fields: { correo?: string; password?: string; newPassword?: string; newPasswordRep?: string }) {
+  if (fields.correo !== undefined) fireEvent.changeText(screen.getByTestId('register-email'), fields.correo);
+  if (fields.password !== undefined) fireEvent.changeText(screen.getByTestId('register-password'), fields.password);
+  if (fields.newPassword !== undefined) fireEvent.changeText(screen.getByTestId('register-new-password'), fields.newPassword);
+  if (fields.newPasswordRep !== undefined) fireEvent.changeText(screen.getByTestId('register-new-password-rep'), fields.newPasswordRep);
+  fireEvent.press(screen.getByTestId('register-submit'));
+}
+
+test('registration: the address, then the password change, then on to the home grid', async () => {
+  await openRegister();
+  expect(screen.getByText('Cambio de Contraseña')).toBeTruthy();
+  fill({ correo: 'andres.ortiz@correo.example', password: DEMO_PASSWORD, newPassword: NEW_PASSWORD, newPasswordRep: NEW_PASSWORD });
+
+  expect(await screen.findByTestId('home-tile-1', {}, { timeout: 5000 })).toBeTruthy();
+  expect(sent('registerUser').map((request) => request.variables)).toEqual([
+    { userId: 700, email: 'andres.ortiz@correo.example', emailType: 'E' },
+  ]);
+  expect(sent('ChangePassword')).toHaveLength(1);
+  expect(fake.backend.requests.findIndex((r) => r.operationName === 'registerUser')).toBeLessThan(
+    fake.backend.requests.findIndex((r) => r.operationName === 'ChangePassword'),
+  );
+  expect(await storedUser()).toMatchObject({ requiredNotification: 'N', passwordChange: 'N' });
+  expect(fake.backend.state.accounts.get('nuevo')?.password).toBe(NEW_PASSWORD);
+});
+
+test('a wrong current password after a registration: toast and error line; the user keeps only the registration', async () => {
+  await openRegister();
+  fill({ correo: 'andres.ortiz@correo.example', password: 'Otra#2027', newPassword: NEW_PASSWORD, newPasswordRep: NEW_PASSWORD });
+  expect(await screen.findByTestId('register-error')).toBeTruthy();
+  expect(screen.getAllByText('La contraseña actual no coincide.')).toHaveLength(2);
+  expect(await storedUser()).toMatchObject({ requiredNotification: 'N', passwordChange: 'S' });
+  expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  expect(currentRoute().name).toBe('RegisterScreen');
+});
+
+test.each([
+  ['QLR-GEN-0021', 'La contraseña nueva no puede ser igual a su usuario, su número de identificación o su apellido.'],
+  ['QLR-GEN-007', 'La contraseña no puede ser igual a contraseña anterior.'],
+  ['QLR-GEN-020', 'Las contraseña debe tener mínimo seis (6) y máximo ocho (8) caracteres.'],
+])('the password-change form with server code %s: toast and error line, the stored user unchanged', async (code, message) => {
+  await openRegister({ passwordOnly: true });
+  expect(screen.queryByTestId('register-email')).toBeNull();
+  fake.backend.switches.set({ operation: 'ChangePassword', error: { message: 'refused', code } });
+  fill({ password: DEMO_PASSWORD, newPassword: NEW_PASSWORD, newPasswordRep: NEW_PASSWORD });
+  await waitFor(() => expect(screen.getByTestId('register-error').props.children).toBe(message));
+  expect(screen.getAllByText(message).length).toBe(2);
+  expect(await storedUser()).toMatchObject({ requiredNotification: 'N', passwordChange: 'S' });
+});
+
+test('an unlisted server code empties the error line and shows no toast', async () => {
+  await openRegister({ passwordOnly: true });
+  fill({ password: DEMO_PASSWORD, newPassword: 'Ab1$', newPasswordRep: 'Ab1$' });
+  expect(screen.getByTestId('register-error').props.children).toBe(MESSAGES.length);
+  fake.backend.switches.set({ operation: 'ChangePassword', error: { message: 'boom', code: 'QLR-GEN-9999' } });
+  fill({ newPassword: NEW_PASSWORD, newPasswordRep: NEW_PASSWORD });
+  await waitFor(() => expect(sent('ChangePassword')).toHaveLength(1));
+  await pass(200);
+  expect(screen.queryByTestId('register-error')).toBeNull();
+  expect(screen.queryByText('boom')).toBeNull();
+});
+
+test('the registration form refuses an empty confirmation', async () => {
+  await openRegister();
+  fill({ correo: 'andres.ortiz@correo.example', password: DEMO_PASSWORD, newPassword: NEW_PASSWORD });
+  expect(screen.getByTestId('register-error').props.children).toBe(MESSAGES.confirmationDiffers);
+  expect(sent('registerUser')).toHaveLength(0);
+});
+
+test('an e-mail with a one-letter ending: message under the field, the error line keeps its text', async () => {
+  await openRegister();
+  fill({ correo: 'andres.ortiz@correo.example', password: DEMO_PASSWORD, newPassword: DEMO_PASSWORD, newPasswordRep: DEMO_PASSWORD });
+  expect(screen.getByTestId('register-error').props.children).toBe(MESSAGES.sameAsCurrent);
+  fill({ correo: 'andres@correo.e', newPassword: NEW_PASSWORD, newPasswordRep: NEW_PASSWORD });
+  expect(screen.getByTestId('register-email-error').props.children).toBe(MESSAGES.invalidEmail);
+  expect(screen.getByTestId('register-error').props.children).toBe(MESSAGES.sameAsCurrent);
+  expect(sent('registerUser')).toHaveLength(0);
+});
+
+test('the password-change form ignores a tap while the confirmation is empty', async () => {
+  await openRegister({ passwordOnly: true });
+  fill({ password: DEMO_PASSWORD, newPassword: NEW_PASSWORD });
+  expect(screen.queryByTestId('register-error')).toBeNull();
+  expect(sent('ChangePassword')).toHaveLength(0);
+});
+
+test('an expired session during the registration ends on the login screen', async () => {
+  await openRegister();
+  fake.backend.switches.set({ operation: 'registerUser', status: 403 });
+  fill({ correo: 'andres.ortiz@correo.example', password: DEMO_PASSWORD, newPassword: NEW_PASSWORD, newPasswordRep: NEW_PASSWORD });
+  expect(await screen.findByTestId('LoginScreen')).toBeTruthy();
+  expect(screen.getByText('Sesión Caducada')).toBeTruthy();
+  expect(sent('ChangePassword')).toHaveLength(0);
+});
+
+test('the button is dimmed until every field of the form holds text', async () => {
+  await openRegister({ passwordOnly: true });
+  const colour = () => [screen.getByTestId('register-submit').props.style].flat(3).find((style) => style?.backgroundColor)?.backgroundColor;
+  expect(colour()).toBe('rgba(209, 11, 68, 0.50)');
+  fireEvent.changeText(screen.getByTestId('register-password'), DEMO_PASSWORD);
+  fireEvent.changeText(screen.getByTestId('register-new-password'), NEW_PASSWORD);
+  fireEvent.changeText(screen.getByTestId('register-new-password-rep'), NEW_PASSWORD);
+  expect(colour()).toBe('#d10b44');
+});

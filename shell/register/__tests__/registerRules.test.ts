@@ -1,0 +1,62 @@
+import { checkPasswordChange, checkRegistration, MESSAGES, validateEmail, validatePassword, type FormCheck, type RegisterForm } from '../registerRules';
+
+const CURRENT = 'Demo#2027';
+
+function form(fields: Partial<RegisterForm>): RegisterForm {
+  return { correo: 'ana@colegio.edu.co', password: CURRENT, newPassword: 'Nuev0$', newPasswordRep: 'Nuev0$', ...fields };
+}
+
+// New password, then whether it passes the character rules.
+test.each([
+  ['Nuev0$', true, 'six characters are enough, whatever the hint says'],
+  ['Abcde1&x', true, '"&" is a special character'],
+  ['Abcde1$', true, '"$" is a special character'],
+  ['Abcde1-', false, 'the hyphen alone is not'],
+  ['abcde1$', false, 'no upper-case letter'],
+  ['ABCDE1$', false, 'no lower-case letter'],
+  ['Abcdef$', false, 'no digit'],
+  ['Abcde12', false, 'no special character'],
+  ['Ab1$', false, 'too short'],
+  ['Abcdef1$x', false, 'nine characters'],
+  ['Ab 1$cd', false, 'a blank inside'],
+  ['Ab1$ñcd', true, 'other non-blank characters are allowed beside the required ones'],
+])('validatePassword(%j) is %s: %s', (text, expected) => {
+  expect(validatePassword(text)).toBe(expected);
+});
+
+test.each([
+  ['ana@colegio.edu.co', true],
+  ['a.b_c-d@x-y.org', true],
+  ['ana@colegio.c', false],
+  ['ana@colegio', false],
+  ['ana colegio@x.org', false],
+  [' ana@colegio.org', false],
+  ['ana@.org', false],
+  ['ana+1@colegio.org', false],
+])('validateEmail(%j) is %s', (text, expected) => {
+  expect(validateEmail(text)).toBe(expected);
+});
+
+const refused = (error: string): FormCheck => ({ outcome: 'refused', error, errorCorreo: '' });
+
+// The first rule that a form breaks decides its message, in this order.
+test.each<[string, Partial<RegisterForm>, FormCheck, FormCheck]>([
+  ['all valid', {}, { outcome: 'accepted' }, { outcome: 'accepted' }],
+  ['empty confirmation', { newPasswordRep: '' }, refused(MESSAGES.confirmationDiffers), { outcome: 'ignored' }],
+  ['confirmation differs, e-mail bad too', { newPasswordRep: 'Otra1$', correo: 'x@y' }, refused(MESSAGES.confirmationDiffers), refused(MESSAGES.confirmationDiffers)],
+  ['bad e-mail before a bad password', { correo: 'ana@colegio.c', newPassword: 'abc', newPasswordRep: 'abc' }, { outcome: 'refused', errorCorreo: MESSAGES.invalidEmail, hideKeyboard: true }, refused(MESSAGES.length)],
+  ['new equals current', { newPassword: CURRENT, newPasswordRep: CURRENT }, refused(MESSAGES.sameAsCurrent), refused(MESSAGES.sameAsCurrent)],
+  ['too short', { newPassword: 'Ab1$', newPasswordRep: 'Ab1$' }, refused(MESSAGES.length), refused(MESSAGES.length)],
+  ['too long', { newPassword: 'Abcdef1$x', newPasswordRep: 'Abcdef1$x' }, refused(MESSAGES.length), refused(MESSAGES.length)],
+  ['hyphen as the only special character', { newPassword: 'Abcde1-', newPasswordRep: 'Abcde1-' }, refused(MESSAGES.characters), refused(MESSAGES.characters)],
+  ['no current password', { password: '' }, { outcome: 'ignored' }, { outcome: 'ignored' }],
+  ['no new password', { newPassword: '' }, { outcome: 'ignored' }, { outcome: 'ignored' }],
+  ['no e-mail (only the registration form asks for one)', { correo: '' }, { outcome: 'ignored' }, { outcome: 'accepted' }],
+])('%s', (_case, fields, registration, passwordChange) => {
+  expect(checkRegistration(form(fields))).toEqual(registration);
+  expect(checkPasswordChange(form(fields))).toEqual(passwordChange);
+});
+
+test('the same-password message is two lines', () => {
+  expect(MESSAGES.sameAsCurrent.split('\n')).toEqual(['Las contraseña nueva, no puede ser igual a ', ' su contraseña anterior.']);
+});

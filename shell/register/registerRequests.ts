@@ -1,0 +1,39 @@
+import { gql } from '@apollo/client';
+import { newClient, runMutation } from '../../core/frame';
+import type { MutationResult } from '../../core/types';
+
+export const REGISTER_USER_MUTATION = gql`
+  mutation registerUser($userId: Int!, $email: String!, $emailType: String!) {
+    registerUser(userId: $userId, email: $email, emailType: $emailType) {
+      statusCode
+      message
+    }
+  }
+`;
+
+export const CHANGE_PASSWORD_MUTATION = gql`
+  mutation ChangePassword($newPassword: String!, $oldPassword: String!) {
+    changePassword(newPassword: $newPassword, oldPassword: $oldPassword) {
+      statusCode
+      message
+    }
+  }
+`;
+
+// Addresses are always registered as e-mail, whatever the stored user says.
+const EMAIL_TYPE = 'E';
+
+/** Any answer without an error counts as success: its fields are not examined. */
+export async function sendRegisterUser(userId: number, email: string): Promise<void> {
+  await runMutation<{ registerUser?: MutationResult | null }>(newClient('/api/security'), {
+    mutation: REGISTER_USER_MUTATION,
+    variables: { userId: Number(userId), email, emailType: EMAIL_TYPE },
+  });
+}
+
+export async function sendChangePassword(password: string, newPassword: string): Promise<void> {
+  await runMutation<{ changePassword?: MutationResult | null }>(newClient('/api/security'), {
+    mutation: CHANGE_PASSWORD_MUTATION,
+    variables: { newPassword, oldPassword: password },
+  });
+}

@@ -1,0 +1,75 @@
+import { gql } from '@apollo/client';
+import { newClient, runQuery, tokenImageSource } from '../../core/frame';
+import type { Student, SummaryCounter } from '../../core/types';
+
+/** A guardian's children with the counters of unread and pending items. */
+export const SUMMARY_QUERY = gql`
+  {
+    summary {
+      children {
+        id
+        name
+        lastName
+        items {
+          id
+          description
+          counter
+          principal
+        }
+        photo
+        documentId
+      }
+    }
+  }
+`;
+
+/** The two child queries go this far apart. */
+export const SECOND_SUMMARY_DELAY_MS = 500;
+
+const UNREAD_MESSAGES = 'Comunicados sin leer';
+
+interface SummaryAnswer {
+  summary?: { children?: (Student | null)[] | null } | null;
+}
+
+/** Every child carries its photo request with the session token. */
+export function withPhotoRequests(children: readonly Student[]): Student[] {
+  return children.map((child) => ({ ...child, source: tokenImageSource(child.photo) }));
+}
+
+/** One `summary` request: the children, each with its photo request. */
+export async function loadChildren(): Promise<Student[]> {
+  const answer = await runQuery<SummaryAnswer>(newClient('/api/summary'), {
+    query: SUMMARY_QUERY,
+    fetchPolicy: 'no-cache',
+  });
+  const children = (answer?.summary?.children ?? []).filter(
+    (child): child is Student => child !== null && typeof child === 'object',
+  );
+  return withPhotoRequests(children);
+}
+
+function isZero(counter: SummaryCounter['counter']): boolean {
+  return counter === null || counter === undefined || Number(counter) === 0;
+}
+
+export interface CounterLine {
+  item: SummaryCounter;
+  /** A thin line goes under every counter but the last one the server sent. */
+  divider: boolean;
+}
+
+/**
+ * The counter lines of one card: counters meant for this list that count
+ * something; the unread messages show even at zero.
+ */
+export function getList(items: readonly (SummaryCounter | null)[] | null | undefined): CounterLine[] {
+  const list = items ?? [];
+  const lines: CounterLine[] = [];
+  list.forEach((item, index) => {
+    if (!item || item.principal !== 'S') return;
+    if (isZero(item.counter) && item.description !== UNREAD_MESSAGES) return;
+    lines.push({ item, divider: index < list.length - 1 });
+  });
+  return lines;
+}
