@@ -222,16 +222,18 @@ async function getByUser<T>(kind: string): Promise<T | null> {
   return readJson<T>(kind, kind + userId);
 }
 
-function setByUser<T>(kind: string, value: T): Promise<void> {
+/** Writes a per-user kind; `suffix` adds what follows the user id in its key. */
+function setByUser<T>(kind: string, value: T, suffix: () => string = () => ''): Promise<void> {
   let userId: string;
   try {
     userId = userIdForWrite();
   } catch (error) {
-    // Without a user the value cannot be filed: it stays in memory only.
+    // Without a user the value cannot be filed: it stays in memory only,
+    // under a key that no getter reads.
     keep(kind, `${kind}?`, value);
     return Promise.reject(error);
   }
-  return writeJson(kind, kind + userId, value);
+  return writeJson(kind, kind + userId + suffix(), value);
 }
 
 export const getHolidays = () => getByUser<HolidaysByMonth>('HOLIDAYS');
@@ -270,15 +272,7 @@ export async function getNotifications(): Promise<UnreadChatCounters | null> {
 }
 
 export function setNotifications(map: UnreadChatCounters): Promise<void> {
-  let userId: string;
-  try {
-    userId = userIdForWrite();
-  } catch (error) {
-    keep('NOTIFICATIONS', 'NOTIFICATIONS?', map);
-    return Promise.reject(error);
-  }
-  const key = `NOTIFICATIONS${userId}${counterPart(heldValue<Profile>('PROFILE'))}`;
-  return writeJson('NOTIFICATIONS', key, map);
+  return setByUser('NOTIFICATIONS', map, () => counterPart(heldValue<Profile>('PROFILE')));
 }
 
 type MailboxKind = 'INBOX' | 'OUTBOX' | 'TRASH';
@@ -290,14 +284,7 @@ async function getMailbox(kind: MailboxKind, readStoredProfile: boolean): Promis
 }
 
 function setMailbox(kind: MailboxKind, list: MessageSummary[]): Promise<void> {
-  let userId: string;
-  try {
-    userId = userIdForWrite();
-  } catch (error) {
-    keep(kind, `${kind}?`, list);
-    return Promise.reject(error);
-  }
-  return writeJson(kind, kind + userId + mailboxPart(heldValue<Profile>('PROFILE')), list);
+  return setByUser(kind, list, () => mailboxPart(heldValue<Profile>('PROFILE')));
 }
 
 export const getInbox = () => getMailbox('INBOX', true);

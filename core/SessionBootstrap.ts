@@ -175,6 +175,18 @@ function schedulePreloads(): void {
   }, PRELOAD_DELAY_MS);
 }
 
+/** The activated profile becomes the app's: enriched, remembered, with its mailbox lists emptied. */
+export function storeActivatedProfile(chosen: Profile, answer: ChosenProfile): Profile {
+  const enriched = enrichProfile(chosen, answer);
+  app.idInstitucion = Number(enriched.institutionId);
+  app.profile = enriched;
+  setProfile(enriched).catch(() => undefined);
+  app.inbox = [];
+  app.outbox = [];
+  app.trashbox = [];
+  return enriched;
+}
+
 /**
  * Activates the profile on the server, keeps the enriched record and goes
  * on by profile type: guardians to their child (or the student list),
@@ -199,13 +211,7 @@ export async function selectChoose(
     return;
   }
   if (answer) {
-    const enriched = enrichProfile(chosen, answer);
-    app.idInstitucion = Number(enriched.institutionId);
-    app.profile = enriched;
-    setProfile(enriched).catch(() => undefined);
-    app.inbox = [];
-    app.outbox = [];
-    app.trashbox = [];
+    storeActivatedProfile(chosen, answer);
     schedulePreloads();
   }
   const profileType = Number(chosen.profileId);

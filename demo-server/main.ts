@@ -2,18 +2,10 @@
  * The demo school's back end on 127.0.0.1: `tsx demo-server/main.ts`
  * (port from PORT, 8080 by default). Also serves the exported web build.
  */
+import { portFromEnvironment } from './config';
 import { DEMO_PASSWORD, demoAccounts } from './school/accounts';
 import { startDemoServer } from './server';
 
-function portFromEnvironment(): number {
-  const text = process.env.PORT;
-  if (text === undefined || text === '') return 8080;
-  const port = Number(text);
-  if (!Number.isInteger(port) || port < 1 || port > 65535) {
-    throw new Error(`PORT must be a port number from 1 to 65535, not "${text}"`);
-  }
-  return port;
-}
 
 const roleOfProfile: Record<number, string> = { 2: 'estudiante', 3: 'acudiente', 4: 'docente', 6: 'monitor de ruta' };
 

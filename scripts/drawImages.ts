@@ -11,6 +11,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { deflateSync } from 'node:zlib';
+import { pngChunk, PNG_SIGNATURE } from './pngChunks';
 
 // ---------------------------------------------------------------------------------------------
 // Colours (channels 0..1, straight alpha)
@@ -356,27 +357,6 @@ function coverageOf(shape: Shape, x: number, y: number): number {
 // ---------------------------------------------------------------------------------------------
 // PNG: 8-bit RGBA, each row with the filter that leaves the smallest residue, deflated at level 9.
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 255] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
 function toRgba8(raster: Raster): Uint8Array {
   const out = new Uint8Array(raster.width * raster.height * 4);
   const p = raster.pixels;
@@ -432,7 +412,7 @@ function encodePng(raster: Raster): Buffer {
   header.writeUInt32BE(raster.height, 4);
   header.set([8, 6, 0, 0, 0], 8); // 8 bits, RGBA, deflate, standard filters, no interlace
   return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    PNG_SIGNATURE,
     pngChunk('IHDR', header),
     pngChunk('IDAT', deflateSync(Buffer.concat(rows), { level: 9, memLevel: 9 })),
     pngChunk('IEND', Buffer.alloc(0)),

@@ -2,21 +2,13 @@
  * `npm start`: the app in a browser against the demo school. Exports the web
  * build when it is stale, then serves it with the demo back end on 127.0.0.1.
  */
+import { portFromEnvironment } from '../demo-server/config';
 import { startDemoServer } from '../demo-server/server';
 import { demoAccounts, demoPassword } from './demoAccounts';
 import { ensureWebBuild, webBuildDir } from './webBuild';
 
 const host = '127.0.0.1';
 
-function portFromEnvironment(): number {
-  const text = process.env.PORT;
-  if (text === undefined || text === '') return 8080;
-  const port = Number(text);
-  if (!Number.isInteger(port) || port < 1 || port > 65535) {
-    throw new Error(`PORT must be a port number between 1 and 65535, not "${text}"`);
-  }
-  return port;
-}
 
 async function main(): Promise<void> {
   const port = portFromEnvironment();

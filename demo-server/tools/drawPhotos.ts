@@ -4,6 +4,7 @@
  * Run once: `npx tsx demo-server/tools/drawPhotos.ts > demo-server/school/photoData.ts`.
  */
 import { deflateSync } from 'node:zlib';
+import { pngChunk, PNG_SIGNATURE } from '../../scripts/pngChunks';
 
 const SIZE = 64;
 
@@ -17,27 +18,6 @@ const portraits: Record<string, { background: Rgb; figure: Rgb }> = {
   green: { background: [66, 180, 157], figure: [245, 255, 250] },
   slate: { background: [50, 77, 92], figure: [230, 235, 240] },
 };
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
 
 function draw(background: Rgb, figure: Rgb): Buffer {
   const rows: Buffer[] = [];
@@ -57,10 +37,10 @@ function draw(background: Rgb, figure: Rgb): Buffer {
   header[8] = 8; // bit depth
   header[9] = 2; // truecolour
   return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
+    PNG_SIGNATURE,
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(Buffer.concat(rows))),
+    pngChunk('IEND', Buffer.alloc(0)),
   ]);
 }
 

@@ -1,9 +1,8 @@
-import { app } from '../../core/appState';
 import { errorText, handleSessionExpired, isSessionExpired, showToast } from '../../core/frame';
-import { ClearProfile, setProfile, setStudentSelect } from '../../core/LocalCache';
+import { ClearProfile, setStudentSelect } from '../../core/LocalCache';
 import { navigateTo } from '../../core/navigation';
 import { getDirectory, getListHoliday } from '../../core/preloads';
-import { activateProfile, enrichProfile, setTokenAcudiente, type ChosenProfile } from '../../core/SessionBootstrap';
+import { activateProfile, setTokenAcudiente, storeActivatedProfile, type ChosenProfile } from '../../core/SessionBootstrap';
 import { stuckMessage } from '../../core/sessionMessages';
 import type { Profile, Student, User } from '../../core/types';
 import { loadChildren, SECOND_SUMMARY_DELAY_MS } from '../students/summary';
@@ -48,15 +47,6 @@ function selfRecord(chosen: Profile, user: User | null): Student {
   };
 }
 
-function keepActivated(chosen: Profile, answer: ChosenProfile): void {
-  const enriched = enrichProfile(chosen, answer);
-  app.idInstitucion = Number(enriched.institutionId);
-  app.profile = enriched;
-  setProfile(enriched).catch(() => undefined);
-  app.inbox = [];
-  app.outbox = [];
-  app.trashbox = [];
-}
 
 async function activationRefused(error: unknown): Promise<void> {
   if (isSessionExpired(error)) {
@@ -85,7 +75,7 @@ export async function selectProfile(chosen: Profile, user: User | null, callback
     await activationRefused(error);
     return;
   }
-  if (answer) keepActivated(chosen, answer);
+  if (answer) storeActivatedProfile(chosen, answer);
   const profileType = Number(chosen.profileId);
   if (profileType === PROFILE_GUARDIAN) {
     getListHoliday().catch(() => undefined);
