@@ -17,6 +17,7 @@ import {
 import { termsPage } from './pages/terms';
 import { ALL_TOPIC, PushRelay, type PushNotification, type RecordedPush } from './pushRelay';
 import { randomHex } from './randomText';
+import { mailFileResponse } from './routes/mailFiles';
 import { handleRoutesRequest, ROUTES_PREFIX, routesCallNeedsSession } from './routes/routesApi';
 import { builtEndpoints } from './schema';
 import type { DemoContext } from './schema/endpoint';
@@ -230,6 +231,9 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
         statusResponse(404)
       );
     }
+
+    const mailFile = mailFileResponse(request.method, pathname, session);
+    if (mailFile) return mailFile;
 
     if (pathname.startsWith('/api/')) return session ? statusResponse(404) : statusResponse(403);
     return statusResponse(404);

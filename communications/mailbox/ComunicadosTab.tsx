@@ -1,3 +1,72 @@
-import NotAvailableScreen from '../../shell/placeholders/NotAvailableScreen';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import React from 'react';
+import InboxTab from './InboxTab';
+import MailboxSearchTab from './MailboxSearchTab';
+import OutboxTab from './OutboxTab';
+import TrashboxTab from './TrashboxTab';
 
-export default NotAvailableScreen;
+const Tabs = createBottomTabNavigator();
+
+const FOCUSED = '#139cd7';
+const UNFOCUSED = '#000000';
+const BAR = '#eaeaea';
+
+const screenOptions: BottomTabNavigationOptions = {
+  headerShown: false,
+  tabBarShowLabel: false,
+  tabBarActiveTintColor: FOCUSED,
+  tabBarInactiveTintColor: UNFOCUSED,
+  tabBarActiveBackgroundColor: BAR,
+  tabBarInactiveBackgroundColor: BAR,
+  tabBarStyle: { height: 50, backgroundColor: BAR, borderTopWidth: 0, elevation: 0, paddingBottom: 0 },
+  tabBarItemStyle: { height: 50 },
+  animation: 'none',
+  lazy: true,
+};
+
+/** The messages module: four folder tabs along the bottom, icons only. */
+export default function ComunicadosTab() {
+  return (
+    <Tabs.Navigator screenOptions={screenOptions} initialRouteName="InBox" backBehavior="none">
+      <Tabs.Screen
+        name="InBox"
+        component={InboxTab}
+        options={{
+          tabBarIcon: ({ color }) => <MaterialCommunityIcons name="inbox" size={26} color={color} />,
+          tabBarButtonTestID: 'mailbox-tab-inbox',
+          tabBarAccessibilityLabel: 'Bandeja de entrada',
+        }}
+      />
+      <Tabs.Screen
+        name="OutBox"
+        component={OutboxTab}
+        options={{
+          tabBarIcon: ({ color }) => <FontAwesome name="send-o" size={25} color={color} />,
+          tabBarButtonTestID: 'mailbox-tab-outbox',
+          tabBarAccessibilityLabel: 'Bandeja de salida',
+        }}
+      />
+      <Tabs.Screen
+        name="search"
+        component={MailboxSearchTab}
+        options={{
+          tabBarIcon: ({ color }) => <FontAwesome name="search" size={25} color={color} />,
+          tabBarButtonTestID: 'mailbox-tab-search',
+          tabBarAccessibilityLabel: 'Buscar',
+        }}
+      />
+      <Tabs.Screen
+        name="Trashbox"
+        component={TrashboxTab}
+        options={{
+          tabBarIcon: ({ color }) => <Ionicons name="trash" size={28} color={color} />,
+          tabBarButtonTestID: 'mailbox-tab-trash',
+          tabBarAccessibilityLabel: 'Mensajes eliminados',
+        }}
+      />
+    </Tabs.Navigator>
+  );
+}

@@ -1,7 +1,17 @@
 import { DIRECTORY_MODULE, directory, findSubgroup } from '../school/directory';
-import { pageOf, type EndpointDefinition } from './endpoint';
+import { mutationResultType, pageOf, type EndpointDefinition } from './endpoint';
+import {
+  deleteMessage,
+  mailboxMutationFields,
+  mailboxQueryFields,
+  mailboxTypes,
+  markAsRead,
+  message,
+  recoverMessage,
+} from './mailboxFields';
 
-// The message directory; the mailbox calls of this endpoint join it here.
+// The message directory, the full message with its read mark, and the
+// delete, recover and read-control calls of the mailbox tabs.
 
 const typeDefs = /* GraphQL */ `
   type DirectoryGroupCode {
@@ -26,6 +36,9 @@ const typeDefs = /* GraphQL */ `
     positions: String
   }
 
+  ${mailboxTypes}
+  ${mutationResultType}
+
   type Query {
     directoryGroups(module: String!): [DirectoryGroup]
     directoryGroupUsers(
@@ -37,6 +50,12 @@ const typeDefs = /* GraphQL */ `
       page: Int!
       maxResult: Int!
     ): [DirectoryUser]
+    ${mailboxQueryFields}
+  }
+
+  type Mutation {
+    markAsRead(id: ID!): MutationResult
+    ${mailboxMutationFields}
   }
 `;
 
@@ -64,5 +83,5 @@ function directoryGroupUsers(args: {
 
 export const communication: EndpointDefinition = {
   typeDefs,
-  resolvers: { directoryGroups, directoryGroupUsers },
+  resolvers: { directoryGroups, directoryGroupUsers, message, markAsRead, deleteMessage, recoverMessage },
 };

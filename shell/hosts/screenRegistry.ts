@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import MessageView from '../../communications/message/MessageView';
 import NotAvailableScreen from '../placeholders/NotAvailableScreen';
 import type { DetailScreenProps, ModuleScreenProps } from './types';
 
@@ -65,7 +66,7 @@ export const detailScreens: Record<DetailOption, ComponentType<DetailScreenProps
   SendReplyMessage: notYet,
   SendMessageGroup: notYet,
   Announcement: notYet,
-  Message: notYet,
+  Message: MessageView,
   DetailsAnottation: notYet,
   ResponseAnottation: notYet,
   ForwardMessage: notYet,

@@ -1,3 +1,4 @@
+import { navigationRef } from '../../../core/navigation';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { app } from '../../../core/appState';
@@ -7,6 +8,23 @@ import { navigateTo } from '../../../core/navigation';
 import { installFakeBackend, type FakeBackend } from '../../../test-support/fakeBackend';
 import { renderApp, resetEventBus } from '../../../test-support/renderApp';
 import { currentRoute, storeSession } from '../../loading/storedSessionForTests';
+
+/** The names along the focused path of the map: area, drawer, stack screen, tab. */
+function focusedRoutes(): { name: string; params?: object }[] {
+  const routes: { name: string; params?: object }[] = [];
+  let state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  while (state) {
+    const route = state.routes[state.index ?? 0];
+    if (!route) break;
+    routes.push({ name: route.name, params: route.params });
+    state = route.state as typeof state;
+  }
+  return routes;
+}
+
+function focusedRouteNames(): string[] {
+  return focusedRoutes().map((route) => route.name);
+}
 
 let fake: FakeBackend;
 
@@ -54,8 +72,8 @@ test('a tile opens its module under the module header; the messages tile opens t
   fireEvent.press(screen.getByTestId('header-back'));
   await waitFor(() => expect(currentRoute().name).toBe('HomeScreen'));
   fireEvent.press(screen.getByTestId('home-tile-1'));
-  await waitFor(() => expect(currentRoute().name).toBe('ComunicadosTab'));
-  expect(currentRoute().params).toMatchObject({ page: { id: 1 } });
+  await waitFor(() => expect(focusedRouteNames()).toContain('ComunicadosTab'));
+  expect(focusedRoutes().find((route) => route.name === 'ComunicadosTab')?.params).toMatchObject({ page: { id: 1 } });
 });
 
 test('the notification that launched the app opens its module once', async () => {
@@ -73,7 +91,7 @@ test('the notification that launched the app opens its module once', async () =>
 
 test('a launching message notice marks the inbox as just refreshed before the mailbox opens', async () => {
   await openStoredHome([1, 2], { type: 1 });
-  await waitFor(() => expect(currentRoute().name).toBe('ComunicadosTab'));
+  await waitFor(() => expect(focusedRouteNames()).toContain('ComunicadosTab'));
   const stored = await AsyncStorage.getItem('TIMEUPDATE301');
   expect(stored).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
 });

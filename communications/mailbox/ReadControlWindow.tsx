@@ -1,0 +1,75 @@
+import React from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { windowAtStart } from '../../core/sizes';
+import { Fonts } from '../../core/theme';
+import type { ReadControl } from '../types';
+
+const tallIos = Platform.OS === 'ios' && (windowAtStart.height === 812 || windowAtStart.width === 812);
+
+function Line({ label, value, narrow }: { label: string; value: React.ReactNode; narrow?: boolean }) {
+  return (
+    <View style={styles.line}>
+      <Text style={[styles.label, narrow && styles.narrowLabel]} numberOfLines={1}>
+        {label}
+      </Text>
+      <Text style={styles.value}>{` ${value ?? ''}`}</Text>
+    </View>
+  );
+}
+
+/** How many recipients a sent message has and how many have read it. */
+export function ReadControlWindow({ control, onClose }: { control: ReadControl | null; onClose: () => void }) {
+  return (
+    <Modal visible={control !== null} transparent animationType="none" onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose} testID="read-control-backdrop">
+        <Pressable style={[styles.panel, tallIos && styles.panelTallIos]} testID="read-control-window" onPress={() => undefined}>
+          <Text style={styles.title} numberOfLines={1}>
+            {'Control de Lectura  '}
+          </Text>
+          <Line label=" Asunto: " value={control?.subject} />
+          <View style={styles.rule} />
+          <Line label=" Total de Enviados: " value={control?.total} narrow />
+          <Line label=" Total leídos: " value={control?.totalRead} narrow />
+          <Line label=" Total sin leer: " value={control?.totalUnread} narrow />
+          <View style={styles.rule} />
+          <Pressable onPress={onClose} style={styles.button} accessibilityRole="button" testID="read-control-close">
+            <Text style={styles.buttonText}>Cerrar</Text>
+          </Pressable>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'transparent' },
+  panel: {
+    flex: 1,
+    marginTop: 60,
+    marginBottom: 50,
+    backgroundColor: '#ffffff',
+    padding: 20,
+    borderRadius: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 6,
+  },
+  panelTallIos: { marginTop: 90, marginBottom: 65 },
+  title: { fontFamily: Fonts.light, fontSize: 17, color: '#525252', marginBottom: 16 },
+  line: { flexDirection: 'row', alignItems: 'center', marginVertical: 6, flexWrap: 'wrap' },
+  label: { color: '#e71c78', fontSize: 16, fontFamily: Fonts.medium },
+  narrowLabel: { width: 200 },
+  value: { color: '#656565', fontSize: 14, fontFamily: Fonts.light, flexShrink: 1 },
+  rule: { height: 1, backgroundColor: '#d5d5d5', marginVertical: 12 },
+  button: {
+    alignSelf: 'center',
+    backgroundColor: '#d10b44',
+    borderRadius: 20,
+    paddingHorizontal: 36,
+    paddingVertical: 10,
+    marginTop: 12,
+  },
+  buttonText: { color: '#ffffff', fontSize: 18, fontFamily: Fonts.medium },
+});

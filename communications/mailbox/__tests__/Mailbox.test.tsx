@@ -1,0 +1,286 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { app } from '../../../core/appState';
+import { forgetLastUpdates } from '../lastUpdates';
+import { timeStamp } from '../listRules';
+import { exactText, operationsOf, pullToRefresh, startOnMailbox, storedList } from '../../mailboxForTests';
+import { currentRoute, pass } from '../../../shell/loading/storedSessionForTests';
+import { installFakeBackend, type FakeBackend } from '../../../test-support/fakeBackend';
+import { resetEventBus } from '../../../test-support/renderApp';
+import { goBack } from '../../../core/navigation';
+
+let fake: FakeBackend;
+const online = { type: 'wifi', isConnected: true, isInternetReachable: true };
+
+beforeEach(async () => {
+  resetEventBus();
+  // Each test is a new run of the app: no fetch times are remembered from an earlier one.
+  forgetLastUpdates();
+  await AsyncStorage.clear();
+  fake = installFakeBackend();
+  jest.mocked(NetInfo.fetch).mockResolvedValue(online as never);
+});
+
+afterEach(async () => {
+  // Preloads after the profile activation and the inbox overlay's 2 s finish inside the test.
+  await pass(2100);
+  fake.restore();
+  jest.mocked(NetInfo.fetch).mockResolvedValue(online as never);
+});
+
+/** Until the opening fetch has answered and its overlay is gone. */
+async function inboxShown(firstRow = 'message-row-INBOX-5001') {
+  await screen.findByTestId(firstRow, {}, { timeout: 5000 });
+  await pass(2100);
+}
+
+/** The ids of the rows a folder list holds (the list draws only the first ones in tests). */
+function listedIds(list: string): string[] {
+  return (screen.getByTestId(list).props.data as { id: string }[]).map((row) => row.id);
+}
+
+describe('inbox', () => {
+  test('opens with page 0 of the date window, marks unread rows, then pages on and refreshes what is loaded', async () => {
+    await startOnMailbox(fake, 'docente');
+    await inboxShown();
+    const [opening] = operationsOf(fake, 'inbox');
+    expect(opening.endpoint).toBe('/api/boxes');
+    expect(opening.variables).toMatchObject({ maxResult: 10, page: 0 });
+    expect(opening.variables.startDate).toMatch(/^\d{4}-01-01$/);
+    expect(listedIds('mailbox-list-inbox')).toHaveLength(10);
+    expect(screen.getByTestId('row-unread-INBOX-5001')).toBeTruthy();
+    expect(screen.queryByTestId('row-unread-INBOX-5003')).toBeNull();
+    expect(exactText('update-strip')).toBe(' Bandeja de entrada Actualizada ');
+    expect(await storedList('INBOX', 'docente')).toHaveLength(10);
+    expect(await AsyncStorage.getItem('TIMEUPDATE301')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+
+    const list = screen.getByTestId('mailbox-list-inbox');
+    await act(async () => {
+      list.props.onEndReached();
+    });
+    await waitFor(() => expect(listedIds('mailbox-list-inbox')).toHaveLength(20));
+    expect(operationsOf(fake, 'inbox')[1].variables).toMatchObject({ maxResult: 10, page: 1 });
+
+    pullToRefresh(list);
+    await waitFor(() => expect(operationsOf(fake, 'inbox')).toHaveLength(3));
+    expect(operationsOf(fake, 'inbox')[2].variables).toMatchObject({ maxResult: 20, page: 0 });
+    await waitFor(() => expect(listedIds('mailbox-list-inbox')).toHaveLength(20));
+    // No message is listed twice.
+    expect(new Set(listedIds('mailbox-list-inbox')).size).toBe(20);
+  });
+
+  test('a return within two minutes of the last fetch shows the stored list and asks nothing', async () => {
+    const stored = [{ id: '5001', subject: 'Guardado', senderUserName: 'Rectoría', hasBeenRead: 1 }];
+    await startOnMailbox(fake, 'docente', { offlineStart: true, storedInbox: stored, inboxFetchedAt: timeStamp(new Date(Date.now() - 90_000)) });
+    expect(await screen.findByText('Guardado')).toBeTruthy();
+    await pass(300);
+    expect(operationsOf(fake, 'inbox')).toHaveLength(0);
+    expect(exactText('update-strip')).toBe(' Se actualizó hace 1 minuto ');
+  });
+
+  test("one account's recent fetch does not stand in for another's", async () => {
+    const recently = timeStamp(new Date(Date.now() - 90_000));
+    await startOnMailbox(fake, 'docente', { offlineStart: true, inboxFetchedAt: recently, storedInbox: [{ id: '5001', subject: 'x' }] });
+    await pass(300);
+    expect(operationsOf(fake, 'inbox')).toHaveLength(0);
+    // The guardian, with a list of its own stored and no fetch time, on the same device.
+    await AsyncStorage.clear();
+    await startOnMailbox(fake, 'acudiente', { offlineStart: true, storedInbox: [{ id: '5003', subject: 'Guardado' }] });
+    await waitFor(() => expect(operationsOf(fake, 'inbox')).toHaveLength(1));
+    expect(operationsOf(fake, 'inbox')[0].username).toBe('acudiente');
+    // It asks again for as many rows as it shows.
+    expect(operationsOf(fake, 'inbox')[0].variables).toMatchObject({ maxResult: 1, page: 0 });
+  });
+
+  test('opening a message marks its row read at once, also in the stored list, and opens the message view', async () => {
+    await startOnMailbox(fake, 'docente');
+    await inboxShown();
+    fireEvent.press(screen.getByTestId('message-row-INBOX-5001'));
+    await waitFor(() => expect(currentRoute().name).toBe('detail'));
+    expect(currentRoute().params).toMatchObject({ option: 'Message', folder: 'INBOX', data: { id: '5001', hasBeenRead: 1 }, page: { id: 1, href: 'AboutScreen' } });
+    expect((await storedList('INBOX', 'docente')).find((row) => row.id === '5001')?.hasBeenRead).toBe(1);
+    await screen.findByText(/Les damos la/, {}, { timeout: 4000 });
+    act(() => goBack());
+    await screen.findByTestId('InboxTab');
+    expect(screen.queryByTestId('row-unread-INBOX-5001')).toBeNull();
+    // A read row now offers delete.
+    expect(screen.getByTestId('row-delete-INBOX-5001')).toBeTruthy();
+  });
+
+  test('favourites: the mark shows after a moment and is stored; a second tap removes it', async () => {
+    await startOnMailbox(fake, 'docente');
+    await inboxShown();
+    fireEvent.press(screen.getByTestId('row-favorite-INBOX-5003'));
+    expect(screen.queryByTestId('row-favorite-mark-INBOX-5003')).toBeNull();
+    await pass(150);
+    expect(screen.getByTestId('row-favorite-mark-INBOX-5003')).toBeTruthy();
+    expect(JSON.parse((await AsyncStorage.getItem('FAVORITES301')) ?? '[]')).toEqual([{ id: '5003' }]);
+    // An unread favourite keeps the red mark.
+    fireEvent.press(screen.getByTestId('row-favorite-INBOX-5001'));
+    await pass(150);
+    expect(screen.getByTestId('row-unread-INBOX-5001')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('row-favorite-INBOX-5003'));
+    await pass(150);
+    expect(screen.queryByTestId('row-favorite-mark-INBOX-5003')).toBeNull();
+    expect(JSON.parse((await AsyncStorage.getItem('FAVORITES301')) ?? '[]')).toEqual([{ id: '5001' }]);
+  });
+
+  test('deleting a read message removes it by its id and the trash recovers it', async () => {
+    await startOnMailbox(fake, 'docente');
+    await inboxShown();
+    // An unread row offers no delete.
+    expect(screen.queryByTestId('row-delete-INBOX-5001')).toBeNull();
+    fireEvent.press(screen.getByTestId('row-delete-INBOX-5003'));
+    await waitFor(() => expect(screen.queryByTestId('message-row-INBOX-5003')).toBeNull(), { timeout: 4000 });
+    const [deletion] = operationsOf(fake, 'deleteMessage');
+    expect(deletion).toMatchObject({ endpoint: '/api/communication', variables: { id: '5003' } });
+    expect((await storedList('INBOX', 'docente')).some((row) => row.id === '5003')).toBe(false);
+    expect(app.inbox.some((row) => row.id === '5003')).toBe(false);
+
+    fireEvent.press(screen.getByTestId('mailbox-tab-trash'));
+    await screen.findByTestId('message-row-TRASHBOX-5003', {}, { timeout: 4000 });
+    fireEvent.press(screen.getByTestId('row-recover-TRASHBOX-5003'));
+    await waitFor(() => expect(screen.queryByTestId('message-row-TRASHBOX-5003')).toBeNull(), { timeout: 4000 });
+    expect(operationsOf(fake, 'recoverMessage')[0]).toMatchObject({ endpoint: '/api/communication', variables: { id: '5003' } });
+    expect((await storedList('TRASH', 'docente')).some((row) => row.id === '5003')).toBe(false);
+    expect(exactText('update-strip')).toBe(' Mensajes Borrados Actualizados ');
+  });
+
+  test('a profile that may not write gets no compose button and no forward button', async () => {
+    await startOnMailbox(fake, 'acudiente', {});
+    await inboxShown('message-row-INBOX-5102');
+    expect(screen.queryByTestId('compose-button')).toBeNull();
+    expect(screen.queryByTestId('row-forward-INBOX-5102')).toBeNull();
+    expect(screen.getByTestId('row-reply-INBOX-5102')).toBeTruthy();
+  });
+
+  test('the swipe buttons lead to the composers with their crossed keys; the compose button to a new message', async () => {
+    await startOnMailbox(fake, 'docente');
+    await inboxShown();
+    fireEvent.press(screen.getByTestId('row-forward-INBOX-5003'));
+    await waitFor(() => expect(currentRoute().name).toBe('InternalPage'));
+    expect(currentRoute().params).toMatchObject({ option: 'SendReplyMessage', folderMessage: 'INBOX', parentMessageId: null, data: { id: '5003' } });
+    act(() => goBack());
+    await screen.findByTestId('InboxTab');
+    fireEvent.press(screen.getByTestId('row-reply-INBOX-5003'));
+    await waitFor(() => expect(currentRoute().params).toMatchObject({ option: 'ForwardMessage' }));
+    act(() => goBack());
+    await screen.findByTestId('InboxTab');
+    fireEvent.press(screen.getByTestId('compose-button'));
+    await waitFor(() => expect(currentRoute()).toMatchObject({ name: 'detail', params: { option: 'SendMessage', data: [], parentMessageId: null } }));
+  });
+
+  test('offline at opening: the stored list, no request, and delete does nothing', async () => {
+    const stored = [{ id: '5003', subject: 'Guardado', senderUserName: 'Secretaría', hasBeenRead: 1 }];
+    jest.mocked(NetInfo.fetch).mockResolvedValue({ type: 'none', isConnected: false, isInternetReachable: false } as never);
+    await startOnMailbox(fake, 'docente', { offlineStart: true, storedInbox: stored });
+    expect(await screen.findByText('Guardado')).toBeTruthy();
+    await pass(300);
+    expect(operationsOf(fake, 'inbox')).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('row-delete-INBOX-5003'));
+    await pass(100);
+    expect(operationsOf(fake, 'deleteMessage')).toHaveLength(0);
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(screen.getByTestId('message-row-INBOX-5003')).toBeTruthy();
+  });
+
+  test('an expired session signs out to the login', async () => {
+    fake.backend.switches.set({ operation: 'inbox', status: 403 });
+    await startOnMailbox(fake, 'docente');
+    expect(await screen.findByText('Sesión Caducada', {}, { timeout: 4000 })).toBeTruthy();
+    await waitFor(() => expect(currentRoute().name).toBe('LoginScreen'));
+    await pass(1700);
+  });
+
+  test('an empty folder shows the notice; its picture asks the server again', async () => {
+    await startOnMailbox(fake, 'estudiante');
+    expect(await screen.findByText('  No se encuentran mensajes Nuevos', {}, { timeout: 4000 })).toBeTruthy();
+    await pass(2100);
+    const before = operationsOf(fake, 'inbox').length;
+    fireEvent.press(screen.getByTestId('empty-mailbox-refresh'));
+    expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+    await waitFor(() => expect(operationsOf(fake, 'inbox')).toHaveLength(before + 1));
+    expect(operationsOf(fake, 'inbox')[before].variables).toMatchObject({ page: 0, maxResult: 10 });
+  });
+});
+
+describe('outbox', () => {
+  test('rows show their recipients; the read control shows the totals and asks only once', async () => {
+    await startOnMailbox(fake, 'docente');
+    fireEvent.press(screen.getByTestId('mailbox-tab-outbox'));
+    const row = await screen.findByTestId('message-row-OUTBOX-5104', {}, { timeout: 4000 });
+    expect(within(row).getByText(' Sexto A (30 destinatarios) ')).toBeTruthy();
+    // Sent messages are drawn as read.
+    expect(screen.queryByTestId(/^row-unread-OUTBOX-/)).toBeNull();
+    expect(operationsOf(fake, 'outbox')[0].variables).toMatchObject({ page: 0, maxResult: 10 });
+
+    fireEvent.press(screen.getByTestId('row-read-control-OUTBOX-5104'));
+    const window = await screen.findByTestId('read-control-window');
+    expect(within(window).getByText('Control de Lectura  ')).toBeTruthy();
+    expect(within(window).getByText(' Tarea de matemáticas para Sexto A')).toBeTruthy();
+    expect(within(window).getByText(' 30')).toBeTruthy();
+    expect(within(window).getByText(' 12')).toBeTruthy();
+    expect(within(window).getByText(' 18')).toBeTruthy();
+    fireEvent.press(within(window).getByTestId('read-control-close'));
+    await waitFor(() => expect(screen.queryByTestId('read-control-window')).toBeNull());
+
+    fireEvent.press(screen.getByTestId('row-read-control-OUTBOX-5104'));
+    await screen.findByTestId('read-control-window');
+    expect(operationsOf(fake, 'message').filter((request) => request.variables.folder === 'OUTBOX')).toHaveLength(1);
+  });
+});
+
+describe('search', () => {
+  async function search(text: string) {
+    const input = screen.getByTestId('mailbox-search-input');
+    fireEvent.changeText(input, text);
+    fireEvent(input, 'submitEditing');
+  }
+
+  test('hits of the three folders by section, sent hits with the outbox names, and a repeated text from the cache', async () => {
+    await startOnMailbox(fake, 'docente');
+    // The outbox list first, so that sent hits can take its recipients.
+    fireEvent.press(screen.getByTestId('mailbox-tab-outbox'));
+    await screen.findByTestId('message-row-OUTBOX-5102', {}, { timeout: 4000 });
+    fireEvent.press(screen.getByTestId('mailbox-tab-search'));
+    await screen.findByTestId('MailboxSearchTab');
+    fireEvent.changeText(screen.getByTestId('mailbox-search-input'), 'reun');
+    // Typing alone asks nothing but shows the count.
+    expect(exactText('search-count')).toBe('Resultados: 0 ');
+    expect(operationsOf(fake, 'searchMessage')).toHaveLength(0);
+
+    await search('reunión');
+    await screen.findByText('Mensajes Enviados');
+    expect(operationsOf(fake, 'searchMessage')[0]).toMatchObject({ endpoint: '/api/boxes', variables: { string: 'reunión', maxResult: 100, page: 0 } });
+    const sent = screen.getByTestId('message-row-OUTBOX-5102');
+    expect(within(sent).getByText(' María Fernanda Gómez Rojas, Laura Camila Herrera Castro ')).toBeTruthy();
+    expect(screen.getByText('Mensajes Recibidos')).toBeTruthy();
+
+    await search('reunión');
+    await pass(100);
+    expect(operationsOf(fake, 'searchMessage')).toHaveLength(1);
+  });
+
+  test('deleting a read hit and recovering a deleted one repeat the search from the server', async () => {
+    await startOnMailbox(fake, 'docente');
+    fireEvent.press(screen.getByTestId('mailbox-tab-search'));
+    await screen.findByTestId('MailboxSearchTab');
+    await search('acad');
+    const received = await screen.findByTestId('message-row-INBOX-5005', {}, { timeout: 4000 });
+    expect(received).toBeTruthy();
+    expect(exactText('search-count')).toBe('Resultados: 2 ');
+
+    fireEvent.press(screen.getByTestId('row-delete-INBOX-5005'));
+    await screen.findByTestId('message-row-TRASHBOX-5005', {}, { timeout: 4000 });
+    expect(screen.queryByTestId('message-row-INBOX-5005')).toBeNull();
+    expect(operationsOf(fake, 'deleteMessage')[0].endpoint).toBe('/api/boxes');
+
+    fireEvent.press(screen.getByTestId('row-recover-TRASHBOX-5005'));
+    await screen.findByTestId('message-row-INBOX-5005', {}, { timeout: 4000 });
+    expect(screen.queryByTestId('message-row-TRASHBOX-5005')).toBeNull();
+    expect(operationsOf(fake, 'recoverMessage')[0].endpoint).toBe('/api/boxes');
+    expect(operationsOf(fake, 'searchMessage')).toHaveLength(3);
+  });
+});

@@ -1,0 +1,43 @@
+import { getFavorites, setFavorites } from '../../core/LocalCache';
+import type { FavoriteRef, LooseId } from '../../core/types';
+import { toggleFavorite } from './listRules';
+
+/**
+ * The user's favourite messages: one list per user, shared by every folder
+ * and by both mailbox designs. Screens that show it listen, so a mark made
+ * in one folder shows in the others at once.
+ */
+
+type Listener = (favorites: FavoriteRef[]) => void;
+
+const listeners = new Set<Listener>();
+
+export function addFavoritesListener(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export async function readFavorites(): Promise<FavoriteRef[] | null> {
+  try {
+    const stored = await getFavorites();
+    return Array.isArray(stored) ? stored : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The mark shows a moment after the tap, once the row has closed. */
+const REMARK_DELAY_MS = 100;
+
+/** Marks or unmarks a message and tells every listening screen. */
+export async function toggleFavoriteMessage(id: LooseId): Promise<FavoriteRef[]> {
+  const next = toggleFavorite(await readFavorites(), id);
+  // A failed write is not noticed: the list in memory still holds the change.
+  await setFavorites(next).catch(() => undefined);
+  setTimeout(() => {
+    for (const listener of [...listeners]) listener(next);
+  }, REMARK_DELAY_MS);
+  return next;
+}

@@ -1,0 +1,36 @@
+import { getProfile, getUser } from '../../core/LocalCache';
+
+/**
+ * The time of each folder's last successful fetch during this run of the app,
+ * kept per user and profile: one account's or profile's fetch never stands
+ * in for another's.
+ */
+
+export type FolderKind = 'inbox' | 'outbox' | 'trash';
+
+const times = new Map<string, Date>();
+
+/** The user and profile whose mailbox is shown now, or nothing before a session exists. */
+export async function mailboxOwner(): Promise<string | null> {
+  const [user, profile] = await Promise.all([getUser().catch(() => null), getProfile().catch(() => null)]);
+  if (!user) return null;
+  const profilePart = profile ? `${profile.profileIdCon}-${profile.institutionId}` : '0';
+  return `${user.id}:${profilePart}`;
+}
+
+function key(kind: FolderKind, owner: string | null): string {
+  return `${kind}|${owner ?? '?'}`;
+}
+
+export function lastUpdateOf(kind: FolderKind, owner: string | null): Date | null {
+  return times.get(key(kind, owner)) ?? null;
+}
+
+export function setLastUpdate(kind: FolderKind, owner: string | null, date: Date): void {
+  times.set(key(kind, owner), date);
+}
+
+/** For tests that start the app afresh. */
+export function forgetLastUpdates(): void {
+  times.clear();
+}

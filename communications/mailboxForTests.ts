@@ -1,0 +1,79 @@
+/**
+ * Test helper: the app started as a user who used it before (session,
+ * profile and menu stored), opened on the tabbed mailbox.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { pageItem } from '../core/MenuTable';
+import { navigateTo } from '../core/navigation';
+import type { MessageSummary } from '../core/types';
+import { storeSession } from '../shell/loading/storedSessionForTests';
+import type { FakeBackend, DemoUsername } from '../test-support/fakeBackend';
+import { renderApp } from '../test-support/renderApp';
+
+export interface StartOptions {
+  /**
+   * Start as the app does with the server out of reach, so the lists stored
+   * by an earlier run are restored (an online start activates the profile,
+   * which empties them); the server is reachable again once the home grid shows.
+   */
+  offlineStart?: boolean;
+  /** Rows left in the stored inbox by an earlier run. */
+  storedInbox?: MessageSummary[];
+  /** The inbox's stored time of its last fetch. */
+  inboxFetchedAt?: string;
+}
+
+/** The suffix of a user's stored mailbox lists: user id and profile number plus institution. */
+const mailboxKeys: Record<string, { userId: number; part: number }> = {
+  docente: { userId: 301, part: 9 + 37 },
+  acudiente: { userId: 81, part: 5 + 37 },
+  estudiante: { userId: 447, part: 7 + 37 },
+};
+
+export function storedKey(kind: 'INBOX' | 'OUTBOX' | 'TRASH', username: DemoUsername): string {
+  const keys = mailboxKeys[username];
+  return `${kind}${keys.userId}${keys.part}`;
+}
+
+export async function storedList(kind: 'INBOX' | 'OUTBOX' | 'TRASH', username: DemoUsername): Promise<MessageSummary[]> {
+  return JSON.parse((await AsyncStorage.getItem(storedKey(kind, username))) ?? '[]') as MessageSummary[];
+}
+
+/** Signs in from storage, waits for the home grid and opens the mailbox. */
+export async function startOnMailbox(fake: FakeBackend, username: DemoUsername, options: StartOptions = {}): Promise<void> {
+  // A guardian with a chosen child goes straight to the home grid.
+  const student = username === 'acudiente' ? { id: 447, name: 'Santiago', lastName: 'Gómez Rojas' } : undefined;
+  await storeSession(username, { profileIndex: 0, menuIds: [1, 2, 8], student });
+  if (options.storedInbox) await AsyncStorage.setItem(storedKey('INBOX', username), JSON.stringify(options.storedInbox));
+  if (options.inboxFetchedAt) await AsyncStorage.setItem(`TIMEUPDATE${mailboxKeys[username].userId}`, options.inboxFetchedAt);
+  if (options.offlineStart) fake.backend.switches.probeStatus = 503;
+  await renderApp({ keepStorage: true });
+  await screen.findByTestId('HomeScreen', {}, { timeout: 5000 });
+  fake.backend.switches.probeStatus = 200;
+  await openMailbox();
+}
+
+/** The exact text of an element (the matchers would trim the blanks around it). */
+export function exactText(testID: string): string {
+  const node = screen.getByTestId(testID);
+  const children = ([] as unknown[]).concat(node.props.children);
+  return children.map((child) => (typeof child === 'string' ? child : '')).join('');
+}
+
+export async function openMailbox(): Promise<void> {
+  act(() => navigateTo('ComunicadosTab', { page: pageItem(1) }));
+  await screen.findByTestId('InboxTab');
+}
+
+/** The GraphQL operations the back end answered, as "operation(variables)". */
+export function operationsOf(fake: FakeBackend, rootField: string) {
+  return fake.backend.requests.filter((request) => request.rootFields.includes(rootField));
+}
+
+/** Runs the list's pull-to-refresh, as a pull on the screen would. */
+export function pullToRefresh(list: ReactTestInstance): void {
+  const control = list.props.refreshControl as { props: { onRefresh: () => void } };
+  act(() => control.props.onRefresh());
+}

@@ -1,0 +1,109 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import React, { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { downloadAndOpen } from '../../core/frame';
+import { width } from '../../core/sizes';
+import { Fonts, ThemeColors } from '../../core/theme';
+import type { MessageAttachment } from '../types';
+import { attachmentIcon, type AttachmentIcon } from './messageMerge';
+
+const TILE_WIDTH = 140;
+
+type GlyphName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const icons: Record<AttachmentIcon, { glyph: GlyphName; color: string }> = {
+  pdf: { glyph: 'file-pdf-box', color: '#e2574c' },
+  doc: { glyph: 'file-word-box', color: '#2b5797' },
+  excel: { glyph: 'file-excel-box', color: '#1d7044' },
+  jpg: { glyph: 'file-jpg-box', color: '#f29c1f' },
+  ppt: { glyph: 'file-powerpoint-box', color: '#d24726' },
+  png: { glyph: 'file-png-box', color: '#13818d' },
+  mp4: { glyph: 'file-video', color: '#8e44ad' },
+  mp3: { glyph: 'file-music', color: '#3498e2' },
+};
+
+/** Downloads the attachment into the app's documents and opens it with the system's viewer. */
+async function openAttachment(attachment: MessageAttachment): Promise<void> {
+  if (!attachment.urlFile) return;
+  await downloadAndOpen(attachment.urlFile, attachment.fileName ?? 'archivo', {
+    mimeType: attachment.mimeType,
+    // Two attachments with the same name are kept as two files.
+    unique: true,
+    openDelayMs: 200,
+  });
+}
+
+function Tile({ attachment }: { attachment: MessageAttachment }) {
+  const [busy, setBusy] = useState(false);
+  const icon = icons[attachmentIcon(attachment.mimeType)];
+  const press = () => {
+    if (busy) return;
+    setBusy(true);
+    openAttachment(attachment).finally(() => setBusy(false));
+  };
+  return (
+    <Pressable
+      onPress={press}
+      style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}
+      accessibilityRole="button"
+      accessibilityLabel={`Descargar ${attachment.fileName ?? 'archivo'}`}
+      testID={`attachment-${attachment.id}`}
+    >
+      <View style={styles.icon}>
+        {busy ? <ActivityIndicator color={ThemeColors.textLoading} /> : <MaterialCommunityIcons name={icon.glyph} size={56} color={icon.color} />}
+      </View>
+      <Text style={styles.name} numberOfLines={2}>
+        {attachment.fileName ?? ''}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The message's files in a row that snaps tile by tile, with arrows on both sides. */
+export function AttachmentCarousel({ attachments }: { attachments: MessageAttachment[] }) {
+  const scroller = useRef<ScrollView>(null);
+  const position = useRef(0);
+  const sliderWidth = width(100) - 70;
+
+  const snapTo = (index: number) => {
+    const last = Math.max(0, attachments.length - 1);
+    const target = Math.min(last, Math.max(0, index));
+    position.current = target;
+    scroller.current?.scrollTo({ x: target * TILE_WIDTH, animated: true });
+  };
+
+  return (
+    <View style={styles.carousel} testID="attachment-carousel">
+      <Pressable onPress={() => snapTo(position.current - 1)} style={styles.arrow} accessibilityLabel="Anterior" testID="attachments-previous">
+        <MaterialCommunityIcons name="chevron-left" size={30} color="#525252" />
+      </Pressable>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        style={{ width: sliderWidth }}
+        snapToInterval={TILE_WIDTH}
+        decelerationRate="fast"
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={(event) => {
+          position.current = Math.round(event.nativeEvent.contentOffset.x / TILE_WIDTH);
+        }}
+      >
+        {attachments.map((attachment) => (
+          <Tile key={String(attachment.id)} attachment={attachment} />
+        ))}
+      </ScrollView>
+      <Pressable onPress={() => snapTo(position.current + 1)} style={styles.arrow} accessibilityLabel="Siguiente" testID="attachments-next">
+        <MaterialCommunityIcons name="chevron-right" size={30} color="#525252" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  carousel: { flexDirection: 'row', alignItems: 'center', height: 120, marginVertical: 4 },
+  arrow: { width: 35, height: 120, alignItems: 'center', justifyContent: 'center' },
+  tile: { width: TILE_WIDTH, height: 110, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6, borderRadius: 6 },
+  tilePressed: { backgroundColor: '#f0f4f8' },
+  icon: { width: 50, height: 63, alignItems: 'center', justifyContent: 'center' },
+  name: { color: '#777777', fontSize: 13, textAlign: 'center', fontFamily: Fonts.light, marginTop: 4 },
+});

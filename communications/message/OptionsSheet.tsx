@@ -1,0 +1,51 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Fonts } from '../../core/theme';
+
+type GlyphName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface SheetItem {
+  key: string;
+  label: string;
+  glyph: GlyphName;
+  onPress: () => void;
+}
+
+/** A panel at the foot of the screen over a dimmed backdrop; choosing an item closes it first. */
+export function OptionsSheet({ visible, items, onClose }: { visible: boolean; items: SheetItem[]; onClose: () => void }) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose} testID="options-sheet-backdrop" accessibilityLabel="Cerrar opciones" />
+      <View style={styles.panel} testID="options-sheet">
+        {items.map((item) => (
+          <Pressable
+            key={item.key}
+            onPress={() => {
+              onClose();
+              item.onPress();
+            }}
+            style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
+            accessibilityRole="button"
+            testID={`sheet-${item.key}`}
+          >
+            <View style={styles.square}>
+              <MaterialCommunityIcons name={item.glyph} size={20} color="#ffffff" />
+            </View>
+            <Text style={styles.label}>{item.label}</Text>
+            <MaterialCommunityIcons name="chevron-right" size={24} color="#9a9a9a" />
+          </Pressable>
+        ))}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.2)' },
+  panel: { height: 150, backgroundColor: '#ffffff', justifyContent: 'space-around', paddingVertical: 4 },
+  item: { flexDirection: 'row', alignItems: 'center', height: 46, paddingHorizontal: 14 },
+  itemPressed: { backgroundColor: '#f2f2f2' },
+  square: { width: 32, height: 32, borderRadius: 4, backgroundColor: '#2d2d2d', alignItems: 'center', justifyContent: 'center', marginRight: 14 },
+  label: { flex: 1, fontSize: 17, color: '#292929', fontFamily: Fonts.light },
+});

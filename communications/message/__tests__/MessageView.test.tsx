@@ -1,0 +1,185 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { goBack } from '../../../core/navigation';
+import { currentRoute, pass } from '../../../shell/loading/storedSessionForTests';
+import { installFakeBackend, type FakeBackend } from '../../../test-support/fakeBackend';
+import { resetEventBus } from '../../../test-support/renderApp';
+import { forgetLastUpdates } from '../../mailbox/lastUpdates';
+import { operationsOf, startOnMailbox } from '../../mailboxForTests';
+
+// The web view is a native module: in tests it is a plain view that keeps its props for inspection.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View: PlainView } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { WebView: (props: Record<string, unknown>) => createElement(PlainView, { ...props, testID: 'web-view' }) };
+});
+
+let fake: FakeBackend;
+const online = { type: 'wifi', isConnected: true, isInternetReachable: true };
+let openURL: jest.SpyInstance;
+
+beforeEach(async () => {
+  resetEventBus();
+  // Each test is a new run of the app: no fetch times are remembered from an earlier one.
+  forgetLastUpdates();
+  await AsyncStorage.clear();
+  fake = installFakeBackend();
+  jest.mocked(NetInfo.fetch).mockResolvedValue(online as never);
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+
+afterEach(async () => {
+  await pass(2100);
+  fake.restore();
+  openURL.mockRestore();
+  jest.mocked(NetInfo.fetch).mockResolvedValue(online as never);
+});
+
+/** From the inbox, as a user taps the row. */
+async function openFromInbox(id: string, username: 'docente' | 'acudiente' = 'docente') {
+  await startOnMailbox(fake, username);
+  fireEvent.press(await screen.findByTestId(`message-row-INBOX-${id}`, {}, { timeout: 5000 }));
+  await screen.findByTestId('MessageView');
+}
+
+async function bodyShown(text: RegExp | string) {
+  await screen.findByText(text, {}, { timeout: 4000 });
+  await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+}
+
+test('shows the row at once, then the body; the message is marked read on every opening but asked for once', async () => {
+  await openFromInbox('5001');
+  expect(screen.getByTestId('message-subject')).toHaveTextContent('Circular de inicio del segundo semestre');
+  expect(screen.getByText('Ricardo Alberto Peña Villegas')).toBeTruthy();
+  await bodyShown(/Les damos la/);
+  const [query] = operationsOf(fake, 'message');
+  expect(query).toMatchObject({ endpoint: '/api/communication', variables: { messageId: '5001', folder: 'INBOX' } });
+  expect(operationsOf(fake, 'markAsRead')[0]).toMatchObject({ endpoint: '/api/communication', variables: { id: '5001' } });
+
+  act(() => goBack());
+  fireEvent.press(await screen.findByTestId('message-row-INBOX-5001'));
+  await bodyShown(/Les damos la/);
+  await waitFor(() => expect(operationsOf(fake, 'markAsRead')).toHaveLength(2));
+  expect(operationsOf(fake, 'message')).toHaveLength(1);
+});
+
+test('a hostile body runs nothing, loads nothing and its javascript link opens nothing', async () => {
+  await openFromInbox('5004');
+  await bodyShown(/revise el documento adjunto/);
+  expect(screen.queryByText(/__mensajeHostil/)).toBeNull();
+  expect(screen.queryByText(/Contraseña|Confirmar/)).toBeNull();
+  fireEvent.press(screen.getByText('Abrir el documento'));
+  expect(openURL).not.toHaveBeenCalled();
+  // Its one attachment is a program file: the paperclip stays, the carousel does not show.
+  expect(screen.getByTestId('message-clip')).toBeTruthy();
+  expect(screen.queryByTestId('attachment-carousel')).toBeNull();
+  // The table of the body is drawn in a web view without JavaScript that never leaves its document.
+  const frame = screen.getByTestId('web-view');
+  expect(frame.props.javaScriptEnabled).toBe(false);
+  expect(frame.props.source.html).not.toMatch(/<script|javascript:|onclick|onerror/i);
+  expect(frame.props.onShouldStartLoadWithRequest({ url: 'javascript:alert(1)' })).toBe(false);
+  expect(openURL).not.toHaveBeenCalled();
+});
+
+test('a safe link opens with the system; a table link only through the app', async () => {
+  await openFromInbox('5001');
+  await bodyShown(/Les damos la/);
+  fireEvent.press(screen.getByText('la página del colegio'));
+  await waitFor(() => expect(openURL).toHaveBeenCalledWith('https://colegiolosandes.example/circulares'));
+  act(() => goBack());
+  fireEvent.press(await screen.findByTestId('message-row-INBOX-5003'));
+  await bodyShown(/programación de la semana cultural/);
+  const frame = screen.getByTestId('web-view');
+  expect(frame.props.source.html).toContain("default-src 'none'");
+  expect(frame.props.onShouldStartLoadWithRequest({ url: 'https://colegiolosandes.example/feria' })).toBe(false);
+  await waitFor(() => expect(openURL).toHaveBeenCalledWith('https://colegiolosandes.example/feria'));
+});
+
+test('attachments: one tile per file but the program file; a tile downloads its file with the session', async () => {
+  await openFromInbox('5005');
+  await bodyShown(/Adjunto las actas/);
+  const carousel = screen.getByTestId('attachment-carousel');
+  expect(within(carousel).getAllByText('acta.pdf')).toHaveLength(2);
+  expect(within(carousel).getByText('foto_patio.png')).toBeTruthy();
+  expect(within(carousel).queryByText('instalador.exe')).toBeNull();
+
+  const [first] = within(carousel).getAllByText('acta.pdf');
+  fireEvent.press(first);
+  await waitFor(() => expect(fake.backend.httpRequests.some((request) => request.pathname.startsWith('/api/message-files/5005/'))).toBe(true));
+  const download = fake.backend.httpRequests.find((request) => request.pathname.startsWith('/api/message-files/5005/'));
+  expect(download).toMatchObject({ method: 'GET', status: 200, tokenSent: true, tokenValid: true });
+});
+
+test('a file the server does not give shows a Spanish notice', async () => {
+  await openFromInbox('5006');
+  await bodyShown(/quince minutos/);
+  fireEvent.press(screen.getByText('programa_rutas.pdf'));
+  expect(await screen.findByText('No se pudo descargar el archivo', {}, { timeout: 4000 })).toBeTruthy();
+});
+
+test('the options lead to the composers with their crossed keys; the new-message icon to a new message', async () => {
+  await openFromInbox('5002');
+  await bodyShown(/Por favor confirme/);
+  fireEvent.press(screen.getByTestId('message-options'));
+  const sheet = await screen.findByTestId('options-sheet');
+  expect(within(sheet).getAllByText(/Mensaje$|Cancelar/).map((item) => item.props.children)).toEqual(['Responder Mensaje', 'Reenviar Mensaje', 'Cancelar']);
+  fireEvent.press(within(sheet).getByText('Responder Mensaje'));
+  await waitFor(() => expect(currentRoute().name).toBe('InternalPage'));
+  expect(currentRoute().params).toMatchObject({
+    option: 'ForwardMessage',
+    folder: 'INBOX',
+    folderMessage: 'INBOX',
+    parentMessageId: null,
+    data: { id: '5002', body: expect.stringContaining('consolidado') },
+    message: { id: '5002' },
+  });
+  act(() => goBack());
+  fireEvent.press(await screen.findByTestId('message-options'));
+  fireEvent.press(within(await screen.findByTestId('options-sheet')).getByText('Reenviar Mensaje'));
+  await waitFor(() => expect(currentRoute().params).toMatchObject({ option: 'SendReplyMessage' }));
+  act(() => goBack());
+  fireEvent.press(await screen.findByTestId('message-compose'));
+  await waitFor(() => expect(currentRoute()).toMatchObject({ name: 'InternalPage2', params: { option: 'SendMessage', data: [], parentMessageId: null } }));
+});
+
+test('a profile that may not write can only reply', async () => {
+  await openFromInbox('5003', 'acudiente');
+  await bodyShown(/programación de la semana cultural/);
+  expect(screen.queryByTestId('message-compose')).toBeNull();
+  fireEvent.press(screen.getByTestId('message-options'));
+  const sheet = await screen.findByTestId('options-sheet');
+  expect(within(sheet).getByText('Responder Mensaje')).toBeTruthy();
+  expect(within(sheet).queryByText('Reenviar Mensaje')).toBeNull();
+  fireEvent.press(within(sheet).getByText('Cancelar'));
+  await waitFor(() => expect(screen.queryByTestId('options-sheet')).toBeNull());
+});
+
+test('offline, the row shows without body and nothing is asked', async () => {
+  await startOnMailbox(fake, 'docente');
+  const row = await screen.findByTestId('message-row-INBOX-5002', {}, { timeout: 5000 });
+  await pass(2100);
+  jest.mocked(NetInfo.fetch).mockResolvedValue({ type: 'none', isConnected: false, isInternetReachable: false } as never);
+  fireEvent.press(row);
+  await screen.findByTestId('MessageView');
+  await screen.findByTestId('message-offline');
+  await pass(200);
+  expect(operationsOf(fake, 'message')).toHaveLength(0);
+  expect(operationsOf(fake, 'markAsRead')).toHaveLength(0);
+  expect(screen.getByText('Consolidado de notas del primer periodo')).toBeTruthy();
+  expect(screen.queryByText(/Por favor confirme/)).toBeNull();
+  expect(screen.queryByTestId('busy-overlay')).toBeNull();
+});
+
+test('an expired session on the message signs out to the login', async () => {
+  await startOnMailbox(fake, 'docente');
+  // A message not opened before in this run: the client's cache would answer for one that was.
+  const row = await screen.findByTestId('message-row-INBOX-5008', {}, { timeout: 5000 });
+  await pass(2100);
+  fake.backend.switches.set({ operation: 'message', status: 403 });
+  fireEvent.press(row);
+  expect(await screen.findByText('Sesión Caducada', {}, { timeout: 4000 })).toBeTruthy();
+  await waitFor(() => expect(currentRoute().name).toBe('LoginScreen'));
+  await pass(1700);
+});

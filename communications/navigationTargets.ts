@@ -1,0 +1,39 @@
+import { pageItem } from '../core/MenuTable';
+import { navigateTo } from '../core/navigation';
+import type { MenuItem, MessageSummary } from '../core/types';
+import type { FolderKey } from './types';
+
+/**
+ * Where the mailbox screens lead. The composers' option keys are crossed
+ * against their names: "SendReplyMessage" opens the message composer to
+ * forward a message, "ForwardMessage" the reply composer.
+ */
+
+function messagesPage(href: 'AboutScreen' | ''): MenuItem {
+  return { ...pageItem(1), href };
+}
+
+export function openMessage(row: MessageSummary, folder: FolderKey): void {
+  navigateTo('detail', { page: messagesPage('AboutScreen'), option: 'Message', data: row, folder });
+}
+
+export function composeMessage(route: 'detail' | 'InternalPage2' = 'detail'): void {
+  navigateTo(route, { page: messagesPage(''), option: 'SendMessage', data: [], parentMessageId: null });
+}
+
+function composerParams(option: 'SendReplyMessage' | 'ForwardMessage', row: MessageSummary, folder: string, fromMessageView: boolean) {
+  const params: Record<string, unknown> = { page: messagesPage(''), option, data: row, parentMessageId: null, folderMessage: folder };
+  // The message view also hands over the full message and its folder.
+  if (fromMessageView) Object.assign(params, { message: row, folder });
+  return params;
+}
+
+/** The message composer with the row to forward. */
+export function forwardMessage(row: MessageSummary, folder: FolderKey | string, fromMessageView = false): void {
+  navigateTo('InternalPage', composerParams('SendReplyMessage', row, folder, fromMessageView));
+}
+
+/** The reply composer with the row to answer. */
+export function replyToMessage(row: MessageSummary, folder: FolderKey | string, fromMessageView = false): void {
+  navigateTo('InternalPage', composerParams('ForwardMessage', row, folder, fromMessageView));
+}
