@@ -7,7 +7,7 @@ import { mergeMenu } from '../../../core/MenuModel';
 import { navigateTo } from '../../../core/navigation';
 import { installFakeBackend, type FakeBackend } from '../../../test-support/fakeBackend';
 import { renderApp, resetEventBus } from '../../../test-support/renderApp';
-import { currentRoute, storeSession } from '../../loading/storedSessionForTests';
+import { currentRoute, storeSession } from '../../../test-support/storedSession';
 
 /** The names along the focused path of the map: area, drawer, stack screen, tab. */
 function focusedRoutes(): { name: string; params?: object }[] {

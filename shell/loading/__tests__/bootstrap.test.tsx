@@ -4,7 +4,7 @@ import { app } from '../../../core/appState';
 import { profile } from '../../../core/SessionBootstrap';
 import { demoAccount, installFakeBackend, type FakeBackend } from '../../../test-support/fakeBackend';
 import { renderApp, resetEventBus } from '../../../test-support/renderApp';
-import { currentRoute, pass, storeSession } from '../storedSessionForTests';
+import { currentRoute, pass, storeSession } from '../../../test-support/storedSession';
 
 let fake: FakeBackend;
 

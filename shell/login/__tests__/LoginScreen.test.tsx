@@ -5,7 +5,7 @@ import { app } from '../../../core/appState';
 import { Settings } from '../../../core/config';
 import { DEMO_PASSWORD, installFakeBackend, type FakeBackend } from '../../../test-support/fakeBackend';
 import { renderApp, resetEventBus } from '../../../test-support/renderApp';
-import { pass } from '../../loading/storedSessionForTests';
+import { pass } from '../../../test-support/storedSession';
 import { isProvisionalToken, LOGIN_NO_CONNECTION, LOGIN_NOT_POSSIBLE, loginErrorMessage } from '../loginRequest';
 
 let fake: FakeBackend;

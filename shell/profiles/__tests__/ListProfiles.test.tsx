@@ -1,17 +1,17 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { app } from '../../../core/appState';
-import { installFakeBackend, institutions, type FakeBackend } from '../../../test-support/fakeBackend';
-import { renderApp, resetEventBus } from '../../../test-support/renderApp';
-import { currentRoute, pass, storeSession } from '../../loading/storedSessionForTests';
+import { institutions, type FakeBackend } from '../../../test-support/fakeBackend';
+import { renderApp } from '../../../test-support/renderApp';
+import { currentRoute, pass, storeSession, useFreshDemoBackend } from '../../../test-support/storedSession';
 
 let fake: FakeBackend;
 let summaryTimes: number[];
 
-beforeEach(async () => {
-  resetEventBus();
-  await AsyncStorage.clear();
-  fake = installFakeBackend();
+useFreshDemoBackend((installed) => {
+  fake = installed;
+});
+
+beforeEach(() => {
   // When each child query leaves, measured at the network boundary.
   summaryTimes = [];
   const backendFetch = globalThis.fetch;
@@ -19,12 +19,6 @@ beforeEach(async () => {
     if (String(input).includes('/api/summary')) summaryTimes.push(Date.now());
     return backendFetch(input, init);
   }) as typeof fetch;
-});
-
-afterEach(async () => {
-  // Preloads and the expired-session latch finish inside the test that started them.
-  await pass(1700);
-  fake.restore();
 });
 
 function operations(): string[] {

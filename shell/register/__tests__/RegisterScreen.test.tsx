@@ -1,21 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DEMO_PASSWORD, installFakeBackend, type FakeBackend } from '../../../test-support/fakeBackend';
-import { renderApp, resetEventBus } from '../../../test-support/renderApp';
-import { currentRoute, pass, storeSession } from '../../loading/storedSessionForTests';
+import { DEMO_PASSWORD, type FakeBackend } from '../../../test-support/fakeBackend';
+import { renderApp } from '../../../test-support/renderApp';
+import { currentRoute, pass, storeSession, useFreshDemoBackend } from '../../../test-support/storedSession';
 import { MESSAGES } from '../registerRules';
 
 let fake: FakeBackend;
 
-beforeEach(async () => {
-  resetEventBus();
-  await AsyncStorage.clear();
-  fake = installFakeBackend();
-});
-
-afterEach(async () => {
-  await pass(1700);
-  fake.restore();
+useFreshDemoBackend((installed) => {
+  fake = installed;
 });
 
 const NEW_PASSWORD = 'Clave$27';

@@ -5,21 +5,14 @@ import { EventBus } from '../../../core/events';
 import { setStudentSelect } from '../../../core/LocalCache';
 import { navigationRef } from '../../../core/navigation';
 import type { Student } from '../../../core/types';
-import { installFakeBackend, institutions, type FakeBackend } from '../../../test-support/fakeBackend';
-import { renderApp, resetEventBus } from '../../../test-support/renderApp';
-import { currentRoute, pass, storeSession } from '../../loading/storedSessionForTests';
+import { institutions, type FakeBackend } from '../../../test-support/fakeBackend';
+import { renderApp } from '../../../test-support/renderApp';
+import { currentRoute, pass, storeSession, useFreshDemoBackend } from '../../../test-support/storedSession';
 
 let fake: FakeBackend;
 
-beforeEach(async () => {
-  resetEventBus();
-  await AsyncStorage.clear();
-  fake = installFakeBackend();
-});
-
-afterEach(async () => {
-  await pass(1700);
-  fake.restore();
+useFreshDemoBackend((installed) => {
+  fake = installed;
 });
 
 const santiago: Student = { id: 447, name: 'Santiago', lastName: 'Gómez Rojas', documentId: '1023456789', photo: '/user-files/photo/447' };

@@ -3,28 +3,24 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import type { ReactTestInstance } from 'react-test-renderer';
 import { app } from '../../../core/appState';
 import { placeholderPhoto } from '../../../core/frame';
-import { installFakeBackend, type FakeBackend } from '../../../test-support/fakeBackend';
-import { renderApp, resetEventBus } from '../../../test-support/renderApp';
-import { currentRoute, pass, storeSession } from '../../loading/storedSessionForTests';
+import { type FakeBackend } from '../../../test-support/fakeBackend';
+import { renderApp } from '../../../test-support/renderApp';
+import { currentRoute, pass, storeSession, useFreshDemoBackend } from '../../../test-support/storedSession';
 
 let fake: FakeBackend;
 let summaryTimes: number[];
 
-beforeEach(async () => {
-  resetEventBus();
-  await AsyncStorage.clear();
-  fake = installFakeBackend();
+useFreshDemoBackend((installed) => {
+  fake = installed;
+});
+
+beforeEach(() => {
   summaryTimes = [];
   const backendFetch = globalThis.fetch;
   globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
     if (String(input).includes('/api/summary')) summaryTimes.push(Date.now());
     return backendFetch(input, init);
   }) as typeof fetch;
-});
-
-afterEach(async () => {
-  await pass(1700);
-  fake.restore();
 });
 
 /** A guardian whose only profile is active and no child stored: the bootstrap opens the list without children. */

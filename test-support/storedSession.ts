@@ -3,13 +3,15 @@
  * would have left, signing in through the same login request the login
  * screen sends.
  */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
-import { setMenu, setProfile, setStudentSelect, signIn } from '../../core/LocalCache';
-import { mergeMenu } from '../../core/MenuModel';
-import { navigationRef } from '../../core/navigation';
-import type { Student, User } from '../../core/types';
-import { DEMO_PASSWORD, type DemoUsername } from '../../test-support/fakeBackend';
-import { loginWeb } from '../login/loginRequest';
+import { setMenu, setProfile, setStudentSelect, signIn } from '../core/LocalCache';
+import { mergeMenu } from '../core/MenuModel';
+import { navigationRef } from '../core/navigation';
+import type { Student, User } from '../core/types';
+import { DEMO_PASSWORD, installFakeBackend, type DemoUsername, type FakeBackend } from './fakeBackend';
+import { resetEventBus } from './renderApp';
+import { loginWeb } from '../shell/login/loginRequest';
 
 export const TEST_DEVICE_TOKEN = 'T'.repeat(40);
 
@@ -42,5 +44,26 @@ export function currentRoute(): { name?: string; params?: Record<string, unknown
 export async function pass(ms: number): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+/**
+ * Each test starts the app afresh against a fresh demo back end: empty device
+ * store, no listeners left by an earlier test. After the test, timers that its
+ * screens started (preloads 500 ms after an activation, the expired-session
+ * latch) run out before the back end goes.
+ */
+export function useFreshDemoBackend(onInstalled: (fake: FakeBackend) => void, settleMs = 1700): void {
+  let fake: FakeBackend | null = null;
+  beforeEach(async () => {
+    resetEventBus();
+    await AsyncStorage.clear();
+    fake = installFakeBackend();
+    onInstalled(fake);
+  });
+  afterEach(async () => {
+    await pass(settleMs);
+    fake?.restore();
+    fake = null;
   });
 }
