@@ -8,7 +8,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { pageItem } from '../core/MenuTable';
 import { navigateTo } from '../core/navigation';
 import type { MessageSummary } from '../core/types';
-import { storeSession } from '../shell/loading/storedSessionForTests';
+import { storeSession } from '../test-support/storedSession';
 import type { FakeBackend, DemoUsername } from '../test-support/fakeBackend';
 import { renderApp } from '../test-support/renderApp';
 

@@ -5,7 +5,7 @@ import { app } from '../../../core/appState';
 import { forgetLastUpdates } from '../lastUpdates';
 import { timeStamp } from '../listRules';
 import { exactText, operationsOf, pullToRefresh, startOnMailbox, storedList } from '../../mailboxForTests';
-import { currentRoute, pass } from '../../../shell/loading/storedSessionForTests';
+import { currentRoute, pass } from '../../../test-support/storedSession';
 import { installFakeBackend, type FakeBackend } from '../../../test-support/fakeBackend';
 import { resetEventBus } from '../../../test-support/renderApp';
 import { goBack } from '../../../core/navigation';

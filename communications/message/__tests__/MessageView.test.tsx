@@ -3,7 +3,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { goBack } from '../../../core/navigation';
-import { currentRoute, pass } from '../../../shell/loading/storedSessionForTests';
+import { currentRoute, pass } from '../../../test-support/storedSession';
 import { installFakeBackend, type FakeBackend } from '../../../test-support/fakeBackend';
 import { resetEventBus } from '../../../test-support/renderApp';
 import { forgetLastUpdates } from '../../mailbox/lastUpdates';
