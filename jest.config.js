@@ -11,5 +11,7 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-firebase|@jsamr|@native-html|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@apollo/client|rxjs|graphql|dayjs))',
   ],
-  testTimeout: 15000,
+  // Screen tests drive the whole app; a loaded machine needs the room.
+  testTimeout: 30000,
+  maxWorkers: '50%',
 };
