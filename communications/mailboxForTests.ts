@@ -3,14 +3,37 @@
  * profile and menu stored), opened on the tabbed mailbox.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
 import { act, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { pageItem } from '../core/MenuTable';
 import { navigateTo } from '../core/navigation';
 import type { MessageSummary } from '../core/types';
-import { storeSession } from '../test-support/storedSession';
-import type { FakeBackend, DemoUsername } from '../test-support/fakeBackend';
-import { renderApp } from '../test-support/renderApp';
+import { pass, storeSession } from '../test-support/storedSession';
+import { installFakeBackend, type FakeBackend, type DemoUsername } from '../test-support/fakeBackend';
+import { renderApp, resetEventBus } from '../test-support/renderApp';
+import { forgetLastUpdates } from './mailbox/lastUpdates';
+
+const online = { type: 'wifi', isConnected: true, isInternetReachable: true };
+
+/** Before a test: a new run of the app, empty storage, the fake back end installed and the network up. */
+export async function beginMailboxRun(): Promise<FakeBackend> {
+  resetEventBus();
+  // No fetch times are remembered from an earlier run.
+  forgetLastUpdates();
+  await AsyncStorage.clear();
+  const fake = installFakeBackend();
+  jest.mocked(NetInfo.fetch).mockResolvedValue(online as never);
+  return fake;
+}
+
+/** After a test: lets the late work of the run finish, then takes the fake back end away and the network back up. */
+export async function endMailboxRun(fake: FakeBackend): Promise<void> {
+  // Preloads after the profile activation and the inbox overlay's 2 s finish inside the test.
+  await pass(2100);
+  fake.restore();
+  jest.mocked(NetInfo.fetch).mockResolvedValue(online as never);
+}
 
 export interface StartOptions {
   /**

@@ -4,84 +4,49 @@ import { gql } from '@apollo/client';
 // message itself and its marks to /api/communication (the search tab sends
 // its read control and mutations to /api/boxes).
 
-export const INBOX = gql`
-  query Inbox($startDate: String!, $endDate: String!, $maxResult: Int!, $page: Int!) {
-    inbox(startDate: $startDate, endDate: $endDate, maxResult: $maxResult, page: $page) {
+/** The row fields that every folder list and the search ask for. */
+const ROW_FIELDS = `
       id
       attachmentIndicator
       priority
       sendDate
       expirationDate
       subject
-      classification
-      parentMessageId
       summary
       hasBeenRead
       hasBeenReplied
       senderUserId
       senderUserName
-      summaryRecipients
-    }
-  }
 `;
 
-export const OUTBOX = gql`
-  query Outbox($startDate: String!, $endDate: String!, $maxResult: Int!, $page: Int!) {
-    outbox(startDate: $startDate, endDate: $endDate, maxResult: $maxResult, page: $page) {
-      id
-      attachmentIndicator
-      priority
-      sendDate
-      expirationDate
-      subject
+/** A folder row: the search's fields plus its classification and thread. */
+const FOLDER_ROW_FIELDS = `${ROW_FIELDS}
       classification
       parentMessageId
-      summary
-      hasBeenRead
-      hasBeenReplied
-      senderUserId
-      senderUserName
-      summaryRecipients
-    }
-  }
 `;
 
-export const TRASH_BOX = gql`
-  query TrashBox($startDate: String!, $endDate: String!, $maxResult: Int!, $page: Int!) {
-    trashBox(startDate: $startDate, endDate: $endDate, maxResult: $maxResult, page: $page) {
-      id
-      attachmentIndicator
-      priority
-      sendDate
-      expirationDate
-      subject
-      classification
-      parentMessageId
-      summary
-      hasBeenRead
-      hasBeenReplied
-      senderUserId
-      senderUserName
+/** One page of a folder inside the date window. */
+function folderQuery(operationName: string, rootField: 'inbox' | 'outbox' | 'trashBox', fields: string) {
+  return gql`
+    query ${operationName}($startDate: String!, $endDate: String!, $maxResult: Int!, $page: Int!) {
+      ${rootField}(startDate: $startDate, endDate: $endDate, maxResult: $maxResult, page: $page) {
+        ${fields}
+      }
     }
-  }
-`;
+  `;
+}
+
+// The inbox and outbox rows also carry the recipients' names; the trash rows do not.
+export const INBOX = folderQuery('Inbox', 'inbox', `${FOLDER_ROW_FIELDS} summaryRecipients`);
+export const OUTBOX = folderQuery('Outbox', 'outbox', `${FOLDER_ROW_FIELDS} summaryRecipients`);
+export const TRASH_BOX = folderQuery('TrashBox', 'trashBox', FOLDER_ROW_FIELDS);
 
 export const SEARCH_MESSAGE = gql`
   query searchMessage($string: String!, $maxResult: Int!, $page: Int!) {
     searchMessage(string: $string, maxResult: $maxResult, page: $page) {
       folder
       messageList {
-        id
-        sendDate
-        attachmentIndicator
-        priority
-        expirationDate
-        subject
-        summary
-        senderUserId
-        senderUserName
-        hasBeenRead
-        hasBeenReplied
+        ${ROW_FIELDS}
       }
     }
   }
@@ -103,20 +68,8 @@ export const READ_CONTROL = gql`
 export const MESSAGE = gql`
   query Message($messageId: ID!, $folder: String!) {
     message(messageId: $messageId, folder: $folder) {
-      id
-      attachmentIndicator
-      priority
-      sendDate
-      expirationDate
-      subject
+      ${FOLDER_ROW_FIELDS}
       body
-      classification
-      parentMessageId
-      summary
-      hasBeenRead
-      hasBeenReplied
-      senderUserId
-      senderUserName
       attachments {
         id
         fileName
@@ -144,12 +97,17 @@ export const MESSAGE = gql`
   }
 `;
 
-export const MARK_AS_READ = gql`
-  mutation markAsRead($id: ID!) {
-    markAsRead(id: $id) {
+/** What every mailbox mutation answers. */
+const MUTATION_RESULT_FIELDS = `
       statusCode
       message
       resultId
+`;
+
+export const MARK_AS_READ = gql`
+  mutation markAsRead($id: ID!) {
+    markAsRead(id: $id) {
+      ${MUTATION_RESULT_FIELDS}
     }
   }
 `;
@@ -157,9 +115,7 @@ export const MARK_AS_READ = gql`
 export const DELETE_MESSAGE = gql`
   mutation deleteMessage($id: ID!) {
     deleteMessage(id: $id) {
-      statusCode
-      message
-      resultId
+      ${MUTATION_RESULT_FIELDS}
     }
   }
 `;
@@ -167,9 +123,7 @@ export const DELETE_MESSAGE = gql`
 export const RECOVER_MESSAGE = gql`
   mutation RecoverMessage($id: ID!) {
     recoverMessage(id: $id) {
-      statusCode
-      message
-      resultId
+      ${MUTATION_RESULT_FIELDS}
     }
   }
 `;

@@ -2,7 +2,7 @@ import { gql } from '@apollo/client';
 import { app } from './appState';
 import { AppConfig } from './config';
 import { EventBus } from './events';
-import { errorText, handleSessionExpired, newClient, runMutation, showToast, validateConnect } from './frame';
+import { errorText, handleSessionExpired, isStaleSessionAnswer, newClient, runMutation, showToast, validateConnect } from './frame';
 import {
   getActivities,
   getContact,
@@ -139,6 +139,7 @@ const NO_PROFILE_TEXT = 'Su cuenta no tiene perfiles activos en la plataforma.';
 async function activationFailed(error: unknown): Promise<void> {
   EventBus.emit('changeMenu', {});
   const text = errorText(error);
+  if (isStaleSessionAnswer(error)) return;
   if (text.includes('code 403') || text.includes('code 500')) {
     await handleSessionExpired();
     return;

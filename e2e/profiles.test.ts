@@ -114,7 +114,12 @@ describe('profiles, children and the side menu', () => {
     await signIn(page, 'nuevo', NEW_PASSWORD);
     await homeGrid(page);
     // The new user has no photo on the server yet: the placeholder shows instead.
-    expectNoOtherConsoleErrors(page, [/status of 404 .*\/api\/user-files\/photo\/700:/]);
+    // Start-up preloads still on their way when the session closes are refused
+    // by the server; the app drops those answers.
+    expectNoOtherConsoleErrors(page, [
+      /status of 404 .*\/api\/user-files\/photo\/700:/,
+      /status of 403 .*\/api\/(communication|calendar):/,
+    ]);
   });
 
   for (const probe of [200, 503]) {

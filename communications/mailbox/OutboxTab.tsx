@@ -1,19 +1,15 @@
-import React, { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
 import { app } from '../../core/appState';
-import { BusyOverlay, runQuery, sharedClient } from '../../core/frame';
+import { runQuery, sharedClient } from '../../core/frame';
 import { getTimeUpdateOut, setOutbox, setTimeUpdateOut } from '../../core/LocalCache';
 import type { MessageSummary } from '../../core/types';
-import { composeMessage, forwardMessage, replyToMessage } from '../navigationTargets';
+import { forwardMessage, replyToMessage } from '../navigationTargets';
 import { OUTBOX, READ_CONTROL } from '../queries';
 import type { ReadControl } from '../types';
-import { ComposeButton } from './ComposeButton';
-import { EmptyMailboxNotice } from './EmptyMailboxNotice';
-import { FolderList } from './FolderList';
+import { FolderTabPage } from './FolderTabPage';
 import { appendPage, mergeOutboxPageZero, PAGE_SIZE, stripTexts, withRecipientsFill } from './listRules';
 import { ReadControlWindow } from './ReadControlWindow';
 import type { RowAction } from './rowPanels';
-import { UpdateStrip } from './UpdateStrip';
 import { useFolderTab, type FolderTabConfig } from './useFolderTab';
 
 const outboxConfig: FolderTabConfig = {
@@ -55,63 +51,24 @@ export async function fetchReadControl(endpoint: '/api/communication' | '/api/bo
 /** The sent messages, with the recipients in place of a sender and the read control. */
 export default function OutboxTab() {
   const tab = useFolderTab(outboxConfig);
-  const { isConnected, setOverlay, onRequestFailure } = tab;
-  const sendPrivilege = tab.profile?.sendPrivilege;
   const [control, setControl] = useState<ReadControl | null>(null);
 
-  const readControl = useCallback(
-    async (row: MessageSummary) => {
-      if (!isConnected()) return;
-      setOverlay(true);
-      try {
-        const answer = await fetchReadControl('/api/communication', row.id);
-        setOverlay(false);
-        if (answer) setControl(answer);
-      } catch (error) {
-        setOverlay(false);
-        onRequestFailure(error);
-      }
-    },
-    [isConnected, onRequestFailure, setOverlay],
-  );
+  const readControl = (row: MessageSummary) =>
+    tab.rowRequest(async () => {
+      const answer = await fetchReadControl('/api/communication', row.id);
+      if (answer) setControl(answer);
+    });
 
-  const onAction = useCallback(
-    (action: RowAction, row: MessageSummary) => {
-      if (action === 'favorite') tab.toggleFavorite(row);
-      else if (action === 'readControl') readControl(row).catch(() => undefined);
-      else if (action === 'forward') forwardMessage(row, 'OUTBOX');
-      else if (action === 'reply') replyToMessage(row, 'OUTBOX');
-    },
-    [readControl, tab],
-  );
+  const onAction = (action: RowAction, row: MessageSummary) => {
+    if (action === 'favorite') tab.toggleFavorite(row);
+    else if (action === 'readControl') readControl(row).catch(() => undefined);
+    else if (action === 'forward') forwardMessage(row, 'OUTBOX');
+    else if (action === 'reply') replyToMessage(row, 'OUTBOX');
+  };
 
   return (
-    <View style={styles.page} testID="OutboxTab">
-      <UpdateStrip text={tab.strip} />
-      {tab.rows.length === 0 ? (
-        <EmptyMailboxNotice onRefresh={tab.onEmptyRefresh} />
-      ) : (
-        <FolderList
-          testID="mailbox-list-outbox"
-          rows={tab.rows}
-          folder="OUTBOX"
-          place="outbox"
-          sendPrivilege={sendPrivilege}
-          refreshing={tab.refreshing}
-          loadingMore={tab.loadingMore}
-          onRefresh={tab.onRefresh}
-          onEndReached={tab.onEndReached}
-          selectMessage={tab.openRow}
-          onAction={onAction}
-        />
-      )}
-      {sendPrivilege === 'S' ? <ComposeButton onPress={() => composeMessage()} /> : null}
+    <FolderTabPage testID="OutboxTab" listTestID="mailbox-list-outbox" folder="OUTBOX" place="outbox" tab={tab} onAction={onAction}>
       <ReadControlWindow control={control} onClose={() => setControl(null)} />
-      <BusyOverlay visible={tab.overlay} />
-    </View>
+    </FolderTabPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-});

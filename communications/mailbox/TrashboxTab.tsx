@@ -1,17 +1,11 @@
-import React, { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React from 'react';
 import { app } from '../../core/appState';
-import { BusyOverlay, runMutation, sharedClient } from '../../core/frame';
 import { getTimeUpdateTrash, setTimeUpdateTrash, setTrash } from '../../core/LocalCache';
-import type { MessageSummary, MutationResult } from '../../core/types';
-import { composeMessage } from '../navigationTargets';
+import type { MessageSummary } from '../../core/types';
 import { RECOVER_MESSAGE, TRASH_BOX } from '../queries';
-import { ComposeButton } from './ComposeButton';
-import { EmptyMailboxNotice } from './EmptyMailboxNotice';
-import { FolderList } from './FolderList';
-import { appendPage, PAGE_SIZE, removeById, stripTexts, uniqueById } from './listRules';
+import { FolderTabPage } from './FolderTabPage';
+import { appendPage, PAGE_SIZE, stripTexts, uniqueById } from './listRules';
 import type { RowAction } from './rowPanels';
-import { UpdateStrip } from './UpdateStrip';
 import { useFolderTab, type FolderTabConfig } from './useFolderTab';
 
 const trashConfig: FolderTabConfig = {
@@ -44,61 +38,10 @@ const trashConfig: FolderTabConfig = {
 /** The deleted messages; a swipe moves one back out of the trash. */
 export default function TrashboxTab() {
   const tab = useFolderTab(trashConfig);
-  const { replaceList, currentList, isConnected, setOverlay, onRequestFailure } = tab;
-  const sendPrivilege = tab.profile?.sendPrivilege;
 
-  const recover = useCallback(
-    async (row: MessageSummary) => {
-      if (!isConnected()) return;
-      setOverlay(true);
-      try {
-        await runMutation<{ recoverMessage: MutationResult | null }>(sharedClient('/api/communication'), {
-          mutation: RECOVER_MESSAGE,
-          variables: { id: row.id },
-        });
-        replaceList(removeById(currentList(), row.id));
-        setOverlay(false);
-      } catch (error) {
-        setOverlay(false);
-        onRequestFailure(error);
-      }
-    },
-    [currentList, isConnected, onRequestFailure, replaceList, setOverlay],
-  );
+  const onAction = (action: RowAction, row: MessageSummary) => {
+    if (action === 'recover') tab.moveRowOut(RECOVER_MESSAGE, row).catch(() => undefined);
+  };
 
-  const onAction = useCallback(
-    (action: RowAction, row: MessageSummary) => {
-      if (action === 'recover') recover(row).catch(() => undefined);
-    },
-    [recover],
-  );
-
-  return (
-    <View style={styles.page} testID="TrashboxTab">
-      <UpdateStrip text={tab.strip} />
-      {tab.rows.length === 0 ? (
-        <EmptyMailboxNotice onRefresh={tab.onEmptyRefresh} />
-      ) : (
-        <FolderList
-          testID="mailbox-list-trash"
-          rows={tab.rows}
-          folder="TRASHBOX"
-          place="trash"
-          sendPrivilege={sendPrivilege}
-          refreshing={tab.refreshing}
-          loadingMore={tab.loadingMore}
-          onRefresh={tab.onRefresh}
-          onEndReached={tab.onEndReached}
-          selectMessage={tab.openRow}
-          onAction={onAction}
-        />
-      )}
-      {sendPrivilege === 'S' ? <ComposeButton onPress={() => composeMessage()} /> : null}
-      <BusyOverlay visible={tab.overlay} />
-    </View>
-  );
+  return <FolderTabPage testID="TrashboxTab" listTestID="mailbox-list-trash" folder="TRASHBOX" place="trash" tab={tab} onAction={onAction} />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-});

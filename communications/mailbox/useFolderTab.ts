@@ -4,12 +4,13 @@ import {
   handleSessionExpired,
   isSessionExpired,
   networkConnected,
+  runMutation,
   runQuery,
   sharedClient,
   validateConnect,
 } from '../../core/frame';
 import { getProfile } from '../../core/LocalCache';
-import type { FavoriteRef, MessageSummary, Profile } from '../../core/types';
+import type { FavoriteRef, MessageSummary, MutationResult, Profile } from '../../core/types';
 import { onFirstNetworkReport } from '../firstNetworkReport';
 import { openMessage } from '../navigationTargets';
 import type { FolderKey } from '../types';
@@ -22,6 +23,7 @@ import {
   markReadById,
   PAGE_SIZE,
   parseTimeStamp,
+  removeById,
   stripText,
   timeStamp,
   type DateWindow,
@@ -77,22 +79,22 @@ export interface FolderTab {
   refreshing: boolean;
   loadingMore: boolean;
   overlay: boolean;
-  setOverlay: (visible: boolean) => void;
   strip: string | null;
   connect: boolean;
   profile: Profile | null;
   favorites: FavoriteRef[];
-  /** Replaces the shown list, the app-wide list and the cached list at once. */
-  replaceList: (list: MessageSummary[]) => void;
-  currentList: () => MessageSummary[];
-  isConnected: () => boolean;
   onRefresh: () => void;
   onEmptyRefresh: () => void;
   onEndReached: () => void;
   openRow: (row: MessageSummary) => void;
   toggleFavorite: (row: MessageSummary) => void;
-  /** The shared rule for a failed request: an expired session signs out, anything else shows nothing. */
-  onRequestFailure: (error: unknown) => void;
+  /**
+   * Runs a request about one row while the server is reachable, under the busy
+   * overlay; an expired session signs out, any other failure shows nothing.
+   */
+  rowRequest: (request: () => Promise<void>) => Promise<void>;
+  /** Moves a row out of this folder on the server (delete, recover) and drops it from the list. */
+  moveRowOut: (mutation: DocumentNode, row: MessageSummary) => Promise<void>;
 }
 
 export function useFolderTab(config: FolderTabConfig): FolderTab {
@@ -306,6 +308,34 @@ export function useFolderTab(config: FolderTabConfig): FolderTab {
     toggleFavoriteMessage(row.id).catch(() => undefined);
   }, []);
 
+  const rowRequest = useCallback(
+    async (request: () => Promise<void>) => {
+      if (!connectRef.current) return;
+      setOverlay(true);
+      try {
+        await request();
+        setOverlay(false);
+      } catch (error) {
+        setOverlay(false);
+        onRequestFailure(error);
+      }
+    },
+    [onRequestFailure],
+  );
+
+  const moveRowOut = useCallback(
+    (mutation: DocumentNode, row: MessageSummary) =>
+      rowRequest(async () => {
+        await runMutation<Record<string, MutationResult | null>>(sharedClient('/api/communication'), {
+          mutation,
+          variables: { id: row.id },
+        });
+        // The answer may come after the list changed: the row goes by its id.
+        replaceList(removeById(listRef.current, row.id));
+      }),
+    [replaceList, rowRequest],
+  );
+
   const rows = useMemo(() => markFavorites(list, favorites), [list, favorites]);
 
   return {
@@ -314,14 +344,10 @@ export function useFolderTab(config: FolderTabConfig): FolderTab {
     refreshing,
     loadingMore,
     overlay,
-    setOverlay,
     strip,
     connect,
     profile,
     favorites,
-    replaceList,
-    currentList: () => listRef.current,
-    isConnected: () => connectRef.current,
     onRefresh: () => {
       pullToRefresh().catch(() => undefined);
     },
@@ -331,6 +357,7 @@ export function useFolderTab(config: FolderTabConfig): FolderTab {
     },
     openRow,
     toggleFavorite,
-    onRequestFailure,
+    rowRequest,
+    moveRowOut,
   };
 }

@@ -1,4 +1,5 @@
 import { CombinedGraphQLErrors, ServerError } from '@apollo/client/errors';
+import { app } from '../appState';
 
 /** A GraphQL error as the service returns it, with its business code. */
 export interface ServiceError {
@@ -17,6 +18,8 @@ export class FrameError extends Error {
   readonly graphQLErrors: ServiceError[];
   readonly networkError: Error | null;
   readonly statusCode: number | null;
+  /** The session token the failed request left with, when known. */
+  sessionToken: string | null | undefined;
 
   constructor(text: string, graphQLErrors: ServiceError[], networkError: Error | null, statusCode: number | null) {
     super(text);
@@ -31,7 +34,13 @@ export class FrameError extends Error {
   }
 }
 
-export function toFrameError(error: unknown): FrameError {
+export function toFrameError(error: unknown, sessionToken?: string | null): FrameError {
+  const frame = frameErrorOf(error);
+  if (sessionToken !== undefined && frame.sessionToken === undefined) frame.sessionToken = sessionToken;
+  return frame;
+}
+
+function frameErrorOf(error: unknown): FrameError {
   if (error instanceof FrameError) return error;
   if (CombinedGraphQLErrors.is(error)) {
     const errors: ServiceError[] = error.errors.map((e) => ({
@@ -54,8 +63,18 @@ export function errorText(error: unknown): string {
   return toFrameError(error).message;
 }
 
+/**
+ * A refusal that answers a request of a session that has ended since (the
+ * user signed out, or signed in again) says nothing of the session now:
+ * acting on it would sign the new session out.
+ */
+export function isStaleSessionAnswer(error: unknown): boolean {
+  if (!(error instanceof FrameError) || error.sessionToken === undefined) return false;
+  return error.sessionToken !== app.token;
+}
+
 export function isSessionExpired(error: unknown): boolean {
-  return errorText(error).includes('code 403');
+  return errorText(error).includes('code 403') && !isStaleSessionAnswer(error);
 }
 
 /**

@@ -49,12 +49,22 @@ function fetchWithToken(withToken: boolean, fixedToken?: string): typeof fetch {
   };
 }
 
+// Clients that speak for one given session rather than the current one.
+const fixedTokens = new WeakMap<ApolloClient, string>();
+
 export function newClient(path: EndpointPath, options: ClientOptions = {}): ApolloClient {
-  return new ApolloClient({
+  const client = new ApolloClient({
     link: new HttpLink({ uri: AppConfig.url_service + path, fetch: fetchWithToken(options.withToken !== false, options.sessionToken) }),
     cache: new InMemoryCache(),
     devtools: { enabled: false },
   });
+  if (options.sessionToken !== undefined) fixedTokens.set(client, options.sessionToken);
+  return client;
+}
+
+/** The session a request of this client leaves with, read as it leaves. */
+function sessionOf(client: ApolloClient): string | null {
+  return fixedTokens.get(client) ?? app.token;
 }
 
 const sharedClients = new Map<EndpointPath, ApolloClient>();
@@ -94,6 +104,7 @@ export interface MutationRequest {
 
 /** Runs a query; a failure rejects with a FrameError whose text has the app's one form. */
 export async function runQuery<T>(client: ApolloClient, request: QueryRequest): Promise<T> {
+  const session = sessionOf(client);
   try {
     const result = await client.query({
       query: request.query,
@@ -102,15 +113,16 @@ export async function runQuery<T>(client: ApolloClient, request: QueryRequest): 
     });
     return plain<T>(result.data);
   } catch (error) {
-    throw toFrameError(error);
+    throw toFrameError(error, session);
   }
 }
 
 export async function runMutation<T>(client: ApolloClient, request: MutationRequest): Promise<T> {
+  const session = sessionOf(client);
   try {
     const result = await client.mutate({ mutation: request.mutation, variables: request.variables });
     return plain<T>(result.data);
   } catch (error) {
-    throw toFrameError(error);
+    throw toFrameError(error, session);
   }
 }

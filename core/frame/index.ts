@@ -3,7 +3,7 @@ export { BusyOverlay } from './BusyOverlay';
 export { networkConnected, validateConnect } from './connectivity';
 export { downloadAndOpen } from './download';
 export type { DownloadOutcome } from './download';
-export { errorText, FrameError, isSessionExpired, serverErrorText, serviceErrorCode, toFrameError } from './errors';
+export { errorText, FrameError, isSessionExpired, isStaleSessionAnswer, serverErrorText, serviceErrorCode, toFrameError } from './errors';
 export type { ServiceError } from './errors';
 export { clearSharedCaches, newClient, runMutation, runQuery, sharedClient } from './graphql';
 export type { EndpointPath, FetchPolicy } from './graphql';

@@ -2,32 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { app } from '../../../core/appState';
-import { forgetLastUpdates } from '../lastUpdates';
 import { timeStamp } from '../listRules';
-import { exactText, operationsOf, pullToRefresh, startOnMailbox, storedList } from '../../mailboxForTests';
+import { beginMailboxRun, endMailboxRun, exactText, operationsOf, pullToRefresh, startOnMailbox, storedList } from '../../mailboxForTests';
 import { currentRoute, pass } from '../../../test-support/storedSession';
-import { installFakeBackend, type FakeBackend } from '../../../test-support/fakeBackend';
-import { resetEventBus } from '../../../test-support/renderApp';
+import type { FakeBackend } from '../../../test-support/fakeBackend';
 import { goBack } from '../../../core/navigation';
 
 let fake: FakeBackend;
-const online = { type: 'wifi', isConnected: true, isInternetReachable: true };
 
 beforeEach(async () => {
-  resetEventBus();
-  // Each test is a new run of the app: no fetch times are remembered from an earlier one.
-  forgetLastUpdates();
-  await AsyncStorage.clear();
-  fake = installFakeBackend();
-  jest.mocked(NetInfo.fetch).mockResolvedValue(online as never);
+  fake = await beginMailboxRun();
 });
 
-afterEach(async () => {
-  // Preloads after the profile activation and the inbox overlay's 2 s finish inside the test.
-  await pass(2100);
-  fake.restore();
-  jest.mocked(NetInfo.fetch).mockResolvedValue(online as never);
-});
+afterEach(() => endMailboxRun(fake));
 
 /** Until the opening fetch has answered and its overlay is gone. */
 async function inboxShown(firstRow = 'message-row-INBOX-5001') {

@@ -1,13 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { goBack } from '../../../core/navigation';
 import { currentRoute, pass } from '../../../test-support/storedSession';
-import { installFakeBackend, type FakeBackend } from '../../../test-support/fakeBackend';
-import { resetEventBus } from '../../../test-support/renderApp';
-import { forgetLastUpdates } from '../../mailbox/lastUpdates';
-import { operationsOf, startOnMailbox } from '../../mailboxForTests';
+import type { FakeBackend } from '../../../test-support/fakeBackend';
+import { beginMailboxRun, endMailboxRun, operationsOf, startOnMailbox } from '../../mailboxForTests';
 
 // The web view is a native module: in tests it is a plain view that keeps its props for inspection.
 jest.mock('react-native-webview', () => {
@@ -17,24 +14,16 @@ jest.mock('react-native-webview', () => {
 });
 
 let fake: FakeBackend;
-const online = { type: 'wifi', isConnected: true, isInternetReachable: true };
 let openURL: jest.SpyInstance;
 
 beforeEach(async () => {
-  resetEventBus();
-  // Each test is a new run of the app: no fetch times are remembered from an earlier one.
-  forgetLastUpdates();
-  await AsyncStorage.clear();
-  fake = installFakeBackend();
-  jest.mocked(NetInfo.fetch).mockResolvedValue(online as never);
+  fake = await beginMailboxRun();
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 
 afterEach(async () => {
-  await pass(2100);
-  fake.restore();
+  await endMailboxRun(fake);
   openURL.mockRestore();
-  jest.mocked(NetInfo.fetch).mockResolvedValue(online as never);
 });
 
 /** From the inbox, as a user taps the row. */

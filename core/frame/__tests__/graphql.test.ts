@@ -1,6 +1,6 @@
 import { gql } from '@apollo/client';
 import { app } from '../../appState';
-import { FrameError, serviceErrorCode } from '../errors';
+import { FrameError, isSessionExpired, serviceErrorCode } from '../errors';
 import { newClient, runMutation, runQuery } from '../graphql';
 
 const Ping = gql`
@@ -85,4 +85,31 @@ test('answers are plain writable records', async () => {
   });
   data.ping.source = 'added by a screen';
   expect(data.ping).toEqual({ value: 5, source: 'added by a screen' });
+});
+
+test('a refusal that answers an ended session does not expire the session of now', async () => {
+  app.token = 'first-session';
+  answer(403, 'Forbidden', 'text/plain');
+  const failure = await runQuery(newClient('/api/communication'), { query: Ping, variables: { n: 9 } }).catch((e: unknown) => e);
+  expect(isSessionExpired(failure)).toBe(true);
+  // The user signed out and in again before the answer was looked at.
+  app.token = 'second-session';
+  expect(isSessionExpired(failure)).toBe(false);
+  app.token = null;
+  expect(isSessionExpired(failure)).toBe(false);
+});
+
+test('a client bound to one session judges its refusals by that session', async () => {
+  app.token = null;
+  answer(403, 'Forbidden', 'text/plain');
+  const closing = newClient('/api/security', { sessionToken: 'closing-session' });
+  const failure = await runMutation(closing, {
+    mutation: gql`
+      mutation {
+        closeSession
+      }
+    `,
+  }).catch((e: unknown) => e);
+  expect(seen[0].headers.token).toBe('closing-session');
+  expect(isSessionExpired(failure)).toBe(false);
 });
