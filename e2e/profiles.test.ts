@@ -67,7 +67,11 @@ describe('profiles, children and the side menu', () => {
 
     const list = visible(page, 'ListProfiles');
     await list.getByText('Docente de Artes').waitFor({ state: 'visible' });
-    assert.deepEqual(await list.getByTestId('institution-heading').allInnerTexts(), ['Colegio Los Andes', 'Liceo San Martín']);
+    assert.deepEqual(await list.getByTestId('institution-heading').allInnerTexts(), [
+      'Colegio Los Andes',
+      'Liceo San Martín',
+      'Colegio Los Andes',
+    ]);
     await screenshot(page, 'profiles-profile-list');
 
     await visible(page, 'profile-row-1').click();

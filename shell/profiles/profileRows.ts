@@ -2,22 +2,22 @@ import type { Profile } from '../../core/types';
 
 export interface ProfileRow {
   profile: Profile;
-  /** The institution heading drawn above the profile, when it is the first of its institution. */
+  /** The institution heading drawn above the profile, when the institution changes there. */
   heading: string | null;
 }
 
 /**
- * The rows in the order the login gave them, never sorted: a profile gets
- * its institution's heading when no earlier profile has the same one, so a
- * profile that stands apart from the rest of its institution shows under
- * the heading of whatever precedes it.
+ * The rows in the order the login gave them, never sorted: a heading stands
+ * above every profile whose institution differs from the row above, so each
+ * profile always shows under its own institution's name (A, B, A gives
+ * three headings).
  */
 export function profileRows(profiles: readonly Profile[] | null | undefined): ProfileRow[] {
-  const seen = new Set<string>();
+  let previous: string | null = null;
   return (profiles ?? []).map((profile) => {
     const institution = profile.institutionDesc ?? '';
-    const heading = seen.has(institution) ? null : institution;
-    seen.add(institution);
+    const heading = institution === previous ? null : institution;
+    previous = institution;
     return { profile, heading };
   });
 }

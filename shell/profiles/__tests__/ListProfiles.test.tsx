@@ -32,15 +32,22 @@ async function openProfileList(): Promise<void> {
   await screen.findByTestId('profile-row-2');
 }
 
-test('profiles of institutions A, B, A keep their order: headings for A and B only, the third under B', async () => {
+test('profiles of institutions A, B, A keep their order, each under its own institution: three headings', async () => {
   await openProfileList();
   const list = screen.getByTestId('ListProfiles');
-  expect(within(list).getAllByTestId('institution-heading')).toHaveLength(2);
+  expect(within(list).getAllByTestId('institution-heading')).toHaveLength(3);
   // Everything the list reads, top to bottom (icon glyphs left out).
   const texts = within(list)
     .getAllByText(/[A-Za-z]{2}/)
     .map((node) => node.props.children);
-  expect(texts.slice(1)).toEqual([institutions.andes.name, 'Acudiente', institutions.sanMartin.name, 'Docente', 'Docente de Artes']);
+  expect(texts.slice(1)).toEqual([
+    institutions.andes.name,
+    'Acudiente',
+    institutions.sanMartin.name,
+    'Docente',
+    institutions.andes.name,
+    'Docente de Artes',
+  ]);
   expect(app.Menu).toEqual([]);
 });
 

@@ -115,7 +115,7 @@ test('a teacher switches profile: the grid opens and shows the new profile after
 
   fireEvent.press(sideMenu().getByTestId('side-menu-switcher'));
   // The switcher lists the profiles under their institutions, in the login's order.
-  expect(sideMenu().getAllByTestId('institution-heading')).toHaveLength(2);
+  expect(sideMenu().getAllByTestId('institution-heading')).toHaveLength(3);
   const activations = () => fake.backend.requests.filter((request) => request.operationName === 'ChoseProfile');
   const before = activations().length;
   fireEvent.press(sideMenu().getByTestId('side-menu-profile-2'));
