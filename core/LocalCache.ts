@@ -342,6 +342,18 @@ export async function signIn(answer: LoginAnswer): Promise<void> {
   drop('USER');
 }
 
+/** The app-wide values that belong to the active profile. */
+function forgetProfileValues(): void {
+  app.Menu = [];
+  app.listActivities = {};
+  app.listActivitiesfilter = {};
+  app.inbox = [];
+  app.outbox = [];
+  app.trashbox = [];
+  app.initNotification = null;
+  app.profile = null;
+}
+
 export function signOut(): Promise<void> {
   const userId = heldUserId() ?? '';
   drop(
@@ -349,16 +361,9 @@ export function signOut(): Promise<void> {
     'ACTIVITIESFILTER', 'CONTACTS', 'INBOX', 'OUTBOX', 'TRASH', 'FAVORITES', 'REPORTS', 'TIMEUPDATE',
     'CATALOGUE', 'HORARY',
   );
-  app.Menu = [];
-  app.listActivities = {};
+  forgetProfileValues();
   app.directorio = [];
   app.listHoliday = {};
-  app.listActivitiesfilter = {};
-  app.inbox = [];
-  app.outbox = [];
-  app.trashbox = [];
-  app.initNotification = null;
-  app.profile = null;
   const ignore = () => undefined;
   for (const key of ['MENU', 'USER', 'PROFILE', 'LISTSTUDENT', 'STUDENT']) kvRemove(key).catch(ignore);
   const tokenRemoval = secureRemove('AUTH_TOKEN').catch(ignore);
@@ -374,14 +379,7 @@ export function ClearProfile(): Promise<void> {
     'MENU', 'STUDENT', 'LISTSTUDENT', 'PROFILE', 'ANNOTATION', 'HOLIDAYS', 'ACTIVITIES', 'ACTIVITIESFILTER',
     'INBOX', 'OUTBOX', 'TRASH', 'TIMEUPDATE', 'TIMEUPDATEout', 'TIMEUPDATEtrash',
   );
-  app.listActivities = {};
-  app.Menu = [];
-  app.listActivitiesfilter = {};
-  app.inbox = [];
-  app.outbox = [];
-  app.trashbox = [];
-  app.initNotification = null;
-  app.profile = null;
+  forgetProfileValues();
   const ignore = () => undefined;
   for (const prefix of ['TIMEUPDATE', 'TIMEUPDATEout', 'TIMEUPDATEtrash', 'ACTIVITIES']) {
     kvRemove(prefix + userId).catch(ignore);

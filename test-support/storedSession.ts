@@ -67,3 +67,21 @@ export function useFreshDemoBackend(onInstalled: (fake: FakeBackend) => void, se
     fake = null;
   });
 }
+
+/**
+ * The times at which requests whose address holds `addressPart` leave,
+ * measured at the network boundary, for each test afresh. Call after
+ * `useFreshDemoBackend`, whose fetch it wraps.
+ */
+export function recordRequestTimes(addressPart: string): number[] {
+  const times: number[] = [];
+  beforeEach(() => {
+    times.length = 0;
+    const backendFetch = globalThis.fetch;
+    globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+      if (String(input).includes(addressPart)) times.push(Date.now());
+      return backendFetch(input, init);
+    }) as typeof fetch;
+  });
+  return times;
+}

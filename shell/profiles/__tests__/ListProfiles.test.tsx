@@ -2,24 +2,16 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { app } from '../../../core/appState';
 import { institutions, type FakeBackend } from '../../../test-support/fakeBackend';
 import { renderApp } from '../../../test-support/renderApp';
-import { currentRoute, pass, storeSession, useFreshDemoBackend } from '../../../test-support/storedSession';
+import { currentRoute, pass, recordRequestTimes, storeSession, useFreshDemoBackend } from '../../../test-support/storedSession';
 
 let fake: FakeBackend;
-let summaryTimes: number[];
 
 useFreshDemoBackend((installed) => {
   fake = installed;
 });
 
-beforeEach(() => {
-  // When each child query leaves, measured at the network boundary.
-  summaryTimes = [];
-  const backendFetch = globalThis.fetch;
-  globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
-    if (String(input).includes('/api/summary')) summaryTimes.push(Date.now());
-    return backendFetch(input, init);
-  }) as typeof fetch;
-});
+// When each child query leaves, measured at the network boundary.
+const summaryTimes = recordRequestTimes('/api/summary');
 
 function operations(): string[] {
   return fake.backend.requests.map((request) => request.rootFields.join(','));

@@ -5,23 +5,16 @@ import { app } from '../../../core/appState';
 import { placeholderPhoto } from '../../../core/frame';
 import { type FakeBackend } from '../../../test-support/fakeBackend';
 import { renderApp } from '../../../test-support/renderApp';
-import { currentRoute, pass, storeSession, useFreshDemoBackend } from '../../../test-support/storedSession';
+import { currentRoute, pass, recordRequestTimes, storeSession, useFreshDemoBackend } from '../../../test-support/storedSession';
 
 let fake: FakeBackend;
-let summaryTimes: number[];
 
 useFreshDemoBackend((installed) => {
   fake = installed;
 });
 
-beforeEach(() => {
-  summaryTimes = [];
-  const backendFetch = globalThis.fetch;
-  globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
-    if (String(input).includes('/api/summary')) summaryTimes.push(Date.now());
-    return backendFetch(input, init);
-  }) as typeof fetch;
-});
+// When each child query leaves, measured at the network boundary.
+const summaryTimes = recordRequestTimes('/api/summary');
 
 /** A guardian whose only profile is active and no child stored: the bootstrap opens the list without children. */
 async function openAsGuardian(): Promise<void> {
