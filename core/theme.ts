@@ -43,6 +43,20 @@ export const ThemeColors = Object.freeze({
   DateSize: 16,
 });
 
+/** The label and the underlined input of the account forms (login, registration). */
+export const FormFieldStyles = StyleSheet.create({
+  label: { color: ThemeColors.lineHeader, fontFamily: Fonts.medium, fontSize: 15 },
+  input: {
+    height: 44,
+    borderBottomWidth: 1,
+    borderBottomColor: '#d9d9d9',
+    color: '#292929',
+    fontSize: 17,
+    paddingVertical: 6,
+    paddingHorizontal: 2,
+  },
+});
+
 export const SharedStyles = StyleSheet.create({
   PageContent: { flex: 1, backgroundColor: ThemeColors.PageBackground, height: height(100) },
   header: { backgroundColor: ThemeColors.primary, flex: 1 },

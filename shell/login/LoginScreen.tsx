@@ -21,7 +21,7 @@ import { navigateTo } from '../../core/navigation';
 import { openExternalLink } from '../../core/platform/openLink';
 import { lockPortrait } from '../../core/platform/orientation';
 import { windowAtStart } from '../../core/sizes';
-import { Fonts } from '../../core/theme';
+import { Fonts, FormFieldStyles } from '../../core/theme';
 import { getTokenFcm, isProvisionalToken, loginErrorMessage, loginWeb, LOGIN_NOT_POSSIBLE, TOKEN_WAIT_MS } from './loginRequest';
 
 const ACCENT = '#d10b44';
@@ -219,17 +219,9 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  label: { color: ACCENT, fontFamily: Fonts.medium, fontSize: 15 },
+  label: FormFieldStyles.label,
   secondLabel: { marginTop: 18 },
-  input: {
-    height: 44,
-    borderBottomWidth: 1,
-    borderBottomColor: '#d9d9d9',
-    color: '#292929',
-    fontSize: 17,
-    paddingVertical: 6,
-    paddingHorizontal: 2,
-  },
+  input: FormFieldStyles.input,
   passwordRow: { flexDirection: 'row', alignItems: 'center' },
   passwordInput: { flex: 1, paddingRight: 40 },
   eye: { position: 'absolute', right: 2, height: 44, justifyContent: 'center', paddingHorizontal: 4 },

@@ -6,7 +6,7 @@ import { BusyOverlay, handleSessionExpired, isSessionExpired, serviceErrorCode, 
 import { setUser } from '../../core/LocalCache';
 import { navigateTo } from '../../core/navigation';
 import { lockPortrait } from '../../core/platform/orientation';
-import { Fonts, SharedStyles } from '../../core/theme';
+import { Fonts, SharedStyles, FormFieldStyles } from '../../core/theme';
 import type { User } from '../../core/types';
 import { CHANGE_PASSWORD_ERRORS, checkPasswordChange, checkRegistration, type RegisterForm } from './registerRules';
 import { sendChangePassword, sendRegisterUser } from './registerRequests';
@@ -229,16 +229,8 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   field: { marginTop: 12 },
-  label: { color: ACCENT, fontFamily: Fonts.medium, fontSize: 15 },
-  input: {
-    height: 44,
-    borderBottomWidth: 1,
-    borderBottomColor: '#d9d9d9',
-    color: '#292929',
-    fontSize: 17,
-    paddingVertical: 6,
-    paddingHorizontal: 2,
-  },
+  label: FormFieldStyles.label,
+  input: FormFieldStyles.input,
   fieldError: { color: ERROR_COLOR, fontFamily: Fonts.medium, fontSize: 14, marginTop: 6 },
   hint: { color: '#9a9a9a', fontFamily: Fonts.proLight, fontSize: 14, marginTop: 6 },
   errorBox: { minHeight: 36, justifyContent: 'center', marginTop: 12 },
