@@ -11,8 +11,8 @@ import { businessError, pageOf, sessionOf, success, type DemoContext } from './e
 
 // The mailbox fields that /api/boxes and /api/communication share.
 
-export const mailboxTypes = /* GraphQL */ `
-  type MessageSummary {
+/** What a list row and a whole message both carry. */
+const messageFields = `
     id: ID
     attachmentIndicator: String
     priority: Int
@@ -25,7 +25,11 @@ export const mailboxTypes = /* GraphQL */ `
     hasBeenRead: Int
     hasBeenReplied: Int
     senderUserId: Int
-    senderUserName: String
+    senderUserName: String`;
+
+export const mailboxTypes = /* GraphQL */ `
+  type MessageSummary {
+    ${messageFields}
     summaryRecipients: String
   }
 
@@ -52,20 +56,8 @@ export const mailboxTypes = /* GraphQL */ `
   }
 
   type MessageDetail {
-    id: ID
-    attachmentIndicator: String
-    priority: Int
-    sendDate: String
-    expirationDate: String
-    subject: String
+    ${messageFields}
     body: String
-    classification: String
-    parentMessageId: ID
-    summary: String
-    hasBeenRead: Int
-    hasBeenReplied: Int
-    senderUserId: Int
-    senderUserName: String
     attachments: [MessageAttachment]
     recipients: [MessageRecipient]
     total: Int
