@@ -1,9 +1,11 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import type { AppRouteParams } from '../core/navigation';
+import { palette } from '../core/tokens';
+import { stackModules } from './routes';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
-import ComunicadosTab from '../communications/mailbox/ComunicadosTab';
 import { logoHeader, menuHeader, moduleHeader } from '../shell/headers/headers';
 import HomeScreen from '../shell/home/HomeScreen';
 import DetailHost from '../shell/hosts/DetailHost';
@@ -21,15 +23,15 @@ import ListStudents from '../shell/students/ListStudents';
  */
 
 const Root = createStackNavigator();
-const LoginStack = createStackNavigator();
+const LoginStack = createStackNavigator<AppRouteParams>();
 const InitDrawer = createDrawerNavigator();
-const InitStack = createStackNavigator();
+const InitStack = createStackNavigator<AppRouteParams>();
 const HomeDrawer = createDrawerNavigator();
-const HomeStack = createStackNavigator();
+const HomeStack = createStackNavigator<AppRouteParams>();
 const RegisterDrawer = createDrawerNavigator();
-const RegisterStack = createStackNavigator();
+const RegisterStack = createStackNavigator<AppRouteParams>();
 
-const instant: StackNavigationOptions = { animation: 'none', cardStyle: { backgroundColor: '#ffffff' } };
+const instant: StackNavigationOptions = { animation: 'none', cardStyle: { backgroundColor: palette.white } };
 
 const quickFade: StackNavigationOptions = {
   headerShown: false,
@@ -72,7 +74,7 @@ function HomeStackScreens() {
   return (
     <HomeStack.Navigator screenOptions={instant}>
       <HomeStack.Screen name="HomeScreen" component={HomeScreen} options={menuHeader} />
-      <HomeStack.Screen name="ComunicadosTab" component={ComunicadosTab} options={moduleHeader} />
+      <HomeStack.Screen name="ComunicadosTab" component={stackModules.ComunicadosTab.Screen} options={moduleHeader} />
       <HomeStack.Screen name="basic" component={ModuleHost} options={moduleHeader} />
       <HomeStack.Screen name="basic2" component={ModuleHost} options={moduleHeader} />
       <HomeStack.Screen name="ListProfilesInt" component={ListProfiles} options={logoHeader('back-and-drawer')} />

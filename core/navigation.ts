@@ -1,5 +1,6 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { NavigationState, PartialState } from '@react-navigation/native';
+import type { MenuItem, Student, User } from './types';
 
 /**
  * One navigation handle for the whole app. Route names are unique across the
@@ -8,15 +9,87 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
  * discards the screens of the one it leaves.
  */
 
-export type RouteParams = Record<string, unknown> | undefined;
-
 // The areas of the switch at the top of the map.
 export type AreaName = 'AuthLoadingScreen' | 'login' | 'Init' | 'LoadingScreen' | 'Home' | 'DrawerRegisterScreen';
 
-export const navigationRef = createNavigationContainerRef<Record<string, RouteParams>>();
+/** The detail routes: each further level of detail opens under the next name. */
+export type DetailRouteName = 'detail' | 'InternalPage' | 'InternalPage2' | 'InternalPage3';
+
+/** The option keys of the detail host. */
+export type DetailOption =
+  | 'DetailCalendar'
+  | 'SendMessage'
+  | 'SendReplyMessage'
+  | 'SendMessageGroup'
+  | 'Announcement'
+  | 'Message'
+  | 'DetailsAnottation'
+  | 'ResponseAnottation'
+  | 'ForwardMessage'
+  | 'DetailCatalogue'
+  | 'AddCatalogue'
+  | 'DetailsAttendance'
+  | 'DetailsHorary'
+  | 'MiRutaMonitor'
+  | 'MiRutaListChat'
+  | 'MiRutaChat'
+  | 'MiRutaChatAcudiente'
+  | 'MiRutaList'
+  | 'MiRutaDetails'
+  | 'MiRutaMap';
+
+/** What a module host route (`basic`, `basic2`) carries. */
+export interface ModuleParams {
+  page?: MenuItem | null;
+  data?: unknown;
+  type?: string | null;
+  returnData?: (choice: unknown) => void;
+}
+
+/** What a detail route carries; `data` is typed per option by the route table. */
+export interface DetailParams {
+  option?: DetailOption | string;
+  data?: unknown;
+  page?: MenuItem;
+  type?: string | null;
+  folder?: string | null;
+  folderMessage?: string | null;
+  parentMessageId?: string | number | null;
+  returnDataGroup?: (choice: unknown) => void;
+  /** The message view also hands the forward composer the full message. */
+  message?: unknown;
+}
+
+/** The parameters of every route of the map. */
+export type AppRouteParams = {
+  AuthLoadingScreen: undefined;
+  LoadingScreen: undefined;
+  login: undefined;
+  LoginScreen: undefined;
+  Init: undefined;
+  ListProfiles: undefined;
+  ListStudents: { children?: Student[] } | undefined;
+  Home: undefined;
+  HomeScreen: undefined;
+  ComunicadosTab: ModuleParams;
+  basic: ModuleParams;
+  basic2: ModuleParams;
+  ListProfilesInt: undefined;
+  detail: DetailParams;
+  InternalPage: DetailParams;
+  InternalPage2: DetailParams;
+  InternalPage3: DetailParams;
+  DrawerRegisterScreen: undefined;
+  RegisterScreen: { requiredNotification: boolean; user: User } | undefined;
+};
+
+export type KnownRoute = keyof AppRouteParams;
+export type RouteParams = AppRouteParams[KnownRoute];
+
+export const navigationRef = createNavigationContainerRef<AppRouteParams>();
 
 /** Which area shows a route, and how its stack starts there. */
-const routeAreas: Record<string, { area: AreaName; first?: string }> = {
+const routeAreas: Record<KnownRoute, { area: AreaName; first?: KnownRoute }> = {
   AuthLoadingScreen: { area: 'AuthLoadingScreen' },
   LoadingScreen: { area: 'LoadingScreen' },
   login: { area: 'login', first: 'LoginScreen' },
@@ -42,7 +115,7 @@ const routeAreas: Record<string, { area: AreaName; first?: string }> = {
 const drawerWrapped: Partial<Record<AreaName, boolean>> = { Init: true, Home: true, DrawerRegisterScreen: true };
 
 export function areaOf(routeName: string): AreaName | null {
-  return routeAreas[routeName]?.area ?? null;
+  return Object.prototype.hasOwnProperty.call(routeAreas, routeName) ? routeAreas[routeName as KnownRoute].area : null;
 }
 
 function currentArea(): AreaName | null {
@@ -66,8 +139,8 @@ function currentStack(): NavigationState | PartialState<NavigationState> | undef
   return state;
 }
 
-function areaState(area: AreaName, routeName: string, params: RouteParams) {
-  const first = routeAreas[routeName]?.first;
+function areaState(area: AreaName, routeName: KnownRoute, params: RouteParams) {
+  const first = routeAreas[routeName].first;
   if (!first) return { routes: [{ name: area, params }] };
   const routes: { name: string; params?: RouteParams }[] = [];
   if (routeName === area || routeName === first) routes.push({ name: first, params });
@@ -82,7 +155,13 @@ function areaState(area: AreaName, routeName: string, params: RouteParams) {
  * stack is returned to with the new parameters; a route of another area
  * replaces the whole map state with that area.
  */
-export function navigateTo(routeName: string, params?: RouteParams): void {
+export function navigateTo<R extends KnownRoute>(
+  ...[routeName, params]: undefined extends AppRouteParams[R] ? [R, AppRouteParams[R]?] : [R, AppRouteParams[R]]
+): void {
+  navigateToRoute(routeName, params);
+}
+
+function navigateToRoute(routeName: KnownRoute, params: RouteParams): void {
   if (!navigationRef.isReady()) {
     pending = { routeName, params };
     return;
@@ -99,20 +178,31 @@ export function navigateTo(routeName: string, params?: RouteParams): void {
   const stack = currentStack();
   const onStack = stack?.routes.some((route) => route.name === routeName);
   if (onStack) {
-    navigationRef.dispatch(StackActions.popTo(routeName, params as object));
+    navigationRef.dispatch(StackActions.popTo(routeName, params));
   } else {
     navigationRef.dispatch(CommonActions.navigate(routeName, params));
   }
 }
 
-let pending: { routeName: string; params: RouteParams } | null = null;
+/**
+ * Resets the home stack to the grid with one screen on top (the directory
+ * starts a message this way: back from the composer lands on the grid).
+ */
+export function resetHomeTo<R extends 'detail' | 'basic'>(routeName: R, params: AppRouteParams[R]): void {
+  const stack = { index: 1, routes: [{ name: 'HomeScreen' }, { name: routeName, params }] };
+  const state = { index: 0, routes: [{ name: 'Home', state: { routes: [{ name: 'Stack', state: stack }] } }] };
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(CommonActions.reset(state as never));
+}
+
+let pending: { routeName: KnownRoute; params: RouteParams } | null = null;
 
 /** Called when the container is ready: a navigation asked for earlier runs now. */
 export function flushPendingNavigation(): void {
   if (pending && navigationRef.isReady()) {
     const { routeName, params } = pending;
     pending = null;
-    navigateTo(routeName, params);
+    navigateToRoute(routeName, params);
   }
 }
 

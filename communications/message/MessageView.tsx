@@ -36,8 +36,7 @@ function onFailure(error: unknown): void {
 }
 
 /** One message: shown at once from its row, then completed from the server and marked read. */
-export default function MessageView({ data, folder }: DetailScreenProps) {
-  const row = data as MessageSummary;
+export default function MessageView({ data: row, folder }: DetailScreenProps<MessageSummary>) {
   const folderKey = folder ?? 'INBOX';
   const [message, setMessage] = useState<MessageDetail>(() => ({ ...row }));
   const [overlay, setOverlay] = useState(true);

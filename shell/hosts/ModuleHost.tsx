@@ -1,64 +1,67 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import React, { useEffect } from 'react';
+import type { RouteProp } from '@react-navigation/native';
+import React, { useEffect, type ComponentType } from 'react';
 import { View } from 'react-native';
+import { moduleRoutes, routeModuleScreens, type ModuleRouteId } from '../../app/routes';
 import { app } from '../../core/appState';
+import { ignoreFailure } from '../../core/debugLog';
+import type { AppRouteParams } from '../../core/navigation';
 import { lockPortrait } from '../../core/platform/orientation';
+import { ProfileType } from '../../core/profileTypes';
 import { SharedStyles } from '../../core/theme';
 import type { MenuItem } from '../../core/types';
-import { moduleScreens } from './screenRegistry';
-import type { AppNavigation, ModuleParams } from './types';
+import type { AppNavigation, DetailScreenProps, ModuleParams, ModuleScreenProps } from './types';
 
 interface ModuleHostProps {
   navigation: AppNavigation;
-  route: RouteProp<ParamListBase>;
+  route: RouteProp<AppRouteParams, 'basic' | 'basic2'>;
+}
+
+const TIMETABLE_ID = 3;
+const ROUTES_ID = 10;
+
+function isModuleRouteId(id: number): id is ModuleRouteId {
+  return Object.prototype.hasOwnProperty.call(moduleRoutes, id);
 }
 
 /** Shows the module screen of the page's menu id, below the module header. */
 export default function ModuleHost({ navigation, route }: ModuleHostProps) {
-  const params = (route.params ?? {}) as ModuleParams;
+  const params: ModuleParams = route.params ?? {};
   const page = params.page ?? null;
   const id = page ? Number(page.id) : NaN;
 
   useEffect(() => {
     // The timetable turns with the device; every other module stays upright.
-    if (id !== 3) lockPortrait().catch(() => undefined);
+    if (id !== TIMETABLE_ID) lockPortrait().catch(ignoreFailure('orientation lock'));
   }, [id]);
 
-  if (!page || page.id === null || page.id === undefined || (page.id as unknown) === '') {
+  if (!page || page.id === null || page.id === undefined || String(page.id) === '') {
     return <View style={SharedStyles.PageContent} testID="module-host-empty" />;
   }
-  return <View style={SharedStyles.PageContent}>{pickScreen(id, page, params, navigation)}</View>;
+  return (
+    <View style={SharedStyles.PageContent} key={`${route.key}:${id}`}>
+      {pickScreen(id, page, params, navigation, route)}
+    </View>
+  );
 }
 
-function pickScreen(id: number, page: MenuItem, params: ModuleParams, navigation: AppNavigation) {
-  const common = { navigation, page };
-  switch (id) {
-    case 1:
-      return <moduleScreens.singleMailbox {...common} data={params.data} />;
-    case 2:
-      return <moduleScreens.agenda {...common} />;
-    case 3:
-      return <moduleScreens.timetable {...common} />;
-    case 4:
-      return <moduleScreens.followUp {...common} />;
-    case 5:
-      return <moduleScreens.reports {...common} />;
-    case 6:
-      return <moduleScreens.billboard {...common} />;
-    case 7:
-      return <moduleScreens.annotations {...common} />;
-    case 8:
-      return <moduleScreens.directory {...common} type={params.type ?? null} returnData={params.returnData} />;
-    case 9:
-      return <moduleScreens.attendance {...common} />;
-    case 10: {
-      const profileType = Number(app.profile?.profileId);
-      if (profileType === 6) return <moduleScreens.monitorRoutes {...common} />;
-      // The guardian's route status takes the menu item as its record.
-      if (profileType === 3) return <moduleScreens.guardianRoute {...common} data={page} />;
-      return <View style={SharedStyles.PageContent} testID="module-host-empty" />;
+function pickScreen(id: number, page: MenuItem, params: ModuleParams, navigation: AppNavigation, route: ModuleHostProps['route']) {
+  if (id === ROUTES_ID) {
+    const profileType = Number(app.profile?.profileId);
+    if (profileType === ProfileType.RouteMonitor) {
+      const Monitor = routeModuleScreens.monitor.Screen;
+      return <Monitor navigation={navigation} page={page} />;
     }
-    default:
-      return null;
+    if (profileType === ProfileType.Guardian) {
+      // The guardian's route status takes the menu item as its record.
+      const Guardian = routeModuleScreens.guardian.Screen as ComponentType<DetailScreenProps<MenuItem>>;
+      return <Guardian navigation={navigation} route={route} page={page} data={page} />;
+    }
+    return <View style={SharedStyles.PageContent} testID="module-host-empty" />;
   }
+  if (!isModuleRouteId(id)) return null;
+  // Each module screen takes the host's props; its own record type is its business.
+  const Screen = moduleRoutes[id].Screen as ComponentType<ModuleScreenProps<unknown>>;
+  return (
+    <Screen navigation={navigation} page={page} data={params.data} type={params.type ?? null} returnData={params.returnData} />
+  );
 }

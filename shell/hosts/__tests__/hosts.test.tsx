@@ -6,15 +6,27 @@ import { menuTableCopy } from '../../../core/MenuTable';
 import { navigateTo, navigationRef } from '../../../core/navigation';
 import type { MenuItem } from '../../../core/types';
 import { renderApp } from '../../../test-support/renderApp';
-import { detailScreens } from '../screenRegistry';
+import { detailRoutes } from '../../../app/routes';
+import { lazyScreen } from '../../../core/frame/lazyScreen';
+import type { AppRouteParams } from '../../../core/navigation';
 import type { DetailScreenProps } from '../types';
 
 function page(id: number): MenuItem {
   return { ...(menuTableCopy().find((item) => item.id === id) as MenuItem), visible: true };
 }
 
-function go(route: string, params?: Record<string, unknown>) {
-  act(() => navigateTo(route, params));
+function go<R extends keyof AppRouteParams>(route: R, params?: AppRouteParams[R]) {
+  act(() => (navigateTo as (name: R, given?: AppRouteParams[R]) => void)(route, params));
+}
+
+/** Puts a stand-in screen behind an option key for one test. */
+function replaceDetail(option: keyof typeof detailRoutes, screenOf: (props: DetailScreenProps) => React.ReactElement) {
+  const entry = detailRoutes[option] as { lazy: unknown };
+  const original = entry.lazy;
+  entry.lazy = lazyScreen(async () => ({ default: screenOf }));
+  return () => {
+    entry.lazy = original;
+  };
 }
 
 function activeArea(): string | undefined {
@@ -46,7 +58,7 @@ test.each([
 test('a module that is not offered yet says so under its own header', async () => {
   go('basic', { page: page(5) });
   expect(await screen.findByText('Informes')).toBeTruthy();
-  expect(screen.getByTestId('not-available')).toBeTruthy();
+  expect(await screen.findByTestId('not-available')).toBeTruthy();
 });
 
 test('a detail route without data shows an empty page under the header', async () => {
@@ -62,11 +74,10 @@ test('a route shown without a page takes the Agenda header', async () => {
 
 test('the forward composer receives the record as its message', async () => {
   const received: DetailScreenProps[] = [];
-  const original = detailScreens.SendReplyMessage;
-  detailScreens.SendReplyMessage = (props: DetailScreenProps) => {
+  const restore = replaceDetail('SendReplyMessage', (props) => {
     received.push(props);
     return <Text>composer</Text>;
-  };
+  });
   try {
     go('detail', { option: 'SendReplyMessage', data: { id: 77 }, folderMessage: 'INBOX', page: page(1) });
     expect(await screen.findByText('composer')).toBeTruthy();
@@ -74,18 +85,37 @@ test('the forward composer receives the record as its message', async () => {
     expect(received[0].data).toBeUndefined();
     expect(received[0].folderMessage).toBe('INBOX');
   } finally {
-    detailScreens.SendReplyMessage = original;
+    restore();
+  }
+});
+
+test('a new message opens with nobody chosen yet: an empty list is its record', async () => {
+  const restore = replaceDetail('SendMessage', (props) => <Text>{`composer for ${JSON.stringify(props.data)}`}</Text>);
+  try {
+    go('detail', { option: 'SendMessage', data: [], parentMessageId: null, page: page(1) });
+    expect(await screen.findByText('composer for []')).toBeTruthy();
+  } finally {
+    restore();
+  }
+});
+
+test('an option key named like a built-in property falls back to the activity detail', async () => {
+  const restore = replaceDetail('DetailCalendar', () => <Text>activity detail</Text>);
+  try {
+    go('detail', { option: 'constructor', data: { eventId: 3 }, page: page(2) });
+    expect(await screen.findByText('activity detail')).toBeTruthy();
+  } finally {
+    restore();
   }
 });
 
 test('an option outside the table shows the activity detail', async () => {
-  const original = detailScreens.DetailCalendar;
-  detailScreens.DetailCalendar = () => <Text>activity detail</Text>;
+  const restore = replaceDetail('DetailCalendar', () => <Text>activity detail</Text>);
   try {
     go('detail', { option: 'Unknown', data: { eventId: 3 }, page: page(2) });
     expect(await screen.findByText('activity detail')).toBeTruthy();
   } finally {
-    detailScreens.DetailCalendar = original;
+    restore();
   }
 });
 

@@ -1,0 +1,94 @@
+import type { ComponentProps, ComponentType } from 'react';
+import { lazyScreen, type LazyScreen, type ScreenLoader } from '../core/frame/lazyScreen';
+import type { DetailOption } from '../core/navigation';
+import type { DetailScreenProps, ModuleScreenProps, RecordOnlyProps } from '../shell/hosts/types';
+
+/**
+ * The route table of the module screens: which screen the module host shows
+ * for each menu id and which one the detail host shows for each option key.
+ * Adding a screen is one entry here plus the module's own folder; each
+ * screen's code is fetched when it is first opened.
+ */
+
+/** How the detail host hands a screen its record. */
+export type DetailPropsKind = 'standard' | 'recordOnly' | 'forward';
+
+export interface DetailEntry<P> {
+  kind: DetailPropsKind;
+  lazy: LazyScreen<P>;
+}
+
+function detail<P extends DetailScreenProps<never>>(load: ScreenLoader<P>): DetailEntry<P> {
+  return { kind: 'standard', lazy: lazyScreen(load) };
+}
+
+function forwardDetail<P extends DetailScreenProps<never>>(load: ScreenLoader<P>): DetailEntry<P> {
+  return { kind: 'forward', lazy: lazyScreen(load) };
+}
+
+function recordOnly<P extends RecordOnlyProps<never>>(load: ScreenLoader<P>): DetailEntry<P> {
+  return { kind: 'recordOnly', lazy: lazyScreen(load) };
+}
+
+const mailboxComposer = () => import('../communications/compose/MessageComposer');
+
+export const detailRoutes = {
+  DetailCalendar: detail(() => import('../academic/agenda/DetailCalendar')),
+  SendMessage: detail(mailboxComposer),
+  SendReplyMessage: forwardDetail(mailboxComposer),
+  SendMessageGroup: detail(() => import('../communications/directory/GroupMemberPicker')),
+  Announcement: recordOnly(() => import('../academic/billboard/Announcement')),
+  Message: detail(() => import('../communications/message/MessageView')),
+  DetailsAnottation: detail(() => import('../academic/annotations/DetailsAnottation')),
+  ResponseAnottation: detail(() => import('../academic/annotations/ResponseAnottation')),
+  ForwardMessage: detail(() => import('../communications/compose/ReplyComposer')),
+  DetailCatalogue: detail(() => import('../academic/billboard/DetailCatalogue')),
+  AddCatalogue: detail(() => import('../academic/billboard/AddCatalogue')),
+  DetailsAttendance: detail(() => import('../academic/attendance/DetailsAttendance')),
+  DetailsHorary: detail(() => import('../academic/timetable/DetailsHorary')),
+  MiRutaMonitor: detail(() => import('../routes/monitor/MiRutaMonitor')),
+  MiRutaListChat: detail(() => import('../routes/chat/MiRutaListChat')),
+  MiRutaChat: detail(() => import('../routes/chat/MiRutaChat')),
+  MiRutaChatAcudiente: detail(() => import('../routes/chat/MiRutaChatAcudiente')),
+  MiRutaList: detail(() => import('../routes/monitor/MiRutaList')),
+  MiRutaDetails: detail(() => import('../routes/guardian/MiRutaDetails')),
+  MiRutaMap: detail(() => import('../routes/guardian/MiRutaMap')),
+} satisfies Record<DetailOption, { kind: DetailPropsKind; lazy: { preload: () => void } }>;
+
+export type DetailRoutes = typeof detailRoutes;
+
+/** The record that the screen of an option key takes as `data`. */
+export type DetailDataOf<K extends DetailOption> =
+  DetailRoutes[K]['lazy'] extends LazyScreen<infer P> ? (P extends { data: infer D } ? D : never) : never;
+
+function moduleScreen<P extends ModuleScreenProps<never>>(load: ScreenLoader<P>): LazyScreen<P> {
+  return lazyScreen(load);
+}
+
+/** Module screens by menu id; id 10 depends on the active profile's type. */
+export const moduleRoutes = {
+  1: moduleScreen(() => import('../communications/singleMailbox/MailboxScreen')),
+  2: moduleScreen(() => import('../academic/agenda/AgendaScreen')),
+  3: moduleScreen(() => import('../academic/timetable/HoraryScreen')),
+  4: moduleScreen(() => import('../academic/followUp/FollowUpSheetScreen')),
+  5: moduleScreen(() => import('../academic/reports/ReportsScreen')),
+  6: moduleScreen(() => import('../academic/billboard/BillboardScreen')),
+  7: moduleScreen(() => import('../academic/annotations/AnnotationListScreen')),
+  8: moduleScreen(() => import('../communications/directory/DirectoryScreen')),
+  9: moduleScreen(() => import('../academic/attendance/AttendanceScreen')),
+} as const;
+
+export const routeModuleScreens = {
+  /** Menu id 10 for a route monitor (profile type 6). */
+  monitor: moduleScreen(() => import('../routes/monitor/MiRutaHome')),
+  /** Menu id 10 for a guardian (profile type 3): the route status takes the page as its record. */
+  guardian: detailRoutes.MiRutaDetails.lazy,
+};
+
+/** Stack screens that are modules of their own (the tabbed mailbox). */
+export const stackModules = {
+  ComunicadosTab: lazyScreen(() => import('../communications/mailbox/ComunicadosTab')),
+};
+
+export type ModuleRouteId = keyof typeof moduleRoutes;
+export type AnyScreen = ComponentType<ComponentProps<ComponentType<object>>>;

@@ -1,0 +1,8 @@
+import React from 'react';
+import NotAvailableScreen from '../../shell/placeholders/NotAvailableScreen';
+import type { DetailScreenProps } from '../../shell/hosts/types';
+
+// Not built yet: the host shows the "not available" page.
+export default function GroupMemberPicker(_props: DetailScreenProps<unknown>) {
+  return <NotAvailableScreen />;
+}

@@ -1,0 +1,104 @@
+import React, { Suspense, useCallback, useState } from 'react';
+import type { ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { debugLog } from '../debugLog';
+import { palette } from '../tokens';
+import { ScreenProblem } from './ScreenBoundary';
+
+export type ScreenModule<P> = { default: ComponentType<P> };
+export type ScreenLoader<P> = () => Promise<ScreenModule<P>>;
+
+/** A screen whose code is fetched when it is first opened (its own file on the web). */
+export interface LazyScreen<P> {
+  Screen: ComponentType<P>;
+  /** Starts fetching ahead of the first opening. */
+  preload: () => void;
+}
+
+class ChunkFailure extends Error {}
+
+export function lazyScreen<P extends object>(loader: ScreenLoader<P>): LazyScreen<P> {
+  let loading: Promise<ScreenModule<P>> | null = null;
+  const load = () => {
+    if (!loading) {
+      loading = loader().catch((error: unknown) => {
+        // The next attempt fetches again instead of keeping the failure.
+        loading = null;
+        debugLog('screen code could not be fetched', error);
+        throw new ChunkFailure('chunk');
+      });
+    }
+    return loading;
+  };
+  let Lazy = React.lazy(load);
+
+  function LazyHost(props: P) {
+    const [attempt, setAttempt] = useState(0);
+    const retry = useCallback(() => {
+      Lazy = React.lazy(load);
+      setAttempt((n) => n + 1);
+    }, []);
+    const Current = Lazy as unknown as ComponentType<P>;
+    return (
+      <LoadBoundary key={attempt} onRetry={retry}>
+        <Suspense fallback={<LoadingScreen />}>
+          <Current {...props} />
+        </Suspense>
+      </LoadBoundary>
+    );
+  }
+  return { Screen: LazyHost, preload: () => void load().catch(() => undefined) };
+}
+
+function LoadingScreen() {
+  return (
+    <View style={styles.loading} testID="screen-loading" accessibilityLabel="Cargando">
+      <ActivityIndicator size="large" color={palette.accent} />
+    </View>
+  );
+}
+
+/**
+ * A file that cannot be fetched gets its own message; any other failure of
+ * the screen the generic one. Both offer a retry and a way back.
+ */
+class LoadBoundary extends React.Component<
+  { children: React.ReactNode; onRetry: () => void },
+  { failure: 'chunk' | 'screen' | null }
+> {
+  state: { failure: 'chunk' | 'screen' | null } = { failure: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { failure: error instanceof ChunkFailure ? 'chunk' : 'screen' };
+  }
+
+  componentDidCatch(error: Error): void {
+    if (!(error instanceof ChunkFailure)) debugLog('screen failed while drawing', error);
+  }
+
+  render() {
+    if (this.state.failure === 'chunk') {
+      return (
+        <ScreenProblem
+          title="No se pudo cargar esta sección"
+          text="Revise su conexión a internet e intente de nuevo."
+          onRetry={this.props.onRetry}
+        />
+      );
+    }
+    if (this.state.failure === 'screen') {
+      return (
+        <ScreenProblem
+          title="No se pudo mostrar esta sección"
+          text="Ocurrió un problema al mostrar esta pantalla."
+          onRetry={this.props.onRetry}
+        />
+      );
+    }
+    return this.props.children;
+  }
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
+});

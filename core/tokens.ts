@@ -1,0 +1,98 @@
+/**
+ * Design tokens: every colour, spacing, radius and type size that a screen
+ * uses comes from here. Screens never write raw values of their own, so a
+ * change of palette is made once.
+ */
+
+/** The colour of each module, by menu id; the menu table and the icon drawing read it. */
+export const moduleColors = Object.freeze({
+  1: '#3498e2',
+  2: '#f99406',
+  3: '#4d8ac8',
+  4: '#f56364',
+  5: '#42b49d',
+  6: '#E671b8',
+  7: '#e74c3c',
+  8: '#13818d',
+  9: '#324d5c',
+  10: '#dd2955',
+  11: '#f56364',
+} as const);
+
+export type ModuleId = keyof typeof moduleColors;
+
+export const palette = Object.freeze({
+  white: '#ffffff',
+  black: '#000000',
+  /** Lines, labels and busy indicators. */
+  accent: '#d10b44',
+  accentDark: '#d10b33',
+  menuHeader: '#E4085A',
+  pink: '#ec2c6c',
+  /** Body text, from strongest to faintest. */
+  ink: '#111111',
+  text: '#292929',
+  textStrong: '#333333',
+  textMuted: '#525252',
+  textSoft: '#636363',
+  textFaint: '#888888',
+  textHint: '#9a9a9a',
+  /** Lines and panels. */
+  border: '#d9d9d9',
+  borderSoft: '#e4e4e4',
+  divider: '#eeeeee',
+  panel: '#f2f2f2',
+  panelSoft: '#f4f5f7',
+  panelFaint: '#fafafa',
+  /** States. */
+  danger: '#ff0000',
+  dangerSoft: '#e2574c',
+  warning: '#fec516',
+  warningDark: '#f29c1f',
+  success: '#27ae60',
+  successSoft: '#42b49d',
+  info: '#3498e2',
+  neutral: '#95a5a6',
+  favorite: '#fec516',
+  overlay: 'rgba(0, 0, 0, 0.55)',
+  scrim: 'rgba(0, 0, 0, 0.35)',
+  transparent: 'transparent',
+} as const);
+
+export const spacing = Object.freeze({
+  none: 0,
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 24,
+  xxl: 32,
+} as const);
+
+export const radii = Object.freeze({
+  none: 0,
+  sm: 4,
+  md: 8,
+  lg: 12,
+  pill: 999,
+} as const);
+
+export const typeSizes = Object.freeze({
+  caption: 12,
+  small: 14,
+  label: 15,
+  body: 16,
+  button: 17,
+  lead: 18,
+  title: 20,
+  heading: 23,
+} as const);
+
+/** Sizes of icons and touch targets. */
+export const iconSizes = Object.freeze({
+  small: 16,
+  medium: 22,
+  large: 30,
+  touch: 44,
+} as const);
