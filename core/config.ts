@@ -8,6 +8,7 @@ interface BuildSettings {
   termsUrl?: string;
   pushSendUrl?: string;
   pushServerKey?: string;
+  requestTimeoutMs?: number;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as BuildSettings;
@@ -49,4 +50,6 @@ export const Settings = Object.freeze({
   pushSendUrl: origin ? `${origin}/fcm/send` : (extra.pushSendUrl ?? 'https://fcm.googleapis.com/fcm/send'),
   /** Never logged nor shown: it only goes into the push service's Authorization header. */
   pushServerKey: extra.pushServerKey ?? '',
+  /** A request with no answer after this long ends as a transport failure. */
+  requestTimeoutMs: typeof extra.requestTimeoutMs === 'number' && extra.requestTimeoutMs > 0 ? extra.requestTimeoutMs : 30000,
 });

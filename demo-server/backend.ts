@@ -20,6 +20,7 @@ import { randomHex } from './randomText';
 import { mailFileResponse } from './routes/mailFiles';
 import { handleRoutesRequest, ROUTES_PREFIX, routesCallNeedsSession } from './routes/routesApi';
 import { builtEndpoints } from './schema';
+import { standInModules } from './standInList';
 import type { DemoContext } from './schema/endpoint';
 import { timestampText } from './school/dates';
 import { userPhoto } from './school/photos';
@@ -222,6 +223,22 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
       if (!session) return statusResponse(403);
       const bytes = /^\d+$/.test(photo[1]) ? userPhoto(Number(photo[1])) : null;
       return bytes ? respond(200, bytes, 'image/png') : statusResponse(404);
+    }
+
+    for (const module of standInModules) {
+      if (!module.http) continue;
+      const answer = await module.http({
+        state,
+        session,
+        now,
+        request,
+        method: request.method,
+        pathname,
+        query,
+        body: () => jsonBody(request),
+        pushRelay: backend.pushRelay,
+      });
+      if (answer) return answer;
     }
 
     if (pathname.startsWith(`${ROUTES_PREFIX}/`)) {

@@ -7,7 +7,9 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
 export const projectRoot = path.resolve(__dirname, '..');
-export const webBuildDir = path.join(projectRoot, 'dist');
+// WEB_BUILD_DIR gives a build folder of its own (several checkouts' suites side by side).
+const buildFolderName = process.env.WEB_BUILD_DIR || 'dist';
+export const webBuildDir = path.resolve(projectRoot, buildFolderName);
 const builtIndex = path.join(webBuildDir, 'index.html');
 
 /** Everything the bundle is made from. */
@@ -58,7 +60,7 @@ export async function newestSourceTime(root = projectRoot): Promise<number> {
 
 /** Why the build must be made again, or null when dist/ is current. */
 export async function webBuildStaleReason(root = projectRoot): Promise<string | null> {
-  const builtAt = await modifiedAt(path.join(root, 'dist', 'index.html'));
+  const builtAt = await modifiedAt(path.join(path.resolve(root, buildFolderName), 'index.html'));
   if (builtAt === null) return 'no web build yet';
   const sourcesAt = await newestSourceTime(root);
   return sourcesAt > builtAt ? 'sources changed since the last web build' : null;
@@ -73,7 +75,7 @@ export interface ExportOptions {
 export function exportWebBuild({ showOutput = false }: ExportOptions = {}): Promise<void> {
   const expoCli = path.join(projectRoot, 'node_modules', '.bin', 'expo');
   return new Promise((resolve, reject) => {
-    const child = spawn(expoCli, ['export', '--platform', 'web', '--output-dir', 'dist'], {
+    const child = spawn(expoCli, ['export', '--platform', 'web', '--output-dir', buildFolderName], {
       cwd: projectRoot,
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
       stdio: showOutput ? ['ignore', 'inherit', 'inherit'] : ['ignore', 'pipe', 'pipe'],

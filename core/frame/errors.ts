@@ -1,5 +1,9 @@
 import { CombinedGraphQLErrors, ServerError } from '@apollo/client/errors';
 import { app } from '../appState';
+import { RequestTimeout, SessionEnded } from './transport';
+
+/** What went wrong, for the rule that decides what the user sees. */
+export type FailureKind = 'service' | 'http' | 'transport' | 'timeout' | 'sessionEnded' | 'malformed';
 
 /** A GraphQL error as the service returns it, with its business code. */
 export interface ServiceError {
@@ -20,13 +24,21 @@ export class FrameError extends Error {
   readonly statusCode: number | null;
   /** The session token the failed request left with, when known. */
   sessionToken: string | null | undefined;
+  readonly kind: FailureKind;
 
-  constructor(text: string, graphQLErrors: ServiceError[], networkError: Error | null, statusCode: number | null) {
+  constructor(
+    text: string,
+    graphQLErrors: ServiceError[],
+    networkError: Error | null,
+    statusCode: number | null,
+    kind?: FailureKind,
+  ) {
     super(text);
     this.name = 'FrameError';
     this.graphQLErrors = graphQLErrors;
     this.networkError = networkError;
     this.statusCode = statusCode;
+    this.kind = kind ?? (graphQLErrors.length > 0 ? 'service' : statusCode !== null ? 'http' : 'transport');
   }
 
   toString(): string {
@@ -54,7 +66,14 @@ function frameErrorOf(error: unknown): FrameError {
     return new FrameError(text, [], error, error.statusCode);
   }
   const cause = error instanceof Error ? error : new Error(String(error));
-  return new FrameError(`Error: Network error: ${cause.message}`, [], cause, null);
+  const causeOf = (cause as { cause?: unknown }).cause;
+  const kind: FailureKind =
+    cause instanceof RequestTimeout || causeOf instanceof RequestTimeout
+      ? 'timeout'
+      : cause instanceof SessionEnded || causeOf instanceof SessionEnded
+        ? 'sessionEnded'
+        : 'transport';
+  return new FrameError(`Error: Network error: ${cause.message}`, [], cause, null, kind);
 }
 
 /** The text of any error, as screens compare it ("code 403", ...). */
@@ -73,8 +92,13 @@ export function isStaleSessionAnswer(error: unknown): boolean {
   return error.sessionToken !== app.token;
 }
 
+/** The expiry rule, by the answer's HTTP status (403); a stale session's refusal does not count. */
 export function isSessionExpired(error: unknown): boolean {
-  return errorText(error).includes('code 403') && !isStaleSessionAnswer(error);
+  if (error instanceof FrameError) {
+    if (error.kind === 'sessionEnded' || isStaleSessionAnswer(error)) return false;
+    return error.statusCode === 403 || (error.statusCode === null && error.message.includes('code 403'));
+  }
+  return errorText(error).includes('code 403');
 }
 
 /**

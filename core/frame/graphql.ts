@@ -3,6 +3,7 @@ import type { DocumentNode, OperationVariables } from '@apollo/client';
 import { app } from '../appState';
 import { AppConfig } from '../config';
 import { toFrameError } from './errors';
+import { frameFetch } from './transport';
 
 export type EndpointPath =
   | '/api/security'
@@ -25,28 +26,9 @@ interface ClientOptions {
   sessionToken?: string;
 }
 
-type FetchInit = NonNullable<Parameters<typeof fetch>[1]>;
-
-function headerRecord(headers: FetchInit['headers']): Record<string, string> {
-  if (!headers) return {};
-  if (typeof Headers !== 'undefined' && headers instanceof Headers) {
-    const record: Record<string, string> = {};
-    headers.forEach((value, name) => {
-      record[name] = value;
-    });
-    return record;
-  }
-  if (Array.isArray(headers)) return Object.fromEntries(headers);
-  return { ...(headers as Record<string, string>) };
-}
-
 /** The token is read as each request leaves, so a client built before login sends the current session's. */
 function fetchWithToken(withToken: boolean, fixedToken?: string): typeof fetch {
-  return (input, init) => {
-    const headers = headerRecord(init?.headers);
-    if (withToken) headers.token = fixedToken ?? app.token ?? '';
-    return fetch(input, { ...init, headers });
-  };
+  return (input, init) => frameFetch(input, init, { withToken, sessionToken: fixedToken });
 }
 
 // Clients that speak for one given session rather than the current one.

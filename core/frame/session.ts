@@ -1,6 +1,8 @@
 import { signOut } from '../LocalCache';
 import { navigateTo } from '../navigation';
+import { app } from '../appState';
 import { clearSharedCaches } from './graphql';
+import { endSessionRequests } from './transport';
 import { showToast } from './toast';
 
 let expiring: Promise<void> | null = null;
@@ -12,6 +14,9 @@ let expiring: Promise<void> | null = null;
 export function handleSessionExpired(options: { toast?: boolean } = {}): Promise<void> {
   if (expiring) return expiring;
   if (options.toast !== false) showToast('Sesión Caducada');
+  // The ended session's token goes nowhere again, and its requests still out are cancelled.
+  app.token = null;
+  endSessionRequests();
   expiring = (async () => {
     try {
       await signOut();

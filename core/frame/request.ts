@@ -1,0 +1,173 @@
+import type { DocumentNode, OperationVariables } from '@apollo/client';
+import type { ZodType } from 'zod';
+import { debugLog } from '../debugLog';
+import { FrameError, isSessionExpired, serverErrorText, toFrameError } from './errors';
+import { runMutation, runQuery, sharedClient, type EndpointPath, type FetchPolicy } from './graphql';
+import { handleSessionExpired } from './session';
+import { frameFetch, tokenFor } from './transport';
+
+/**
+ * The one request rule of the app. A screen asks for an outcome and reads
+ * either the data or a failure that has already been dealt with: an expired
+ * session has been signed out (once, however many answers report it), a
+ * malformed answer counts as a failure, and `message` is the Spanish text
+ * to show.
+ */
+
+export const CONNECTION_MESSAGE = 'No fue posible conectar con el servidor. Intente de nuevo.';
+export const MALFORMED_MESSAGE = 'El servidor respondió de forma inesperada. Intente de nuevo.';
+
+export interface Failure {
+  ok: false;
+  error: FrameError;
+  /** The session expired and has been signed out; show nothing more. */
+  expired: boolean;
+  /** The session ended while the request was out; show nothing. */
+  silent: boolean;
+  /** What to tell the user: the server's own message, or a plain Spanish one. */
+  message: string;
+}
+
+export type Outcome<T> = { ok: true; data: T } | Failure;
+
+/** The Spanish text for a failure that is not an expired session. */
+export function failureMessage(error: FrameError): string {
+  if (error.kind === 'malformed') return MALFORMED_MESSAGE;
+  if (error.kind === 'service') {
+    const text = serverErrorText(error.message).trim();
+    return text || MALFORMED_MESSAGE;
+  }
+  return CONNECTION_MESSAGE;
+}
+
+/** Applies the rule to any failure: expiry signs out, the rest becomes a message. */
+export function failureOf(error: unknown): Failure {
+  const frame = toFrameError(error);
+  const expired = isSessionExpired(frame);
+  if (expired) void handleSessionExpired();
+  const silent = frame.kind === 'sessionEnded' || (!expired && frame.statusCode === 403);
+  if (!expired) debugLog('request failed', frame.message);
+  return { ok: false, error: frame, expired, silent: silent || expired, message: expired ? 'Sesión Caducada' : failureMessage(frame) };
+}
+
+export function malformed(detail: string): FrameError {
+  return new FrameError(`Error: Network error: ${detail}`, [], new Error(detail), null, 'malformed');
+}
+
+function checked<T>(data: unknown, schema?: ZodType<T>): T {
+  if (!schema) return data as T;
+  const parsed = schema.safeParse(data);
+  if (!parsed.success) throw malformed('Respuesta inesperada del servidor');
+  return parsed.data;
+}
+
+export async function attempt<T>(run: () => Promise<T>): Promise<Outcome<T>> {
+  try {
+    return { ok: true, data: await run() };
+  } catch (error) {
+    return failureOf(error);
+  }
+}
+
+export interface QueryCall<T> {
+  query: DocumentNode;
+  variables?: OperationVariables;
+  fetchPolicy?: FetchPolicy;
+  /** The shape the answer must have; anything else is a failed request. */
+  schema?: ZodType<T>;
+}
+
+/** A query on the endpoint's shared client, through the rule. */
+export function query<T>(path: EndpointPath, call: QueryCall<T>): Promise<Outcome<T>> {
+  return attempt(async () => checked(await runQuery<unknown>(sharedClient(path), call), call.schema));
+}
+
+export interface MutationCall<T> {
+  mutation: DocumentNode;
+  variables?: OperationVariables;
+  schema?: ZodType<T>;
+}
+
+export function mutate<T>(path: EndpointPath, call: MutationCall<T>): Promise<Outcome<T>> {
+  return attempt(async () => checked(await runMutation<unknown>(sharedClient(path), call), call.schema));
+}
+
+export interface RestCall<T> {
+  url: string;
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  /** Sent as JSON. */
+  body?: unknown;
+  /** A multipart body instead of JSON. */
+  form?: FormData;
+  schema?: ZodType<T>;
+  /** Answers with no body (or not JSON) read as null. */
+  allowEmpty?: boolean;
+}
+
+/**
+ * A REST call with the session token. Only a 2xx answer is a success; any
+ * other status fails with "code N" in its text, as the GraphQL calls do.
+ */
+export function rest<T>(call: RestCall<T>): Promise<Outcome<T>> {
+  const session = tokenFor({});
+  return attempt(async () => {
+    let response: Response;
+    try {
+      const headers: Record<string, string> = { Accept: 'application/json' };
+      if (call.body !== undefined && !call.form) headers['Content-Type'] = 'application/json';
+      response = await frameFetch(call.url, {
+        method: call.method ?? (call.body !== undefined || call.form ? 'POST' : 'GET'),
+        headers,
+        body: call.form ?? (call.body !== undefined ? JSON.stringify(call.body) : undefined),
+      });
+    } catch (error) {
+      throw toFrameError(error, session);
+    }
+    const text = await response.text().catch(() => '');
+    if (response.status < 200 || response.status >= 300) {
+      const serverMessage = messageOf(text);
+      const frame = new FrameError(
+        `Error: Network error: Response not successful: Received status code ${response.status}${serverMessage ? `: ${serverMessage}` : ''}`,
+        [],
+        new Error(`status ${response.status}`),
+        response.status,
+      );
+      frame.sessionToken = session;
+      throw frame;
+    }
+    let data: unknown = null;
+    if (text.trim() !== '') {
+      try {
+        data = JSON.parse(text);
+      } catch {
+        if (!call.allowEmpty) throw malformed('Respuesta inesperada del servidor');
+        data = text;
+      }
+    } else if (!call.allowEmpty && call.schema) {
+      throw malformed('Respuesta vacía del servidor');
+    }
+    return checked(data, call.schema);
+  });
+}
+
+/** The message a REST refusal carries, when its body says one. */
+function messageOf(text: string): string {
+  try {
+    const body: unknown = JSON.parse(text);
+    if (body && typeof body === 'object') {
+      const record = body as Record<string, unknown>;
+      for (const field of ['message', 'mensaje', 'error']) {
+        if (typeof record[field] === 'string') return record[field] as string;
+      }
+    }
+  } catch {
+    // not JSON: no message of its own
+  }
+  return '';
+}
+
+/** The server's own text of a REST refusal (after "code N: "), if any. */
+export function restRefusalText(failure: Failure): string {
+  const match = /Received status code \d+: (.*)$/.exec(failure.error.message);
+  return match ? match[1] : '';
+}

@@ -1,0 +1,60 @@
+import type { DemoRequest, DemoResponse } from './http';
+import type { EndpointDefinition } from './schema/endpoint';
+import type { DemoState, Session } from './state';
+import type { PushRelay } from './pushRelay';
+
+/**
+ * What a module of the app adds to the stand-in back end: GraphQL fields on
+ * the endpoints it uses, and HTTP paths of its own (REST calls, files,
+ * uploads). Each module keeps its stand-in beside its screens; this is the
+ * shape they share.
+ */
+
+export type EndpointPath =
+  | '/api/security'
+  | '/api/summary'
+  | '/api/calendar'
+  | '/api/student'
+  | '/api/communication'
+  | '/api/boxes';
+
+export interface StandInHttpContext {
+  state: DemoState;
+  /** The session of the request's `token` header; null when it has none or it is not valid. */
+  session: Session | null;
+  now: () => Date;
+  request: DemoRequest;
+  method: string;
+  pathname: string;
+  query: URLSearchParams;
+  /** The request body read as JSON (undefined when it is not JSON). */
+  body: () => unknown;
+  pushRelay: PushRelay;
+}
+
+export interface StandInModule {
+  name: string;
+  /**
+   * GraphQL fragments by endpoint. Types that the endpoint already has may
+   * be named again with more fields; `Query` and `Mutation` fields are added.
+   */
+  graphql?: Partial<Record<EndpointPath, EndpointDefinition>>;
+  /** Answers the HTTP paths the module owns, or null to pass. */
+  http?: (context: StandInHttpContext) => DemoResponse | null | Promise<DemoResponse | null>;
+}
+
+const stores = new WeakMap<DemoState, Map<string, unknown>>();
+
+/**
+ * The part of the back end's live state that one module keeps. It belongs
+ * to the state object, so a reset of the back end starts it afresh.
+ */
+export function moduleStore<T>(state: DemoState, key: string, init: () => T): T {
+  let modules = stores.get(state);
+  if (!modules) {
+    modules = new Map();
+    stores.set(state, modules);
+  }
+  if (!modules.has(key)) modules.set(key, init());
+  return modules.get(key) as T;
+}
