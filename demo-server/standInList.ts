@@ -5,6 +5,7 @@ import { standIn as billboard } from '../academic/billboard/standIn';
 import { standIn as reports } from '../academic/reports/standIn';
 import { standIn as timetable } from '../academic/timetable/standIn';
 import { standIn as communications } from '../communications/standIn';
+import { standIn as routeMaps } from '../routes/guardian/standIn';
 import { standIn as routes } from '../routes/standIn';
 import type { StandInModule } from './standIns';
 
@@ -18,4 +19,5 @@ export const standInModules: readonly StandInModule[] = [
   billboard,
   attendance,
   routes,
+  routeMaps,
 ];
