@@ -1,7 +1,7 @@
 import { pageItem } from '../core/MenuTable';
-import { navigateTo } from '../core/navigation';
+import { navigateTo, resetHomeTo } from '../core/navigation';
 import type { MenuItem, MessageSummary } from '../core/types';
-import type { FolderKey } from './types';
+import type { FolderKey, RecipientGroup } from './types';
 
 /**
  * Where the mailbox screens lead. The composers' option keys are crossed
@@ -36,4 +36,22 @@ export function forwardMessage(row: MessageSummary, folder: FolderKey | string, 
 /** The reply composer with the row to answer. */
 export function replyToMessage(row: MessageSummary, folder: FolderKey | string, fromMessageView = false): void {
   navigateTo('InternalPage', composerParams('ForwardMessage', row, folder, fromMessageView));
+}
+
+/** The directory's page item, as the composer opens it for picking recipients. */
+export function directoryPage(): MenuItem {
+  return { ...pageItem(8), href: '' };
+}
+
+/** The directory as a recipient picker: its choice comes back through `returnData`. */
+export function pickRecipients(type: string, returnData: (choice: unknown) => void): void {
+  navigateTo('basic2', { page: directoryPage(), type, returnData });
+}
+
+/**
+ * A new message to the chosen group, from the directory: the home stack
+ * becomes the grid with the composer on top, so back lands on the grid.
+ */
+export function startMessageTo(group: RecipientGroup): void {
+  resetHomeTo('detail', { page: messagesPage(''), option: 'SendMessage', data: [group], parentMessageId: null });
 }

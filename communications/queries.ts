@@ -127,3 +127,45 @@ export const RECOVER_MESSAGE = gql`
     }
   }
 `;
+
+/** Sends a new message, a forward or a reply (the reply names its parent). */
+export const SEND_MESSAGE = gql`
+  mutation SendMessage($message: MessageInput!) {
+    sendMessage(message: $message) {
+      ${MUTATION_RESULT_FIELDS}
+    }
+  }
+`;
+
+/** The thirteen row fields of the single-screen mailbox, in its order (no recipients' summary). */
+const SINGLE_ROW_FIELDS = `
+      id
+      attachmentIndicator
+      priority
+      sendDate
+      expirationDate
+      subject
+      classification
+      parentMessageId
+      summary
+      hasBeenRead
+      hasBeenReplied
+      senderUserId
+      senderUserName
+`;
+
+// The single-screen mailbox asks every list of /api/communication.
+export const SINGLE_INBOX = folderQuery('Inbox', 'inbox', SINGLE_ROW_FIELDS);
+export const SINGLE_OUTBOX = folderQuery('Outbox', 'outbox', SINGLE_ROW_FIELDS);
+export const SINGLE_TRASH_BOX = folderQuery('TrashBox', 'trashBox', SINGLE_ROW_FIELDS);
+
+export const SINGLE_SEARCH_MESSAGE = gql`
+  query searchMessage($string: String!, $maxResult: Int!, $page: Int!) {
+    searchMessage(string: $string, maxResult: $maxResult, page: $page) {
+      folder
+      messageList {
+        ${SINGLE_ROW_FIELDS}
+      }
+    }
+  }
+`;

@@ -1,4 +1,4 @@
-import type { Flag, LooseId, MessageSummary } from '../core/types';
+import type { DirectoryUser, Flag, LooseId, MessageSummary } from '../core/types';
 
 /** Where a message travels: the query argument `folder` and the navigation parameters. */
 export type FolderKey = 'INBOX' | 'OUTBOX' | 'TRASHBOX';
@@ -49,4 +49,38 @@ export interface ReadControl {
 export interface MessageSearchResult {
   folder: string;
   messageList: MessageSummary[] | null;
+}
+
+/** One addressed directory sub-group with the users chosen from it. */
+export interface RecipientGroup {
+  groupId: string;
+  code1?: number | null;
+  code2?: number | null;
+  code3?: number | null;
+  code4?: number | null;
+  recipients: DirectoryUser[];
+  select?: boolean;
+  /** Kept by the group member picker only. */
+  description?: string | null;
+}
+
+/** The send input of a new message, a forward or a reply. */
+export interface MessageInput {
+  priority: number;
+  expirationDate: string;
+  subject: string;
+  body: string;
+  classification: 'P';
+  groupRecipients: {
+    groupId: string;
+    code1: number | null;
+    code2: number | null;
+    code3: number | null;
+    code4: number | null;
+    recipients: { id: LooseId; profileId: number | null }[];
+  }[];
+  parentMessageId?: LooseId;
+  copyParents?: 0 | 1;
+  copyStudents?: 0 | 1;
+  copyTeachers?: 0 | 1;
 }

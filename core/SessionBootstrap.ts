@@ -1,9 +1,9 @@
-import { gql } from '@apollo/client';
-import { app } from './appState';
-import { AppConfig } from './config';
-import { EventBus } from './events';
-import { errorText, handleSessionExpired, isStaleSessionAnswer, newClient, runMutation, showToast, validateConnect } from './frame';
+import { app, emptyMailboxes, setAppMenu, setDirectory, setListActivities, setListHoliday, setMailboxes, setToken } from './appState';
+import { ignoreFailure } from './debugLog';
+import { emit } from './events';
+import { handleSessionExpired, sessionTimeout, showToast, validateConnect, type Failure } from './frame';
 import {
+  ClearProfile,
   getActivities,
   getContact,
   getHolidays,
@@ -16,15 +16,38 @@ import {
   getTrashBox,
   getUser,
   setProfile,
-  setStudentSelect,
 } from './LocalCache';
 import { getMenu, withTableImages } from './MenuModel';
 import { navigateTo } from './navigation';
 import { getDirectory, getListHoliday } from './preloads';
+import { ProfileType } from './profileTypes';
+import {
+  activateProfile,
+  activationEndsSession,
+  chooseChild,
+  isGuardian,
+  isRouteMonitor,
+  isStudent,
+  profileTypeOf,
+  setTokenAcudiente,
+  setTokenMonitor,
+  storeActivatedProfile,
+  studentSelfRecord,
+} from './sessionService';
 import { stuckMessage } from './sessionMessages';
-import type { MessageSummary, Profile, Student, User } from './types';
+import type { MessageSummary, Profile, User } from './types';
 
 export { profile } from './profileNames';
+export {
+  activateProfile,
+  CHOOSE_PROFILE_MUTATION,
+  enrichProfile,
+  setTokenAcudiente,
+  setTokenMonitor,
+  storeActivatedProfile,
+  studentSelfRecord,
+} from './sessionService';
+export type { ChosenProfile } from './sessionService';
 
 /**
  * The decision at every start of the app and after every login,
@@ -32,98 +55,7 @@ export { profile } from './profileNames';
  * activation of the chosen profile on the server on the way.
  */
 
-const PROFILE_STUDENT = 2;
-const PROFILE_GUARDIAN = 3;
-const PROFILE_MONITOR = 6;
 const PRELOAD_DELAY_MS = 500;
-
-export const CHOOSE_PROFILE_MUTATION = gql`
-  mutation ChoseProfile($profileIdCon: Int!, $profileId: Int!, $institutionId: Int!, $scheduleId: Int!, $userId: Int!) {
-    chooseProfile(
-      profile: {
-        profileIdCon: $profileIdCon
-        profileId: $profileId
-        institutionId: $institutionId
-        scheduleId: $scheduleId
-        userId: $userId
-      }
-    ) {
-      profileIdCon
-      profileId
-      institutionId
-      scheduleId
-      sendPrivilege
-      sendMassive
-      copyParents
-      copyStudents
-      copyDirector
-      userId
-      urlImage
-      sendSameProfile
-    }
-  }
-`;
-
-/** What the server answers for an activated profile. */
-export interface ChosenProfile {
-  profileIdCon?: number | null;
-  profileId?: number | null;
-  institutionId?: number | null;
-  scheduleId?: number | null;
-  sendPrivilege?: string | null;
-  sendMassive?: string | null;
-  copyParents?: string | null;
-  copyStudents?: string | null;
-  copyDirector?: string | null;
-  userId?: number | null;
-  urlImage?: string | null;
-  sendSameProfile?: string | null;
-}
-
-function profileIds(chosen: Profile) {
-  return {
-    profileIdCon: Number(chosen.profileIdCon),
-    profileId: Number(chosen.profileId),
-    institutionId: Number(chosen.institutionId),
-    scheduleId: Number(chosen.scheduleId),
-    userId: Number(chosen.userId),
-  };
-}
-
-/** Sends ChoseProfile; gives the server's record, or null when the answer holds none. */
-export async function activateProfile(chosen: Profile): Promise<ChosenProfile | null> {
-  const answer = await runMutation<{ chooseProfile?: ChosenProfile | null }>(newClient('/api/security'), {
-    mutation: CHOOSE_PROFILE_MUTATION,
-    variables: profileIds(chosen),
-  });
-  const record = answer?.chooseProfile;
-  return record && typeof record === 'object' ? record : null;
-}
-
-/** The profile as the login gave it, with the sending rights and photo the activation answered. The ids stay the login's. */
-export function enrichProfile(chosen: Profile, answer: ChosenProfile): Profile {
-  return {
-    ...chosen,
-    sendPrivilege: answer.sendPrivilege,
-    sendMassive: answer.sendMassive,
-    copyParents: answer.copyParents,
-    copyStudents: answer.copyStudents,
-    copyDirector: answer.copyDirector,
-    urlImage: answer.urlImage,
-    sendSameProfile: answer.sendSameProfile,
-  };
-}
-
-/** A student profile's own record, stored as the selected student. */
-export function studentSelfRecord(chosen: Profile, user: User): Student {
-  return {
-    id: chosen.userId,
-    name: user.name ?? null,
-    lastName: user.lastName ?? null,
-    documentId: user.documentId ?? null,
-    photo: `/user-files/photo/${chosen.userId}`,
-  };
-}
 
 function stillDue(flag: string | null | undefined): boolean {
   return flag !== 'N';
@@ -132,60 +64,48 @@ function stillDue(flag: string | null | undefined): boolean {
 const NO_PROFILE_TEXT = 'Su cuenta no tiene perfiles activos en la plataforma.';
 
 /**
- * A failed activation: an expired session signs out; any other failure says
- * why and opens the profile list, whose side menu also offers the sign-out,
- * instead of leaving the user on the loading screen.
+ * A failed activation: an expired session (or a server failure) signs out;
+ * any other failure says why and opens the profile list, whose side menu
+ * also offers the sign-out, instead of leaving the user on the loading screen.
  */
-async function activationFailed(error: unknown): Promise<void> {
-  EventBus.emit('changeMenu', {});
-  const text = errorText(error);
-  if (isStaleSessionAnswer(error)) return;
-  if (text.includes('code 403') || text.includes('code 500')) {
+async function activationFailed(failure: Failure): Promise<void> {
+  emit('changeMenu', {});
+  if (activationEndsSession(failure)) {
+    // The request rule has already signed an expired session out; this joins it.
     await handleSessionExpired();
     return;
   }
-  showToast(stuckMessage(error, 'No fue posible activar el perfil.'));
+  if (failure.silent) return;
+  showToast(stuckMessage(failure.error, 'No fue posible activar el perfil.'));
   navigateTo('ListProfiles');
 }
 
 function emptyMenu(): void {
-  app.Menu = [];
-  EventBus.emit('changeMenu', []);
+  setAppMenu([]);
+  emit('changeMenu', []);
 }
 
 async function listOrEmpty(read: () => Promise<MessageSummary[] | null>): Promise<MessageSummary[]> {
   try {
     return (await read()) ?? [];
-  } catch {
+  } catch (error) {
+    ignoreFailure('reading a stored mailbox list')(error);
     return [];
   }
 }
 
 async function restoreMailboxes(): Promise<void> {
   const [trash, inbox, outbox] = await Promise.all([listOrEmpty(getTrashBox), listOrEmpty(getInbox), listOrEmpty(getOutbox)]);
-  app.trashbox = trash;
-  app.inbox = inbox;
-  app.outbox = outbox;
+  setMailboxes({ trashbox: trash, inbox, outbox });
 }
 
+/** The preloads belong to the session that scheduled them: a sign-out before they fire calls them off. */
 function schedulePreloads(): void {
-  setTimeout(() => {
-    getListHoliday().catch(() => undefined);
-    getDirectory().catch(() => undefined);
-    restoreMailboxes().catch(() => undefined);
+  sessionTimeout(() => {
+    getListHoliday().catch(ignoreFailure('month preload'));
+    getDirectory().catch(ignoreFailure('directory preload'));
+    restoreMailboxes().catch(ignoreFailure('restoring the mailbox lists'));
   }, PRELOAD_DELAY_MS);
-}
-
-/** The activated profile becomes the app's: enriched, remembered, with its mailbox lists emptied. */
-export function storeActivatedProfile(chosen: Profile, answer: ChosenProfile): Profile {
-  const enriched = enrichProfile(chosen, answer);
-  app.idInstitucion = Number(enriched.institutionId);
-  app.profile = enriched;
-  setProfile(enriched).catch(() => undefined);
-  app.inbox = [];
-  app.outbox = [];
-  app.trashbox = [];
-  return enriched;
 }
 
 /**
@@ -204,40 +124,37 @@ export async function selectChoose(
   void screen;
   void ref;
   if (!chosen) return;
-  let answer: ChosenProfile | null;
-  try {
-    answer = await activateProfile(chosen);
-  } catch (error) {
-    await activationFailed(error);
+  const outcome = await activateProfile(chosen);
+  if (!outcome.ok) {
+    await activationFailed(outcome);
     return;
   }
-  if (answer) {
-    storeActivatedProfile(chosen, answer);
+  if (outcome.data) {
+    storeActivatedProfile(chosen, outcome.data);
     schedulePreloads();
   }
-  const profileType = Number(chosen.profileId);
-  if (profileType === PROFILE_GUARDIAN) {
+  if (isGuardian(chosen)) {
     setTokenAcudiente(chosen.userId);
-    const student = await getStudent().catch(() => null);
+    const student = await getStudent().catch(ignoreFailure('reading the selected student'));
     if (student) {
-      await getMenu(app.token, PROFILE_GUARDIAN);
+      await getMenu(app.token, ProfileType.Guardian);
     } else {
       emptyMenu();
       navigateTo('ListStudents');
     }
     return;
   }
-  if (profileType === PROFILE_STUDENT) {
-    await setStudentSelect(studentSelfRecord(chosen, user), []).catch(() => undefined);
-    await getMenu(app.token, PROFILE_STUDENT);
+  if (isStudent(chosen)) {
+    await chooseChild(studentSelfRecord(chosen, user), []);
+    await getMenu(app.token, ProfileType.Student);
     return;
   }
-  if (profileType === PROFILE_MONITOR) {
+  if (isRouteMonitor(chosen)) {
     setTokenMonitor(chosen.userId);
-    await getMenu(app.token, PROFILE_MONITOR);
+    await getMenu(app.token, ProfileType.RouteMonitor);
     return;
   }
-  await getMenu(app.token, profileType);
+  await getMenu(app.token, profileTypeOf(chosen));
 }
 
 /**
@@ -249,15 +166,14 @@ export async function chooseProfileRecover(user: User, screen?: unknown): Promis
   void screen;
   const first = user.profiles?.[0];
   if (!first) {
-    EventBus.emit('changeMenu', {});
+    emit('changeMenu', {});
     showToast(NO_PROFILE_TEXT);
     navigateTo('ListProfiles');
     return;
   }
-  try {
-    await activateProfile(first);
-  } catch (error) {
-    await activationFailed(error);
+  const outcome = await activateProfile(first);
+  if (!outcome.ok) {
+    await activationFailed(outcome);
     return;
   }
   if (stillDue(user.requiredNotification)) {
@@ -276,7 +192,7 @@ export async function chooseProfileRecover(user: User, screen?: unknown): Promis
  * with a stored profile the home area opens at once from the stored menu.
  */
 export async function getProfileSelect(token: string | null, user: User, screen?: unknown, ref?: unknown): Promise<void> {
-  const storedProfile = await getProfile().catch(() => null);
+  const storedProfile = await getProfile().catch(ignoreFailure('reading the stored profile'));
   const profiles = user.profiles ?? [];
   // Both steps of the connectivity check: a network that cannot reach the
   // school's server counts as offline, so the stored data opens at once.
@@ -290,11 +206,11 @@ export async function getProfileSelect(token: string | null, user: User, screen?
       await selectChoose(profiles[0], user, token, screen, ref);
       return;
     }
-    app.Menu = [];
+    setAppMenu([]);
     navigateTo('Init');
     return;
   }
-  app.Menu = [];
+  setAppMenu([]);
   if (profiles.length === 0) showToast(NO_PROFILE_TEXT);
   navigateTo('Init');
 }
@@ -302,7 +218,9 @@ export async function getProfileSelect(token: string | null, user: User, screen?
 async function stored<T>(read: () => Promise<T | null>): Promise<T | null> {
   try {
     return await read();
-  } catch {
+  } catch (error) {
+    // A kind that needs a stored user reads as nothing without one.
+    ignoreFailure('reading the local cache')(error);
     return null;
   }
 }
@@ -314,31 +232,29 @@ async function stored<T>(read: () => Promise<T | null>): Promise<T | null> {
 export async function loadStorage(): Promise<void> {
   const menu = await stored(getMenuLateral);
   if (!menu) return;
-  app.Menu = withTableImages(menu);
+  setAppMenu(withTableImages(menu));
   // The offline start may already show the home grid: it draws the restored menu now.
-  EventBus.emit('changeMenuHome', app.Menu);
-  EventBus.emit('changeMenu', app.Menu);
-  app.inbox = [];
-  app.outbox = [];
-  app.trashbox = [];
+  emit('changeMenuHome', app.Menu);
+  emit('changeMenu', app.Menu);
+  emptyMailboxes();
   await Promise.all([
     stored(getHolidays).then((map) => {
-      if (map) app.listHoliday = map;
+      if (map) setListHoliday(map);
     }),
     stored(getActivities).then((map) => {
-      if (map) app.listActivities = map;
+      if (map) setListActivities(map);
     }),
     stored(getContact).then((groups) => {
-      if (groups) app.directorio = groups;
+      if (groups) setDirectory(groups);
     }),
     stored(getTrashBox).then((list) => {
-      if (list) app.trashbox = list;
+      if (list) setMailboxes({ trashbox: list });
     }),
     stored(getInbox).then((list) => {
-      if (list) app.inbox = list;
+      if (list) setMailboxes({ inbox: list });
     }),
     stored(getOutbox).then((list) => {
-      if (list) app.outbox = list;
+      if (list) setMailboxes({ outbox: list });
     }),
   ]);
 }
@@ -350,7 +266,7 @@ export async function _bootstrapAsync(screen?: unknown, ref?: unknown): Promise<
     navigateTo('login');
     return;
   }
-  app.token = token;
+  setToken(token);
   const user = await stored(getUser);
   if (!user) {
     navigateTo('login');
@@ -363,35 +279,15 @@ export async function _bootstrapAsync(screen?: unknown, ref?: unknown): Promise<
   await Promise.all([loadStorage(), getProfileSelect(token, user, screen, ref)]);
 }
 
-// ---- routes REST registrations ------------------------------------------
-
-function registerDevice(path: string, body: Record<string, unknown>): Promise<void> {
-  return fetch(`${AppConfig.url_rutas}/api/rutas/instituciones/${app.idInstitucion}${path}`, {
-    method: 'POST',
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      // The registration binds a device to a person: only a signed-in session may make it.
-      token: app.token ?? '',
-    },
-    body: JSON.stringify(body),
-  })
-    .then(() => undefined)
-    .catch(() => undefined);
-}
-
-/** Registers this device for the guardian's route chat; the answer is not read. */
-export function setTokenAcudiente(userId: number | string): Promise<void> {
-  return registerDevice('/chat/conversaciones/register', {
-    acudienteId: Number(userId),
-    token: app.notificationToken,
-  });
-}
-
-/** Registers this device for the monitor's route tracking; the answer is not read. */
-export function setTokenMonitor(userId: number | string): Promise<void> {
-  return registerDevice('/tracking/register', {
-    monitorId: Number(userId),
-    token: app.notificationToken,
-  });
+/**
+ * The side menu's change of profile: what belongs to the active profile is
+ * dropped, the chosen one is stored, and the bootstrap activates it as at a
+ * start of the app.
+ */
+export async function switchProfile(chosen: Profile, onStored: () => void): Promise<void> {
+  await ClearProfile();
+  navigateTo('HomeScreen');
+  await setProfile(chosen).catch(ignoreFailure('storing the chosen profile'));
+  onStored();
+  await _bootstrapAsync();
 }

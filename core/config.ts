@@ -50,6 +50,8 @@ export const Settings = Object.freeze({
   pushSendUrl: origin ? `${origin}/fcm/send` : (extra.pushSendUrl ?? 'https://fcm.googleapis.com/fcm/send'),
   /** Never logged nor shown: it only goes into the push service's Authorization header. */
   pushServerKey: extra.pushServerKey ?? '',
+  /** Map pictures of the web build's route map ({z}/{x}/{y}: zoom and tile numbers). */
+  mapTileUrl: `${origin ?? urlService}/api/mapa/teselas/{z}/{x}/{y}.png`,
   /** A request with no answer after this long ends as a transport failure. */
   requestTimeoutMs: typeof extra.requestTimeoutMs === 'number' && extra.requestTimeoutMs > 0 ? extra.requestTimeoutMs : 30000,
 });

@@ -20,6 +20,7 @@ import { randomHex } from './randomText';
 import { mailFileResponse } from './routes/mailFiles';
 import { handleRoutesRequest, ROUTES_PREFIX, routesCallNeedsSession } from './routes/routesApi';
 import { builtEndpoints } from './schema';
+import { liveSession } from './schema/security';
 import { standInModules } from './standInList';
 import type { DemoContext } from './schema/endpoint';
 import { timestampText } from './school/dates';
@@ -38,6 +39,8 @@ export interface DemoBackendOptions {
   now?: () => Date;
   /** The only key the push relay accepts; defaults to the app's configured key. */
   pushServerKey?: string;
+  /** A session unused for longer than this ends; sessions never end by idleness without it. */
+  sessionIdleMs?: number;
 }
 
 /** Every request the back end answered, without header values. */
@@ -107,8 +110,7 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
   let httpRequests: HttpRequestRecord[] = [];
 
   function sessionOfHeaders(headers: Record<string, string>): Session | null {
-    const token = headers.token;
-    return token ? (state.sessions.get(token) ?? null) : null;
+    return liveSession(state, headers.token, now().getTime(), options.sessionIdleMs);
   }
 
   function handleFcmSend(request: DemoRequest): DemoResponse {

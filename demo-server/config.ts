@@ -13,3 +13,31 @@ export function portFromEnvironment(): number {
   }
   return port;
 }
+
+/** Failed sign-ins of one account in a row before it is locked for a while. */
+export const signInMaxFailures = 5;
+
+/** How long an account stays locked after too many failed sign-ins. */
+export const signInLockMs = 15 * 60 * 1000;
+
+/**
+ * How long a session may stay unused before it ends: QUILLORA_SESSION_IDLE_MINUTES,
+ * or 30 minutes. The in-process back end of Jest keeps sessions unless told otherwise.
+ */
+export function sessionIdleMsFromEnvironment(): number {
+  const text = process.env.QUILLORA_SESSION_IDLE_MINUTES;
+  if (text === undefined || text === '') return 30 * 60 * 1000;
+  const minutes = Number(text);
+  if (!Number.isFinite(minutes) || minutes <= 0) {
+    throw new Error(`QUILLORA_SESSION_IDLE_MINUTES must be a positive number of minutes, not "${text}"`);
+  }
+  return minutes * 60 * 1000;
+}
+
+/**
+ * Whether the control routes under /__demo/ are wanted: the command line
+ * holds `--test-controls` or QUILLORA_TEST_CONTROLS is 1. Off by default.
+ */
+export function testControlsRequested(argv: readonly string[] = process.argv, environment: NodeJS.ProcessEnv = process.env): boolean {
+  return argv.includes('--test-controls') || environment.QUILLORA_TEST_CONTROLS === '1';
+}

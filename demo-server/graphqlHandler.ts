@@ -8,7 +8,17 @@ import {
   type OperationDefinitionNode,
   type SelectionSetNode,
 } from 'graphql';
-import { isRecord, jsonBody, jsonResponse, MALFORMED_BODY, respond, statusResponse, type DemoRequest, type DemoResponse } from './http';
+import {
+  isJsonRequest,
+  isRecord,
+  jsonBody,
+  jsonResponse,
+  MALFORMED_BODY,
+  respond,
+  statusResponse,
+  type DemoRequest,
+  type DemoResponse,
+} from './http';
 import type { BuiltEndpoint } from './schema';
 import type { DemoContext } from './schema/endpoint';
 import { malform, type DemoSwitch, type SwitchBoard } from './switches';
@@ -31,6 +41,97 @@ export interface GraphQLEnvironment {
   switches: SwitchBoard;
   tokenSent: boolean;
   record: (entry: GraphQLRequestRecord) => void;
+}
+
+/**
+ * What one request may ask for. The app's largest query has about sixty
+ * fields and a depth of four; these bounds leave it ample room while a
+ * request of thousands of aliases or a deeply nested one is refused before
+ * it runs.
+ */
+export const graphqlLimits = {
+  /** Bytes of a request body (413 past it). */
+  bodyBytes: 1024 * 1024,
+  /** Lexical tokens the parser reads before it gives up. */
+  tokens: 10_000,
+  depth: 12,
+  /** Field selections, counting each use of a fragment. */
+  fields: 500,
+  aliases: 30,
+  /** Operations in one batch. */
+  batch: 10,
+} as const;
+
+/** A GraphQL answer of errors only, with a code a client can read. */
+function limitAnswer(status: number, message: string, code: string): DemoResponse {
+  return jsonResponse(status, { errors: [{ message, extensions: { code } }] });
+}
+
+interface SelectionCost {
+  depth: number;
+  fields: number;
+  aliases: number;
+}
+
+/**
+ * Depth, fields and aliases of an operation, fragments expanded where used.
+ * Counting stops as soon as a bound is passed, so a hostile document costs
+ * no more than the bound to measure.
+ */
+function selectionCost(operation: OperationDefinitionNode, fragments: Map<string, FragmentDefinitionNode>): SelectionCost {
+  const cost: SelectionCost = { depth: 0, fields: 0, aliases: 0 };
+  const over = () => cost.depth > graphqlLimits.depth || cost.fields > graphqlLimits.fields || cost.aliases > graphqlLimits.aliases;
+  const walk = (selectionSet: SelectionSetNode, depth: number, spreading: ReadonlySet<string>): void => {
+    for (const selection of selectionSet.selections) {
+      if (over()) return;
+      if (selection.kind === Kind.FIELD) {
+        cost.fields += 1;
+        if (selection.alias) cost.aliases += 1;
+        if (selection.selectionSet) {
+          cost.depth = Math.max(cost.depth, depth + 1);
+          walk(selection.selectionSet, depth + 1, spreading);
+        }
+      } else if (selection.kind === Kind.INLINE_FRAGMENT) {
+        walk(selection.selectionSet, depth, spreading);
+      } else {
+        const name = selection.name.value;
+        const fragment = fragments.get(name);
+        // A fragment that spreads itself is refused by validation; here it is only not followed.
+        if (fragment && !spreading.has(name)) walk(fragment.selectionSet, depth, new Set([...spreading, name]));
+      }
+    }
+  };
+  walk(operation.selectionSet, 1, new Set());
+  return cost;
+}
+
+/** Why an operation asks for too much, or null. */
+function limitProblem(operation: PreparedOperation): string | null {
+  if (!operation.document) return null;
+  const fragments = fragmentsOf(operation.document);
+  const operations = operation.document.definitions.filter(
+    (definition): definition is OperationDefinitionNode => definition.kind === Kind.OPERATION_DEFINITION,
+  );
+  for (const candidate of operations) {
+    const cost = selectionCost(candidate, fragments);
+    if (cost.depth > graphqlLimits.depth) return `La consulta supera la profundidad máxima de ${graphqlLimits.depth} niveles.`;
+    if (cost.fields > graphqlLimits.fields) return `La consulta pide más de ${graphqlLimits.fields} campos.`;
+    if (cost.aliases > graphqlLimits.aliases) return `La consulta usa más de ${graphqlLimits.aliases} alias.`;
+  }
+  return null;
+}
+
+function fragmentsOf(document: DocumentNode): Map<string, FragmentDefinitionNode> {
+  return new Map(
+    document.definitions
+      .filter((definition): definition is FragmentDefinitionNode => definition.kind === Kind.FRAGMENT_DEFINITION)
+      .map((fragment) => [fragment.name.value, fragment]),
+  );
+}
+
+function bodyBytes(request: DemoRequest): number {
+  if (request.body === undefined) return 0;
+  return typeof request.body === 'string' ? Buffer.byteLength(request.body) : request.body.byteLength;
 }
 
 interface RootField {
@@ -84,7 +185,7 @@ function prepare(payload: unknown): PreparedOperation {
   prepared.operationName = typeof payload.operationName === 'string' ? payload.operationName : null;
   prepared.variables = isRecord(payload.variables) ? payload.variables : {};
   try {
-    prepared.document = parse(payload.query);
+    prepared.document = parse(payload.query, { maxTokens: graphqlLimits.tokens });
   } catch (error) {
     prepared.problem = error instanceof Error ? error.message : 'Syntax error';
     return prepared;
@@ -100,11 +201,7 @@ function prepare(payload: unknown): PreparedOperation {
   if (!operation) return prepared; // graphql-js reports the missing or ambiguous operation
   prepared.operation = operation;
   prepared.operationName = prepared.operationName ?? operation.name?.value ?? null;
-  const fragments = new Map(
-    prepared.document.definitions
-      .filter((definition): definition is FragmentDefinitionNode => definition.kind === Kind.FRAGMENT_DEFINITION)
-      .map((fragment) => [fragment.name.value, fragment]),
-  );
+  const fragments = fragmentsOf(prepared.document);
   collectRootFields(operation.selectionSet, fragments, prepared.rootFields, new Set());
   return prepared;
 }
@@ -179,9 +276,20 @@ export async function handleGraphQL(
   environment: GraphQLEnvironment,
 ): Promise<DemoResponse> {
   const { context, switches } = environment;
+  if (bodyBytes(request) > graphqlLimits.bodyBytes) {
+    return limitAnswer(413, `La solicitud supera ${graphqlLimits.bodyBytes} bytes.`, 'PAYLOAD_TOO_LARGE');
+  }
+  if (request.body !== undefined && bodyBytes(request) > 0 && !isJsonRequest(request)) {
+    return limitAnswer(415, 'Las consultas se envían como application/json.', 'UNSUPPORTED_MEDIA_TYPE');
+  }
   const payload = jsonBody(request);
   const batch = Array.isArray(payload);
+  if (batch && payload.length > graphqlLimits.batch) {
+    return limitAnswer(400, `Un lote admite hasta ${graphqlLimits.batch} operaciones.`, 'BATCH_TOO_LARGE');
+  }
   const operations = (batch ? payload : [payload]).map(prepare);
+  const tooMuch = operations.map(limitProblem).find((problem) => problem !== null);
+  if (tooMuch) return limitAnswer(400, tooMuch, 'QUERY_TOO_COMPLEX');
 
   const note = (status: number) => {
     for (const operation of operations) {

@@ -15,14 +15,12 @@ export interface DemoResponse {
   body: string | Uint8Array;
 }
 
-const corsHeaders: Record<string, string> = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-headers': 'accept, authorization, content-type, token',
-  'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
-};
+// No cross-origin headers: the app is served from the back end's own origin,
+// so a page of any other origin can neither read answers nor send JSON here.
+const commonHeaders: Record<string, string> = { 'x-content-type-options': 'nosniff' };
 
 export function respond(status: number, body: string | Uint8Array, contentType: string): DemoResponse {
-  return { status, headers: { ...corsHeaders, 'content-type': contentType, 'cache-control': 'no-store' }, body };
+  return { status, headers: { ...commonHeaders, 'content-type': contentType, 'cache-control': 'no-store' }, body };
 }
 
 export function textResponse(status: number, text: string): DemoResponse {
@@ -38,7 +36,7 @@ export function htmlResponse(status: number, html: string): DemoResponse {
 }
 
 export function emptyResponse(status: number): DemoResponse {
-  return { status, headers: { ...corsHeaders }, body: '' };
+  return { status, headers: { ...commonHeaders }, body: '' };
 }
 
 export const statusTexts: Record<number, string> = {
@@ -47,6 +45,9 @@ export const statusTexts: Record<number, string> = {
   403: 'Forbidden',
   404: 'Not Found',
   405: 'Method Not Allowed',
+  413: 'Payload Too Large',
+  415: 'Unsupported Media Type',
+  429: 'Too Many Requests',
   500: 'Internal Server Error',
   502: 'Bad Gateway',
   503: 'Service Unavailable',
@@ -62,8 +63,19 @@ export function bodyText(request: DemoRequest): string {
   return new TextDecoder().decode(request.body);
 }
 
-/** The parsed JSON body, or undefined when it is absent or not JSON. */
+/**
+ * Whether the body is announced as JSON. Only `application/json` counts: a
+ * form or `text/plain` post, which any web page may send without asking,
+ * never reaches a JSON handler.
+ */
+export function isJsonRequest(request: DemoRequest): boolean {
+  const announced = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  return announced === 'application/json';
+}
+
+/** The parsed JSON body, or undefined when it is absent, not JSON or not announced as JSON. */
 export function jsonBody(request: DemoRequest): unknown {
+  if (!isJsonRequest(request)) return undefined;
   const text = bodyText(request);
   if (!text.trim()) return undefined;
   try {

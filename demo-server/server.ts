@@ -1,10 +1,14 @@
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { readFile, realpath, stat } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type OutgoingHttpHeaders, type ServerResponse } from 'node:http';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import { createDemoBackend, isBackendPath, isPushStreamPath, type DemoBackend, type DemoRequest } from './backend';
-import { configuredPushServerKey } from './config';
+import { configuredPushServerKey, sessionIdleMsFromEnvironment } from './config';
+import { graphqlLimits } from './graphqlHandler';
 import { requestTarget } from './http';
+import { builtEndpoints } from './schema';
 
 export interface DemoServerOptions {
   port: number;
@@ -15,6 +19,14 @@ export interface DemoServerOptions {
   backend?: DemoBackend;
   pushServerKey?: string;
   now?: () => Date;
+  /**
+   * Serves the control routes under /__demo/ (reset, switches, logs). Only a
+   * server started for tests has them: anyone who can reach them can reset
+   * the school or read its traffic.
+   */
+  testControls?: boolean;
+  /** Idle lifetime of a session of a fresh back end; QUILLORA_SESSION_IDLE_MINUTES or 30 minutes otherwise. */
+  sessionIdleMs?: number;
 }
 
 export interface RunningDemoServer {
@@ -55,14 +67,43 @@ function headerRecord(message: IncomingMessage): Record<string, string> {
   return headers;
 }
 
-async function readBody(message: IncomingMessage): Promise<Uint8Array | undefined> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of message) chunks.push(typeof chunk === 'string' ? Buffer.from(chunk) : (chunk as Buffer));
-  return chunks.length ? new Uint8Array(Buffer.concat(chunks)) : undefined;
+/** Bodies past this size are refused before they are read (pictures sent to the billboard fit). */
+export const uploadBodyLimit = 12 * 1024 * 1024;
+
+const TOO_LARGE = Symbol('too large');
+
+/**
+ * The body, read up to the limit. Past it reading stops at once: the answer
+ * is 413 and the connection closes, so a huge body is never held in memory.
+ */
+function readBody(message: IncomingMessage, limit: number): Promise<Uint8Array | undefined | typeof TOO_LARGE> {
+  return new Promise((resolve, reject) => {
+    const announced = Number(message.headers['content-length']);
+    if (Number.isFinite(announced) && announced > limit) {
+      resolve(TOO_LARGE);
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (chunk: Buffer | string) => {
+      const piece = typeof chunk === 'string' ? Buffer.from(chunk) : chunk;
+      size += piece.length;
+      if (size > limit) {
+        message.off('data', onData);
+        message.pause();
+        resolve(TOO_LARGE);
+        return;
+      }
+      chunks.push(piece);
+    };
+    message.on('data', onData);
+    message.once('end', () => resolve(chunks.length ? new Uint8Array(Buffer.concat(chunks)) : undefined));
+    message.once('error', reject);
+  });
 }
 
-function plain(response: ServerResponse, status: number, text: string): void {
-  response.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
+function plain(response: ServerResponse, status: number, text: string, headers: OutgoingHttpHeaders = {}): void {
+  response.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store', ...headers });
   response.end(text);
 }
 
@@ -86,9 +127,86 @@ async function fileInRoot(root: string, pathname: string): Promise<string | null
   }
 }
 
+/** Types worth compressing; pictures and woff fonts are compressed already. */
+const compressibleTypes = /^(text\/|application\/(javascript|json|wasm|xml)|image\/svg\+xml|font\/(ttf|otf))/;
+
+/**
+ * A file whose name carries a hash of its content (the exporter names every
+ * bundle and asset so) never changes under its name: browsers keep it for
+ * good. Everything else, index.html first, is revalidated on each use.
+ */
+export function isContentHashedName(fileName: string): boolean {
+  return /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i.test(fileName);
+}
+
+const immutableCaching = 'public, max-age=31536000, immutable';
+const revalidateCaching = 'no-cache';
+
+type Encoding = 'br' | 'gzip' | 'identity';
+
+/** The best encoding the client accepts (q=0 refuses one). */
+export function chooseEncoding(acceptEncoding: string | undefined): Encoding {
+  const accepted = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name, ...parameters] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const quality = parameters.map((parameter) => /^\s*q=([0-9.]+)\s*$/.exec(parameter)?.[1]).find(Boolean);
+    accepted.set(name, quality === undefined ? 1 : Number(quality));
+  }
+  const allows = (name: string) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
+  if (allows('br')) return 'br';
+  if (allows('gzip')) return 'gzip';
+  return 'identity';
+}
+
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+interface StaticFile {
+  size: number;
+  mtimeMs: number;
+  etag: string;
+  encoded: Map<Encoding, Promise<Buffer>>;
+}
+
+/** Compressed copies are made once per file version and kept while the server runs. */
+const staticFiles = new Map<string, StaticFile>();
+
+function staticFileRecord(file: string, size: number, mtimeMs: number): StaticFile {
+  const known = staticFiles.get(file);
+  if (known && known.size === size && known.mtimeMs === mtimeMs) return known;
+  const record: StaticFile = { size, mtimeMs, etag: `"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}"`, encoded: new Map() };
+  staticFiles.set(file, record);
+  return record;
+}
+
+function encodedCopy(file: string, record: StaticFile, encoding: 'br' | 'gzip'): Promise<Buffer> {
+  let copy = record.encoded.get(encoding);
+  if (!copy) {
+    copy = readFile(file).then((bytes) =>
+      encoding === 'br'
+        ? brotli(bytes, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: bytes.length } })
+        : gzipAsync(bytes, { level: 9 }),
+    );
+    // A failed read is tried again next time.
+    copy.catch(() => record.encoded.delete(encoding));
+    record.encoded.set(encoding, copy);
+  }
+  return copy;
+}
+
+function etagMatches(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (!ifNoneMatch) return false;
+  return ifNoneMatch.split(',').some((tag) => {
+    const value = tag.trim().replace(/^W\//, '');
+    return value === '*' || value === etag;
+  });
+}
+
+/** The web build as a production static host serves it. */
 async function serveStatic(root: string, request: IncomingMessage, response: ServerResponse, pathname: string): Promise<void> {
   if (request.method !== 'GET' && request.method !== 'HEAD') {
-    plain(response, 405, 'Method Not Allowed');
+    plain(response, 405, 'Method Not Allowed', { allow: 'GET, HEAD' });
     return;
   }
   let file = await fileInRoot(root, pathname);
@@ -98,8 +216,32 @@ async function serveStatic(root: string, request: IncomingMessage, response: Ser
     plain(response, 404, 'Not Found');
     return;
   }
+  const info = await stat(file);
+  const record = staticFileRecord(file, info.size, info.mtimeMs);
   const contentType = contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  response.writeHead(200, { 'content-type': contentType, 'cache-control': 'no-cache' });
+  const compressible = compressibleTypes.test(contentType) && info.size > 256;
+  const encoding = compressible ? chooseEncoding(request.headers['accept-encoding']) : 'identity';
+  const etag = encoding === 'identity' ? record.etag : `${record.etag.slice(0, -1)}-${encoding}"`;
+  const headers: OutgoingHttpHeaders = {
+    'content-type': contentType,
+    'cache-control': isContentHashedName(path.basename(file)) ? immutableCaching : revalidateCaching,
+    etag,
+    'last-modified': new Date(info.mtimeMs).toUTCString(),
+    'x-content-type-options': 'nosniff',
+  };
+  if (compressible) headers.vary = 'Accept-Encoding';
+  if (etagMatches(request.headers['if-none-match'], etag) || etagMatches(request.headers['if-none-match'], record.etag)) {
+    response.writeHead(304, headers);
+    response.end();
+    return;
+  }
+  if (encoding !== 'identity') {
+    const body = await encodedCopy(file, record, encoding);
+    response.writeHead(200, { ...headers, 'content-encoding': encoding, 'content-length': body.length });
+    response.end(request.method === 'HEAD' ? undefined : body);
+    return;
+  }
+  response.writeHead(200, { ...headers, 'content-length': info.size });
   if (request.method === 'HEAD') {
     response.end();
     return;
@@ -116,7 +258,11 @@ export async function startDemoServer(options: DemoServerOptions): Promise<Runni
   );
   const backend =
     options.backend ??
-    createDemoBackend({ pushServerKey: options.pushServerKey ?? configuredPushServerKey, now: options.now });
+    createDemoBackend({
+      pushServerKey: options.pushServerKey ?? configuredPushServerKey,
+      now: options.now,
+      sessionIdleMs: options.sessionIdleMs ?? sessionIdleMsFromEnvironment(),
+    });
   const streams = new Set<ServerResponse>();
 
   function openPushStream(request: IncomingMessage, response: ServerResponse, query: URLSearchParams): void {
@@ -129,7 +275,6 @@ export async function startDemoServer(options: DemoServerOptions): Promise<Runni
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-cache, no-transform',
       connection: 'keep-alive',
-      'access-control-allow-origin': '*',
       'x-accel-buffering': 'no',
     });
     response.write(': conectado\n\n');
@@ -161,11 +306,23 @@ export async function startDemoServer(options: DemoServerOptions): Promise<Runni
           await serveStatic(webRoot, request, response, pathname);
           return;
         }
+        if (pathname.startsWith('/__demo/') && !options.testControls) {
+          plain(response, 404, 'Not Found');
+          return;
+        }
+        const limit = builtEndpoints().has(pathname.replace(/\/$/, '')) ? graphqlLimits.bodyBytes : uploadBodyLimit;
+        const body = await readBody(request, limit);
+        if (body === TOO_LARGE) {
+          // The rest of the body is never read: the connection closes after the answer.
+          response.writeHead(413, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store', connection: 'close' });
+          response.end('Payload Too Large', () => request.socket.destroy());
+          return;
+        }
         const demoRequest: DemoRequest = {
           method: request.method ?? 'GET',
           path: rawPath,
           headers: headerRecord(request),
-          body: await readBody(request),
+          body,
         };
         const answer = await backend.handle(demoRequest);
         response.writeHead(answer.status, answer.headers);

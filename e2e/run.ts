@@ -7,14 +7,15 @@ import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { ensureWebBuild, projectRoot } from '../scripts/webBuild';
-import { locateChromium } from './chromium';
+import { findChromium } from './chromium';
 
 async function main(): Promise<number> {
-  const lookup = locateChromium();
+  const lookup = await findChromium();
   if (!lookup.found) {
     console.error(lookup.problem);
     return 1;
   }
+  if (lookup.source !== 'PATH') console.error(`Chromium: ${lookup.executablePath} (${lookup.source})`);
   // Done here once, so that test files starting side by side find it current.
   await ensureWebBuild({ log: (line) => console.error(line) });
 
@@ -33,7 +34,9 @@ async function main(): Promise<number> {
 
   const tsx = path.join(projectRoot, 'node_modules', '.bin', 'tsx');
   return new Promise((resolve, reject) => {
-    const child = spawn(tsx, ['--test', ...testFiles], { cwd: projectRoot, stdio: 'inherit' });
+    // Found once here: the test files, each in a process of its own, use the same browser.
+    const env = { ...process.env, CHROMIUM_PATH: lookup.executablePath };
+    const child = spawn(tsx, ['--test', ...testFiles], { cwd: projectRoot, stdio: 'inherit', env });
     child.on('error', reject);
     child.on('close', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
   });

@@ -16,7 +16,7 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 import { startDemoServer } from '../demo-server/server';
 import { demoAccounts, demoPassword } from '../scripts/demoAccounts';
 import { ensureWebBuild, projectRoot, webBuildDir } from '../scripts/webBuild';
-import { locateChromium } from './chromium';
+import { findChromium } from './chromium';
 
 export { demoAccounts, demoPassword };
 
@@ -66,7 +66,7 @@ function freeLoopbackPort(): Promise<number> {
 }
 
 async function startSuite(): Promise<void> {
-  const lookup = locateChromium();
+  const lookup = await findChromium();
   if (!lookup.found) {
     const missing = new Error(lookup.problem);
     missing.stack = lookup.problem;
@@ -74,7 +74,7 @@ async function startSuite(): Promise<void> {
   }
   await ensureWebBuild({ log: (line) => console.error(line) });
   const port = await freeLoopbackPort();
-  const server = await startDemoServer({ port, host, webRoot: webBuildDir });
+  const server = await startDemoServer({ port, host, webRoot: webBuildDir, testControls: true });
   try {
     const browser = await chromium.launch({ executablePath: lookup.executablePath, headless: true, args: browserArgs });
     suite = { baseUrl: server.url.replace(/\/+$/, ''), browser, closeServer: () => server.close() };

@@ -712,6 +712,10 @@ function arrowGlyph(): Glyph {
   ];
 }
 
+function magnifierGlyph(): Glyph {
+  return [paint(ring(44, 44, 20, 9)), paint(segment(59, 59, 74, 74, 11))];
+}
+
 function checkGlyph(): Glyph {
   return [
     paint(polyline(
@@ -1082,6 +1086,26 @@ const DRAWINGS: Drawing[] = [
   fileIcon('file-pdf.png', hex('#d93a3a'), pdfGlyph),
   fileIcon('file-image.png', hex('#27ae60'), mountainGlyph),
   fileIcon('file-generic.png', hex('#8a949c'), textLinesGlyph),
+  // School transport: route and passenger status icons, passenger pins, chat controls.
+  statusIcon('ico-ruta-inactiva.png', hex('#95a5a6'), clockGlyph),
+  statusIcon('ico-ruta-init.png', hex('#27ae60'), arrowGlyph),
+  statusIcon('ico-ruta-stop.png', hex('#3498e2'), checkGlyph),
+  statusIcon('ico-ruta-atiempo.png', hex('#58b43a'), busGlyph),
+  statusIcon('ico-ruta-trafico-detenido.png', hex('#f39c12'), clockGlyph),
+  statusIcon('ico-ruta-varado.png', hex('#e67e22'), crossGlyph),
+  statusIcon('ico-ruta-protesta.png', hex('#8e44ad'), peopleGlyph),
+  statusIcon('ico-ruta-accidente2.png', hex('#e22a25'), crossGlyph),
+  statusIcon('ico-ruta-trafico-abordo.png', hex('#82b138'), checkGlyph),
+  statusIcon('ico-ruta-trafico-noabordo.png', hex('#dc2e56'), crossGlyph),
+  statusIcon('ico-ruta-entregado.png', hex('#58b43a'), houseGlyph),
+  statusIcon('ico-ruta-trafico-esperando.png', hex('#f8bd41'), clockGlyph),
+  statusIcon('ico-ruta-noentregado.png', hex('#e22a25'), houseGlyph),
+  pinMarker('esperando.png', hex('#f8bd41'), [paint(circle(50, 50, 17))]),
+  pinMarker('abordo.png', hex('#82b138'), [paint(circle(50, 50, 17))]),
+  pinMarker('no_abordo.png', hex('#dc2e56'), [paint(circle(50, 50, 17))]),
+  pinMarker('pin_disable.png', hex('#95a5a6'), [paint(circle(50, 50, 17))]),
+  statusIcon('search.png', hex('#df2357'), magnifierGlyph),
+  statusIcon('send.png', hex('#df2357'), arrowGlyph),
 ];
 
 // ---------------------------------------------------------------------------------------------

@@ -14,7 +14,7 @@ const builtIndex = path.join(webBuildDir, 'index.html');
 
 /** Everything the bundle is made from. */
 const sourceFolders = ['app', 'core', 'shell', 'communications', 'routes', 'academic', 'assets'];
-const sourceFiles = ['index.ts', 'app.json', 'package.json', 'package-lock.json'];
+const sourceFiles = ['index.ts', 'app.json', 'package.json', 'package-lock.json', 'scripts/webBuild.ts'];
 
 // Tests never reach the bundle, so editing them does not force a rebuild.
 function isTestPath(name: string): boolean {
@@ -69,15 +69,42 @@ export async function webBuildStaleReason(root = projectRoot): Promise<string | 
 export interface ExportOptions {
   /** Show the exporter's output as it runs; otherwise it is shown only when it fails. */
   showOutput?: boolean;
+  /** The project to export (the app by default; the benchmark's floor page is another). */
+  root?: string;
+  /** Where the build goes, relative to the project or absolute. */
+  outputDir?: string;
+}
+
+/**
+ * The exporter's settings. Unused exports are dropped (the GraphQL client's
+ * and the navigation kit's index files re-export far more than the app
+ * uses), which roughly halves what the browser loads before the login form.
+ */
+export const exportEnvironment: Readonly<Record<string, string>> = {
+  CI: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+/** The exported page speaks Spanish: screen readers and the browser's translation offer read it so. */
+export async function markPageLanguage(outputDir: string): Promise<void> {
+  const page = path.join(outputDir, 'index.html');
+  const html = await fs.readFile(page, 'utf8');
+  const marked = html.replace(/<html(\s[^>]*)?>/i, (tag) =>
+    /\slang=/i.test(tag) ? tag.replace(/\slang=("[^"]*"|'[^']*'|\S+)/i, ' lang="es"') : tag.replace(/^<html/i, '<html lang="es"'),
+  );
+  if (marked !== html) await fs.writeFile(page, marked);
 }
 
 /** Runs `expo export` for the web into dist/, offline and without telemetry. */
-export function exportWebBuild({ showOutput = false }: ExportOptions = {}): Promise<void> {
+export function exportWebBuild({ showOutput = false, root = projectRoot, outputDir = buildFolderName }: ExportOptions = {}): Promise<void> {
   const expoCli = path.join(projectRoot, 'node_modules', '.bin', 'expo');
-  return new Promise((resolve, reject) => {
-    const child = spawn(expoCli, ['export', '--platform', 'web', '--output-dir', buildFolderName], {
-      cwd: projectRoot,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  return new Promise<void>((resolve, reject) => {
+    const child = spawn(expoCli, ['export', '--platform', 'web', '--output-dir', outputDir], {
+      cwd: root,
+      env: { ...process.env, ...exportEnvironment },
       stdio: showOutput ? ['ignore', 'inherit', 'inherit'] : ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
@@ -92,7 +119,7 @@ export function exportWebBuild({ showOutput = false }: ExportOptions = {}): Prom
       if (!showOutput) process.stderr.write(output.slice(-20000));
       reject(new Error(`expo export --platform web failed with exit code ${code}`));
     });
-  });
+  }).then(() => markPageLanguage(path.resolve(root, outputDir)));
 }
 
 // Several browser-test processes may start at once; only one of them exports.

@@ -1,8 +1,49 @@
-import React from 'react';
-import NotAvailableScreen from '../../shell/placeholders/NotAvailableScreen';
+import React, { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { pageItem } from '../../core/MenuTable';
+import { navigateTo } from '../../core/navigation';
 import type { DetailScreenProps } from '../../shell/hosts/types';
+import { annotationStyles as styles } from './look';
+import { detailDate } from './rules';
+import type { AnnotationPayload } from './types';
 
-// Not built yet: the host shows the "not available" page.
-export default function DetailsAnottation(_props: DetailScreenProps<unknown>) {
-  return <NotAvailableScreen />;
+/** The author and the two dates of an annotation, shown above the reply form. */
+export function AnnotationHeading({ annotation }: { annotation: AnnotationPayload }) {
+  return (
+    <>
+      <View style={styles.authorRow}>
+        <Text style={styles.authorName}>{annotation.authorName ?? ''}</Text>
+        <Text style={styles.authorLabel}>{annotation.profile}</Text>
+      </View>
+      <View style={styles.dates}>
+        <View style={styles.dateColumn}>
+          <Text style={styles.dateTitle}>Fecha de creación</Text>
+          <Text style={styles.dateValue}>{detailDate(annotation.date)}</Text>
+        </View>
+        <View style={styles.dateColumn}>
+          <Text style={styles.dateTitle}>Fecha de publicación</Text>
+          <Text style={styles.dateValue}>{detailDate(annotation.publicationDate)}</Text>
+        </View>
+      </View>
+    </>
+  );
+}
+
+/** One annotation in full, with the way to reply to it. */
+export default function DetailsAnottation({ data }: DetailScreenProps<AnnotationPayload>) {
+  const [annotation] = useState(data);
+
+  const reply = () => navigateTo('InternalPage', { option: 'ResponseAnottation', page: pageItem(7), data: { ...annotation } });
+
+  return (
+    <View style={[styles.page, styles.padded]} testID="DetailsAnottation">
+      <AnnotationHeading annotation={annotation} />
+      <Text style={styles.text}>{annotation.annotation ?? ''}</Text>
+      <View style={styles.actions}>
+        <Pressable style={styles.button} onPress={reply} accessibilityRole="button" testID="annotation-reply">
+          <Text style={styles.buttonText}>Responder</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
 }

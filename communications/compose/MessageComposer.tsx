@@ -1,8 +1,211 @@
-import React from 'react';
-import NotAvailableScreen from '../../shell/placeholders/NotAvailableScreen';
+import dayjs from 'dayjs';
+import 'dayjs/locale/es';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, Text, TextInput, View } from 'react-native';
+import { attempt, BusyOverlay, newClient, runMutation, runQuery, validateConnect } from '../../core/frame';
+import { getProfile } from '../../core/LocalCache';
+import type { MutationResult } from '../../core/types';
 import type { DetailScreenProps } from '../../shell/hosts/types';
+import { mergeMessage } from '../message/messageMerge';
+import { pickRecipients } from '../navigationTargets';
+import { MESSAGE, SEND_MESSAGE } from '../queries';
+import type { MessageDetail, RecipientGroup } from '../types';
+import {
+  CheckBox,
+  ComposeButtons,
+  composeStyles,
+  ConnectionFooter,
+  ExpirationPicker,
+  PriorityPicker,
+  QuoteBox,
+  ResultDialog,
+  SlotMessage,
+  TagField,
+} from './ComposeParts';
+import {
+  DEFAULT_PRIORITY,
+  earliestExpiration,
+  forwardQuote,
+  forwardQuoteFetched,
+  hasBody,
+  hasStudent,
+  mergeGroup,
+  newMessageInput,
+  newMessageProblem,
+  prefixedSubject,
+  quoteName,
+  removeTag,
+  sentOk,
+  TAG_FIELD_START,
+  tagFieldChange,
+  tagsOf,
+  type CopyFlags,
+} from './composeRules';
+import { isRecipientGroup } from './recipientGroup';
 
-// Not built yet: the host shows the "not available" page.
-export default function MessageComposer(_props: DetailScreenProps<unknown>) {
-  return <NotAvailableScreen />;
+const ENDPOINT = '/api/communication';
+
+export interface ComposerDialog {
+  visible: boolean;
+  text: string;
+  error: boolean;
+}
+
+const closedDialog: ComposerDialog = { visible: false, text: '', error: false };
+
+/** What the composer was opened with: recipients for a new message, a record to forward. */
+export type ComposerRecord = RecipientGroup[] | MessageDetail;
+
+/** A new message (`data` the chosen groups) or a forward (`message` the record and its folder). */
+export default function MessageComposer({ navigation, data, message, folderMessage }: DetailScreenProps<ComposerRecord | undefined>) {
+  const handedRecord = data && !Array.isArray(data) ? data : message && !Array.isArray(message) ? message : null;
+  const forwarding = Boolean(folderMessage) && handedRecord !== null;
+  const [groups, setGroups] = useState<RecipientGroup[]>(() => (Array.isArray(data) ? data.filter(isRecipientGroup) : []));
+  const [copies, setCopies] = useState<CopyFlags>({ copyStudents: true, copyParents: false, copyTeachers: false });
+  const [priority, setPriority] = useState(DEFAULT_PRIORITY);
+  const [day, setDay] = useState('');
+  const [earliest] = useState(() => earliestExpiration(new Date()));
+  const [subject, setSubject] = useState(() => (forwarding && handedRecord ? prefixedSubject('FWD: ', handedRecord.subject) : ''));
+  const [body, setBody] = useState('');
+  const [quote, setQuote] = useState(() => (forwarding && handedRecord ? forwardQuote(handedRecord) : ''));
+  const [textSearch, setTextSearch] = useState(TAG_FIELD_START);
+  const [recipientsProblem, setRecipientsProblem] = useState('');
+  const [textProblem, setTextProblem] = useState('');
+  const [dialog, setDialog] = useState<ComposerDialog>(closedDialog);
+  const [busy, setBusy] = useState(false);
+  const [connect, setConnect] = useState(true);
+  const mounted = useRef(true);
+  const sending = useRef(false);
+
+  // Hand-back from the directory or the member picker, also while they lie above this screen.
+  const returnData = useCallback((choice: unknown) => {
+    if (!isRecipientGroup(choice)) return;
+    setGroups((current) => mergeGroup(current, choice));
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    getProfile().catch(() => null);
+    if (forwarding && handedRecord && !hasBody(handedRecord)) {
+      (async () => {
+        if (!(await validateConnect())) {
+          if (mounted.current) setConnect(false);
+          return;
+        }
+        if (!mounted.current) return;
+        setConnect(true);
+        setBusy(true);
+        const outcome = await attempt(() =>
+          runQuery<{ message: MessageDetail | null }>(newClient(ENDPOINT), {
+            query: MESSAGE,
+            variables: { messageId: handedRecord.id, folder: folderMessage },
+            fetchPolicy: 'no-cache',
+          }),
+        );
+        if (!mounted.current) return;
+        setBusy(false);
+        // A failed fetch keeps the summary in the quote.
+        if (!outcome.ok || !outcome.data?.message) return;
+        const merged = mergeMessage({ ...handedRecord }, outcome.data.message);
+        setQuote(forwardQuoteFetched(quoteName(merged), merged.body));
+      })().catch(() => undefined);
+    }
+    return () => {
+      mounted.current = false;
+    };
+    // The mount work runs once, for the record the screen was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onTagText = (text: string) => {
+    const change = tagFieldChange(text);
+    setTextSearch(change.text);
+    if (change.search !== null) {
+      Keyboard.dismiss();
+      pickRecipients(change.search, returnData);
+    }
+  };
+
+  const send = async () => {
+    if (sending.current) return;
+    setRecipientsProblem('');
+    setTextProblem('');
+    const problem = newMessageProblem({ groups, subject, body, quote });
+    if (problem) {
+      if (problem.slot === 'recipients') setRecipientsProblem(problem.message);
+      else setTextProblem(problem.message);
+      return;
+    }
+    const input = newMessageInput({ groups, priority, day, subject, body, quote, copies });
+    sending.current = true;
+    setBusy(true);
+    const outcome = await attempt(() =>
+      runMutation<{ sendMessage: MutationResult | null }>(newClient(ENDPOINT), { mutation: SEND_MESSAGE, variables: { message: input } }),
+    );
+    sending.current = false;
+    if (!mounted.current) return;
+    setBusy(false);
+    if (outcome.ok && sentOk(outcome.data?.sendMessage)) {
+      setDialog({ visible: true, text: 'Envio Exitoso', error: false });
+    } else if (outcome.ok || !outcome.silent) {
+      // An answer other than success is a failed send too; everything typed stays.
+      setDialog({ visible: true, text: 'Error en el envio', error: true });
+    }
+  };
+
+  const accept = () => {
+    const leave = !dialog.error;
+    setDialog(closedDialog);
+    if (leave) navigation.goBack();
+  };
+
+  const tags = tagsOf(groups);
+  const student = hasStudent(groups);
+  const toggle = (key: keyof CopyFlags) => setCopies((current) => ({ ...current, [key]: !current[key] }));
+
+  return (
+    <View style={composeStyles.page} testID="MessageComposer">
+      <TagField
+        tags={tags}
+        text={textSearch}
+        onChangeText={onTagText}
+        onRemove={(remaining) => setGroups((current) => removeTag(current, remaining))}
+        onAdd={() => pickRecipients('', returnData)}
+      />
+      <SlotMessage text={recipientsProblem} testID="recipients-problem" />
+      <Text style={composeStyles.dateLine}>{dayjs().locale('es').format('ddd DD MMMM YYYY hh:mm A')}</Text>
+      {student ? (
+        <View style={composeStyles.checks}>
+          <CheckBox label="Estudiante" checked={copies.copyStudents} onToggle={() => toggle('copyStudents')} labelToggles={false} testID="copy-students" />
+          <CheckBox label="Acudientes" checked={copies.copyParents} onToggle={() => toggle('copyParents')} labelToggles testID="copy-parents" />
+          <CheckBox label="Director de curso" checked={copies.copyTeachers} onToggle={() => toggle('copyTeachers')} labelToggles testID="copy-teachers" />
+        </View>
+      ) : null}
+      <ExpirationPicker day={day} earliest={earliest} onChoose={setDay} />
+      <PriorityPicker value={priority} onPick={setPriority} />
+      <TextInput
+        value={subject}
+        onChangeText={setSubject}
+        placeholder="Asunto del Comunicado"
+        style={composeStyles.input}
+        accessibilityLabel="Asunto del Comunicado"
+        testID="compose-subject"
+      />
+      <SlotMessage text={textProblem} testID="text-problem" />
+      <TextInput
+        value={body}
+        onChangeText={setBody}
+        placeholder="Ingrese el texto del comunicado"
+        multiline
+        style={composeStyles.textArea}
+        accessibilityLabel="Ingrese el texto del comunicado"
+        testID="compose-body"
+      />
+      {quote ? <QuoteBox html={quote} boxHeight={80} /> : null}
+      <ComposeButtons onSend={() => void send()} onDiscard={() => navigation.goBack()} />
+      <ConnectionFooter connect={connect} />
+      <ResultDialog visible={dialog.visible} text={dialog.text} onAccept={accept} />
+      <BusyOverlay visible={busy} />
+    </View>
+  );
 }

@@ -76,7 +76,7 @@ function frameErrorOf(error: unknown): FrameError {
   return new FrameError(`Error: Network error: ${cause.message}`, [], cause, null, kind);
 }
 
-/** The text of any error, as screens compare it ("code 403", ...). */
+/** The text of any error, in the app's one form ("Error: <class>: <message>"). */
 export function errorText(error: unknown): string {
   if (typeof error === 'string') return error;
   return toFrameError(error).message;
@@ -92,13 +92,23 @@ export function isStaleSessionAnswer(error: unknown): boolean {
   return error.sessionToken !== app.token;
 }
 
-/** The expiry rule, by the answer's HTTP status (403); a stale session's refusal does not count. */
+/**
+ * The expiry rule, by the answer's HTTP status (403) alone. A refusal that
+ * answers an older session, or a request that left with no session at all,
+ * says nothing of the session now.
+ */
 export function isSessionExpired(error: unknown): boolean {
-  if (error instanceof FrameError) {
-    if (error.kind === 'sessionEnded' || isStaleSessionAnswer(error)) return false;
-    return error.statusCode === 403 || (error.statusCode === null && error.message.includes('code 403'));
-  }
-  return errorText(error).includes('code 403');
+  const frame = toFrameError(error);
+  if (frame.kind === 'sessionEnded' || isStaleSessionAnswer(frame)) return false;
+  if (frame.sessionToken === null) return false;
+  return frame.statusCode === 403;
+}
+
+/** A server failure (HTTP 500): the profile activation treats it as an ended session. */
+export function isServerFailure(error: unknown): boolean {
+  const frame = toFrameError(error);
+  if (frame.kind === 'sessionEnded' || isStaleSessionAnswer(frame)) return false;
+  return frame.statusCode === 500;
 }
 
 /**

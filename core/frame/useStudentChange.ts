@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { EventBus } from '../events';
+import { listen } from '../events';
 import type { Student } from '../types';
 
 /**
@@ -14,7 +14,7 @@ export function useStudentChange(
   const latest = useRef(reload);
   latest.current = reload;
   useEffect(() => {
-    const subscription = EventBus.addListener(eventName, (payload) => latest.current(payload as Student));
+    const subscription = listen(eventName, (student) => latest.current(student));
     return () => subscription.remove();
   }, [eventName]);
 }

@@ -18,7 +18,7 @@ beforeAll(async () => {
   await writeFile(path.join(webRoot, 'index.html'), '<!DOCTYPE html><title>Quillora</title>');
   await writeFile(path.join(webRoot, '_expo', 'static', 'js', 'app.js'), 'console.log(1);');
   await writeFile(path.join(workDir, 'secret.txt'), 'no debe salir');
-  server = await startDemoServer({ port: 0, webRoot, pushServerKey: KEY });
+  server = await startDemoServer({ port: 0, webRoot, pushServerKey: KEY, testControls: true });
 });
 
 afterAll(async () => {
@@ -79,7 +79,7 @@ describe('the back end over HTTP', () => {
     const terms = await raw('GET', '/terminos');
     expect([terms.status, terms.contentType]).toEqual([200, 'text/html; charset=utf-8']);
     expect(terms.body).toContain('Términos y condiciones');
-    expect((await raw('POST', '/api/summary', '{}')).status).toBe(403);
+    expect((await raw('POST', '/api/summary', '{}', { 'content-type': 'application/json' })).status).toBe(403);
   });
 
   it('streams a push to the device that opened the event stream', async () => {

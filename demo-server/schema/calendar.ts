@@ -1,7 +1,7 @@
-import { activitiesBetween, audienceOf, holidaysBetween } from '../school/calendar';
+import { activitiesBetween, audienceOf, holidaysBetween, homeworkOf } from '../school/calendar';
 import { timestampText } from '../school/dates';
 import { activeProfile } from '../state';
-import { mutationResultType, pageOf, sessionOf, success, type DemoContext, type EndpointDefinition } from './endpoint';
+import { businessError, mutationResultType, pageOf, sessionOf, success, type DemoContext, type EndpointDefinition } from './endpoint';
 
 // Holidays and agenda activities.
 
@@ -62,8 +62,15 @@ function listActivity(
   return pageOf(activities, args.page, args.maxResult);
 }
 
+/**
+ * A student tells the school it has seen one of its own tasks or
+ * evaluations; the first time sets the item's review date. Nobody else can
+ * mark a student's homework as seen.
+ */
 function markHomeWorkRead(args: { homeworkId: number }, context: DemoContext) {
-  sessionOf(context);
+  const profile = activeProfile(context.state, sessionOf(context));
+  if (!profile || profile.profileId !== 2) throw businessError('Unauthorized Profile', 'QLR-GEN-0401');
+  if (!homeworkOf(audienceOf(profile), args.homeworkId)) throw businessError('Tarea no encontrada', 'QLR-CAL-0404');
   if (!context.state.reviewedHomework.has(args.homeworkId)) {
     context.state.reviewedHomework.set(args.homeworkId, timestampText(context.now()));
   }

@@ -1,7 +1,8 @@
 import { photoPath, type DemoProfile } from '../school/accounts';
 import { timestampText } from '../school/dates';
 import { menuFor } from '../school/menus';
-import { accountOfSession, activeProfile, type AccountState } from '../state';
+import { signInLockMs, signInMaxFailures } from '../config';
+import { accountOfSession, activeProfile, type AccountState, type DemoState, type Session } from '../state';
 import { businessError, mutationResultType, sessionOf, success, type DemoContext, type EndpointDefinition } from './endpoint';
 
 // Sign-in, profile activation, menu, e-mail registration, password change and sign-out.
@@ -16,7 +17,51 @@ export const securityErrorCodes = {
   passwordLikeIdentity: 'QLR-GEN-0021',
   passwordRepeated: 'QLR-GEN-007',
   passwordLength: 'QLR-GEN-020',
+  tooManyAttempts: 'QLR-GEN-0429',
 } as const;
+
+interface FailedSignIns {
+  count: number;
+  lockedUntil: number;
+}
+
+// Kept per school state, so a reset of the back end forgets them too.
+const failedSignInsByState = new WeakMap<DemoState, Map<string, FailedSignIns>>();
+
+function failedSignIns(state: DemoState, username: string): FailedSignIns {
+  let byUser = failedSignInsByState.get(state);
+  if (!byUser) {
+    byUser = new Map();
+    failedSignInsByState.set(state, byUser);
+  }
+  let entry = byUser.get(username);
+  if (!entry) {
+    entry = { count: 0, lockedUntil: 0 };
+    byUser.set(username, entry);
+  }
+  return entry;
+}
+
+// When each session was last used.
+const lastUse = new WeakMap<Session, number>();
+
+/**
+ * The session of a token, or null. A session left unused for longer than
+ * the idle lifetime ends: its token is forgotten and its requests are
+ * answered as those of an expired session. Every use restarts the count.
+ */
+export function liveSession(state: DemoState, token: string | undefined, nowMs: number, idleLimitMs?: number): Session | null {
+  if (!token) return null;
+  const session = state.sessions.get(token);
+  if (!session) return null;
+  const lastUsed = lastUse.get(session);
+  if (idleLimitMs !== undefined && lastUsed !== undefined && nowMs - lastUsed > idleLimitMs) {
+    state.sessions.delete(token);
+    return null;
+  }
+  lastUse.set(session, nowMs);
+  return session;
+}
 
 const typeDefs = /* GraphQL */ `
   type Profile {
@@ -134,7 +179,20 @@ function userRecord(holder: AccountState, token: string, lastLoginDate: string) 
 function login(args: { username: string; password: string; mobileId: string }, context: DemoContext) {
   const holder = context.state.accounts.get(args.username);
   if (!holder) throw businessError('User not found', securityErrorCodes.unknownUser);
-  if (holder.password !== args.password) throw businessError('Invalid credentials', securityErrorCodes.wrongPassword);
+  // Guessing a password takes many tries: after a few failures the account
+  // refuses every sign-in, the right password included, for a while.
+  const failures = failedSignIns(context.state, holder.account.username);
+  const nowMs = context.now().getTime();
+  if (failures.lockedUntil > nowMs) throw businessError('Too many failed sign-in attempts', securityErrorCodes.tooManyAttempts);
+  if (holder.password !== args.password) {
+    failures.count += 1;
+    if (failures.count >= signInMaxFailures) {
+      failures.count = 0;
+      failures.lockedUntil = nowMs + signInLockMs;
+    }
+    throw businessError('Invalid credentials', securityErrorCodes.wrongPassword);
+  }
+  failures.count = 0;
   if (!holder.account.profiles.some((profile) => profile.active)) {
     throw businessError('Inactive profile', securityErrorCodes.inactiveProfile);
   }

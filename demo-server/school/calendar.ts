@@ -89,13 +89,14 @@ const teacherOfMaths = 'Carlos Andrés Martínez Pérez';
 
 const templatesOfChild: Record<number, ActivityTemplate[]> = {
   447: [
-    { day: 3, eventType: 'T', subject: 'Taller de fracciones', className: 'Matemáticas', teacherName: teacherOfMaths, place: 'Salón 6A', hours: ['07:00', '08:00'], description: '<p>Resolver los ejercicios <b>1 a 10</b> de la página 45 del libro.</p>' },
+    { day: 3, eventType: 'T', subject: 'Taller de fracciones', className: 'Matemáticas', teacherName: teacherOfMaths, place: 'Salón 6A', hours: ['07:00', '08:00'], description: '<p>Resolver los ejercicios <b>1 a 10</b> de la página 45 del libro. Guía en <a href="https://www.colombiaaprende.edu.co/">Colombia Aprende</a>.</p>' },
     { day: 10, eventType: 'V', subject: 'Evaluación de comprensión lectora', className: 'Lengua Castellana', teacherName: 'Diana Patricia Suárez Mejía', place: 'Salón 6A', hours: ['09:00', '10:00'], description: '<p>Lectura del capítulo 3 de <i>María</i>.</p>', score: { scoreText: 'Alto', scoreLetter: 'A', scoreValue: 4.2, scoreView: 'S' } },
     { day: 17, eventType: 'A', subject: 'Salida pedagógica al Museo del Oro', className: 'Ciencias Sociales', teacherName: 'Hernán Darío Cifuentes Lara', place: 'Museo del Oro', hours: ['08:00', '12:00'], description: '<p>Traer el permiso firmado por el acudiente.</p>' },
     { day: 24, eventType: 'T', subject: 'Maqueta del sistema solar', className: 'Ciencias Naturales', teacherName: 'Claudia Milena Rozo Peña', place: 'Laboratorio', hours: null, description: '<p>Trabajo en grupos de tres estudiantes.</p>' },
   ],
   448: [
-    { day: 5, eventType: 'T', subject: 'Lectura de «El renacuajo paseador»', className: 'Lengua Castellana', teacherName: 'Gloria Inés Vargas Ruiz', place: 'Salón 3B', hours: null, description: '<p>Leer en casa y dibujar al personaje favorito.</p>' },
+    // Written in the school platform's editor by a teacher: what a careless or hostile one could leave in it.
+    { day: 5, eventType: 'T', subject: 'Lectura de «El renacuajo paseador»', className: 'Lengua Castellana', teacherName: 'Gloria Inés Vargas Ruiz', place: 'Salón 3B', hours: null, description: '<p onclick="alert(1)">Leer en casa y dibujar al personaje favorito.</p><script>alert("x")</script><p><a href="javascript:alert(2)">Ver cuento</a> · <a href="mailto:gloria.vargas@losandes.edu.co">Escribir a la profesora</a></p>' },
     { day: 12, eventType: 'V', subject: 'Evaluación de sumas y restas', className: 'Matemáticas', teacherName: 'Gloria Inés Vargas Ruiz', place: 'Salón 3B', hours: ['10:00', '11:00'], description: null, score: { scoreText: 'Superior', scoreLetter: 'S', scoreValue: 4.8, scoreView: 'S' } },
     { day: 19, eventType: 'A', subject: 'Izada de bandera', className: null, teacherName: null, place: 'Patio central', hours: ['07:00', '08:00'], description: '<p>Uniforme de gala.</p>' },
   ],
@@ -134,6 +135,15 @@ export function audienceOf(profile: DemoProfile): ActivityAudience {
   }
 }
 
+/**
+ * Where a child's items sit among the ids of a month: each child has its own
+ * slots, so the same item is one id for the guardian and for the student,
+ * and two children never share one.
+ */
+const slotOfChild: Record<number, number> = { 447: 10, 448: 20, 449: 30 };
+const INSTITUTION_SLOT = 0;
+const TEACHER_SLOT = 50;
+
 function instantiate(
   ref: MonthRef,
   templates: ActivityTemplate[],
@@ -146,7 +156,8 @@ function instantiate(
     return {
       eventId,
       eventType: template.eventType,
-      eventDate: date,
+      // The platform sends the item's day with the hour it starts at.
+      eventDate: `${date}T${template.hours ? template.hours[0] : '00:00'}:00`,
       subject: template.subject,
       diaryId: template.eventType === 'T' ? eventId : null,
       description: template.description,
@@ -171,31 +182,34 @@ function activitiesOfMonth(ref: MonthRef, audience: ActivityAudience): ActivityR
   switch (audience.kind) {
     case 'guardian':
       return [
-        ...audience.childIds.flatMap((childId, position) => {
+        ...audience.childIds.flatMap((childId) => {
           const child = childById(childId);
-          if (!child) return [];
+          const slot = slotOfChild[childId];
+          if (!child || slot === undefined) return [];
           const childName = `${child.name} ${child.lastName.split(' ')[0]}`;
-          return instantiate(ref, templatesOfChild[childId] ?? [], 10 * (position + 1), { id: childId, name: childName });
+          return instantiate(ref, templatesOfChild[childId] ?? [], slot, { id: childId, name: childName });
         }),
-        ...instantiate(ref, institutionEvents, 0, null),
+        ...instantiate(ref, institutionEvents, INSTITUTION_SLOT, null),
       ];
     case 'student':
       return [
         // The student's own agenda: the child id is the student's, no child name is shown.
-        ...instantiate(ref, templatesOfChild[audience.studentId] ?? [], 10, null).map((activity) => ({
-          ...activity,
-          childId: audience.studentId,
-        })),
-        ...instantiate(ref, institutionEvents, 0, null),
+        ...instantiate(ref, templatesOfChild[audience.studentId] ?? [], slotOfChild[audience.studentId] ?? 10, null).map(
+          (activity) => ({ ...activity, childId: audience.studentId }),
+        ),
+        ...instantiate(ref, institutionEvents, INSTITUTION_SLOT, null),
       ];
     case 'teacher':
-      return [...instantiate(ref, institutionEvents, 0, null), ...instantiate(ref, teacherTemplates, 50, null)];
+      return [...instantiate(ref, institutionEvents, INSTITUTION_SLOT, null), ...instantiate(ref, teacherTemplates, TEACHER_SLOT, null)];
     case 'none':
       return [];
   }
 }
 
-/** Activities between two date texts, ordered by day, within a year of today. */
+/**
+ * Activities between two date texts (any days, across months), ordered by
+ * day, within a year of today.
+ */
 export function activitiesBetween(
   audience: ActivityAudience,
   initialDate: string,
@@ -210,6 +224,19 @@ export function activitiesBetween(
   return monthsBetween(first, last)
     .filter((ref) => dayText(ref, 1) >= earliest && dayText(ref, 1) <= latest)
     .flatMap((ref) => activitiesOfMonth(ref, audience))
-    .filter((activity) => activity.eventDate >= first && activity.eventDate <= last)
+    .filter((activity) => activity.eventDate.slice(0, 10) >= first && activity.eventDate.slice(0, 10) <= last)
     .sort((a, b) => (a.eventDate === b.eventDate ? a.eventId - b.eventId : a.eventDate < b.eventDate ? -1 : 1));
+}
+
+/**
+ * The task or evaluation of this id among the items the audience is shown,
+ * or null: an id names its month, so only that month is looked at.
+ */
+export function homeworkOf(audience: ActivityAudience, eventId: number): ActivityRecord | null {
+  if (!Number.isInteger(eventId) || eventId <= 0) return null;
+  const yearMonth = Math.floor(eventId / 100);
+  const ref = { year: Math.floor(yearMonth / 100), month: yearMonth % 100 };
+  if (ref.month < 1 || ref.month > 12) return null;
+  const found = activitiesOfMonth(ref, audience).find((activity) => activity.eventId === eventId);
+  return found && (found.eventType === 'T' || found.eventType === 'V') ? found : null;
 }

@@ -50,7 +50,7 @@ export interface MailRecipient {
 }
 
 /** When a message was sent: minutes before now, or a day before today at a clock time. */
-export type SentAt = { minutesAgo: number } | { daysAgo: number; at: string } | { outsideWindow: true };
+export type SentAt = { minutesAgo: number } | { daysAgo: number; at: string } | { outsideWindow: true } | { atTime: number };
 
 export interface MailMessage {
   id: number;
@@ -399,6 +399,8 @@ export function sendDateOf(message: MailMessage, now: Date): Date {
   const sent = message.sent;
   if ('minutesAgo' in sent) return new Date(now.getTime() - sent.minutesAgo * 60_000);
   if ('outsideWindow' in sent) return new Date(now.getFullYear() - 2, 11, 15, 9, 0, 0);
+  // Sent while the demo runs: a fixed moment.
+  if ('atTime' in sent) return new Date(sent.atTime);
   const [hours, minutes] = sent.at.split(':').map(Number);
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() - sent.daysAgo, hours, minutes, 0);
 }

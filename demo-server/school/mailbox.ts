@@ -23,6 +23,37 @@ interface MailState {
 // Kept beside the back end's state: a new state (a reset) gets new marks.
 const mailStates = new WeakMap<DemoState, MailState>();
 
+// Messages sent through the back end while the demo runs, per state: a reset forgets them.
+const sentMessages = new WeakMap<DemoState, MailMessage[]>();
+
+/** The demo's own mail followed by what was sent while it runs. */
+function messagesOf(state: DemoState): readonly MailMessage[] {
+  const sent = sentMessages.get(state);
+  return sent ? [...mailMessages, ...sent] : mailMessages;
+}
+
+function findMessage(state: DemoState, id: number): MailMessage | undefined {
+  return messageById(id) ?? sentMessages.get(state)?.find((message) => message.id === id);
+}
+
+/** A message sent while the demo runs: it lands in its recipients' inboxes and its sender's outbox. */
+export function deliverMessage(state: DemoState, message: MailMessage): void {
+  const sent = sentMessages.get(state) ?? [];
+  sent.push(message);
+  sentMessages.set(state, sent);
+}
+
+/** The id the next sent message gets. */
+export function nextMessageId(state: DemoState): number {
+  return 9001 + (sentMessages.get(state)?.length ?? 0);
+}
+
+/** A message for one of its sender or recipients, or nothing. */
+export function visibleMessage(state: DemoState, userId: number, messageId: number): MailMessage | null {
+  const message = findMessage(state, messageId);
+  return message && canSee(message, userId) ? message : null;
+}
+
 function markKey(userId: number, messageId: number): string {
   return `${userId}:${messageId}`;
 }
@@ -121,7 +152,7 @@ export function folderRows(
   window: { startDate: string; endDate: string } | null,
   now: Date,
 ): MessageRow[] {
-  return mailMessages
+  return messagesOf(state)
     .filter((message) => inFolder(state, userId, message, folder))
     .filter((message) => !window || withinWindow(sendDateOf(message, now), window.startDate, window.endDate))
     .sort((a, b) => sendDateOf(b, now).getTime() - sendDateOf(a, now).getTime() || b.id - a.id)
@@ -149,7 +180,7 @@ export function searchRows(state: DemoState, userId: number, text: string, now: 
 
 /** The full message for one of its sender or recipients, or nothing. */
 export function messageDetail(state: DemoState, userId: number, messageId: number, now: Date) {
-  const message = messageById(messageId);
+  const message = findMessage(state, messageId);
   if (!message || !canSee(message, userId)) return null;
   const reads = mailState(state).reads;
   const recipients = message.recipients.map((entry, index) => {
@@ -188,7 +219,7 @@ export function messageDetail(state: DemoState, userId: number, messageId: numbe
 }
 
 export function markRead(state: DemoState, userId: number, messageId: number, now: Date): boolean {
-  const message = messageById(messageId);
+  const message = findMessage(state, messageId);
   if (!message || !isRecipient(message, userId)) return false;
   const key = markKey(userId, messageId);
   if (!mailState(state).reads.has(key)) mailState(state).reads.set(key, timeText(now));
@@ -197,14 +228,14 @@ export function markRead(state: DemoState, userId: number, messageId: number, no
 
 /** Moves a received message to the user's trash. */
 export function trashMessage(state: DemoState, userId: number, messageId: number): boolean {
-  const message = messageById(messageId);
+  const message = findMessage(state, messageId);
   if (!message || !isRecipient(message, userId)) return false;
   mailState(state).trashed.add(markKey(userId, messageId));
   return true;
 }
 
 export function recoverMessage(state: DemoState, userId: number, messageId: number): boolean {
-  const message = messageById(messageId);
+  const message = findMessage(state, messageId);
   if (!message || !isRecipient(message, userId)) return false;
   mailState(state).trashed.delete(markKey(userId, messageId));
   return true;

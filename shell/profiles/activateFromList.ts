@@ -1,14 +1,21 @@
-import { errorText, handleSessionExpired, isSessionExpired, showToast } from '../../core/frame';
-import { ClearProfile, setStudentSelect } from '../../core/LocalCache';
+import { ignoreFailure } from '../../core/debugLog';
+import { sessionWait, showToast, wait, type Failure } from '../../core/frame';
+import { ClearProfile } from '../../core/LocalCache';
 import { navigateTo } from '../../core/navigation';
 import { getDirectory, getListHoliday } from '../../core/preloads';
-import { activateProfile, setTokenAcudiente, storeActivatedProfile, type ChosenProfile } from '../../core/SessionBootstrap';
+import {
+  activateProfile,
+  chooseChild,
+  isGuardian,
+  isStudent,
+  setTokenAcudiente,
+  storeActivatedProfile,
+  studentSelfRecord,
+} from '../../core/sessionService';
 import { stuckMessage } from '../../core/sessionMessages';
-import type { Profile, Student, User } from '../../core/types';
+import type { Profile, User } from '../../core/types';
 import { loadChildren, SECOND_SUMMARY_DELAY_MS } from '../students/summary';
 
-const PROFILE_STUDENT = 2;
-const PROFILE_GUARDIAN = 3;
 /** The loading screen follows a little after the answer, once the list has let go of its busy indicator. */
 export const LOADING_HANDOVER_MS = 200;
 
@@ -16,46 +23,30 @@ export interface ActivationCallbacks {
   setBusy(visible: boolean): void;
 }
 
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /**
  * A guardian's children, asked twice 500 ms apart: only the second answer
- * opens the student list. A failure of either only ends the busy indicator.
+ * opens the student list. A failure of either only ends the busy indicator
+ * (an expired session has been signed out by the request rule). The second
+ * request belongs to the session: a sign-out in between calls it off.
  */
-export function validateConnectSummary(callbacks: ActivationCallbacks): void {
-  loadChildren().catch(() => callbacks.setBusy(false));
-  wait(SECOND_SUMMARY_DELAY_MS)
-    .then(loadChildren)
-    .then(
-      (children) => {
-        callbacks.setBusy(false);
-        navigateTo('ListStudents', { children });
-      },
-      () => callbacks.setBusy(false),
-    );
-}
-
-/** A student profile's own record, without a photo path: the loading screen adds it. */
-function selfRecord(chosen: Profile, user: User | null): Student {
-  return {
-    id: chosen.userId,
-    name: user?.name ?? null,
-    lastName: user?.lastName ?? null,
-    documentId: user?.documentId ?? null,
-  };
-}
-
-
-async function activationRefused(error: unknown): Promise<void> {
-  if (isSessionExpired(error)) {
-    await handleSessionExpired();
+export async function validateConnectSummary(callbacks: ActivationCallbacks): Promise<void> {
+  loadChildren().then((first) => {
+    if (!first.ok) callbacks.setBusy(false);
+  });
+  if (!(await sessionWait(SECOND_SUMMARY_DELAY_MS))) {
+    callbacks.setBusy(false);
     return;
   }
+  const second = await loadChildren();
+  callbacks.setBusy(false);
+  if (second.ok) navigateTo('ListStudents', { children: second.data });
+}
+
+function activationRefused(failure: Failure): void {
+  if (failure.silent) return;
   // A text without a colon carries no message of the server's.
-  if (!errorText(error).includes(':')) return;
-  showToast(stuckMessage(error, 'No fue posible activar el perfil.'));
+  if (!failure.error.message.includes(':')) return;
+  showToast(stuckMessage(failure.error, 'No fue posible activar el perfil.'));
 }
 
 /**
@@ -67,25 +58,23 @@ async function activationRefused(error: unknown): Promise<void> {
 export async function selectProfile(chosen: Profile, user: User | null, callbacks: ActivationCallbacks): Promise<void> {
   callbacks.setBusy(true);
   await ClearProfile();
-  let answer: ChosenProfile | null;
-  try {
-    answer = await activateProfile(chosen);
-  } catch (error) {
+  const outcome = await activateProfile(chosen);
+  if (!outcome.ok) {
     callbacks.setBusy(false);
-    await activationRefused(error);
+    activationRefused(outcome);
     return;
   }
-  if (answer) storeActivatedProfile(chosen, answer);
-  const profileType = Number(chosen.profileId);
-  if (profileType === PROFILE_GUARDIAN) {
-    getListHoliday().catch(() => undefined);
-    getDirectory().catch(() => undefined);
-    setTokenAcudiente(chosen.userId).catch(() => undefined);
-    validateConnectSummary(callbacks);
+  if (outcome.data) storeActivatedProfile(chosen, outcome.data);
+  if (isGuardian(chosen)) {
+    getListHoliday().catch(ignoreFailure('month preload'));
+    getDirectory().catch(ignoreFailure('directory preload'));
+    setTokenAcudiente(chosen.userId);
+    await validateConnectSummary(callbacks);
     return;
   }
-  if (profileType === PROFILE_STUDENT) {
-    await setStudentSelect(selfRecord(chosen, user), []).catch(() => undefined);
+  if (isStudent(chosen)) {
+    // No photo path here: the loading screen's activation adds it.
+    await chooseChild(studentSelfRecord(chosen, user, { withPhoto: false }), []);
   }
   callbacks.setBusy(false);
   await wait(LOADING_HANDOVER_MS);

@@ -1,5 +1,6 @@
 import { gql } from '@apollo/client';
-import { newClient, runQuery, tokenImageSource } from '../../core/frame';
+import { z } from 'zod';
+import { query, tokenImageSource, type Outcome } from '../../core/frame';
 import type { Student, SummaryCounter } from '../../core/types';
 
 /** A guardian's children with the counters of unread and pending items. */
@@ -28,9 +29,28 @@ export const SECOND_SUMMARY_DELAY_MS = 500;
 
 const UNREAD_MESSAGES = 'Comunicados sin leer';
 
-interface SummaryAnswer {
-  summary?: { children?: (Student | null)[] | null } | null;
-}
+const looseId = z.union([z.number(), z.string()]);
+
+const counterSchema = z.looseObject({
+  id: looseId.nullish(),
+  description: z.string().nullish(),
+  counter: z.union([z.number(), z.string()]).nullish(),
+  principal: z.string().nullish(),
+});
+
+const childSchema = z.looseObject({
+  id: looseId,
+  name: z.string().nullish(),
+  lastName: z.string().nullish(),
+  items: z.array(counterSchema.nullable()).nullish(),
+  photo: z.string().nullish(),
+  documentId: z.string().nullish(),
+});
+
+/** A children list that is not a list, or children without an id, are a failed request. */
+const summaryAnswer = z.object({
+  summary: z.object({ children: z.array(childSchema.nullable()).nullish() }).nullish(),
+});
 
 /** Every child carries its photo request with the session token. */
 export function withPhotoRequests(children: readonly Student[]): Student[] {
@@ -38,15 +58,11 @@ export function withPhotoRequests(children: readonly Student[]): Student[] {
 }
 
 /** One `summary` request: the children, each with its photo request. */
-export async function loadChildren(): Promise<Student[]> {
-  const answer = await runQuery<SummaryAnswer>(newClient('/api/summary'), {
-    query: SUMMARY_QUERY,
-    fetchPolicy: 'no-cache',
-  });
-  const children = (answer?.summary?.children ?? []).filter(
-    (child): child is Student => child !== null && typeof child === 'object',
-  );
-  return withPhotoRequests(children);
+export async function loadChildren(): Promise<Outcome<Student[]>> {
+  const outcome = await query('/api/summary', { query: SUMMARY_QUERY, fetchPolicy: 'no-cache', schema: summaryAnswer });
+  if (!outcome.ok) return outcome;
+  const children = (outcome.data.summary?.children ?? []).filter((child): child is NonNullable<typeof child> => child !== null);
+  return { ok: true, data: withPhotoRequests(children as Student[]) };
 }
 
 function isZero(counter: SummaryCounter['counter']): boolean {

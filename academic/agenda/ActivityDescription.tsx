@@ -1,0 +1,77 @@
+import React, { useMemo } from 'react';
+import RenderHTML, {
+  HTMLContentModel,
+  HTMLElementModel,
+  type CustomBlockRenderer,
+  type MixedStyleRecord,
+} from 'react-native-render-html';
+import { htmlFilter, TABLE_PLACEHOLDER } from '../../communications/message/htmlFilter';
+import { TableFrame } from '../../communications/message/TableFrame';
+import { frameImageOrigins } from '../../communications/message/tableFrameShared';
+import { ignoreFailure } from '../../core/debugLog';
+import { openExternalLink } from '../../core/platform/openLink';
+import { width } from '../../core/sizes';
+import { spacing } from '../../core/tokens';
+import { agendaColors, agendaSizes } from './agendaColors';
+
+// Activity descriptions are written by teachers in the school platform's
+// editor: they pass through the same allow-list as message bodies, and only
+// web and e-mail links leave the app.
+
+const contentWidth = width(100) - 2 * spacing.lg;
+
+const tagsStyles: MixedStyleRecord = {
+  a: { color: '#3498e2' },
+  p: { marginTop: spacing.xs, marginBottom: spacing.sm },
+  img: { maxWidth: width(100) },
+};
+
+const classesStyles: MixedStyleRecord = {
+  description: { color: agendaColors.description, fontSize: agendaSizes.value },
+};
+
+const customHTMLElementModels = {
+  [TABLE_PLACEHOLDER]: HTMLElementModel.fromCustomModel({ tagName: TABLE_PLACEHOLDER, contentModel: HTMLContentModel.block }),
+};
+
+function openLink(href: string): void {
+  openExternalLink(href).catch(ignoreFailure('activity link'));
+}
+
+const renderersProps = {
+  a: { onPress: (_event: unknown, href: string) => openLink(href) },
+  img: { enableExperimentalPercentWidth: true },
+};
+
+// The filter leaves room under a message for the message view's footer; a description needs none.
+const trailingBreaks = /(<br\s*\/?>)+$/i;
+
+export function ActivityDescription({ html }: { html: string }) {
+  const filtered = useMemo(() => {
+    const result = htmlFilter(html, { imageOrigins: frameImageOrigins() });
+    return { ...result, html: result.html.replace(trailingBreaks, '') };
+  }, [html]);
+
+  const renderers = useMemo(() => {
+    const TableRenderer: CustomBlockRenderer = ({ tnode }) => {
+      const index = Number(tnode.attributes['data-index']);
+      const table = filtered.tables[index];
+      return table ? <TableFrame html={table} index={index} onLinkPress={openLink} /> : null;
+    };
+    return { [TABLE_PLACEHOLDER]: TableRenderer };
+  }, [filtered]);
+
+  return (
+    <RenderHTML
+      source={{ html: `<p class="description">${filtered.html}</p>` }}
+      contentWidth={contentWidth}
+      tagsStyles={tagsStyles}
+      classesStyles={classesStyles}
+      customHTMLElementModels={customHTMLElementModels}
+      renderers={renderers}
+      renderersProps={renderersProps}
+      baseStyle={{ fontSize: agendaSizes.value, color: agendaColors.description }}
+      computeEmbeddedMaxWidth={() => width(100)}
+    />
+  );
+}

@@ -1,0 +1,349 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import React, { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Calendar, LocaleConfig } from 'react-native-calendars';
+import { Fonts, ThemeColors } from '../../core/theme';
+import { iconSizes, palette, radii, spacing, typeSizes } from '../../core/tokens';
+import type { DirectoryUser } from '../../core/types';
+import { MessageBody } from '../message/MessageBody';
+import { priorityItems, tagFieldHeight, tagLabel } from './composeRules';
+import { look } from './look';
+
+// The controls that both composers are built from.
+
+LocaleConfig.locales.es = {
+  monthNames: ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre'],
+  monthNamesShort: ['Ene', 'Feb', 'Mar', 'Abr', 'May', 'Jun', 'Jul', 'Ago', 'Sep', 'Oct', 'Nov', 'Dic'],
+  dayNames: ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'],
+  dayNamesShort: ['Dom', 'Lun', 'Mar', 'Mié', 'Jue', 'Vie', 'Sáb'],
+  today: 'Hoy',
+};
+LocaleConfig.defaultLocale = 'es';
+
+export interface TagFieldProps {
+  tags: readonly DirectoryUser[];
+  /** Read-only fields (the reply's) show whole names and offer no editing. */
+  readOnly?: boolean;
+  text?: string;
+  onChangeText?: (text: string) => void;
+  /** Called with the tags left after one was taken away. */
+  onRemove?: (remaining: DirectoryUser[]) => void;
+  onAdd?: () => void;
+}
+
+/** The recipients as tags, with the text that searches the directory and the "+" that opens it. */
+export function TagField({ tags, readOnly = false, text = '', onChangeText, onRemove, onAdd }: TagFieldProps) {
+  return (
+    <View style={[styles.tagField, { minHeight: tagFieldHeight(tags.length) }]} testID="tag-field">
+      <View style={styles.tags}>
+        {tags.map((tag, index) => (
+          <View key={`${index}-${String(tag.userId)}`} style={styles.tag} testID={`tag-${index}`}>
+            <Text style={styles.tagText} numberOfLines={1}>
+              {readOnly ? (tag.name ?? '') : tagLabel(tag.name)}
+            </Text>
+            {readOnly ? null : (
+              <Pressable
+                onPress={() => onRemove?.(tags.filter((_, at) => at !== index))}
+                accessibilityRole="button"
+                accessibilityLabel={`Quitar ${tag.name ?? ''}`}
+                testID={`tag-remove-${index}`}
+                hitSlop={6}
+              >
+                <MaterialCommunityIcons name="close-circle" size={iconSizes.small} color={palette.textMuted} />
+              </Pressable>
+            )}
+          </View>
+        ))}
+        {readOnly ? null : (
+          <TextInput
+            value={text}
+            onChangeText={onChangeText}
+            style={styles.tagInput}
+            autoCorrect={false}
+            autoCapitalize="none"
+            accessibilityLabel="Buscar destinatario"
+            testID="tag-input"
+          />
+        )}
+      </View>
+      {readOnly ? null : (
+        <Pressable onPress={onAdd} style={styles.addButton} accessibilityRole="button" accessibilityLabel="Agregar destinatarios" testID="add-recipients">
+          <Text style={styles.addText}>+</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+export function CheckBox({ label, checked, onToggle, labelToggles, testID }: { label: string; checked: boolean; onToggle: () => void; labelToggles: boolean; testID: string }) {
+  const box = (
+    <Pressable onPress={onToggle} accessibilityRole="checkbox" accessibilityState={{ checked }} accessibilityLabel={label} testID={testID} hitSlop={6}>
+      <MaterialCommunityIcons name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={iconSizes.medium} color={ThemeColors.lineHeader} />
+    </Pressable>
+  );
+  return (
+    <View style={styles.check}>
+      {box}
+      {labelToggles ? (
+        <Pressable onPress={onToggle}>
+          <Text style={styles.checkLabel}>{label}</Text>
+        </Pressable>
+      ) : (
+        <Text style={styles.checkLabel}>{label}</Text>
+      )}
+    </View>
+  );
+}
+
+/** The expiration day: a calendar from the earliest day on; a chosen day stays chosen. */
+export function ExpirationPicker({ day, earliest, onChoose }: { day: string; earliest: string; onChoose: (day: string) => void }) {
+  const [open, setOpen] = useState(false);
+  const [marked, setMarked] = useState(day || '');
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={() => {
+          setMarked(day || '');
+          setOpen(true);
+        }}
+        style={styles.dateField}
+        accessibilityRole="button"
+        accessibilityLabel="Expiración"
+        testID="expiration-field"
+      >
+        <MaterialCommunityIcons name="calendar-month-outline" size={iconSizes.medium} color={palette.textMuted} />
+        <Text style={[styles.dateText, !day && styles.placeholder]}>{day || 'Expiración'}</Text>
+      </Pressable>
+      <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
+        <View style={styles.dialogBackdrop}>
+          <View style={styles.calendarBox} testID="expiration-calendar">
+            <Calendar
+              minDate={earliest}
+              current={marked || earliest}
+              onDayPress={(picked: { dateString: string }) => setMarked(picked.dateString)}
+              markedDates={marked ? { [marked]: { selected: true, selectedColor: ThemeColors.lineHeader } } : {}}
+              theme={{ arrowColor: ThemeColors.lineHeader, todayTextColor: ThemeColors.lineHeader }}
+            />
+            <View style={styles.dialogButtons}>
+              <Pressable onPress={() => setOpen(false)} accessibilityRole="button" testID="expiration-cancel" style={styles.dialogButton}>
+                <Text style={styles.dialogButtonText}>Cancelar</Text>
+              </Pressable>
+              <Pressable
+                onPress={() => {
+                  if (marked) onChoose(marked);
+                  setOpen(false);
+                }}
+                accessibilityRole="button"
+                testID="expiration-accept"
+                style={styles.dialogButton}
+              >
+                <Text style={styles.dialogButtonText}>Aceptar</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+/** The priority list: "Alta" until something is picked. */
+export function PriorityPicker({ value, onPick }: { value: number; onPick: (value: number) => void }) {
+  const [open, setOpen] = useState(false);
+  const current = priorityItems.find((item) => item.value === value) ?? priorityItems[2];
+  return (
+    <View>
+      <Pressable onPress={() => setOpen((shown) => !shown)} style={styles.dropdown} accessibilityRole="button" accessibilityLabel="Prioridad" testID="priority-field">
+        <Text style={styles.dateText}>{current.label}</Text>
+        <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={iconSizes.medium} color={palette.textMuted} />
+      </Pressable>
+      {open ? (
+        <View style={styles.dropdownList}>
+          {priorityItems.map((item) => (
+            <Pressable
+              key={item.value}
+              onPress={() => {
+                onPick(item.value);
+                setOpen(false);
+              }}
+              style={styles.dropdownItem}
+              accessibilityRole="button"
+              testID={`priority-${item.label}`}
+            >
+              <Text style={[styles.dateText, item.value === current.value && styles.picked]}>{item.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The quoted message, drawn through the message view's filtered renderer. */
+export function QuoteBox({ html, boxHeight }: { html: string; boxHeight: number }) {
+  return (
+    <ScrollView style={[styles.quote, { height: boxHeight }]} nestedScrollEnabled testID="quote-box">
+      <MessageBody body={html} />
+    </ScrollView>
+  );
+}
+
+export function ResultDialog({ visible, text, onAccept }: { visible: boolean; text: string; onAccept: () => void }) {
+  return (
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onAccept}>
+      <View style={styles.dialogBackdrop}>
+        <View style={styles.dialog} testID="result-dialog">
+          <Text style={styles.dialogTitle}>Información</Text>
+          <Text style={styles.dialogText}>{text}</Text>
+          <Pressable onPress={onAccept} style={styles.dialogButton} accessibilityRole="button" testID="result-accept">
+            <Text style={styles.dialogButtonText}>Aceptar</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export function ComposeButtons({ onSend, onDiscard }: { onSend: () => void; onDiscard: () => void }) {
+  return (
+    <View style={styles.buttons}>
+      <Pressable onPress={onSend} style={[styles.button, styles.sendButton]} accessibilityRole="button" testID="compose-send">
+        <Text style={styles.buttonText}>Enviar </Text>
+      </Pressable>
+      <Pressable onPress={onDiscard} style={[styles.button, styles.discardButton]} accessibilityRole="button" testID="compose-discard">
+        <Text style={styles.buttonText}>Descartar</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function ConnectionFooter({ connect }: { connect: boolean }) {
+  return (
+    <View style={styles.footer}>
+      <MaterialCommunityIcons
+        name={connect ? 'wifi' : 'wifi-off'}
+        size={iconSizes.medium}
+        color={connect ? look.connected : look.disconnected}
+        testID={connect ? 'compose-online' : 'compose-offline'}
+      />
+    </View>
+  );
+}
+
+export function SlotMessage({ text, testID }: { text: string; testID: string }) {
+  if (!text) return null;
+  return (
+    <Text style={styles.slot} testID={testID}>
+      {text}
+    </Text>
+  );
+}
+
+export const composeStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white, paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
+  dateLine: { fontFamily: Fonts.proLight, fontSize: typeSizes.small, color: palette.textStrong, marginVertical: spacing.sm },
+  checks: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: spacing.sm },
+  input: {
+    borderBottomWidth: 1,
+    borderBottomColor: palette.border,
+    fontSize: typeSizes.body,
+    color: palette.text,
+    paddingVertical: spacing.sm,
+    marginTop: spacing.sm,
+  },
+  disabledInput: { color: palette.textSoft },
+  textArea: {
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: radii.sm,
+    fontSize: typeSizes.body,
+    color: palette.text,
+    minHeight: 140,
+    padding: spacing.sm,
+    marginTop: spacing.md,
+    textAlignVertical: 'top',
+  },
+  prioritySpace: { height: 44 },
+});
+
+const styles = StyleSheet.create({
+  tagField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: palette.border,
+    paddingVertical: spacing.xs,
+  },
+  tags: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  tag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.panel,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+    marginRight: spacing.xs,
+    marginBottom: spacing.xs,
+  },
+  tagText: { fontSize: typeSizes.small, color: palette.text, marginRight: spacing.xs },
+  tagInput: { flexGrow: 1, minWidth: 80, fontSize: typeSizes.body, color: palette.text, paddingVertical: spacing.xs },
+  addButton: {
+    width: iconSizes.large,
+    height: iconSizes.large,
+    borderRadius: radii.pill,
+    backgroundColor: ThemeColors.lineHeader,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: spacing.sm,
+  },
+  addText: { color: palette.white, fontSize: typeSizes.title, lineHeight: typeSizes.title + 2 },
+  check: { flexDirection: 'row', alignItems: 'center', marginRight: spacing.lg, marginBottom: spacing.xs },
+  checkLabel: { marginLeft: spacing.xs, fontSize: typeSizes.small, color: palette.text },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  dateField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: palette.border,
+    paddingVertical: spacing.sm,
+    flex: 1,
+  },
+  dateText: { marginLeft: spacing.sm, fontSize: typeSizes.body, color: palette.text },
+  placeholder: { color: palette.textHint },
+  picked: { fontFamily: Fonts.bold, fontWeight: '700' },
+  dropdown: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: 1,
+    borderBottomColor: palette.border,
+    paddingVertical: spacing.sm,
+    marginTop: spacing.sm,
+  },
+  dropdownList: { borderWidth: 1, borderColor: palette.border, borderRadius: radii.sm, backgroundColor: palette.white },
+  dropdownItem: { paddingVertical: spacing.sm, paddingHorizontal: spacing.xs },
+  quote: { marginTop: spacing.md, marginBottom: spacing.sm, borderLeftWidth: 2, borderLeftColor: palette.border, paddingLeft: spacing.sm },
+  dialogBackdrop: { flex: 1, backgroundColor: palette.scrim, alignItems: 'center', justifyContent: 'center' },
+  dialog: { backgroundColor: palette.white, borderRadius: radii.md, padding: spacing.xl, width: '80%', maxWidth: 360 },
+  calendarBox: { backgroundColor: palette.white, borderRadius: radii.md, padding: spacing.md, width: '90%', maxWidth: 380 },
+  dialogTitle: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: typeSizes.lead, color: palette.textStrong, marginBottom: spacing.md },
+  dialogText: { fontSize: typeSizes.body, color: palette.text, marginBottom: spacing.lg },
+  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  dialogButton: { alignSelf: 'flex-end', paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
+  dialogButtonText: { color: ThemeColors.lineHeader, fontSize: typeSizes.button, fontFamily: Fonts.medium },
+  slot: { color: palette.accent, fontSize: typeSizes.small, marginTop: spacing.xs },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.lg, marginBottom: spacing.md },
+  button: { flex: 1, height: iconSizes.touch, borderRadius: radii.sm, alignItems: 'center', justifyContent: 'center' },
+  sendButton: { backgroundColor: ThemeColors.lineHeader, marginRight: spacing.sm },
+  discardButton: { backgroundColor: palette.neutral, marginLeft: spacing.sm },
+  buttonText: { color: palette.white, fontSize: typeSizes.button, fontFamily: Fonts.medium },
+  footer: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    borderTopWidth: 1,
+    borderTopColor: palette.borderSoft,
+    paddingHorizontal: spacing.lg,
+  },
+});

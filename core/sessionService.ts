@@ -1,0 +1,180 @@
+import { gql } from '@apollo/client';
+import { app, emptyMailboxes, setActiveProfile } from './appState';
+import { AppConfig } from './config';
+import { ignoreFailure } from './debugLog';
+import { emit } from './events';
+import { frameFetch, isServerFailure, mutate, type Failure, type Outcome } from './frame';
+import { setProfile, setStudentSelect } from './LocalCache';
+import { isProfileType, ProfileType } from './profileTypes';
+import type { Profile, Student, User } from './types';
+
+/**
+ * Activating a profile and choosing a child: the one place where the
+ * bootstrap, the profile list and the side menu turn a choice into the
+ * app's active profile or selected student.
+ */
+
+export const CHOOSE_PROFILE_MUTATION = gql`
+  mutation ChoseProfile($profileIdCon: Int!, $profileId: Int!, $institutionId: Int!, $scheduleId: Int!, $userId: Int!) {
+    chooseProfile(
+      profile: {
+        profileIdCon: $profileIdCon
+        profileId: $profileId
+        institutionId: $institutionId
+        scheduleId: $scheduleId
+        userId: $userId
+      }
+    ) {
+      profileIdCon
+      profileId
+      institutionId
+      scheduleId
+      sendPrivilege
+      sendMassive
+      copyParents
+      copyStudents
+      copyDirector
+      userId
+      urlImage
+      sendSameProfile
+    }
+  }
+`;
+
+/** What the server answers for an activated profile. */
+export interface ChosenProfile {
+  profileIdCon?: number | null;
+  profileId?: number | null;
+  institutionId?: number | null;
+  scheduleId?: number | null;
+  sendPrivilege?: string | null;
+  sendMassive?: string | null;
+  copyParents?: string | null;
+  copyStudents?: string | null;
+  copyDirector?: string | null;
+  userId?: number | null;
+  urlImage?: string | null;
+  sendSameProfile?: string | null;
+}
+
+function profileIds(chosen: Profile) {
+  return {
+    profileIdCon: Number(chosen.profileIdCon),
+    profileId: Number(chosen.profileId),
+    institutionId: Number(chosen.institutionId),
+    scheduleId: Number(chosen.scheduleId),
+    userId: Number(chosen.userId),
+  };
+}
+
+/**
+ * Sends ChoseProfile through the request rule (an expired session is signed
+ * out there); gives the server's record, or null when the answer holds none.
+ */
+export async function activateProfile(chosen: Profile): Promise<Outcome<ChosenProfile | null>> {
+  const outcome = await mutate<{ chooseProfile?: ChosenProfile | null } | null>('/api/security', {
+    mutation: CHOOSE_PROFILE_MUTATION,
+    variables: profileIds(chosen),
+  });
+  if (!outcome.ok) return outcome;
+  const record = outcome.data?.chooseProfile;
+  return { ok: true, data: record && typeof record === 'object' ? record : null };
+}
+
+/**
+ * At start a refused activation that the server answers with a failure of
+ * its own (HTTP 500) ends the session as an expired one does.
+ */
+export function activationEndsSession(failure: Failure): boolean {
+  return failure.expired || isServerFailure(failure.error);
+}
+
+/** The profile as the login gave it, with the sending rights and photo the activation answered. The ids stay the login's. */
+export function enrichProfile(chosen: Profile, answer: ChosenProfile): Profile {
+  return {
+    ...chosen,
+    sendPrivilege: answer.sendPrivilege,
+    sendMassive: answer.sendMassive,
+    copyParents: answer.copyParents,
+    copyStudents: answer.copyStudents,
+    copyDirector: answer.copyDirector,
+    urlImage: answer.urlImage,
+    sendSameProfile: answer.sendSameProfile,
+  };
+}
+
+/** The activated profile becomes the app's: enriched, remembered, with its mailbox lists emptied. */
+export function storeActivatedProfile(chosen: Profile, answer: ChosenProfile): Profile {
+  const enriched = enrichProfile(chosen, answer);
+  setActiveProfile(enriched);
+  setProfile(enriched).catch(ignoreFailure('storing the active profile'));
+  emptyMailboxes();
+  return enriched;
+}
+
+/** The profile's type as the app tells them apart. */
+export function profileTypeOf(chosen: Profile | null | undefined): number {
+  return Number(chosen?.profileId);
+}
+
+export const isGuardian = (chosen: Profile | null | undefined) => isProfileType(chosen?.profileId, ProfileType.Guardian);
+export const isStudent = (chosen: Profile | null | undefined) => isProfileType(chosen?.profileId, ProfileType.Student);
+export const isRouteMonitor = (chosen: Profile | null | undefined) => isProfileType(chosen?.profileId, ProfileType.RouteMonitor);
+
+/**
+ * A student profile's own record. The bootstrap gives it the photo path
+ * under the service's `/api`; the profile list leaves that to the bootstrap.
+ */
+export function studentSelfRecord(chosen: Profile, user: User | null, options: { withPhoto?: boolean } = {}): Student {
+  const record: Student = {
+    id: chosen.userId,
+    name: user?.name ?? null,
+    lastName: user?.lastName ?? null,
+    documentId: user?.documentId ?? null,
+  };
+  if (options.withPhoto !== false) record.photo = `/user-files/photo/${chosen.userId}`;
+  return record;
+}
+
+/** The selected student and the list it was chosen from (a student profile passes an empty list). */
+export function chooseChild(student: Student, list: readonly Student[]): Promise<void> {
+  return setStudentSelect(student, [...list]).catch(ignoreFailure('storing the selected student'));
+}
+
+/** The guardian picks another child while working: the screens about the student reload. */
+export function switchChild(student: Student, list: readonly Student[]): void {
+  chooseChild(student, list);
+  emit('changeStudent', student);
+  emit('changeStudentCal', student);
+}
+
+// ---- routes REST registrations ------------------------------------------
+
+function registerDevice(path: string, body: Record<string, unknown>): Promise<void> {
+  // Through the frame's transport: the session's token, the timeout and the
+  // cancelling at sign-out, but none of the expiry rule: a refused
+  // registration is ignored, as its answer is.
+  return frameFetch(`${AppConfig.url_rutas}/api/rutas/instituciones/${app.idInstitucion}${path}`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+    .then(() => undefined)
+    .catch(ignoreFailure('device registration for the routes'));
+}
+
+/** Registers this device for the guardian's route chat; the answer is not read. */
+export function setTokenAcudiente(userId: number | string): Promise<void> {
+  return registerDevice('/chat/conversaciones/register', {
+    acudienteId: Number(userId),
+    token: app.notificationToken,
+  });
+}
+
+/** Registers this device for the monitor's route tracking; the answer is not read. */
+export function setTokenMonitor(userId: number | string): Promise<void> {
+  return registerDevice('/tracking/register', {
+    monitorId: Number(userId),
+    token: app.notificationToken,
+  });
+}

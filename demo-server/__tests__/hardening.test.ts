@@ -1,0 +1,290 @@
+/**
+ * @jest-environment node
+ */
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { createDemoBackend, type DemoBackend } from '../backend';
+import { signInLockMs, signInMaxFailures } from '../config';
+import { graphqlLimits } from '../graphqlHandler';
+import { DEMO_PASSWORD } from '../school/accounts';
+import { securityErrorCodes } from '../schema/security';
+import { startDemoServer, type RunningDemoServer } from '../server';
+import { graphqlCall, LOGIN, MENU, responseText } from '../testing/call';
+
+let clock: Date;
+let backend: DemoBackend;
+
+beforeEach(() => {
+  clock = new Date(2027, 3, 15, 10, 0, 0);
+  backend = createDemoBackend({ now: () => clock, sessionIdleMs: 60_000 });
+});
+
+function later(ms: number): void {
+  clock = new Date(clock.getTime() + ms);
+}
+
+function login(username: string, password: string) {
+  return graphqlCall(backend, '/api/security', LOGIN, { variables: { username, password, mobileId: 'MOB-1' } });
+}
+
+function errorCode(answer: { errors?: { extensions?: { code?: string } }[] } | null): string | undefined {
+  return answer?.errors?.[0]?.extensions?.code;
+}
+
+describe('GraphQL requests that ask for too much', () => {
+  const aliased = (count: number) => `{ ${Array.from({ length: count }, (_, index) => `m${index}: menu { id }`).join(' ')} }`;
+  const nested = (depth: number) => `{ ${'menu { '.repeat(depth)}id${' }'.repeat(depth)} }`;
+  const fragmentFanOut = `
+    fragment Row on MenuEntry { id description }
+    query { ${Array.from({ length: 20 }, (_, index) => `m${index}: menu { ${'...Row '.repeat(15)} }`).join(' ')} }
+  `;
+
+  it.each([
+    ['too many aliases', aliased(graphqlLimits.aliases + 1)],
+    ['ten thousand aliases', aliased(10_000)],
+    ['too deep a query', nested(graphqlLimits.depth + 1)],
+    ['too many fields through a fragment', fragmentFanOut],
+  ])('%s is refused with a GraphQL error and runs nothing', async (_name, query) => {
+    const token = backend.createSession('docente', { profileIndex: 0 });
+    const { answer } = await graphqlCall(backend, '/api/security', query, { token });
+    expect(answer?.data ?? null).toBeNull();
+    expect(answer?.errors?.[0]?.message).toEqual(expect.any(String));
+    expect(backend.requests.filter((entry) => entry.rootFields.includes('menu'))).toEqual([]);
+  });
+
+  it('answers a query within the bounds as before', async () => {
+    const token = backend.createSession('docente', { profileIndex: 0 });
+    const { status, answer } = await graphqlCall(backend, '/api/security', aliased(3), { token });
+    expect(status).toBe(200);
+    expect(Object.keys(answer?.data ?? {})).toEqual(['m0', 'm1', 'm2']);
+  });
+
+  it('refuses a batch of more operations than allowed, and answers a small one', async () => {
+    const token = backend.createSession('docente', { profileIndex: 0 });
+    const send = (count: number) =>
+      backend.handle({
+        method: 'POST',
+        path: '/api/security',
+        headers: { 'content-type': 'application/json', token },
+        body: JSON.stringify(Array.from({ length: count }, () => ({ query: MENU }))),
+      });
+    const tooMany = await send(graphqlLimits.batch + 1);
+    expect(tooMany.status).toBe(400);
+    expect(JSON.parse(responseText(tooMany)).errors[0].extensions.code).toBe('BATCH_TOO_LARGE');
+    const small = await send(2);
+    expect(small.status).toBe(200);
+    expect(JSON.parse(responseText(small))).toHaveLength(2);
+  });
+
+  it('refuses a body past the size limit with 413', async () => {
+    const answer = await backend.handle({
+      method: 'POST',
+      path: '/api/security',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ query: `{ menu { id } } # ${'x'.repeat(graphqlLimits.bodyBytes)}` }),
+    });
+    expect(answer.status).toBe(413);
+    expect(JSON.parse(responseText(answer)).errors[0].extensions.code).toBe('PAYLOAD_TOO_LARGE');
+  });
+});
+
+describe('JSON bodies', () => {
+  it('refuses a sign-in sent as text/plain, as a cross-site form would send it', async () => {
+    const answer = await backend.handle({
+      method: 'POST',
+      path: '/api/security',
+      headers: { 'content-type': 'text/plain' },
+      body: JSON.stringify({ query: LOGIN, variables: { username: 'docente', password: DEMO_PASSWORD, mobileId: 'MOB-1' } }),
+    });
+    expect(answer.status).toBe(415);
+    expect(backend.state.sessions.size).toBe(0);
+  });
+
+  it('accepts application/json with a charset', async () => {
+    const answer = await backend.handle({
+      method: 'POST',
+      path: '/api/security',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: JSON.stringify({ query: LOGIN, variables: { username: 'docente', password: DEMO_PASSWORD, mobileId: 'MOB-1' } }),
+    });
+    expect(answer.status).toBe(200);
+    expect(backend.state.sessions.size).toBe(1);
+  });
+
+  it('does not read a REST body that is not announced as JSON', async () => {
+    const answer = await backend.handle({
+      method: 'POST',
+      path: '/fcm/send',
+      headers: { 'content-type': 'text/plain', authorization: `key=${'AAAAqlr2027'}` },
+      body: JSON.stringify({ to: 'device-1', data: {} }),
+    });
+    expect(answer.status).not.toBe(200);
+    expect(backend.pushes).toEqual([]);
+  });
+});
+
+describe('failed sign-ins', () => {
+  it('locks the account after repeated failures, the right password included, until the lock ends', async () => {
+    for (let attempt = 0; attempt < signInMaxFailures; attempt += 1) {
+      expect(errorCode((await login('docente', 'Equivocada1')).answer)).toBe(securityErrorCodes.wrongPassword);
+    }
+    const locked = await login('docente', DEMO_PASSWORD);
+    expect(errorCode(locked.answer)).toBe(securityErrorCodes.tooManyAttempts);
+    expect(locked.answer?.data?.login ?? null).toBeNull();
+
+    // Another account is not touched by it.
+    expect(errorCode((await login('acudiente', DEMO_PASSWORD)).answer)).toBeUndefined();
+
+    later(signInLockMs + 1);
+    const after = await login('docente', DEMO_PASSWORD);
+    expect(after.answer?.errors).toBeUndefined();
+    expect(after.answer?.data?.login).toEqual(expect.objectContaining({ id: 301 }));
+  });
+
+  it('counts failures in a row: a successful sign-in starts the count again', async () => {
+    for (let attempt = 0; attempt < signInMaxFailures - 1; attempt += 1) await login('docente', 'Equivocada1');
+    expect(errorCode((await login('docente', DEMO_PASSWORD)).answer)).toBeUndefined();
+    for (let attempt = 0; attempt < signInMaxFailures - 1; attempt += 1) await login('docente', 'Equivocada1');
+    expect(errorCode((await login('docente', DEMO_PASSWORD)).answer)).toBeUndefined();
+  });
+});
+
+describe('idle sessions', () => {
+  it('ends a session left unused past the idle lifetime; each use restarts the count', async () => {
+    const token = backend.createSession('docente', { profileIndex: 0 });
+    later(50_000);
+    expect((await graphqlCall(backend, '/api/security', MENU, { token })).status).toBe(200);
+    later(50_000);
+    expect((await graphqlCall(backend, '/api/security', MENU, { token })).status).toBe(200);
+    later(60_001);
+    expect((await graphqlCall(backend, '/api/security', MENU, { token })).status).toBe(403);
+    // The ended session does not come back.
+    expect((await graphqlCall(backend, '/api/security', MENU, { token })).status).toBe(403);
+    expect(backend.state.sessions.has(token)).toBe(false);
+  });
+
+  it('keeps sessions of an in-process back end built without an idle lifetime', async () => {
+    const keeping = createDemoBackend({ now: () => clock });
+    const token = keeping.createSession('docente', { profileIndex: 0 });
+    later(24 * 60 * 60 * 1000);
+    expect((await graphqlCall(keeping, '/api/security', MENU, { token })).status).toBe(200);
+  });
+});
+
+describe('the server over HTTP', () => {
+  let workDir: string;
+  let webRoot: string;
+  let plainServer: RunningDemoServer;
+  let testServer: RunningDemoServer;
+
+  beforeAll(async () => {
+    workDir = await mkdtemp(path.join(tmpdir(), 'demo-hardening-'));
+    webRoot = path.join(workDir, 'web');
+    await mkdir(webRoot, { recursive: true });
+    await writeFile(path.join(webRoot, 'index.html'), '<!DOCTYPE html><html lang="es"><title>Quillora</title></html>');
+    plainServer = await startDemoServer({ port: 0, webRoot });
+    testServer = await startDemoServer({ port: 0, webRoot, testControls: true });
+  });
+
+  afterAll(async () => {
+    await plainServer.close();
+    await testServer.close();
+    await rm(workDir, { recursive: true, force: true });
+  });
+
+  interface Answer {
+    status: number;
+    headers: Record<string, string | string[] | undefined>;
+    body: string;
+  }
+
+  function call(server: RunningDemoServer, method: string, target: string, body?: string | Buffer, headers: Record<string, string> = {}): Promise<Answer> {
+    const { hostname, port } = new URL(server.url);
+    return new Promise((resolve, reject) => {
+      const outgoing = request({ host: hostname, port, method, path: target, headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks).toString('utf8') }));
+      });
+      // A server that stops reading may close the connection while the body is still going out.
+      outgoing.on('error', reject);
+      outgoing.end(body);
+    });
+  }
+
+  it('has no control routes unless it was started for tests', async () => {
+    for (const [method, target] of [
+      ['POST', '/__demo/reset'],
+      ['GET', '/__demo/requests'],
+      ['POST', '/__demo/switches'],
+      ['GET', '/__demo/push/devices'],
+    ]) {
+      const body = method === 'POST' ? '{}' : undefined;
+      expect((await call(plainServer, method, target, body, { 'content-type': 'application/json' })).status).toBe(404);
+    }
+    expect((await call(testServer, 'POST', '/__demo/reset', '{}', { 'content-type': 'application/json' })).status).toBe(200);
+  });
+
+  it('answers no route with a cross-origin header', async () => {
+    const origin = { origin: 'http://otra-pagina.example' };
+    const answers = await Promise.all([
+      call(plainServer, 'GET', '/', undefined, origin),
+      call(plainServer, 'GET', '/probe', undefined, origin),
+      call(plainServer, 'OPTIONS', '/api/security', undefined, { ...origin, 'access-control-request-method': 'POST' }),
+      call(plainServer, 'POST', '/api/security', JSON.stringify({ query: MENU }), { ...origin, 'content-type': 'application/json' }),
+      call(testServer, 'GET', '/__demo/pushes', undefined, origin),
+    ]);
+    for (const answer of answers) expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+
+    const stream = await new Promise<Record<string, string | string[] | undefined>>((resolve, reject) => {
+      const { hostname, port } = new URL(plainServer.url);
+      const outgoing = request({ host: hostname, port, path: '/push/stream?token=device-1', headers: origin }, (response) => {
+        resolve(response.headers);
+        outgoing.destroy();
+      });
+      outgoing.on('error', () => undefined);
+      outgoing.on('close', () => reject(new Error('closed before headers')));
+      outgoing.end();
+    });
+    expect(stream['content-type']).toBe('text/event-stream; charset=utf-8');
+    expect(stream['access-control-allow-origin']).toBeUndefined();
+  });
+
+  /** Starts sending a body and gives the status as soon as the server answers, whether or not it read it all. */
+  function statusWhileSending(headers: Record<string, string>, chunk: Buffer, chunks: number): Promise<number> {
+    const { hostname, port } = new URL(plainServer.url);
+    return new Promise((resolve, reject) => {
+      const outgoing = request({ host: hostname, port, method: 'POST', path: '/api/security', headers }, (response) => {
+        resolve(response.statusCode ?? 0);
+        response.resume();
+      });
+      outgoing.on('error', () => undefined);
+      outgoing.on('close', () => reject(new Error('closed without an answer')));
+      let sent = 0;
+      const sendMore = () => {
+        while (sent < chunks) {
+          sent += 1;
+          if (!outgoing.write(chunk)) {
+            outgoing.once('drain', sendMore);
+            return;
+          }
+        }
+      };
+      sendMore();
+    });
+  }
+
+  it('refuses a GraphQL body past the limit with 413 before it has been read whole', async () => {
+    const chunk = Buffer.alloc(64 * 1024, 0x20);
+    // Announced too large: refused at once.
+    expect(
+      await statusWhileSending({ 'content-type': 'application/json', 'content-length': String(25 * 1024 * 1024) }, chunk, 1),
+    ).toBe(413);
+    // Sent in pieces without a length: refused as soon as the limit is passed, long before the end.
+    expect(await statusWhileSending({ 'content-type': 'application/json', 'transfer-encoding': 'chunked' }, chunk, 400)).toBe(413);
+    // The server still answers afterwards.
+    expect((await call(plainServer, 'GET', '/probe')).body).toBe('ok');
+  });
+});
