@@ -2,39 +2,24 @@ import { NavigationContainer } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import 'dayjs/locale/es';
 import React, { useEffect, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
-import { app, resetAppValues } from '../core/appState';
-import { getTokenPush, setTokenPush } from '../core/LocalCache';
-import { flushPendingNavigation, navigationRef } from '../core/navigation';
+import { resetAppValues, setInitNotification } from '../core/appState';
+import { ignoreFailure } from '../core/debugLog';
+import { documentTitle, flushPendingNavigation, linking, navigationRef } from '../core/navigation';
 import { configureNetworkState } from '../core/platform/networkState';
 import { pushClient } from '../core/platform/push';
+import { adoptDeviceToken, ensureDeviceToken, requestDeviceToken } from '../core/pushToken';
 import MyNavigator from './MyNavigator';
-import { handlePushNotification, makeid } from './pushReception';
-
-function adoptDeviceToken(token: string | null | undefined): void {
-  if (!token) return;
-  app.notificationToken = token;
-  setTokenPush(token).catch(() => undefined);
-}
+import { handlePushNotification } from './pushReception';
 
 /** What the root does when it is built, before its first render. */
 function constructRoot(): boolean {
   dayjs.locale('es');
   resetAppValues();
-  getTokenPush()
-    .then((stored) => {
-      // A token from the push client may already have arrived; it wins.
-      if (app.notificationToken) return;
-      if (stored) {
-        app.notificationToken = stored;
-      } else {
-        adoptDeviceToken(makeid());
-      }
-    })
-    .catch(() => undefined);
+  ensureDeviceToken();
   configureNetworkState();
   return true;
 }
@@ -43,26 +28,15 @@ type WithDefaultProps = { defaultProps?: { style?: unknown } };
 
 /** Starts the push client; the handlers stay for the whole run. */
 function startPush(): void {
-  pushClient.requestPermission().catch(() => false);
-  pushClient
-    .getToken()
-    .then(adoptDeviceToken)
-    .catch(() => undefined);
-  if (Platform.OS === 'ios') {
-    pushClient
-      .getAPNSToken()
-      .then(adoptDeviceToken)
-      .catch(() => undefined);
-  }
+  pushClient.requestPermission().catch(ignoreFailure('push permission'));
+  requestDeviceToken({ apns: 'always' });
   pushClient
     .getInitialNotification()
-    .then((push) => {
-      app.initNotification = push ?? null;
-    })
-    .catch(() => undefined);
+    .then((push) => setInitNotification(push ?? null))
+    .catch(ignoreFailure('launch notification'));
   pushClient.onMessage(handlePushNotification);
   pushClient.onTokenRefresh(adoptDeviceToken);
-  pushClient.subscribeToTopic('all').catch(() => undefined);
+  pushClient.subscribeToTopic('all').catch(ignoreFailure('push topic'));
 }
 
 export default function AppRoot() {
@@ -74,7 +48,7 @@ export default function AppRoot() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <SafeAreaView style={styles.fill} edges={['left', 'right']}>
-          <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
+          <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation} linking={linking} documentTitle={documentTitle}>
             <MyNavigator />
           </NavigationContainer>
         </SafeAreaView>

@@ -1,6 +1,7 @@
 import { app } from '../core/appState';
 import { EventBus } from '../core/events';
 import { getNotifications, setNotifications } from '../core/LocalCache';
+import { ignoreFailure } from '../core/debugLog';
 import { pushClient } from '../core/platform/push';
 import type { LocalNotice } from '../core/platform/push';
 import type { ReceivedPush, UnreadChatCounters } from '../core/types';
@@ -31,7 +32,7 @@ export function localNoticeOf(push: ReceivedPush): LocalNotice {
 }
 
 export function showLocalNotification(push: ReceivedPush): void {
-  pushClient.showLocalNotice(localNoticeOf(push)).catch(() => undefined);
+  pushClient.showLocalNotice(localNoticeOf(push)).catch(ignoreFailure('local notice not shown'));
 }
 
 interface PersonRecord {
@@ -47,21 +48,30 @@ function parseRecord(text: unknown): PersonRecord {
 }
 
 // Counter updates run one after another, so two messages that arrive
-// together both count.
+// together both count. The events of a message go out once its increment is
+// in the held copy of the counters: a listener that reads them then sees it.
 let counterQueue: Promise<void> = Promise.resolve();
 
-function raiseCounter(key: string): Promise<void> {
+function raiseCounterThenAnnounce(key: string | null, announce: () => void): Promise<void> {
   const step = counterQueue.then(async () => {
-    const stored = await getNotifications().catch(() => null);
-    const counters: UnreadChatCounters = stored && typeof stored === 'object' ? { ...stored } : {};
-    counters[key] = (Number(counters[key]) || 0) + 1;
-    await setNotifications(counters).catch(() => undefined);
+    if (key) {
+      try {
+        const stored = await getNotifications().catch(ignoreFailure('unread counters not read'));
+        const counters: UnreadChatCounters = stored && typeof stored === 'object' ? { ...stored } : {};
+        counters[key] = (Number(counters[key]) || 0) + 1;
+        // The held copy is replaced at once; the store write follows on its own.
+        setNotifications(counters).catch(ignoreFailure('unread counters not stored'));
+      } catch (error) {
+        ignoreFailure('unread counter not raised')(error);
+      }
+    }
+    announce();
   });
-  counterQueue = step.catch(() => undefined);
-  return step;
+  counterQueue = step.catch(ignoreFailure('chat push not announced'));
+  return counterQueue;
 }
 
-/** Resolves when every counter update started so far has been applied. */
+/** Resolves when every counter update started so far has been applied and announced. */
 export function countersSettled(): Promise<void> {
   return counterQueue;
 }
@@ -84,18 +94,18 @@ export function handlePushNotification(push: ReceivedPush | null | undefined): v
     if (push.opened_from_tray) return;
     if (String(push.type) === '10') {
       if (push.origen === 'ACUDIENTE') {
-        const key = chatKey('monitor', push, 'id');
-        if (key) raiseCounter(key).catch(() => undefined);
-        EventBus.emit('changeNotificationslist', push);
-        EventBus.emit('notificationChatInt', push);
+        void raiseCounterThenAnnounce(chatKey('monitor', push, 'id'), () => {
+          EventBus.emit('changeNotificationslist', push);
+          EventBus.emit('notificationChatInt', push);
+        });
       } else if (push.origen === 'MONITOR_INFORME') {
         app.initNotification = push;
         showLocalNotification(push);
       } else {
-        const key = chatKey('acudiente', push, 'usuarioId');
-        if (key) raiseCounter(key).catch(() => undefined);
-        EventBus.emit('notificationChatAcudiente', push);
-        EventBus.emit('notificationChatInt', push);
+        void raiseCounterThenAnnounce(chatKey('acudiente', push, 'usuarioId'), () => {
+          EventBus.emit('notificationChatAcudiente', push);
+          EventBus.emit('notificationChatInt', push);
+        });
       }
     } else {
       app.initNotification = push;

@@ -1,5 +1,6 @@
-import { app } from './appState';
-import { Settings } from './config';
+import { forgetProfileValues, setDirectory, setListHoliday } from './appState';
+import { isConnect } from './connectivityProbe';
+import { ignoreFailure } from './debugLog';
 import { kvGet, kvRemove, kvSet } from './platform/keyValueStore';
 import { secureGet, secureRemove, secureSet } from './platform/secureStore';
 import type {
@@ -16,30 +17,113 @@ import type {
   User,
 } from './types';
 
+export { isConnect };
+
 /**
- * The only door to the device's key-value store. Each kind of value keeps one
- * in-memory copy; the copy remembers the full key it was read or written
- * under, so a copy filled for one user, profile or student is never served
- * to another.
+ * The only door to the device's key-value store. Every stored kind is one
+ * row of the table below (its key, the suffix that follows the key, who owns
+ * it and what the two session operations do with it); the getters, the
+ * setters, `signOut` and `ClearProfile` are made from that table.
+ *
+ * Each kind keeps one in-memory copy; the copy remembers the full key it was
+ * read or written under, so a copy filled for one user, profile or student
+ * is never served to another.
  */
 
-type Json = unknown;
+/** What follows the key, with no separator. */
+type Suffix =
+  | 'none'
+  /** The user's id. */
+  | 'user'
+  /** The user's id, then profileIdCon + institutionId added up. */
+  | 'user+mailbox'
+  /** The user's id, then profileIdCon and institutionId written one after the other. */
+  | 'user+counter'
+  /** An owner's or student's id given by the caller. */
+  | 'owner'
+  /** The held student's id. */
+  | 'student';
 
-interface Copy<T> {
+/** What a session operation does with a kind: keep it, drop its copy, or drop the copy and remove the stored entry. */
+type Teardown = 'keep' | 'drop' | 'remove';
+
+interface StoredKind {
   key: string;
-  value: T | null;
+  suffix: Suffix;
+  /** Stored as the text itself, not as JSON; the empty text counts as absent. */
+  plain?: boolean;
+  /** Kept in the platform's secure store. */
+  secure?: boolean;
+  /** Whose it is: the session, the device, a user, a profile or a student. */
+  owner: 'session' | 'device' | 'user' | 'profile' | 'student';
+  signOut: Teardown;
+  ClearProfile: Teardown;
+  /** The first read without a profile copy reads the stored profile (otherwise the suffix uses 0). */
+  readsStoredProfile?: boolean;
 }
 
-const copies = new Map<string, Copy<Json>>();
+const kinds = {
+  AUTH_TOKEN: { key: 'AUTH_TOKEN', suffix: 'none', plain: true, secure: true, owner: 'session', signOut: 'remove', ClearProfile: 'keep' },
+  USER: { key: 'USER', suffix: 'none', owner: 'session', signOut: 'remove', ClearProfile: 'keep' },
+  TOKENPUSH: { key: 'TOKENPUSH', suffix: 'none', plain: true, owner: 'device', signOut: 'keep', ClearProfile: 'keep' },
+  PROFILE: { key: 'PROFILE', suffix: 'none', owner: 'profile', signOut: 'remove', ClearProfile: 'drop' },
+  MENU: { key: 'MENU', suffix: 'none', owner: 'profile', signOut: 'remove', ClearProfile: 'remove' },
+  STUDENT: { key: 'STUDENT', suffix: 'none', owner: 'profile', signOut: 'remove', ClearProfile: 'remove' },
+  LISTSTUDENT: { key: 'LISTSTUDENT', suffix: 'none', owner: 'profile', signOut: 'remove', ClearProfile: 'remove' },
+  CATALOGUE: { key: 'CATALOGUE', suffix: 'none', owner: 'device', signOut: 'drop', ClearProfile: 'keep' },
+  HOLIDAYS: { key: 'HOLIDAYS', suffix: 'user', owner: 'user', signOut: 'drop', ClearProfile: 'drop' },
+  ACTIVITIES: { key: 'ACTIVITIES', suffix: 'user', owner: 'user', signOut: 'remove', ClearProfile: 'remove' },
+  ACTIVITIESFILTER: { key: 'ACTIVITIESFILTER', suffix: 'user', owner: 'user', signOut: 'drop', ClearProfile: 'drop' },
+  CONTACTS: { key: 'CONTACTS', suffix: 'user', owner: 'user', signOut: 'drop', ClearProfile: 'keep' },
+  FAVORITES: { key: 'FAVORITES', suffix: 'user', owner: 'user', signOut: 'drop', ClearProfile: 'keep' },
+  NOTIFICATIONS: { key: 'NOTIFICATIONS', suffix: 'user+counter', owner: 'profile', signOut: 'keep', ClearProfile: 'keep', readsStoredProfile: true },
+  INBOX: { key: 'INBOX', suffix: 'user+mailbox', owner: 'profile', signOut: 'drop', ClearProfile: 'drop', readsStoredProfile: true },
+  OUTBOX: { key: 'OUTBOX', suffix: 'user+mailbox', owner: 'profile', signOut: 'drop', ClearProfile: 'drop' },
+  TRASH: { key: 'TRASH', suffix: 'user+mailbox', owner: 'profile', signOut: 'drop', ClearProfile: 'drop' },
+  TIMEUPDATE: { key: 'TIMEUPDATE', suffix: 'user', plain: true, owner: 'user', signOut: 'remove', ClearProfile: 'remove' },
+  TIMEUPDATEout: { key: 'TIMEUPDATEout', suffix: 'user', plain: true, owner: 'user', signOut: 'keep', ClearProfile: 'remove' },
+  TIMEUPDATEtrash: { key: 'TIMEUPDATEtrash', suffix: 'user', plain: true, owner: 'user', signOut: 'keep', ClearProfile: 'remove' },
+  HORARY: { key: 'HORARY', suffix: 'owner', owner: 'student', signOut: 'drop', ClearProfile: 'keep' },
+  ANNOTATION: { key: 'ANNOTATION', suffix: 'student', owner: 'student', signOut: 'drop', ClearProfile: 'drop' },
+  REPORTS: { key: 'REPORTS', suffix: 'student', owner: 'student', signOut: 'drop', ClearProfile: 'keep' },
+} satisfies Record<string, StoredKind>;
 
-/** Kinds stored as plain text; "" counts as absent for them. */
-type PlainKind = 'AUTH_TOKEN' | 'TOKENPUSH' | 'TIMEUPDATE' | 'TIMEUPDATEout' | 'TIMEUPDATEtrash';
+type KindName = keyof typeof kinds;
 
-function isPresent(value: unknown, plain: boolean): boolean {
+function kindOf(name: KindName): StoredKind {
+  return kinds[name];
+}
+
+// ---- the in-memory copies ----------------------------------------------
+
+interface Copy {
+  key: string;
+  value: unknown;
+}
+
+const copies = new Map<KindName, Copy>();
+
+function isPresent(value: unknown, plain: boolean | undefined): boolean {
   if (value === null || value === undefined) return false;
   if (plain) return value !== '';
   return true;
 }
+
+function held<T>(name: KindName, key: string): T | undefined {
+  const copy = copies.get(name);
+  if (copy && copy.key === key && isPresent(copy.value, kindOf(name).plain)) return copy.value as T;
+  return undefined;
+}
+
+function keep(name: KindName, key: string, value: unknown): void {
+  copies.set(name, { key, value });
+}
+
+function heldValue<T>(name: KindName): T | null {
+  return (copies.get(name)?.value as T | null | undefined) ?? null;
+}
+
+// ---- the store ---------------------------------------------------------
 
 function parseJson<T>(text: string | null): T | null {
   if (text === null || text === undefined) return null;
@@ -51,48 +135,19 @@ function parseJson<T>(text: string | null): T | null {
   }
 }
 
-function held<T>(kind: string, key: string, plain: boolean): T | null | undefined {
-  const copy = copies.get(kind);
-  if (copy && copy.key === key && isPresent(copy.value, plain)) return copy.value as T;
-  return undefined;
+function storeRead(kind: StoredKind, key: string): Promise<string | null> {
+  return kind.secure ? secureGet(key) : kvGet(key);
 }
 
-function keep<T>(kind: string, key: string, value: T | null): void {
-  copies.set(kind, { key, value });
+function storeWrite(kind: StoredKind, key: string, text: string): Promise<void> {
+  const write = kind.secure ? secureSet(key, text) : kvSet(key, text);
+  // Writes report nothing back and are not retried.
+  return write.catch(ignoreFailure(`storing ${kind.key}`));
 }
 
-function drop(...kinds: string[]): void {
-  for (const kind of kinds) copies.delete(kind);
-}
-
-function heldValue<T>(kind: string): T | null {
-  return (copies.get(kind)?.value as T | null | undefined) ?? null;
-}
-
-async function readJson<T>(kind: string, key: string): Promise<T | null> {
-  const cached = held<T>(kind, key, false);
-  if (cached !== undefined) return cached;
-  const value = parseJson<T>(await kvGet(key));
-  keep(kind, key, value);
-  return value;
-}
-
-async function readPlain(kind: PlainKind, key: string): Promise<string | null> {
-  const cached = held<string>(kind, key, true);
-  if (cached !== undefined) return cached;
-  const value = await kvGet(key);
-  keep(kind, key, value);
-  return value;
-}
-
-function writeJson<T>(kind: string, key: string, value: T): Promise<void> {
-  keep(kind, key, value);
-  return kvSet(key, JSON.stringify(value ?? null)).catch(() => undefined);
-}
-
-function writePlain(kind: PlainKind, key: string, value: string): Promise<void> {
-  keep(kind, key, value);
-  return kvSet(key, value).catch(() => undefined);
+function storeRemove(kind: StoredKind, key: string): Promise<void> {
+  const removal = kind.secure ? secureRemove(key) : kvRemove(key);
+  return removal.catch(ignoreFailure(`removing ${kind.key}`));
 }
 
 // ---- suffixes ----------------------------------------------------------
@@ -103,22 +158,9 @@ class NoUserError extends Error {
   }
 }
 
-/** The user id of the held user, reading USER first when no copy is held. */
-async function userIdForRead(): Promise<string> {
-  const user = await getUser();
-  if (!user) throw new NoUserError();
-  return String(user.id);
-}
-
 function heldUserId(): string | null {
   const user = heldValue<User>('USER');
   return user ? String(user.id) : null;
-}
-
-function userIdForWrite(): string {
-  const id = heldUserId();
-  if (id === null) throw new NoUserError();
-  return id;
 }
 
 function mailboxPart(profile: Profile | null): string {
@@ -131,19 +173,96 @@ function counterPart(profile: Profile | null): string {
   return `${profile.profileIdCon}${profile.institutionId}`;
 }
 
-// ---- plain keys --------------------------------------------------------
-
-export async function getToken(): Promise<string | null> {
-  const cached = held<string>('AUTH_TOKEN', 'AUTH_TOKEN', true);
-  if (cached !== undefined) return cached;
-  // The session token lives in the platform's secure store, never in plain storage.
-  const value = await secureGet('AUTH_TOKEN');
-  keep('AUTH_TOKEN', 'AUTH_TOKEN', value);
-  return value;
+function heldStudentId(): string {
+  const student = heldValue<Student>('STUDENT');
+  if (!student) throw new Error('No hay un estudiante seleccionado');
+  return String(student.id);
 }
 
+function profilePart(kind: StoredKind, profile: Profile | null): string {
+  return kind.suffix === 'user+counter' ? counterPart(profile) : mailboxPart(profile);
+}
+
+/** The key a getter reads: the user comes from USER when no copy is held, the profile from PROFILE where the kind says so. */
+async function readKey(kind: StoredKind, ownerId?: string | number | null): Promise<string> {
+  switch (kind.suffix) {
+    case 'none':
+      return kind.key;
+    case 'owner':
+      return kind.key + (ownerId ?? '');
+    case 'student':
+      return kind.key + heldStudentId();
+    default: {
+      const user = await getUser();
+      if (!user) throw new NoUserError();
+      const userPart = kind.key + String(user.id);
+      if (kind.suffix === 'user') return userPart;
+      const profile = heldValue<Profile>('PROFILE') ?? (kind.readsStoredProfile ? await getProfile() : null);
+      return userPart + profilePart(kind, profile);
+    }
+  }
+}
+
+/** The key a setter writes: from the copies only; null when the kind needs a user and none is held. */
+function writeKey(kind: StoredKind, ownerId?: string | number): string | null {
+  switch (kind.suffix) {
+    case 'none':
+      return kind.key;
+    case 'owner':
+    case 'student':
+      return kind.key + String(ownerId);
+    default: {
+      const userId = heldUserId();
+      // The update times are filed without the user's id when none is held.
+      if (userId === null) return kind.plain ? kind.key : null;
+      if (kind.suffix === 'user') return kind.key + userId;
+      return kind.key + userId + profilePart(kind, heldValue<Profile>('PROFILE'));
+    }
+  }
+}
+
+// ---- getters and setters made from the table --------------------------
+
+async function read<T>(name: KindName, ownerId?: string | number | null): Promise<T | null> {
+  const kind = kindOf(name);
+  const key = await readKey(kind, ownerId);
+  const cached = held<T>(name, key);
+  if (cached !== undefined) return cached;
+  const text = await storeRead(kind, key);
+  const value = kind.plain ? text : parseJson<T>(text);
+  keep(name, key, value);
+  return value as T | null;
+}
+
+function write<T>(name: KindName, value: T, ownerId?: string | number, stored: unknown = value): Promise<void> {
+  const kind = kindOf(name);
+  const key = writeKey(kind, ownerId);
+  if (key === null) {
+    // Without a user the value cannot be filed: it stays in memory only,
+    // under a key that no getter reads.
+    keep(name, `${kind.key}?`, value);
+    return Promise.reject(new NoUserError());
+  }
+  keep(name, key, value);
+  const text = kind.plain ? String(stored) : JSON.stringify(stored ?? null);
+  return storeWrite(kind, key, text);
+}
+
+function getter<T>(name: KindName): () => Promise<T | null> {
+  return () => read<T>(name);
+}
+
+function setter<T>(name: KindName): (value: T) => Promise<void> {
+  return (value) => write(name, value);
+}
+
+// ---- plain keys --------------------------------------------------------
+
+/** The session token lives in the platform's secure store, never in plain storage. */
+export const getToken = getter<string>('AUTH_TOKEN');
+
 export async function getUser(): Promise<User | null> {
-  const user = await readJson<User>('USER', 'USER');
+  const user = await read<User>('USER');
   // The stored record has no token; the session's own copy supplies it.
   const token = heldValue<string>('AUTH_TOKEN');
   if (user && !user.token && token) user.token = token;
@@ -157,41 +276,17 @@ function userForStore(user: User): User {
 }
 
 export function setUser(user: User): Promise<void> {
-  keep('USER', 'USER', user);
-  return kvSet('USER', JSON.stringify(userForStore(user))).catch(() => undefined);
+  return write('USER', user, undefined, userForStore(user));
 }
 
-export function getTokenPush(): Promise<string | null> {
-  return readPlain('TOKENPUSH', 'TOKENPUSH');
-}
-
-export function setTokenPush(token: string): Promise<void> {
-  return writePlain('TOKENPUSH', 'TOKENPUSH', token);
-}
-
-export function getProfile(): Promise<Profile | null> {
-  return readJson<Profile>('PROFILE', 'PROFILE');
-}
-
-export function setProfile(profile: Profile): Promise<void> {
-  return writeJson('PROFILE', 'PROFILE', profile);
-}
-
-export function getMenuLateral(): Promise<MenuItem[] | null> {
-  return readJson<MenuItem[]>('MENU', 'MENU');
-}
-
-export function setMenu(items: MenuItem[]): Promise<void> {
-  return writeJson('MENU', 'MENU', items);
-}
-
-export function getStudent(): Promise<Student | null> {
-  return readJson<Student>('STUDENT', 'STUDENT');
-}
-
-export function getListStudent(): Promise<Student[] | null> {
-  return readJson<Student[]>('LISTSTUDENT', 'LISTSTUDENT');
-}
+export const getTokenPush = getter<string>('TOKENPUSH');
+export const setTokenPush = setter<string>('TOKENPUSH');
+export const getProfile = getter<Profile>('PROFILE');
+export const setProfile = setter<Profile>('PROFILE');
+export const getMenuLateral = getter<MenuItem[]>('MENU');
+export const setMenu = setter<MenuItem[]>('MENU');
+export const getStudent = getter<Student>('STUDENT');
+export const getListStudent = getter<Student[]>('LISTSTUDENT');
 
 /** A photo request carries the session token: it is rebuilt when shown, never stored. */
 function studentForStore(student: Student): Student {
@@ -200,135 +295,80 @@ function studentForStore(student: Student): Student {
 }
 
 export function setStudentSelect(student: Student, list: Student[]): Promise<void> {
-  keep('STUDENT', 'STUDENT', student);
-  keep('LISTSTUDENT', 'LISTSTUDENT', list);
-  const studentWrite = kvSet('STUDENT', JSON.stringify(studentForStore(student))).catch(() => undefined);
-  const listWrite = kvSet('LISTSTUDENT', JSON.stringify((list ?? []).map(studentForStore))).catch(() => undefined);
+  const children = list ?? [];
+  const studentWrite = write('STUDENT', student, undefined, studentForStore(student));
+  const listWrite = write('LISTSTUDENT', children, undefined, children.map(studentForStore));
   return Promise.all([studentWrite, listWrite]).then(() => undefined);
 }
 
 export function getCatalogue<T = unknown>(): Promise<T[] | null> {
-  return readJson<T[]>('CATALOGUE', 'CATALOGUE');
+  return read<T[]>('CATALOGUE');
 }
 
 export function setCatalogue<T>(list: T[]): Promise<void> {
-  return writeJson('CATALOGUE', 'CATALOGUE', list);
+  return write('CATALOGUE', list);
 }
 
 // ---- user-keyed --------------------------------------------------------
 
-async function getByUser<T>(kind: string): Promise<T | null> {
-  const userId = await userIdForRead();
-  return readJson<T>(kind, kind + userId);
-}
-
-/** Writes a per-user kind; `suffix` adds what follows the user id in its key. */
-function setByUser<T>(kind: string, value: T, suffix: () => string = () => ''): Promise<void> {
-  let userId: string;
-  try {
-    userId = userIdForWrite();
-  } catch (error) {
-    // Without a user the value cannot be filed: it stays in memory only,
-    // under a key that no getter reads.
-    keep(kind, `${kind}?`, value);
-    return Promise.reject(error);
-  }
-  return writeJson(kind, kind + userId + suffix(), value);
-}
-
-export const getHolidays = () => getByUser<HolidaysByMonth>('HOLIDAYS');
-export const setHolidays = (map: HolidaysByMonth) => setByUser('HOLIDAYS', map);
-export const getActivities = () => getByUser<ActivitiesByMonth>('ACTIVITIES');
-export const setActivities = (map: ActivitiesByMonth) => setByUser('ACTIVITIES', map);
-export const getActivitiesFilter = <T = Record<string, unknown>>() => getByUser<T>('ACTIVITIESFILTER');
-export const setActivitiesFilter = <T>(map: T) => setByUser('ACTIVITIESFILTER', map);
-export const getContact = () => getByUser<DirectoryGroup[]>('CONTACTS');
-export const setContacts = (groups: DirectoryGroup[]) => setByUser('CONTACTS', groups);
-export const getFavorites = () => getByUser<FavoriteRef[]>('FAVORITES');
-export const setFavorites = (list: FavoriteRef[]) => setByUser('FAVORITES', list);
-
-async function getTime(kind: 'TIMEUPDATE' | 'TIMEUPDATEout' | 'TIMEUPDATEtrash'): Promise<string | null> {
-  const userId = await userIdForRead();
-  return readPlain(kind, kind + userId);
-}
-
-function setTime(kind: 'TIMEUPDATE' | 'TIMEUPDATEout' | 'TIMEUPDATEtrash', text: string): Promise<void> {
-  return writePlain(kind, kind + (heldUserId() ?? ''), text);
-}
-
-export const getTimeUpdate = () => getTime('TIMEUPDATE');
-export const setTimeUpdate = (text: string) => setTime('TIMEUPDATE', text);
-export const getTimeUpdateOut = () => getTime('TIMEUPDATEout');
-export const setTimeUpdateOut = (text: string) => setTime('TIMEUPDATEout', text);
-export const getTimeUpdateTrash = () => getTime('TIMEUPDATEtrash');
-export const setTimeUpdateTrash = (text: string) => setTime('TIMEUPDATEtrash', text);
+export const getHolidays = getter<HolidaysByMonth>('HOLIDAYS');
+export const setHolidays = setter<HolidaysByMonth>('HOLIDAYS');
+export const getActivities = getter<ActivitiesByMonth>('ACTIVITIES');
+export const setActivities = setter<ActivitiesByMonth>('ACTIVITIES');
+export const getActivitiesFilter = <T = Record<string, unknown>>() => read<T>('ACTIVITIESFILTER');
+export const setActivitiesFilter = <T>(map: T) => write('ACTIVITIESFILTER', map);
+export const getContact = getter<DirectoryGroup[]>('CONTACTS');
+export const setContacts = setter<DirectoryGroup[]>('CONTACTS');
+export const getFavorites = getter<FavoriteRef[]>('FAVORITES');
+export const setFavorites = setter<FavoriteRef[]>('FAVORITES');
+export const getTimeUpdate = getter<string>('TIMEUPDATE');
+export const setTimeUpdate = setter<string>('TIMEUPDATE');
+export const getTimeUpdateOut = getter<string>('TIMEUPDATEout');
+export const setTimeUpdateOut = setter<string>('TIMEUPDATEout');
+export const getTimeUpdateTrash = getter<string>('TIMEUPDATEtrash');
+export const setTimeUpdateTrash = setter<string>('TIMEUPDATEtrash');
 
 // ---- user- and profile-keyed -------------------------------------------
 
-export async function getNotifications(): Promise<UnreadChatCounters | null> {
-  const userId = await userIdForRead();
-  const profile = heldValue<Profile>('PROFILE') ?? (await getProfile());
-  return readJson<UnreadChatCounters>('NOTIFICATIONS', `NOTIFICATIONS${userId}${counterPart(profile)}`);
-}
-
-export function setNotifications(map: UnreadChatCounters): Promise<void> {
-  return setByUser('NOTIFICATIONS', map, () => counterPart(heldValue<Profile>('PROFILE')));
-}
-
-type MailboxKind = 'INBOX' | 'OUTBOX' | 'TRASH';
-
-async function getMailbox(kind: MailboxKind, readStoredProfile: boolean): Promise<MessageSummary[] | null> {
-  const userId = await userIdForRead();
-  const profile = heldValue<Profile>('PROFILE') ?? (readStoredProfile ? await getProfile() : null);
-  return readJson<MessageSummary[]>(kind, kind + userId + mailboxPart(profile));
-}
-
-function setMailbox(kind: MailboxKind, list: MessageSummary[]): Promise<void> {
-  return setByUser(kind, list, () => mailboxPart(heldValue<Profile>('PROFILE')));
-}
-
-export const getInbox = () => getMailbox('INBOX', true);
-export const setInbox = (list: MessageSummary[]) => setMailbox('INBOX', list);
-export const getOutbox = () => getMailbox('OUTBOX', false);
-export const setOutbox = (list: MessageSummary[]) => setMailbox('OUTBOX', list);
-export const getTrashBox = () => getMailbox('TRASH', false);
-export const setTrash = (list: MessageSummary[]) => setMailbox('TRASH', list);
+export const getNotifications = getter<UnreadChatCounters>('NOTIFICATIONS');
+export const setNotifications = setter<UnreadChatCounters>('NOTIFICATIONS');
+export const getInbox = getter<MessageSummary[]>('INBOX');
+export const setInbox = setter<MessageSummary[]>('INBOX');
+export const getOutbox = getter<MessageSummary[]>('OUTBOX');
+export const setOutbox = setter<MessageSummary[]>('OUTBOX');
+export const getTrashBox = getter<MessageSummary[]>('TRASH');
+export const setTrash = setter<MessageSummary[]>('TRASH');
 
 // ---- owner- and student-keyed ------------------------------------------
 
+/** The timetable of its owner; without one, of the selected student. */
 export async function getHorary<T = unknown>(ownerId?: string | number | null): Promise<T[] | null> {
   let owner = ownerId;
   if (owner === undefined || owner === null || owner === '') {
     const student = await getStudent();
     owner = student?.id;
   }
-  return readJson<T[]>('HORARY', `HORARY${owner ?? ''}`);
+  return read<T[]>('HORARY', owner);
 }
 
 export function setHorary<T>(list: T[], ownerId: string | number): Promise<void> {
-  return writeJson('HORARY', `HORARY${ownerId}`, list);
+  return write('HORARY', list, ownerId);
 }
 
-function heldStudentId(): string {
-  const student = heldValue<Student>('STUDENT');
-  if (!student) throw new Error('No hay un estudiante seleccionado');
-  return String(student.id);
-}
-
-export async function getAnnotation<T = unknown>(): Promise<T[] | null> {
-  return readJson<T[]>('ANNOTATION', `ANNOTATION${heldStudentId()}`);
+export function getAnnotation<T = unknown>(): Promise<T[] | null> {
+  return read<T[]>('ANNOTATION');
 }
 
 export function setAnnotation<T>(list: T[], studentId: string | number): Promise<void> {
-  return writeJson('ANNOTATION', `ANNOTATION${studentId}`, list);
+  return write('ANNOTATION', list, studentId);
 }
 
-export async function getReport<T = unknown>(): Promise<T[] | null> {
-  return readJson<T[]>('REPORTS', `REPORTS${heldStudentId()}`);
+export function getReport<T = unknown>(): Promise<T[] | null> {
+  return read<T[]>('REPORTS');
 }
 
 export function setReport<T>(list: T[], studentId: string | number): Promise<void> {
-  return writeJson('REPORTS', `REPORTS${studentId}`, list);
+  return write('REPORTS', list, studentId);
 }
 
 // ---- session -----------------------------------------------------------
@@ -336,70 +376,61 @@ export function setReport<T>(list: T[], studentId: string | number): Promise<voi
 export async function signIn(answer: LoginAnswer): Promise<void> {
   const login = answer.data.login;
   keep('AUTH_TOKEN', 'AUTH_TOKEN', login.token);
-  await kvSet('USER', JSON.stringify(userForStore(login))).catch(() => undefined);
-  await secureSet('AUTH_TOKEN', login.token).catch(() => undefined);
+  await storeWrite(kinds.USER, 'USER', JSON.stringify(userForStore(login)));
+  await storeWrite(kinds.AUTH_TOKEN, 'AUTH_TOKEN', login.token);
   // The next getUser reads the stored record; it gets the token back from the copy.
-  drop('USER');
+  copies.delete('USER');
 }
 
-/** The app-wide values that belong to the active profile. */
-function forgetProfileValues(): void {
-  app.Menu = [];
-  app.listActivities = {};
-  app.listActivitiesfilter = {};
-  app.inbox = [];
-  app.outbox = [];
-  app.trashbox = [];
-  app.initNotification = null;
-  app.profile = null;
+type SessionOperation = 'signOut' | 'ClearProfile';
+
+function kindsWhere(operation: SessionOperation, ...teardowns: Teardown[]): KindName[] {
+  return (Object.keys(kinds) as KindName[]).filter((name) => teardowns.includes(kindOf(name)[operation]));
 }
 
+/** The stored entry of a kind for the held user (the empty text when none is held). */
+function entryKey(name: KindName, userId: string): string {
+  const kind = kindOf(name);
+  return kind.suffix === 'user' ? kind.key + userId : kind.key;
+}
+
+/**
+ * Runs one session operation over the table: the copies it drops go, and
+ * the entries it removes are removed, all started at once. The user's own
+ * copy goes last: the removals still need its id.
+ */
+function tearDown(operation: SessionOperation): Map<KindName, Promise<void>> {
+  const userId = heldUserId() ?? '';
+  for (const name of kindsWhere(operation, 'drop', 'remove')) if (name !== 'USER') copies.delete(name);
+  const removals = new Map<KindName, Promise<void>>();
+  for (const name of kindsWhere(operation, 'remove')) removals.set(name, storeRemove(kindOf(name), entryKey(name, userId)));
+  if (kindsWhere(operation, 'drop', 'remove').includes('USER')) copies.delete('USER');
+  return removals;
+}
+
+/**
+ * Ends the session on the device. Kept: the push token, the unread counters
+ * and the outbox and trash update times (each copy tied to its full key, so
+ * it is never shown as another user's), and in the store everything per
+ * user, profile or student but the inbox update time and the activities.
+ */
 export function signOut(): Promise<void> {
-  const userId = heldUserId() ?? '';
-  drop(
-    'AUTH_TOKEN', 'PROFILE', 'STUDENT', 'LISTSTUDENT', 'MENU', 'ANNOTATION', 'HOLIDAYS', 'ACTIVITIES',
-    'ACTIVITIESFILTER', 'CONTACTS', 'INBOX', 'OUTBOX', 'TRASH', 'FAVORITES', 'REPORTS', 'TIMEUPDATE',
-    'CATALOGUE', 'HORARY',
-  );
+  const removals = tearDown('signOut');
   forgetProfileValues();
-  app.directorio = [];
-  app.listHoliday = {};
-  const ignore = () => undefined;
-  for (const key of ['MENU', 'USER', 'PROFILE', 'LISTSTUDENT', 'STUDENT']) kvRemove(key).catch(ignore);
-  const tokenRemoval = secureRemove('AUTH_TOKEN').catch(ignore);
-  kvRemove(`TIMEUPDATE${userId}`).catch(ignore);
-  kvRemove(`ACTIVITIES${userId}`).catch(ignore);
-  drop('USER');
-  return tokenRemoval;
+  setDirectory([]);
+  setListHoliday({});
+  return removals.get('AUTH_TOKEN') ?? Promise.resolve();
 }
 
+/** Drops what belongs to the active profile before another is activated; `PROFILE` stays for the caller to write. */
 export function ClearProfile(): Promise<void> {
-  const userId = heldUserId() ?? '';
-  drop(
-    'MENU', 'STUDENT', 'LISTSTUDENT', 'PROFILE', 'ANNOTATION', 'HOLIDAYS', 'ACTIVITIES', 'ACTIVITIESFILTER',
-    'INBOX', 'OUTBOX', 'TRASH', 'TIMEUPDATE', 'TIMEUPDATEout', 'TIMEUPDATEtrash',
-  );
+  const removals = tearDown('ClearProfile');
+  // The directory and the holidays stay for the next profile of the same user.
   forgetProfileValues();
-  const ignore = () => undefined;
-  for (const prefix of ['TIMEUPDATE', 'TIMEUPDATEout', 'TIMEUPDATEtrash', 'ACTIVITIES']) {
-    kvRemove(prefix + userId).catch(ignore);
-  }
-  kvRemove('LISTSTUDENT').catch(ignore);
-  kvRemove('MENU').catch(ignore);
-  return kvRemove('STUDENT').catch(ignore);
+  return Promise.all(removals.values()).then(() => undefined);
 }
 
 /** Drops every in-memory copy: the next reads go to the store (a fresh start of the app). */
 export function forgetCopies(): void {
   copies.clear();
-}
-
-/** Probe: true only when the probe address answers exactly 200. */
-export async function isConnect(): Promise<boolean> {
-  try {
-    const response = await fetch(Settings.probeUrl, { method: 'GET', cache: 'no-store' });
-    return response.status === 200;
-  } catch {
-    return false;
-  }
 }

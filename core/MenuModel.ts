@@ -1,7 +1,9 @@
 import { gql } from '@apollo/client';
-import { app } from './appState';
-import { EventBus } from './events';
-import { handleSessionExpired, isSessionExpired, newClient, runQuery, showToast } from './frame';
+import { z } from 'zod';
+import { setAppMenu } from './appState';
+import { ignoreFailure } from './debugLog';
+import { emit } from './events';
+import { handleSessionExpired, isSessionExpired, isStaleSessionAnswer, malformed, MALFORMED_MESSAGE, newClient, runQuery, showToast, type FrameError } from './frame';
 import { setMenu } from './LocalCache';
 import { MenuTable, menuTableCopy } from './MenuTable';
 import { navigateTo } from './navigation';
@@ -55,9 +57,8 @@ export function mergeMenu(answer: readonly (MenuAnswerEntry | null)[] | null | u
     if (!match) continue;
     item.visible = true;
     anyVisible = true;
-    if (item.id !== ROUTE_MODULE_ID && typeof match.description === 'string' && match.description !== '') {
-      item.name = match.description;
-    }
+    // The server's description names the module, also when it is empty.
+    if (item.id !== ROUTE_MODULE_ID) item.name = match.description ?? '';
   }
   return { menu, anyVisible };
 }
@@ -86,6 +87,34 @@ export interface GetMenuOptions {
   stayOnFailure?: boolean;
 }
 
+/** The shape of a menu answer: anything else is a failed menu, not a menu. */
+const menuAnswer = z.object({
+  menu: z
+    .array(
+      z
+        .looseObject({
+          id: z.union([z.number(), z.string()]).nullish(),
+          description: z.string().nullish(),
+        })
+        .nullable(),
+    )
+    .nullish(),
+});
+
+type MenuOutcome = { ok: true; entries: (MenuAnswerEntry | null)[] | null | undefined } | { ok: false; error: FrameError };
+
+/** The menu query, on a client of its own for each call, its answer checked. */
+async function askMenu(): Promise<MenuOutcome> {
+  try {
+    const answer = await runQuery<unknown>(newClient('/api/security'), { query: MENU_QUERY });
+    const parsed = menuAnswer.safeParse(answer);
+    if (!parsed.success) return { ok: false, error: malformed('Menú inesperado') };
+    return { ok: true, entries: parsed.data.menu as (MenuAnswerEntry | null)[] | null | undefined };
+  } catch (error) {
+    return { ok: false, error: error as FrameError };
+  }
+}
+
 export async function getMenu(
   token?: string | null,
   profileType?: number | string | null,
@@ -93,35 +122,34 @@ export async function getMenu(
 ): Promise<void> {
   void token;
   void profileType;
-  let answer: { menu?: (MenuAnswerEntry | null)[] | null } | null;
-  try {
-    answer = await runQuery<{ menu?: (MenuAnswerEntry | null)[] | null }>(newClient('/api/security'), {
-      query: MENU_QUERY,
-    });
-  } catch (error) {
-    app.Menu = [];
-    EventBus.emit('changeMenu', menuTableCopy());
-    if (isSessionExpired(error)) {
+  const outcome = await askMenu();
+  if (!outcome.ok) {
+    setAppMenu([]);
+    emit('changeMenu', menuTableCopy());
+    if (isSessionExpired(outcome.error)) {
+      // The menu's own expiry rule signs out without the toast.
       await handleSessionExpired({ toast: false });
       return;
     }
+    // An answer to a session that has ended since speaks for nobody.
+    if (outcome.error.kind === 'sessionEnded' || isStaleSessionAnswer(outcome.error)) return;
     // Without a menu the loading screen would stay for good: the profile
     // list offers another profile and, in its side menu, the sign-out.
-    showToast(stuckMessage(error, 'No fue posible cargar el menú.'));
+    showToast(outcome.error.kind === 'malformed' ? MALFORMED_MESSAGE : stuckMessage(outcome.error, 'No fue posible cargar el menú.'));
     if (!options.stayOnFailure) navigateTo('ListProfiles');
     return;
   }
-  const { menu, anyVisible } = mergeMenu(answer?.menu);
+  const { menu, anyVisible } = mergeMenu(outcome.entries);
   if (anyVisible) {
-    app.Menu = menu;
-    setMenu(menu).catch(() => undefined);
-    EventBus.emit('changeMenuHome', menu);
-    EventBus.emit('changeMenu', menu);
+    setAppMenu(menu);
+    setMenu(menu).catch(ignoreFailure('storing the menu'));
+    emit('changeMenuHome', menu);
+    emit('changeMenu', menu);
     navegate();
     return;
   }
-  EventBus.emit('changeMenuHome', menu);
-  EventBus.emit('changeMenu', menu);
+  emit('changeMenuHome', menu);
+  emit('changeMenu', menu);
   showToast('Este perfil no tiene módulos habilitados.');
   navigateTo('ListProfiles');
 }

@@ -46,7 +46,8 @@ export const AppConfig: AppConfigRecord = Object.freeze({
 export const Settings = Object.freeze({
   /** Answers HTTP 200 when the back end is reachable. */
   probeUrl: origin ? `${origin}/probe` : (extra.probeUrl ?? `${urlService}/probe`),
-  termsUrl: extra.termsUrl ?? `${urlService}/terminos`,
+  /** On the web the page's own origin serves the terms, whatever port the app is served on. */
+  termsUrl: origin ? `${origin}/terminos` : (extra.termsUrl ?? `${urlService}/terminos`),
   pushSendUrl: origin ? `${origin}/fcm/send` : (extra.pushSendUrl ?? 'https://fcm.googleapis.com/fcm/send'),
   /** Never logged nor shown: it only goes into the push service's Authorization header. */
   pushServerKey: extra.pushServerKey ?? '',

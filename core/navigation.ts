@@ -1,5 +1,8 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
-import type { NavigationState, PartialState } from '@react-navigation/native';
+import type { DocumentTitleOptions, LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+import { Platform } from 'react-native';
+import { app } from './appState';
+import { AppConfig } from './config';
 import type { MenuItem, Student, User } from './types';
 
 /**
@@ -168,6 +171,15 @@ function navigateToRoute(routeName: KnownRoute, params: RouteParams): void {
   }
   const target = areaOf(routeName);
   if (!target) return;
+  if (addressToRestore !== null && target !== 'AuthLoadingScreen' && target !== 'LoadingScreen') {
+    // The start-up has chosen its area: the address of a reload is shown if the home area opens.
+    const restored = routeName === 'Home' || routeName === 'HomeScreen' ? homeStateOf(addressToRestore) : null;
+    addressToRestore = null;
+    if (restored) {
+      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Home', state: restored }] } as never));
+      return;
+    }
+  }
   const active = currentArea();
   const enteringLoading = target === 'AuthLoadingScreen' || target === 'LoadingScreen';
   if (active !== target || enteringLoading || routeName === target) {
@@ -217,3 +229,188 @@ export function openDrawer(): void {
 export function closeDrawer(): void {
   if (navigationRef.isReady()) navigationRef.dispatch({ type: 'CLOSE_DRAWER' } as never);
 }
+
+/*
+ * Web addresses. Each screen has an address, so the browser's Back and
+ * Forward move one screen as a phone's back button does, and a reload shows
+ * the same screen again. A reload always runs the start-up first (the
+ * session, the profile and the menu are restored there); when it opens the
+ * home area, the screen of the address is put back on top of the home grid.
+ * A detail screen's record cannot be rebuilt from its address: a reload
+ * there shows its module's first screen.
+ */
+
+const detailLevels: Record<DetailRouteName, string> = {
+  detail: 'detalle',
+  InternalPage: 'detalle-2',
+  InternalPage2: 'detalle-3',
+  InternalPage3: 'detalle-4',
+};
+
+const fixedAddresses: Partial<Record<KnownRoute, string>> = {
+  LoginScreen: '/ingreso',
+  login: '/ingreso',
+  ListProfiles: '/perfiles',
+  Init: '/perfiles',
+  ListStudents: '/estudiantes',
+  HomeScreen: '/inicio',
+  Home: '/inicio',
+  ComunicadosTab: '/comunicados',
+  ListProfilesInt: '/cambiar-perfil',
+  RegisterScreen: '/registro',
+  DrawerRegisterScreen: '/registro',
+};
+
+/** What an address asks for. */
+export type AddressTarget =
+  | { route: 'HomeScreen' | 'ComunicadosTab' | 'ListProfilesInt' }
+  | { route: 'basic' | 'basic2'; pageId: number }
+  | { route: DetailRouteName; pageId: number; option: string }
+  | { route: 'LoginScreen' | 'ListProfiles' | 'ListStudents' | 'RegisterScreen' };
+
+function isKnownRoute(name: string): name is KnownRoute {
+  return Object.prototype.hasOwnProperty.call(routeAreas, name);
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The deepest route of the map in the focused branch (tabs inside a module screen are not routes of the map). */
+function focusedMapRoute(state: AnyState | undefined): { name: KnownRoute; params?: object } | null {
+  let found: { name: KnownRoute; params?: object } | null = null;
+  let current: AnyState | undefined = state;
+  while (current && current.routes.length > 0) {
+    const route = current.routes[current.index ?? current.routes.length - 1] as { name: string; params?: object; state?: AnyState };
+    if (isKnownRoute(route.name)) found = { name: route.name, params: route.params };
+    current = route.state;
+  }
+  return found;
+}
+
+function pageIdOf(params: object | undefined): number | null {
+  const page = (params as { page?: MenuItem | null } | undefined)?.page;
+  const id = Number(page?.id);
+  return Number.isInteger(id) && id > 0 ? id : null;
+}
+
+/** The address of a navigation state. */
+export function addressOfState(state: AnyState | undefined): string {
+  const route = focusedMapRoute(state);
+  if (!route || route.name === 'AuthLoadingScreen' || route.name === 'LoadingScreen') return addressToRestore ?? '/';
+  if (route.name === 'basic' || route.name === 'basic2') {
+    const id = pageIdOf(route.params);
+    return id === null ? '/inicio' : `/${route.name === 'basic' ? 'modulo' : 'selector'}/${id}`;
+  }
+  if (route.name in detailLevels) {
+    const level = detailLevels[route.name as DetailRouteName];
+    const id = pageIdOf(route.params);
+    const option = (route.params as { option?: unknown } | undefined)?.option;
+    const optionPart = typeof option === 'string' && /^[A-Za-z]+$/.test(option) ? `/${option}` : '';
+    return id === null ? `/${level}${optionPart}` : `/modulo/${id}/${level}${optionPart}`;
+  }
+  return fixedAddresses[route.name] ?? '/';
+}
+
+/** What an address asks for, or null when it names no screen. */
+export function targetOfAddress(address: string): AddressTarget | null {
+  const pathname = address.split(/[?#]/)[0].replace(/\/+$/, '') || '/';
+  const simple: Record<string, AddressTarget> = {
+    '/inicio': { route: 'HomeScreen' },
+    '/comunicados': { route: 'ComunicadosTab' },
+    '/cambiar-perfil': { route: 'ListProfilesInt' },
+    '/ingreso': { route: 'LoginScreen' },
+    '/perfiles': { route: 'ListProfiles' },
+    '/estudiantes': { route: 'ListStudents' },
+    '/registro': { route: 'RegisterScreen' },
+  };
+  if (Object.prototype.hasOwnProperty.call(simple, pathname)) return simple[pathname];
+  const module = /^\/(modulo|selector)\/(\d{1,3})$/.exec(pathname);
+  if (module) return { route: module[1] === 'modulo' ? 'basic' : 'basic2', pageId: Number(module[2]) };
+  const detail = /^\/modulo\/(\d{1,3})\/(detalle(?:-[234])?)(?:\/([A-Za-z]+))?$/.exec(pathname);
+  if (detail) {
+    const level = (Object.keys(detailLevels) as DetailRouteName[]).find((name) => detailLevels[name] === detail[2]);
+    if (level) return { route: level, pageId: Number(detail[1]), option: detail[3] ?? '' };
+  }
+  return null;
+}
+
+/** The module of the menu that the user may open, by id. */
+function shownModule(id: number): MenuItem | null {
+  return app.Menu.find((item) => Number(item.id) === id && item.visible) ?? null;
+}
+
+/** The first screen of a module: the tabbed mailbox for messages, the module host for the rest. */
+function moduleFirstScreen(id: number): { name: KnownRoute; params: ModuleParams } | null {
+  const page = shownModule(id);
+  if (!page) return null;
+  return { name: id === 1 ? 'ComunicadosTab' : 'basic', params: { page, type: null, data: null } };
+}
+
+/**
+ * The home stack for an address: the grid with the address's screen on top,
+ * as far as it can be rebuilt; null when the address is not of the home area.
+ */
+function homeStateOf(address: string): PartialState<NavigationState> | null {
+  const target = targetOfAddress(address);
+  if (!target || areaOf(target.route) !== 'Home') return null;
+  let top: { name: KnownRoute; params?: RouteParams } | null = null;
+  if (target.route === 'ComunicadosTab') top = moduleFirstScreen(1);
+  else if (target.route === 'ListProfilesInt') top = { name: 'ListProfilesInt' };
+  else if (target.route === 'basic') top = moduleFirstScreen(target.pageId);
+  // A picker and a detail screen live on what their opener handed them: their module's first screen stands in.
+  else if (target.route === 'basic2') top = moduleFirstScreen(1);
+  else if ('option' in target) top = moduleFirstScreen(target.pageId);
+  const routes = top ? [{ name: 'HomeScreen' }, top] : [{ name: 'HomeScreen' }];
+  const stack = { index: routes.length - 1, routes };
+  return { routes: [{ name: 'Stack', state: stack }] } as unknown as PartialState<NavigationState>;
+}
+
+// The address a reload came with, until the start-up has chosen its area.
+let addressToRestore: string | null = null;
+
+function startingUp(): boolean {
+  if (!navigationRef.isReady()) return true;
+  const area = currentArea();
+  return area === null || area === 'AuthLoadingScreen' || area === 'LoadingScreen';
+}
+
+/**
+ * The state for an address: the start-up on a reload (the address is kept
+ * for when it ends); later (Back to an entry from before a reload) the home
+ * area rebuilt from the address, or the start-up again for another area.
+ */
+export function stateOfAddress(address: string): PartialState<NavigationState> {
+  const loading = { routes: [{ name: 'AuthLoadingScreen' }] } as PartialState<NavigationState>;
+  const target = targetOfAddress(address);
+  if (startingUp()) {
+    addressToRestore = target && areaOf(target.route) === 'Home' ? addressOfTarget(address) : null;
+    return loading;
+  }
+  const home = currentArea() === 'Home' ? homeStateOf(address) : null;
+  return home ? ({ routes: [{ name: 'Home', state: home }] } as PartialState<NavigationState>) : loading;
+}
+
+function addressOfTarget(address: string): string {
+  return address.split(/[?#]/)[0].replace(/\/+$/, '') || '/';
+}
+
+/** Browser addresses on the web; phones keep their back button and no addresses. */
+export const linking: LinkingOptions<AppRouteParams> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  getStateFromPath: (path) => stateOfAddress(path) as ReturnType<NonNullable<LinkingOptions<AppRouteParams>['getStateFromPath']>>,
+  getPathFromState: (state) => addressOfState(state as AnyState),
+};
+
+/** The browser tab's title: the module's Spanish name inside a module, the app's name elsewhere. */
+export function titleOfState(state: AnyState | undefined): string {
+  const route = focusedMapRoute(state);
+  if (route && areaOf(route.name) === 'Home' && route.name !== 'HomeScreen' && route.name !== 'ListProfilesInt') {
+    const page = (route.params as { page?: MenuItem | null } | undefined)?.page;
+    if (page && typeof page.name === 'string' && page.name.trim() !== '') return page.name;
+  }
+  return AppConfig.name;
+}
+
+export const documentTitle: DocumentTitleOptions = {
+  formatter: () => titleOfState(navigationRef.isReady() ? navigationRef.getRootState() : undefined),
+};

@@ -1,8 +1,9 @@
 import { gql } from '@apollo/client';
 import type { ApolloClient } from '@apollo/client';
 import dayjs from 'dayjs';
-import { app } from './appState';
-import { handleSessionExpired, isSessionExpired, newClient, runQuery } from './frame';
+import { app, setDirectory, setListActivities, setListHoliday } from './appState';
+import { ignoreFailure } from './debugLog';
+import { handleSessionExpired, isSessionExpired, newClient, runQuery, sessionWait } from './frame';
 import { setActivities, setContacts, setHolidays } from './LocalCache';
 import { profile } from './profileNames';
 import type { Activity, DirectoryGroup, DirectorySubgroup, DirectoryUser, Holiday } from './types';
@@ -126,7 +127,8 @@ export const DIRECTORY_GROUP_USERS_QUERY = gql`
 
 /** A failure ends the session when it says so; any other leaves the maps as they were. */
 function onPreloadFailure(error: unknown): void {
-  if (isSessionExpired(error)) handleSessionExpired().catch(() => undefined);
+  if (isSessionExpired(error)) handleSessionExpired().catch(ignoreFailure('signing out after a preload'));
+  else ignoreFailure('preload')(error);
 }
 
 function listOf<T>(value: readonly (T | null)[] | null | undefined): T[] {
@@ -140,7 +142,7 @@ export async function getHoliday(client: ApolloClient, month: MonthWindow): Prom
       variables: { countryId: COUNTRY_ID, beginDate: month.monthKey, endDate: month.lastDay },
     });
     if (!Array.isArray(answer?.listHoliday)) return;
-    app.listHoliday = { ...app.listHoliday, [month.monthKey]: listOf(answer.listHoliday) };
+    setListHoliday({ ...app.listHoliday, [month.monthKey]: listOf(answer.listHoliday) });
     await setHolidays(app.listHoliday);
   } catch (error) {
     onPreloadFailure(error);
@@ -155,7 +157,7 @@ export async function getActivity(client: ApolloClient, month: MonthWindow): Pro
       fetchPolicy: 'no-cache',
     });
     if (!Array.isArray(answer?.listActivity)) return;
-    app.listActivities = { ...app.listActivities, [month.monthKey]: listOf(answer.listActivity) };
+    setListActivities({ ...app.listActivities, [month.monthKey]: listOf(answer.listActivity) });
     await setActivities(app.listActivities);
   } catch (error) {
     onPreloadFailure(error);
@@ -254,10 +256,6 @@ export async function getDirectoryUsers(client: ApolloClient, subgroup: Director
   }
 }
 
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /**
  * The directory loader: the groups, then, 300 ms later and all at once, the
  * users of every sub-group. Settles when every user query has been answered.
@@ -278,7 +276,9 @@ export async function getDirectory(): Promise<void> {
     onPreloadFailure(error);
     return;
   }
-  app.directorio = setDirectorio(groups);
+  setDirectory(setDirectorio(groups));
   const subgroups = app.directorio.flatMap((group) => group.groups.map((subgroup) => ({ ...subgroup })));
-  await Promise.all(subgroups.map((subgroup) => wait(USER_QUERY_DELAY_MS).then(() => getDirectoryUsers(client, subgroup))));
+  // The user queries belong to the session: signed out meanwhile, none of them leaves.
+  if (!(await sessionWait(USER_QUERY_DELAY_MS))) return;
+  await Promise.all(subgroups.map((subgroup) => getDirectoryUsers(client, subgroup)));
 }

@@ -17,6 +17,7 @@ import {
 import { termsPage } from './pages/terms';
 import { ALL_TOPIC, PushRelay, type PushNotification, type RecordedPush } from './pushRelay';
 import { randomHex } from './randomText';
+import { routesPushAllowed } from '../routes/standIn';
 import { mailFileResponse } from './routes/mailFiles';
 import { handleRoutesRequest, ROUTES_PREFIX, routesCallNeedsSession } from './routes/routesApi';
 import { builtEndpoints } from './schema';
@@ -76,6 +77,14 @@ export interface DemoBackend {
 
 const LOG_LIMIT = 2000;
 
+/** Compares secrets without telling by the time taken how much matched. */
+function sameSecret(given: string, expected: string): boolean {
+  if (given.length !== expected.length) return false;
+  let difference = 0;
+  for (let index = 0; index < expected.length; index += 1) difference |= given.charCodeAt(index) ^ expected.charCodeAt(index);
+  return difference === 0;
+}
+
 const PUSH_STREAM_PATH = '/push/stream';
 
 /** Paths the back end answers; everything else is the web app's. */
@@ -104,7 +113,7 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
   const now = options.now ?? (() => new Date());
   const pushServerKey = options.pushServerKey ?? configuredPushServerKey;
   const switches = new SwitchBoard();
-  const pushRelay = new PushRelay();
+  const pushRelay = new PushRelay({ now: () => now().getTime() });
   let state = createInitialState();
   let requests: GraphQLRequestRecord[] = [];
   let httpRequests: HttpRequestRecord[] = [];
@@ -113,14 +122,25 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     return liveSession(state, headers.token, now().getTime(), options.sessionIdleMs);
   }
 
-  function handleFcmSend(request: DemoRequest): DemoResponse {
+  /**
+   * The relay speaks the push service's send protocol. The deployment's own
+   * server key (never part of an app build) may send anything; an app user
+   * sends with its session token, only to a device it may reach, never to a topic.
+   */
+  function handleFcmSend(request: DemoRequest, session: Session | null): DemoResponse {
     if (request.method !== 'POST') return statusResponse(405);
-    if (!pushServerKey || request.headers.authorization !== `key=${pushServerKey}`) return statusResponse(401);
+    const authorization = request.headers.authorization;
+    const byOperator = authorization !== undefined && authorization !== '';
+    if (byOperator && (!pushServerKey || !sameSecret(authorization, `key=${pushServerKey}`))) return statusResponse(401);
+    if (!byOperator && !session) return statusResponse(401);
     const body = jsonBody(request);
     if (!isRecord(body)) return textResponse(400, 'JSON_PARSING_ERROR');
     const multicastId = Number.parseInt(randomHex(6), 16);
     if (typeof body.to !== 'string' || !body.to) {
       return jsonResponse(200, { multicast_id: multicastId, success: 0, failure: 1, canonical_ids: 0, results: [{ error: 'MissingRegistration' }] });
+    }
+    if (!byOperator && (body.to.startsWith('/topics/') || !routesPushAllowed(state, session, body.to))) {
+      return jsonResponse(403, { multicast_id: multicastId, success: 0, failure: 1, canonical_ids: 0, results: [{ error: 'NotAllowed' }] });
     }
     const recorded = pushRelay.send({
       to: body.to,
@@ -212,7 +232,7 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
 
     if (pathname === '/terminos') return htmlResponse(200, termsPage);
 
-    if (pathname === '/fcm/send') return handleFcmSend(request);
+    if (pathname === '/fcm/send') return handleFcmSend(request, session);
 
     if (isPushStreamPath(pathname)) {
       // The stream needs a long-lived connection: the HTTP server serves it.

@@ -1,7 +1,9 @@
-import appConfig from '../app.json';
-
-/** The push service key the app is built with; the stand-in relay accepts only it. */
-export const configuredPushServerKey: string = appConfig.expo.extra.pushServerKey;
+/**
+ * The deployment's own key for the stand-in relay (PUSH_SERVER_KEY), for
+ * operators' sends such as the topic "all". No app build carries one: the
+ * app sends with its session and the relay checks whom it may reach.
+ */
+export const configuredPushServerKey: string = process.env.PUSH_SERVER_KEY ?? '';
 
 /** The port the stand-in listens on: PORT, or 8080. */
 export function portFromEnvironment(): number {

@@ -32,8 +32,24 @@ export type PushListener = (push: DeliveredPush) => void;
 
 export const ALL_TOPIC = '/topics/all';
 
-/** Kept for a device that is not listening, as the push service keeps them. */
-const MAX_WAITING_PER_DEVICE = 50;
+/** Kept for a device that is not listening, as the push service keeps them: a few, for a while. */
+export const MAX_WAITING_PER_DEVICE = 50;
+/** Devices with a backlog at once; the one whose newest push is oldest goes first. */
+export const MAX_WAITING_DEVICES = 500;
+/** A waiting push older than this is dropped. */
+export const WAITING_LIFETIME_MS = 60 * 60 * 1000;
+/** Recorded pushes kept for the tests' inspection. */
+export const MAX_RECORDED = 2000;
+
+interface WaitingPush {
+  push: DeliveredPush;
+  at: number;
+}
+
+export interface PushRelayOptions {
+  now?: () => number;
+  waitingLifetimeMs?: number;
+}
 
 interface Subscription {
   deviceToken: string;
@@ -49,18 +65,57 @@ function asText(value: unknown): string {
 
 export class PushRelay {
   private subscriptions: Subscription[] = [];
-  private waiting = new Map<string, DeliveredPush[]>();
+  private waiting = new Map<string, WaitingPush[]>();
   private recorded: RecordedPush[] = [];
   private nextOrder = 0;
+  private readonly now: () => number;
+  private readonly waitingLifetimeMs: number;
+
+  constructor(options: PushRelayOptions = {}) {
+    this.now = options.now ?? (() => Date.now());
+    this.waitingLifetimeMs = options.waitingLifetimeMs ?? WAITING_LIFETIME_MS;
+  }
+
+  /** Pushes still within their lifetime for the device. */
+  private fresh(deviceToken: string): WaitingPush[] {
+    const oldest = this.now() - this.waitingLifetimeMs;
+    const held = (this.waiting.get(deviceToken) ?? []).filter((entry) => entry.at >= oldest);
+    if (held.length === 0) this.waiting.delete(deviceToken);
+    return held;
+  }
+
+  private hold(deviceToken: string, push: DeliveredPush): void {
+    const held = [...this.fresh(deviceToken), { push, at: this.now() }].slice(-MAX_WAITING_PER_DEVICE);
+    // Re-inserted last, so the map's order is by newest push.
+    this.waiting.delete(deviceToken);
+    this.waiting.set(deviceToken, held);
+    if (this.waiting.size > MAX_WAITING_DEVICES) {
+      const oldest = this.now() - this.waitingLifetimeMs;
+      for (const [token, entries] of this.waiting) {
+        if (entries.every((entry) => entry.at < oldest)) this.waiting.delete(token);
+      }
+      while (this.waiting.size > MAX_WAITING_DEVICES) {
+        const first = this.waiting.keys().next().value as string;
+        this.waiting.delete(first);
+      }
+    }
+  }
+
+  /** How many pushes wait for devices that are not listening, and for how many devices. */
+  backlog(): { devices: number; pushes: number } {
+    let pushes = 0;
+    for (const token of [...this.waiting.keys()]) pushes += this.fresh(token).length;
+    return { devices: this.waiting.size, pushes };
+  }
 
   /** Registers a device; pushes that waited for it are delivered at once. Gives the unsubscribe function. */
   subscribe(deviceToken: string, listener: PushListener): () => void {
     const subscription: Subscription = { deviceToken, listener, order: this.nextOrder };
     this.nextOrder += 1;
     this.subscriptions.push(subscription);
-    const held = this.waiting.get(deviceToken) ?? [];
+    const held = this.fresh(deviceToken);
     this.waiting.delete(deviceToken);
-    held.forEach((push) => deliver(subscription, push));
+    held.forEach((entry) => deliver(subscription, entry.push));
     return () => {
       this.subscriptions = this.subscriptions.filter((entry) => entry !== subscription);
     };
@@ -94,13 +149,10 @@ export class PushRelay {
         ? this.subscriptions
         : this.subscriptions.filter((entry) => entry.deviceToken === message.to);
     targets.forEach((entry) => deliver(entry, delivered));
-    if (targets.length === 0 && message.to !== ALL_TOPIC) {
-      const held = this.waiting.get(message.to) ?? [];
-      held.push(delivered);
-      this.waiting.set(message.to, held.slice(-MAX_WAITING_PER_DEVICE));
-    }
+    if (targets.length === 0 && message.to !== ALL_TOPIC) this.hold(message.to, delivered);
     const record: RecordedPush = { ...message, messageId, deliveredNow: targets.length };
     this.recorded.push(record);
+    if (this.recorded.length > MAX_RECORDED) this.recorded.splice(0, this.recorded.length - MAX_RECORDED);
     return record;
   }
 

@@ -1,10 +1,14 @@
+import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import {
+  baseUrl,
   expectNoConsoleErrors,
   latestDeviceToken,
   openApp,
   screenshot,
   sendPush,
+  signIn,
   testTimeoutMs,
   useBrowserSuite,
   waitUntilOnScreen,
@@ -37,3 +41,72 @@ describe('the app in a browser', () => {
     expectNoConsoleErrors(page);
   });
 });
+
+describe('the app as a web page', () => {
+  it('speaks Spanish and names the tab after the app or the open module', { timeout: testTimeoutMs }, async () => {
+    const page = await openApp();
+    await page.getByTestId('LoginScreen').waitFor({ state: 'visible' });
+    assert.equal(await page.locator('html').getAttribute('lang'), 'es');
+    assert.equal(await page.title(), 'Quillora');
+
+    await signIn(page, 'docente');
+    await page.getByTestId('HomeScreen').waitFor({ state: 'visible' });
+    assert.equal(await page.title(), 'Quillora');
+    await page.getByTestId('home-tile-2').click();
+    await page.getByTestId('module-header').filter({ hasText: 'Agenda' }).waitFor({ state: 'visible' });
+    await waitForTitle(page, 'Agenda');
+    await page.getByTestId('header-back').click();
+    await page.getByTestId('HomeScreen').waitFor({ state: 'visible' });
+    await waitForTitle(page, 'Quillora');
+    expectNoConsoleErrors(page);
+  });
+
+  it('follows the browser history: each screen has an address, Back goes one screen back, a reload stays', { timeout: testTimeoutMs }, async () => {
+    const page = await openApp();
+    await signIn(page, 'docente');
+    await page.getByTestId('HomeScreen').waitFor({ state: 'visible' });
+    assert.equal(new URL(page.url()).pathname, '/inicio');
+
+    await page.getByTestId('home-tile-8').click();
+    await page.getByTestId('module-header').filter({ hasText: 'Directorios' }).waitFor({ state: 'visible' });
+    await page.waitForURL((url) => url.pathname === '/modulo/8');
+
+    // A reload inside a module runs the start-up again and comes back to the module.
+    await page.reload({ waitUntil: 'load' });
+    await page.getByTestId('module-header').filter({ hasText: 'Directorios' }).waitFor({ state: 'visible' });
+    assert.equal(new URL(page.url()).pathname, '/modulo/8');
+    await screenshot(page, 'foundation-reload-in-module');
+
+    // Back goes one screen back, to the grid, not out of the app.
+    await page.getByTestId('header-back').click();
+    await page.getByTestId('HomeScreen').waitFor({ state: 'visible' });
+    await page.getByTestId('home-tile-2').click();
+    await page.getByTestId('module-header').filter({ hasText: 'Agenda' }).waitFor({ state: 'visible' });
+    await page.goBack();
+    await page.getByTestId('HomeScreen').waitFor({ state: 'visible' });
+    assert.equal(new URL(page.url()).pathname, '/inicio');
+    await page.goForward();
+    await page.getByTestId('module-header').filter({ hasText: 'Agenda' }).waitFor({ state: 'visible' });
+    assert.equal(new URL(page.url()).pathname, '/modulo/2');
+    expectNoConsoleErrors(page);
+  });
+
+  it('on a reload of a detail screen shows its module’s first screen', { timeout: testTimeoutMs }, async () => {
+    const page = await openApp('/modulo/2/detalle/DetailCalendar');
+    await signIn(page, 'docente');
+    // Without a session the address is not kept: the sign-in leads to the grid.
+    await page.getByTestId('HomeScreen').waitFor({ state: 'visible' });
+
+    await page.goto(`${baseUrl()}/modulo/2/detalle/DetailCalendar`, { waitUntil: 'load' });
+    await page.getByTestId('module-header').filter({ hasText: 'Agenda' }).waitFor({ state: 'visible' });
+    assert.equal(new URL(page.url()).pathname, '/modulo/2');
+    // Back from the module's first screen goes to the grid.
+    await page.getByTestId('header-back').click();
+    await page.getByTestId('HomeScreen').waitFor({ state: 'visible' });
+    expectNoConsoleErrors(page);
+  });
+});
+
+async function waitForTitle(page: Page, title: string): Promise<void> {
+  await page.waitForFunction((expected) => document.title === expected, title, { timeout: 10_000 });
+}

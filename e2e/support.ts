@@ -7,7 +7,7 @@
  * `openApp()`.
  */
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
 import { mkdir } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import path from 'node:path';
@@ -15,7 +15,7 @@ import { after, afterEach, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { startDemoServer } from '../demo-server/server';
 import { demoAccounts, demoPassword } from '../scripts/demoAccounts';
-import { ensureWebBuild, projectRoot, webBuildDir } from '../scripts/webBuild';
+import { ensureWebBuild, webBuildDir } from '../scripts/webBuild';
 import { findChromium } from './chromium';
 
 export { demoAccounts, demoPassword };
@@ -276,17 +276,11 @@ export async function latestDeviceToken({ timeoutMs = 15_000 }: { timeoutMs?: nu
   }
 }
 
+// The operator's key of this run's relay: made afresh, never part of the app build.
 let pushServerKey: string | null = null;
 
 function serverKey(): string {
-  if (pushServerKey === null) {
-    const config = JSON.parse(readFileSync(path.join(projectRoot, 'app.json'), 'utf8')) as {
-      expo?: { extra?: { pushServerKey?: unknown } };
-    };
-    const key = config.expo?.extra?.pushServerKey;
-    if (typeof key !== 'string' || key === '') throw new Error('app.json has no expo.extra.pushServerKey');
-    pushServerKey = key;
-  }
+  if (pushServerKey === null) pushServerKey = `AAAAsuite${Date.now().toString(36)}:${randomBytes(48).toString('base64url')}`;
   return pushServerKey;
 }
 

@@ -11,6 +11,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { deflateSync } from 'node:zlib';
+import { moduleColors, palette } from '../core/tokens';
 import { pngChunk, PNG_SIGNATURE } from './pngChunks';
 
 // ---------------------------------------------------------------------------------------------
@@ -33,8 +34,8 @@ function mix(from: Color, to: Color, amount: number): Color {
   return { r: lerp(from.r, to.r), g: lerp(from.g, to.g), b: lerp(from.b, to.b), a: lerp(from.a, to.a) };
 }
 
-const WHITE = hex('#ffffff');
-const ACCENT = hex('#d10b44');
+const WHITE = hex(palette.white);
+const ACCENT = hex(palette.accent);
 
 // ---------------------------------------------------------------------------------------------
 // Shapes: `distance` is negative inside, in the shape's own units. Combinators keep |distance| a
@@ -1111,17 +1112,18 @@ const DRAWINGS: Drawing[] = [
 // ---------------------------------------------------------------------------------------------
 // Contact sheet: each image on the colours and at the sizes it is shown at in the app.
 
+// The module colours come from the app's own design tokens, so icons and tiles never drift apart.
 const MODULE_COLORS: Record<string, string> = {
-  'ico-agenda.png': '#f99406',
-  'ico-anotaciones-al-observador.png': '#e74c3c',
-  'ico-asistencias-tardanzas.png': '#324d5c',
-  'ico-cartelera.png': '#E671b8',
-  'ico-comunicados.png': '#3498e2',
-  'ico-directorio.png': '#13818d',
-  'ico-horario-clase.png': '#4d8ac8',
-  'ico-informes.png': '#42b49d',
-  'ico-mi-ruta.png': '#dd2955',
-  'ico-planilla-seguimiento.png': '#f56364',
+  'ico-agenda.png': moduleColors[2],
+  'ico-anotaciones-al-observador.png': moduleColors[7],
+  'ico-asistencias-tardanzas.png': moduleColors[9],
+  'ico-cartelera.png': moduleColors[6],
+  'ico-comunicados.png': moduleColors[1],
+  'ico-directorio.png': moduleColors[8],
+  'ico-horario-clase.png': moduleColors[3],
+  'ico-informes.png': moduleColors[5],
+  'ico-mi-ruta.png': moduleColors[10],
+  'ico-planilla-seguimiento.png': moduleColors[4],
 };
 
 function contactSheet(images: Map<string, Raster>, files: string[]): Raster {
@@ -1131,7 +1133,7 @@ function contactSheet(images: Map<string, Raster>, files: string[]): Raster {
   const sheet = new Raster(cell * columns, cell * files.length);
   files.forEach((file, row) => {
     const image = images.get(file) as Raster;
-    const tile = hex(MODULE_COLORS[file] ?? (file === 'icon.png' ? '#3498e2' : '#ffffff'));
+    const tile = hex(MODULE_COLORS[file] ?? (file === 'icon.png' ? moduleColors[1] : palette.white));
     sizes.forEach((size, column) => {
       const aspect = image.height / image.width;
       const w = Math.min(size, Math.round(size / aspect));

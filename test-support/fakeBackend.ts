@@ -76,6 +76,28 @@ function abortError(): Error {
   return error;
 }
 
+function untilAborted<T>(pending: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(abortError());
+    if (signal.aborted) {
+      onAbort();
+      return;
+    }
+    signal.addEventListener('abort', onAbort, { once: true });
+    pending.then(
+      (value) => {
+        signal.removeEventListener('abort', onAbort);
+        if (signal.aborted) onAbort();
+        else resolve(value);
+      },
+      (error: unknown) => {
+        signal.removeEventListener('abort', onAbort);
+        reject(error);
+      },
+    );
+  });
+}
+
 function toResponse(answer: DemoResponse): Response {
   const bodyless = answer.status === 204 || answer.status === 304;
   const body = bodyless ? null : typeof answer.body === 'string' ? answer.body : new Uint8Array(answer.body);
@@ -95,8 +117,9 @@ export function installFakeBackend(options: FakeBackendOptions = {}): FakeBacken
     const method = (init?.method ?? (isRequest ? input.method : 'GET')).toUpperCase();
     const headers = new Headers(init?.headers ?? (isRequest ? input.headers : undefined));
     const body = await bodyOf(input, init, method, headers);
-    const answer = await backend.handle({ method, path: pathOf(urlOf(input)), headers: headerRecord(headers), body });
-    if (signal?.aborted) throw abortError();
+    const answering = backend.handle({ method, path: pathOf(urlOf(input)), headers: headerRecord(headers), body });
+    // A request called off while its answer is pending (a timeout, a sign-out) ends at once, as a browser's does.
+    const answer = signal ? await untilAborted(answering, signal) : await answering;
     return toResponse(answer);
   };
 

@@ -40,11 +40,32 @@ export function currentRoute(): { name?: string; params?: Record<string, unknown
   return { name: route?.name, params: route?.params as Record<string, unknown> | undefined };
 }
 
-/** Lets timers and answers of this length run, inside act. */
+/** Whether the test runs on Jest's fake clock. */
+export function usingFakeTimers(): boolean {
+  const timer = setTimeout as unknown as { _isMockFunction?: boolean; clock?: unknown };
+  return timer._isMockFunction === true || Object.prototype.hasOwnProperty.call(setTimeout, 'clock');
+}
+
+/**
+ * Lets timers and answers of this length run, inside act: on the fake clock
+ * the time is advanced at once (answers in between still arrive), otherwise
+ * it is waited for.
+ */
 export async function pass(ms: number): Promise<void> {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
+    if (usingFakeTimers()) await jest.advanceTimersByTimeAsync(ms);
+    else await new Promise((resolve) => setTimeout(resolve, ms));
   });
+}
+
+export interface FreshBackendOptions {
+  /** Time the screens' timers had to run out after each test (preloads 500 ms after an activation, ...). */
+  settleMs?: number;
+  /**
+   * Runs each test on Jest's fake clock: `pass` and the testing library's
+   * waits advance it, so no test waits in real time.
+   */
+  fakeTimers?: boolean;
 }
 
 /**
@@ -53,9 +74,11 @@ export async function pass(ms: number): Promise<void> {
  * screens started (preloads 500 ms after an activation, the expired-session
  * latch) run out before the back end goes.
  */
-export function useFreshDemoBackend(onInstalled: (fake: FakeBackend) => void, settleMs = 1700): void {
+export function useFreshDemoBackend(onInstalled: (fake: FakeBackend) => void, options: number | FreshBackendOptions = {}): void {
+  const { settleMs = 1700, fakeTimers = false } = typeof options === 'number' ? { settleMs: options } : options;
   let fake: FakeBackend | null = null;
   beforeEach(async () => {
+    if (fakeTimers) jest.useFakeTimers();
     resetEventBus();
     await AsyncStorage.clear();
     fake = installFakeBackend();
@@ -65,6 +88,7 @@ export function useFreshDemoBackend(onInstalled: (fake: FakeBackend) => void, se
     await pass(settleMs);
     fake?.restore();
     fake = null;
+    if (fakeTimers) jest.useRealTimers();
   });
 }
 

@@ -1,8 +1,237 @@
-import React from 'react';
-import NotAvailableScreen from '../../shell/placeholders/NotAvailableScreen';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { detailTypeLabel, formatDate } from '../agenda/agendaRules';
+import { activityAnswer, activityWindow, LIST_ACTIVITY_QUERY } from '../agenda/calendarQueries';
+import type { ActivityDetailRecord } from '../agenda/DetailCalendar';
+import { app } from '../../core/appState';
+import { ignoreFailure } from '../../core/debugLog';
+import { BusyOverlay, query, showToast, StudentHeader, useStudentChange, validateConnect } from '../../core/frame';
+import { getActivitiesFilter, getProfile, getStudent, setActivitiesFilter } from '../../core/LocalCache';
+import { navigateTo } from '../../core/navigation';
+import { ProfileType } from '../../core/profileTypes';
+import { Fonts } from '../../core/theme';
+import { palette, spacing, typeSizes } from '../../core/tokens';
+import type { Activity, Profile, Student } from '../../core/types';
 import type { ModuleScreenProps } from '../../shell/hosts/types';
+import { DatePickerField } from './DatePickerField';
+import {
+  endAfterPickedStart,
+  isLoadableRange,
+  isUnseen,
+  markSeen,
+  rangeBounds,
+  rangeKey,
+  rangeMapOf,
+  SEEN_HERE,
+  sheetRows,
+  type SheetEntry,
+} from './followUpRules';
 
-// Not built yet: the host shows the "not available" page.
-export default function FollowUpSheetScreen(_props: ModuleScreenProps) {
-  return <NotAvailableScreen />;
+const sheetColors = Object.freeze({
+  row: '#F6F5EB',
+  subject: '#111111',
+  unseenDot: '#ff2727',
+  line: '#9A9A9A',
+  go: '#d10b44',
+});
+
+const UNSEEN_DOT = 8;
+
+// Ranges whose items a student has opened since they were loaded: the next
+// load of such a range asks the school again, when online, for its review dates.
+const rangesToAskAgain = new Set<string>();
+
+/** The selected student's tasks and evaluations between two dates, with a dot on the unseen ones. */
+export default function FollowUpSheetScreen({ page }: ModuleScreenProps) {
+  const [dateStart, setDateStart] = useState('');
+  const [dateEnd, setDateEnd] = useState('');
+  const [rows, setRows] = useState<SheetEntry[]>([]);
+  const [visible, setVisible] = useState(false);
+
+  const shown = useRef({ fechaInit: '', fechaEnd: '' });
+  const mesQuery = useRef('');
+  const studentSelect = useRef<Student | null>(null);
+  const profile = useRef<Profile | null>(null);
+  const alive = useRef(true);
+
+  const setListActivities = useCallback((key: string, list: Activity[]) => {
+    app.listActivitiesfilter = { ...rangeMapOf(app.listActivitiesfilter), [key]: list };
+    setActivitiesFilter(app.listActivitiesfilter).catch(ignoreFailure('store follow-up ranges'));
+    if (!alive.current || key !== rangeKey(shown.current.fechaInit, shown.current.fechaEnd)) return;
+    setRows(sheetRows(list, studentSelect.current));
+    setVisible(false);
+  }, []);
+
+  const getActivity = useCallback(
+    async (start: string, end: string) => {
+      setVisible(true);
+      const key = rangeKey(start, end);
+      const outcome = await query('/api/calendar', {
+        query: LIST_ACTIVITY_QUERY,
+        variables: activityWindow(start, end),
+        fetchPolicy: 'no-cache',
+        schema: activityAnswer,
+      });
+      if (outcome.ok) {
+        rangesToAskAgain.delete(key);
+        setListActivities(key, outcome.data.listActivity);
+      }
+      // A failed range stays out of the map, so that the next load asks again.
+      if (alive.current) setVisible(false);
+    },
+    [setListActivities],
+  );
+
+  /** The range load: from the map when it holds the range, else from the school when online. */
+  const getListHoliday = useCallback(
+    (givenStart: string, givenEnd: string, online: boolean) => {
+      mesQuery.current = givenStart;
+      setRows([]);
+      const { start, end } = rangeBounds(givenStart, givenEnd);
+      setDateStart(start);
+      setDateEnd(end);
+      shown.current = { fechaInit: start, fechaEnd: end };
+      const key = rangeKey(start, end);
+      const held = rangeMapOf(app.listActivitiesfilter)[key];
+      if (held && !(online && rangesToAskAgain.has(key))) {
+        setListActivities(key, held);
+      } else if (online) {
+        getActivity(start, end).catch(ignoreFailure('follow-up range'));
+      } else {
+        setVisible(false);
+      }
+    },
+    [getActivity, setListActivities],
+  );
+
+  const load = useCallback(
+    async (start: string, end: string) => {
+      const stored = await getStudent().catch(() => null);
+      studentSelect.current = stored;
+      const online = await validateConnect();
+      if (!online) {
+        const storedMap = await getActivitiesFilter().catch(() => null);
+        app.listActivitiesfilter = rangeMapOf(storedMap);
+      }
+      if (alive.current) getListHoliday(start, end, online);
+    },
+    [getListHoliday],
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    getProfile()
+      .then((active) => {
+        profile.current = active;
+      })
+      .catch(ignoreFailure('follow-up profile'));
+    load('', '').catch(ignoreFailure('follow-up load'));
+    return () => {
+      alive.current = false;
+    };
+    // The first load runs once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useStudentChange((student) => {
+    if (!student) return;
+    setVisible(true);
+    load(mesQuery.current, '').catch(ignoreFailure('follow-up load'));
+  }, 'changeStudentCal');
+
+  const pickStart = (picked: string) => {
+    setDateEnd((end) => endAfterPickedStart(end, picked));
+    setDateStart(picked);
+  };
+
+  const filter = () => {
+    if (!isLoadableRange(dateStart, dateEnd)) {
+      showToast('La fecha final debe ser mayor.');
+      return;
+    }
+    load(dateStart, dateEnd).catch(ignoreFailure('follow-up load'));
+  };
+
+  const selectActivity = (row: SheetEntry, index: number) => {
+    const key = rangeKey(shown.current.fechaInit, shown.current.fechaEnd);
+    const activity = rangeMapOf(app.listActivitiesfilter)[key]?.find((item) => item.eventId === row.eventId);
+    if (!activity) return;
+    const profileType = Number((profile.current ?? app.profile)?.profileId);
+    const firstOpening = isUnseen(row) && profileType === ProfileType.Student;
+    const record: ActivityDetailRecord = { ...activity, setRead: firstOpening };
+    if (firstOpening) {
+      setRows((current) => current.map((item, at) => (at === index ? { ...item, reviewDate: SEEN_HERE } : item)));
+      // Only this item turns seen; the school's own review date comes with the next load.
+      app.listActivitiesfilter = markSeen(rangeMapOf(app.listActivitiesfilter), key, activity.eventId);
+      setActivitiesFilter(app.listActivitiesfilter).catch(ignoreFailure('store follow-up ranges'));
+      rangesToAskAgain.add(key);
+    }
+    navigateTo('detail', { page, option: 'DetailCalendar', data: record });
+  };
+
+  return (
+    <View style={styles.page} testID="FollowUpSheetScreen">
+      <StudentHeader showDocument changeEvent="changeStudentCal" />
+      <View style={styles.pickers}>
+        <DatePickerField value={dateStart} placeholder="Inicio" onPick={pickStart} testID="followup-start" />
+        <DatePickerField value={dateEnd} placeholder="Fin" minDate={dateStart || undefined} onPick={setDateEnd} testID="followup-end" />
+        <Pressable style={styles.go} onPress={filter} accessibilityRole="button" testID="followup-go">
+          <Text style={styles.goText}>IR</Text>
+        </Pressable>
+      </View>
+      <FlatList
+        style={styles.list}
+        data={rows}
+        keyExtractor={(row, index) => `${String(row.eventId)}-${index}`}
+        renderItem={({ item, index }) => <SheetRow row={item} onPress={() => selectActivity(item, index)} />}
+        ItemSeparatorComponent={Separator}
+        testID="followup-list"
+      />
+      <BusyOverlay visible={visible} />
+    </View>
+  );
 }
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function SheetRow({ row, onPress }: { row: SheetEntry; onPress: () => void }) {
+  const id = String(row.eventId);
+  return (
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" testID={`followup-row-${id}`}>
+      <View style={styles.subjectLine}>
+        <Text style={styles.subject}>{row.subject}</Text>
+        {isUnseen(row) ? <View style={styles.dot} testID={`followup-unseen-${id}`} accessibilityLabel="Sin revisar" /> : null}
+      </View>
+      <Text style={styles.line}>{formatDate(row.eventDate, 'ddd DD, MMMM YYYY hh:mm A')}</Text>
+      {row.subperiodId !== null && row.subperiodId !== undefined && row.subperiodId !== '' ? (
+        <Text style={styles.line}>{`Periodo ${String(row.subperiodId)}`}</Text>
+      ) : null}
+      {row.scoreText ? <Text style={styles.line}>{row.scoreText}</Text> : null}
+      <Text style={styles.line}>{detailTypeLabel(row.eventType)}</Text>
+      {row.className ? <Text style={styles.line}>{row.className}</Text> : null}
+      {row.teacherName ? <Text style={styles.line}>{row.teacherName}</Text> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  pickers: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.sm,
+  },
+  go: { backgroundColor: sheetColors.go, height: 40, paddingHorizontal: spacing.lg, justifyContent: 'center', borderRadius: 4 },
+  goText: { color: palette.white, fontFamily: Fonts.bold, fontSize: typeSizes.body },
+  list: { flex: 1 },
+  separator: { height: 1, backgroundColor: palette.white },
+  row: { backgroundColor: sheetColors.row, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
+  subjectLine: { flexDirection: 'row', alignItems: 'center' },
+  subject: { flexShrink: 1, fontFamily: Fonts.bold, fontWeight: 'bold', fontSize: typeSizes.lead, color: sheetColors.subject },
+  dot: { width: UNSEEN_DOT, height: UNSEEN_DOT, borderRadius: UNSEEN_DOT / 2, backgroundColor: sheetColors.unseenDot, marginLeft: spacing.sm },
+  line: { fontFamily: Fonts.light, fontSize: typeSizes.body, color: sheetColors.line, marginTop: spacing.xxs },
+});

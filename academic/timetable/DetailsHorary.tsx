@@ -1,8 +1,48 @@
 import React from 'react';
-import NotAvailableScreen from '../../shell/placeholders/NotAvailableScreen';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ProfileType } from '../../core/profileTypes';
+import { Fonts } from '../../core/theme';
+import { palette, spacing, typeSizes } from '../../core/tokens';
 import type { DetailScreenProps } from '../../shell/hosts/types';
+import { hourText, type HoraryDetailRecord } from './horaryRules';
 
-// Not built yet: the host shows the "not available" page.
-export default function DetailsHorary(_props: DetailScreenProps<unknown>) {
-  return <NotAvailableScreen />;
+/** One class of the timetable: its name on its colour, the weekday and hours, the room and the teacher. */
+export default function DetailsHorary({ data }: DetailScreenProps<HoraryDetailRecord>) {
+  const entry = data;
+  const teacher = `${entry.teacherName ?? ''} ${entry.teacherLastName ?? ''}`;
+  return (
+    <ScrollView style={styles.page} testID="DetailsHorary">
+      <View style={[styles.band, { backgroundColor: entry.color || palette.neutral }]}>
+        <Text style={styles.className} testID="horary-detail-class">
+          {entry.className ?? ''}
+        </Text>
+      </View>
+      <View style={styles.row}>
+        <Text style={[styles.label, styles.dayLabel]}>{`${entry.day ?? ''}: `}</Text>
+        <Text style={styles.value} testID="horary-detail-hours">{`${hourText(entry.initialHour)} - ${hourText(entry.finalHour)}`}</Text>
+      </View>
+      <View style={styles.row}>
+        <Text style={styles.label}>{'Salon:     '}</Text>
+        <Text style={styles.value} testID="horary-detail-room">
+          {entry.locationName ?? ''}
+        </Text>
+      </View>
+      {Number(entry.profileId) !== ProfileType.Teacher ? (
+        <View style={styles.row} testID="horary-detail-teacher">
+          <Text style={styles.label}>Profesor:</Text>
+          <Text style={styles.value}>{` ${teacher}`}</Text>
+        </View>
+      ) : null}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  band: { paddingVertical: spacing.lg, paddingHorizontal: spacing.md },
+  className: { fontSize: 22, color: palette.white, fontWeight: 'bold', fontFamily: Fonts.bold, textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
+  dayLabel: { width: 80 },
+  label: { fontSize: typeSizes.body, fontFamily: Fonts.medium, color: palette.textStrong },
+  value: { flex: 1, fontSize: typeSizes.body, fontFamily: Fonts.light, color: palette.textSoft },
+});

@@ -33,8 +33,8 @@ test('makeid gives 30 letters and digits', () => {
 test("a guardian's chat message raises the monitor's counter and is announced", async () => {
   const push: ReceivedPush = { type: '10', origen: 'ACUDIENTE', acudiente: guardian, pasajero: passenger };
   handlePushNotification(push);
-  expect(heard.map(([name]) => name)).toEqual(['changeNotificationslist', 'notificationChatInt']);
   await countersSettled();
+  expect(heard.map(([name]) => name)).toEqual(['changeNotificationslist', 'notificationChatInt']);
   expect(await LocalCache.getNotifications()).toEqual({ monitor31_501: 1 });
   expect(app.initNotification).toBeNull();
 });
@@ -51,6 +51,25 @@ test('two chat messages that arrive together both count', async () => {
     'notificationChatAcudiente',
     'notificationChatInt',
   ]);
+});
+
+test.each([
+  ['ACUDIENTE', 'changeNotificationslist', 'monitor31_501'],
+  ['MONITOR', 'notificationChatAcudiente', 'acudiente31_502'],
+])('a listener that reads the counters when a %s message is announced sees its increment', async (origen, event, key) => {
+  const seen: unknown[] = [];
+  EventBus.addListener(event as AppEventName, () => {
+    void LocalCache.getNotifications().then((counters) => seen.push(counters));
+  });
+  // A fresh start: the counters have not been read from the store yet.
+  await LocalCache.setNotifications({ [key]: 2 });
+  LocalCache.forgetCopies();
+  await LocalCache.getUser();
+  handlePushNotification({ type: '10', origen, acudiente: guardian, pasajero: passenger });
+  handlePushNotification({ type: '10', origen, acudiente: guardian, pasajero: passenger });
+  await countersSettled();
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(seen).toEqual([{ [key]: 3 }, { [key]: 4 }]);
 });
 
 test('a malformed record leaves the counters but still announces the message', async () => {

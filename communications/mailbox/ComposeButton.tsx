@@ -1,6 +1,7 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+import { palette } from '../../core/tokens';
 
 /** The round button that starts a new message. */
 export function ComposeButton({ onPress }: { onPress: () => void }) {
@@ -12,7 +13,7 @@ export function ComposeButton({ onPress }: { onPress: () => void }) {
       accessibilityLabel="Nuevo mensaje"
       testID="compose-button"
     >
-      <Entypo name="plus" size={28} color="#ffffff" />
+      <Entypo name="plus" size={28} color={palette.white} />
     </Pressable>
   );
 }
@@ -25,11 +26,11 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: '#3498e2',
+    backgroundColor: palette.info,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

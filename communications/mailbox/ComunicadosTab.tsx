@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import React from 'react';
+import { mailColors, palette } from '../../core/tokens';
 import InboxTab from './InboxTab';
 import MailboxSearchTab from './MailboxSearchTab';
 import OutboxTab from './OutboxTab';
@@ -10,9 +11,9 @@ import TrashboxTab from './TrashboxTab';
 
 const Tabs = createBottomTabNavigator();
 
-const FOCUSED = '#139cd7';
-const UNFOCUSED = '#000000';
-const BAR = '#eaeaea';
+const FOCUSED = mailColors.tabFocused;
+const UNFOCUSED = palette.black;
+const BAR = mailColors.band;
 
 const screenOptions: BottomTabNavigationOptions = {
   headerShown: false,

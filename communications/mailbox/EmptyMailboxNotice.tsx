@@ -3,9 +3,16 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { width } from '../../core/sizes';
 import { Fonts } from '../../core/theme';
+import { mailColors, palette, spacing, typeSizes } from '../../core/tokens';
 
-/** Stands in place of an empty folder list; tapping the folder asks the server again. */
-export function EmptyMailboxNotice({ onRefresh }: { onRefresh: () => void }) {
+export const LOAD_FAILED_TEXT = 'No fue posible cargar los mensajes. Toque la carpeta para intentar de nuevo.';
+
+/**
+ * Stands in place of an empty folder list; tapping the folder asks the
+ * server again. When the first load failed with nothing stored it says so,
+ * rather than that there are no messages.
+ */
+export function EmptyMailboxNotice({ onRefresh, failed = false }: { onRefresh: () => void; failed?: boolean }) {
   const side = width(30);
   return (
     <View style={styles.page} testID="empty-mailbox-notice">
@@ -16,16 +23,23 @@ export function EmptyMailboxNotice({ onRefresh }: { onRefresh: () => void }) {
         testID="empty-mailbox-refresh"
         style={{ width: side, height: side, alignItems: 'center', justifyContent: 'center' }}
       >
-        <MaterialCommunityIcons name="folder-open-outline" size={side} color="#b9c7d3" />
+        <MaterialCommunityIcons name={failed ? 'folder-alert-outline' : 'folder-open-outline'} size={side} color={mailColors.emptyFolder} />
       </Pressable>
-      <Text style={[styles.text, { width: width(100) - 40 }]} numberOfLines={2}>
-        {'  No se encuentran mensajes Nuevos'}
-      </Text>
+      {failed ? (
+        <Text style={[styles.failed, { width: width(100) - 40 }]} testID="mailbox-load-failed" accessibilityRole="alert">
+          {LOAD_FAILED_TEXT}
+        </Text>
+      ) : (
+        <Text style={[styles.text, { width: width(100) - 40 }]} numberOfLines={2}>
+          {'  No se encuentran mensajes Nuevos'}
+        </Text>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 24, fontWeight: '600', color: '#000000', textAlign: 'center', fontFamily: Fonts.medium },
+  page: { flex: 1, backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: typeSizes.heading + 1, fontWeight: '600', color: palette.black, textAlign: 'center', fontFamily: Fonts.medium },
+  failed: { fontSize: typeSizes.lead, color: palette.textMuted, textAlign: 'center', fontFamily: Fonts.medium, marginTop: spacing.md },
 });

@@ -1,10 +1,11 @@
 import React, { useCallback, useRef } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ThemeColors } from '../../core/theme';
-import type { MessageSummary } from '../../core/types';
+import { palette, spacing } from '../../core/tokens';
+import type { MessageSummary, Profile } from '../../core/types';
 import type { FolderKey } from '../types';
-import { MessageRow, ROW_HEIGHT, type SwipeControl } from './MessageRow';
-import { rowPanels, type RowAction, type RowPlace } from './rowPanels';
+import { MessageRow, ROW_HEIGHT, type RowCallbacks, type SwipeControl } from './MessageRow';
+import type { RowPlace } from './rowPanels';
 
 /** Only one row stays open: opening a row closes the one open before. */
 export function useOpenRow() {
@@ -16,33 +17,40 @@ export function useOpenRow() {
   return onRowOpen;
 }
 
-interface FolderListProps {
+interface FolderListProps extends Omit<RowCallbacks, 'onRowOpen'> {
   testID: string;
+  /** Stands on the first row, whatever message it holds. */
+  firstRowTestID: string;
   rows: MessageSummary[];
   folder: FolderKey;
   place: RowPlace;
-  sendPrivilege: string | null | undefined;
+  profile: Profile | null;
   refreshing: boolean;
   loadingMore: boolean;
   onRefresh: () => void;
   onEndReached: () => void;
-  selectMessage: (row: MessageSummary) => void;
-  onAction: (action: RowAction, row: MessageSummary) => void;
 }
+
+// Rows have one height, so the list lays out any stretch of a long folder
+// without drawing it, and keeps only the rows near the screen mounted.
+const rowLayout = (_: ArrayLike<MessageSummary> | null | undefined, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
+const INITIAL_ROWS = 12;
+const ROWS_PER_BATCH = 10;
+const SCREENS_KEPT = 5;
 
 /** A folder's rows with pull-to-refresh and the load-more spinner at the foot. */
 export function FolderList({
   testID,
+  firstRowTestID,
   rows,
   folder,
   place,
-  sendPrivilege,
+  profile,
   refreshing,
   loadingMore,
   onRefresh,
   onEndReached,
-  selectMessage,
-  onAction,
+  ...callbacks
 }: FolderListProps) {
   const onRowOpen = useOpenRow();
   const now = new Date();
@@ -52,23 +60,21 @@ export function FolderList({
       style={styles.list}
       data={rows}
       keyExtractor={(row) => `${folder}_${row.id}`}
-      getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-      renderItem={({ item, index }) => (
-        <MessageRow
-          item={item}
-          folder={folder}
-          index={index}
-          panels={rowPanels(place, item, sendPrivilege)}
-          now={now}
-          selectMessage={(row) => selectMessage(row)}
-          onAction={(action, row) => onAction(action, row)}
-          onRowOpen={onRowOpen}
-        />
-      )}
+      getItemLayout={rowLayout}
+      initialNumToRender={INITIAL_ROWS}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
+      windowSize={SCREENS_KEPT}
+      removeClippedSubviews
+      renderItem={({ item, index }) => {
+        const row = (
+          <MessageRow item={item} folder={folder} index={index} profile={profile} place={place} now={now} onRowOpen={onRowOpen} {...callbacks} />
+        );
+        return index === 0 ? <View testID={firstRowTestID}>{row}</View> : row;
+      }}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.2}
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[ThemeColors.textLoading, '#3498e2']} tintColor={ThemeColors.textLoading} />
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[ThemeColors.textLoading, palette.info]} tintColor={ThemeColors.textLoading} />
       }
       ListFooterComponent={
         loadingMore ? (
@@ -82,6 +88,6 @@ export function FolderList({
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#ffffff' },
-  footer: { paddingVertical: 16 },
+  list: { flex: 1, backgroundColor: palette.white },
+  footer: { paddingVertical: spacing.lg },
 });

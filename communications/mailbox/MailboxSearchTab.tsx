@@ -1,23 +1,25 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { app } from '../../core/appState';
-import { BusyOverlay, handleSessionExpired, isSessionExpired, runMutation, runQuery, sharedClient } from '../../core/frame';
-import { getProfile } from '../../core/LocalCache';
+import { ignoreFailure } from '../../core/debugLog';
+import { BusyOverlay, query } from '../../core/frame';
 import { Fonts } from '../../core/theme';
-import type { FavoriteRef, MessageSummary, MutationResult, Profile } from '../../core/types';
-import { onFirstNetworkReport } from '../firstNetworkReport';
-import { forwardMessage, openMessage, replyToMessage } from '../navigationTargets';
+import { mailColors, palette, spacing, typeSizes } from '../../core/tokens';
+import type { MessageSummary } from '../../core/types';
+import { forwardMessage as openForwardComposer, openMessage, replyToMessage as openReplyComposer } from '../navigationTargets';
 import { DELETE_MESSAGE, RECOVER_MESSAGE, SEARCH_MESSAGE } from '../queries';
-import type { FolderKey, MessageSearchResult, ReadControl } from '../types';
-import { addFavoritesListener, readFavorites, toggleFavoriteMessage } from './favorites';
+import type { FolderKey } from '../types';
+import { searchAnswerSchema } from './answerShapes';
+import { toggleFavoriteMessage } from './favorites';
 import { useOpenRow } from './FolderList';
 import { markFavorites, markReadById, sameId, uniqueById } from './listRules';
 import { MessageRow } from './MessageRow';
-import { fetchReadControl } from './OutboxTab';
 import { ReadControlWindow } from './ReadControlWindow';
-import type { RowAction, RowPlace } from './rowPanels';
-import { rowPanels } from './rowPanels';
+import type { RowPlace } from './rowPanels';
+import { useMailboxBasics } from './useMailboxBasics';
+import { useRowRequests } from './useRowRequests';
+import { useScreenTimers } from './useScreenTimers';
 
 const SEARCH_LIMIT = 100;
 
@@ -42,6 +44,8 @@ const sections: Section[] = [
   { key: 'deleted', title: 'Mensajes Eliminados', folder: 'TRASHBOX', place: 'searchDeleted' },
 ];
 
+const sectionOfFolder: Record<string, keyof Results> = { INBOX: 'received', OUTBOX: 'sent', TRASHBOX: 'deleted' };
+
 /** Sent hits take the recipients' names that the outbox list shows for them. */
 function withOutboxNames(rows: MessageSummary[]): MessageSummary[] {
   return rows.map((row) => {
@@ -52,84 +56,63 @@ function withOutboxNames(rows: MessageSummary[]): MessageSummary[] {
 
 /** Searches all three folders at once and lists the hits by folder. */
 export default function MailboxSearchTab() {
+  const timers = useScreenTimers();
+  const basics = useMailboxBasics();
   const [text, setText] = useState('');
   const textRef = useRef('');
   const [results, setResults] = useState<Results>(emptyResults);
-  const [overlay, setOverlay] = useState(false);
-  const [profile, setProfile] = useState<Profile | null>(null);
-  const [favorites, setFavorites] = useState<FavoriteRef[]>([]);
-  const [control, setControl] = useState<ReadControl | null>(null);
-  const connectRef = useRef(true);
-  const mounted = useRef(true);
+  const [overlay, setOverlayState] = useState(false);
   const input = useRef<TextInput>(null);
   const onRowOpen = useOpenRow();
+  const { isShown } = timers;
+  const setOverlay = useCallback((visible: boolean) => isShown() && setOverlayState(visible), [isShown]);
+  // Every call of this tab goes to /api/boxes.
+  const requests = useRowRequests({ endpoint: '/api/boxes', readControlEndpoint: '/api/boxes', isConnected: basics.isConnected, setOverlay, isShown });
 
-  useEffect(() => {
-    mounted.current = true;
-    const stopNetwork = onFirstNetworkReport((connected) => {
-      connectRef.current = connected;
-    });
-    const stopFavorites = addFavoritesListener((next) => {
-      if (mounted.current) setFavorites(next);
-    });
-    (async () => {
-      const storedProfile = await getProfile().catch(() => null);
-      if (mounted.current) setProfile(storedProfile);
-      const storedFavorites = await readFavorites();
-      if (storedFavorites && mounted.current) setFavorites(storedFavorites);
-    })().catch(() => undefined);
-    return () => {
-      mounted.current = false;
-      stopNetwork();
-      stopFavorites();
-    };
-  }, []);
-
-  const search = useCallback(async (query: string, fromServer: boolean) => {
-    try {
-      const data = await runQuery<{ searchMessage: MessageSearchResult[] | null }>(sharedClient('/api/boxes'), {
+  const search = useCallback(
+    async (searched: string, fromServer: boolean) => {
+      const outcome = await query('/api/boxes', {
         query: SEARCH_MESSAGE,
-        variables: { string: query, maxResult: SEARCH_LIMIT, page: 0 },
+        variables: { string: searched, maxResult: SEARCH_LIMIT, page: 0 },
         // A text already searched is answered from the client's cache, except the repeat after a change.
         fetchPolicy: fromServer ? 'network-only' : 'cache-first',
+        schema: searchAnswerSchema,
       });
-      const answer = data?.searchMessage;
-      if (Array.isArray(answer) && mounted.current) {
-        setResults((previous) => {
-          const next = { ...previous };
-          for (const entry of answer) {
-            const rows = uniqueById((entry?.messageList ?? []).filter(Boolean));
-            if (entry?.folder === 'INBOX') next.received = rows;
-            else if (entry?.folder === 'OUTBOX') next.sent = withOutboxNames(rows);
-            else if (entry?.folder === 'TRASHBOX') next.deleted = rows;
-          }
-          return next;
-        });
+      if (!isShown()) return;
+      setOverlay(false);
+      if (!outcome.ok) {
+        // An answer that cannot be read leaves the sections as they were.
+        if (outcome.error.kind !== 'malformed') setResults(emptyResults);
+        return;
       }
-      if (mounted.current) setOverlay(false);
-    } catch (error) {
-      if (mounted.current) {
-        setResults(emptyResults);
-        setOverlay(false);
-      }
-      if (isSessionExpired(error)) handleSessionExpired();
-    }
-  }, []);
-
-  const submit = useCallback(() => {
-    if (!connectRef.current) return;
-    setOverlay(true);
-    search(textRef.current, false).catch(() => undefined);
-  }, [search]);
-
-  /** After a change on the server the search is repeated, while the field holds a text. */
-  const changeSearch = useCallback(() => {
-    if (textRef.current.length >= 1) search(textRef.current, true).catch(() => undefined);
-  }, [search]);
+      setResults((previous) => {
+        const next = { ...previous };
+        for (const entry of outcome.data.searchMessage) {
+          const key = sectionOfFolder[entry.folder];
+          if (!key) continue;
+          const rows = uniqueById(entry.messageList ?? []);
+          next[key] = key === 'sent' ? withOutboxNames(rows) : rows;
+        }
+        return next;
+      });
+    },
+    [isShown, setOverlay],
+  );
 
   const changeText = (value: string) => {
     textRef.current = value;
     setText(value);
+  };
+
+  const submit = () => {
+    if (!basics.isConnected()) return;
+    setOverlay(true);
+    search(textRef.current, false).catch(ignoreFailure('search'));
+  };
+
+  /** After a change on the server the search is repeated, while the field holds a text. */
+  const changeSearch = (searched: string) => {
+    if (searched.length >= 1) search(searched, true).catch(ignoreFailure('search again'));
   };
 
   const clearSearch = () => {
@@ -137,44 +120,19 @@ export default function MailboxSearchTab() {
     input.current?.blur();
   };
 
-  const mutateAndRepeat = useCallback(
-    async (mutation: typeof DELETE_MESSAGE, row: MessageSummary) => {
-      if (!connectRef.current) return;
-      setOverlay(true);
-      try {
-        await runMutation<Record<string, MutationResult | null>>(sharedClient('/api/boxes'), { mutation, variables: { id: row.id } });
-        if (mounted.current) setOverlay(false);
-        changeSearch();
-      } catch (error) {
-        if (mounted.current) setOverlay(false);
-        if (isSessionExpired(error)) handleSessionExpired();
-      }
-    },
-    [changeSearch],
-  );
-
-  const readControl = useCallback(async (row: MessageSummary) => {
-    if (!connectRef.current) return;
-    setOverlay(true);
-    try {
-      const answer = await fetchReadControl('/api/boxes', row.id);
-      if (!mounted.current) return;
-      setOverlay(false);
-      if (answer) setControl(answer);
-    } catch (error) {
-      if (mounted.current) setOverlay(false);
-      if (isSessionExpired(error)) handleSessionExpired();
-    }
-  }, []);
-
-  const onAction = (section: Section) => (action: RowAction, row: MessageSummary) => {
-    if (action === 'favorite') toggleFavoriteMessage(row.id).catch(() => undefined);
-    else if (action === 'readControl') readControl(row).catch(() => undefined);
-    else if (action === 'forward') forwardMessage(row, section.folder);
-    else if (action === 'reply') replyToMessage(row, section.folder);
-    else if (action === 'delete') mutateAndRepeat(DELETE_MESSAGE, row).catch(() => undefined);
-    else if (action === 'recover') mutateAndRepeat(RECOVER_MESSAGE, row).catch(() => undefined);
+  const setFavorite = (row: MessageSummary) => {
+    toggleFavoriteMessage(row.id).catch(ignoreFailure('favourite'));
   };
+  const getMessageControl = requests.readControl;
+  const repeatSearch = () => changeSearch(textRef.current);
+  const actions = {
+    delete: (row: MessageSummary) => requests.moveRow(DELETE_MESSAGE, row, repeatSearch),
+    recover: (row: MessageSummary) => requests.moveRow(RECOVER_MESSAGE, row, repeatSearch),
+  };
+  /** The message composer, forwarding the hit. */
+  const reply = (row: MessageSummary, folder: FolderKey) => openForwardComposer(row, folder);
+  /** The reply composer, answering the hit. */
+  const forward = (row: MessageSummary, folder: FolderKey) => openReplyComposer(row, folder);
 
   const selectMessage = (section: Section) => (row: MessageSummary) => {
     setResults((previous) => ({ ...previous, [section.key]: markReadById(previous[section.key], row.id) }));
@@ -183,12 +141,12 @@ export default function MailboxSearchTab() {
 
   const marked = useMemo(
     () => ({
-      received: markFavorites(results.received, favorites),
+      received: markFavorites(results.received, basics.favorites),
       // Sent hits are drawn plain: no unread and no favourite mark.
-      sent: markFavorites(results.sent, favorites).map((row) => ({ ...row, favorite: false })),
-      deleted: markFavorites(results.deleted, favorites),
+      sent: markFavorites(results.sent, basics.favorites).map((row) => ({ ...row, favorite: false })),
+      deleted: markFavorites(results.deleted, basics.favorites),
     }),
-    [results, favorites],
+    [results, basics.favorites],
   );
   const count = results.received.length + results.sent.length + results.deleted.length;
   const now = new Date();
@@ -205,7 +163,7 @@ export default function MailboxSearchTab() {
               onChangeText={changeText}
               onSubmitEditing={submit}
               placeholder="Buscar..."
-              placeholderTextColor="#8a8a8a"
+              placeholderTextColor={mailColors.placeholder}
               returnKeyType="search"
               autoFocus
               autoCorrect={false}
@@ -215,7 +173,7 @@ export default function MailboxSearchTab() {
             />
             {text.length > 0 ? (
               <Pressable onPress={clearSearch} accessibilityRole="button" accessibilityLabel="Borrar búsqueda" testID="mailbox-search-clear" hitSlop={8}>
-                <Ionicons name="close-circle" size={20} color="#8a8a8a" />
+                <Ionicons name="close-circle" size={20} color={mailColors.placeholder} />
               </Pressable>
             ) : null}
           </View>
@@ -237,12 +195,18 @@ export default function MailboxSearchTab() {
                   item={row}
                   folder={section.folder}
                   index={index}
-                  panels={rowPanels(section.place, row, profile?.sendPrivilege)}
+                  profile={basics.profile}
+                  place={section.place}
                   now={now}
                   dropEscapedBreaks={false}
-                  clipColor="#cccccc"
+                  clipColor={mailColors.searchClip}
                   selectMessage={selectMessage(section)}
-                  onAction={onAction(section)}
+                  setFavorite={setFavorite}
+                  onReadControl={getMessageControl}
+                  onReply={reply}
+                  onForward={forward}
+                  onDelete={actions.delete}
+                  onRecover={actions.recover}
                   onRowOpen={onRowOpen}
                   keepsOpen={(action) => action === 'recover'}
                 />
@@ -251,25 +215,25 @@ export default function MailboxSearchTab() {
           ) : null,
         )}
       </ScrollView>
-      <ReadControlWindow control={control} onClose={() => setControl(null)} />
+      <ReadControlWindow control={requests.control} onClose={requests.closeControl} />
       <BusyOverlay visible={overlay} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  band: { height: 60, backgroundColor: '#eeeeee', justifyContent: 'center', paddingHorizontal: 10 },
+  page: { flex: 1, backgroundColor: palette.white },
+  band: { height: 60, backgroundColor: mailColors.searchBand, justifyContent: 'center', paddingHorizontal: 10 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     borderRadius: 8,
     paddingHorizontal: 10,
     height: 40,
   },
-  input: { flex: 1, fontSize: 16, fontFamily: Fonts.light, color: '#292929', height: 40 },
-  count: { textAlign: 'right', paddingHorizontal: 10, paddingVertical: 6, color: '#525252', fontFamily: Fonts.light, fontSize: 14 },
-  sectionBand: { height: 35, backgroundColor: '#dddddd', justifyContent: 'center', paddingHorizontal: 10 },
-  sectionTitle: { fontWeight: 'bold', fontFamily: Fonts.bold, color: '#000000', fontSize: 15 },
+  input: { flex: 1, fontSize: typeSizes.body, fontFamily: Fonts.light, color: palette.text, height: 40 },
+  count: { textAlign: 'right', paddingHorizontal: 10, paddingVertical: spacing.xs + 2, color: palette.textMuted, fontFamily: Fonts.light, fontSize: typeSizes.small },
+  sectionBand: { height: 35, backgroundColor: mailColors.sectionBand, justifyContent: 'center', paddingHorizontal: 10 },
+  sectionTitle: { fontWeight: 'bold', fontFamily: Fonts.bold, color: palette.black, fontSize: typeSizes.label },
 });

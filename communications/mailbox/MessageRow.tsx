@@ -6,11 +6,11 @@ import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { Fonts } from '../../core/theme';
-import type { MessageSummary } from '../../core/types';
+import { mailColors, palette, typeSizes } from '../../core/tokens';
+import type { MessageSummary, Profile } from '../../core/types';
 import type { FolderKey } from '../types';
 import { decodeSummary, isUnread, rowDate } from './listRules';
-import type { RowAction, RowPanels } from './rowPanels';
-import { ACTION_WIDTH } from './rowPanels';
+import { ACTION_WIDTH, rowPanels, type RowAction, type RowPlace } from './rowPanels';
 
 export const ROW_HEIGHT = 80;
 
@@ -26,20 +26,21 @@ const glyphSize = 20;
 
 // The forward button carries the "reply" glyph and the reply button the
 // "forward" glyph, matching the message view's entries.
+const glyphColor = palette.white;
 const actionLooks: Record<RowAction, ActionLook> = {
-  favorite: { color: '#fec516', label: 'Favorito', glyph: <Ionicons name="flag" size={glyphSize} color="#ffffff" /> },
+  favorite: { color: palette.favorite, label: 'Favorito', glyph: <Ionicons name="flag" size={glyphSize} color={glyphColor} /> },
   readControl: {
-    color: '#696a6a',
+    color: mailColors.readControlAction,
     label: 'Control de lectura',
-    glyph: <Ionicons name="ellipsis-vertical" size={glyphSize} color="#ffffff" />,
+    glyph: <Ionicons name="ellipsis-vertical" size={glyphSize} color={glyphColor} />,
   },
-  forward: { color: '#324d5c', label: 'Reenviar', glyph: <Entypo name="reply" size={glyphSize} color="#ffffff" /> },
-  reply: { color: '#3498e2', label: 'Responder', glyph: <MaterialCommunityIcons name="forward" size={glyphSize} color="#ffffff" /> },
-  delete: { color: '#ec2c6c', label: 'Eliminar', glyph: <FontAwesome name="trash" size={glyphSize} color="#ffffff" /> },
+  forward: { color: mailColors.forwardAction, label: 'Reenviar', glyph: <Entypo name="reply" size={glyphSize} color={glyphColor} /> },
+  reply: { color: palette.info, label: 'Responder', glyph: <MaterialCommunityIcons name="forward" size={glyphSize} color={glyphColor} /> },
+  delete: { color: palette.pink, label: 'Eliminar', glyph: <FontAwesome name="trash" size={glyphSize} color={glyphColor} /> },
   recover: {
-    color: '#ec2c6c',
+    color: palette.pink,
     label: 'Recuperar',
-    glyph: <MaterialCommunityIcons name="delete-restore" size={glyphSize} color="#ffffff" />,
+    glyph: <MaterialCommunityIcons name="delete-restore" size={glyphSize} color={glyphColor} />,
   },
 };
 
@@ -57,20 +58,37 @@ export interface SwipeControl {
   close: () => void;
 }
 
-export interface MessageRowProps {
+/** What a row's buttons call, each with the row (and its position or folder). */
+export interface RowCallbacks {
+  selectMessage: (row: MessageSummary, folder: FolderKey, index: number) => void;
+  setFavorite?: (row: MessageSummary) => void;
+  onDelete?: (row: MessageSummary, index: number) => void;
+  /** The forward button (glyph "reply"): the message composer forwards the row. */
+  onReply?: (row: MessageSummary, folder: FolderKey) => void;
+  /** The reply button (glyph "forward"): the reply composer answers the row. */
+  onForward?: (row: MessageSummary, folder: FolderKey) => void;
+  onReadControl?: (row: MessageSummary) => void;
+  onRecover?: (row: MessageSummary, index: number) => void;
+  /** Reports the row's swipe control when it opens, so the list can close the one open before. */
+  onRowOpen?: (control: SwipeControl) => void;
+}
+
+export interface MessageRowProps extends RowCallbacks {
   item: MessageSummary;
   folder: FolderKey;
   index: number;
-  panels: RowPanels;
+  profile: Profile | null;
+  /** Which list the row stands in: it decides the panels and the unread marks. */
+  place: RowPlace;
+  /** Width of the left panel; by default the place's. */
+  widthOptionLeft?: number;
+  /** Width of the right panel of a read row; by default the place's. */
+  widthOptionRight?: number;
   /** The clock that decides "today" for the date column. */
   now: Date;
   /** Search results keep the escaped line breaks in their summaries. */
   dropEscapedBreaks?: boolean;
   clipColor?: string;
-  selectMessage: (row: MessageSummary, folder: FolderKey, index: number) => void;
-  onAction: (action: RowAction, row: MessageSummary, index: number) => void;
-  /** Reports the row's swipe control when it opens, so the list can close the one open before. */
-  onRowOpen?: (control: SwipeControl) => void;
   /** Actions that leave the row open while they run. */
   keepsOpen?: (action: RowAction) => boolean;
 }
@@ -80,15 +98,38 @@ export function MessageRow({
   item,
   folder,
   index,
-  panels,
+  profile,
+  place,
+  widthOptionLeft,
+  widthOptionRight,
   now,
   dropEscapedBreaks = true,
-  clipColor = '#111111',
+  clipColor = palette.ink,
   selectMessage,
-  onAction,
+  setFavorite,
+  onDelete,
+  onReply,
+  onForward,
+  onReadControl,
+  onRecover,
   onRowOpen,
   keepsOpen,
 }: MessageRowProps) {
+  const placePanels = rowPanels(place, item, profile?.sendPrivilege);
+  const panels = {
+    ...placePanels,
+    leftWidth: widthOptionLeft ?? placePanels.leftWidth,
+    // An unread row's right panel keeps its own width.
+    rightWidth: widthOptionRight !== undefined && !isUnread(item) ? widthOptionRight : placePanels.rightWidth,
+  };
+  const onAction = (action: RowAction) => {
+    if (action === 'favorite') setFavorite?.(item);
+    else if (action === 'readControl') onReadControl?.(item);
+    else if (action === 'forward') onReply?.(item, folder);
+    else if (action === 'reply') onForward?.(item, folder);
+    else if (action === 'delete') onDelete?.(item, index);
+    else if (action === 'recover') onRecover?.(item, index);
+  };
   const swipe = useRef<Swipeable | null>(null);
   // A drag that opens or closes the row is no tap on it: browsers report the
   // release of a drag as a click too, sometimes with the press start itself.
@@ -102,7 +143,7 @@ export function MessageRow({
 
   const press = (action: RowAction) => {
     if (!keepsOpen?.(action)) swipe.current?.close();
-    onAction(action, item, index);
+    onAction(action);
   };
 
   const panel = (actions: RowAction[], width: number) => (
@@ -185,29 +226,29 @@ export function MessageRow({
 const styles = StyleSheet.create({
   row: {
     height: ROW_HEIGHT,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     borderBottomWidth: 1,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: palette.divider,
     paddingHorizontal: 10,
     paddingVertical: 6,
     justifyContent: 'center',
   },
-  rowPressed: { backgroundColor: '#eeeeeed4' },
+  rowPressed: { backgroundColor: mailColors.rowPressed },
   firstLine: { flexDirection: 'row', alignItems: 'center' },
   mark: { width: 8, height: 8, borderRadius: 4, marginRight: 2 },
-  unreadMark: { backgroundColor: '#ff2727' },
-  favoriteMark: { backgroundColor: '#fec516' },
-  noMark: { width: 7, backgroundColor: 'transparent' },
-  sender: { flex: 1, fontSize: 17 },
-  senderUnread: { fontFamily: Fonts.bold, fontWeight: '700', color: '#414141' },
-  senderRead: { fontFamily: Fonts.light, color: '#525252' },
+  unreadMark: { backgroundColor: mailColors.unreadMark },
+  favoriteMark: { backgroundColor: palette.favorite },
+  noMark: { width: 7, backgroundColor: palette.transparent },
+  sender: { flex: 1, fontSize: typeSizes.button },
+  senderUnread: { fontFamily: Fonts.bold, fontWeight: '700', color: mailColors.unreadText },
+  senderRead: { fontFamily: Fonts.light, color: palette.textMuted },
   secondLine: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  subject: { flex: 1, fontSize: 16, fontFamily: Fonts.light, color: '#414141' },
+  subject: { flex: 1, fontSize: typeSizes.body, fontFamily: Fonts.light, color: mailColors.unreadText },
   subjectUnread: { fontFamily: Fonts.bold, fontWeight: '700' },
-  date: { width: 90, textAlign: 'right', fontSize: 13, color: '#525252', fontFamily: Fonts.light },
-  dateUnread: { color: '#ff0000', fontWeight: '700' },
-  summary: { fontSize: 16, color: '#656565', fontFamily: Fonts.light, marginTop: 2 },
-  swipe: { backgroundColor: '#ffffff' },
+  date: { width: 90, textAlign: 'right', fontSize: 13, color: palette.textMuted, fontFamily: Fonts.light },
+  dateUnread: { color: palette.danger, fontWeight: '700' },
+  summary: { fontSize: typeSizes.body, color: mailColors.summary, fontFamily: Fonts.light, marginTop: 2 },
+  swipe: { backgroundColor: palette.white },
   panel: { flexDirection: 'row', height: ROW_HEIGHT },
   action: { width: ACTION_WIDTH, height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { windowAtStart } from '../../core/sizes';
 import { Fonts } from '../../core/theme';
+import { mailColors, palette, spacing, typeSizes } from '../../core/tokens';
 import type { ReadControl } from '../types';
 
 const tallIos = Platform.OS === 'ios' && (windowAtStart.height === 812 || windowAtStart.width === 812);
@@ -42,34 +43,34 @@ export function ReadControlWindow({ control, onClose }: { control: ReadControl |
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'transparent' },
+  backdrop: { flex: 1, backgroundColor: palette.transparent },
   panel: {
     flex: 1,
     marginTop: 60,
     marginBottom: 50,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     padding: 20,
     borderRadius: 6,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.3,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 6,
   },
   panelTallIos: { marginTop: 90, marginBottom: 65 },
-  title: { fontFamily: Fonts.light, fontSize: 17, color: '#525252', marginBottom: 16 },
+  title: { fontFamily: Fonts.light, fontSize: 17, color: palette.textMuted, marginBottom: spacing.lg },
   line: { flexDirection: 'row', alignItems: 'center', marginVertical: 6, flexWrap: 'wrap' },
-  label: { color: '#e71c78', fontSize: 16, fontFamily: Fonts.medium },
+  label: { color: mailColors.readLabel, fontSize: typeSizes.body, fontFamily: Fonts.medium },
   narrowLabel: { width: 200 },
-  value: { color: '#656565', fontSize: 14, fontFamily: Fonts.light, flexShrink: 1 },
-  rule: { height: 1, backgroundColor: '#d5d5d5', marginVertical: 12 },
+  value: { color: mailColors.summary, fontSize: typeSizes.small, fontFamily: Fonts.light, flexShrink: 1 },
+  rule: { height: 1, backgroundColor: mailColors.readRule, marginVertical: spacing.md },
   button: {
     alignSelf: 'center',
-    backgroundColor: '#d10b44',
+    backgroundColor: palette.accent,
     borderRadius: 20,
     paddingHorizontal: 36,
     paddingVertical: 10,
     marginTop: 12,
   },
-  buttonText: { color: '#ffffff', fontSize: 18, fontFamily: Fonts.medium },
+  buttonText: { color: palette.white, fontSize: typeSizes.lead, fontFamily: Fonts.medium },
 });

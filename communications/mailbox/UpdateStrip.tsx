@@ -2,6 +2,7 @@ import React from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { windowAtStart } from '../../core/sizes';
 import { Fonts } from '../../core/theme';
+import { mailColors, palette, typeSizes } from '../../core/tokens';
 
 const tallIos = Platform.OS === 'ios' && (windowAtStart.height === 812 || windowAtStart.width === 812);
 
@@ -19,8 +20,8 @@ export function UpdateStrip({ text }: { text: string | null }) {
 }
 
 const styles = StyleSheet.create({
-  band: { height: 35, backgroundColor: '#eaeaea', justifyContent: 'center' },
+  band: { height: 35, backgroundColor: mailColors.band, justifyContent: 'center' },
   bandTallIos: { paddingBottom: 20 },
-  text: { fontWeight: 'bold', fontFamily: Fonts.bold, color: '#525252', textAlign: 'center', fontSize: 14 },
+  text: { fontWeight: 'bold', fontFamily: Fonts.bold, color: palette.textMuted, textAlign: 'center', fontSize: typeSizes.small },
   textTallIos: { marginTop: 10 },
 });

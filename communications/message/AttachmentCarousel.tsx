@@ -1,9 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ignoreFailure } from '../../core/debugLog';
 import { downloadAndOpen } from '../../core/frame';
 import { width } from '../../core/sizes';
+import { safeFileName } from '../../core/platform/safeFileName';
 import { Fonts, ThemeColors } from '../../core/theme';
+import { mailColors, palette } from '../../core/tokens';
 import type { MessageAttachment } from '../types';
 import { attachmentIcon, type AttachmentIcon } from './messageMerge';
 
@@ -12,14 +15,14 @@ const TILE_WIDTH = 140;
 type GlyphName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const icons: Record<AttachmentIcon, { glyph: GlyphName; color: string }> = {
-  pdf: { glyph: 'file-pdf-box', color: '#e2574c' },
-  doc: { glyph: 'file-word-box', color: '#2b5797' },
-  excel: { glyph: 'file-excel-box', color: '#1d7044' },
-  jpg: { glyph: 'file-jpg-box', color: '#f29c1f' },
-  ppt: { glyph: 'file-powerpoint-box', color: '#d24726' },
-  png: { glyph: 'file-png-box', color: '#13818d' },
-  mp4: { glyph: 'file-video', color: '#8e44ad' },
-  mp3: { glyph: 'file-music', color: '#3498e2' },
+  pdf: { glyph: 'file-pdf-box', color: palette.dangerSoft },
+  doc: { glyph: 'file-word-box', color: mailColors.wordFile },
+  excel: { glyph: 'file-excel-box', color: mailColors.excelFile },
+  jpg: { glyph: 'file-jpg-box', color: palette.warningDark },
+  ppt: { glyph: 'file-powerpoint-box', color: mailColors.slidesFile },
+  png: { glyph: 'file-png-box', color: mailColors.imageFile },
+  mp4: { glyph: 'file-video', color: mailColors.videoFile },
+  mp3: { glyph: 'file-music', color: palette.info },
 };
 
 /** Downloads the attachment into the app's documents and opens it with the system's viewer. */
@@ -36,24 +39,28 @@ async function openAttachment(attachment: MessageAttachment): Promise<void> {
 function Tile({ attachment }: { attachment: MessageAttachment }) {
   const [busy, setBusy] = useState(false);
   const icon = icons[attachmentIcon(attachment.mimeType)];
+  // The name as it will be saved: no hidden marks that could disguise its type.
+  const shownName = safeFileName(attachment.fileName);
   const press = () => {
     if (busy) return;
     setBusy(true);
-    openAttachment(attachment).finally(() => setBusy(false));
+    openAttachment(attachment)
+      .catch(ignoreFailure('attachment'))
+      .finally(() => setBusy(false));
   };
   return (
     <Pressable
       onPress={press}
       style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}
       accessibilityRole="button"
-      accessibilityLabel={`Descargar ${attachment.fileName ?? 'archivo'}`}
+      accessibilityLabel={`Descargar ${shownName}`}
       testID={`attachment-${attachment.id}`}
     >
       <View style={styles.icon}>
         {busy ? <ActivityIndicator color={ThemeColors.textLoading} /> : <MaterialCommunityIcons name={icon.glyph} size={56} color={icon.color} />}
       </View>
       <Text style={styles.name} numberOfLines={2}>
-        {attachment.fileName ?? ''}
+        {shownName}
       </Text>
     </Pressable>
   );
@@ -75,7 +82,7 @@ export function AttachmentCarousel({ attachments }: { attachments: MessageAttach
   return (
     <View style={styles.carousel} testID="attachment-carousel">
       <Pressable onPress={() => snapTo(position.current - 1)} style={styles.arrow} accessibilityLabel="Anterior" testID="attachments-previous">
-        <MaterialCommunityIcons name="chevron-left" size={30} color="#525252" />
+        <MaterialCommunityIcons name="chevron-left" size={30} color={palette.textMuted} />
       </Pressable>
       <ScrollView
         ref={scroller}
@@ -93,7 +100,7 @@ export function AttachmentCarousel({ attachments }: { attachments: MessageAttach
         ))}
       </ScrollView>
       <Pressable onPress={() => snapTo(position.current + 1)} style={styles.arrow} accessibilityLabel="Siguiente" testID="attachments-next">
-        <MaterialCommunityIcons name="chevron-right" size={30} color="#525252" />
+        <MaterialCommunityIcons name="chevron-right" size={30} color={palette.textMuted} />
       </Pressable>
     </View>
   );
@@ -103,7 +110,7 @@ const styles = StyleSheet.create({
   carousel: { flexDirection: 'row', alignItems: 'center', height: 120, marginVertical: 4 },
   arrow: { width: 35, height: 120, alignItems: 'center', justifyContent: 'center' },
   tile: { width: TILE_WIDTH, height: 110, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6, borderRadius: 6 },
-  tilePressed: { backgroundColor: '#f0f4f8' },
+  tilePressed: { backgroundColor: mailColors.tableFrame },
   icon: { width: 50, height: 63, alignItems: 'center', justifyContent: 'center' },
-  name: { color: '#777777', fontSize: 13, textAlign: 'center', fontFamily: Fonts.light, marginTop: 4 },
+  name: { color: mailColors.textSecondary, fontSize: 13, textAlign: 'center', fontFamily: Fonts.light, marginTop: 4 },
 });

@@ -168,12 +168,42 @@ function filterAttributes(tag: string, element: Element, state: FilterState): st
   return written;
 }
 
-function writeChildren(nodes: readonly Node[], state: FilterState): string {
-  return nodes.map((node) => writeNode(node, state)).join('');
+/**
+ * How deep the filter follows nested tags. Deeper content is kept as plain
+ * text: a body of thousands of nested blocks must not exhaust the stack of
+ * the filter or of the renderer that draws its result.
+ */
+export const MAX_TAG_DEPTH = 40;
+
+/** The visible text of a subtree, read without recursion. */
+function plainText(node: Node): string {
+  const parts: string[] = [];
+  const stack: Node[] = [node];
+  while (stack.length > 0) {
+    const current = stack.pop() as Node;
+    const type = String(current.type);
+    if (type === 'text') {
+      parts.push((current as Text).data);
+      continue;
+    }
+    if (type !== 'tag') continue;
+    const element = current as Element;
+    const name = element.name.toLowerCase();
+    if (droppedWithContent.has(name) || name.includes(':')) continue;
+    if (name === 'br' || name === 'p' || name === 'div' || name === 'li' || name === 'tr') parts.push(' ');
+    const children = element.children ?? [];
+    for (let index = children.length - 1; index >= 0; index -= 1) stack.push(children[index]);
+  }
+  return parts.join('').replace(/\s+/g, ' ');
 }
 
-function writeNode(node: Node, state: FilterState): string {
+function writeChildren(nodes: readonly Node[], state: FilterState, depth: number): string {
+  return nodes.map((node) => writeNode(node, state, depth)).join('');
+}
+
+function writeNode(node: Node, state: FilterState, depth: number): string {
   const type = String(node.type);
+  if (depth >= MAX_TAG_DEPTH && type === 'tag') return escapeText(plainText(node).replace(hiddenChars, ''));
   if (type === 'text') return escapeText((node as Text).data.replace(hiddenChars, ''));
   // Comments, declarations and character data are never drawn.
   if (type !== 'tag' && type !== 'script' && type !== 'style') return '';
@@ -182,7 +212,7 @@ function writeNode(node: Node, state: FilterState): string {
   if (droppedWithContent.has(original) || original.includes(':')) return '';
   const tag = keptTags.has(original) ? original : renamedTags[original];
   // Any other tag is left out, its text kept.
-  if (!tag) return writeChildren(element.children, state);
+  if (!tag) return writeChildren(element.children, state, depth + 1);
 
   const attributes = filterAttributes(tag, element, state);
   if (attributes === null) {
@@ -201,13 +231,13 @@ function writeNode(node: Node, state: FilterState): string {
 
   if (tag === 'table' && state.tableDepth === 0) {
     state.tableDepth += 1;
-    const table = `${open}>${writeChildren(element.children, state)}</${tag}>`;
+    const table = `${open}>${writeChildren(element.children, state, depth + 1)}</${tag}>`;
     state.tableDepth -= 1;
     state.tables.push(table);
     return `<${TABLE_PLACEHOLDER} data-index="${state.tables.length - 1}"></${TABLE_PLACEHOLDER}>`;
   }
   if (tag === 'table') state.tableDepth += 1;
-  const inner = writeChildren(element.children, state);
+  const inner = writeChildren(element.children, state, depth + 1);
   if (tag === 'table') state.tableDepth -= 1;
   return `${open}>${inner}</${drawnTag}>`;
 }
@@ -219,7 +249,7 @@ const TRAILING_SPACE = '<br/>'.repeat(10);
 export function htmlFilter(body: string | null | undefined, options: FilterOptions = {}): FilteredBody {
   const state: FilterState = { imageOrigins: options.imageOrigins ?? [], narrowedWideLayout: false, tables: [], tableDepth: 0 };
   const document = parseDocument(String(body ?? ''), { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true });
-  const html = writeChildren(document.children, state);
+  const html = writeChildren(document.children, state, 0);
   return { html: html + TRAILING_SPACE, tables: state.tables };
 }
 

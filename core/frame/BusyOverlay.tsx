@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { ThemeColors } from '../theme';
+import { ShellColors, ThemeColors } from '../theme';
 
 /** Covers the screen while a request runs. */
 export function BusyOverlay({ visible }: { visible: boolean }) {
@@ -21,7 +21,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.6)',
+    backgroundColor: ShellColors.onDarkSoft,
     zIndex: 10,
   },
 });

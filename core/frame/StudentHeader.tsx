@@ -2,7 +2,9 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import AuthenticatedImage from '../platform/AuthenticatedImage';
 import { getStudent } from '../LocalCache';
+import { ignoreFailure } from '../debugLog';
 import { Fonts } from '../theme';
+import { palette, spacing, typeSizes } from '../tokens';
 import type { Student } from '../types';
 import { placeholderPhoto, tokenImageSource } from './images';
 import { useStudentChange } from './useStudentChange';
@@ -25,7 +27,7 @@ export function StudentHeader({ showDocument = false, changeEvent = 'changeStude
       .then((stored) => {
         if (alive) setStudent(stored);
       })
-      .catch(() => undefined);
+      .catch(ignoreFailure('student header: selected student'));
     return () => {
       alive = false;
     };
@@ -62,10 +64,10 @@ export function StudentHeader({ showDocument = false, changeEvent = 'changeStude
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', padding: 12, backgroundColor: '#ffffff' },
-  photo: { width: 100, height: 100, borderRadius: 50, backgroundColor: '#eeeeee' },
+  row: { flexDirection: 'row', alignItems: 'center', padding: spacing.md, backgroundColor: palette.white },
+  photo: { width: 100, height: 100, borderRadius: 50, backgroundColor: palette.divider },
   texts: { flex: 1, marginLeft: 14 },
-  name: { fontFamily: Fonts.bold, fontWeight: 'bold', fontSize: 20, color: '#000000' },
-  label: { fontFamily: Fonts.proLight, fontSize: 15, color: '#d10b44', marginTop: 6 },
-  document: { fontFamily: Fonts.proLight, fontSize: 15, color: '#333333' },
+  name: { fontFamily: Fonts.bold, fontWeight: 'bold', fontSize: typeSizes.title, color: palette.black },
+  label: { fontFamily: Fonts.proLight, fontSize: typeSizes.label, color: palette.accent, marginTop: 6 },
+  document: { fontFamily: Fonts.proLight, fontSize: typeSizes.label, color: palette.textStrong },
 });

@@ -2,6 +2,7 @@ import { ApolloClient, HttpLink, InMemoryCache } from '@apollo/client';
 import type { DocumentNode, OperationVariables } from '@apollo/client';
 import { app } from '../appState';
 import { AppConfig } from '../config';
+import { ignoreFailure } from '../debugLog';
 import { toFrameError } from './errors';
 import { frameFetch } from './transport';
 
@@ -64,7 +65,7 @@ export function sharedClient(path: EndpointPath): ApolloClient {
 /** Answers cached for one session are never shown to the next. */
 export function clearSharedCaches(): void {
   for (const client of sharedClients.values()) {
-    client.clearStore().catch(() => undefined);
+    client.clearStore().catch(ignoreFailure('clearing a client cache'));
   }
 }
 

@@ -1,11 +1,13 @@
 import React, { useEffect, useState } from 'react';
 import { Image } from 'react-native';
+import { ignoreFailure } from '../debugLog';
 import type { ImageRequest } from '../types';
 import type { AuthenticatedImageProps } from './authenticatedImageTypes';
 
 // Browsers cannot add headers to an <img> request, so the picture is fetched
 // with its token and shown from an object URL. Answers are kept per address
-// and token for the page's life: photos are shown again and again.
+// and token for the page's life: photos are shown again and again, and a
+// photo that failed is not asked for again (the placeholder stays).
 const loaded = new Map<string, Promise<string | null>>();
 
 function cacheKey(source: ImageRequest): string {
@@ -23,11 +25,10 @@ function load(source: ImageRequest): Promise<string | null> {
         if (typeof URL === 'undefined' || typeof URL.createObjectURL !== 'function') return null;
         return URL.createObjectURL(blob);
       })
-      .catch(() => null);
-    // A failure is not kept: the next showing asks again.
-    pending.then((url) => {
-      if (!url) loaded.delete(key);
-    });
+      .catch((error: unknown) => {
+        ignoreFailure('photo')(error);
+        return null;
+      });
     loaded.set(key, pending);
   }
   return pending;

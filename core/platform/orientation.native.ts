@@ -1,9 +1,10 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { reportIsLandscape } from './orientationReport';
 
 const { Orientation, OrientationLock } = ScreenOrientation;
 
 function isLandscapeOrientation(orientation: ScreenOrientation.Orientation): boolean {
-  return orientation === Orientation.LANDSCAPE_LEFT || orientation === Orientation.LANDSCAPE_RIGHT;
+  return reportIsLandscape(orientation, Orientation.PORTRAIT_UP);
 }
 
 export function lockPortrait(): Promise<void> {

@@ -1,6 +1,8 @@
 import Toast from 'react-native-toast-message';
 
 import { AppConfig } from '../config';
+import { ignoreFailure } from '../debugLog';
+import { randomId } from '../frame/ids';
 import type { ReceivedPush } from '../types';
 import { kvGet, kvSet } from './keyValueStore';
 import { parsePushEvent } from './pushPayload';
@@ -12,31 +14,12 @@ export type { LocalNotice, PushClient } from './pushPayload';
 // its pushes through the back end's relay, as a server-sent event stream.
 
 const deviceKey = 'WEBPUSH_DEVICE';
-const tokenAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const tokenLength = 40;
 // As long as the phones' push tokens at least, so the back end treats both alike.
 const validToken = /^[A-Za-z0-9]{32,}$/;
 
-function randomIndexes(count: number): number[] {
-  const cryptoSource = (globalThis as { crypto?: Crypto }).crypto;
-  if (cryptoSource?.getRandomValues) {
-    // 248 is the largest multiple of 62 under 256: no bias towards early letters.
-    const picked: number[] = [];
-    while (picked.length < count) {
-      const bytes = cryptoSource.getRandomValues(new Uint8Array(count * 2));
-      for (const byte of bytes) {
-        if (byte < 248 && picked.length < count) picked.push(byte % tokenAlphabet.length);
-      }
-    }
-    return picked;
-  }
-  return Array.from({ length: count }, () => Math.floor(Math.random() * tokenAlphabet.length));
-}
-
 export function makeDeviceToken(): string {
-  return randomIndexes(tokenLength)
-    .map((index) => tokenAlphabet.charAt(index))
-    .join('');
+  return randomId(tokenLength);
 }
 
 let deviceToken: Promise<string> | null = null;
@@ -45,10 +28,10 @@ let deviceToken: Promise<string> | null = null;
 function browserDeviceToken(): Promise<string> {
   if (!deviceToken) {
     deviceToken = (async () => {
-      const stored = await kvGet(deviceKey).catch(() => null);
+      const stored = await kvGet(deviceKey).catch(ignoreFailure('reading the browser device token'));
       if (stored && validToken.test(stored)) return stored;
       const created = makeDeviceToken();
-      await kvSet(deviceKey, created).catch(() => undefined);
+      await kvSet(deviceKey, created).catch(ignoreFailure('storing the browser device token'));
       return created;
     })();
   }
@@ -116,7 +99,7 @@ export const pushClient: PushClient = {
       .then((token) => {
         if (!stopped) stopStream = keepRelayStream(token, handler);
       })
-      .catch(() => undefined);
+      .catch(ignoreFailure('push relay stream'));
     return () => {
       stopped = true;
       stopStream?.();

@@ -5,11 +5,19 @@ const maxNameChars = 120;
 // Common file systems allow 255 bytes per name; this leaves room for a " (n)" suffix.
 const maxNameBytes = 200;
 
-const controlChars = /[\u0000-\u001f\u007f-\u009f]/g;
-// Direction overrides and invisible marks can disguise an extension ("exe" shown as "pdf").
-const deceptiveMarks = /[\u200b-\u200f\u202a-\u202e\u2066-\u2069\ufeff]/g;
+// Control characters, and every invisible format mark: direction overrides
+// and isolates, joiners, soft hyphens, line and paragraph separators. They
+// can disguise an extension ("informe\u202Efdp.exe" shown as "informeexe.pdf").
+const controlChars = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu;
 const invalidChars = /[<>:"|?*]/g;
-const reservedNames = /^(con|prn|aux|nul|com[0-9]|lpt[0-9])$/i;
+// Device names stay reserved whatever follows the first dot ("LPT1.tar.gz"),
+// and in their look-alike forms ("COM¹", full-width letters).
+const reservedNames = /^(con|prn|aux|nul|conin\$|conout\$|clock\$|com[0-9]|lpt[0-9])$/i;
+
+function isReservedName(stem: string): boolean {
+  const device = stem.normalize('NFKC').split('.')[0].trim();
+  return reservedNames.test(device);
+}
 const extensionPattern = /\.[^.\s]{1,16}$/;
 
 function utf8Bytes(text: string): number {
@@ -42,11 +50,11 @@ function shorten(base: string, extension: string): string {
 
 function clean(name: string, fallback: string): string {
   const lastPart = name.split(/[/\\]/).pop() ?? '';
-  const plain = lastPart.replace(controlChars, '').replace(deceptiveMarks, '').replace(invalidChars, '_');
+  const plain = lastPart.normalize('NFC').replace(controlChars, '').replace(invalidChars, '_');
   const { base, extension } = splitExtension(plain.trim().replace(/[\s.]+$/, ''));
   let stem = trimEnds(base);
   if (!stem) stem = fallback;
-  if (reservedNames.test(stem)) stem = `_${stem}`;
+  if (isReservedName(stem)) stem = `_${stem}`;
   stem = trimEnds(shorten(stem, extension));
   if (!stem) stem = fallback;
   return stem + extension;
@@ -72,4 +80,33 @@ export function uniqueFileName(name: string, taken: (candidate: string) => boole
     if (!taken(candidate)) return candidate;
   }
   return `${base} (${Date.now()})${extension}`;
+}
+
+// Files that run or render active content when opened: they are saved, never opened by the app.
+const programExtensions = new Set([
+  'exe', 'com', 'scr', 'pif', 'msi', 'msp', 'mst', 'bat', 'cmd', 'ps1', 'psm1', 'vbs', 'vbe', 'js', 'jse', 'mjs', 'wsf', 'wsh',
+  'hta', 'html', 'htm', 'xhtml', 'shtml', 'mht', 'mhtml', 'svg', 'xml', 'jar', 'apk', 'aab', 'xapk', 'ipa', 'app', 'dmg', 'pkg',
+  'deb', 'rpm', 'sh', 'bash', 'zsh', 'command', 'run', 'bin', 'dll', 'sys', 'drv', 'ocx', 'lnk', 'url', 'scf', 'reg', 'cpl',
+  'msc', 'gadget', 'appx', 'appxbundle', 'msix', 'msixbundle', 'application', 'xap', 'py', 'pyw', 'pl', 'php', 'rb', 'desktop',
+]);
+
+const programTypes = [
+  /^application\/(x-)?(msdownload|msdos-program|ms-dos-executable|executable|msi|ms-installer|x-ms-installer)$/,
+  /^application\/vnd\.microsoft\.portable-executable$/,
+  /^application\/vnd\.android\.package-archive$/,
+  /^application\/(x-)?(javascript|ecmascript|sh|csh|bat|shellscript|java-archive|apple-diskimage|hta|ms-shortcut|python|php|perl)$/,
+  /^text\/(javascript|ecmascript|html|x-sh|x-python|x-php|x-perl)$/,
+  /^application\/(xhtml\+xml|x-httpd-php)$/,
+  /^image\/svg\+xml$/,
+];
+
+/**
+ * Whether a file would run, or draw active content, when opened: by the
+ * extension its cleaned name ends in, or by its type.
+ */
+export function isProgramFile(name: string | null | undefined, mimeType?: string | null): boolean {
+  const { extension } = splitExtension(safeFileName(name));
+  if (programExtensions.has(extension.slice(1).toLowerCase())) return true;
+  const type = (mimeType ?? '').split(';')[0].trim().toLowerCase();
+  return type !== '' && programTypes.some((pattern) => pattern.test(type));
 }

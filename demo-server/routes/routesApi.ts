@@ -1,9 +1,10 @@
 import { isRecord, jsonResponse, type DemoResponse } from '../http';
 import { timestampText } from '../school/dates';
-import type { DemoState, RouteRegistration, Session } from '../state';
+import { activeProfile, type DemoState, type RouteRegistration, type Session } from '../state';
 
 // The school-transport REST interface under /routes-api. The device
-// registrations need a signed-in session.
+// registrations need a signed-in session, and a session registers devices
+// only for its own user, in its active profile's role and institution.
 
 export const ROUTES_PREFIX = '/routes-api';
 
@@ -30,9 +31,21 @@ export function handleRoutesRequest(context: RoutesContext): DemoResponse | null
   if (!isRecord(body) || typeof body[idField] !== 'number' || typeof body.token !== 'string' || !body.token) {
     return jsonResponse(400, { status: 400, message: `Se esperaba ${idField} (número) y token (texto)` });
   }
+  const institutionId = Number(match[1]);
+  const profile = context.session ? activeProfile(context.state, context.session) : null;
+  const role = kind === 'chat' ? 3 : 6;
+  if (
+    !context.session ||
+    !profile ||
+    profile.profileId !== role ||
+    profile.institutionId !== institutionId ||
+    context.session.userId !== body[idField]
+  ) {
+    return jsonResponse(403, { status: 403, message: 'El dispositivo solo puede registrarse para el usuario de la sesión' });
+  }
   const registration: RouteRegistration = {
     kind,
-    institutionId: Number(match[1]),
+    institutionId,
     userId: body[idField] as number,
     deviceToken: body.token,
     at: timestampText(context.now()),

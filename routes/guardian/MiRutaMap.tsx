@@ -1,8 +1,180 @@
-import React from 'react';
-import NotAvailableScreen from '../../shell/placeholders/NotAvailableScreen';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { EventBus } from '../../core/events';
+import { useMounted } from '../../core/frame';
+import { getNotifications } from '../../core/LocalCache';
+import { MapView } from '../../core/platform/MapView';
+import type { MapRegion } from '../../core/platform/mapTypes';
+import { Fonts } from '../../core/theme';
+import { palette, radii, spacing, typeSizes } from '../../core/tokens';
 import type { DetailScreenProps } from '../../shell/hosts/types';
+import { getRouteStatus } from '../api';
+import { passengerStatusIcon, routeStatusIcon, sameId } from '../rules';
+import type { Passenger, Route } from '../types';
+import {
+  badgeAfterRead,
+  guardianCounterKey,
+  messageButtonLabel,
+  openingSpan,
+  regionAfterVehicleReply,
+  regionAt,
+  routeMapMarkers,
+  studentEntry,
+  textOf,
+} from './guardianRules';
+import type { RouteMapData } from './guardianTypes';
+import { openGuardianChat } from './openChat';
+import { RouteMapStyle } from './RouteMapStyle';
+import { usePolling } from './usePolling';
 
-// Not built yet: the host shows the "not available" page.
-export default function MiRutaMap(_props: DetailScreenProps<unknown>) {
-  return <NotAvailableScreen />;
+const POLL_MS = 5_000;
+
+// Read once, when the screen's code loads.
+const windowSize = Dimensions.get('window');
+const SPAN = openingSpan(windowSize);
+const MAP_HEIGHT = Math.max(windowSize.height - 320, 200);
+
+const markerImages = {
+  school: require('../../assets/images/marker-school.png') as number,
+  stop: require('../../assets/images/marker-stop.png') as number,
+  vehicle: require('../../assets/images/marker-bus.png') as number,
+};
+
+/** The guardian's live map of the student's route: the school, the student's stop and the vehicle. */
+export default function MiRutaMap({ data, navigation }: DetailScreenProps<RouteMapData>) {
+  const mounted = useMounted();
+  const { studentSelect, profile, ruta } = data;
+  const [rutaState, setRutaState] = useState<Route | null>(data.rutaState ?? null);
+  const [rutaInfo, setRutaInfo] = useState<Route | null>(null);
+  const [pasajero, setPasajero] = useState<Passenger | null>(() => studentEntry(ruta?.pasajeros, studentSelect?.id));
+  const [mensajes, setMensajes] = useState('');
+  // What the map shows. The user's moves are kept here without a redraw, and
+  // every redraw hands them back, so replies move only the markers.
+  const region = useRef<MapRegion | null>(regionAt(data.rutaState, SPAN));
+  const [hasRegion, setHasRegion] = useState(region.current !== null);
+
+  const loadBadge = useCallback(async () => {
+    if (!profile || !studentSelect) return;
+    const counters = await getNotifications().catch(() => null);
+    if (!mounted.current) return;
+    setMensajes((shown) => badgeAfterRead(counters, guardianCounterKey(profile.userId, studentSelect.id), shown));
+  }, [mounted, profile, studentSelect]);
+
+  // The vehicle's position comes with the route's status: the route record
+  // carries its last reported position. (The monitor's own route list is
+  // the monitor's alone: the server refuses it to a guardian.)
+  const loadStatus = useCallback(async () => {
+    if (!ruta) return;
+    const reply = await getRouteStatus(ruta.rutaId);
+    if (!mounted.current || !reply.ok) return;
+    const route = reply.data;
+    setRutaInfo(route);
+    setRutaState(sameId(route.rutaId, ruta.rutaId) ? route : null);
+    setPasajero(studentEntry(route.pasajeros, studentSelect?.id));
+    if (!region.current) {
+      region.current = regionAfterVehicleReply(region.current, route, SPAN);
+      if (region.current) setHasRegion(true);
+    }
+  }, [mounted, ruta, studentSelect]);
+
+  const tick = useCallback(() => {
+    void loadStatus();
+  }, [loadStatus]);
+
+  useEffect(() => {
+    const subscription = EventBus.addListener('notificationChatInt', (payload) => {
+      if (payload) void loadBadge();
+    });
+    tick();
+    void loadBadge();
+    return () => subscription.remove();
+  }, [loadBadge, tick]);
+
+  usePolling(tick, POLL_MS, true, navigation);
+
+  const markers = useMemo(() => routeMapMarkers(ruta, pasajero, rutaState, markerImages), [ruta, pasajero, rutaState]);
+  const keepRegion = useCallback((next: MapRegion) => {
+    region.current = next;
+  }, []);
+
+  if (!ruta || !studentSelect) return null;
+  const cardStop = textOf((rutaState ?? ruta).paradaActual);
+  const shownStop = textOf((rutaInfo ?? ruta).paradaActual);
+
+  const goChat = () => {
+    if (profile) void openGuardianChat(profile, studentSelect, ruta);
+  };
+
+  return (
+    <ScrollView style={styles.page} testID="MiRutaMap">
+      <View style={[styles.row, styles.padded]}>
+        <Text style={styles.title}>{`${studentSelect.name ?? ''} ${studentSelect.lastName ?? ''}`}</Text>
+        <View style={styles.inline}>
+          <Text style={styles.line}>Estado:  </Text>
+          {rutaInfo ? (
+            <Image source={passengerStatusIcon(pasajero?.estadoDescripcion, 'name')} style={styles.smallIcon} testID="map-student-status" />
+          ) : null}
+        </View>
+      </View>
+      {hasRegion && region.current ? (
+        <>
+          <View style={[styles.row, styles.padded]} testID="map-route-card">
+            <Text style={styles.line}>{textOf(profile?.institutionDesc)}</Text>
+            <Text style={styles.line} testID="map-card-stop">{`${textOf(ruta.descripcion)} Parada: ${cardStop}`}</Text>
+          </View>
+          <View style={[styles.row, styles.padded]}>
+            <View>
+              <Text style={styles.bold}>Conductor</Text>
+              <Text style={styles.line}>{`${textOf(ruta.conductorNombres)} ${textOf(ruta.conductorApellidos)}`}</Text>
+            </View>
+            <View style={styles.right}>
+              <Text style={styles.bold}>Monitor</Text>
+              <Text style={styles.line}>{`${textOf(ruta.monitorNombres)} ${textOf(ruta.monitorApellidos)}`}</Text>
+            </View>
+          </View>
+          <MapView
+            testID="map-view"
+            style={styles.map}
+            region={region.current}
+            customMapStyle={RouteMapStyle}
+            markers={markers}
+            onRegionChangeComplete={keepRegion}
+          />
+        </>
+      ) : null}
+      <Text style={[styles.line, styles.stopLine, styles.padded]} testID="map-stop-line">
+        {' Parada '}
+        <Text style={styles.accent}>{shownStop}</Text>
+        {' de '}
+        <Text style={styles.accent}>{textOf(ruta.totalParadas)}</Text>
+      </Text>
+      <View style={[styles.row, styles.padded]}>
+        <View style={styles.inline}>
+          {rutaInfo ? <Image source={routeStatusIcon(rutaInfo.estadoNombre, 'name')} style={styles.largeIcon} testID="map-route-status-icon" /> : null}
+          <Text style={styles.line} testID="map-route-status">{textOf(rutaInfo?.estadoNombre)}</Text>
+        </View>
+        <Pressable style={styles.button} onPress={goChat} testID="map-message-button" accessibilityRole="button">
+          <Text style={styles.buttonText}>{messageButtonLabel(mensajes)}</Text>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  padded: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  inline: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  title: { fontFamily: Fonts.bold, fontSize: typeSizes.lead, color: palette.ink, flexShrink: 1 },
+  line: { fontFamily: Fonts.proLight, fontSize: typeSizes.body, color: palette.text },
+  bold: { fontFamily: Fonts.bold, fontSize: typeSizes.body, color: palette.ink, fontWeight: 'bold' },
+  right: { alignItems: 'flex-end' },
+  accent: { color: palette.accent, fontFamily: Fonts.bold },
+  map: { width: windowSize.width, height: MAP_HEIGHT, marginVertical: spacing.sm },
+  stopLine: { textAlign: 'right' },
+  smallIcon: { width: 25, height: 25, resizeMode: 'contain' },
+  largeIcon: { width: 40, height: 40, marginRight: spacing.sm, resizeMode: 'contain' },
+  button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.lg, borderRadius: radii.md, backgroundColor: palette.accent },
+  buttonText: { fontFamily: Fonts.medium, fontSize: typeSizes.button, color: palette.white },
+});

@@ -6,6 +6,7 @@ import React from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { defaultPage } from '../../core/MenuTable';
 import { Fonts, SharedStyles, ThemeColors } from '../../core/theme';
+import { iconSizes, palette, typeSizes } from '../../core/tokens';
 import type { MenuItem } from '../../core/types';
 
 const banner = require('../../assets/images/action_bar.png');
@@ -26,7 +27,7 @@ function DrawerButton({ navigation, color, label }: { navigation: Nav; color: st
       accessibilityLabel="Abrir menú"
       testID="open-drawer"
     >
-      <Ionicons name="menu" size={30} color={color} />
+      <Ionicons name="menu" size={iconSizes.large} color={color} />
       {label ? <Text style={styles.menuLabel}>{label}</Text> : null}
     </Pressable>
   );
@@ -70,7 +71,7 @@ export function logoHeader(left: 'drawer' | 'back-and-drawer' | 'standard-back')
       : {
           headerLeft: () => (
             <View style={styles.row}>
-              {left === 'back-and-drawer' ? <BackButton navigation={navigation} color="#000000" /> : null}
+              {left === 'back-and-drawer' ? <BackButton navigation={navigation} color={palette.black} /> : null}
               <DrawerButton navigation={navigation} color={ThemeColors.headerIcon} />
             </View>
           ),
@@ -84,7 +85,7 @@ export function menuHeader({ navigation }: HeaderArgs): StackNavigationOptions {
   return {
     headerStyle: whiteHeader,
     headerTitle: () => null,
-    headerLeft: () => <DrawerButton navigation={navigation} color="#000000" label=" Menú " />,
+    headerLeft: () => <DrawerButton navigation={navigation} color={palette.black} label=" Menú " />,
     headerRight: () => <Image source={appIcon} style={styles.menuIcon} />,
   };
 }
@@ -111,8 +112,8 @@ export function moduleHeader({ navigation, route }: HeaderArgs): StackNavigation
     ),
     headerLeft: () => (
       <View style={styles.row}>
-        <BackButton navigation={navigation} color="#ffffff" />
-        <DrawerButton navigation={navigation} color="#ffffff" />
+        <BackButton navigation={navigation} color={palette.white} />
+        <DrawerButton navigation={navigation} color={palette.white} />
       </View>
     ),
     headerRight: () => <Image source={appIcon} style={[styles.moduleIcon, { backgroundColor: page.color }]} />,
@@ -123,11 +124,11 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   drawerButton: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   backButton: { paddingHorizontal: 8 },
-  menuLabel: { color: '#000000', fontFamily: Fonts.medium, fontSize: 20 },
+  menuLabel: { color: palette.black, fontFamily: Fonts.medium, fontSize: typeSizes.title },
   menuIcon: { width: 40, height: 40, marginRight: 12 },
   moduleIcon: { width: 35, height: 35, marginRight: 12 },
   rightSpacer: { width: 48 },
   titleRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   titleIcon: { width: 19, height: 19, marginRight: 8 },
-  moduleTitle: { color: '#ffffff', fontFamily: Fonts.medium, fontSize: 20, flexShrink: 1 },
+  moduleTitle: { color: palette.white, fontFamily: Fonts.medium, fontSize: typeSizes.title, flexShrink: 1 },
 });

@@ -2,12 +2,14 @@ import dayjs from 'dayjs';
 import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { app } from '../../core/appState';
-import { EventBus } from '../../core/events';
+import { ignoreFailure } from '../../core/debugLog';
+import { listen } from '../../core/events';
 import { setTimeUpdate } from '../../core/LocalCache';
 import { navigateTo, navigationRef } from '../../core/navigation';
 import { addOrientationListener, isLandscape, lockPortrait } from '../../core/platform/orientation';
 import { windowAtStart } from '../../core/sizes';
-import { Fonts } from '../../core/theme';
+import { Fonts, ShellColors } from '../../core/theme';
+import { palette } from '../../core/tokens';
 import type { MenuItem } from '../../core/types';
 import { buildGrid, sameModule, tileMetrics, tileWidthFor, type GridCell, type Orientation } from './homeGrid';
 
@@ -37,33 +39,34 @@ function openLaunchNotification(): void {
   if (!launch || type === null || type === undefined || type === '') return;
   if (sameModule(type, MAILBOX_MODULE_ID)) {
     // The inbox then counts as just refreshed and does not ask again at once.
-    setTimeUpdate(dayjs().format('YYYY-MM-DD HH:mm:ss')).catch(() => undefined);
+    setTimeUpdate(dayjs().format('YYYY-MM-DD HH:mm:ss')).catch(ignoreFailure('inbox update time'));
   }
   selectNotification(type);
   launch.type = null;
 }
 
 /**
- * Runs once the home stack has joined the navigation state: during the
- * grid's first effects the new area is not yet known to the navigator, and a
- * navigation asked for then would be lost.
+ * Runs once the grid is the screen shown, however long the way there takes:
+ * during the grid's first effects the new area is not yet known to the
+ * navigator, and a navigation asked for then would be lost.
  */
 function whenHomeIsShown(action: () => void): () => void {
-  let attempts = 0;
-  let timer: ReturnType<typeof setTimeout> | null = null;
+  let done = false;
+  let stopListening: (() => void) | null = null;
   const tryNow = () => {
-    timer = null;
-    const shown = navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === 'HomeScreen';
-    if (shown || attempts >= 40) {
-      if (shown) action();
-      return;
-    }
-    attempts += 1;
-    timer = setTimeout(tryNow, 25);
+    if (done) return;
+    if (!navigationRef.isReady() || navigationRef.getCurrentRoute()?.name !== 'HomeScreen') return;
+    done = true;
+    stopListening?.();
+    action();
   };
-  tryNow();
+  stopListening = navigationRef.addListener('state', tryNow);
+  // The container may not be ready yet; its first state then arrives through the listener.
+  const first = setTimeout(tryNow, 0);
   return () => {
-    if (timer) clearTimeout(timer);
+    done = true;
+    clearTimeout(first);
+    stopListening?.();
   };
 }
 
@@ -118,12 +121,12 @@ export default function HomeScreen() {
   const redraw = useCallback(() => setLoad((count) => count + 1), []);
 
   useLayoutEffect(() => {
-    lockPortrait().catch(() => undefined);
+    lockPortrait().catch(ignoreFailure('portrait lock'));
     isLandscape()
       .then((landscape) => setOrientation(orientationOf(landscape)))
-      .catch(() => undefined);
-    const menuChange = EventBus.addListener('changeMenuHome', redraw);
-    const notification = EventBus.addListener('notification', () => {
+      .catch(ignoreFailure('orientation report'));
+    const menuChange = listen('changeMenuHome', redraw);
+    const notification = listen('notification', () => {
       if (app.initNotification) selectNotification(app.initNotification.type);
     });
     return () => {
@@ -133,7 +136,7 @@ export default function HomeScreen() {
   }, [redraw]);
 
   useEffect(() => {
-    lockPortrait().catch(() => undefined);
+    lockPortrait().catch(ignoreFailure('portrait lock'));
     const stopListening = addOrientationListener((landscape) => {
       setOrientation(orientationOf(landscape));
       redraw();
@@ -171,13 +174,13 @@ function RowSeparator() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  grid: { paddingTop: 10 + SEPARATOR, paddingHorizontal: SEPARATOR, paddingBottom: SEPARATOR, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: palette.white },
+  grid: { paddingTop: 10 + SEPARATOR, paddingHorizontal: SEPARATOR, paddingBottom: SEPARATOR, backgroundColor: palette.white },
   row: { gap: SEPARATOR },
-  rowSeparator: { height: SEPARATOR, backgroundColor: '#ffffff' },
+  rowSeparator: { height: SEPARATOR, backgroundColor: palette.white },
   cell: { height: CELL_HEIGHT, overflow: 'hidden' },
-  blank: { backgroundColor: '#ffffff' },
+  blank: { backgroundColor: palette.white },
   tile: { height: TILE_HEIGHT, alignItems: 'center', paddingTop: 20 },
-  label: { color: '#ffffff', textAlign: 'center', fontFamily: Fonts.medium },
-  shade: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.18)' },
+  label: { color: palette.white, textAlign: 'center', fontFamily: Fonts.medium },
+  shade: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: ShellColors.tileShade },
 });

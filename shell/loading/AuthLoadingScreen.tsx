@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
+import { ignoreFailure } from '../../core/debugLog';
 import { _bootstrapAsync } from '../../core/SessionBootstrap';
 import { height } from '../../core/sizes';
 import { ThemeColors } from '../../core/theme';
@@ -11,7 +12,7 @@ export default function AuthLoadingScreen() {
     // One bootstrap per loading screen that is built.
     if (started.current) return;
     started.current = true;
-    _bootstrapAsync().catch(() => undefined);
+    _bootstrapAsync().catch(ignoreFailure('session bootstrap'));
   }, []);
   return (
     <View style={styles.page} testID="AuthLoadingScreen">

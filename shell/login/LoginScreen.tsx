@@ -13,20 +13,22 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { app } from '../../core/appState';
+import { app, setAppMenu, setToken } from '../../core/appState';
 import { AppConfig, Settings } from '../../core/config';
-import { BusyOverlay, networkConnected, showToast } from '../../core/frame';
+import { ignoreFailure } from '../../core/debugLog';
+import { BusyOverlay, networkConnected, showToast, wait } from '../../core/frame';
 import { isConnect, signIn } from '../../core/LocalCache';
 import { navigateTo } from '../../core/navigation';
 import { openExternalLink } from '../../core/platform/openLink';
 import { lockPortrait } from '../../core/platform/orientation';
 import { windowAtStart } from '../../core/sizes';
-import { Fonts, FormFieldStyles } from '../../core/theme';
+import { Fonts, FormFieldStyles, ShellColors } from '../../core/theme';
+import { palette, radii, spacing, typeSizes } from '../../core/tokens';
 import { getTokenFcm, isProvisionalToken, loginErrorMessage, loginWeb, LOGIN_NOT_POSSIBLE, TOKEN_WAIT_MS } from './loginRequest';
 
-const ACCENT = '#d10b44';
-const ACCENT_DIMMED = 'rgba(209, 11, 68, 0.50)';
-const ERROR_COLOR = '#d10b33';
+const ACCENT = palette.accent;
+const ACCENT_DIMMED = ShellColors.accentHalf;
+const ERROR_COLOR = palette.accentDark;
 
 const background = require('../../assets/images/login_background.png');
 const backgroundIos = require('../../assets/images/login_background_ios.png');
@@ -34,10 +36,6 @@ const appIcon = require('../../assets/images/icon.png');
 
 const tallIosWindow = windowAtStart.height === 812 || windowAtStart.width === 812;
 const backgroundPicture = Platform.OS === 'ios' && tallIosWindow ? backgroundIos : background;
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 /** The sign-in form of the school platform's account. */
 export default function LoginScreen() {
@@ -51,7 +49,7 @@ export default function LoginScreen() {
   const passwordField = useRef<TextInput>(null);
 
   useEffect(() => {
-    lockPortrait().catch(() => undefined);
+    lockPortrait().catch(ignoreFailure('portrait lock'));
   }, []);
 
   const showError = useCallback((message: string) => {
@@ -78,11 +76,11 @@ export default function LoginScreen() {
           showError(LOGIN_NOT_POSSIBLE);
           return;
         }
-        app.token = login.token;
+        setToken(login.token);
         setVisibleLoad(false);
         setError(false);
         await signIn({ data: { login } });
-        app.Menu = [];
+        setAppMenu([]);
         navigateTo('AuthLoadingScreen');
       } catch (failure) {
         setVisibleLoad(false);
@@ -132,7 +130,7 @@ export default function LoginScreen() {
               returnKeyType="next"
               onSubmitEditing={() => passwordField.current?.focus()}
               placeholder="Usuario de la plataforma"
-              placeholderTextColor="#b5b5b5"
+              placeholderTextColor={ShellColors.inputPlaceholder}
               accessibilityLabel="Usuario"
             />
             <Text style={[styles.label, styles.secondLabel]}>Contraseña</Text>
@@ -151,7 +149,7 @@ export default function LoginScreen() {
                 returnKeyType="go"
                 onSubmitEditing={validate}
                 placeholder="Contraseña"
-                placeholderTextColor="#b5b5b5"
+                placeholderTextColor={ShellColors.inputPlaceholder}
                 accessibilityLabel="Contraseña"
               />
               <Pressable
@@ -162,7 +160,7 @@ export default function LoginScreen() {
                 accessibilityRole="button"
                 accessibilityLabel={visiblePass ? 'Ocultar contraseña' : 'Mostrar contraseña'}
               >
-                <Ionicons name={visiblePass ? 'eye' : 'eye-off'} size={24} color={visiblePass ? ACCENT : '#c0c0c0'} />
+                <Ionicons name={visiblePass ? 'eye' : 'eye-off'} size={24} color={visiblePass ? ACCENT : ShellColors.placeholderText} />
               </Pressable>
             </View>
           </View>
@@ -203,17 +201,17 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28, paddingTop: 40, paddingBottom: 24 },
   brand: { alignItems: 'center', marginBottom: 28 },
   brandIcon: { width: 84, height: 84, borderRadius: 20 },
-  brandName: { marginTop: 12, color: '#ffffff', fontFamily: Fonts.medium, fontSize: 30, letterSpacing: 1 },
-  brandTagline: { marginTop: 4, color: 'rgba(255, 255, 255, 0.85)', fontFamily: Fonts.light, fontSize: 16 },
+  brandName: { marginTop: spacing.md, color: palette.white, fontFamily: Fonts.medium, fontSize: 30, letterSpacing: 1 },
+  brandTagline: { marginTop: spacing.xs, color: ShellColors.photoFrame, fontFamily: Fonts.light, fontSize: typeSizes.body },
   form: {
     width: '100%',
     maxWidth: 420,
     alignSelf: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     borderRadius: 14,
     paddingHorizontal: 20,
     paddingVertical: 22,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.25,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
@@ -228,14 +226,14 @@ const styles = StyleSheet.create({
   errorBox: { minHeight: 44, justifyContent: 'center', alignSelf: 'center', maxWidth: 420, width: '100%' },
   errorText: {
     color: ERROR_COLOR,
-    backgroundColor: 'rgba(255, 255, 255, 0.92)',
-    borderRadius: 8,
+    backgroundColor: ShellColors.onDarkStrong,
+    borderRadius: radii.md,
     overflow: 'hidden',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     paddingVertical: 6,
     textAlign: 'center',
     fontFamily: Fonts.medium,
-    fontSize: 15,
+    fontSize: typeSizes.label,
   },
   button: {
     width: '100%',
@@ -247,8 +245,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  buttonText: { color: '#ffffff', fontFamily: Fonts.medium, fontSize: 18, letterSpacing: 1.5 },
-  terms: { width: '100%', backgroundColor: 'rgba(0, 0, 0, 0.45)', paddingVertical: 14, alignItems: 'center' },
-  termsText: { color: '#ffffff', fontFamily: Fonts.light, fontSize: 15 },
+  buttonText: { color: palette.white, fontFamily: Fonts.medium, fontSize: typeSizes.lead, letterSpacing: 1.5 },
+  terms: { width: '100%', backgroundColor: ShellColors.shadow, paddingVertical: 14, alignItems: 'center' },
+  termsText: { color: palette.white, fontFamily: Fonts.light, fontSize: typeSizes.label },
   termsLink: { textDecorationLine: 'underline', fontFamily: Fonts.medium, marginTop: 2 },
 });

@@ -1,9 +1,6 @@
 import { gql } from '@apollo/client';
-import { Platform } from 'react-native';
-import { app } from '../../core/appState';
 import { newClient, runQuery, serviceErrorCode, toFrameError } from '../../core/frame';
-import { setTokenPush } from '../../core/LocalCache';
-import { pushClient } from '../../core/platform/push';
+import { requestDeviceToken } from '../../core/pushToken';
 import type { User } from '../../core/types';
 
 export const LOGIN_QUERY = gql`
@@ -43,34 +40,11 @@ export const LOGIN_QUERY = gql`
 /** How long sign-in waits for the push client when the device has no real token yet. */
 export const TOKEN_WAIT_MS = 4000;
 
-const PLACEHOLDER_TOKEN = '1234';
-// Push service tokens are at least this long; the generated stand-in is shorter.
-const REAL_TOKEN_LENGTH = 32;
-
-export function isProvisionalToken(token: string | null | undefined): boolean {
-  return !token || token === PLACEHOLDER_TOKEN || token.length < REAL_TOKEN_LENGTH;
-}
-
-function adopt(token: string | null | undefined): void {
-  if (!token) return;
-  app.notificationToken = token;
-  setTokenPush(token).catch(() => undefined);
-}
+export { isProvisionalToken } from '../../core/pushToken';
 
 /** Asks the push client for the device token once more; failures are ignored. */
 export function getTokenFcm(): void {
-  pushClient
-    .getToken()
-    .then(adopt)
-    .catch(() => undefined);
-  if (Platform.OS === 'ios') {
-    pushClient
-      .getAPNSToken()
-      .then((token) => {
-        if (isProvisionalToken(app.notificationToken)) adopt(token);
-      })
-      .catch(() => undefined);
-  }
+  requestDeviceToken({ apns: 'whenProvisional' });
 }
 
 export function loginVariables(user: string, password: string, pushToken: string | null) {

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Fonts } from '../../core/theme';
+import { palette, spacing, typeSizes } from '../../core/tokens';
 
 /** Stands in for a screen that this version of the app does not offer yet. */
 export default function NotAvailableScreen() {
@@ -13,7 +14,7 @@ export default function NotAvailableScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: '#ffffff' },
-  title: { fontFamily: Fonts.medium, fontSize: 20, color: '#292929', marginBottom: 8 },
-  text: { fontFamily: Fonts.proLight, fontSize: 16, color: '#636363', textAlign: 'center' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, backgroundColor: palette.white },
+  title: { fontFamily: Fonts.medium, fontSize: typeSizes.title, color: palette.text, marginBottom: spacing.sm },
+  text: { fontFamily: Fonts.proLight, fontSize: typeSizes.body, color: palette.textSoft, textAlign: 'center' },
 });

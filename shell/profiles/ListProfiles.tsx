@@ -3,16 +3,18 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { BusyOverlay, validateConnect } from '../../core/frame';
+import { ignoreFailure } from '../../core/debugLog';
+import { BusyOverlay, useMounted, validateConnect } from '../../core/frame';
 import { getUser } from '../../core/LocalCache';
 import { lockPortrait } from '../../core/platform/orientation';
-import { SharedStyles } from '../../core/theme';
+import { SharedStyles, ShellColors, ShellSizes } from '../../core/theme';
+import { palette, spacing, typeSizes } from '../../core/tokens';
 import type { Profile, User } from '../../core/types';
 import { selectProfile } from './activateFromList';
 import { profileKey, profileRows, type ProfileRow } from './profileRows';
 
-export const HEADING_COLOR = '#525252';
-export const HEADING_BAR_COLOR = '#d10b44';
+export const HEADING_COLOR = palette.textMuted;
+export const HEADING_BAR_COLOR = palette.accent;
 
 /** An institution's name above its first profile of the list. */
 export function InstitutionHeading({ title, compact = false }: { title: string; compact?: boolean }) {
@@ -34,26 +36,25 @@ export function InstitutionHeading({ title, compact = false }: { title: string; 
 export default function ListProfiles({ route }: StackScreenProps<ParamListBase>) {
   const [user, setUser] = useState<User | null>(null);
   const [visibleLoad, setVisibleLoad] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const working = useRef(false);
 
   useEffect(() => {
-    mounted.current = true;
-    lockPortrait().catch(() => undefined);
+    lockPortrait().catch(ignoreFailure('portrait lock'));
     getUser()
       .then((stored) => {
         if (mounted.current) setUser(stored);
       })
-      .catch(() => undefined);
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+      .catch(ignoreFailure('profile list: stored user'));
+  }, [mounted]);
 
-  const setBusy = useCallback((visible: boolean) => {
-    working.current = visible;
-    if (mounted.current) setVisibleLoad(visible);
-  }, []);
+  const setBusy = useCallback(
+    (visible: boolean) => {
+      working.current = visible;
+      if (mounted.current) setVisibleLoad(visible);
+    },
+    [mounted],
+  );
 
   const choose = useCallback(
     async (profile: Profile) => {
@@ -87,7 +88,7 @@ export default function ListProfiles({ route }: StackScreenProps<ParamListBase>)
           <Text style={[SharedStyles.textDescription, styles.rowText]} numberOfLines={1}>
             {item.profile.profileDesc ?? ''}
           </Text>
-          <Ionicons name="chevron-forward" size={20} color="#b8b8b8" />
+          <Ionicons name="chevron-forward" size={typeSizes.title} color={ShellColors.chevron} />
         </Pressable>
       </View>
     );
@@ -108,9 +109,9 @@ export default function ListProfiles({ route }: StackScreenProps<ParamListBase>)
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f5f7' },
-  list: { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 32 },
-  intro: { ...SharedStyles.textSubtitulo, marginBottom: 6, marginLeft: 2 },
+  page: { flex: 1, backgroundColor: palette.panelSoft },
+  list: { paddingHorizontal: spacing.lg, paddingTop: 18, paddingBottom: spacing.xxl },
+  intro: { ...SharedStyles.textSubtitulo, marginBottom: 6, marginLeft: spacing.xxs },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -118,23 +119,23 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     marginBottom: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#cfcfcf',
+    borderBottomColor: ShellColors.headingLine,
   },
-  headingCompact: { marginTop: 12, marginBottom: 4, paddingBottom: 6, marginHorizontal: 16 },
+  headingCompact: { marginTop: spacing.md, marginBottom: spacing.xs, paddingBottom: 6, marginHorizontal: spacing.lg },
   headingBar: { width: 4, alignSelf: 'stretch', minHeight: 22, backgroundColor: HEADING_BAR_COLOR, borderRadius: 2, marginRight: 10 },
   headingText: { color: HEADING_COLOR, flexShrink: 1 },
-  headingTextCompact: { fontSize: 16 },
+  headingTextCompact: { fontSize: typeSizes.body },
   row: {
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    backgroundColor: '#ffffff',
+    paddingHorizontal: spacing.lg,
+    backgroundColor: palette.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e4e4e4',
+    borderBottomColor: palette.borderSoft,
   },
-  rowFirst: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
-  rowLast: { borderBottomLeftRadius: 10, borderBottomRightRadius: 10, borderBottomWidth: 0 },
-  rowPressed: { backgroundColor: '#f7e6ec' },
-  rowText: { flex: 1, color: '#3c3c3c' },
+  rowFirst: { borderTopLeftRadius: ShellSizes.rowRadius, borderTopRightRadius: ShellSizes.rowRadius },
+  rowLast: { borderBottomLeftRadius: ShellSizes.rowRadius, borderBottomRightRadius: ShellSizes.rowRadius, borderBottomWidth: 0 },
+  rowPressed: { backgroundColor: ShellColors.pressedTint },
+  rowText: { flex: 1, color: ShellColors.rowText },
 });

@@ -2,18 +2,20 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { BusyOverlay, handleSessionExpired, isSessionExpired, serviceErrorCode, showToast } from '../../core/frame';
+import { ignoreFailure } from '../../core/debugLog';
+import { BusyOverlay, serviceErrorCode, useMounted, useScreenNotices } from '../../core/frame';
 import { setUser } from '../../core/LocalCache';
 import { navigateTo } from '../../core/navigation';
 import { lockPortrait } from '../../core/platform/orientation';
-import { Fonts, SharedStyles, FormFieldStyles } from '../../core/theme';
+import { Fonts, SharedStyles, FormFieldStyles, ShellColors } from '../../core/theme';
+import { palette, radii, spacing, typeSizes } from '../../core/tokens';
 import type { User } from '../../core/types';
 import { CHANGE_PASSWORD_ERRORS, checkPasswordChange, checkRegistration, type RegisterForm } from './registerRules';
 import { sendChangePassword, sendRegisterUser } from './registerRequests';
 
-const ACCENT = '#d10b44';
-const ACCENT_DIMMED = 'rgba(209, 11, 68, 0.50)';
-const ERROR_COLOR = '#d10b33';
+const ACCENT = palette.accent;
+const ACCENT_DIMMED = ShellColors.accentHalf;
+const ERROR_COLOR = palette.accentDark;
 
 interface RegisterParams {
   requiredNotification?: boolean;
@@ -71,50 +73,47 @@ export default function RegisterScreen({ route }: StackScreenProps<ParamListBase
   const [error, setError] = useState('');
   const [errorCorreo, setErrorCorreo] = useState('');
   const sending = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
+  // The password change's notices go with this screen, never staying over the next one.
+  const notices = useScreenNotices();
 
   useEffect(() => {
-    mounted.current = true;
-    lockPortrait().catch(() => undefined);
-    return () => {
-      mounted.current = false;
-    };
+    lockPortrait().catch(ignoreFailure('portrait lock'));
   }, []);
 
-  const whileMounted = useCallback((apply: () => void) => {
-    if (mounted.current) apply();
-  }, []);
+  const whileMounted = useCallback(
+    (apply: () => void) => {
+      if (mounted.current) apply();
+    },
+    [mounted],
+  );
 
   const changePassword = useCallback(
     async (current: string, chosen: string) => {
-      try {
-        await sendChangePassword(current, chosen);
-      } catch (failure) {
-        whileMounted(() => setVisibleLoad(false));
-        if (isSessionExpired(failure)) {
-          await handleSessionExpired();
-          return;
-        }
-        const code = serviceErrorCode(failure);
+      const outcome = await sendChangePassword(current, chosen);
+      whileMounted(() => setVisibleLoad(false));
+      if (!outcome.ok) {
+        // An expired session has been signed out by the request rule.
+        if (outcome.expired || outcome.silent) return;
+        const code = serviceErrorCode(outcome.error);
         const message = code ? CHANGE_PASSWORD_ERRORS[code] : undefined;
-        if (message) showToast(message);
+        if (message) notices.show(message);
         whileMounted(() => setError(message ?? ''));
         return;
       }
-      whileMounted(() => setVisibleLoad(false));
+      notices.clear();
       if (user) await setUser({ ...user, requiredNotification: 'N', passwordChange: 'N' });
       navigateTo('AuthLoadingScreen');
     },
-    [user, whileMounted],
+    [user, whileMounted, notices],
   );
 
   const registerNewUSer = useCallback(
     async (userId: number, email: string, current: string, chosen: string) => {
-      try {
-        await sendRegisterUser(userId, email);
-      } catch (failure) {
+      const outcome = await sendRegisterUser(userId, email);
+      if (!outcome.ok) {
+        // Nothing more is shown: an expired session has been signed out by the request rule.
         whileMounted(() => setVisibleLoad(false));
-        if (isSessionExpired(failure)) await handleSessionExpired();
         return;
       }
       // The address is registered: the stored user loses that mark before
@@ -139,6 +138,8 @@ export default function RegisterScreen({ route }: StackScreenProps<ParamListBase
       return;
     }
     sending.current = true;
+    // A new attempt starts without the previous attempt's notice.
+    notices.clear();
     setVisibleLoad(true);
     Keyboard.dismiss();
     setError('');
@@ -149,7 +150,7 @@ export default function RegisterScreen({ route }: StackScreenProps<ParamListBase
     } finally {
       sending.current = false;
     }
-  }, [correo, password, newPassword, newPasswordRep, requiredNotification, registerNewUSer, changePassword, user]);
+  }, [correo, password, newPassword, newPasswordRep, requiredNotification, registerNewUSer, changePassword, user, notices]);
 
   const complete = (requiredNotification ? correo !== '' : true) && password !== '' && newPassword !== '' && newPasswordRep !== '';
 
@@ -209,33 +210,33 @@ export default function RegisterScreen({ route }: StackScreenProps<ParamListBase
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: palette.white },
   content: { paddingHorizontal: 22, paddingTop: 26, paddingBottom: 36, width: '100%', maxWidth: 480, alignSelf: 'center' },
   title: { textAlign: 'center' },
   intro: { textAlign: 'center', marginTop: 10, lineHeight: 22 },
   card: {
     marginTop: 22,
-    backgroundColor: '#ffffff',
-    borderRadius: 12,
+    backgroundColor: palette.white,
+    borderRadius: radii.lg,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#e2e2e2',
+    borderColor: ShellColors.lineSoft,
     paddingHorizontal: 18,
-    paddingTop: 8,
+    paddingTop: spacing.sm,
     paddingBottom: 18,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.08,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },
     elevation: 3,
   },
-  field: { marginTop: 12 },
+  field: { marginTop: spacing.md },
   label: FormFieldStyles.label,
   input: FormFieldStyles.input,
-  fieldError: { color: ERROR_COLOR, fontFamily: Fonts.medium, fontSize: 14, marginTop: 6 },
-  hint: { color: '#9a9a9a', fontFamily: Fonts.proLight, fontSize: 14, marginTop: 6 },
-  errorBox: { minHeight: 36, justifyContent: 'center', marginTop: 12 },
-  error: { color: ERROR_COLOR, fontFamily: Fonts.medium, fontSize: 15, textAlign: 'center' },
-  button: { height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  fieldError: { color: ERROR_COLOR, fontFamily: Fonts.medium, fontSize: typeSizes.small, marginTop: 6 },
+  hint: { color: palette.textHint, fontFamily: Fonts.proLight, fontSize: typeSizes.small, marginTop: 6 },
+  errorBox: { minHeight: 36, justifyContent: 'center', marginTop: spacing.md },
+  error: { color: ERROR_COLOR, fontFamily: Fonts.medium, fontSize: typeSizes.label, textAlign: 'center' },
+  button: { height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center', marginTop: spacing.sm },
   pressed: { opacity: 0.85 },
-  buttonText: { color: '#ffffff', fontFamily: Fonts.medium, fontSize: 17 },
+  buttonText: { color: palette.white, fontFamily: Fonts.medium, fontSize: typeSizes.button },
 });

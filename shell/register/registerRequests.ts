@@ -1,5 +1,5 @@
 import { gql } from '@apollo/client';
-import { newClient, runMutation } from '../../core/frame';
+import { mutate, type Outcome } from '../../core/frame';
 import type { MutationResult } from '../../core/types';
 
 export const REGISTER_USER_MUTATION = gql`
@@ -24,15 +24,15 @@ export const CHANGE_PASSWORD_MUTATION = gql`
 const EMAIL_TYPE = 'E';
 
 /** Any answer without an error counts as success: its fields are not examined. */
-export async function sendRegisterUser(userId: number, email: string): Promise<void> {
-  await runMutation<{ registerUser?: MutationResult | null }>(newClient('/api/security'), {
+export function sendRegisterUser(userId: number, email: string): Promise<Outcome<{ registerUser?: MutationResult | null }>> {
+  return mutate('/api/security', {
     mutation: REGISTER_USER_MUTATION,
     variables: { userId: Number(userId), email, emailType: EMAIL_TYPE },
   });
 }
 
-export async function sendChangePassword(password: string, newPassword: string): Promise<void> {
-  await runMutation<{ changePassword?: MutationResult | null }>(newClient('/api/security'), {
+export function sendChangePassword(password: string, newPassword: string): Promise<Outcome<{ changePassword?: MutationResult | null }>> {
+  return mutate('/api/security', {
     mutation: CHANGE_PASSWORD_MUTATION,
     variables: { newPassword, oldPassword: password },
   });

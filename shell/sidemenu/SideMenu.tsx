@@ -1,20 +1,22 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { app } from '../../core/appState';
-import { EventBus } from '../../core/events';
-import { AuthenticatedImage, BusyOverlay, placeholderPhoto, showToast, tokenImageSource, userPhotoSource, validateConnect } from '../../core/frame';
-import { ClearProfile, getListStudent, getProfile, getStudent, getUser, setProfile as storeProfile, setStudentSelect } from '../../core/LocalCache';
+import { ignoreFailure } from '../../core/debugLog';
+import { listen } from '../../core/events';
+import { AuthenticatedImage, BusyOverlay, placeholderPhoto, showToast, tokenImageSource, useMounted, userPhotoSource, validateConnect } from '../../core/frame';
+import { getListStudent, getProfile, getStudent, getUser } from '../../core/LocalCache';
 import { areaOf, navigateTo, navigationRef } from '../../core/navigation';
-import { _bootstrapAsync } from '../../core/SessionBootstrap';
-import { Fonts, SharedStyles, ThemeColors } from '../../core/theme';
+import { switchProfile } from '../../core/SessionBootstrap';
+import { isStudent, switchChild } from '../../core/sessionService';
+import { Fonts, SharedStyles, ShellColors, ThemeColors } from '../../core/theme';
+import { iconSizes, palette, radii, spacing } from '../../core/tokens';
 import type { ImageRequest, MenuItem, Profile, Student, User } from '../../core/types';
 import { InstitutionHeading } from '../profiles/ListProfiles';
 import { profileKey, profileRows } from '../profiles/profileRows';
 import { singOut } from './signOut';
 
-const STUDENT_PROFILE = 2;
 
 interface ShownProfile extends Profile {
   /** The user's photo, asked with the session token. */
@@ -55,7 +57,7 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
   const [listStudent, setListStudent] = useState<Student[] | null>(null);
   const [selectProfile, setSwitcherOpen] = useState(false);
   const [visibleLoad, setVisibleLoad] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const getUserProfile = useCallback(async () => {
     const ifMounted = (apply: () => void) => {
@@ -65,39 +67,35 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
       const active = withPhoto(app.profile);
       ifMounted(() => setProfileShown(active));
     }
-    const storedUser = await getUser().catch(() => null);
+    const storedUser = await getUser().catch(ignoreFailure('side menu: stored user'));
     if (storedUser) {
       ifMounted(() => setUser(storedUser));
-      const storedProfile = await getProfile().catch(() => null);
+      const storedProfile = await getProfile().catch(ignoreFailure('side menu: stored profile'));
       if (storedProfile) {
         const shown = withPhoto(storedProfile);
         ifMounted(() => setProfileShown(shown));
-        const student = await getStudent().catch(() => null);
+        const student = await getStudent().catch(ignoreFailure('side menu: selected student'));
         ifMounted(() => setStudentShown(student ? { ...student, source: tokenImageSource(student.photo) } : null));
       } else {
         ifMounted(() => setProfileShown(null));
       }
     }
-    const children = await getListStudent().catch(() => null);
+    const children = await getListStudent().catch(ignoreFailure('side menu: children'));
     if (children) ifMounted(() => setListStudent(children));
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     getUserProfile();
     // Each drawer's menu removes exactly its own subscription when it goes.
-    const subscription = EventBus.addListener('changeMenu', () => {
+    const subscription = listen('changeMenu', () => {
       if (!mounted.current) return;
       setMenu(app.Menu);
       getUserProfile();
       setSwitcherOpen(false);
       setVisibleLoad(false);
     });
-    return () => {
-      mounted.current = false;
-      subscription.remove();
-    };
-  }, [getUserProfile]);
+    return () => subscription.remove();
+  }, [getUserProfile, mounted]);
 
   const selectSection = useCallback(
     (item: MenuItem) => {
@@ -114,12 +112,11 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
 
   const setStudent = useCallback(
     (child: Student) => {
-      setStudentSelect(child, listStudent ?? []).catch(() => undefined);
       const chosen: Student = { ...child, source: tokenImageSource(child.photo) };
       setStudentShown(chosen);
       setSwitcherOpen(false);
-      EventBus.emit('changeStudent', chosen);
-      EventBus.emit('changeStudentCal', chosen);
+      // Stored as listed; the screens about the student hear it with its photo request.
+      switchChild(child, listStudent ?? [], chosen);
       navigation.closeDrawer();
     },
     [listStudent, navigation],
@@ -133,15 +130,13 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
         showToast('Sin Conexión a internet');
         return;
       }
-      await ClearProfile();
-      navigateTo('HomeScreen');
-      await storeProfile(chosen);
-      if (mounted.current) setVisibleLoad(true);
-      navigation.closeDrawer();
       // The next changeMenu (activation or menu query) hides the busy indicator.
-      _bootstrapAsync(navigation).catch(() => undefined);
+      await switchProfile(chosen, () => {
+        if (mounted.current) setVisibleLoad(true);
+        navigation.closeDrawer();
+      }).catch(ignoreFailure('change of profile'));
     },
-    [navigation],
+    [navigation, mounted],
   );
 
   const goProfiles = useCallback(() => {
@@ -154,10 +149,10 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
 
   const signOutPressed = useCallback(() => {
     navigation.closeDrawer();
-    singOut().catch(() => undefined);
+    singOut().catch(ignoreFailure('sign-out'));
   }, [navigation]);
 
-  const showChildren = selectProfile && studentSelect !== null && Number(profile?.profileId) !== STUDENT_PROFILE;
+  const showChildren = selectProfile && studentSelect !== null && !isStudent(profile);
 
   function loadMenu() {
     if (!selectProfile) {
@@ -177,7 +172,7 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
             accessibilityState={{ selected }}
             testID={`side-menu-child-${child.id}`}
           >
-            <Ionicons name={selected ? 'radio-button-on' : 'radio-button-off'} size={18} color={ThemeColors.textMenuDown} />
+            <Ionicons name={selected ? 'radio-button-on' : 'radio-button-off'} size={iconSizes.small + 2} color={ThemeColors.textMenuDown} />
             <Text style={[SharedStyles.textMenu, styles.switchText]} numberOfLines={2}>
               {`${child.name ?? ''} ${child.lastName ?? ''}`}
             </Text>
@@ -236,13 +231,13 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
               <Text style={[SharedStyles.textHeader, styles.institution]} numberOfLines={1}>
                 {profile.institutionDesc ?? ''}
               </Text>
-              <Ionicons name={selectProfile ? 'chevron-up' : 'chevron-down'} size={22} color="#ffffff" />
+              <Ionicons name={selectProfile ? 'chevron-up' : 'chevron-down'} size={iconSizes.medium} color={palette.white} />
             </Pressable>
           </>
         ) : null}
-        {studentSelect && Number(profile?.profileId) !== STUDENT_PROFILE ? (
+        {studentSelect && !isStudent(profile) ? (
           <View style={styles.studentRow} testID="side-menu-student">
-            <Ionicons name="school-outline" size={16} color="#ffffff" />
+            <Ionicons name="school-outline" size={iconSizes.small} color={palette.white} />
             <Text style={[SharedStyles.textHeader, styles.studentName]} numberOfLines={1}>
               {`${studentSelect.name ?? ''} ${studentSelect.lastName ?? ''}`}
             </Text>
@@ -257,12 +252,12 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
       <View style={styles.footer}>
         {profile ? (
           <Pressable onPress={goProfiles} style={({ pressed }) => [styles.footerEntry, pressed && styles.pressed]} testID="side-menu-profiles">
-            <Ionicons name="people-outline" size={22} color={ThemeColors.textMenuDown} />
+            <Ionicons name="people-outline" size={iconSizes.medium} color={ThemeColors.textMenuDown} />
             <Text style={[SharedStyles.textMenuDown, styles.footerText]}>Perfiles</Text>
           </Pressable>
         ) : null}
         <Pressable onPress={signOutPressed} style={({ pressed }) => [styles.footerEntry, pressed && styles.pressed]} testID="side-menu-sign-out">
-          <Ionicons name="log-out-outline" size={22} color={ThemeColors.textMenuDown} />
+          <Ionicons name="log-out-outline" size={iconSizes.medium} color={ThemeColors.textMenuDown} />
           <Text style={[SharedStyles.textMenuDown, styles.footerText]}>Cerrar Sesión</Text>
         </Pressable>
       </View>
@@ -284,11 +279,11 @@ const styles = StyleSheet.create({
   photo: {
     width: ThemeColors.ImageMenuwidth,
     height: ThemeColors.ImageMenuwidth,
-    borderRadius: 6,
+    borderRadius: radii.sm + 2,
     borderWidth: 2,
-    borderColor: 'rgba(255, 255, 255, 0.85)',
-    backgroundColor: 'rgba(255, 255, 255, 0.3)',
-    marginTop: 12,
+    borderColor: ShellColors.photoFrame,
+    backgroundColor: ShellColors.photoFill,
+    marginTop: spacing.md,
     marginBottom: 10,
   },
   userName: { fontFamily: Fonts.medium, lineHeight: 24 },
@@ -305,8 +300,8 @@ const styles = StyleSheet.create({
   switchLine: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 18 },
   profileLine: { height: 40, justifyContent: 'center', paddingHorizontal: 30 },
   switchText: { flex: 1, marginLeft: 10 },
-  pressed: { backgroundColor: '#f5e7ec' },
-  footer: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#dddddd', paddingVertical: 6, paddingBottom: 14 },
+  pressed: { backgroundColor: ShellColors.menuPressedTint },
+  footer: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: ShellColors.footerLine, paddingVertical: 6, paddingBottom: 14 },
   footerEntry: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 18 },
   footerText: { marginLeft: 12 },
 });

@@ -1,6 +1,6 @@
 import { gql } from '@apollo/client';
 import { app } from '../../core/appState';
-import { clearSharedCaches, endSessionRequests, newClient, runMutation, showToast, validateConnect } from '../../core/frame';
+import { clearSharedCaches, endSession, newClient, runMutation, showToast, validateConnect } from '../../core/frame';
 import { signOut } from '../../core/LocalCache';
 import { navigateTo } from '../../core/navigation';
 import type { MutationResult } from '../../core/types';
@@ -34,8 +34,7 @@ async function closeSessionOnServer(sessionToken: string): Promise<void> {
  */
 export async function singOut(): Promise<void> {
   const sessionToken = app.token;
-  app.token = null;
-  endSessionRequests();
+  endSession();
   await signOut();
   clearSharedCaches();
   navigateTo('LoginScreen');

@@ -3,17 +3,16 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { app } from '../../core/appState';
-import { AuthenticatedImage, BusyOverlay, placeholderPhoto, validateConnect } from '../../core/frame';
-import { setStudentSelect } from '../../core/LocalCache';
+import { ignoreFailure } from '../../core/debugLog';
+import { AuthenticatedImage, BusyOverlay, placeholderPhoto, sessionTimeout, showToast, useMounted, validateConnect } from '../../core/frame';
 import { getMenu } from '../../core/MenuModel';
 import { lockPortrait } from '../../core/platform/orientation';
-import { Fonts, SharedStyles, ThemeColors } from '../../core/theme';
+import { ProfileType } from '../../core/profileTypes';
+import { chooseChild } from '../../core/sessionService';
+import { Fonts, SharedStyles, ShellColors, ShellSizes, ThemeColors } from '../../core/theme';
+import { palette, radii, spacing, typeSizes } from '../../core/tokens';
 import type { Student } from '../../core/types';
 import { getList, loadChildren, SECOND_SUMMARY_DELAY_MS } from './summary';
-
-const GUARDIAN_PROFILE = 3;
-const COUNTER_COLOR = '#e60d59';
-const DIVIDER_COLOR = '#e4e4e4';
 
 interface ListStudentsParams {
   children?: Student[] | null;
@@ -72,15 +71,8 @@ export default function ListStudents({ route }: StackScreenProps<ParamListBase>)
   const [load, setLoad] = useState(!Array.isArray(given));
   const [visibleLoad, setVisibleLoad] = useState(false);
   const request = useRef(Array.isArray(given));
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const choosing = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // A new list handed over while the screen is shown (the profile list
   // returns here with the children of another activation).
@@ -91,40 +83,39 @@ export default function ListStudents({ route }: StackScreenProps<ParamListBase>)
     request.current = true;
   }, [given]);
 
-  const showAnswer = useCallback((list: Student[]) => {
+  /**
+   * One child query. An answer replaces the list; a failure keeps what was
+   * shown and says so (an expired session has been signed out by the rule).
+   */
+  const loadOnce = useCallback(async () => {
+    const outcome = await loadChildren();
     request.current = true;
     if (!mounted.current) return;
-    setChildren(list);
-    setLoad(false);
     setVisibleLoad(false);
-  }, []);
-
-  const loadOnce = useCallback(async () => {
-    try {
-      showAnswer(await loadChildren());
-    } catch {
-      // No message here: the list keeps what an earlier answer gave.
-      request.current = true;
-      if (mounted.current) setVisibleLoad(false);
+    if (outcome.ok) {
+      setChildren(outcome.data);
+      setLoad(false);
+    } else if (!outcome.silent) {
+      showToast(outcome.message);
     }
-  }, [showAnswer]);
+  }, [mounted]);
 
   useEffect(() => {
-    lockPortrait().catch(() => undefined);
+    lockPortrait().catch(ignoreFailure('portrait lock'));
     if (request.current) return undefined;
-    let second: ReturnType<typeof setTimeout> | null = null;
+    let stopSecond: (() => void) | null = null;
     let cancelled = false;
     validateConnect()
       .then((online) => {
         if (!online || cancelled) return;
         setVisibleLoad(true);
         loadOnce();
-        second = setTimeout(loadOnce, SECOND_SUMMARY_DELAY_MS);
+        stopSecond = sessionTimeout(loadOnce, SECOND_SUMMARY_DELAY_MS);
       })
-      .catch(() => undefined);
+      .catch(ignoreFailure('connectivity check'));
     return () => {
       cancelled = true;
-      if (second) clearTimeout(second);
+      stopSecond?.();
     };
     // Fetched once, when the screen is first shown without children.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -140,16 +131,16 @@ export default function ListStudents({ route }: StackScreenProps<ParamListBase>)
       choosing.current = true;
       setVisibleLoad(true);
       try {
-        await setStudentSelect(student, children);
+        await chooseChild(student, children);
         // The menu leads on to the home area; when it cannot, the list stays
         // for another try instead of a busy indicator that never ends.
-        await getMenu(app.token, GUARDIAN_PROFILE, { stayOnFailure: true });
+        await getMenu(app.token, ProfileType.Guardian, { stayOnFailure: true });
       } finally {
         choosing.current = false;
         if (mounted.current) setVisibleLoad(false);
       }
     },
-    [children],
+    [children, mounted],
   );
 
   return (
@@ -171,29 +162,29 @@ export default function ListStudents({ route }: StackScreenProps<ParamListBase>)
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f5f7' },
-  list: { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 32 },
-  heading: { ...SharedStyles.textSubtitulo, marginBottom: 14, marginLeft: 2 },
+  page: { flex: 1, backgroundColor: palette.panelSoft },
+  list: { paddingHorizontal: spacing.lg, paddingTop: 18, paddingBottom: spacing.xxl },
+  heading: { ...SharedStyles.textSubtitulo, marginBottom: 14, marginLeft: spacing.xxs },
   card: {
-    backgroundColor: '#ffffff',
-    borderRadius: 12,
-    paddingHorizontal: 16,
+    backgroundColor: palette.white,
+    borderRadius: ShellSizes.cardRadius,
+    paddingHorizontal: spacing.lg,
     paddingTop: 14,
-    paddingBottom: 16,
-    marginBottom: 16,
-    shadowColor: '#000000',
+    paddingBottom: spacing.lg,
+    marginBottom: spacing.lg,
+    shadowColor: palette.black,
     shadowOpacity: 0.1,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
+    shadowRadius: spacing.sm,
+    shadowOffset: { width: 0, height: spacing.xxs },
     elevation: 3,
   },
   cardPressed: { opacity: 0.85 },
-  cardTitle: { ...SharedStyles.textTitle, fontSize: 22, color: ThemeColors.TitleColor, marginBottom: 12 },
+  cardTitle: { ...SharedStyles.textTitle, fontSize: 22, color: ThemeColors.TitleColor, marginBottom: spacing.md },
   cardBody: { flexDirection: 'row', alignItems: 'flex-start' },
-  photo: { width: 100, height: 100, borderRadius: 8, backgroundColor: '#eceef1' },
-  counters: { flex: 1, marginLeft: 16 },
+  photo: { width: 100, height: 100, borderRadius: radii.md, backgroundColor: ShellColors.photoBackdrop },
+  counters: { flex: 1, marginLeft: spacing.lg },
   counterLine: { height: 35, justifyContent: 'center' },
-  counterDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: DIVIDER_COLOR },
-  counterText: { fontFamily: Fonts.proLight, fontSize: 16, color: '#4a4a4a' },
-  counterValue: { color: COUNTER_COLOR, fontFamily: Fonts.bold, fontSize: 17 },
+  counterDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.borderSoft },
+  counterText: { fontFamily: Fonts.proLight, fontSize: typeSizes.body, color: ShellColors.counterText },
+  counterValue: { color: ShellColors.counter, fontFamily: Fonts.bold, fontSize: typeSizes.button },
 });

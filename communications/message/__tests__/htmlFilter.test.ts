@@ -1,4 +1,4 @@
-import { htmlFilter, tableDocument, TABLE_PLACEHOLDER } from '../htmlFilter';
+import { htmlFilter, MAX_TAG_DEPTH, tableDocument, TABLE_PLACEHOLDER } from '../htmlFilter';
 
 const origin = 'https://colegio.example';
 const filter = (body: string) => htmlFilter(body, { imageOrigins: [origin] });
@@ -104,5 +104,25 @@ describe('tables', () => {
     expect(document).toContain(`content="default-src 'none'; style-src 'unsafe-inline'; img-src data: ${origin}; form-action 'none'; base-uri 'none'"`);
     expect(document).toContain('<body><table><tbody><tr><td>&lt;b&gt; &amp; "x"</td></tr></tbody></table></body>');
     expect(document).not.toMatch(/<script/i);
+  });
+});
+
+describe('deeply nested bodies', () => {
+  test.each([
+    ['blocks', 'div', 20000],
+    ['unknown tags', 'x-capa', 20000],
+    ['spans in a table', 'span', 5000],
+  ])('%s nested %#: the deep part becomes text and nothing overflows', (_case, tag, levels) => {
+    const body = `<p>Inicio</p>${`<${tag}>`.repeat(levels)}fondo <b>del</b> mensaje${`</${tag}>`.repeat(levels)}`;
+    const { html } = htmlFilter(body);
+    expect(html).toContain('fondo del mensaje');
+    expect(html).toContain('<p>Inicio</p>');
+    // No more open tags than the depth the filter follows.
+    expect((html.match(/<(div|span)[ >]/g) ?? []).length).toBeLessThanOrEqual(MAX_TAG_DEPTH);
+  });
+
+  test('shallow bodies keep their markup', () => {
+    const body = `${'<div>'.repeat(10)}<b>hola</b>${'</div>'.repeat(10)}`;
+    expect(htmlFilter(body).html).toContain('<b>hola</b>');
   });
 });

@@ -55,12 +55,6 @@ test.each([
   expect(screen.getByTestId('module-host-empty')).toBeTruthy();
 });
 
-test('a module that is not offered yet says so under its own header', async () => {
-  go('basic', { page: page(5) });
-  expect(await screen.findByText('Informes')).toBeTruthy();
-  expect(await screen.findByTestId('not-available')).toBeTruthy();
-});
-
 test('a detail route without data shows an empty page under the header', async () => {
   go('InternalPage2', { option: 'Message', page: page(1) });
   expect(await screen.findByTestId('detail-host-empty')).toBeTruthy();

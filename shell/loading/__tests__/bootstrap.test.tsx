@@ -8,19 +8,20 @@ import { currentRoute, pass, storeSession } from '../../../test-support/storedSe
 
 let fake: FakeBackend;
 
+jest.setTimeout(10000);
+
 beforeEach(async () => {
+  jest.useFakeTimers();
   resetEventBus();
   await AsyncStorage.clear();
   fake = installFakeBackend();
 });
 
 afterEach(async () => {
-  // Activations schedule their preloads 500 ms later, and the expired-session
-  // rule stays latched for a moment: let both finish inside this test.
-  const activated = fake.backend.requests.some((request) => request.rootFields.includes('chooseProfile'));
-  const expired = fake.backend.httpRequests.some((request) => request.status === 403 || request.status === 500);
-  if (activated || expired) await pass(expired ? 1700 : 1000);
+  // Activations schedule their preloads 500 ms later: let them run out inside this test.
+  await pass(1000);
   fake.restore();
+  jest.useRealTimers();
 });
 
 function operations(): string[] {
@@ -149,6 +150,16 @@ test('a guardian without a stored child goes to the student list; with one, stra
 });
 
 describe('failures that would leave the loading screen stuck', () => {
+  test('the preloads of a session that ends before they start send nothing', async () => {
+    await storeSession('docente');
+    fake.backend.switches.set({ operation: 'menu', status: 403 });
+    await renderApp({ keepStorage: true });
+    expect(await screen.findByTestId('LoginScreen')).toBeTruthy();
+    await pass(2000);
+    expect(operations()).not.toContain('listHoliday');
+    expect(operations()).not.toContain('directoryGroups');
+  });
+
   test.each([
     ['code 500', { operation: 'chooseProfile', status: 500 }],
     ['code 403', { operation: 'chooseProfile', status: 403 }],
@@ -187,6 +198,42 @@ describe('failures that would leave the loading screen stuck', () => {
     await renderApp({ keepStorage: true });
     expect(await screen.findByTestId('LoginScreen')).toBeTruthy();
     expect(screen.queryByText('Sesión Caducada')).toBeNull();
+  });
+
+  test.each([
+    ['a text', '404'],
+    ['a record', { id: 1, description: 'Comunicados' }],
+    ['rows of the wrong kind', [{ id: 1, description: 404 }]],
+  ])('a menu answer that is %s is a failed menu: it says so and opens the profile list', async (_case, menu) => {
+    await storeSession('docente');
+    // A hostile server, at the network boundary: the menu query gets this answer.
+    const backendFetch = globalThis.fetch;
+    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      if (typeof init?.body === 'string' && JSON.parse(init.body).query?.includes('menu {')) {
+        return new Response(JSON.stringify({ data: { menu } }), { status: 200, headers: { 'Content-Type': 'application/json' } });
+      }
+      return backendFetch(input, init);
+    }) as typeof fetch;
+    try {
+      await renderApp({ keepStorage: true });
+      await routeBecomes('ListProfiles');
+      expect(screen.getByText('El servidor respondió de forma inesperada. Intente de nuevo.')).toBeTruthy();
+      expect(app.Menu).toEqual([]);
+      expect(await AsyncStorage.getItem('MENU')).toBeNull();
+    } finally {
+      globalThis.fetch = backendFetch;
+    }
+  });
+
+  test.each([['chooseProfile'], ['menu']])('a %s request that never gets an answer ends the loading screen with a message', async (operation) => {
+    await storeSession('docente');
+    fake.backend.switches.set({ operation, delayMs: 120000 });
+    await renderApp({ keepStorage: true });
+    await pass(29000);
+    expect(currentRoute().name).toBe('AuthLoadingScreen');
+    await pass(2000);
+    await routeBecomes('ListProfiles');
+    expect(screen.getByText('No fue posible conectar con el servidor. Intente de nuevo.')).toBeTruthy();
   });
 
   test('a menu without any module of the table opens the profile list and keeps the menu as it was', async () => {

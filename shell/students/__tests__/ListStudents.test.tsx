@@ -9,9 +9,12 @@ import { currentRoute, pass, recordRequestTimes, storeSession, useFreshDemoBacke
 
 let fake: FakeBackend;
 
-useFreshDemoBackend((installed) => {
-  fake = installed;
-});
+useFreshDemoBackend(
+  (installed) => {
+    fake = installed;
+  },
+  { fakeTimers: true },
+);
 
 // When each child query leaves, measured at the network boundary.
 const summaryTimes = recordRequestTimes('/api/summary');
@@ -80,16 +83,40 @@ test('a menu failure after the choice shows the message and ends the busy indica
   expect(screen.getByTestId('student-card-447')).toBeTruthy();
 });
 
-test('a failed child query shows nothing and keeps the screen empty; the session rule does not apply', async () => {
+test('an expired session on the child query signs out once, with one notice', async () => {
   fake.backend.switches.set({ operation: 'summary', status: 403 });
   await storeSession('acudiente');
   await renderApp({ keepStorage: true });
-  await waitFor(() => expect(currentRoute().name).toBe('ListStudents'), { timeout: 4000 });
+  await waitFor(() => expect(currentRoute().name).toBe('LoginScreen'), { timeout: 4000 });
   await pass(800);
+  expect(screen.getAllByText('Sesión Caducada')).toHaveLength(1);
+  expect(await AsyncStorage.getItem('USER')).toBeNull();
+  // The second child query belonged to the ended session: it never left.
+  expect(summaryTimes).toHaveLength(1);
+});
+
+test('a failed second child query keeps the cards of the first answer and says so', async () => {
+  await storeSession('acudiente');
+  await renderApp({ keepStorage: true });
+  await screen.findByTestId('student-card-448', {}, { timeout: 4000 });
+  fake.backend.switches.set({ operation: 'summary', error: { message: 'Servicio no disponible' }, times: 1 });
+  await pass(600);
   expect(summaryTimes).toHaveLength(2);
-  expect(screen.queryByTestId(/student-card/)).toBeNull();
-  expect(screen.queryByText('Sesión Caducada')).toBeNull();
+  expect(screen.getByTestId('student-card-447')).toBeTruthy();
+  expect(screen.getByText('Servicio no disponible', { exact: false })).toBeTruthy();
   expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  expect(currentRoute().name).toBe('ListStudents');
+});
+
+test('a child query that never gets an answer ends with a message and no busy indicator', async () => {
+  fake.backend.switches.set({ operation: 'summary', delayMs: 120000 });
+  await storeSession('acudiente');
+  await renderApp({ keepStorage: true });
+  await waitFor(() => expect(currentRoute().name).toBe('ListStudents'), { timeout: 4000 });
+  expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+  await pass(31000);
+  expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  expect(screen.getByText('No fue posible conectar con el servidor. Intente de nuevo.')).toBeTruthy();
   expect(currentRoute().name).toBe('ListStudents');
 });
 

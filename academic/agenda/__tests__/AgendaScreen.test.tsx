@@ -1,0 +1,159 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { app } from '../../../core/appState';
+import { goBack } from '../../../core/navigation';
+import type { FakeBackend } from '../../../test-support/fakeBackend';
+import { currentRoute } from '../../../test-support/storedSession';
+import { advance, asked, openTile, santiago, setDeviceOnline, startOnHome, switchChild, useCalendarRun, valentina } from '../calendarForTests';
+
+let fake: FakeBackend;
+useCalendarRun((installed) => {
+  fake = installed;
+});
+
+const rowIds = () => screen.queryAllByTestId(/^agenda-row-/).map((row) => row.props.testID as string);
+const dayLabel = (day: string) => screen.getByTestId(`agenda-calendar.day_${day}`).props.accessibilityLabel as string;
+
+async function guardianAgenda(): Promise<void> {
+  await startOnHome('acudiente', { student: santiago, children: [santiago, valentina] });
+  await openTile(2, 'AgendaScreen');
+}
+
+test("the month right after login comes from the preload: the child's items, the holidays and the school's own event", async () => {
+  await guardianAgenda();
+  const before = asked(fake, 'listActivity').length;
+  // Holidays of January (1st and 12th), Santiago's four items and the parents' meeting, by day.
+  expect(rowIds()).toEqual([
+    'agenda-row-F-20270101',
+    'agenda-row-T-20270110',
+    'agenda-row-V-20270111',
+    'agenda-row-F-20270112',
+    'agenda-row-E-20270100',
+    'agenda-row-A-20270112',
+    'agenda-row-T-20270113',
+  ]);
+  // Valentina's items give neither a row nor a dot, but stay in the map.
+  expect(dayLabel('2027-01-05')).not.toMatch(/actividades/);
+  expect(app.listActivities['2027-01-01'].some((activity) => activity.childId === 448)).toBe(true);
+  expect(dayLabel('2027-01-03')).toMatch(/con actividades/);
+  expect(dayLabel('2027-01-01')).toMatch(/festivo/);
+  expect(screen.getByText('(Santiago Gómez)')).toBeTruthy();
+  expect(screen.getAllByText('Tarea').length).toBe(2);
+  expect(asked(fake, 'listActivity').length).toBe(before);
+  // Holiday dates come with a time; the row's day is characters 9 and 10.
+  expect(JSON.stringify(app.listHoliday['2027-01-01'][0].date)).toContain('2027-01-01T');
+});
+
+test('an activity opens its detail without any read mark; a holiday row opens nothing', async () => {
+  await guardianAgenda();
+  fireEvent.press(screen.getByTestId('agenda-row-F-20270101'));
+  await advance(200);
+  expect(currentRoute().name).toBe('basic');
+
+  fireEvent.press(screen.getByTestId('agenda-row-T-20270110'));
+  await screen.findByTestId('DetailCalendar', {}, { timeout: 8000 });
+  expect(currentRoute().params).toMatchObject({ option: 'DetailCalendar', data: { eventId: 20270110, setRead: false } });
+  expect(screen.getByText('Taller de fracciones')).toBeTruthy();
+  expect(screen.getByTestId('activity-class')).toHaveTextContent(' Asignatura:  Matemáticas');
+  expect(screen.getByTestId('activity-type')).toHaveTextContent(' Tipo de actividad:  Tarea');
+  expect(screen.getByTestId('activity-period')).toHaveTextContent(' Periodo:  1');
+  expect(screen.queryByTestId('activity-place')).toBeNull();
+  expect(screen.getByText('Colombia Aprende')).toBeTruthy();
+  await advance(500);
+  expect(asked(fake, 'markHomeWorkRead')).toHaveLength(0);
+});
+
+test('an institutional event shows its hours and place, neither period nor grade', async () => {
+  await guardianAgenda();
+  fireEvent.press(screen.getByTestId('agenda-row-E-20270100'));
+  await screen.findByTestId('DetailCalendar', {}, { timeout: 8000 });
+  expect(screen.getByTestId('activity-start')).toHaveTextContent(' Hora Inicial:  06:00 PM');
+  expect(screen.getByTestId('activity-end')).toHaveTextContent(' Hora Final:  07:30 PM');
+  expect(screen.getByTestId('activity-place')).toHaveTextContent(' Lugar:  Auditorio principal');
+  expect(screen.getByTestId('activity-type')).toHaveTextContent(' Tipo de actividad:  Evento institucional');
+  expect(screen.queryByTestId('activity-period')).toBeNull();
+  expect(screen.queryByTestId('activity-grade')).toBeNull();
+  expect(screen.getByTestId('activity-date')).toHaveTextContent(/jue\.? 14, enero 2027 06:00 PM/i);
+});
+
+test('a hostile description loses its scripts and unsafe links; web and e-mail links stay', async () => {
+  await guardianAgenda();
+  await switchChild(448);
+  await screen.findByTestId('agenda-row-T-20270120', {}, { timeout: 8000 });
+  fireEvent.press(screen.getByTestId('agenda-row-T-20270120'));
+  await screen.findByTestId('DetailCalendar', {}, { timeout: 8000 });
+  expect(screen.getByText(/Leer en casa/)).toBeTruthy();
+  expect(screen.queryByText(/alert/)).toBeNull();
+  // The script link is plain text; the e-mail link is a link.
+  expect(screen.getByText('Ver cuento')).toBeTruthy();
+  expect(screen.getByText('Escribir a la profesora')).toBeTruthy();
+});
+
+test("moving a month asks for that month once; moving back needs no request; a child switch shows the other child's items", async () => {
+  await guardianAgenda();
+  const activityQueries = () => asked(fake, 'listActivity').map((request) => request.variables.initialDate);
+  const before = activityQueries().length;
+  fireEvent.press(screen.getByTestId('agenda-calendar.header.rightArrow'));
+  await screen.findByTestId('agenda-row-T-20270210', {}, { timeout: 8000 });
+  expect(activityQueries().slice(before)).toEqual(['2027-02-01T00:00:00.000-05:00']);
+  expect(asked(fake, 'listHoliday').at(-1)?.variables).toEqual({ countryId: 169, beginDate: '2027-02-01', endDate: '2027-02-28' });
+  expect(rowIds()).toContain('agenda-row-F-20270209');
+  expect(await AsyncStorage.getItem('ACTIVITIES81')).toContain('2027-02-01');
+
+  fireEvent.press(screen.getByTestId('agenda-calendar.header.leftArrow'));
+  await screen.findByTestId('agenda-row-T-20270110');
+  expect(activityQueries().length).toBe(before + 1);
+
+  await switchChild(448);
+  await screen.findByTestId('agenda-row-T-20270120', {}, { timeout: 8000 });
+  expect(rowIds()).not.toContain('agenda-row-T-20270110');
+  expect(screen.getByText('(Valentina Gómez)')).toBeTruthy();
+  expect(dayLabel('2027-01-05')).toMatch(/con actividades/);
+  expect(dayLabel('2027-01-03')).not.toMatch(/actividades/);
+  // The other child's items were already in the map: no request.
+  expect(activityQueries().length).toBe(before + 1);
+});
+
+test('refresh empties the stored maps and asks for the current month again about 300 ms later', async () => {
+  await guardianAgenda();
+  const before = asked(fake, 'listActivity').length;
+  fireEvent.press(screen.getByTestId('agenda-refresh'));
+  await advance(100);
+  expect(rowIds()).toEqual([]);
+  expect(JSON.parse((await AsyncStorage.getItem('HOLIDAYS81')) ?? 'null')).toEqual({});
+  expect(asked(fake, 'listActivity').length).toBe(before);
+  await advance(400);
+  await screen.findByTestId('agenda-row-T-20270110', {}, { timeout: 8000 });
+  expect(asked(fake, 'listActivity').length).toBe(before + 1);
+});
+
+test('offline, a month held in the maps is shown and nothing is asked; a month not held shows no rows', async () => {
+  await guardianAgenda();
+  act(() => goBack());
+  await screen.findByTestId('home-tile-2');
+  const before = fake.backend.requests.length;
+  setDeviceOnline(fake, false);
+  await openTile(2, 'AgendaScreen');
+  expect(rowIds()).toContain('agenda-row-T-20270110');
+  expect(screen.getByTestId('agenda-offline')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('agenda-calendar.header.rightArrow'));
+  await advance(300);
+  expect(rowIds()).toEqual([]);
+  expect(fake.backend.requests.length).toBe(before);
+  setDeviceOnline(fake, true);
+});
+
+test('a failed month query shows nothing, and the month is asked again on the next visit', async () => {
+  await guardianAgenda();
+  fake.backend.switches.set({ operation: 'listActivity', error: { message: 'Servicio no disponible' }, times: 1 });
+  fireEvent.press(screen.getByTestId('agenda-calendar.header.rightArrow'));
+  await advance(500);
+  expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  expect(app.listActivities['2027-02-01']).toBeUndefined();
+  // The holidays of the month did come.
+  expect(rowIds()).toEqual(['agenda-row-F-20270209', 'agenda-row-F-20270220']);
+  fireEvent.press(screen.getByTestId('agenda-calendar.header.leftArrow'));
+  await advance(300);
+  fireEvent.press(screen.getByTestId('agenda-calendar.header.rightArrow'));
+  await screen.findByTestId('agenda-row-T-20270210', {}, { timeout: 8000 });
+});

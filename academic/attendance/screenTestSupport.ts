@@ -1,0 +1,87 @@
+/**
+ * Test helper for the student-record screens: the app started as a user who
+ * used it before (session, profile, menu and child stored), opened on one
+ * module through the module host, as the home grid opens it.
+ */
+import NetInfo from '@react-native-community/netinfo';
+import { act, screen } from '@testing-library/react-native';
+import { detailRoutes, moduleRoutes } from '../../app/routes';
+import { lazyScreen } from '../../core/frame/lazyScreen';
+import { menuTableCopy } from '../../core/MenuTable';
+import { navigateTo } from '../../core/navigation';
+import type { MenuItem, Student } from '../../core/types';
+import type { DemoUsername, FakeBackend } from '../../test-support/fakeBackend';
+import { renderApp } from '../../test-support/renderApp';
+import { storeSession } from '../../test-support/storedSession';
+
+export const santiago: Student = {
+  id: 447,
+  name: 'Santiago',
+  lastName: 'Gómez Rojas',
+  documentId: '1023456789',
+  photo: '/user-files/photo/447',
+};
+
+export const valentina: Student = {
+  id: 448,
+  name: 'Valentina',
+  lastName: 'Gómez Rojas',
+  documentId: '1023456790',
+  photo: '/user-files/photo/448',
+};
+
+const online = { type: 'wifi', isConnected: true, isInternetReachable: true };
+const offline = { type: 'none', isConnected: false, isInternetReachable: false };
+
+export function setDeviceOnline(connected: boolean): void {
+  jest.mocked(NetInfo.fetch).mockResolvedValue((connected ? online : offline) as never);
+}
+
+export function modulePage(id: number): MenuItem {
+  const item = menuTableCopy().find((entry) => entry.id === id);
+  if (!item) throw new Error(`no module ${id}`);
+  return { ...item, visible: true };
+}
+
+export interface ModuleStart {
+  student?: Student;
+  /** Opens the module with the back end out of reach (the probe fails). */
+  offline?: boolean;
+}
+
+export async function startOnModule(fake: FakeBackend, username: DemoUsername, menuId: number, options: ModuleStart = {}): Promise<void> {
+  setDeviceOnline(true);
+  const student = options.student ?? (username === 'acudiente' ? santiago : undefined);
+  await storeSession(username, { profileIndex: 0, menuIds: [1, menuId], student });
+  await renderApp({ keepStorage: true });
+  await screen.findByTestId('HomeScreen', {}, { timeout: 8000 });
+  if (options.offline) fake.backend.switches.probeStatus = 503;
+  act(() => navigateTo('basic', { page: modulePage(menuId) }));
+}
+
+/** The GraphQL operations the back end answered for a root field. */
+export function operationsOf(fake: FakeBackend, rootField: string) {
+  return fake.backend.requests.filter((request) => request.rootFields.includes(rootField));
+}
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+/**
+ * Jest's module runtime cannot run the route table's `import()` (it needs
+ * Node's experimental VM modules), so the record screens are loaded here
+ * with `require`: the same screens, still shown through the same lazy
+ * frame, only fetched in process.
+ */
+export function loadRecordScreensInProcess(): void {
+  const modules = moduleRoutes as unknown as Record<number, unknown>;
+  modules[5] = lazyScreen(async () => require('../reports/ReportsScreen'));
+  modules[6] = lazyScreen(async () => require('../billboard/BillboardScreen'));
+  modules[7] = lazyScreen(async () => require('../annotations/AnnotationListScreen'));
+  modules[9] = lazyScreen(async () => require('./AttendanceScreen'));
+  const details = detailRoutes as unknown as Record<string, { lazy: unknown }>;
+  details.DetailsAnottation.lazy = lazyScreen(async () => require('../annotations/DetailsAnottation'));
+  details.ResponseAnottation.lazy = lazyScreen(async () => require('../annotations/ResponseAnottation'));
+  details.DetailCatalogue.lazy = lazyScreen(async () => require('../billboard/DetailCatalogue'));
+  details.Announcement.lazy = lazyScreen(async () => require('../billboard/Announcement'));
+  details.AddCatalogue.lazy = lazyScreen(async () => require('../billboard/AddCatalogue'));
+  details.DetailsAttendance.lazy = lazyScreen(async () => require('./DetailsAttendance'));
+}

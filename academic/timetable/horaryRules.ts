@@ -1,0 +1,161 @@
+import dayjs from 'dayjs';
+
+/**
+ * The timetable's rules: entry durations, the gaps between classes, class
+ * colours and the sizes of the week grid.
+ */
+
+/** One weekday of the school's timetable, with its entries once they have come. */
+export interface HoraryWeekday {
+  dayId: number;
+  name: string | null;
+  list?: HoraryDay[];
+}
+
+/** One entry of a weekday: a class, a break (no class name) or a gap the screen adds between classes. */
+export interface HoraryDay {
+  className: string | null;
+  locationName: string | null;
+  initialHour: string | null;
+  finalHour: string | null;
+  teacherName: string | null;
+  teacherLastName: string | null;
+  teacherId: number | string | null;
+  /** Duration in hours, at most 2. */
+  horas?: number;
+  __typename?: string;
+}
+
+/** What the entry detail is handed. */
+export type HoraryDetailRecord = HoraryDay & { color: string; day: string; profileId: number | string | null };
+
+export const MAX_DRAWN_HOURS = 2;
+
+/** A time of an entry as the timetable writes it. */
+export function hourText(text: string | null | undefined): string {
+  if (!text) return '';
+  const parsed = dayjs(text);
+  return parsed.isValid() ? parsed.format('hh:mm A') : '';
+}
+
+/** Hours from start to end (minutes as sixtieths), kept between 0 and 2. */
+export function restaDate(start: string | null | undefined, end: string | null | undefined): number {
+  const from = dayjs(start ?? '');
+  const to = dayjs(end ?? '');
+  if (!from.isValid() || !to.isValid()) return 0;
+  const minutes = to.diff(from, 'minute');
+  return Math.min(MAX_DRAWN_HOURS, Math.max(0, minutes / 60));
+}
+
+function gapBetween(earlier: HoraryDay, next: HoraryDay): HoraryDay {
+  return {
+    className: '',
+    locationName: '',
+    teacherName: '',
+    teacherLastName: '',
+    teacherId: '',
+    __typename: 'HoraryDay',
+    initialHour: earlier.finalHour,
+    finalHour: next.initialHour,
+    horas: restaDate(earlier.finalHour, next.initialHour),
+  };
+}
+
+/** A weekday's entries as drawn: each with its duration, and a gap wherever two classes do not meet. */
+export function buildDayEntries(answer: readonly HoraryDay[]): HoraryDay[] {
+  const built: HoraryDay[] = [];
+  answer.forEach((entry, index) => {
+    built.push({ ...entry, horas: restaDate(entry.initialHour, entry.finalHour) });
+    const next = answer[index + 1];
+    if (next && hourText(entry.finalHour) !== hourText(next.initialHour)) built.push(gapBetween(entry, next));
+  });
+  return built;
+}
+
+export const CLASS_PALETTE = [
+  '#00D9DA',
+  '#4F95D0',
+  '#8D118C',
+  '#00B201',
+  '#8B1C00',
+  '#00BFFF',
+  '#FE7271',
+  '#FEBE00',
+  '#FD8000',
+  '#D9D900',
+  '#5C0EAB',
+] as const;
+
+/** Class colours in the order the names are first met; a name keeps its colour. */
+export class ClassColors {
+  private colours = new Map<string, string>();
+  private next = 0;
+
+  colorOf(className: string): string {
+    const known = this.colours.get(className);
+    if (known) return known;
+    const colour = CLASS_PALETTE[this.next];
+    this.colours.set(className, colour);
+    this.next = (this.next + 1) % CLASS_PALETTE.length;
+    return colour;
+  }
+}
+
+/** A weekday index that is inside the days shown (0 when there are none). */
+export function clampIndex(index: number, dayCount: number): number {
+  if (dayCount <= 0 || !Number.isInteger(index) || index < 0) return 0;
+  return Math.min(index, dayCount - 1);
+}
+
+export function nextIndex(index: number, dayCount: number): number {
+  if (dayCount <= 0) return 0;
+  return (clampIndex(index, dayCount) + 1) % dayCount;
+}
+
+export function previousIndex(index: number, dayCount: number): number {
+  if (dayCount <= 0) return 0;
+  return (clampIndex(index, dayCount) - 1 + dayCount) % dayCount;
+}
+
+export function hasAnyEntry(days: readonly HoraryWeekday[]): boolean {
+  return days.some((day) => (day.list?.length ?? 0) > 0);
+}
+
+/** A break: no class name; drawn "DESCANSO" when it has no room either. */
+export function isBreak(entry: HoraryDay): boolean {
+  return entry.className === null || entry.className === undefined;
+}
+
+export function cellText(entry: HoraryDay): string {
+  if (!isBreak(entry)) return entry.className ?? '';
+  return entry.locationName === null || entry.locationName === undefined ? 'DESCANSO' : '';
+}
+
+export function roomText(entry: HoraryDay): string | null {
+  return entry.locationName ? `salon: ${entry.locationName}` : null;
+}
+
+export const HOUR_HEIGHT = 80;
+const HOUR_STRIP = 70;
+
+/** The week grid's measures for a window. */
+export function weekGridSizes(window: { width: number; height: number }) {
+  const reference = Math.max(window.height, window.width - HOUR_STRIP) + HOUR_STRIP;
+  return {
+    reference,
+    columnWidth: (index: number) => (reference - 60) / 4 + (index === 0 ? 80 : 0),
+    cellWidth: reference / 4,
+    hourStrip: HOUR_STRIP,
+  };
+}
+
+/** A cell is 80 points high for every hour it lasts. */
+export function cellHeight(entry: HoraryDay): number {
+  return HOUR_HEIGHT * (entry.horas ?? 0);
+}
+
+/** The weekday entries' cell colour: even and odd classes alternate; breaks are grey. */
+export function cellBackground(entry: HoraryDay, index: number): string {
+  if (isBreak(entry)) return '#D7D3D0';
+  return index % 2 === 0 ? '#F6F5ED' : '#ffffff';
+}

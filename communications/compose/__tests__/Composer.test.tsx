@@ -1,0 +1,207 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { navigateTo, navigationRef } from '../../../core/navigation';
+import { pageItem } from '../../../core/MenuTable';
+import type { FakeBackend } from '../../../test-support/fakeBackend';
+import type { DemoUsername } from '../../../test-support/fakeBackend';
+import { renderApp } from '../../../test-support/renderApp';
+import { currentRoute, pass, storeSession } from '../../../test-support/storedSession';
+import { folderRows } from '../../../demo-server/school/mailbox';
+import { beginMailboxRun, endMailboxRun, operationsOf } from '../../mailboxForTests';
+
+import { setDebugSink } from '../../../core/debugLog';
+setDebugSink((line) => console.log('DBG', line));
+let fake: FakeBackend;
+
+beforeEach(async () => {
+  fake = await beginMailboxRun();
+});
+
+afterEach(() => endMailboxRun(fake));
+
+const SEXTO_A = 'CUR|6|1|2027|';
+const messagesPage = { ...pageItem(1), href: '' };
+
+async function startHome(username: DemoUsername): Promise<void> {
+  const student = username === 'acudiente' ? { id: 447, name: 'Santiago', lastName: 'Gómez Rojas' } : undefined;
+  await storeSession(username, { profileIndex: 0, menuIds: [1, 2, 8], student });
+  await renderApp({ keepStorage: true });
+  await screen.findByTestId('HomeScreen', {}, { timeout: 5000 });
+}
+
+async function openNewMessage(route: 'detail' | 'InternalPage2' = 'detail'): Promise<void> {
+  act(() => navigateTo(route, { page: messagesPage, option: 'SendMessage', data: [], parentMessageId: null }));
+  await screen.findByTestId('MessageComposer', {}, { timeout: 5000 });
+}
+
+/** Opens the sub-group in the directory once its users have come. */
+async function openSubgroup(key: string): Promise<void> {
+  await screen.findByTestId('DirectoryScreen', {}, { timeout: 5000 });
+  fireEvent.press(await screen.findByTestId(`subgroup-${key}`, {}, { timeout: 5000 }));
+  await screen.findByTestId(`directory-user-${key}-81`, {}, { timeout: 5000 });
+}
+
+function routeNames(): string[] {
+  const root = navigationRef.getRootState();
+  const home = root.routes[root.index ?? 0];
+  const stack = home.state?.routes[home.state.index ?? 0]?.state;
+  return (stack?.routes ?? []).map((route) => route.name);
+}
+
+function sentInputs() {
+  return operationsOf(fake, 'sendMessage').map((request) => request.variables.message as Record<string, unknown>);
+}
+
+describe('the message composer', () => {
+  test('a new message opens empty, picks a recipient in the directory, escapes the typed text and reaches the inbox', async () => {
+    await startHome('docente');
+    await openNewMessage();
+    fireEvent.press(screen.getByTestId('compose-send'));
+    expect(await screen.findByText('Debe ingresar un contacto mínimo')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('add-recipients'));
+    await waitFor(() => expect(currentRoute().name).toBe('basic2'));
+    expect(currentRoute().params).toMatchObject({ type: '', page: { id: 8, name: 'Directorios', href: '' } });
+    await openSubgroup(SEXTO_A);
+    // The sender's own entry offers no sending.
+    fireEvent.press(screen.getByTestId(`directory-user-${SEXTO_A}-81`));
+    await screen.findByTestId('MessageComposer');
+    expect(screen.getByTestId('tag-0')).toHaveTextContent('María Fer');
+    // No student among the recipients: no copy boxes.
+    expect(screen.queryByTestId('copy-students')).toBeNull();
+
+    fireEvent.changeText(screen.getByTestId('compose-subject'), 'Reunión de padres');
+    fireEvent.changeText(screen.getByTestId('compose-body'), '<b>Hola</b> & bienvenidos\nel martes');
+    fireEvent.press(screen.getByTestId('compose-send'));
+    expect(await screen.findByText('Envio Exitoso', {}, { timeout: 5000 })).toBeTruthy();
+    const [input] = sentInputs();
+    expect(input).toMatchObject({
+      priority: 1,
+      expirationDate: '',
+      subject: 'Reunión de padres',
+      body: '&lt;b&gt;Hola&lt;/b&gt; &amp; bienvenidos<br/>el martes',
+      classification: 'P',
+      groupRecipients: [{ groupId: 'CUR', code1: 6, code2: 1, code3: 2027, code4: null, recipients: [{ id: '81', profileId: 3 }] }],
+    });
+    expect(input).not.toHaveProperty('copyStudents');
+    const inbox = folderRows(fake.backend.state, 81, 'INBOX', null, fake.backend.now());
+    expect(inbox[0]).toMatchObject({ subject: 'Reunión de padres', senderUserName: 'Carlos Andrés Martínez Pérez' });
+
+    fireEvent.press(screen.getByTestId('result-accept'));
+    await waitFor(() => expect(screen.queryByTestId('MessageComposer')).toBeNull());
+  });
+
+  test('the tag field searches the directory; a student offers copies; priority and expiry go as picked', async () => {
+    await startHome('docente');
+    await openNewMessage();
+    fireEvent.changeText(screen.getByTestId('tag-input'), ' Sa');
+    await waitFor(() => expect(currentRoute().name).toBe('basic2'));
+    expect(currentRoute().params?.type).toBe('Sa');
+    await screen.findByTestId('DirectoryScreen');
+    // The search shows every matching sub-group open.
+    const santiago = await screen.findByTestId(`directory-user-${SEXTO_A}-447`, {}, { timeout: 5000 });
+    fireEvent.press(santiago);
+    await screen.findByTestId('MessageComposer');
+    expect(screen.getByTestId('tag-input').props.value).toBe('');
+    expect(screen.getByTestId('copy-students')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('copy-parents'));
+    fireEvent.press(screen.getByTestId('priority-field'));
+    fireEvent.press(screen.getByTestId('priority-Baja'));
+    fireEvent.changeText(screen.getByTestId('compose-subject'), 'Tarea');
+    fireEvent.changeText(screen.getByTestId('compose-body'), 'Traer el libro');
+    fireEvent.press(screen.getByTestId('compose-send'));
+    await screen.findByText('Envio Exitoso', {}, { timeout: 5000 });
+    expect(sentInputs()[0]).toMatchObject({ priority: 3, copyStudents: 1, copyParents: 1, copyTeachers: 0 });
+  });
+
+  test('the member picker keeps the composer and what was typed; "Todo" ticks every allowed member', async () => {
+    await startHome('docente');
+    // Opened from the message view the composer stands on the third detail level.
+    await openNewMessage('InternalPage2');
+    fireEvent.changeText(screen.getByTestId('compose-subject'), 'Salida pedagógica');
+    fireEvent.press(screen.getByTestId('add-recipients'));
+    await openSubgroup(SEXTO_A);
+    fireEvent.press(screen.getByTestId(`subgroup-members-${SEXTO_A}`));
+    await screen.findByTestId('GroupMemberPicker');
+    expect(currentRoute().name).toBe('InternalPage3');
+    expect(routeNames()).toEqual(['HomeScreen', 'InternalPage2', 'basic2', 'InternalPage3']);
+    await pass(400);
+    const picker = screen.getByTestId('GroupMemberPicker');
+    expect(within(picker).getByTestId('member-0')).toHaveTextContent('Todo');
+    fireEvent.press(within(picker).getByTestId('member-0'));
+    expect(within(picker).getByTestId('member-5').props.accessibilityState).toEqual({ checked: true });
+    fireEvent.press(within(picker).getByTestId('members-send'));
+    await screen.findByTestId('MessageComposer');
+    expect(routeNames()).toEqual(['HomeScreen', 'InternalPage2']);
+    expect(screen.getByTestId('compose-subject').props.value).toBe('Salida pedagógica');
+    // All sixty members of Sexto A are addressable by the teacher.
+    expect(screen.getByTestId('tag-59')).toBeTruthy();
+    expect(screen.getByTestId('copy-students')).toBeTruthy();
+  });
+
+  test('an answer other than success and a failed send both show "Error en el envio" and keep the text', async () => {
+    await startHome('docente');
+    await openNewMessage();
+    fireEvent.press(screen.getByTestId('add-recipients'));
+    await openSubgroup(SEXTO_A);
+    fireEvent.press(screen.getByTestId(`directory-user-${SEXTO_A}-81`));
+    await screen.findByTestId('MessageComposer');
+    fireEvent.changeText(screen.getByTestId('compose-subject'), 'Asunto');
+    fireEvent.changeText(screen.getByTestId('compose-body'), 'Texto');
+    fake.backend.switches.set({ operation: 'sendMessage', error: { message: 'Servicio no disponible', code: 'QLR-COM-0500' }, times: 1 });
+    fireEvent.press(screen.getByTestId('compose-send'));
+    expect(await screen.findByText('Error en el envio', {}, { timeout: 5000 })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('result-accept'));
+    await waitFor(() => expect(screen.queryByTestId('result-dialog')).toBeNull());
+    expect(screen.getByTestId('compose-body').props.value).toBe('Texto');
+    fake.backend.switches.set({ operation: 'sendMessage', malformed: 'missing', times: 1 });
+    fireEvent.press(screen.getByTestId('compose-send'));
+    expect(await screen.findByText('Error en el envio', {}, { timeout: 5000 })).toBeTruthy();
+  });
+
+  test('a forward from a list row quotes the summary, then the fetched body; it sends only the quote', async () => {
+    await startHome('docente');
+    const row = { id: '5002', subject: 'Consolidado de notas del primer periodo', senderUserName: 'Beatriz Elena Cano Duarte', summary: 'resumen corto' };
+    act(() => navigateTo('InternalPage', { page: messagesPage, option: 'SendReplyMessage', data: row, parentMessageId: null, folderMessage: 'INBOX' }));
+    await screen.findByTestId('MessageComposer');
+    expect(screen.getByTestId('compose-subject').props.value).toBe('FWD: Consolidado de notas del primer periodo');
+    expect(await screen.findByText(/le comparto el consolidado/, {}, { timeout: 5000 })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('add-recipients'));
+    await openSubgroup(SEXTO_A);
+    fireEvent.press(screen.getByTestId(`directory-user-${SEXTO_A}-81`));
+    await screen.findByTestId('MessageComposer');
+    fireEvent.press(screen.getByTestId('compose-send'));
+    await screen.findByText('Envio Exitoso', {}, { timeout: 5000 });
+    const [input] = sentInputs();
+    expect(String(input.body)).toMatch(/^ <br\/>  <br\/> Beatriz Elena Cano Duarte escribió: <br\/> <p>Profesor Carlos/);
+    expect(input).not.toHaveProperty('parentMessageId');
+  });
+});
+
+describe('the reply composer', () => {
+  test('a reply from a list row shows the sender, then the recipients; it needs typed text and goes to the sender', async () => {
+    await startHome('acudiente');
+    const row = { id: '5102', subject: 'Reunión de seguimiento académico', senderUserName: 'Carlos Andrés Martínez Pérez', summary: 'Les propongo' };
+    act(() => navigateTo('InternalPage', { page: messagesPage, option: 'ForwardMessage', data: row, parentMessageId: null, folderMessage: 'INBOX' }));
+    await screen.findByTestId('ReplyComposer');
+    expect(screen.getByTestId('compose-subject').props.value).toBe('RE: Reunión de seguimiento académico');
+    expect(screen.getByTestId('compose-subject').props.editable).toBe(false);
+    expect(await screen.findByText(/próximo martes/, {}, { timeout: 5000 })).toBeTruthy();
+    // The recipients come first, the sender last.
+    expect(screen.getByTestId('tag-0')).toHaveTextContent('María Fernanda');
+    expect(screen.getByTestId('tag-2')).toHaveTextContent('Carlos Andrés Martínez Pérez');
+    expect(screen.queryByTestId('add-recipients')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('compose-send'));
+    expect(await screen.findByText('Debe ingresar el texto del comunicado')).toBeTruthy();
+    expect(sentInputs()).toHaveLength(0);
+    fireEvent.changeText(screen.getByTestId('compose-body'), 'Allí estaré');
+    fireEvent.press(screen.getByTestId('compose-send'));
+    await screen.findByText('Envio Exitoso', {}, { timeout: 5000 });
+    const [input] = sentInputs();
+    expect(input).toMatchObject({ priority: 4, parentMessageId: '5102', groupRecipients: [], subject: 'RE: Reunión de seguimiento académico' });
+    expect(String(input.body)).toMatch(/^Allí estaré<br\/> <br\/> Carlos Andrés Martínez Pérez escribio:  <br\/> <p>Les propongo/);
+    expect(input).not.toHaveProperty('copyStudents');
+    const teacherInbox = folderRows(fake.backend.state, 301, 'INBOX', null, fake.backend.now());
+    expect(teacherInbox[0]).toMatchObject({ subject: 'RE: Reunión de seguimiento académico', senderUserName: 'María Fernanda Gómez Rojas', parentMessageId: 5102 });
+  });
+});

@@ -1,0 +1,40 @@
+import type { ApolloClient } from '@apollo/client';
+import { app } from '../../core/appState';
+import { attempt, malformed, newClient, runQuery, type EndpointPath, type Outcome } from '../../core/frame';
+import type { LooseId } from '../../core/types';
+import { READ_CONTROL } from '../queries';
+import type { ReadControl } from '../types';
+import { readControlAnswerSchema } from './answerShapes';
+
+// The read control keeps a client of its own per endpoint, for the app's run:
+// a message shown in the message view never answers a read control from that
+// view's cache, while a second read control of one message is answered from
+// its own cache. The clients belong to one session: the next one starts afresh.
+const readControlClients = new Map<EndpointPath, ApolloClient>();
+let clientsSession: string | null = null;
+
+function readControlClient(endpoint: EndpointPath): ApolloClient {
+  if (clientsSession !== app.token) {
+    readControlClients.clear();
+    clientsSession = app.token;
+  }
+  let client = readControlClients.get(endpoint);
+  if (!client) {
+    client = newClient(endpoint);
+    readControlClients.set(endpoint, client);
+  }
+  return client;
+}
+
+/** Subject and read totals of a sent message, through the request rule. */
+export function getMessageControl(endpoint: '/api/communication' | '/api/boxes', id: LooseId): Promise<Outcome<ReadControl | null>> {
+  return attempt(async () => {
+    const data = await runQuery<unknown>(readControlClient(endpoint), {
+      query: READ_CONTROL,
+      variables: { messageId: id, folder: 'OUTBOX' },
+    });
+    const parsed = readControlAnswerSchema.safeParse(data);
+    if (!parsed.success) throw malformed('Respuesta inesperada del servidor');
+    return parsed.data.message;
+  });
+}

@@ -1,0 +1,234 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ignoreFailure } from '../../core/debugLog';
+import { networkConnected, query, validateConnect } from '../../core/frame';
+import type { MessageSummary } from '../../core/types';
+import { openMessage } from '../navigationTargets';
+import { folderAnswerSchema } from './answerShapes';
+import type { FolderSpec, OverlayEnd } from './folderSpecs';
+import { dateWindow, fetchOnOpening, markFavorites, markReadById, PAGE_SIZE, parseTimeStamp, removeById, timeStamp, type DateWindow } from './listRules';
+import type { MailboxBasics } from './useMailboxBasics';
+import type { ScreenTimers } from './useScreenTimers';
+import type { UpdateStrip } from './useUpdateStrip';
+
+const EMPTY_NOTICE_OVERLAY_MS = 6000;
+
+export interface FolderList {
+  window: DateWindow;
+  /** The shown list with every row's favourite mark. */
+  rows: MessageSummary[];
+  refreshing: boolean;
+  loadingMore: boolean;
+  overlay: boolean;
+  setOverlay: (visible: boolean) => void;
+  /** The first load failed and nothing was there to show. */
+  loadFailed: boolean;
+  /** Pull-to-refresh: page 0 with everything loaded so far. */
+  _onRefresh: () => void;
+  /** The empty-folder notice's picture: the pull under the busy overlay. */
+  refreshFolder: () => void;
+  /** The end of the list came into reach: the next page. */
+  onScrollHandler: () => void;
+  selectMessage: (row: MessageSummary) => void;
+  /** A row left this folder on the server (delete, recover): it goes by its id. */
+  dropRow: (row: MessageSummary) => void;
+}
+
+/** A folder's list: the opening decision, the fetches of its pages and what each answer does to the list. */
+export function useFolderList(spec: FolderSpec, basics: MailboxBasics, strip: UpdateStrip, timers: ScreenTimers): FolderList {
+  const [window] = useState(() => dateWindow(new Date()));
+  const [list, setList] = useState<MessageSummary[]>(() => spec.appList());
+  const listRef = useRef(list);
+  const [refreshing, setRefreshing] = useState(spec.openingIndicator === 'refresh');
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [overlay, setOverlayState] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const opened = useRef(false);
+  const page = useRef(0);
+  const pageRequestOut = useRef(false);
+  const { isShown, later } = timers;
+
+  const setOverlay = useCallback((visible: boolean) => isShown() && setOverlayState(visible), [isShown]);
+  const indicatorsOff = useCallback(() => {
+    if (!isShown()) return;
+    setRefreshing(false);
+    setLoadingMore(false);
+  }, [isShown]);
+
+  const showList = useCallback(
+    (next: MessageSummary[]) => {
+      listRef.current = next;
+      if (isShown()) setList(next);
+    },
+    [isShown],
+  );
+
+  /** A new list is shown, becomes the app-wide list and is stored. */
+  const keepList = useCallback(
+    (next: MessageSummary[]) => {
+      showList(next);
+      spec.setAppList(next);
+      spec.storeList(next).catch(ignoreFailure(`store ${spec.kind}`));
+    },
+    [showList, spec],
+  );
+
+  const endOverlay = useCallback(
+    (end: OverlayEnd) => {
+      if (end === 'now') setOverlay(false);
+      else if (typeof end === 'number') later(end, () => setOverlay(false));
+    },
+    [later, setOverlay],
+  );
+
+  const fetchPage = useCallback(
+    async (pageNumber: number, maxResult: number) => {
+      const outcome = await query(`/api/boxes`, {
+        query: spec.query,
+        variables: { startDate: window.startDate, endDate: window.endDate, maxResult, page: pageNumber },
+        fetchPolicy: 'no-cache',
+        schema: folderAnswerSchema(spec.rootField),
+      });
+      if (pageNumber > 0) pageRequestOut.current = false;
+      if (spec.answersShowConnection) basics.setConnect(true);
+      if (!outcome.ok) {
+        setOverlay(false);
+        indicatorsOff();
+        // Nothing to show and nothing stored: say so instead of "no messages".
+        if (!outcome.silent && listRef.current.length === 0 && isShown()) setLoadFailed(true);
+        return;
+      }
+      const rows = outcome.data[spec.rootField];
+      const now = new Date();
+      spec.storeTime(timeStamp(now)).catch(ignoreFailure(`store ${spec.kind} time`));
+      const { list: next, changed } =
+        pageNumber === 0 ? spec.pageZero(listRef.current, rows) : { list: spec.appendPage(listRef.current, rows), changed: true };
+      if (changed) keepList(spec.listForKeeping(next, basics.favoritesNow()));
+      strip.fetched(now, changed && (pageNumber === 0 || spec.stripAfter === 'everyPage'));
+      if (isShown()) setLoadFailed(false);
+      indicatorsOff();
+      endOverlay(pageNumber === 0 ? spec.overlayAfterSuccess.firstPage : spec.overlayAfterSuccess.laterPage);
+    },
+    [basics, endOverlay, indicatorsOff, isShown, keepList, setOverlay, spec, strip, window],
+  );
+
+  /** The stored update time becomes the last update and the strip's opening text. */
+  const getTime = useCallback(async () => {
+    await strip.findOwner();
+    const stored = parseTimeStamp(await spec.readStoredTime().catch(ignoreFailure(`${spec.kind} time`)));
+    if (stored) strip.showStored(stored);
+  }, [spec, strip]);
+
+  /** The opening decision: offline shows what is held, online the refresh rule decides. */
+  const loadData = useCallback(
+    async (connected: boolean) => {
+      if (!isShown()) return;
+      opened.current = true;
+      if (!connected) {
+        showList(spec.appList());
+        setOverlay(false);
+        indicatorsOff();
+        basics.setConnect(false);
+      } else if (fetchOnOpening(strip.lastUpdate(), new Date(), listRef.current.length)) {
+        if (spec.openingIndicator === 'overlay') setOverlay(true);
+        await fetchPage(0, spec.openingMaxResult(listRef.current.length));
+      } else {
+        setOverlay(false);
+        indicatorsOff();
+        basics.setConnect(true);
+      }
+    },
+    [basics, fetchPage, indicatorsOff, isShown, setOverlay, showList, spec, strip],
+  );
+
+  // Opening, once per screen instance: the stored update time, the profile and
+  // favourites, then whether to fetch.
+  useEffect(() => {
+    (async () => {
+      await getTime();
+      const { favorites } = await basics.ready();
+      let shown = spec.appList();
+      if (shown.length === 0) {
+        // A long list stored by an earlier run shows at once, before any answer.
+        const storedList = await spec.readStoredList().catch(ignoreFailure(`${spec.kind} list`));
+        if (Array.isArray(storedList) && storedList.length > 0) {
+          shown = storedList;
+          spec.setAppList(storedList);
+          showList(storedList);
+        }
+      }
+      if (favorites && spec.openingMark === 'markAndKeep') keepList(markFavorites(shown, favorites));
+      const connected = await networkConnected();
+      strip.startTimer();
+      await loadData(connected);
+    })().catch(ignoreFailure(`${spec.kind} opening`));
+    // The opening runs once per screen instance.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const pull = useCallback(async () => {
+    if (isShown()) setRefreshing(true);
+    if (typeof spec.pullIndicator === 'number') later(spec.pullIndicator, () => setRefreshing(false));
+    if (await validateConnect()) {
+      await fetchPage(0, PAGE_SIZE * (page.current + 1));
+    } else if (spec.pullIndicator === 'untilAnswer' && isShown()) {
+      setRefreshing(false);
+    }
+  }, [fetchPage, isShown, later, spec]);
+
+  const _onRefresh = useCallback(() => {
+    pull().catch(ignoreFailure(`${spec.kind} refresh`));
+  }, [pull, spec]);
+
+  const refreshFolder = useCallback(() => {
+    setOverlay(true);
+    later(EMPTY_NOTICE_OVERLAY_MS, () => setOverlay(false));
+    _onRefresh();
+  }, [_onRefresh, later, setOverlay]);
+
+  const loadMore = useCallback(async () => {
+    if (!opened.current || listRef.current.length === 0 || pageRequestOut.current) return;
+    pageRequestOut.current = true;
+    if (!(await validateConnect())) {
+      pageRequestOut.current = false;
+      return;
+    }
+    // The counter goes up whether or not the page comes.
+    page.current += 1;
+    if (isShown()) setLoadingMore(true);
+    await fetchPage(page.current, PAGE_SIZE);
+  }, [fetchPage, isShown]);
+
+  const onScrollHandler = useCallback(() => {
+    loadMore().catch(ignoreFailure(`${spec.kind} more`));
+  }, [loadMore, spec]);
+
+  const selectMessage = useCallback(
+    (row: MessageSummary) => {
+      const next = markReadById(listRef.current, row.id);
+      if (spec.openedRow === 'shownAndKept') keepList(next);
+      else showList(next);
+      openMessage({ ...row, hasBeenRead: 1 }, spec.folder);
+    },
+    [keepList, showList, spec],
+  );
+
+  // The answer may come after the list changed: the row goes by its id.
+  const dropRow = useCallback((row: MessageSummary) => keepList(removeById(listRef.current, row.id)), [keepList]);
+
+  const rows = useMemo(() => markFavorites(list, basics.favorites), [list, basics.favorites]);
+
+  return {
+    window,
+    rows,
+    refreshing,
+    loadingMore,
+    overlay,
+    setOverlay,
+    loadFailed,
+    _onRefresh,
+    refreshFolder,
+    onScrollHandler,
+    selectMessage,
+    dropRow,
+  };
+}

@@ -1,0 +1,79 @@
+import { useEffect, useRef, useState } from 'react';
+import { ignoreFailure } from '../../core/debugLog';
+import { getProfile } from '../../core/LocalCache';
+import type { FavoriteRef, Profile } from '../../core/types';
+import { onFirstNetworkReport } from '../firstNetworkReport';
+import { addFavoritesListener, readFavorites } from './favorites';
+
+export interface StoredBasics {
+  profile: Profile | null;
+  favorites: FavoriteRef[] | null;
+}
+
+export interface MailboxBasics {
+  profile: Profile | null;
+  favorites: FavoriteRef[];
+  /** The favourites as they stand now, for answers that come later. */
+  favoritesNow: () => FavoriteRef[];
+  /** The connectivity flag: the network-state service's first report, then what answers show. */
+  connect: boolean;
+  isConnected: () => boolean;
+  setConnect: (connected: boolean) => void;
+  /** Resolves once the stored profile and favourites have been read (call from an effect declared later). */
+  ready: () => Promise<StoredBasics>;
+}
+
+/**
+ * What every mailbox tab reads when it opens: the first network report, the
+ * active profile and the user's favourites (followed while the tab is shown,
+ * so a mark made in another tab shows here too).
+ */
+export function useMailboxBasics(): MailboxBasics {
+  const [profile, setProfile] = useState<Profile | null>(null);
+  const [favorites, setFavoritesState] = useState<FavoriteRef[]>([]);
+  const favoritesRef = useRef<FavoriteRef[]>([]);
+  const [connect, setConnectState] = useState(true);
+  const connectRef = useRef(true);
+  const shown = useRef(true);
+  const readyRef = useRef<Promise<StoredBasics>>(Promise.resolve({ profile: null, favorites: null }));
+
+  const setConnect = (connected: boolean) => {
+    connectRef.current = connected;
+    if (shown.current) setConnectState(connected);
+  };
+  const takeFavorites = (next: FavoriteRef[]) => {
+    favoritesRef.current = next;
+    if (shown.current) setFavoritesState(next);
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    const stopNetwork = onFirstNetworkReport(setConnect);
+    const stopFavorites = addFavoritesListener(takeFavorites);
+    readyRef.current = (async () => {
+      const storedProfile = (await getProfile().catch(ignoreFailure('mailbox profile'))) ?? null;
+      if (shown.current) setProfile(storedProfile);
+      const storedFavorites = await readFavorites();
+      if (storedFavorites) takeFavorites(storedFavorites);
+      return { profile: storedProfile, favorites: storedFavorites };
+    })();
+    readyRef.current.catch(ignoreFailure('mailbox opening'));
+    return () => {
+      shown.current = false;
+      stopNetwork();
+      stopFavorites();
+    };
+    // Read once per screen instance.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return {
+    profile,
+    favorites,
+    favoritesNow: () => favoritesRef.current,
+    connect,
+    isConnected: () => connectRef.current,
+    setConnect,
+    ready: () => readyRef.current,
+  };
+}

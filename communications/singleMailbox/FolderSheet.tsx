@@ -1,0 +1,61 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Fonts } from '../../core/theme';
+import { iconSizes, palette, radii, spacing, typeSizes } from '../../core/tokens';
+import { look } from '../compose/look';
+
+export type SheetChoice = 'inbox' | 'outbox' | 'trash' | 'search' | 'cancel';
+
+const items: { choice: SheetChoice; label: string; glyph: React.ComponentProps<typeof MaterialCommunityIcons>['name'] }[] = [
+  { choice: 'inbox', label: 'Mensaje Recibidos', glyph: 'inbox' },
+  { choice: 'outbox', label: 'Mensaje Enviados', glyph: 'send' },
+  { choice: 'trash', label: 'Mensaje Borrados', glyph: 'trash-can-outline' },
+  { choice: 'search', label: 'Buscar', glyph: 'magnify' },
+  { choice: 'cancel', label: 'Cancelar', glyph: 'close' },
+];
+
+/** The bottom sheet that switches the folder shown. */
+export function FolderSheet({ visible, onChoose, onClose }: { visible: boolean; onChoose: (choice: SheetChoice) => void; onClose: () => void }) {
+  return (
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+      <View style={styles.root}>
+        <Pressable style={styles.dimmed} onPress={onClose} accessibilityLabel="Cerrar" testID="folder-sheet-backdrop" />
+        <View style={styles.sheet} testID="folder-sheet">
+          {items.map((item) => (
+            <Pressable
+              key={item.choice}
+              onPress={() => (item.choice === 'cancel' ? onClose() : onChoose(item.choice))}
+              style={styles.item}
+              accessibilityRole="button"
+              testID={`folder-sheet-${item.choice}`}
+            >
+              <View style={styles.glyph}>
+                <MaterialCommunityIcons name={item.glyph} size={iconSizes.small} color={palette.white} />
+              </View>
+              <Text style={styles.label}>{item.label}</Text>
+              <Ionicons name="chevron-forward" size={iconSizes.small} color={palette.textFaint} />
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.transparent },
+  dimmed: { flex: 1, backgroundColor: look.dimmed },
+  sheet: { height: 220, width: '100%', backgroundColor: palette.white, paddingVertical: spacing.xs },
+  item: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg },
+  glyph: {
+    width: 28,
+    height: 28,
+    borderRadius: radii.sm,
+    backgroundColor: look.sheetGlyph,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { flex: 1, marginLeft: spacing.md, fontSize: typeSizes.body, color: palette.text, fontFamily: Fonts.light },
+});

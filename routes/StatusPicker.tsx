@@ -1,0 +1,87 @@
+import React, { useState } from 'react';
+import { FlatList, Image, Modal, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Fonts } from '../core/theme';
+import { iconSizes, palette, radii, spacing, typeSizes } from '../core/tokens';
+import type { StatusOption } from './types';
+
+interface StatusPickerProps {
+  /** What the closed drop-down reads. */
+  text: string;
+  options: readonly StatusOption[];
+  onChoose: (option: StatusOption) => void;
+  /** The icon beside each option, when the options have one. */
+  iconOf?: (option: StatusOption) => ImageSourcePropType;
+  /** The closed drop-down's look: text colour and background. */
+  textColor?: string;
+  backgroundColor?: string;
+  testID: string;
+  disabled?: boolean;
+}
+
+/** A drop-down whose options open in a sheet, each with its icon. */
+export function StatusPicker({ text, options, onChoose, iconOf, textColor, backgroundColor, testID, disabled }: StatusPickerProps) {
+  const [open, setOpen] = useState(false);
+  return (
+    <View>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: Boolean(disabled) }}
+        disabled={disabled}
+        onPress={() => setOpen(true)}
+        style={[styles.field, backgroundColor ? { backgroundColor } : null]}
+      >
+        <Text style={[styles.fieldText, textColor ? { color: textColor } : null]} numberOfLines={1}>
+          {text}
+        </Text>
+        <Text style={[styles.caret, textColor ? { color: textColor } : null]}>▾</Text>
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable style={styles.scrim} onPress={() => setOpen(false)} accessibilityLabel="Cerrar">
+          <View style={styles.sheet} testID={`${testID}-options`}>
+            <FlatList
+              data={options}
+              keyExtractor={(option) => String(option.value)}
+              renderItem={({ item }) => (
+                <Pressable
+                  testID={`${testID}-option-${item.value}`}
+                  accessibilityRole="button"
+                  style={styles.option}
+                  onPress={() => {
+                    setOpen(false);
+                    onChoose(item);
+                  }}
+                >
+                  {iconOf ? <Image source={iconOf(item)} style={styles.icon} /> : null}
+                  <Text style={styles.optionText}>{item.label}</Text>
+                </Pressable>
+              )}
+            />
+          </View>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderRadius: radii.sm,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+    minHeight: iconSizes.touch,
+    borderWidth: 1,
+    borderColor: palette.border,
+    backgroundColor: palette.white,
+  },
+  fieldText: { flex: 1, fontFamily: Fonts.medium, fontSize: typeSizes.label, color: palette.ink },
+  caret: { marginLeft: spacing.sm, fontSize: typeSizes.label, color: palette.ink },
+  scrim: { flex: 1, backgroundColor: palette.scrim, justifyContent: 'center', padding: spacing.xl },
+  sheet: { backgroundColor: palette.white, borderRadius: radii.md, paddingVertical: spacing.sm, maxHeight: '80%' },
+  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.md, paddingHorizontal: spacing.lg },
+  icon: { width: iconSizes.large, height: iconSizes.large, marginRight: spacing.md },
+  optionText: { fontFamily: Fonts.light, fontSize: typeSizes.body, color: palette.ink },
+});

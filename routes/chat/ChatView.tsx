@@ -1,0 +1,126 @@
+import dayjs from 'dayjs';
+import React, { useState } from 'react';
+import { FlatList, Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Fonts } from '../../core/theme';
+import { palette, radii, spacing, typeSizes } from '../../core/tokens';
+import { routeColors } from '../look';
+import type { ChatMessage } from '../types';
+
+/** A message as the chat view shows it; user 1 is the one writing on this device. */
+export interface ShownMessage {
+  _id: string | number;
+  text: string;
+  createdAt: Date;
+  fechaHora?: string | null;
+  user: { _id: 1 | 2 };
+}
+
+/** The conversation's messages, newest first, with this device's side as user 1. */
+export function shownMessages(messages: readonly ChatMessage[], ownOrigin: 'MONITOR' | 'ACUDIENTE'): ShownMessage[] {
+  return [...messages].reverse().map((message) => ({
+    _id: message.mensajeId,
+    text: message.mensaje ?? '',
+    createdAt: dayjs(message.fechaHora ?? undefined).toDate(),
+    fechaHora: message.fechaHora,
+    user: { _id: message.origen === ownOrigin ? 1 : 2 },
+  }));
+}
+
+interface ChatViewProps {
+  messages: readonly ShownMessage[];
+  onSend: (text: string) => void;
+  /** Background of this device's bubbles and of the other side's. */
+  ownBubble: string;
+  otherBubble: string;
+}
+
+const sendImage = require('../../assets/images/send.png');
+
+function timeText(message: ShownMessage): string {
+  const date = dayjs(message.createdAt);
+  return date.isValid() ? date.format('DD/MM HH:mm') : '';
+}
+
+/** The chat: messages, newest at the bottom, and a box with its send button. */
+export function ChatView({ messages, onSend, ownBubble, otherBubble }: ChatViewProps) {
+  const [text, setText] = useState('');
+  const send = () => {
+    const value = text.trim();
+    if (!value) return;
+    setText('');
+    onSend(value);
+  };
+  return (
+    <KeyboardAvoidingView style={styles.container} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <FlatList
+        inverted
+        data={messages}
+        keyExtractor={(message) => String(message._id)}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => {
+          const own = item.user._id === 1;
+          return (
+            <View style={[styles.bubbleRow, own ? styles.ownRow : styles.otherRow]} testID={`chat-message-${item._id}`}>
+              <View style={[styles.bubble, { backgroundColor: own ? ownBubble : otherBubble }]}>
+                <Text style={styles.bubbleText}>{item.text}</Text>
+                <Text style={styles.time}>{timeText(item)}</Text>
+              </View>
+            </View>
+          );
+        }}
+      />
+      <View style={styles.composer}>
+        <TextInput
+          style={styles.input}
+          value={text}
+          onChangeText={setText}
+          placeholder="Escribe un mensaje"
+          placeholderTextColor={palette.textHint}
+          multiline
+          testID="chat-input"
+          accessibilityLabel="Escribe un mensaje"
+        />
+        <Pressable onPress={send} accessibilityRole="button" accessibilityLabel="Enviar" testID="chat-send">
+          <Image source={sendImage} style={styles.send} />
+        </Pressable>
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: palette.panel },
+  list: { padding: spacing.md },
+  bubbleRow: { flexDirection: 'row', marginVertical: spacing.xs },
+  ownRow: { justifyContent: 'flex-end' },
+  otherRow: { justifyContent: 'flex-start' },
+  bubble: {
+    maxWidth: '80%',
+    borderRadius: radii.lg,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+    borderWidth: 1,
+    borderColor: palette.borderSoft,
+  },
+  bubbleText: { color: palette.black, fontFamily: Fonts.light, fontSize: typeSizes.body },
+  time: { color: palette.textFaint, fontSize: typeSizes.caption, marginTop: spacing.xxs, alignSelf: 'flex-end' },
+  composer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: spacing.sm,
+    backgroundColor: palette.white,
+    borderTopWidth: 1,
+    borderTopColor: palette.border,
+  },
+  input: {
+    flex: 1,
+    minHeight: 42,
+    maxHeight: 120,
+    paddingHorizontal: spacing.md,
+    fontFamily: Fonts.light,
+    fontSize: typeSizes.body,
+    color: palette.ink,
+  },
+  send: { width: 42, height: 42, marginLeft: spacing.sm },
+});

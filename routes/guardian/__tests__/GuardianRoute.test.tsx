@@ -1,0 +1,280 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { handlePushNotification } from '../../../app/pushReception';
+import { detailRoutes, routeModuleScreens } from '../../../app/routes';
+import { lazyScreen } from '../../../core/frame/lazyScreen';
+import { getNotifications } from '../../../core/LocalCache';
+import { pageItem } from '../../../core/MenuTable';
+import { goBack, navigateTo } from '../../../core/navigation';
+import type { MapRegion } from '../../../core/platform/mapTypes';
+import type { FakeBackend } from '../../../test-support/fakeBackend';
+import { renderApp } from '../../../test-support/renderApp';
+import { currentRoute, storeSession, useFreshDemoBackend } from '../../../test-support/storedSession';
+import { handedRegions } from './mapStandIn';
+
+// The device map is replaced at its seam by one that draws markers as elements.
+jest.mock('../../../core/platform/MapView', () => require('./mapStandIn'));
+
+// This Jest runs without the VM modules flag, so the route table's import()
+// cannot fetch a screen: the screens under test are loaded with require.
+detailRoutes.MiRutaDetails.lazy = lazyScreen(async () => require('../MiRutaDetails'));
+detailRoutes.MiRutaMap.lazy = lazyScreen(async () => require('../MiRutaMap'));
+detailRoutes.MiRutaChatAcudiente.lazy = lazyScreen(async () => require('../../chat/MiRutaChatAcudiente'));
+routeModuleScreens.guardian = detailRoutes.MiRutaDetails.lazy;
+
+let fake: FakeBackend;
+useFreshDemoBackend((installed) => {
+  fake = installed;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const PREFIX = '/routes-api/api/rutas/instituciones/37';
+const STATUS_PATH = `${PREFIX}/tracking/ruta/14/status`;
+const MONITOR_DEVICE = 'M'.repeat(40);
+const santiago = { id: 447, name: 'Santiago', lastName: 'Gómez Rojas' };
+
+/** A call of the route's monitor on the routes interface, as the monitor's phone makes it. */
+async function asMonitor(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
+  const token = fake.sessionTokenFor('monitor', { profileIndex: 0 });
+  const answer = await fake.backend.handle({
+    method,
+    path: `${PREFIX}${path}`,
+    headers: { token, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(answer.status).toBe(200);
+  return answer.body;
+}
+
+async function startRoute(): Promise<void> {
+  await asMonitor('POST', '/tracking/register', { monitorId: 512, token: MONITOR_DEVICE });
+  await asMonitor('POST', '/tracking/monitor/512/rutas/14/track/start?x=-74.03&y=4.68&sentido=1');
+}
+
+const statusRequests = () => fake.backend.httpRequests.filter((request) => request.pathname === STATUS_PATH).length;
+
+/** Lets this much of the clock pass, with every answer that falls due. */
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function textOf(testID: string): string {
+  const flat = (node: unknown): string => {
+    if (typeof node === 'string' || typeof node === 'number') return String(node);
+    if (node && typeof node === 'object' && 'children' in node) return (node as { children: unknown[] }).children.map(flat).join('');
+    return '';
+  };
+  return flat(screen.getByTestId(testID));
+}
+
+/** The guardian of Santiago, from a stored session, on the Mi Ruta tile; the clock is the test's from here. */
+async function openRouteStatus(): Promise<void> {
+  await storeSession('acudiente', { profileIndex: 0, menuIds: [1, 10], student: santiago });
+  await renderApp({ keepStorage: true });
+  await screen.findByTestId('HomeScreen', {}, { timeout: 5000 });
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fireEvent.press(screen.getByTestId('home-tile-10'));
+  await advance(300);
+  expect(screen.getByTestId('MiRutaDetails')).toBeTruthy();
+}
+
+test('the status follows the running route every 10 s, and asks nothing once the screen is left', async () => {
+  await startRoute();
+  await openRouteStatus();
+  expect(textOf('route-status')).toBe('INICIADA');
+  expect(textOf('student-status')).toBe('ESPERANDO');
+  expect(textOf('route-direction')).toBe('Camino al colegio');
+  expect(textOf('route-stop')).toBe(' Parada 0 de 5');
+  expect(textOf('student-stop')).toBe('0');
+  expect(screen.getAllByTestId(/^route-pin-/)).toHaveLength(5);
+  expect(textOf('route-message-button')).toBe('Mensaje ');
+
+  await asMonitor('POST', '/tracking/ruta/14/track/?type=stop&x=-74.033&y=4.685&usuarioId=447&estado=2');
+  const before = statusRequests();
+  await advance(10_000);
+  expect(statusRequests()).toBe(before + 1);
+  expect(textOf('student-status')).toBe('ABORDÓ');
+  expect(textOf('route-stop')).toBe(' Parada 1 de 5');
+
+  act(() => goBack());
+  await advance(300);
+  const left = statusRequests();
+  await advance(35_000);
+  expect(statusRequests()).toBe(left);
+});
+
+test('a failed or garbled poll leaves the last status shown, and the next tick catches up', async () => {
+  await startRoute();
+  await openRouteStatus();
+  expect(textOf('route-status')).toBe('INICIADA');
+  await asMonitor('POST', '/tracking/ruta/14/track/?type=event&x=-74.03&y=4.68&estado=4');
+
+  fake.backend.switches.set({ operation: STATUS_PATH, status: 503 });
+  await advance(10_000);
+  expect(textOf('route-status')).toBe('INICIADA');
+  fake.backend.switches.set({ operation: STATUS_PATH, malformed: true });
+  await advance(10_000);
+  expect(textOf('route-status')).toBe('INICIADA');
+  expect(screen.getByTestId('route-block')).toBeTruthy();
+  expect(currentRoute().name).toBe('basic');
+
+  fake.backend.switches.clear();
+  await advance(10_000);
+  expect(textOf('route-status')).toBe('TRÁFICO');
+});
+
+test('a student without a route sees "Ruta Inactiva", and nothing is polled', async () => {
+  fake.backend.switches.set({ operation: `${PREFIX}/tracking/estudiante/447/parada`, status: 404 });
+  await openRouteStatus();
+  expect(screen.getByTestId('route-inactive')).toBeTruthy();
+  await advance(25_000);
+  expect(statusRequests()).toBe(0);
+});
+
+test('the map shows school, stop and vehicle; polls move the markers but never the map the user moved', async () => {
+  await startRoute();
+  await openRouteStatus();
+  fireEvent.press(screen.getByTestId('route-map-button'));
+  await advance(300);
+  expect(currentRoute()).toMatchObject({ name: 'InternalPage3', params: { option: 'MiRutaMap' } });
+  for (const key of ['school', 'stop', 'vehicle']) expect(screen.getByTestId(`map-marker-${key}`)).toBeTruthy();
+  expect(handedRegions.at(-1)).toMatchObject({ latitude: 4.68, longitude: -74.03, latitudeDelta: 0.1 });
+
+  const userRegion: MapRegion = { latitude: 4.7, longitude: -74.05, latitudeDelta: 0.01, longitudeDelta: 0.006 };
+  fireEvent(screen.getByTestId('map-view'), 'regionChangeComplete', userRegion);
+  await asMonitor('POST', '/tracking/ruta/14/track/?type=pos&x=-74.04&y=4.69');
+  await advance(5_000);
+  expect(handedRegions.at(-1)).toEqual(userRegion);
+  expect(screen.getByTestId('map-marker-vehicle')).toBeTruthy();
+  expect(textOf('map-route-status')).toBe('INICIADA');
+  expect(textOf('map-stop-line')).toBe(' Parada 0 de 5');
+
+  act(() => goBack());
+  await advance(300);
+  expect(screen.getByTestId('MiRutaDetails')).toBeTruthy();
+});
+
+test('a map opened before the vehicle reported a position appears with its first position', async () => {
+  await startRoute();
+  await openRouteStatus();
+  const ruta = JSON.parse(String(await asMonitor('GET', '/tracking/monitor/512/rutas')))[0];
+  const profile = { profileIdCon: 5, profileId: 3, institutionId: 37, userId: 81, scheduleId: 2027, institutionDesc: 'Colegio Los Andes' };
+  // The first answer is slow: the map opens with nothing to centre on.
+  fake.backend.switches.set({ operation: STATUS_PATH, delayMs: 3_000, times: 1 });
+  act(() =>
+    navigateTo('InternalPage3', {
+      option: 'MiRutaMap',
+      page: pageItem(10),
+      data: { studentSelect: santiago, rutaState: { ...ruta, x: null, y: null }, profile, ruta },
+    }),
+  );
+  await advance(100);
+  expect(screen.getByTestId('MiRutaMap')).toBeTruthy();
+  expect(screen.queryByTestId('map-view')).toBeNull();
+  await advance(5_000);
+  expect(screen.getByTestId('map-view')).toBeTruthy();
+  expect(screen.getByTestId('map-marker-vehicle')).toBeTruthy();
+});
+
+test('the chat: unread badge from a push, reset on opening; messages newest first; a sent message shows at once and is pushed to the monitor', async () => {
+  await startRoute();
+  await openRouteStatus();
+  const conversation = String(
+    await asMonitor('POST', '/chat/conversaciones/start', { rutaId: 14, acudienteId: 81, estudianteId: 447 }),
+  );
+  await asMonitor('POST', '/chat/conversaciones/send', { conversacionId: conversation, origen: 'MONITOR', mensaje: 'Buenos días' });
+  await asMonitor('POST', '/chat/conversaciones/send', { conversacionId: conversation, origen: 'MONITOR', mensaje: 'Vamos en camino' });
+
+  // The monitor's push arrives on the guardian's phone.
+  act(() =>
+    handlePushNotification({
+      type: '10',
+      origen: 'MONITOR',
+      title: 'Monitor: Jorge Luis Ramírez Díaz',
+      body: 'Vamos en camino',
+      id_conversacion: conversation,
+      acudiente: JSON.stringify({ usuarioId: 81 }),
+      pasajero: JSON.stringify({ usuarioId: 447, nombres: 'Santiago', apellidos: 'Gómez Rojas' }),
+      ruta: JSON.stringify({ rutaId: 14 }),
+    }),
+  );
+  await advance(50);
+  expect(textOf('route-message-button')).toBe('Mensaje (1)');
+
+  fireEvent.press(screen.getByTestId('route-message-button'));
+  await advance(100);
+  expect(currentRoute()).toMatchObject({ name: 'InternalPage2', params: { option: 'MiRutaChatAcudiente' } });
+  expect(textOf('chat-monitor')).toBe('Monitor: Jorge Luis Ramírez Díaz');
+  const shown = () => screen.getByTestId('chat-view').findAll((node) => typeof node.props.testID === 'string' && node.props.testID.startsWith('chat-message-') && typeof node.type === 'string');
+  const texts = () => [...new Set(shown().map((node) => node.props.testID as string))];
+  expect(texts()).toHaveLength(2);
+  expect(screen.getAllByText(/Buenos días|Vamos en camino/).map((node) => node.props.children)).toEqual(['Vamos en camino', 'Buenos días']);
+  expect((await getNotifications())?.acudiente81_447 ?? null).toBeNull();
+
+  // 200 ms after opening, the status underneath drops its count.
+  await advance(250);
+  act(() => goBack());
+  await advance(100);
+  expect(textOf('route-message-button')).toBe('Mensaje ');
+  fireEvent.press(screen.getByTestId('route-message-button'));
+  await advance(100);
+
+  fireEvent.changeText(screen.getByTestId('chat-input'), 'Gracias, lo esperamos');
+  fireEvent.press(screen.getByTestId('chat-send'));
+  expect(screen.getByText('Gracias, lo esperamos')).toBeTruthy();
+  await advance(100);
+  expect(screen.getAllByText(/Buenos días|Vamos en camino|Gracias/).map((node) => node.props.children)).toEqual([
+    'Gracias, lo esperamos',
+    'Vamos en camino',
+    'Buenos días',
+  ]);
+  const pushed = fake.backend.pushes.filter((push) => push.to === MONITOR_DEVICE);
+  expect(pushed).toHaveLength(1);
+  expect(pushed[0].data).toMatchObject({ origen: 'ACUDIENTE', type: 10, id_conversacion: conversation, body: 'Gracias, lo esperamos' });
+  expect(pushed[0].notification?.title).toBe('María Fernanda Gómez Rojas');
+
+  // Leaving the chat: no further message requests.
+  act(() => goBack());
+  await advance(100);
+  const messagesPath = `${PREFIX}/chat/conversaciones/${conversation}/mensajes`;
+  const count = fake.backend.httpRequests.filter((request) => request.pathname === messagesPath).length;
+  await advance(20_000);
+  expect(fake.backend.httpRequests.filter((request) => request.pathname === messagesPath).length).toBe(count);
+});
+
+test('"Resumen" opens the route status again, and only the screen shown polls', async () => {
+  await startRoute();
+  await openRouteStatus();
+  fireEvent.press(screen.getByTestId('route-message-button'));
+  await advance(300);
+  fireEvent.press(screen.getByTestId('chat-summary'));
+  await advance(300);
+  expect(currentRoute()).toMatchObject({ name: 'detail', params: { option: 'MiRutaDetails' } });
+  expect(textOf('route-status')).toBe('INICIADA');
+  const shown = statusRequests();
+  // The status screen and the chat underneath wait; the one on top asks every 10 s.
+  await advance(10_000);
+  expect(statusRequests()).toBe(shown + 1);
+
+  // Back on the chat, it asks again at once and goes on every 5 s.
+  act(() => goBack());
+  await advance(300);
+  const back = statusRequests();
+  expect(back).toBe(shown + 2);
+  await advance(5_000);
+  expect(statusRequests()).toBe(back + 1);
+});
+
+test('"Resumen" does nothing on a route whose state is inactive', async () => {
+  await openRouteStatus();
+  fireEvent.press(screen.getByTestId('route-message-button'));
+  await advance(300);
+  expect(currentRoute().params).toMatchObject({ option: 'MiRutaChatAcudiente', data: { ruta: { tipoEstadoRuta: 'INACTIVO' } } });
+  fireEvent.press(screen.getByTestId('chat-summary'));
+  await advance(300);
+  expect(currentRoute().params).toMatchObject({ option: 'MiRutaChatAcudiente' });
+});
