@@ -1,4 +1,4 @@
-import { app } from '../core/appState';
+import { setInitNotification } from '../core/appState';
 import { EventBus } from '../core/events';
 import { getNotifications, setNotifications } from '../core/LocalCache';
 import { ignoreFailure } from '../core/debugLog';
@@ -99,7 +99,7 @@ export function handlePushNotification(push: ReceivedPush | null | undefined): v
           EventBus.emit('notificationChatInt', push);
         });
       } else if (push.origen === 'MONITOR_INFORME') {
-        app.initNotification = push;
+        setInitNotification(push);
         showLocalNotification(push);
       } else {
         void raiseCounterThenAnnounce(chatKey('acudiente', push, 'usuarioId'), () => {
@@ -108,7 +108,7 @@ export function handlePushNotification(push: ReceivedPush | null | undefined): v
         });
       }
     } else {
-      app.initNotification = push;
+      setInitNotification(push);
       showLocalNotification(push);
     }
     if (push.reload !== undefined && push.reload !== null && push.reload !== '' && push.reload !== false) {

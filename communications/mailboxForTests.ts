@@ -16,6 +16,30 @@ import { forgetLastUpdates } from './mailbox/lastUpdates';
 
 const online = { type: 'wifi', isConnected: true, isInternetReachable: true };
 
+/**
+ * The screens' timers run on Jest's clock: a test moves it on with `advance`
+ * instead of waiting, so nothing depends on how busy the machine is.
+ */
+export function useMailboxClock(): void {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+}
+
+/** Moves the clock on by `ms`, letting every timer and answer due in that time run. */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function usesFakeClock(): boolean {
+  return typeof (setTimeout as unknown as { clock?: unknown }).clock === 'object' || jest.isMockFunction(setTimeout);
+}
+
+/** Lets `ms` of the screens' time pass, on whichever clock the test runs. */
+export function settle(ms: number): Promise<void> {
+  return usesFakeClock() ? advance(ms) : pass(ms);
+}
+
 /** Before a test: a new run of the app, empty storage, the fake back end installed and the network up. */
 export async function beginMailboxRun(): Promise<FakeBackend> {
   resetEventBus();
@@ -30,7 +54,7 @@ export async function beginMailboxRun(): Promise<FakeBackend> {
 /** After a test: lets the late work of the run finish, then takes the fake back end away and the network back up. */
 export async function endMailboxRun(fake: FakeBackend): Promise<void> {
   // Preloads after the profile activation and the inbox overlay's 2 s finish inside the test.
-  await pass(2100);
+  await settle(2100);
   fake.restore();
   jest.mocked(NetInfo.fetch).mockResolvedValue(online as never);
 }
@@ -53,6 +77,7 @@ const mailboxKeys: Record<string, { userId: number; part: number }> = {
   docente: { userId: 301, part: 9 + 37 },
   acudiente: { userId: 81, part: 5 + 37 },
   estudiante: { userId: 447, part: 7 + 37 },
+  bandeja: { userId: 730, part: 16 + 37 },
 };
 
 export function storedKey(kind: 'INBOX' | 'OUTBOX' | 'TRASH', username: DemoUsername): string {

@@ -86,6 +86,8 @@ const kinds = {
   HORARY: { key: 'HORARY', suffix: 'owner', owner: 'student', signOut: 'drop', ClearProfile: 'keep' },
   ANNOTATION: { key: 'ANNOTATION', suffix: 'student', owner: 'student', signOut: 'drop', ClearProfile: 'drop' },
   REPORTS: { key: 'REPORTS', suffix: 'student', owner: 'student', signOut: 'drop', ClearProfile: 'keep' },
+  /** The bodies of the last messages read, so that they show offline. */
+  READMESSAGES: { key: 'READMESSAGES', suffix: 'user', owner: 'user', signOut: 'remove', ClearProfile: 'keep' },
 } satisfies Record<string, StoredKind>;
 
 type KindName = keyof typeof kinds;
@@ -434,3 +436,20 @@ export function ClearProfile(): Promise<void> {
 export function forgetCopies(): void {
   copies.clear();
 }
+
+// ---- messages already read ----------------------------------------------
+
+/** A message the user has opened, kept so that it shows again offline. */
+export interface ReadMessage {
+  id: string | number;
+  folder: string;
+  body: string | null;
+  senderUserName?: string | null;
+  parentMessageId?: string | number | null;
+  attachments?: unknown[] | null;
+  recipients?: unknown[] | null;
+}
+
+/** The last messages read, newest first, under READMESSAGES + the user's id. */
+export const getReadMessages = getter<ReadMessage[]>('READMESSAGES');
+export const setReadMessages = setter<ReadMessage[]>('READMESSAGES');

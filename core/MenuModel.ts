@@ -106,7 +106,8 @@ type MenuOutcome = { ok: true; entries: (MenuAnswerEntry | null)[] | null | unde
 /** The menu query, on a client of its own for each call, its answer checked. */
 async function askMenu(): Promise<MenuOutcome> {
   try {
-    const answer = await runQuery<unknown>(newClient('/api/security'), { query: MENU_QUERY });
+    // Its client is thrown away after the call: nothing is kept, a damaged answer included.
+    const answer = await runQuery<unknown>(newClient('/api/security'), { query: MENU_QUERY, fetchPolicy: 'no-cache' });
     const parsed = menuAnswer.safeParse(answer);
     if (!parsed.success) return { ok: false, error: malformed('Menú inesperado') };
     return { ok: true, entries: parsed.data.menu as (MenuAnswerEntry | null)[] | null | undefined };

@@ -1,4 +1,4 @@
-import { app } from '../core/appState';
+import { app, setInitNotification } from '../core/appState';
 import type { DetailOption } from '../core/navigation';
 import type { Profile, ReceivedPush } from '../core/types';
 import { sameId } from './rules';
@@ -25,7 +25,7 @@ function parsed<T>(text: unknown): T {
 export function takeLaunchChat(profile: Profile): LaunchChat | null {
   const notice: ReceivedPush | null = app.initNotification;
   if (!notice) return null;
-  app.initNotification = null;
+  setInitNotification(null);
   try {
     const acudiente = parsed<Guardian>(notice.acudiente);
     const pasajero = parsed<PushedStudent>(notice.pasajero);

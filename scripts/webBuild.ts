@@ -14,7 +14,7 @@ const builtIndex = path.join(webBuildDir, 'index.html');
 
 /** Everything the bundle is made from. */
 const sourceFolders = ['app', 'core', 'shell', 'communications', 'routes', 'academic', 'assets'];
-const sourceFiles = ['index.ts', 'app.json', 'package.json', 'package-lock.json', 'scripts/webBuild.ts'];
+const sourceFiles = ['index.ts', 'app.json', 'package.json', 'package-lock.json', 'metro.config.js', 'scripts/webBuild.ts', 'scripts/zodLocales.js'];
 
 // Tests never reach the bundle, so editing them does not force a rebuild.
 function isTestPath(name: string): boolean {
@@ -98,6 +98,60 @@ export async function markPageLanguage(outputDir: string): Promise<void> {
   if (marked !== html) await fs.writeFile(page, marked);
 }
 
+/**
+ * The exporter puts every module that two lazily loaded screens share (the
+ * message view's HTML renderer, icon sets, gesture code) into one shared
+ * file and loads it with the page, before the login form, although no
+ * screen that needs it has been opened. Here that file leaves the page and
+ * is fetched instead ahead of the first lazily loaded screen: the loader
+ * that the bundle installs is wrapped as it is installed.
+ */
+export async function deferSharedChunk(outputDir: string): Promise<void> {
+  const page = path.join(outputDir, 'index.html');
+  const html = await fs.readFile(page, 'utf8');
+  const tag = /<script src="([^"]*\/(__common-[0-9a-f]+\.js))" defer><\/script>/.exec(html);
+  if (!tag) return;
+  const sharedUrl = tag[1];
+  const folder = path.join(outputDir, path.dirname(sharedUrl));
+  const urlFolder = path.posix.dirname(sharedUrl);
+  // A screen file needs the shared file when one of its modules requires a module defined there.
+  const definedIn = (code: string) => new Set([...code.matchAll(/\},(\d+),\[([\d,]*)\]/g)].map((match) => match[1]));
+  const requiredBy = (code: string) =>
+    new Set([...code.matchAll(/\},\d+,\[([\d,]*)\]/g)].flatMap((match) => match[1].split(',').filter(Boolean)));
+  const shared = definedIn(await fs.readFile(path.join(folder, tag[2]), 'utf8'));
+  const inPage = new Set([...html.matchAll(/<script src="[^"]*\/([^"/]+\.js)"/g)].map((match) => match[1]));
+  const needing: string[] = [];
+  for (const name of await fs.readdir(folder)) {
+    if (!name.endsWith('.js') || inPage.has(name)) continue;
+    const required = requiredBy(await fs.readFile(path.join(folder, name), 'utf8'));
+    if ([...required].some((id) => shared.has(id))) needing.push(`${urlFolder}/${name}`);
+  }
+  const loader = [
+    '<script>',
+    '(function () {',
+    `  var shared = ${JSON.stringify(sharedUrl)};`,
+    `  var needsShared = ${JSON.stringify(Object.fromEntries(needing.map((url) => [url, 1])))};`,
+    "  var name = (globalThis.__METRO_GLOBAL_PREFIX__ || '') + '__loadBundleAsync';",
+    '  var load = null;',
+    '  var sharedLoaded = null;',
+    '  Object.defineProperty(globalThis, name, {',
+    '    configurable: true,',
+    '    get: function () {',
+    '      if (!load) return undefined;',
+    '      return function (bundlePath) {',
+    '        if (!needsShared[bundlePath]) return load(bundlePath);',
+    '        if (!sharedLoaded) sharedLoaded = load(shared).catch(function (error) { sharedLoaded = null; throw error; });',
+    '        return sharedLoaded.then(function () { return load(bundlePath); });',
+    '      };',
+    '    },',
+    '    set: function (value) { load = value; },',
+    '  });',
+    '})();',
+    '</script>',
+  ].join('');
+  await fs.writeFile(page, html.replace(tag[0], loader));
+}
+
 /** Runs `expo export` for the web into dist/, offline and without telemetry. */
 export function exportWebBuild({ showOutput = false, root = projectRoot, outputDir = buildFolderName }: ExportOptions = {}): Promise<void> {
   const expoCli = path.join(projectRoot, 'node_modules', '.bin', 'expo');
@@ -119,7 +173,11 @@ export function exportWebBuild({ showOutput = false, root = projectRoot, outputD
       if (!showOutput) process.stderr.write(output.slice(-20000));
       reject(new Error(`expo export --platform web failed with exit code ${code}`));
     });
-  }).then(() => markPageLanguage(path.resolve(root, outputDir)));
+  }).then(async () => {
+    const built = path.resolve(root, outputDir);
+    await markPageLanguage(built);
+    await deferSharedChunk(built);
+  });
 }
 
 // Several browser-test processes may start at once; only one of them exports.

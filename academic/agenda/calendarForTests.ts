@@ -7,6 +7,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { setStudentSelect } from '../../core/LocalCache';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { navigationRef } from '../../core/navigation';
 import type { Student } from '../../core/types';
 import { installFakeBackend, type DemoUsername, type FakeBackend } from '../../test-support/fakeBackend';
@@ -41,6 +42,7 @@ export function useCalendarRun(onInstalled: (fake: FakeBackend) => void): void {
     resetEventBus();
     await AsyncStorage.clear();
     fake = installFakeBackend({ now: () => new Date() });
+    setDeviceOnline(fake, true);
     onInstalled(fake);
   });
   afterEach(async () => {
@@ -91,7 +93,8 @@ function drawerIsOpen(): boolean {
 
 /** The guardian picks another child in the side menu, as a user does. */
 export async function switchChild(childId: number): Promise<void> {
-  fireEvent.press(screen.getAllByTestId('open-drawer', { includeHiddenElements: true })[0]);
+  // The header of the screen on top is the last one drawn.
+  fireEvent.press(screen.getAllByTestId('open-drawer', { includeHiddenElements: true }).at(-1) as ReactTestInstance);
   await waitFor(() => expect(drawerIsOpen()).toBe(true));
   const menu = within(screen.getByTestId('side-menu', { includeHiddenElements: true }));
   fireEvent.press(menu.getByTestId('side-menu-switcher', { includeHiddenElements: true }));

@@ -85,7 +85,7 @@ export default function ReportsScreen(_props: ModuleScreenProps) {
       <FlatList
         data={reports}
         keyExtractor={(item) => String(item.id)}
-        ListHeaderComponent={reports.length > 0 ? <Text style={styles.title}>Informes</Text> : null}
+        ListHeaderComponent={reports.length > 0 ? <Text style={styles.title} testID="reports-title">Informes</Text> : null}
         renderItem={({ item }) => (
           <Pressable style={styles.row} onPress={() => open(item)} accessibilityRole="button" testID={`report-row-${item.id}`}>
             <Text style={styles.number}>{String(item.id)}</Text>

@@ -52,6 +52,15 @@ export default function DirectoryScreen({ navigation, page, type, returnData }: 
   useEffect(() => {
     mounted.current = true;
     const timers: ReturnType<typeof setTimeout>[] = [];
+    const loadMissingUsers = (shownTree: DirectoryGroup[]) => {
+      timers.push(
+        setTimeout(() => {
+          for (const subgroup of shownTree.flatMap((group) => group.groups).filter((entry) => entry.listUser.length === 0)) {
+            loadUsers(subgroup, showTree, treeRef).catch(ignoreFailure('directory users'));
+          }
+        }, USERS_DELAY_MS),
+      );
+    };
     (async () => {
       const stored = await getProfile().catch(() => null);
       if (!stored || !mounted.current) return;
@@ -59,6 +68,8 @@ export default function DirectoryScreen({ navigation, page, type, returnData }: 
       if (app.directorio.length > 0) {
         treeRef.current = app.directorio;
         setTree(app.directorio);
+        // Sub-groups still without users (the start-up loader may be under way) get them here.
+        loadMissingUsers(app.directorio);
         return;
       }
       const outcome = await query<ServerGroups>('/api/communication', {
@@ -70,13 +81,7 @@ export default function DirectoryScreen({ navigation, page, type, returnData }: 
       const groups = outcome.data.directoryGroups.filter((group) => group && typeof group.groupId === 'string');
       const built = setDirectorio(groups).map((group) => ({ ...group, groups: group.groups.map((subgroup) => ({ ...subgroup, select: false })) }));
       showTree(built);
-      timers.push(
-        setTimeout(() => {
-          for (const subgroup of built.flatMap((group) => group.groups).filter((entry) => entry.listUser.length === 0)) {
-            loadUsers(subgroup, showTree, treeRef).catch(ignoreFailure('directory users'));
-          }
-        }, USERS_DELAY_MS),
-      );
+      loadMissingUsers(built);
     })().catch(ignoreFailure('directory'));
     return () => {
       mounted.current = false;

@@ -1,3 +1,4 @@
+import { ignoreFailure } from '../../core/debugLog';
 import { getFavorites, setFavorites } from '../../core/LocalCache';
 import type { FavoriteRef, LooseId } from '../../core/types';
 import { toggleFavorite } from './listRules';
@@ -20,12 +21,8 @@ export function addFavoritesListener(listener: Listener): () => void {
 }
 
 export async function readFavorites(): Promise<FavoriteRef[] | null> {
-  try {
-    const stored = await getFavorites();
-    return Array.isArray(stored) ? stored : null;
-  } catch {
-    return null;
-  }
+  const stored = await getFavorites().catch(ignoreFailure('read favourites'));
+  return Array.isArray(stored) ? stored : null;
 }
 
 /** The mark shows a moment after the tap, once the row has closed. */
@@ -35,7 +32,7 @@ const REMARK_DELAY_MS = 100;
 export async function toggleFavoriteMessage(id: LooseId): Promise<FavoriteRef[]> {
   const next = toggleFavorite(await readFavorites(), id);
   // A failed write is not noticed: the list in memory still holds the change.
-  await setFavorites(next).catch(() => undefined);
+  await setFavorites(next).catch(ignoreFailure('store favourites'));
   setTimeout(() => {
     for (const listener of [...listeners]) listener(next);
   }, REMARK_DELAY_MS);

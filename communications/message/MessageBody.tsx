@@ -5,8 +5,10 @@ import RenderHTML, {
   type CustomBlockRenderer,
   type MixedStyleRecord,
 } from 'react-native-render-html';
+import { ignoreFailure } from '../../core/debugLog';
 import { openExternalLink } from '../../core/platform/openLink';
 import { width } from '../../core/sizes';
+import { palette } from '../../core/tokens';
 import { htmlFilter, TABLE_PLACEHOLDER } from './htmlFilter';
 import { TableFrame } from './TableFrame';
 import { frameImageOrigins } from './tableFrameShared';
@@ -17,12 +19,12 @@ const tagsStyles: MixedStyleRecord = {
   table: { width: '90%', fontSize: 14, borderWidth: 1 },
   td: { borderWidth: 1, padding: 3 },
   col: { padding: 3 },
-  a: { color: '#3498e2' },
+  a: { color: palette.info },
   p: { marginTop: 4, marginBottom: 8 },
 };
 
 const classesStyles: MixedStyleRecord = {
-  description: { width: contentWidth, fontSize: 14, color: '#333333', marginBottom: 10 },
+  description: { width: contentWidth, fontSize: 14, color: palette.textStrong, marginBottom: 10 },
 };
 
 const customHTMLElementModels = {
@@ -31,7 +33,7 @@ const customHTMLElementModels = {
 
 function openLink(href: string): void {
   // Only web pages and e-mail addresses leave the app; anything else does nothing.
-  openExternalLink(href).catch(() => undefined);
+  openExternalLink(href).catch(ignoreFailure('open link'));
 }
 
 const renderersProps = {

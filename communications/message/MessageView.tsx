@@ -1,22 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import dayjs from 'dayjs';
 import 'dayjs/locale/es';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import {
-  BusyOverlay,
-  handleSessionExpired,
-  isSessionExpired,
-  runMutation,
-  runQuery,
-  sharedClient,
-  validateConnect,
-} from '../../core/frame';
+import { z } from 'zod';
+import { ignoreFailure } from '../../core/debugLog';
+import { BusyOverlay, mutate, query, validateConnect } from '../../core/frame';
 import { getProfile } from '../../core/LocalCache';
-import { SharedStyles } from '../../core/theme';
-import type { MessageSummary, MutationResult, Profile } from '../../core/types';
+import { Fonts, SharedStyles } from '../../core/theme';
+import { mailColors, palette, spacing, typeSizes } from '../../core/tokens';
+import type { MessageSummary, Profile } from '../../core/types';
 import type { DetailScreenProps } from '../../shell/hosts/types';
 import { onFirstNetworkReport } from '../firstNetworkReport';
+import { useScreenTimers } from '../mailbox/useScreenTimers';
 import { composeMessage, forwardMessage, replyToMessage } from '../navigationTargets';
 import { MARK_AS_READ, MESSAGE } from '../queries';
 import type { MessageDetail } from '../types';
@@ -24,15 +20,28 @@ import { AttachmentCarousel } from './AttachmentCarousel';
 import { MessageBody } from './MessageBody';
 import { mergeMessage, visibleAttachments } from './messageMerge';
 import { OptionsSheet, type SheetItem } from './OptionsSheet';
+import { findReadMessage, storeReadMessage } from './readMessages';
+
+export const KEPT_COPY_NOTICE = 'Se muestra la copia guardada de este mensaje.';
+export const OFFLINE_NO_COPY_NOTICE = 'Sin conexión: el contenido de este mensaje no está disponible.';
+
+const id = z.union([z.string(), z.number()]);
+// The full message: lists where lists are expected, a text body; anything else is a failed request.
+const messageAnswerSchema = z.object({
+  message: z
+    .looseObject({
+      id,
+      body: z.string().nullish(),
+      attachments: z.array(z.looseObject({ id, fileName: z.string().nullish(), mimeType: z.string().nullish(), urlFile: z.string().nullish() })).nullish(),
+      recipients: z.array(z.looseObject({ id: id.nullish(), name: z.string().nullish(), lastName: z.string().nullish() })).nullish(),
+    })
+    .nullable(),
+}) as unknown as z.ZodType<{ message: MessageDetail | null }>;
 
 function sendDateText(sendDate: string | null | undefined): string {
   if (!sendDate) return '';
   const date = dayjs(sendDate).locale('es');
   return date.isValid() ? ` ${date.format('ddd DD MMMM YYYY hh:mm A')}` : '';
-}
-
-function onFailure(error: unknown): void {
-  if (isSessionExpired(error)) handleSessionExpired();
 }
 
 /** One message: shown at once from its row, then completed from the server and marked read. */
@@ -44,49 +53,58 @@ export default function MessageView({ data: row, folder }: DetailScreenProps<Mes
   const [sheetVisible, setSheetVisible] = useState(false);
   const [showSender, setShowSender] = useState(false);
   const [profile, setProfile] = useState<Profile | null>(null);
-  const mounted = useRef(true);
+  const [notice, setNotice] = useState<string | null>(null);
+  const { isShown } = useScreenTimers();
 
   useEffect(() => {
-    mounted.current = true;
     const stopNetwork = onFirstNetworkReport((connected) => {
-      if (mounted.current) setConnect(connected);
+      if (isShown()) setConnect(connected);
     });
     getProfile()
       .then((stored) => {
-        if (stored && mounted.current) setProfile(stored);
+        if (stored && isShown()) setProfile(stored);
       })
-      .catch(() => undefined);
+      .catch(ignoreFailure('message profile'));
+
+    /** Without the server's answer, the copy kept when the message was last read, if any. */
+    const showKeptCopy = async (otherwise: string) => {
+      const kept = await findReadMessage(row.id);
+      if (!isShown()) return;
+      if (kept) setMessage((shown) => mergeMessage(shown, kept));
+      setNotice(kept ? KEPT_COPY_NOTICE : otherwise);
+    };
+
     (async () => {
       if (!(await validateConnect())) {
-        if (!mounted.current) return;
+        if (!isShown()) return;
         setConnect(false);
         setOverlay(false);
+        await showKeptCopy(OFFLINE_NO_COPY_NOTICE);
         return;
       }
-      if (mounted.current) {
+      if (isShown()) {
         setConnect(true);
         setOverlay(true);
       }
-      const client = sharedClient('/api/communication');
       // The read mark goes on every online opening; only the message's answer changes the screen.
-      runMutation<{ markAsRead: MutationResult | null }>(client, { mutation: MARK_AS_READ, variables: { id: row.id } }).catch(onFailure);
-      try {
-        const answer = await runQuery<{ message: MessageDetail | null }>(client, {
-          query: MESSAGE,
-          variables: { messageId: row.id, folder: folderKey },
-        });
-        if (!mounted.current) return;
-        setMessage((shown) => mergeMessage(shown, answer?.message));
-        setOverlay(false);
-      } catch (error) {
-        if (mounted.current) setOverlay(false);
-        onFailure(error);
+      mutate('/api/communication', { mutation: MARK_AS_READ, variables: { id: row.id } }).catch(ignoreFailure('read mark'));
+      const outcome = await query('/api/communication', {
+        query: MESSAGE,
+        variables: { messageId: row.id, folder: folderKey },
+        schema: messageAnswerSchema,
+      });
+      if (!isShown()) return;
+      setOverlay(false);
+      if (!outcome.ok) {
+        if (!outcome.silent) await showKeptCopy(outcome.message);
+        return;
       }
-    })().catch(() => undefined);
-    return () => {
-      mounted.current = false;
-      stopNetwork();
-    };
+      const answer = outcome.data.message;
+      if (!answer) return;
+      setMessage((shown) => mergeMessage(shown, answer));
+      storeReadMessage(answer, folderKey).catch(ignoreFailure('keep read message'));
+    })().catch(ignoreFailure('message opening'));
+    return stopNetwork;
     // The mount work runs once, for the row the screen was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -105,7 +123,7 @@ export default function MessageView({ data: row, folder }: DetailScreenProps<Mes
     <View style={styles.page} testID="MessageView">
       <View style={styles.head}>
         {message.attachmentIndicator === 'S' ? (
-          <MaterialCommunityIcons name="paperclip" size={20} color="#111111" style={styles.clip} testID="message-clip" />
+          <MaterialCommunityIcons name="paperclip" size={20} color={palette.ink} style={styles.clip} testID="message-clip" />
         ) : null}
         <Pressable
           onPress={() => setShowSender((open) => !open)}
@@ -114,7 +132,7 @@ export default function MessageView({ data: row, folder }: DetailScreenProps<Mes
           accessibilityLabel="Remitente"
           testID="message-sender"
         >
-          <Text style={SharedStyles.textTitle} numberOfLines={showSender ? 20 : 1}>
+          <Text style={SharedStyles.textTitle} numberOfLines={showSender ? 20 : 3} testID="message-sender-text">
             {message.senderUserName ?? ''}
           </Text>
         </Pressable>
@@ -128,22 +146,27 @@ export default function MessageView({ data: row, folder }: DetailScreenProps<Mes
       {attachments.length > 0 ? <AttachmentCarousel attachments={attachments} /> : null}
       <View style={styles.rule} />
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} testID="message-body">
+        {notice ? (
+          <Text style={styles.notice} testID="message-notice" accessibilityRole="alert">
+            {notice}
+          </Text>
+        ) : null}
         <MessageBody body={message.body} />
       </ScrollView>
       <View style={styles.footer}>
         <Pressable onPress={() => setSheetVisible(true)} accessibilityRole="button" accessibilityLabel="Opciones" testID="message-options" hitSlop={8}>
-          <MaterialCommunityIcons name="dots-horizontal-circle-outline" size={30} color="#292929" />
+          <MaterialCommunityIcons name="dots-horizontal-circle-outline" size={30} color={palette.text} />
         </Pressable>
         <View style={styles.footerRight}>
           {mayWrite ? (
             <Pressable onPress={() => composeMessage('InternalPage2')} accessibilityRole="button" accessibilityLabel="Nuevo mensaje" testID="message-compose" hitSlop={8}>
-              <MaterialCommunityIcons name="email-edit-outline" size={28} color="#292929" />
+              <MaterialCommunityIcons name="email-edit-outline" size={28} color={palette.text} />
             </Pressable>
           ) : null}
           <MaterialCommunityIcons
             name={connect ? 'wifi' : 'wifi-off'}
             size={24}
-            color={connect ? '#E70658' : '#000000'}
+            color={connect ? mailColors.connected : palette.black}
             style={styles.connection}
             testID={connect ? 'message-online' : 'message-offline'}
           />
@@ -156,14 +179,16 @@ export default function MessageView({ data: row, folder }: DetailScreenProps<Mes
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  head: { paddingHorizontal: 20, paddingTop: 12 },
-  clip: { position: 'absolute', right: 16, top: 10 },
+  page: { flex: 1, backgroundColor: palette.white },
+  head: { paddingHorizontal: 20, paddingTop: spacing.md },
+  clip: { position: 'absolute', right: spacing.lg, top: 10 },
+  // Collapsed, the sender box shows three lines of a long list of recipients; open, up to twenty.
   sender: { minHeight: 40, justifyContent: 'center', paddingRight: 28 },
   senderOpen: { minHeight: 40, maxHeight: 120, justifyContent: 'center', paddingRight: 28, overflow: 'hidden' },
-  rule: { height: 1, backgroundColor: '#3a3a3a', marginHorizontal: 20, marginTop: 8 },
+  rule: { height: 1, backgroundColor: mailColors.bodyRule, marginHorizontal: 20, marginTop: spacing.sm },
   body: { flex: 1 },
   bodyContent: { paddingHorizontal: 20, paddingTop: 10 },
+  notice: { fontFamily: Fonts.medium, fontSize: typeSizes.body, color: palette.textMuted, marginBottom: spacing.md },
   footer: {
     height: 50,
     flexDirection: 'row',
@@ -171,8 +196,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 20,
     borderTopWidth: 1,
-    borderTopColor: '#e5e5e5',
-    backgroundColor: '#fafafa',
+    borderTopColor: mailColors.footerLine,
+    backgroundColor: palette.panelFaint,
   },
   footerRight: { flexDirection: 'row', alignItems: 'center' },
   connection: { marginLeft: 18 },

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Fonts } from '../../core/theme';
+import { mailColors, palette, typeSizes } from '../../core/tokens';
 
 type GlyphName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -30,10 +31,10 @@ export function OptionsSheet({ visible, items, onClose }: { visible: boolean; it
             testID={`sheet-${item.key}`}
           >
             <View style={styles.square}>
-              <MaterialCommunityIcons name={item.glyph} size={20} color="#ffffff" />
+              <MaterialCommunityIcons name={item.glyph} size={20} color={palette.white} />
             </View>
             <Text style={styles.label}>{item.label}</Text>
-            <MaterialCommunityIcons name="chevron-right" size={24} color="#9a9a9a" />
+            <MaterialCommunityIcons name="chevron-right" size={24} color={palette.textHint} />
           </Pressable>
         ))}
       </View>
@@ -42,10 +43,10 @@ export function OptionsSheet({ visible, items, onClose }: { visible: boolean; it
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.2)' },
-  panel: { height: 150, backgroundColor: '#ffffff', justifyContent: 'space-around', paddingVertical: 4 },
+  backdrop: { flex: 1, backgroundColor: mailColors.sheetBackdrop },
+  panel: { height: 150, backgroundColor: palette.white, justifyContent: 'space-around', paddingVertical: 4 },
   item: { flexDirection: 'row', alignItems: 'center', height: 46, paddingHorizontal: 14 },
-  itemPressed: { backgroundColor: '#f2f2f2' },
-  square: { width: 32, height: 32, borderRadius: 4, backgroundColor: '#2d2d2d', alignItems: 'center', justifyContent: 'center', marginRight: 14 },
-  label: { flex: 1, fontSize: 17, color: '#292929', fontFamily: Fonts.light },
+  itemPressed: { backgroundColor: palette.panel },
+  square: { width: 32, height: 32, borderRadius: 4, backgroundColor: mailColors.sheetGlyph, alignItems: 'center', justifyContent: 'center', marginRight: 14 },
+  label: { flex: 1, fontSize: typeSizes.button, color: palette.text, fontFamily: Fonts.light },
 });

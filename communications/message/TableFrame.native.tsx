@@ -2,6 +2,7 @@ import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { WebViewNavigation } from 'react-native-webview';
 import { tableDocument } from './htmlFilter';
+import { palette } from '../../core/tokens';
 import { estimatedFrameHeight, frameImageOrigins, type TableFrameProps } from './tableFrameShared';
 
 type WebViewComponent = typeof import('react-native-webview').WebView;
@@ -64,5 +65,5 @@ export function TableFrame({ html, index, onLinkPress }: TableFrameProps) {
 
 const styles = StyleSheet.create({
   frame: { width: '100%', marginVertical: 8 },
-  web: { flex: 1, backgroundColor: '#ffffff' },
+  web: { flex: 1, backgroundColor: palette.white },
 });

@@ -48,6 +48,14 @@ describe('merging the server menu into the module table', () => {
       answer: [null, { id: 12, description: 'Pagos' }, { id: null, description: 'Nada' }],
       shown: {},
     },
+    {
+      case: 'an empty or missing description still names the module: the server decides',
+      answer: [
+        { id: 2, description: '' },
+        { id: 3, description: null },
+      ],
+      shown: { 2: '', 3: '' },
+    },
     { case: 'an empty answer shows nothing', answer: [], shown: {} },
     { case: 'a missing answer shows nothing', answer: null, shown: {} },
   ])('$case', ({ answer, shown }) => {

@@ -1,3 +1,4 @@
+import { ignoreFailure } from '../debugLog';
 import { File, Paths } from 'expo-file-system';
 import * as LegacyFileSystem from 'expo-file-system/legacy';
 
@@ -66,6 +67,6 @@ export async function downloadToDocuments(
     const mimeType = contentType ? contentType.split(';')[0].trim() || null : null;
     return { status: result.status, uri: target.uri, mimeType };
   } finally {
-    await LegacyFileSystem.deleteAsync(scratch.uri, { idempotent: true }).catch(() => undefined);
+    await LegacyFileSystem.deleteAsync(scratch.uri, { idempotent: true }).catch(ignoreFailure('removing a partial download'));
   }
 }

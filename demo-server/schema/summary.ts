@@ -31,8 +31,10 @@ const typeDefs = /* GraphQL */ `
 `;
 
 function summary(_args: Record<string, never>, context: DemoContext) {
-  const profile = activeProfile(context.state, sessionOf(context));
-  return { children: profile?.profileId === 3 ? summaryChildren(profile.childIds) : [] };
+  const session = sessionOf(context);
+  const profile = activeProfile(context.state, session);
+  if (profile?.profileId !== 3) return { children: [] };
+  return { children: summaryChildren(profile.childIds, { state: context.state, userId: session.userId, now: context.now() }) };
 }
 
 export const summaryEndpoint: EndpointDefinition = { typeDefs, resolvers: { summary } };

@@ -255,6 +255,26 @@ const accountList: DemoAccount[] = [
       profile({ profileIdCon: 15, profileId: 3, userId: 710, profileDesc: 'Acudiente', menu: 'guardian', institution: institutions.sanMartin, active: false }),
     ],
   },
+  {
+    // A teacher whose inbox holds 5,000 messages inside the date window: the long-list case.
+    username: 'bandeja',
+    id: 730,
+    name: 'Gloria Inés',
+    lastName: 'Vargas Ruiz',
+    documentId: '52789456',
+    email: 'gloria.vargas@correo.example',
+    emailType: 'E',
+    passwordChange: 'N',
+    requiredNotification: 'N',
+    immediateNotifications: 'S',
+    notificationsBlocking: 'N',
+    registerDate: '2021-01-15 08:00:00',
+    lastLoginDate: '2026-11-04 07:10:00',
+    hasPhoto: false,
+    profiles: [
+      profile({ profileIdCon: 16, profileId: 4, userId: 730, profileDesc: 'Docente', menu: 'teacher', institution: institutions.andes }),
+    ],
+  },
 ];
 
 function deepFreeze<T>(value: T): T {
@@ -268,7 +288,7 @@ function deepFreeze<T>(value: T): T {
 /** The starting state of every account; the back end copies it and may change its copy. */
 export const demoAccounts: readonly DemoAccount[] = deepFreeze(accountList);
 
-export type DemoUsername = 'acudiente' | 'estudiante' | 'docente' | 'monitor' | 'multiperfil' | 'nuevo' | 'inactivo';
+export type DemoUsername = 'acudiente' | 'estudiante' | 'docente' | 'monitor' | 'multiperfil' | 'nuevo' | 'inactivo' | 'bandeja';
 
 export function demoAccount(username: DemoUsername): DemoAccount {
   const account = demoAccounts.find((entry) => entry.username === username);

@@ -70,6 +70,13 @@ export interface MailMessage {
   trashedBy: number[];
 }
 
+/** The course groups of the directory, by course: a guardian addressed through one hears about the child in it. */
+export const courseCodes: Record<string, MailRecipient['codes']> = {
+  'Sexto A': [6, 1, 2027, null],
+  'Tercero B': [3, 2, 2027, null],
+  'Quinto A': [5, 1, 2027, 1],
+};
+
 function recipient(person: Person, groupId: string | null = null, codes: MailRecipient['codes'] = [null, null, null, null]): MailRecipient {
   return { userId: person.userId, name: person.name, lastName: person.lastName, profileId: person.profileId, groupId, codes };
 }
@@ -127,7 +134,7 @@ const handWritten: MailMessage[] = [
     sender: people.rector,
     recipients: [recipient(people.docente, 'DOC', [10, 2, null, null]), recipient(people.acudiente, 'CUR', [6, 1, 2027, null])],
     subject: 'Circular de inicio del segundo semestre',
-    summary: 'Se&ntilde;ores padres de familia &amp; docentes: les damos la bienvenida al segundo semestre&nbsp;del a&ntilde;o.',
+    summary: 'Se&ntilde;ores padres de familia &amp; docentes: les damos la bienvenida al segundo semestre del a&ntilde;o.&nbsp;',
     body:
       '<p>Señores padres de familia y docentes:</p><p>Les damos la <b>bienvenida</b> al segundo semestre. Encuentren adjunta la circular con el calendario de actividades.</p>' +
       '<p>Más información en <a href="https://colegiolosandes.example/circulares">la página del colegio</a> o escribiendo a <a href="mailto:rectoria@colegiolosandes.example">rectoría</a>.</p>',
@@ -155,7 +162,7 @@ const handWritten: MailMessage[] = [
   {
     id: 5003,
     sender: people.secretaria,
-    recipients: [recipient(people.docente), recipient(people.acudiente)],
+    recipients: [recipient(people.docente), recipient(people.acudiente, 'CUR', courseCodes['Sexto A'])],
     subject: 'Horario de la semana cultural',
     summary: 'Programaci&oacute;n de la semana cultural: actos, muestras art&iacute;sticas y exposici&oacute;n de proyectos.',
     body: `<p>Compartimos la programación de la semana cultural:</p>${scheduleTable}<p>Adjuntamos el horario en imagen.</p>`,
@@ -203,7 +210,7 @@ const handWritten: MailMessage[] = [
   {
     id: 5006,
     sender: people.transporte,
-    recipients: [recipient(people.docente), recipient(people.acudiente)],
+    recipients: [recipient(people.docente), recipient(people.acudiente, 'CUR', courseCodes['Sexto A'])],
     subject: 'Cambio de ruta escolar',
     summary: 'A partir del lunes la ruta 3 sale quince minutos m&aacute;s temprano.',
     body: '<p>A partir del lunes la ruta 3 sale <strong>quince minutos</strong> más temprano.</p><ul><li>Paradero 1: 6:10</li><li>Paradero 2: 6:25</li></ul>',
@@ -222,7 +229,8 @@ const handWritten: MailMessage[] = [
     summary: 'Profesor, Santiago no asisti&oacute; el martes por una cita m&eacute;dica.',
     body: '<p>Profesor, Santiago no asistió el martes por una cita médica. Adjunto la constancia.</p>',
     sent: { daysAgo: 8, at: '18:45' },
-    attachments: [attachment('constancia_medica.pdf', 'application/pdf', 'circular')],
+    // The second name hides a program behind a direction mark: it reads as "...fdp.exe" reversed to look like a PDF.
+    attachments: [attachment('constancia_medica.pdf', 'application/pdf', 'circular'), attachment('soporte\u202Efdp.exe', 'application/pdf', 'program')],
     priority: 1,
     parentMessageId: null,
     readBy: [TEACHER],
@@ -277,7 +285,7 @@ const sentByTeacher: MailMessage[] = [
   {
     id: 5102,
     sender: people.docente,
-    recipients: [recipient(people.acudiente), recipient(people.laura)],
+    recipients: [recipient(people.acudiente), recipient(people.laura, 'CUR', courseCodes['Quinto A'])],
     subject: 'Reunión de seguimiento académico',
     summary: 'Les propongo una reuni&oacute;n de seguimiento el pr&oacute;ximo martes.',
     body: '<p>Les propongo una reunión de seguimiento el próximo martes a las 3:00 p. m.</p>',
@@ -374,6 +382,33 @@ function notices(firstId: number, count: number, to: Person, options: { firstDay
   });
 }
 
+/** The demo account whose inbox holds a long list (the "bandeja" teacher). */
+export const LARGE_INBOX_USER = 730;
+export const LARGE_INBOX_SIZE = 5000;
+
+const largeInboxOwner: Person = { userId: LARGE_INBOX_USER, name: 'Gloria Inés', lastName: 'Vargas Ruiz', profileId: 4 };
+
+/** Five thousand routine notices spread over the last ten months, a third of them unread. */
+function largeInbox(): MailMessage[] {
+  return Array.from({ length: LARGE_INBOX_SIZE }, (_, n) => {
+    const subject = `${noticeSubjects[n % noticeSubjects.length]} N.º ${n + 1}`;
+    return {
+      id: 100001 + n,
+      sender: noticeSenders[n % noticeSenders.length],
+      recipients: [recipient(largeInboxOwner)],
+      subject,
+      summary: `Aviso ${n + 1}: informaci&oacute;n sobre ${subject.toLowerCase()}.`,
+      body: `<p>${subject}.</p><p>Por favor tenga en cuenta las fechas publicadas en la cartelera.</p>`,
+      sent: { minutesAgo: 20 + n * 85 },
+      attachments: [],
+      priority: 1,
+      parentMessageId: null,
+      readBy: n % 3 === 0 ? [] : [LARGE_INBOX_USER],
+      trashedBy: [],
+    };
+  });
+}
+
 export const mailMessages: readonly MailMessage[] = [
   ...handWritten,
   ...sentByTeacher,
@@ -382,10 +417,13 @@ export const mailMessages: readonly MailMessage[] = [
   ...notices(5401, 27, people.acudiente, { firstDay: 10, readEvery: 4 }),
   ...notices(5501, 12, people.docente, { firstDay: 7, readEvery: 2, trashed: true }),
   ...notices(5601, 4, people.acudiente, { firstDay: 12, readEvery: 2, trashed: true }),
+  ...largeInbox(),
 ];
 
+const messagesById = new Map(mailMessages.map((message) => [message.id, message]));
+
 export function messageById(id: number): MailMessage | undefined {
-  return mailMessages.find((message) => message.id === id);
+  return messagesById.get(id);
 }
 
 // ---- dates ----------------------------------------------------------------

@@ -11,6 +11,7 @@ import {
   sendDateText,
   timeText,
   type MailMessage,
+  type MailRecipient,
 } from './mail';
 
 interface MailState {
@@ -246,4 +247,29 @@ export function attachmentFor(userId: number, messageId: number, attachmentId: n
   const message = messageById(messageId);
   if (!message || !canSee(message, userId)) return null;
   return message.attachments.find((entry) => entry.id === attachmentId) ?? null;
+}
+
+/** The date window the app asks its folders for: 1 January of last year to the end of this month. */
+function appWindow(now: Date): { startDate: string; endDate: string } {
+  const end = new Date(now.getFullYear(), now.getMonth() + 1, 0);
+  return { startDate: `${now.getFullYear() - 1}-01-01`, endDate: timeText(end).slice(0, 10) };
+}
+
+function sameCodes(a: MailRecipient['codes'], b: MailRecipient['codes']): boolean {
+  return a.every((code, index) => code === b[index]);
+}
+
+/**
+ * How many messages in the user's inbox (inside the app's window) the user
+ * has not read, of those that reached the user through a course group: the
+ * counter a guardian's child card shows. It reads the same marks as the
+ * inbox and the read control, so reading a message lowers it.
+ */
+export function unreadThroughCourse(state: DemoState, userId: number, course: MailRecipient['codes'], now: Date): number {
+  const window = appWindow(now);
+  return messagesOf(state).filter((message) => {
+    if (!inFolder(state, userId, message, 'INBOX') || hasRead(state, userId, message)) return false;
+    if (!withinWindow(sendDateOf(message, now), window.startDate, window.endDate)) return false;
+    return message.recipients.some((entry) => entry.userId === userId && entry.groupId === 'CUR' && sameCodes(entry.codes, course));
+  }).length;
 }

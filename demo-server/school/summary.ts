@@ -1,4 +1,7 @@
+import type { DemoState } from '../state';
 import { childById, photoPath } from './accounts';
+import { courseCodes } from './mail';
+import { unreadThroughCourse } from './mailbox';
 
 export interface SummaryItem {
   id: number;
@@ -35,8 +38,21 @@ const countersOfChild: Record<number, SummaryItem[]> = {
   ],
 };
 
-/** A guardian's children with their counters, in the given order. */
-export function summaryChildren(childIds: readonly number[]): SummaryChild[] {
+const UNREAD_MESSAGES_ITEM = 1;
+
+export interface SummaryReader {
+  state: DemoState;
+  /** The guardian whose inbox the unread counter reads. */
+  userId: number;
+  now: Date;
+}
+
+/**
+ * A guardian's children with their counters, in the given order. The unread
+ * messages of a child are the guardian's unread messages that came through
+ * the child's course, counted from the mailbox itself.
+ */
+export function summaryChildren(childIds: readonly number[], reader?: SummaryReader): SummaryChild[] {
   return childIds.flatMap((id) => {
     const child = childById(id);
     if (!child) return [];
@@ -46,7 +62,11 @@ export function summaryChildren(childIds: readonly number[]): SummaryChild[] {
         name: child.name,
         lastName: child.lastName,
         // Item ids are unique across children, so a normalising client cache keeps them apart.
-        items: (countersOfChild[id] ?? []).map((item) => ({ ...item, id: child.id * 100 + item.id })),
+        items: (countersOfChild[id] ?? []).map((item) => {
+          const counter =
+            item.id === UNREAD_MESSAGES_ITEM && reader ? unreadThroughCourse(reader.state, reader.userId, courseCodes[child.course] ?? [null, null, null, null], reader.now) : item.counter;
+          return { ...item, counter, id: child.id * 100 + item.id };
+        }),
         photo: photoPath(child.id),
         documentId: child.documentId,
       },

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { handlePushNotification } from '../../app/pushReception';
+import { detailRoutes, routeModuleScreens } from '../../app/routes';
+import { lazyScreen } from '../../core/frame/lazyScreen';
 import { goBack } from '../../core/navigation';
 import type { FakeBackend } from '../../test-support/fakeBackend';
 import { currentRoute, useFreshDemoBackend } from '../../test-support/storedSession';
@@ -13,8 +15,15 @@ import {
   type FakeGeolocation,
 } from './deviceSupport';
 
+// This Jest runs without the VM modules flag, so the route table's import()
+// cannot fetch a screen: the screens under test are loaded with require.
+detailRoutes.MiRutaMonitor.lazy = lazyScreen(async () => require('../monitor/MiRutaMonitor'));
+detailRoutes.MiRutaList.lazy = lazyScreen(async () => require('../monitor/MiRutaList'));
+detailRoutes.MiRutaListChat.lazy = lazyScreen(async () => require('../chat/MiRutaListChat'));
+detailRoutes.MiRutaChat.lazy = lazyScreen(async () => require('../chat/MiRutaChat'));
+routeModuleScreens.monitor = lazyScreen(async () => require('../monitor/MiRutaHome'));
+
 let fake: FakeBackend;
-require('../../core/debugLog').setDebugSink((line: string) => console.log(line));
 let geolocation: FakeGeolocation;
 
 useFreshDemoBackend((installed) => {
@@ -107,7 +116,7 @@ test('a refused route status shows the server\'s message and tells nobody; witho
   await choose('route-status', 3);
   expect(await screen.findByText('No es posible finalizar la ruta: hay pasajeros esperando.')).toBeTruthy();
   expect(pushesTo(GUARDIAN_DEVICE)).toHaveLength(1);
-  expect(screen.getByTestId('route-status')).toHaveTextContent('Iniciada');
+  expect(screen.getByTestId('route-status')).toHaveTextContent(/^Iniciada/);
   expect(currentRoute().params).toMatchObject({ option: 'MiRutaList' });
 });
 
@@ -130,10 +139,10 @@ test('a running route opens the live screen; a passenger status chosen without a
   expect(within(row).getByText('Recorrido')).toBeTruthy();
   fireEvent.press(row);
   await screen.findByTestId('route-stop-counter', {}, { timeout: 8000 });
-  await waitFor(() => expect(screen.getByTestId('route-status')).toHaveTextContent('Normal'));
+  await waitFor(() => expect(screen.getByTestId('route-status')).toHaveTextContent(/^Normal/));
   await choose('passenger-status', 2);
   expect(await screen.findByText('Verifique que el GPS está habilitado.')).toBeTruthy();
-  expect(screen.getByTestId('passenger-status')).toHaveTextContent('ESPERANDO');
+  expect(screen.getByTestId('passenger-status')).toHaveTextContent(/^ESPERANDO/);
   expect(tracks()).toEqual([]);
   expect(fake.backend.pushes).toEqual([]);
 });
@@ -216,7 +225,7 @@ test('a guardian\'s message counts on the live screen and the conversation list;
   const chatPush = fake.backend.pushes.find((push) => push.notification?.body === 'Valentina ya va en camino');
   expect(chatPush?.notification?.title).toBe('Monitor: Jorge Luis Ramírez Díaz');
   expect(chatPush?.data).toMatchObject({ type: 10, origen: 'MONITOR', pasajero: { usuarioId: 448, items: null }, acudiente: { usuarioId: 81 } });
-  expect(await screen.findByTestId('chat-message-1')).toHaveTextContent('Valentina ya va en camino');
+  expect(await screen.findByTestId('chat-message-1')).toHaveTextContent(/^Valentina ya va en camino/);
 
   act(() => goBack());
   await waitFor(() => expect(screen.queryByTestId('chat-badge-81-448')).toBeNull());

@@ -51,14 +51,19 @@ export default function MiRutaChat({ data }: DetailScreenProps<RouteChatData>) {
         return setNotifications(next);
       })
       .catch(ignoreFailure('unread counter not reset'));
-    const announce = setTimeout(() => {
+    let announced = false;
+    const announceReset = () => {
+      announced = true;
       EventBus.emit('notificationChatInt', true);
       EventBus.emit('changeNotificationslist', true);
-    }, ANNOUNCE_MS);
+    };
+    const announce = setTimeout(announceReset, ANNOUNCE_MS);
     const reload = setInterval(() => void loadMessages(), RELOAD_MS);
     return () => {
       mount.current = false;
       clearTimeout(announce);
+      // A chat left at once still tells the screens below that its counter is gone.
+      if (!announced) announceReset();
       clearInterval(reload);
     };
     // The conversation is opened once per screen.

@@ -13,7 +13,6 @@ import { palette, radii, spacing, typeSizes } from '../../core/tokens';
 import type { ReceivedPush, User } from '../../core/types';
 import type { DetailScreenProps } from '../../shell/hosts/types';
 import { getConversation, getConversationMessages, getRouteStatus, sendConversationMessage } from '../api';
-import { ChatView } from '../guardian/ChatView';
 import {
   countersWithRead,
   deepCopy,
@@ -26,9 +25,11 @@ import {
 } from '../guardian/guardianRules';
 import type { GuardianChatData, RouteSummaryData } from '../guardian/guardianTypes';
 import { usePolling } from '../guardian/usePolling';
+import { routeColors } from '../look';
 import { guardianChatMessage, notificationSend } from '../push';
 import { passengerStatusIcon, sameId } from '../rules';
 import type { Route } from '../types';
+import { ChatView } from './ChatView';
 
 const POLL_MS = 5_000;
 const BADGE_RELOAD_DELAY_MS = 200;
@@ -117,7 +118,6 @@ export default function MiRutaChatAcudiente({ data, navigation }: DetailScreenPr
       createdAt: now,
       fechaHora: dayjs(now).format('YYYY-MM-DD HH:mm:ss'),
       user: { _id: 1 },
-      pending: true,
     };
     setMessages((shown) => [local, ...shown]);
     const sent = await sendConversationMessage({ conversacionId: id_conversacion, origen: 'ACUDIENTE', mensaje: text });
@@ -159,14 +159,14 @@ export default function MiRutaChatAcudiente({ data, navigation }: DetailScreenPr
           ) : null}
         </View>
       </View>
-      <ChatView
-        testID="chat-view"
-        messages={messages}
-        ownUserId={1}
-        placeholder=""
-        height={CHAT_HEIGHT}
-        onSend={(text) => void onSend(text)}
-      />
+      <View style={{ height: CHAT_HEIGHT }} testID="chat-view">
+        <ChatView
+          messages={messages}
+          onSend={(text) => void onSend(text)}
+          ownBubble={routeColors.monitorBubble}
+          otherBubble={routeColors.guardianBubble}
+        />
+      </View>
       <View style={styles.footer}>
         <Pressable style={styles.button} onPress={goDetails} testID="chat-summary" accessibilityRole="button">
           <Text style={styles.buttonText}>Resumen</Text>

@@ -135,8 +135,6 @@ export interface ShownMessage {
   createdAt: Date;
   fechaHora: string;
   user: { _id: 1 | 2 };
-  /** Added on this device and not yet confirmed by a reload. */
-  pending?: boolean;
 }
 
 function dateOf(text: string): Date | null {

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
-import { app } from '../../core/appState';
+import { setActiveProfile } from '../../core/appState';
 import { ignoreFailure } from '../../core/debugLog';
 import { EventBus } from '../../core/events';
 import { BusyOverlay, validateConnect } from '../../core/frame';
@@ -47,7 +47,7 @@ export default function MiRutaHome({ page }: ModuleScreenProps) {
       await validateConnect();
       const profile = await getProfile();
       if (!mount.current || !profile) return;
-      app.idInstitucion = profile.institutionId;
+      setActiveProfile(profile);
       const chat = takeLaunchChat(profile);
       if (chat) navigateTo('InternalPage3', { option: chat.option, data: chat.data, page });
       if (sameId(profile.profileId, 6)) {

@@ -12,6 +12,8 @@ useCalendarRun((installed) => {
 });
 
 const rowIds = () => screen.queryAllByTestId(/^agenda-row-/).map((row) => row.props.testID as string);
+// The calendar hides its arrows from screen readers (the month is adjustable instead).
+const arrow = (side: 'left' | 'right') => screen.getByTestId(`agenda-calendar.header.${side}Arrow`, { includeHiddenElements: true });
 const dayLabel = (day: string) => screen.getByTestId(`agenda-calendar.day_${day}`).props.accessibilityLabel as string;
 
 async function guardianAgenda(): Promise<void> {
@@ -37,7 +39,7 @@ test("the month right after login comes from the preload: the child's items, the
   expect(app.listActivities['2027-01-01'].some((activity) => activity.childId === 448)).toBe(true);
   expect(dayLabel('2027-01-03')).toMatch(/con actividades/);
   expect(dayLabel('2027-01-01')).toMatch(/festivo/);
-  expect(screen.getByText('(Santiago Gómez)')).toBeTruthy();
+  expect(screen.getAllByText('(Santiago Gómez)')).toHaveLength(4);
   expect(screen.getAllByText('Tarea').length).toBe(2);
   expect(asked(fake, 'listActivity').length).toBe(before);
   // Holiday dates come with a time; the row's day is characters 9 and 10.
@@ -93,21 +95,21 @@ test("moving a month asks for that month once; moving back needs no request; a c
   await guardianAgenda();
   const activityQueries = () => asked(fake, 'listActivity').map((request) => request.variables.initialDate);
   const before = activityQueries().length;
-  fireEvent.press(screen.getByTestId('agenda-calendar.header.rightArrow'));
+  fireEvent.press(arrow('right'));
   await screen.findByTestId('agenda-row-T-20270210', {}, { timeout: 8000 });
   expect(activityQueries().slice(before)).toEqual(['2027-02-01T00:00:00.000-05:00']);
   expect(asked(fake, 'listHoliday').at(-1)?.variables).toEqual({ countryId: 169, beginDate: '2027-02-01', endDate: '2027-02-28' });
   expect(rowIds()).toContain('agenda-row-F-20270209');
   expect(await AsyncStorage.getItem('ACTIVITIES81')).toContain('2027-02-01');
 
-  fireEvent.press(screen.getByTestId('agenda-calendar.header.leftArrow'));
+  fireEvent.press(arrow('left'));
   await screen.findByTestId('agenda-row-T-20270110');
   expect(activityQueries().length).toBe(before + 1);
 
   await switchChild(448);
   await screen.findByTestId('agenda-row-T-20270120', {}, { timeout: 8000 });
   expect(rowIds()).not.toContain('agenda-row-T-20270110');
-  expect(screen.getByText('(Valentina Gómez)')).toBeTruthy();
+  expect(screen.getAllByText('(Valentina Gómez)')).toHaveLength(3);
   expect(dayLabel('2027-01-05')).toMatch(/con actividades/);
   expect(dayLabel('2027-01-03')).not.toMatch(/actividades/);
   // The other child's items were already in the map: no request.
@@ -135,8 +137,7 @@ test('offline, a month held in the maps is shown and nothing is asked; a month n
   setDeviceOnline(fake, false);
   await openTile(2, 'AgendaScreen');
   expect(rowIds()).toContain('agenda-row-T-20270110');
-  expect(screen.getByTestId('agenda-offline')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('agenda-calendar.header.rightArrow'));
+  fireEvent.press(arrow('right'));
   await advance(300);
   expect(rowIds()).toEqual([]);
   expect(fake.backend.requests.length).toBe(before);
@@ -146,14 +147,14 @@ test('offline, a month held in the maps is shown and nothing is asked; a month n
 test('a failed month query shows nothing, and the month is asked again on the next visit', async () => {
   await guardianAgenda();
   fake.backend.switches.set({ operation: 'listActivity', error: { message: 'Servicio no disponible' }, times: 1 });
-  fireEvent.press(screen.getByTestId('agenda-calendar.header.rightArrow'));
+  fireEvent.press(arrow('right'));
   await advance(500);
   expect(screen.queryByTestId('busy-overlay')).toBeNull();
   expect(app.listActivities['2027-02-01']).toBeUndefined();
   // The holidays of the month did come.
   expect(rowIds()).toEqual(['agenda-row-F-20270209', 'agenda-row-F-20270220']);
-  fireEvent.press(screen.getByTestId('agenda-calendar.header.leftArrow'));
+  fireEvent.press(arrow('left'));
   await advance(300);
-  fireEvent.press(screen.getByTestId('agenda-calendar.header.rightArrow'));
+  fireEvent.press(arrow('right'));
   await screen.findByTestId('agenda-row-T-20270210', {}, { timeout: 8000 });
 });

@@ -8,8 +8,10 @@ import { currentRoute, pass, storeSession } from '../../../test-support/storedSe
 import { folderRows } from '../../../demo-server/school/mailbox';
 import { beginMailboxRun, endMailboxRun, operationsOf } from '../../mailboxForTests';
 
-import { setDebugSink } from '../../../core/debugLog';
-setDebugSink((line) => console.log('DBG', line));
+import { loadScreensEagerly } from '../../composeForTests';
+
+loadScreensEagerly();
+
 let fake: FakeBackend;
 
 beforeEach(async () => {
@@ -42,8 +44,8 @@ async function openSubgroup(key: string): Promise<void> {
 
 function routeNames(): string[] {
   const root = navigationRef.getRootState();
-  const home = root.routes[root.index ?? 0];
-  const stack = home.state?.routes[home.state.index ?? 0]?.state;
+  const home = root?.routes[root.index ?? 0];
+  const stack = home?.state?.routes[home.state.index ?? 0]?.state;
   return (stack?.routes ?? []).map((route) => route.name);
 }
 
@@ -65,7 +67,7 @@ describe('the message composer', () => {
     // The sender's own entry offers no sending.
     fireEvent.press(screen.getByTestId(`directory-user-${SEXTO_A}-81`));
     await screen.findByTestId('MessageComposer');
-    expect(screen.getByTestId('tag-0')).toHaveTextContent('María Fer');
+    expect(within(screen.getByTestId('tag-0')).getByText('María Fer')).toBeTruthy();
     // No student among the recipients: no copy boxes.
     expect(screen.queryByTestId('copy-students')).toBeNull();
 
@@ -80,7 +82,7 @@ describe('the message composer', () => {
       subject: 'Reunión de padres',
       body: '&lt;b&gt;Hola&lt;/b&gt; &amp; bienvenidos<br/>el martes',
       classification: 'P',
-      groupRecipients: [{ groupId: 'CUR', code1: 6, code2: 1, code3: 2027, code4: null, recipients: [{ id: '81', profileId: 3 }] }],
+      groupRecipients: [{ groupId: 'CUR', code1: 6, code2: 1, code3: 2027, code4: null, recipients: [{ id: 81, profileId: 3 }] }],
     });
     expect(input).not.toHaveProperty('copyStudents');
     const inbox = folderRows(fake.backend.state, 81, 'INBOX', null, fake.backend.now());
@@ -126,7 +128,7 @@ describe('the message composer', () => {
     expect(routeNames()).toEqual(['HomeScreen', 'InternalPage2', 'basic2', 'InternalPage3']);
     await pass(400);
     const picker = screen.getByTestId('GroupMemberPicker');
-    expect(within(picker).getByTestId('member-0')).toHaveTextContent('Todo');
+    expect(within(within(picker).getByTestId('member-0')).getByText('Todo')).toBeTruthy();
     fireEvent.press(within(picker).getByTestId('member-0'));
     expect(within(picker).getByTestId('member-5').props.accessibilityState).toEqual({ checked: true });
     fireEvent.press(within(picker).getByTestId('members-send'));

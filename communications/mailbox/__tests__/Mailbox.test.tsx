@@ -3,23 +3,27 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { app } from '../../../core/appState';
 import { timeStamp } from '../listRules';
-import { beginMailboxRun, endMailboxRun, exactText, operationsOf, pullToRefresh, startOnMailbox, storedList } from '../../mailboxForTests';
-import { currentRoute, pass } from '../../../test-support/storedSession';
+import { advance, beginMailboxRun, endMailboxRun, exactText, operationsOf, pullToRefresh, startOnMailbox, storedKey, storedList, useMailboxClock } from '../../mailboxForTests';
+import { currentRoute } from '../../../test-support/storedSession';
 import type { FakeBackend } from '../../../test-support/fakeBackend';
 import { goBack } from '../../../core/navigation';
 
 let fake: FakeBackend;
 
 beforeEach(async () => {
+  useMailboxClock();
   fake = await beginMailboxRun();
 });
 
-afterEach(() => endMailboxRun(fake));
+afterEach(async () => {
+  await endMailboxRun(fake);
+  jest.useRealTimers();
+});
 
 /** Until the opening fetch has answered and its overlay is gone. */
 async function inboxShown(firstRow = 'message-row-INBOX-5001') {
   await screen.findByTestId(firstRow, {}, { timeout: 5000 });
-  await pass(2100);
+  await advance(2100);
 }
 
 /** The ids of the rows a folder list holds (the list draws only the first ones in tests). */
@@ -61,7 +65,7 @@ describe('inbox', () => {
     const stored = [{ id: '5001', subject: 'Guardado', senderUserName: 'Rectoría', hasBeenRead: 1 }];
     await startOnMailbox(fake, 'docente', { offlineStart: true, storedInbox: stored, inboxFetchedAt: timeStamp(new Date(Date.now() - 90_000)) });
     expect(await screen.findByText('Guardado')).toBeTruthy();
-    await pass(300);
+    await advance(300);
     expect(operationsOf(fake, 'inbox')).toHaveLength(0);
     expect(exactText('update-strip')).toBe(' Se actualizó hace 1 minuto ');
   });
@@ -69,7 +73,7 @@ describe('inbox', () => {
   test("one account's recent fetch does not stand in for another's", async () => {
     const recently = timeStamp(new Date(Date.now() - 90_000));
     await startOnMailbox(fake, 'docente', { offlineStart: true, inboxFetchedAt: recently, storedInbox: [{ id: '5001', subject: 'x' }] });
-    await pass(300);
+    await advance(300);
     expect(operationsOf(fake, 'inbox')).toHaveLength(0);
     // The guardian, with a list of its own stored and no fetch time, on the same device.
     await AsyncStorage.clear();
@@ -100,16 +104,16 @@ describe('inbox', () => {
     await inboxShown();
     fireEvent.press(screen.getByTestId('row-favorite-INBOX-5003'));
     expect(screen.queryByTestId('row-favorite-mark-INBOX-5003')).toBeNull();
-    await pass(150);
+    await advance(150);
     expect(screen.getByTestId('row-favorite-mark-INBOX-5003')).toBeTruthy();
     expect(JSON.parse((await AsyncStorage.getItem('FAVORITES301')) ?? '[]')).toEqual([{ id: '5003' }]);
     // An unread favourite keeps the red mark.
     fireEvent.press(screen.getByTestId('row-favorite-INBOX-5001'));
-    await pass(150);
+    await advance(150);
     expect(screen.getByTestId('row-unread-INBOX-5001')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('row-favorite-INBOX-5003'));
-    await pass(150);
+    await advance(150);
     expect(screen.queryByTestId('row-favorite-mark-INBOX-5003')).toBeNull();
     expect(JSON.parse((await AsyncStorage.getItem('FAVORITES301')) ?? '[]')).toEqual([{ id: '5001' }]);
   });
@@ -164,10 +168,10 @@ describe('inbox', () => {
     jest.mocked(NetInfo.fetch).mockResolvedValue({ type: 'none', isConnected: false, isInternetReachable: false } as never);
     await startOnMailbox(fake, 'docente', { offlineStart: true, storedInbox: stored });
     expect(await screen.findByText('Guardado')).toBeTruthy();
-    await pass(300);
+    await advance(300);
     expect(operationsOf(fake, 'inbox')).toHaveLength(0);
     fireEvent.press(screen.getByTestId('row-delete-INBOX-5003'));
-    await pass(100);
+    await advance(100);
     expect(operationsOf(fake, 'deleteMessage')).toHaveLength(0);
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
     expect(screen.getByTestId('message-row-INBOX-5003')).toBeTruthy();
@@ -178,13 +182,13 @@ describe('inbox', () => {
     await startOnMailbox(fake, 'docente');
     expect(await screen.findByText('Sesión Caducada', {}, { timeout: 4000 })).toBeTruthy();
     await waitFor(() => expect(currentRoute().name).toBe('LoginScreen'));
-    await pass(1700);
+    await advance(1700);
   });
 
   test('an empty folder shows the notice; its picture asks the server again', async () => {
     await startOnMailbox(fake, 'estudiante');
     expect(await screen.findByText('  No se encuentran mensajes Nuevos', {}, { timeout: 4000 })).toBeTruthy();
-    await pass(2100);
+    await advance(2100);
     const before = operationsOf(fake, 'inbox').length;
     fireEvent.press(screen.getByTestId('empty-mailbox-refresh'));
     expect(screen.getByTestId('busy-overlay')).toBeTruthy();
@@ -246,7 +250,7 @@ describe('search', () => {
     expect(screen.getByText('Mensajes Recibidos')).toBeTruthy();
 
     await search('reunión');
-    await pass(100);
+    await advance(100);
     expect(operationsOf(fake, 'searchMessage')).toHaveLength(1);
   });
 
@@ -269,5 +273,114 @@ describe('search', () => {
     expect(screen.queryByTestId('message-row-TRASHBOX-5005')).toBeNull();
     expect(operationsOf(fake, 'recoverMessage')[0].endpoint).toBe('/api/boxes');
     expect(operationsOf(fake, 'searchMessage')).toHaveLength(3);
+  });
+});
+
+describe('hostile and failing answers', () => {
+  const storedRows = [{ id: '5003', subject: 'Guardado', senderUserName: 'Secretaría', hasBeenRead: 1 }];
+
+  test.each([
+    ['damaged rows', true],
+    ['a null list', 'null'],
+    ['no list at all', 'missing'],
+    ['a body that is not JSON', 'body'],
+  ] as const)('%s: the stored inbox stays as it was', async (_case, malformed) => {
+    fake.backend.switches.set({ operation: 'inbox', malformed });
+    await startOnMailbox(fake, 'docente', { offlineStart: true, storedInbox: storedRows });
+    await waitFor(() => expect(operationsOf(fake, 'inbox')).toHaveLength(1));
+    await advance(2100);
+    expect(screen.getByText(' Guardado ')).toBeTruthy();
+    expect(await storedList('INBOX', 'docente')).toEqual(storedRows);
+    expect(app.inbox).toEqual(storedRows);
+  });
+
+  test('a failed first load with nothing stored says the messages could not be loaded; the folder asks again', async () => {
+    fake.backend.switches.set({ operation: 'inbox', malformed: 'null', times: 1 });
+    await startOnMailbox(fake, 'docente');
+    expect(await screen.findByText('No fue posible cargar los mensajes. Toque la carpeta para intentar de nuevo.')).toBeTruthy();
+    expect(screen.queryByText('  No se encuentran mensajes Nuevos')).toBeNull();
+    fireEvent.press(screen.getByTestId('empty-mailbox-refresh'));
+    await screen.findByTestId('message-row-INBOX-5001');
+    expect(screen.queryByTestId('mailbox-load-failed')).toBeNull();
+  });
+});
+
+describe('trash notice', () => {
+  test("the empty trash's picture keeps the overlay for its six seconds, answer or not", async () => {
+    await startOnMailbox(fake, 'estudiante');
+    fireEvent.press(screen.getByTestId('mailbox-tab-trash'));
+    await screen.findByTestId('TrashboxTab');
+    await screen.findByText('  No se encuentran mensajes Nuevos');
+    const before = operationsOf(fake, 'trashBox').length;
+    fireEvent.press(screen.getByTestId('empty-mailbox-refresh'));
+    await waitFor(() => expect(operationsOf(fake, 'trashBox')).toHaveLength(before + 1));
+    await advance(5000);
+    expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+    await advance(1100);
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  });
+});
+
+describe('read control', () => {
+  test('has its own client: a message shown in the message view is asked again, a repeated control is not', async () => {
+    await startOnMailbox(fake, 'docente');
+    fireEvent.press(screen.getByTestId('mailbox-tab-outbox'));
+    fireEvent.press(await screen.findByTestId('message-row-OUTBOX-5104'));
+    await screen.findByTestId('MessageView');
+    await waitFor(() => expect(operationsOf(fake, 'message')).toHaveLength(1));
+    act(() => goBack());
+    await screen.findByTestId('OutboxTab');
+    const outboxAsks = () => operationsOf(fake, 'message').filter((request) => request.variables.folder === 'OUTBOX');
+
+    fireEvent.press(screen.getByTestId('row-read-control-OUTBOX-5104'));
+    await screen.findByTestId('read-control-window');
+    expect(outboxAsks()).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('read-control-close'));
+    fireEvent.press(screen.getByTestId('row-read-control-OUTBOX-5104'));
+    await screen.findByTestId('read-control-window');
+    expect(outboxAsks()).toHaveLength(2);
+  });
+});
+
+describe('a long inbox', () => {
+  const longList = Array.from({ length: 600 }, (_, n) => ({ id: String(100001 + n), subject: `Guardado ${n + 1}`, senderUserName: 'Coordinación', hasBeenRead: 1 }));
+
+  test('shows its first rows at once from the stored list, and keeps a bounded copy', async () => {
+    // The server is slow: what shows first comes from the device.
+    fake.backend.switches.set({ operation: 'inbox', delayMs: 3000, times: 1 });
+    await startOnMailbox(fake, 'bandeja', { storedInbox: longList });
+    expect(await screen.findByTestId('mailbox-list-inbox-first')).toBeTruthy();
+    expect(screen.getByText(' Guardado 1 ')).toBeTruthy();
+    expect(operationsOf(fake, 'inbox')).toHaveLength(0);
+    await advance(3100);
+    await waitFor(() => expect(operationsOf(fake, 'inbox')).toHaveLength(1));
+    // It asks again for what it shows.
+    expect(operationsOf(fake, 'inbox')[0].variables).toMatchObject({ page: 0, maxResult: 600 });
+    await waitFor(() => expect(app.inbox).toHaveLength(600));
+    expect(await storedList('INBOX', 'bandeja')).toHaveLength(500);
+  });
+
+  test('a write the storage refuses keeps the earlier copy readable and the screen working', async () => {
+    const earlier = longList.slice(0, 3);
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const storeAsUsual = setItem.getMockImplementation();
+    await AsyncStorage.setItem(storedKey('INBOX', 'bandeja'), JSON.stringify(earlier));
+    // From now on the device's storage is full for the inbox.
+    setItem.mockImplementation(async (key, value) => {
+      if (key.startsWith('INBOX')) throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+      return storeAsUsual?.(key, value);
+    });
+    try {
+      await startOnMailbox(fake, 'bandeja', { offlineStart: true });
+      await screen.findByTestId('message-row-INBOX-100001');
+      await waitFor(() => expect(operationsOf(fake, 'inbox')).toHaveLength(1));
+      await advance(2100);
+      expect(screen.getByTestId('mailbox-list-inbox')).toBeTruthy();
+      // The fresh rows are shown; only their stored copy failed.
+      expect(app.inbox[0].subject).not.toBe('Guardado 1');
+    } finally {
+      setItem.mockImplementation(storeAsUsual);
+    }
+    expect(await storedList('INBOX', 'bandeja')).toEqual(earlier);
   });
 });

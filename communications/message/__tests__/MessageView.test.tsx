@@ -2,9 +2,10 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { goBack } from '../../../core/navigation';
-import { currentRoute, pass } from '../../../test-support/storedSession';
+import { currentRoute } from '../../../test-support/storedSession';
 import type { FakeBackend } from '../../../test-support/fakeBackend';
-import { beginMailboxRun, endMailboxRun, operationsOf, startOnMailbox } from '../../mailboxForTests';
+import { advance, beginMailboxRun, endMailboxRun, operationsOf, startOnMailbox, useMailboxClock } from '../../mailboxForTests';
+import { KEPT_COPY_NOTICE, OFFLINE_NO_COPY_NOTICE } from '../MessageView';
 
 // The web view is a native module: in tests it is a plain view that keeps its props for inspection.
 jest.mock('react-native-webview', () => {
@@ -17,6 +18,7 @@ let fake: FakeBackend;
 let openURL: jest.SpyInstance;
 
 beforeEach(async () => {
+  useMailboxClock();
   fake = await beginMailboxRun();
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
@@ -24,6 +26,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await endMailboxRun(fake);
   openURL.mockRestore();
+  jest.useRealTimers();
 });
 
 /** From the inbox, as a user taps the row. */
@@ -148,12 +151,12 @@ test('a profile that may not write can only reply', async () => {
 test('offline, the row shows without body and nothing is asked', async () => {
   await startOnMailbox(fake, 'docente');
   const row = await screen.findByTestId('message-row-INBOX-5002', {}, { timeout: 5000 });
-  await pass(2100);
+  await advance(2100);
   jest.mocked(NetInfo.fetch).mockResolvedValue({ type: 'none', isConnected: false, isInternetReachable: false } as never);
   fireEvent.press(row);
   await screen.findByTestId('MessageView');
   await screen.findByTestId('message-offline');
-  await pass(200);
+  await advance(200);
   expect(operationsOf(fake, 'message')).toHaveLength(0);
   expect(operationsOf(fake, 'markAsRead')).toHaveLength(0);
   expect(screen.getByText('Consolidado de notas del primer periodo')).toBeTruthy();
@@ -165,10 +168,77 @@ test('an expired session on the message signs out to the login', async () => {
   await startOnMailbox(fake, 'docente');
   // A message not opened before in this run: the client's cache would answer for one that was.
   const row = await screen.findByTestId('message-row-INBOX-5008', {}, { timeout: 5000 });
-  await pass(2100);
+  await advance(2100);
   fake.backend.switches.set({ operation: 'message', status: 403 });
   fireEvent.press(row);
   expect(await screen.findByText('Sesión Caducada', {}, { timeout: 4000 })).toBeTruthy();
   await waitFor(() => expect(currentRoute().name).toBe('LoginScreen'));
-  await pass(1700);
+  await advance(1700);
+});
+
+const offline = { type: 'none', isConnected: false, isInternetReachable: false };
+
+test('a message read before shows its kept body offline; one never read says its content is not available', async () => {
+  await openFromInbox('5002');
+  await bodyShown(/Por favor confirme/);
+  act(() => goBack());
+  await screen.findByTestId('InboxTab');
+  jest.mocked(NetInfo.fetch).mockResolvedValue(offline as never);
+
+  fireEvent.press(screen.getByTestId('message-row-INBOX-5002'));
+  await screen.findByTestId('message-offline');
+  expect(await screen.findByText(/Por favor confirme/)).toBeTruthy();
+  expect(screen.getByTestId('message-notice')).toHaveTextContent(KEPT_COPY_NOTICE);
+  act(() => goBack());
+  await screen.findByTestId('InboxTab');
+
+  fireEvent.press(screen.getByTestId('message-row-INBOX-5008'));
+  await screen.findByTestId('message-offline');
+  expect(await screen.findByText(OFFLINE_NO_COPY_NOTICE)).toBeTruthy();
+});
+
+test('a failed or malformed answer says so in Spanish, and keeps what is shown', async () => {
+  await startOnMailbox(fake, 'docente');
+  const row = await screen.findByTestId('message-row-INBOX-5008');
+  await advance(2100);
+  fake.backend.switches.set({ operation: 'message', status: 500, times: 1 });
+  fireEvent.press(row);
+  expect(await screen.findByText('No fue posible conectar con el servidor. Intente de nuevo.')).toBeTruthy();
+  expect(screen.getByText('RE: Proyecto de ciencias')).toBeTruthy();
+  await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+  act(() => goBack());
+  await screen.findByTestId('InboxTab');
+
+  fake.backend.switches.set({ operation: 'message', malformed: true, times: 1 });
+  fireEvent.press(screen.getByTestId('message-row-INBOX-5007'));
+  expect(await screen.findByText('El servidor respondió de forma inesperada. Intente de nuevo.')).toBeTruthy();
+  expect(screen.getByText('Excusa por inasistencia de Santiago')).toBeTruthy();
+});
+
+test('the collapsed sender box shows three lines of a long list of recipients, and twenty when opened', async () => {
+  await startOnMailbox(fake, 'docente');
+  fireEvent.press(screen.getByTestId('mailbox-tab-outbox'));
+  fireEvent.press(await screen.findByTestId('message-row-OUTBOX-5104'));
+  await screen.findByTestId('MessageView');
+  expect(screen.getByTestId('message-sender-text').props.numberOfLines).toBe(3);
+  fireEvent.press(screen.getByTestId('message-sender'));
+  expect(screen.getByTestId('message-sender-text').props.numberOfLines).toBe(20);
+});
+
+test('an attachment name with a hidden direction mark shows as what it is, and the program is saved, never opened', async () => {
+  await openFromInbox('5007');
+  await bodyShown(/cita médica/);
+  const carousel = screen.getByTestId('attachment-carousel');
+  expect(within(carousel).getByText('soportefdp.exe')).toBeTruthy();
+  expect(within(carousel).queryByText('soporte\u202Efdp.exe')).toBeNull();
+  // The saved file gets an address as a browser's download would.
+  const urls = URL as unknown as { createObjectURL?: (blob: Blob) => string };
+  const before = urls.createObjectURL;
+  urls.createObjectURL = () => 'blob:guardado';
+  try {
+    fireEvent.press(within(carousel).getByText('soportefdp.exe'));
+    expect(await screen.findByText('El archivo se guardó. Por seguridad, los programas no se abren desde la aplicación.')).toBeTruthy();
+  } finally {
+    urls.createObjectURL = before;
+  }
 });

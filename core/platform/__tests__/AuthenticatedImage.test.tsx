@@ -64,3 +64,16 @@ test("one session's picture is not shown for another session's request", async (
   await waitFor(() => expect(sentHeaders).toHaveLength(2));
   expect(sentHeaders[1].token).toBe('two');
 });
+
+test('a photo that failed is not asked for again when it is shown again', async () => {
+  answerWith(404);
+  const failed = jest.fn();
+  const source = photo('http://x/api/user-files/photo/missing');
+  const first = render(<AuthenticatedImage testID="photo" source={source} fallback={placeholder} onLoadFailed={failed} />);
+  await waitFor(() => expect(failed).toHaveBeenCalledTimes(1));
+  first.unmount();
+  render(<AuthenticatedImage testID="photo" source={{ ...source }} fallback={placeholder} onLoadFailed={failed} />);
+  await waitFor(() => expect(failed).toHaveBeenCalledTimes(2));
+  expect(sentHeaders).toHaveLength(1);
+  expect(screen.getByTestId('photo').props.source).toBe(placeholder);
+});

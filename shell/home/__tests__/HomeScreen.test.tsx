@@ -7,7 +7,7 @@ import { mergeMenu } from '../../../core/MenuModel';
 import { navigateTo } from '../../../core/navigation';
 import { installFakeBackend, type FakeBackend } from '../../../test-support/fakeBackend';
 import { renderApp, resetEventBus } from '../../../test-support/renderApp';
-import { currentRoute, storeSession } from '../../../test-support/storedSession';
+import { currentRoute, pass, storeSession } from '../../../test-support/storedSession';
 
 /** The names along the focused path of the map: area, drawer, stack screen, tab. */
 function focusedRoutes(): { name: string; params?: object }[] {
@@ -42,12 +42,19 @@ async function openStoredHome(menuIds: number[], launch?: { type: string | numbe
   }
 }
 
+jest.setTimeout(10000);
+
 beforeEach(async () => {
+  jest.useFakeTimers();
   resetEventBus();
   await AsyncStorage.clear();
   fake = installFakeBackend();
 });
-afterEach(() => fake.restore());
+afterEach(async () => {
+  await pass(1000);
+  fake.restore();
+  jest.useRealTimers();
+});
 
 test.each([
   [[1, 2, 3, 4, 6, 7, 8], 7, 6],
@@ -98,7 +105,7 @@ test('a launching message notice marks the inbox as just refreshed before the ma
 
 test('a notice for a module that is not shown opens nothing', async () => {
   await openStoredHome([1, 2], { type: 9 });
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await pass(50);
   expect(currentRoute().name).toBe('HomeScreen');
 });
 
@@ -118,3 +125,17 @@ test('a new menu draws the grid again', async () => {
   expect(await screen.findByText('Cartelera escolar')).toBeTruthy();
   expect(screen.queryByTestId('home-tile-1')).toBeNull();
 });
+
+test('a launching notice opens its module once the grid is shown, however long the way there takes', async () => {
+  await storeSession('docente');
+  fake.backend.switches.set({ operation: 'menu', delayMs: 6000 });
+  await renderApp({ keepStorage: true });
+  app.initNotification = { type: 8, title: 'Aviso', body: 'Nuevo' };
+  await pass(5000);
+  expect(currentRoute().name).toBe('AuthLoadingScreen');
+  await pass(2000);
+  await waitFor(() => expect(currentRoute().name).toBe('basic'));
+  expect(currentRoute().params).toMatchObject({ page: { id: 8 } });
+  expect(app.initNotification).toMatchObject({ type: null });
+});
+

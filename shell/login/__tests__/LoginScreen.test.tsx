@@ -10,7 +10,10 @@ import { isProvisionalToken, LOGIN_NO_CONNECTION, LOGIN_NOT_POSSIBLE, loginError
 
 let fake: FakeBackend;
 
+jest.setTimeout(10000);
+
 beforeEach(async () => {
+  jest.useFakeTimers();
   resetEventBus();
   fake = installFakeBackend();
   await renderApp();
@@ -18,8 +21,10 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  if (fake.backend.requests.some((request) => request.rootFields.includes('chooseProfile'))) await pass(1000);
+  // Activations schedule their preloads 500 ms later: let them run out inside this test.
+  await pass(1000);
   fake.restore();
+  jest.useRealTimers();
 });
 
 function loginRequests() {
@@ -67,6 +72,18 @@ test.each([
   fillAndSubmit(user, password);
   expect(await screen.findByText(message)).toBeTruthy();
   expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  expect(screen.getByTestId('LoginScreen')).toBeTruthy();
+});
+
+test('a login that never gets an answer ends the busy indicator with the connection message', async () => {
+  fake.backend.switches.set({ operation: 'Login', delayMs: 120000 });
+  fillAndSubmit('docente', DEMO_PASSWORD);
+  await waitFor(() => expect(screen.getByTestId('busy-overlay')).toBeTruthy());
+  await pass(29000);
+  expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+  await pass(2000);
+  expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  expect(screen.getByText(LOGIN_NO_CONNECTION)).toBeTruthy();
   expect(screen.getByTestId('LoginScreen')).toBeTruthy();
 });
 

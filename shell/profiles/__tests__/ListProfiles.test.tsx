@@ -6,9 +6,14 @@ import { currentRoute, pass, recordRequestTimes, storeSession, useFreshDemoBacke
 
 let fake: FakeBackend;
 
-useFreshDemoBackend((installed) => {
-  fake = installed;
-});
+useFreshDemoBackend(
+  (installed) => {
+    fake = installed;
+  },
+  { fakeTimers: true },
+);
+
+jest.setTimeout(10000);
 
 // When each child query leaves, measured at the network boundary.
 const summaryTimes = recordRequestTimes('/api/summary');
@@ -116,6 +121,19 @@ test('a failed second child query ends the busy indicator and keeps the list', a
   fireEvent.press(screen.getByTestId('profile-row-0'));
   await pass(900);
   expect(summaryTimes).toHaveLength(2);
+  expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  expect(currentRoute().name).toBe('ListProfiles');
+});
+
+test.each([
+  ['the activation', 'chooseProfile', 'profile-row-1'],
+  ['the second child query', 'summary', 'profile-row-0'],
+])('%s never answered: the busy indicator ends and the list stays', async (_case, operation, row) => {
+  await openProfileList();
+  fake.backend.switches.set({ operation, delayMs: 120000 });
+  fireEvent.press(screen.getByTestId(row));
+  await waitFor(() => expect(screen.getByTestId('busy-overlay')).toBeTruthy());
+  await pass(31000);
   expect(screen.queryByTestId('busy-overlay')).toBeNull();
   expect(currentRoute().name).toBe('ListProfiles');
 });

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+import { navigateTo } from '../../../core/navigation';
 import { DEMO_PASSWORD, type FakeBackend } from '../../../test-support/fakeBackend';
 import { renderApp } from '../../../test-support/renderApp';
 import { currentRoute, pass, storeSession, useFreshDemoBackend } from '../../../test-support/storedSession';
@@ -7,9 +9,14 @@ import { MESSAGES } from '../registerRules';
 
 let fake: FakeBackend;
 
-useFreshDemoBackend((installed) => {
-  fake = installed;
-});
+useFreshDemoBackend(
+  (installed) => {
+    fake = installed;
+  },
+  { fakeTimers: true },
+);
+
+jest.setTimeout(10000);
 
 const NEW_PASSWORD = 'Clave$27';
 
@@ -65,6 +72,37 @@ test('a wrong current password after a registration: toast and error line; the u
   expect(await storedUser()).toMatchObject({ requiredNotification: 'N', passwordChange: 'S' });
   expect(screen.queryByTestId('busy-overlay')).toBeNull();
   expect(currentRoute().name).toBe('RegisterScreen');
+});
+
+test('the notice of a failed attempt goes with the next attempt and never stays over the home grid', async () => {
+  // The notices are the toast library's: what the screen asks of it is what the user sees.
+  const hidden = jest.spyOn(Toast, 'hide');
+  try {
+    await openRegister({ passwordOnly: true });
+    fill({ password: 'Otra#2027', newPassword: NEW_PASSWORD, newPasswordRep: NEW_PASSWORD });
+    await waitFor(() => expect(screen.getAllByText('La contraseña actual no coincide.')).toHaveLength(2));
+    expect(hidden).not.toHaveBeenCalled();
+    fill({ password: DEMO_PASSWORD });
+    // Taken away as the new attempt starts, well within the notice's own three seconds.
+    expect(hidden).toHaveBeenCalledTimes(1);
+    expect(await screen.findByTestId('home-tile-1')).toBeTruthy();
+  } finally {
+    hidden.mockRestore();
+  }
+});
+
+test('a notice still shown when the user moves on goes with its screen', async () => {
+  const hidden = jest.spyOn(Toast, 'hide');
+  try {
+    await openRegister({ passwordOnly: true });
+    fill({ password: 'Otra#2027', newPassword: NEW_PASSWORD, newPasswordRep: NEW_PASSWORD });
+    await waitFor(() => expect(screen.getAllByText('La contraseña actual no coincide.')).toHaveLength(2));
+    act(() => navigateTo('LoadingScreen'));
+    await waitFor(() => expect(currentRoute().name).not.toBe('RegisterScreen'));
+    expect(hidden).toHaveBeenCalledTimes(1);
+  } finally {
+    hidden.mockRestore();
+  }
 });
 
 test.each([

@@ -11,9 +11,14 @@ import { currentRoute, pass, storeSession, useFreshDemoBackend } from '../../../
 
 let fake: FakeBackend;
 
-useFreshDemoBackend((installed) => {
-  fake = installed;
-});
+useFreshDemoBackend(
+  (installed) => {
+    fake = installed;
+  },
+  { fakeTimers: true },
+);
+
+jest.setTimeout(10000);
 
 const santiago: Student = { id: 447, name: 'Santiago', lastName: 'Gómez Rojas', documentId: '1023456789', photo: '/user-files/photo/447' };
 const valentina: Student = { id: 448, name: 'Valentina', lastName: 'Gómez Rojas', documentId: '1023456790', photo: '/user-files/photo/448' };

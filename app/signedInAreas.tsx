@@ -1,0 +1,66 @@
+import React, { lazy, Suspense } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { debugLog, ignoreFailure } from '../core/debugLog';
+import { getToken } from '../core/LocalCache';
+import { palette } from '../core/tokens';
+
+/**
+ * On the web the signed-in areas are a file of their own, fetched once:
+ * ahead of need by preloadSignedInAreas, or when an area is first entered
+ * (a loading indicator shows meanwhile). Phones keep one bundle
+ * (signedInAreas.native.tsx).
+ */
+
+const loadAreas = () => import('./areas');
+let areasRequested: ReturnType<typeof loadAreas> | null = null;
+
+function requestAreas(): ReturnType<typeof loadAreas> {
+  if (!areasRequested) {
+    const request = loadAreas();
+    areasRequested = request;
+    // A failed fetch is tried again on the next request instead of being kept.
+    request.catch((error: unknown) => {
+      if (areasRequested === request) areasRequested = null;
+      debugLog('signed-in areas could not be fetched', error);
+    });
+  }
+  return areasRequested;
+}
+
+export function preloadSignedInAreas(): void {
+  requestAreas().catch(() => undefined);
+}
+
+/** With a stored session the areas are fetched at once, beside the start-up's own requests. */
+export function preloadWhenSignedIn(): void {
+  getToken().then((token) => {
+    if (token) preloadSignedInAreas();
+  }, ignoreFailure('stored session token for the preload'));
+}
+
+function AreaLoading() {
+  return (
+    <View style={styles.loading} testID="area-loading" accessibilityLabel="Cargando">
+      <ActivityIndicator size="large" color={palette.accent} />
+    </View>
+  );
+}
+
+function whenLoaded(pick: (areas: Awaited<ReturnType<typeof loadAreas>>) => React.ComponentType) {
+  const Lazy = lazy(() => requestAreas().then((areas) => ({ default: pick(areas) })));
+  return function AreaWhenLoaded() {
+    return (
+      <Suspense fallback={<AreaLoading />}>
+        <Lazy />
+      </Suspense>
+    );
+  };
+}
+
+export const InitArea = whenLoaded((areas) => areas.InitArea);
+export const HomeArea = whenLoaded((areas) => areas.HomeArea);
+export const RegisterArea = whenLoaded((areas) => areas.RegisterArea);
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
+});

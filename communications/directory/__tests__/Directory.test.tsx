@@ -1,0 +1,113 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { app } from '../../../core/appState';
+import { pageItem } from '../../../core/MenuTable';
+import { navigateTo, navigationRef } from '../../../core/navigation';
+import type { DemoUsername, FakeBackend } from '../../../test-support/fakeBackend';
+import { renderApp } from '../../../test-support/renderApp';
+import { currentRoute, pass, storeSession } from '../../../test-support/storedSession';
+import { loadScreensEagerly } from '../../composeForTests';
+import { beginMailboxRun, endMailboxRun } from '../../mailboxForTests';
+
+loadScreensEagerly();
+
+let fake: FakeBackend;
+
+beforeEach(async () => {
+  fake = await beginMailboxRun();
+});
+
+afterEach(() => endMailboxRun(fake));
+
+const SEXTO_A = 'CUR|6|1|2027|';
+const BACHILLERATO_DOC = 'DOC|10|2||';
+const WHOLE_SCHOOL = 'INS|21||2027|';
+
+async function openDirectory(username: DemoUsername): Promise<void> {
+  const student = username === 'acudiente' ? { id: 447, name: 'Santiago', lastName: 'Gómez Rojas' } : undefined;
+  await storeSession(username, { profileIndex: 0, menuIds: [1, 2, 8], student });
+  await renderApp({ keepStorage: true });
+  await screen.findByTestId('HomeScreen', {}, { timeout: 5000 });
+  act(() => navigateTo('basic', { page: pageItem(8), type: null }));
+  await screen.findByTestId('DirectoryScreen', {}, { timeout: 5000 });
+}
+
+function stackNames(): string[] {
+  const root = navigationRef.getRootState();
+  const home = root?.routes[root.index ?? 0];
+  const stack = home?.state?.routes[home.state.index ?? 0]?.state;
+  return (stack?.routes ?? []).map((route) => route.name);
+}
+
+describe('the directory', () => {
+  test('browsing: one sub-group open at a time, nobody writes to oneself, and a user row starts a message over the grid', async () => {
+    await openDirectory('docente');
+    fireEvent.press(await screen.findByTestId(`subgroup-${BACHILLERATO_DOC}`, {}, { timeout: 5000 }));
+    await screen.findByTestId(`directory-user-${BACHILLERATO_DOC}-700`, {}, { timeout: 5000 });
+    // The teacher's own entry has no send icon; a colleague's does (same profile allowed).
+    expect(screen.queryByTestId('directory-send-301')).toBeNull();
+    expect(screen.getByTestId('directory-send-700')).toBeTruthy();
+    // Opening another sub-group of the same group closes this one.
+    fireEvent.press(screen.getByTestId('subgroup-DOC|10|1||'));
+    await screen.findByTestId('directory-user-DOC|10|1||-620');
+    expect(screen.queryByTestId(`directory-user-${BACHILLERATO_DOC}-700`)).toBeNull();
+    fireEvent.press(screen.getByTestId(`subgroup-${SEXTO_A}`));
+    await screen.findByTestId(`directory-user-${SEXTO_A}-81`);
+    expect(within(screen.getByTestId(`directory-user-${SEXTO_A}-81`)).getByText('Acudiente/Padre')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId(`directory-user-${SEXTO_A}-81`));
+    await screen.findByTestId('MessageComposer', {}, { timeout: 5000 });
+    expect(stackNames()).toEqual(['HomeScreen', 'detail']);
+    const data = currentRoute().params?.data as Record<string, unknown>[];
+    expect(data).toEqual([{ groupId: 'CUR', code1: 6, code2: 1, code3: 2027, code4: null, select: false, recipients: [expect.objectContaining({ userId: 81 })] }]);
+    expect(within(screen.getByTestId('tag-0')).getByText('María Fer')).toBeTruthy();
+  });
+
+  test('the search matches what is shown; a profile without the send privilege gets no send or group icons', async () => {
+    await openDirectory('acudiente');
+    fireEvent.changeText(screen.getByTestId('directory-search'), 'valentina');
+    const valentina = await screen.findByTestId('directory-user-CUR|3|2|2027|-448', {}, { timeout: 5000 });
+    expect(valentina).toBeTruthy();
+    expect(screen.queryByTestId(`subgroup-${SEXTO_A}`)).toBeNull();
+    expect(screen.queryByTestId('directory-send-448')).toBeNull();
+    expect(screen.queryByTestId('subgroup-members-CUR|3|2|2027|')).toBeNull();
+    // Pressing a row the rule does not allow does nothing.
+    fireEvent.press(valentina);
+    await pass(100);
+    expect(screen.getByTestId('DirectoryScreen')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('directory-search'), 'groupId');
+    await waitFor(() => expect(screen.queryByTestId('subgroup-CUR|3|2|2027|')).toBeNull());
+    fireEvent.press(screen.getByTestId('directory-search-clear'));
+    expect(await screen.findByTestId(`subgroup-${SEXTO_A}`)).toBeTruthy();
+  });
+
+  test('the member picker of 1,000 members comes in timed slices; "Enviar Mensaje" starts a message to the ticked ones', async () => {
+    await openDirectory('docente');
+    await screen.findByTestId(`subgroup-members-${WHOLE_SCHOOL}`, {}, { timeout: 5000 });
+    // The members have come (the sub-group stays closed: a thousand rows are not drawn).
+    await waitFor(() => expect(app.directorio.flatMap((group) => group.groups).find((sub) => sub.description === 'Toda la institución')?.listUser).toHaveLength(1000), { timeout: 8000 });
+    fireEvent.press(screen.getByTestId(`subgroup-members-${WHOLE_SCHOOL}`));
+    await screen.findByTestId('GroupMemberPicker', {}, { timeout: 5000 });
+    expect(currentRoute().name).toBe('InternalPage');
+    await screen.findByTestId('member-1', {}, { timeout: 5000 });
+    // The first fifth comes at once; the count reads the members less one until the last slice.
+    const firstSlice = screen.getAllByTestId(/^member-\d+$/).length;
+    expect(firstSlice).toBeLessThanOrEqual(201);
+    expect(screen.getByTestId('member-count')).toHaveTextContent('999');
+    // Everyone but the teacher is addressable once the last slice is in.
+    await waitFor(() => expect(screen.getAllByTestId(/^member-\d+$/)).toHaveLength(1000), { timeout: 15000 });
+    expect(screen.getByTestId('member-count')).toHaveTextContent('999');
+    expect(within(screen.getByTestId('member-0')).getByText('Todo')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('members-send'));
+    await pass(50);
+    expect(screen.getByTestId('GroupMemberPicker')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('member-2'));
+    fireEvent.press(screen.getByTestId('member-1'));
+    fireEvent.press(screen.getByTestId('members-send'));
+    await screen.findByTestId('MessageComposer', {}, { timeout: 5000 });
+    expect(stackNames()).toEqual(['HomeScreen', 'detail']);
+    const [group] = currentRoute().params?.data as { recipients: unknown[]; description: string }[];
+    expect(group.description).toBe('Toda la institución');
+    expect(group.recipients).toHaveLength(2);
+    expect(screen.getByTestId('tag-1')).toBeTruthy();
+  }, 90000);
+});

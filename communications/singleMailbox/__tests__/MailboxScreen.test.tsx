@@ -1,0 +1,111 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { app } from '../../../core/appState';
+import { pageItem } from '../../../core/MenuTable';
+import { navigateTo } from '../../../core/navigation';
+import type { FakeBackend } from '../../../test-support/fakeBackend';
+import { renderApp } from '../../../test-support/renderApp';
+import { currentRoute, pass, storeSession } from '../../../test-support/storedSession';
+import { loadScreensEagerly } from '../../composeForTests';
+import { beginMailboxRun, endMailboxRun, operationsOf, storedKey } from '../../mailboxForTests';
+
+loadScreensEagerly();
+
+let fake: FakeBackend;
+
+beforeEach(async () => {
+  fake = await beginMailboxRun();
+});
+
+afterEach(() => endMailboxRun(fake));
+
+async function openSingleMailbox(): Promise<void> {
+  await storeSession('docente', { profileIndex: 0, menuIds: [1, 2, 8] });
+  await renderApp({ keepStorage: true });
+  await screen.findByTestId('HomeScreen', {}, { timeout: 5000 });
+  // As the side menu opens it: no view named.
+  act(() => navigateTo('basic', { page: pageItem(1), type: null, data: null }));
+  await screen.findByTestId('MailboxScreen', {}, { timeout: 5000 });
+}
+
+function shownIds(list: string): string[] {
+  return (screen.getByTestId(list).props.data as { id: string }[]).map((row) => String(row.id));
+}
+
+describe('the single-screen mailbox', () => {
+  test('opens on the received folder, then asks the sent and deleted folders; sent rows show the recipients', async () => {
+    await openSingleMailbox();
+    await screen.findByTestId('single-row-INBOX-5001', {}, { timeout: 5000 });
+    const [inbox] = operationsOf(fake, 'inbox');
+    expect(inbox).toMatchObject({ endpoint: '/api/communication', variables: { maxResult: 10, page: 0 } });
+    await waitFor(() => expect(operationsOf(fake, 'outbox')).toHaveLength(1));
+    expect(operationsOf(fake, 'outbox')[0]).toMatchObject({ endpoint: '/api/communication', variables: { maxResult: 10, page: 0 } });
+    expect(operationsOf(fake, 'trashBox')[0]).toMatchObject({ endpoint: '/api/communication', variables: { maxResult: 10, page: 0 } });
+    expect(screen.getByTestId('single-unread-INBOX-5001')).toBeTruthy();
+    expect(screen.getByTestId('single-strip')).toHaveTextContent('Comunicados Actualizados');
+
+    fireEvent.press(screen.getByTestId('single-folders'));
+    fireEvent.press(await screen.findByTestId('folder-sheet-outbox'));
+    await waitFor(() => expect(screen.getByTestId('single-sender-OUTBOX-5102')).toHaveTextContent('María Fernanda Gómez Rojas,Laura Camila Herrera Castro'), { timeout: 5000 });
+    // One names query per sent row, with the outbox's folder.
+    const names = operationsOf(fake, 'message').filter((request) => request.variables.folder === 'OUTBOX');
+    expect(new Set(names.map((request) => String(request.variables.messageId)))).toEqual(new Set(['5101', '5102', '5103', '5104']));
+    expect(screen.getByTestId('single-sender-OUTBOX-5103').props.children).toBe('');
+    expect(screen.queryByTestId('single-unread-OUTBOX-5102')).toBeNull();
+    const stored = JSON.parse((await AsyncStorage.getItem(storedKey('OUTBOX', 'docente'))) ?? '[]') as { id: string; senderUserName: string }[];
+    expect(stored.find((row) => row.id === '5101')?.senderUserName).toBe('Laura Camila Herrera Castro');
+    expect(new Set(shownIds('single-list-outbox')).size).toBe(shownIds('single-list-outbox').length);
+  });
+
+  test('the deleted folder asks 30 rows; recovering removes the row, stores the list and reloads 10 received', async () => {
+    await openSingleMailbox();
+    await screen.findByTestId('single-row-INBOX-5001', {}, { timeout: 5000 });
+    await pass(300);
+    fireEvent.press(screen.getByTestId('single-folders'));
+    fireEvent.press(await screen.findByTestId('folder-sheet-trash'));
+    await waitFor(() => expect(operationsOf(fake, 'trashBox').at(-1)?.variables).toMatchObject({ maxResult: 30, page: 0 }));
+    const firstDeleted = await waitFor(() => {
+      const ids = shownIds('single-list-trash');
+      expect(ids.length).toBeGreaterThan(0);
+      return ids[0];
+    });
+    const inboxCalls = operationsOf(fake, 'inbox').length;
+    fireEvent.press(screen.getByTestId(`single-recover-TRASHBOX-${firstDeleted}`));
+    await waitFor(() => expect(shownIds('single-list-trash')).not.toContain(firstDeleted), { timeout: 5000 });
+    expect(operationsOf(fake, 'recoverMessage')[0]).toMatchObject({ endpoint: '/api/communication', variables: { id: firstDeleted } });
+    expect(app.trashbox.some((row) => String(row.id) === firstDeleted)).toBe(false);
+    await waitFor(() => expect(operationsOf(fake, 'inbox')).toHaveLength(inboxCalls + 1));
+    expect(operationsOf(fake, 'inbox').at(-1)?.variables).toMatchObject({ maxResult: 10, page: 0 });
+  });
+
+  test('a row opens the message view with the screen page and its folder; the pencil opens the composer', async () => {
+    await openSingleMailbox();
+    fireEvent.press(await screen.findByTestId('single-row-INBOX-5003', {}, { timeout: 5000 }));
+    await waitFor(() => expect(currentRoute().name).toBe('detail'));
+    expect(currentRoute().params).toMatchObject({ option: 'Message', folder: 'INBOX', data: { id: '5003', hasBeenRead: 1 }, page: { id: 1 } });
+    await screen.findByTestId('MessageView');
+    act(() => navigateTo('basic', { page: pageItem(1), type: null, data: null }));
+    fireEvent.press(await screen.findByTestId('single-compose'));
+    await screen.findByTestId('MessageComposer', {}, { timeout: 5000 });
+    expect(currentRoute().params).toMatchObject({ option: 'SendMessage', data: [] });
+  });
+
+  test('the search view lists the hits of every folder and takes the sent names from the sent list', async () => {
+    await openSingleMailbox();
+    await screen.findByTestId('single-row-INBOX-5001', {}, { timeout: 5000 });
+    await pass(300);
+    fireEvent.press(screen.getByTestId('single-folders'));
+    fireEvent.press(await screen.findByTestId('folder-sheet-outbox'));
+    await waitFor(() => expect(screen.getByTestId('single-sender-OUTBOX-5102')).toHaveTextContent('María Fernanda'), { timeout: 5000 });
+    fireEvent.press(screen.getByTestId('single-folders'));
+    fireEvent.press(await screen.findByTestId('folder-sheet-search'));
+    fireEvent.changeText(await screen.findByTestId('single-search-input'), 'seguimiento');
+    fireEvent(screen.getByTestId('single-search-input'), 'submitEditing');
+    await screen.findByTestId('single-section-OUTBOX', {}, { timeout: 5000 });
+    expect(operationsOf(fake, 'searchMessage')[0]).toMatchObject({ endpoint: '/api/communication' });
+    expect(screen.getByTestId('single-sender-OUTBOX-5102')).toHaveTextContent('María Fernanda Gómez Rojas,Laura Camila Herrera Castro');
+    expect(screen.getByTestId('single-search-count')).toHaveTextContent(/Resultados: \d+/);
+    fireEvent.press(screen.getByTestId('single-search-back'));
+    expect(await screen.findByTestId('single-list-inbox')).toBeTruthy();
+  });
+});

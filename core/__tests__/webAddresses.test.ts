@@ -1,0 +1,60 @@
+import { pageItem } from '../MenuTable';
+import { addressOfState, targetOfAddress, titleOfState } from '../navigation';
+
+/** A home-area state with these routes on the stack, the last one shown. */
+function homeState(...routes: { name: string; params?: object }[]) {
+  return {
+    index: 0,
+    routes: [{ name: 'Home', state: { index: 0, routes: [{ name: 'Stack', state: { index: routes.length - 1, routes } }] } }],
+  } as never;
+}
+
+const messages = pageItem(1);
+const agenda = { id: 2, name: 'Agenda', color: '#f99406', image: 0, home: true, visible: true, href: 'AboutScreen' };
+
+describe('the address of each screen', () => {
+  it.each([
+    ['the login form', { index: 0, routes: [{ name: 'login', state: { index: 0, routes: [{ name: 'LoginScreen' }] } }] }, '/ingreso'],
+    ['the start-up', { index: 0, routes: [{ name: 'AuthLoadingScreen' }] }, '/'],
+    ['the home grid', homeState({ name: 'HomeScreen' }), '/inicio'],
+    ['the tabbed mailbox, on any tab', homeState({ name: 'HomeScreen' }, { name: 'ComunicadosTab', params: { page: messages }, state: { index: 1, routes: [{ name: 'Inbox' }, { name: 'Outbox' }] } } as never), '/comunicados'],
+    ['a module', homeState({ name: 'HomeScreen' }, { name: 'basic', params: { page: agenda } }), '/modulo/2'],
+    ['the directory as a picker', homeState({ name: 'HomeScreen' }, { name: 'basic2', params: { page: pageItem(8) } }), '/selector/8'],
+    ['a first detail level', homeState({ name: 'HomeScreen' }, { name: 'detail', params: { page: messages, option: 'Message', data: { id: 7 } } }), '/modulo/1/detalle/Message'],
+    ['a third detail level', homeState({ name: 'HomeScreen' }, { name: 'InternalPage2', params: { page: agenda, option: 'DetailCalendar' } }), '/modulo/2/detalle-3/DetailCalendar'],
+    ['the profile list inside the home area', homeState({ name: 'HomeScreen' }, { name: 'ListProfilesInt' }), '/cambiar-perfil'],
+  ])('%s is %s', (_name, state, address) => {
+    expect(addressOfState(state as never)).toBe(address);
+  });
+});
+
+describe('what an address asks for', () => {
+  it.each([
+    ['/inicio', { route: 'HomeScreen' }],
+    ['/comunicados/', { route: 'ComunicadosTab' }],
+    ['/modulo/9', { route: 'basic', pageId: 9 }],
+    ['/selector/8', { route: 'basic2', pageId: 8 }],
+    ['/modulo/1/detalle/Message', { route: 'detail', pageId: 1, option: 'Message' }],
+    ['/modulo/4/detalle-4/DetailCalendar?x=1', { route: 'InternalPage3', pageId: 4, option: 'DetailCalendar' }],
+    ['/ingreso', { route: 'LoginScreen' }],
+    ['/', null],
+    ['/modulo/abc', null],
+    ['/modulo/1/detalle-9/Message', null],
+    ['/constructor', null],
+    ['/modulo/1/detalle/<script>', null],
+  ])('%s → %p', (address, target) => {
+    expect(targetOfAddress(address)).toEqual(target);
+  });
+});
+
+describe('the browser tab title', () => {
+  it.each([
+    ['the login form', { index: 0, routes: [{ name: 'login', state: { index: 0, routes: [{ name: 'LoginScreen' }] } }] }, 'Quillora'],
+    ['the home grid', homeState({ name: 'HomeScreen' }), 'Quillora'],
+    ['a module', homeState({ name: 'HomeScreen' }, { name: 'basic', params: { page: agenda } }), 'Agenda'],
+    ['a detail of the messages', homeState({ name: 'HomeScreen' }, { name: 'detail', params: { page: messages, option: 'Message' } }), 'Comunicados'],
+    ['a module page without a name', homeState({ name: 'HomeScreen' }, { name: 'basic', params: { page: { ...agenda, name: '' } } }), 'Quillora'],
+  ])('%s: %s', (_name, state, title) => {
+    expect(titleOfState(state as never)).toBe(title);
+  });
+});

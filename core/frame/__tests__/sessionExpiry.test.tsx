@@ -1,0 +1,93 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+import { app, setToken } from '../../appState';
+import { getUser } from '../../LocalCache';
+import { SUMMARY_QUERY } from '../../../shell/students/summary';
+import { installFakeBackend, type FakeBackend } from '../../../test-support/fakeBackend';
+import { renderApp, resetEventBus } from '../../../test-support/renderApp';
+import { currentRoute, pass, storeSession } from '../../../test-support/storedSession';
+import { FrameError } from '../errors';
+import { newClient, runQuery } from '../graphql';
+import { attempt, failureOf, query } from '../request';
+
+let fake: FakeBackend;
+let toasts: jest.SpyInstance;
+
+jest.setTimeout(10000);
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  resetEventBus();
+  await AsyncStorage.clear();
+  fake = installFakeBackend();
+  toasts = jest.spyOn(Toast, 'show');
+});
+
+afterEach(async () => {
+  await pass(1000);
+  toasts.mockRestore();
+  fake.restore();
+  jest.useRealTimers();
+});
+
+function expiryNotices(): number {
+  return toasts.mock.calls.filter(([shown]) => shown?.text1 === 'Sesión Caducada').length;
+}
+
+/** A teacher working in the home grid. */
+async function openHome(): Promise<string> {
+  await storeSession('docente');
+  await renderApp({ keepStorage: true });
+  expect(await screen.findByTestId('home-tile-1')).toBeTruthy();
+  return app.token ?? '';
+}
+
+test('refusals arriving seconds apart sign out once; the later requests of the ended session are cancelled', async () => {
+  await openHome();
+  fake.backend.switches.set({ operation: 'summary', status: 403, delayMs: 1000, times: 1 });
+  const first = query('/api/summary', { query: SUMMARY_QUERY, fetchPolicy: 'no-cache' });
+  await pass(10);
+  fake.backend.switches.set({ operation: 'summary', status: 403, delayMs: 5000 });
+  const second = query('/api/summary', { query: SUMMARY_QUERY, fetchPolicy: 'no-cache' });
+  await pass(1100);
+  await waitFor(() => expect(currentRoute().name).toBe('LoginScreen'));
+  expect(app.token).toBeNull();
+  await pass(6000);
+  expect((await first).ok).toBe(false);
+  const late = await second;
+  expect(late).toMatchObject({ ok: false, expired: false, silent: true });
+  // A request sent after the sign-out carries no session: its refusal expires nothing.
+  fake.backend.switches.set({ operation: 'summary', status: 403 });
+  const afterwards = await query('/api/summary', { query: SUMMARY_QUERY, fetchPolicy: 'no-cache' });
+  expect(afterwards).toMatchObject({ ok: false, expired: false });
+  expect(expiryNotices()).toBe(1);
+  expect(await getUser()).toBeNull();
+});
+
+test('a refusal that answers the previous session, however late, leaves the new session alone', async () => {
+  const oldToken = await openHome();
+  // A request that speaks for the old session and is not cancelled with it.
+  fake.backend.switches.set({ operation: 'summary', status: 403, delayMs: 20000 });
+  const stale = attempt(() => runQuery(newClient('/api/summary', { sessionToken: oldToken }), { query: SUMMARY_QUERY }));
+  await pass(10);
+  // The user signs out and in again meanwhile.
+  const newToken = fake.sessionTokenFor('docente', { profileIndex: 0 });
+  setToken(newToken);
+  await pass(21000);
+  expect(await stale).toMatchObject({ ok: false, expired: false });
+  expect(app.token).toBe(newToken);
+  expect(expiryNotices()).toBe(0);
+  expect(currentRoute().name).toBe('HomeScreen');
+});
+
+test.each([
+  ['an older session', 'old-session', 'current-session'],
+  ['no session at all', null, null],
+])('a 403 that answers %s is not an expiry', (_case, sent, current) => {
+  setToken(current);
+  const refusal = new FrameError('Error: Network error: Response not successful: Received status code 403', [], new Error('403'), 403);
+  refusal.sessionToken = sent;
+  expect(failureOf(refusal)).toMatchObject({ expired: false });
+  expect(app.token).toBe(current);
+});

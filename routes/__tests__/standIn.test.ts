@@ -1,0 +1,158 @@
+import { createDemoBackend, type DemoBackend } from '../../demo-server/backend';
+import { MAX_WAITING_DEVICES, MAX_WAITING_PER_DEVICE, PushRelay } from '../../demo-server/pushRelay';
+import { responseText } from '../../demo-server/testing/call';
+
+const PREFIX = '/routes-api/api/rutas/instituciones/37';
+const OPERATOR_KEY = 'AAAAoperator:only-for-the-deployment';
+const GUARDIAN_DEVICE = 'G'.repeat(40);
+const MONITOR_DEVICE = 'M'.repeat(40);
+const STRANGER_DEVICE = 'S'.repeat(40);
+
+let backend: DemoBackend;
+let monitor: string;
+let guardian: string;
+
+beforeEach(() => {
+  backend = createDemoBackend({ pushServerKey: OPERATOR_KEY });
+  monitor = backend.createSession('monitor', { profileIndex: 0 });
+  guardian = backend.createSession('acudiente', { profileIndex: 0 });
+});
+
+async function call(method: string, path: string, options: { token?: string; body?: unknown; headers?: Record<string, string> } = {}) {
+  const response = await backend.handle({
+    method,
+    path,
+    headers: {
+      'content-type': 'application/json',
+      accept: 'application/json',
+      ...(options.token ? { token: options.token } : {}),
+      ...(options.headers ?? {}),
+    },
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
+  const text = responseText(response);
+  let json: unknown = null;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = text;
+  }
+  return { status: response.status, json };
+}
+
+async function registerDevices() {
+  expect((await call('POST', `${PREFIX}/tracking/register`, { token: monitor, body: { monitorId: 512, token: MONITOR_DEVICE } })).status).toBe(200);
+  expect((await call('POST', `${PREFIX}/chat/conversaciones/register`, { token: guardian, body: { acudienteId: 81, token: GUARDIAN_DEVICE } })).status).toBe(200);
+  const stranger = backend.createSession('multiperfil', { profileIndex: 0 });
+  expect((await call('POST', `${PREFIX}/chat/conversaciones/register`, { token: stranger, body: { acudienteId: 620, token: STRANGER_DEVICE } })).status).toBe(200);
+}
+
+describe('the routes interface', () => {
+  test.each([
+    ['without a session', `${PREFIX}/tracking/monitor/512/rutas`, undefined],
+    ['of another institution', '/routes-api/api/rutas/instituciones/52/tracking/monitor/512/rutas', 'monitor'],
+    ['for another monitor', `${PREFIX}/tracking/monitor/513/rutas`, 'monitor'],
+    ['for a child who is not the guardian\'s', `${PREFIX}/tracking/estudiante/449/parada`, 'guardian'],
+    ['for the catalogues without a session', '/routes-api/api/rutas/estado-ruta', undefined],
+  ])('refuses a call %s (403)', async (_case, path, who) => {
+    const token = who === 'monitor' ? monitor : who === 'guardian' ? guardian : undefined;
+    expect((await call('GET', path, { token })).status).toBe(403);
+  });
+
+  test('ids agree: the monitor\'s routes carry its passengers, their guardians and the registered devices', async () => {
+    await registerDevices();
+    const { status, json } = await call('GET', `${PREFIX}/tracking/monitor/512/rutas`, { token: monitor });
+    expect(status).toBe(200);
+    const [route] = json as { monitorId: number; token: string; pasajeros: { usuarioId: number; secuencia: number; acudientes: { usuarioId: number; token: string | null }[] }[] }[];
+    expect(route).toMatchObject({ rutaId: 14, monitorId: 512, token: MONITOR_DEVICE, estadoId: 0, totalParadas: 5 });
+    expect(route.pasajeros.map((entry) => [entry.usuarioId, entry.secuencia])).toEqual([[447, 0], [448, 1], [449, 2], [451, 3], [452, 4]]);
+    expect(route.pasajeros[0].acudientes).toEqual([{ usuarioId: 81, nombres: 'María Fernanda', apellidos: 'Gómez Rojas', token: GUARDIAN_DEVICE }]);
+    const own = await call('GET', `${PREFIX}/tracking/estudiante/448/parada`, { token: guardian });
+    expect(own).toMatchObject({ status: 200, json: { rutaId: 14 } });
+  });
+
+  test('a start sets every passenger waiting; a stop report advances the stop; a refused report answers 500 with its message', async () => {
+    const track = (query: string) => call('POST', `${PREFIX}/tracking/ruta/14/track/?${query}`, { token: monitor });
+    expect(await track('type=stop&x=-74&y=4.7&usuarioId=447&estado=2')).toEqual({ status: 500, json: { status: 500, message: 'La ruta no tiene un recorrido en curso.' } });
+    const started = await call('POST', `${PREFIX}/tracking/monitor/512/rutas/14/track/start?x=-74.04&y=4.70&sentido=1`, { token: monitor });
+    expect(started.json).toMatchObject({ estadoId: 1, ultimoSentido: '1', paradaActual: 0 });
+    expect((started.json as { pasajeros: { estadoId: number }[] }).pasajeros.every((entry) => entry.estadoId === 1)).toBe(true);
+    expect((await track('type=stop&x=-74&y=4.7&usuarioId=447&estado=2')).status).toBe(200);
+    expect((await track('type=stop&x=-74&y=4.7&usuarioId=447&estado=4')).json).toEqual({ status: 500, message: 'El estado no aplica al sentido de la ruta.' });
+    expect((await track('type=end&x=-74&y=4.7&estado=3')).json).toEqual({ status: 500, message: 'No es posible finalizar la ruta: hay pasajeros esperando.' });
+    const status = await call('GET', `${PREFIX}/tracking/ruta/14/status`, { token: guardian });
+    expect(status.json).toMatchObject({ paradaActual: 1, pasajeros: [{ usuarioId: 447, estadoId: 2, estadoDescripcion: 'ABORDÓ' }, { estadoId: 1 }, {}, {}, {}] });
+    // Only the route's monitor reports.
+    expect((await call('POST', `${PREFIX}/tracking/ruta/14/track/?type=pos&x=-74&y=4.7`, { token: guardian })).status).toBe(403);
+  });
+
+  test('a conversation has one id per guardian and student; the sender is who the session is', async () => {
+    const start = (token: string, body: unknown) => call('POST', `${PREFIX}/chat/conversaciones/start`, { token, body });
+    const first = await start(monitor, { rutaId: 14, acudienteId: 81, estudianteId: 448 });
+    expect(first).toEqual({ status: 200, json: 9001 });
+    expect((await start(guardian, { rutaId: 14, acudienteId: 81, estudianteId: 448 })).json).toBe(9001);
+    expect((await start(guardian, { rutaId: 14, acudienteId: 620, estudianteId: 449 })).status).toBe(403);
+    const send = (token: string, origen: string) => call('POST', `${PREFIX}/chat/conversaciones/send`, { token, body: { conversacionId: '9001', origen, mensaje: 'Hola' } });
+    expect((await send(monitor, 'MONITOR')).status).toBe(200);
+    expect((await send(guardian, 'MONITOR')).status).toBe(403);
+    expect((await send(guardian, 'ACUDIENTE')).status).toBe(200);
+    const messages = await call('GET', `${PREFIX}/chat/conversaciones/9001/mensajes`, { token: guardian });
+    expect((messages.json as { origen: string }[]).map((message) => message.origen)).toEqual(['MONITOR', 'ACUDIENTE']);
+  });
+});
+
+describe('device registrations', () => {
+  test.each([
+    ['a student for a guardian', 'estudiante', '/chat/conversaciones/register', { acudienteId: 81, token: 'X'.repeat(40) }, PREFIX],
+    ['a guardian for a monitor', 'acudiente', '/tracking/register', { monitorId: 512, token: 'X'.repeat(40) }, PREFIX],
+    ['a guardian for another guardian', 'acudiente', '/chat/conversaciones/register', { acudienteId: 620, token: 'X'.repeat(40) }, PREFIX],
+    ['into another institution', 'monitor', '/tracking/register', { monitorId: 512, token: 'X'.repeat(40) }, '/routes-api/api/rutas/instituciones/999'],
+  ] as const)('refuses %s (403)', async (_case, username, path, body, prefix) => {
+    const token = backend.createSession(username, { profileIndex: 0 });
+    expect((await call('POST', `${prefix}${path}`, { token, body })).status).toBe(403);
+    expect(backend.registrations).toEqual([]);
+  });
+});
+
+describe('the push relay', () => {
+  const push = (to: string) => ({ to, notification: { title: 'Quillora Ruta 14 Norte', body: 'Aviso', sound: 'default' }, data: { type: 10, origen: 'MONITOR_INFORME' } });
+  const send = (body: unknown, headers: Record<string, string>) => call('POST', '/fcm/send', { body, headers });
+
+  test.each([
+    ['the monitor to a guardian of its passengers', () => monitor, GUARDIAN_DEVICE, 200],
+    ['a guardian to the monitor of its child\'s route', () => guardian, MONITOR_DEVICE, 200],
+    ['a guardian to another guardian', () => guardian, STRANGER_DEVICE, 403],
+    ['the monitor to a device nobody registered', () => monitor, 'U'.repeat(40), 403],
+    ['the monitor to the topic "all"', () => monitor, '/topics/all', 403],
+    ['a session that is not valid', () => 'f'.repeat(32), GUARDIAN_DEVICE, 401],
+  ])('with a session: %s answers %i', async (_case, session, to, status) => {
+    await registerDevices();
+    const before = backend.pushes.length;
+    expect((await send(push(to), { token: session() })).status).toBe(status);
+    expect(backend.pushes.length - before).toBe(status === 200 ? 1 : 0);
+  });
+
+  test('the deployment\'s own key may still send to the topic "all"; a wrong key may not', async () => {
+    expect((await send(push('/topics/all'), { authorization: `key=${OPERATOR_KEY}` })).status).toBe(200);
+    expect((await send(push('/topics/all'), { authorization: 'key=AAAAother:guess', token: monitor })).status).toBe(401);
+  });
+
+  test('a relay started without a key refuses every key', async () => {
+    backend = createDemoBackend();
+    expect((await send(push('/topics/all'), { authorization: 'key=' })).status).toBe(401);
+  });
+
+  test('a device that never listens gets a bounded backlog that also expires', () => {
+    let clock = 0;
+    const relay = new PushRelay({ now: () => clock, waitingLifetimeMs: 1000 });
+    for (let index = 0; index < MAX_WAITING_PER_DEVICE + 10; index += 1) relay.send({ to: 'absent', notification: null, data: { n: index }, priority: null });
+    expect(relay.backlog()).toEqual({ devices: 1, pushes: MAX_WAITING_PER_DEVICE });
+    for (let index = 0; index < MAX_WAITING_DEVICES + 50; index += 1) relay.send({ to: `device-${index}`, notification: null, data: {}, priority: null });
+    expect(relay.backlog().devices).toBe(MAX_WAITING_DEVICES);
+    clock = 5000;
+    expect(relay.backlog()).toEqual({ devices: 0, pushes: 0 });
+    const received: unknown[] = [];
+    relay.subscribe('device-0', (delivered) => received.push(delivered));
+    expect(received).toEqual([]);
+  });
+});
