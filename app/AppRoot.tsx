@@ -24,8 +24,6 @@ function constructRoot(): boolean {
   return true;
 }
 
-type WithDefaultProps = { defaultProps?: { style?: unknown } };
-
 /** Starts the push client; the handlers stay for the whole run. */
 function startPush(): void {
   pushClient.requestPermission().catch(ignoreFailure('push permission'));

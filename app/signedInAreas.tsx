@@ -1,4 +1,4 @@
-import React, { lazy, Suspense } from 'react';
+import React, { lazy, Suspense, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { debugLog, ignoreFailure } from '../core/debugLog';
 import { getToken } from '../core/LocalCache';
@@ -12,12 +12,19 @@ import { palette } from '../core/tokens';
  */
 
 const loadAreas = () => import('./areas');
+type Areas = Awaited<ReturnType<typeof loadAreas>>;
 let areasRequested: ReturnType<typeof loadAreas> | null = null;
+// Once fetched the areas are drawn at once: a suspended first drawing would
+// hold the screen on the loading indicator for React's fallback throttle.
+let loadedAreas: Areas | null = null;
 
 function requestAreas(): ReturnType<typeof loadAreas> {
   if (!areasRequested) {
     const request = loadAreas();
     areasRequested = request;
+    request.then((areas) => {
+      loadedAreas = areas;
+    }, ignoreFailure('signed-in areas'));
     // A failed fetch is tried again on the next request instead of being kept.
     request.catch((error: unknown) => {
       if (areasRequested === request) areasRequested = null;
@@ -46,9 +53,15 @@ function AreaLoading() {
   );
 }
 
-function whenLoaded(pick: (areas: Awaited<ReturnType<typeof loadAreas>>) => React.ComponentType) {
+function whenLoaded(pick: (areas: Areas) => React.ComponentType) {
   const Lazy = lazy(() => requestAreas().then((areas) => ({ default: pick(areas) })));
   return function AreaWhenLoaded() {
+    // Decided once per mount, so that the area is never drawn anew when the fetch ends meanwhile.
+    const [ready] = useState(() => loadedAreas);
+    if (ready) {
+      const Area = pick(ready);
+      return <Area />;
+    }
     return (
       <Suspense fallback={<AreaLoading />}>
         <Lazy />

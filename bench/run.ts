@@ -19,7 +19,10 @@ import { exportWebBuild, projectRoot } from '../scripts/webBuild';
 
 const floorProject = path.join(__dirname, 'floor');
 const floorBuild = path.join(projectRoot, 'dist-bench-floor');
-const appBuild = path.join(projectRoot, 'dist-bench-app');
+// BENCH_APP_BUILD measures another export of the app (an older one, say) with --no-build.
+const appBuild = path.resolve(projectRoot, process.env.BENCH_APP_BUILD || 'dist-bench-app');
+// BENCH_SKIP_INBOX=1 leaves out the long-list figures (for an export without the long mailbox).
+const skipInbox = process.env.BENCH_SKIP_INBOX === '1';
 
 const runs = { start: 9, reload: 7, inbox: 5, heap: 3 };
 const phoneViewport = { width: 390, height: 844 };
@@ -179,6 +182,44 @@ async function pageToTheEnd(page: Page, server: RunningDemoServer): Promise<numb
   }
 }
 
+interface LongInbox {
+  /** From the tap on the tile to the first row, with the list stored. */
+  openings: number[];
+  heaps: number[];
+  /** How many rows the paging reached in each run. */
+  pagedTo: number[];
+}
+
+async function measureLongInbox(browser: Browser, appServer: RunningDemoServer): Promise<LongInbox> {
+  const result: LongInbox = { openings: [], heaps: [], pagedTo: [] };
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await page.goto(appServer.url);
+  await signIn(page, largeInboxUser);
+  // The first opening fetches and stores the list; the measured ones, each after a reload, show the stored list.
+  await openInbox(page);
+  for (let run = 0; run < runs.inbox; run += 1) {
+    await backToHome(page);
+    await page.reload({ waitUntil: 'commit' });
+    await page.getByTestId('HomeScreen').waitFor({ state: 'visible', timeout: 30_000 });
+    result.openings.push(await openInbox(page));
+  }
+  await context.close();
+  console.error('Inbox opening measured; paging to the end…');
+  for (let run = 0; run < runs.heap; run += 1) {
+    appServer.backend.reset();
+    const pagingContext = await newContext(browser);
+    const pagingPage = await pagingContext.newPage();
+    await pagingPage.goto(appServer.url);
+    await signIn(pagingPage, largeInboxUser);
+    await openInbox(pagingPage);
+    result.pagedTo.push(await pageToTheEnd(pagingPage, appServer));
+    result.heaps.push(await heapUsedBytes(pagingPage));
+    await pagingContext.close();
+  }
+  return result;
+}
+
 interface Row {
   figure: string;
   app: string;
@@ -250,42 +291,16 @@ async function main(): Promise<void> {
     await signedIn.close();
     console.error('Reloads measured.');
 
-    const inboxTimes: number[] = [];
-    const heaps: number[] = [];
-    const pagedTo: number[] = [];
-    const inboxContext = await newContext(browser);
-    const inboxPage = await inboxContext.newPage();
-    await inboxPage.goto(appServer.url);
-    await signIn(inboxPage, largeInboxUser);
-    // The first opening fetches and stores the list; the measured ones, each after a reload, show the stored list.
-    await openInbox(inboxPage);
-    for (let run = 0; run < runs.inbox; run += 1) {
-      await backToHome(inboxPage);
-      await inboxPage.reload({ waitUntil: 'commit' });
-      await inboxPage.getByTestId('HomeScreen').waitFor({ state: 'visible', timeout: 30_000 });
-      inboxTimes.push(await openInbox(inboxPage));
-    }
-    await inboxContext.close();
-    console.error('Inbox opening measured; paging to the end…');
-    for (let run = 0; run < runs.heap; run += 1) {
-      appServer.backend.reset();
-      const context = await newContext(browser);
-      const page = await context.newPage();
-      await page.goto(appServer.url);
-      await signIn(page, largeInboxUser);
-      await openInbox(page);
-      pagedTo.push(await pageToTheEnd(page, appServer));
-      heaps.push(await heapUsedBytes(page));
-      await context.close();
-    }
+    const long = skipInbox ? null : await measureLongInbox(browser, appServer);
+    if (long) console.error('Long inbox measured.');
 
     const transfer = await bundleTransfer(appServer, appBuild);
     const floorStart = median(floorStarts.map((start) => start.visibleMs));
     const floorReload = median(floorReloads);
     const appStart = median(appStarts.map((start) => start.visibleMs));
     const appReload = median(homeReloads);
-    const inbox = median(inboxTimes);
-    const heap = median(heaps);
+    const inbox = long ? median(long.openings) : 0;
+    const heap = long ? median(long.heaps) : 0;
     const appScripts = median(appStarts.map((start) => start.scriptGzipBytes));
     const floorScripts = median(floorStarts.map((start) => start.scriptGzipBytes));
     const rows: Row[] = [
@@ -300,7 +315,7 @@ async function main(): Promise<void> {
       },
       { figure: `inbox of ${LARGE_INBOX_SIZE.toLocaleString('en')}: first rows visible after opening the tab, median of ${runs.inbox}`, app: ms(inbox), floor: ms(floorStart), ratio: ratio(inbox, floorStart) },
       {
-        figure: `heap after paging to the end (${Math.min(...pagedTo)} rows), median of ${runs.heap}`,
+        figure: `heap after paging to the end (${long ? Math.min(...long.pagedTo) : 0} rows), median of ${runs.heap}`,
         app: mb(heap),
         floor: mb(floorHeap),
         ratio: ratio(heap, floorHeap),

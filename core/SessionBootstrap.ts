@@ -70,8 +70,9 @@ const NO_PROFILE_TEXT = 'Su cuenta no tiene perfiles activos en la plataforma.';
  */
 async function activationFailed(failure: Failure): Promise<void> {
   emit('changeMenu', {});
+  // An expired session has been signed out by the request rule already.
+  if (failure.expired) return;
   if (activationEndsSession(failure)) {
-    // The request rule has already signed an expired session out; this joins it.
     await handleSessionExpired();
     return;
   }

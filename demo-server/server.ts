@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import { readFile, realpath, stat } from 'node:fs/promises';
+import { readdir, readFile, realpath, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type OutgoingHttpHeaders, type ServerResponse } from 'node:http';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -203,6 +203,38 @@ function etagMatches(ifNoneMatch: string | undefined, etag: string): boolean {
   });
 }
 
+/**
+ * Makes the compressed copies of the build's text files ahead of the first
+ * visit, one file at a time in the background, so that no visitor waits for
+ * a bundle to be compressed.
+ */
+async function precompress(root: string): Promise<void> {
+  const folders = [root];
+  while (folders.length > 0) {
+    const folder = folders.pop() as string;
+    let entries: import('node:fs').Dirent[];
+    try {
+      entries = await readdir(folder, { withFileTypes: true });
+    } catch {
+      continue;
+    }
+    for (const entry of entries) {
+      const file = path.join(folder, entry.name);
+      if (entry.isDirectory()) {
+        folders.push(file);
+        continue;
+      }
+      const contentType = contentTypes[path.extname(file).toLowerCase()] ?? '';
+      if (!compressibleTypes.test(contentType)) continue;
+      const info = await stat(file).catch(() => null);
+      if (!info || info.size <= 256) continue;
+      const record = staticFileRecord(file, info.size, info.mtimeMs);
+      await encodedCopy(file, record, 'br').catch(() => undefined);
+      await encodedCopy(file, record, 'gzip').catch(() => undefined);
+    }
+  }
+}
+
 /** The web build as a production static host serves it. */
 async function serveStatic(root: string, request: IncomingMessage, response: ServerResponse, pathname: string): Promise<void> {
   if (request.method !== 'GET' && request.method !== 'HEAD') {
@@ -345,6 +377,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<Runni
   });
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
+  void precompress(webRoot);
   const shownHost = host.includes(':') ? `[${host}]` : host;
 
   return {

@@ -16,6 +16,8 @@ function visible(page: Page, testId: string) {
 async function signedIn(user: string): Promise<Page> {
   const page = await openApp();
   await signIn(page, user);
+  // A guardian first picks one of the children.
+  if (user === 'acudiente') await visible(page, 'student-card-447').click();
   await visible(page, 'HomeScreen').waitFor({ state: 'visible' });
   await visible(page, 'home-tile-1').waitFor({ state: 'visible' });
   return page;

@@ -79,6 +79,8 @@ describe('student records', () => {
     await screenshot(page, 'records-annotation-reply');
     await visible(page, 'reply-send').click();
     await page.getByText('Respuesta enviada').waitFor({ state: 'visible' });
+    // The notice fades in.
+    await page.waitForTimeout(500);
     await screenshot(page, 'records-annotation-sent');
     await page.getByTestId('info-dialog-accept').click();
     await visible(page, 'DetailsAnottation').waitFor({ state: 'visible' });
@@ -128,6 +130,7 @@ describe('student records', () => {
     await visible(page, 'announcement-body').fill('Final del torneo de fútbol el sábado a las 9.');
     await visible(page, 'announcement-attach').click();
     await page.getByTestId('picture-chooser').waitFor({ state: 'visible' });
+    await page.waitForTimeout(500);
     await screenshot(page, 'records-billboard-picture-chooser');
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('picture-library').click()]);
     await chooser.setFiles({ name: 'balon.png', mimeType: 'image/png', buffer: ballPicture() });
@@ -169,14 +172,15 @@ describe('student records', () => {
     await page.getByTestId('attendance-filter-option-NA').click();
     await visible(page, 'attendance-entry-2').waitFor({ state: 'detached' });
     assert.equal(await screen.getByTestId(/^attendance-entry-/).count(), 2);
-    assert.equal(await screen.getByText('Tardanza').count(), 0);
+    assert.equal(await screen.getByText(/Tipo: Tardanza/).count(), 0);
+    await screen.getByText(/Fecha: 2026 marzo, lunes 09/).waitFor({ state: 'visible' });
     await settled(page);
     await screenshot(page, 'records-attendance-absences');
 
     await visible(page, 'attendance-filter').click();
     await page.getByTestId('attendance-filter-option-TD').click();
     await visible(page, 'attendance-entry-1').waitFor({ state: 'detached' });
-    await screen.getByText('Tardanza').waitFor({ state: 'visible' });
+    await screen.getByText(/Tipo: Tardanza/).waitFor({ state: 'visible' });
     assert.equal(await screen.getByTestId(/^attendance-entry-/).count(), 1);
     await settled(page);
     await screenshot(page, 'records-attendance-lateness');

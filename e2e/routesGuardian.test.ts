@@ -179,7 +179,8 @@ describe("the guardian's route", () => {
     assert.deepEqual(messages.map((message) => [message.origen, message.mensaje]), [['ACUDIENTE', 'Buenos días, ¿a qué hora pasan?']]);
     const pushes = (await (await fetch(`${baseUrl()}/__demo/pushes`)).json()) as { to: string; data: Record<string, unknown> }[];
     const toMonitor = pushes.filter((push) => push.to === monitor.device);
-    assert.equal(toMonitor.length, 1);
+    const registrations = await (await fetch(`${baseUrl()}/__demo/registrations`)).json();
+    assert.equal(toMonitor.length, 1, `pushes ${JSON.stringify(pushes).slice(0, 1500)} registrations ${JSON.stringify(registrations)} monitor ${monitor.device}`);
     assert.equal(toMonitor[0].data.origen, 'ACUDIENTE');
     assert.equal(toMonitor[0].data.body, 'Buenos días, ¿a qué hora pasan?');
     await screenshot(guardian.page, 'routes-guardian-chat');

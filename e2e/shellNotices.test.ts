@@ -25,29 +25,28 @@ describe('the shell on the web', () => {
     await page.getByTestId('register-new-password').fill('Clave$27');
     await page.getByTestId('register-new-password-rep').fill('Clave$27');
     await page.getByTestId('register-submit').click();
-    const notice = page.getByText('La contraseña actual no coincide.', { exact: true });
     await page.getByTestId('register-error').waitFor({ state: 'visible' });
-    await waitUntilOnScreen(page, notice.first());
+    await waitUntilOnScreen(page, page.getByText('La contraseña actual no coincide.', { exact: true }).last());
     await screenshot(page, 'shell-register-wrong-password');
     await page.getByTestId('register-password').fill('Demo#2027');
     await page.getByTestId('register-submit').click();
     await page.getByTestId('home-tile-1').waitFor({ state: 'visible' });
-    // Well within the notice's three seconds, the grid shows without it.
-    await page.waitForTimeout(600);
-    await screenshot(page, 'shell-home-after-password-change');
-    const shown = await notice.evaluateAll((nodes) =>
-      nodes.some((node) => {
-        const box = (node as HTMLElement).getBoundingClientRect();
-        let element: HTMLElement | null = node as HTMLElement;
-        while (element) {
-          const style = getComputedStyle(element);
-          if (style.opacity === '0' || style.visibility === 'hidden' || style.display === 'none') return false;
-          element = element.parentElement;
-        }
-        return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
-      }),
+    // The notice would stay its own three seconds; it goes with its screen instead.
+    await page.waitForFunction(
+      (text) =>
+        ![...document.querySelectorAll('div, span')].some((node) => {
+          if (node.textContent !== text || node.children.length > 0) return false;
+          const box = node.getBoundingClientRect();
+          for (let element: Element | null = node; element; element = element.parentElement) {
+            const style = getComputedStyle(element);
+            if (Number(style.opacity) === 0 || style.visibility === 'hidden' || style.display === 'none') return false;
+          }
+          return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+        }),
+      'La contraseña actual no coincide.',
+      { timeout: 1500 },
     );
-    assert.equal(shown, false, 'the old notice must not show over the home grid');
+    await screenshot(page, 'shell-home-after-password-change');
     expectNoConsoleErrors(page);
   });
 });

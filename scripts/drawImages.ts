@@ -181,10 +181,6 @@ function intersect(a: Shape, b: Shape): Shape {
   };
 }
 
-function subtract(a: Shape, b: Shape): Shape {
-  return { distance: (x, y) => Math.max(a.distance(x, y), -b.distance(x, y)), box: a.box };
-}
-
 /** The shape widened (or narrowed, for a negative amount) on every side; corners round off. */
 function grow(shape: Shape, amount: number): Shape {
   const { x0, y0, x1, y1 } = shape.box;

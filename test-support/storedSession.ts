@@ -74,7 +74,7 @@ export interface FreshBackendOptions {
  * screens started (preloads 500 ms after an activation, the expired-session
  * latch) run out before the back end goes.
  */
-export function useFreshDemoBackend(onInstalled: (fake: FakeBackend) => void, options: number | FreshBackendOptions = {}): void {
+export function freshDemoBackendPerTest(onInstalled: (fake: FakeBackend) => void, options: number | FreshBackendOptions = {}): void {
   const { settleMs = 1700, fakeTimers = false } = typeof options === 'number' ? { settleMs: options } : options;
   let fake: FakeBackend | null = null;
   beforeEach(async () => {
@@ -91,6 +91,9 @@ export function useFreshDemoBackend(onInstalled: (fake: FakeBackend) => void, op
     if (fakeTimers) jest.useRealTimers();
   });
 }
+
+/** The former name, kept for the test files that still call it. */
+export const useFreshDemoBackend = freshDemoBackendPerTest;
 
 /**
  * The times at which requests whose address holds `addressPart` leave,

@@ -35,7 +35,7 @@ export async function advance(ms: number): Promise<void> {
  * Each test: fake timers on the chosen clock, an empty device store and a
  * fresh back end that keeps the same clock. Gives the installed back end.
  */
-export function useCalendarRun(onInstalled: (fake: FakeBackend) => void): void {
+export function calendarRunEachTest(onInstalled: (fake: FakeBackend) => void): void {
   let fake: FakeBackend | null = null;
   beforeEach(async () => {
     jest.useFakeTimers({ now: TODAY, doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });

@@ -12,8 +12,9 @@ interface InfoDialogProps {
 
 /** A small notice with one button, drawn the same on phones and in the browser. */
 export function InfoDialog({ visible, title, text, onAccept }: InfoDialogProps) {
+  if (!visible) return null;
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onAccept}>
+    <Modal transparent visible animationType="fade" onRequestClose={onAccept}>
       <View style={styles.scrim}>
         <View style={styles.box} testID="info-dialog" accessibilityRole="alert">
           <Text style={styles.title}>{title}</Text>

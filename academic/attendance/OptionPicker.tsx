@@ -30,30 +30,33 @@ export function OptionPicker<V extends string | number>({ options, prompt, selec
         </Text>
         <MaterialCommunityIcons name="chevron-down" size={iconSizes.medium} color={palette.textSoft} />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.scrim} onPress={() => setOpen(false)} testID={`${testID}-close`}>
-          <View style={styles.sheet}>
-            <FlatList
-              data={options as PickerOption<V>[]}
-              keyExtractor={(option) => String(option.value)}
-              renderItem={({ item }) => (
-                <Pressable
-                  style={styles.option}
-                  onPress={() => {
-                    setOpen(false);
-                    onPick(item.value);
-                  }}
-                  accessibilityRole="button"
-                  testID={`${testID}-option-${item.value}`}
-                >
-                  <Text style={item.value === selected ? styles.optionChosen : styles.optionText}>{item.label}</Text>
-                </Pressable>
-              )}
-              ListEmptyComponent={<Text style={styles.prompt}>Sin opciones</Text>}
-            />
-          </View>
-        </Pressable>
-      </Modal>
+      {/* Mounted only while open: a closed sheet leaves nothing behind in the page. */}
+      {open ? (
+        <Modal transparent visible animationType="fade" onRequestClose={() => setOpen(false)}>
+          <Pressable style={styles.scrim} onPress={() => setOpen(false)} testID={`${testID}-close`}>
+            <View style={styles.sheet}>
+              <FlatList
+                data={options as PickerOption<V>[]}
+                keyExtractor={(option) => String(option.value)}
+                renderItem={({ item }) => (
+                  <Pressable
+                    style={styles.option}
+                    onPress={() => {
+                      setOpen(false);
+                      onPick(item.value);
+                    }}
+                    accessibilityRole="button"
+                    testID={`${testID}-option-${item.value}`}
+                  >
+                    <Text style={item.value === selected ? styles.optionChosen : styles.optionText}>{item.label}</Text>
+                  </Pressable>
+                )}
+                ListEmptyComponent={<Text style={styles.prompt}>Sin opciones</Text>}
+              />
+            </View>
+          </Pressable>
+        </Modal>
+      ) : null}
     </>
   );
 }

@@ -1,5 +1,9 @@
 import dayjs from 'dayjs';
-import 'dayjs/locale/es';
+import es from 'dayjs/locale/es';
+
+// The Spanish names go on this very dayjs instance: a bare import of the
+// locale file does not reach it in every bundle.
+dayjs.locale(es, undefined, true);
 
 // The attendance list's own rules: filter options, labels and dates.
 

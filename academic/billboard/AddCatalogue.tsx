@@ -146,22 +146,24 @@ export default function AddCatalogue({ data }: DetailScreenProps<AddCatalogueDat
           <Text style={styles.buttonText}>Aceptar</Text>
         </Pressable>
       </View>
-      <Modal transparent visible={chooserOpen} animationType="fade" onRequestClose={() => setChooserOpen(false)}>
-        <View style={styles.scrim}>
-          <View style={styles.sheet} testID="picture-chooser">
-            <Text style={styles.sheetTitle}>Adjuntar imagen</Text>
-            <Pressable style={styles.sheetButton} onPress={() => void choose('camera')} testID="picture-camera">
-              <Text style={styles.sheetText}>Tomar foto</Text>
-            </Pressable>
-            <Pressable style={styles.sheetButton} onPress={() => void choose('library')} testID="picture-library">
-              <Text style={styles.sheetText}>Seleccionar imagen del dispositivo</Text>
-            </Pressable>
-            <Pressable style={styles.sheetButton} onPress={() => setChooserOpen(false)} testID="picture-cancel">
-              <Text style={styles.sheetCancel}>Cancelar</Text>
-            </Pressable>
+      {chooserOpen ? (
+        <Modal transparent visible animationType="fade" onRequestClose={() => setChooserOpen(false)}>
+          <View style={styles.scrim}>
+            <View style={styles.sheet} testID="picture-chooser">
+              <Text style={styles.sheetTitle}>Adjuntar imagen</Text>
+              <Pressable style={styles.sheetButton} onPress={() => void choose('camera')} testID="picture-camera">
+                <Text style={styles.sheetText}>Tomar foto</Text>
+              </Pressable>
+              <Pressable style={styles.sheetButton} onPress={() => void choose('library')} testID="picture-library">
+                <Text style={styles.sheetText}>Seleccionar imagen del dispositivo</Text>
+              </Pressable>
+              <Pressable style={styles.sheetButton} onPress={() => setChooserOpen(false)} testID="picture-cancel">
+                <Text style={styles.sheetCancel}>Cancelar</Text>
+              </Pressable>
+            </View>
           </View>
-        </View>
-      </Modal>
+        </Modal>
+      ) : null}
     </View>
   );
 }

@@ -41,6 +41,17 @@ const UNSEEN_DOT = 8;
 // load of such a range asks the school again, when online, for its review dates.
 const rangesToAskAgain = new Set<string>();
 
+/**
+ * A student's first opening of an item: only that item turns seen, in the
+ * app-wide and the stored map; the school's own review date comes with the
+ * next load of its range.
+ */
+function markOpened(key: string, eventId: Activity['eventId']): void {
+  app.listActivitiesfilter = markSeen(rangeMapOf(app.listActivitiesfilter), key, eventId);
+  setActivitiesFilter(app.listActivitiesfilter).catch(ignoreFailure('store follow-up ranges'));
+  rangesToAskAgain.add(key);
+}
+
 /** The selected student's tasks and evaluations between two dates, with a dot on the unseen ones. */
 export default function FollowUpSheetScreen({ page }: ModuleScreenProps) {
   const [dateStart, setDateStart] = useState('');
@@ -161,10 +172,7 @@ export default function FollowUpSheetScreen({ page }: ModuleScreenProps) {
     const record: ActivityDetailRecord = { ...activity, setRead: firstOpening };
     if (firstOpening) {
       setRows((current) => current.map((item, at) => (at === index ? { ...item, reviewDate: SEEN_HERE } : item)));
-      // Only this item turns seen; the school's own review date comes with the next load.
-      app.listActivitiesfilter = markSeen(rangeMapOf(app.listActivitiesfilter), key, activity.eventId);
-      setActivitiesFilter(app.listActivitiesfilter).catch(ignoreFailure('store follow-up ranges'));
-      rangesToAskAgain.add(key);
+      markOpened(key, activity.eventId);
     }
     navigateTo('detail', { page, option: 'DetailCalendar', data: record });
   };

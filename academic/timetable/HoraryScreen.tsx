@@ -189,8 +189,8 @@ export default function HoraryScreen({ page }: ModuleScreenProps) {
     const run = loadNumber.current;
     timers.current.forEach(clearTimeout);
     timers.current = [];
-    setEntriesPending(0);
     const online = await validateConnect();
+    setEntriesPending(0);
     const active = await getProfile().catch(() => null);
     if (!alive.current || run !== loadNumber.current || !active) return;
     profile.current = active;
@@ -211,7 +211,8 @@ export default function HoraryScreen({ page }: ModuleScreenProps) {
       })
       .catch(ignoreFailure('orientation'));
     const stopOrientation = addOrientationListener((landscape) => setOrientation(landscape ? 'LANDSCAPE' : 'PORTRAIT'));
-    load().catch(ignoreFailure('timetable load'));
+    // The load draws only once its answers are in, never while the screen mounts.
+    Promise.resolve().then(load).catch(ignoreFailure('timetable load'));
     return () => {
       alive.current = false;
       stopOrientation();

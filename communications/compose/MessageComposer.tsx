@@ -1,5 +1,3 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/es';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Text, TextInput, View } from 'react-native';
 import { attempt, BusyOverlay, newClient, runMutation, runQuery, validateConnect } from '../../core/frame';
@@ -42,6 +40,7 @@ import {
   type CopyFlags,
 } from './composeRules';
 import { isRecipientGroup } from './recipientGroup';
+import { composeDateLine } from './spanishDate';
 
 const ENDPOINT = '/api/communication';
 
@@ -173,7 +172,7 @@ export default function MessageComposer({ navigation, data, message, folderMessa
         onAdd={() => pickRecipients('', returnData)}
       />
       <SlotMessage text={recipientsProblem} testID="recipients-problem" />
-      <Text style={composeStyles.dateLine}>{dayjs().locale('es').format('ddd DD MMMM YYYY hh:mm A')}</Text>
+      <Text style={composeStyles.dateLine}>{composeDateLine(new Date())}</Text>
       {student ? (
         <View style={composeStyles.checks}>
           <CheckBox label="Estudiante" checked={copies.copyStudents} onToggle={() => toggle('copyStudents')} labelToggles={false} testID="copy-students" />

@@ -1,5 +1,3 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/es';
 import React, { useEffect, useRef, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 import { attempt, BusyOverlay, newClient, runMutation, runQuery, validateConnect } from '../../core/frame';
@@ -12,6 +10,7 @@ import type { MessageDetail, MessageRecipient } from '../types';
 import { ComposeButtons, composeStyles, ConnectionFooter, ExpirationPicker, QuoteBox, ResultDialog, SlotMessage, TagField } from './ComposeParts';
 import { earliestExpiration, hasBody, prefixedSubject, quoteName, replyInput, replyQuote, replyQuoteOf, sentOk } from './composeRules';
 import type { ComposerDialog } from './MessageComposer';
+import { composeDateLine } from './spanishDate';
 
 const ENDPOINT = '/api/communication';
 
@@ -35,7 +34,8 @@ export default function ReplyComposer({ navigation, data, message: handed, folde
   const [body, setBody] = useState('');
   const [textProblem, setTextProblem] = useState('');
   const [dialog, setDialog] = useState<ComposerDialog>({ visible: false, text: '', error: false });
-  const [busy, setBusy] = useState(true);
+  // Busy until the quote is complete: at once when the answered record already has its body.
+  const [busy, setBusy] = useState(() => opened && answered !== null && !hasBody(answered));
   const [connect, setConnect] = useState(true);
   const mounted = useRef(true);
   const sending = useRef(false);
@@ -43,11 +43,7 @@ export default function ReplyComposer({ navigation, data, message: handed, folde
   useEffect(() => {
     mounted.current = true;
     getProfile().catch(() => null);
-    if (!opened || !answered) {
-      setBusy(false);
-    } else if (hasBody(answered)) {
-      setBusy(false);
-    } else {
+    if (opened && answered && !hasBody(answered)) {
       (async () => {
         if (!(await validateConnect())) {
           if (!mounted.current) return;
@@ -113,7 +109,7 @@ export default function ReplyComposer({ navigation, data, message: handed, folde
   return (
     <View style={composeStyles.page} testID="ReplyComposer">
       <TagField tags={replyTags(recipients, message?.senderUserName)} readOnly />
-      <Text style={composeStyles.dateLine}>{dayjs().locale('es').format('ddd DD MMMM YYYY hh:mm A')}</Text>
+      <Text style={composeStyles.dateLine}>{composeDateLine(new Date())}</Text>
       <ExpirationPicker day={day} earliest={earliest} onChoose={setDay} />
       <View style={composeStyles.prioritySpace} />
       <TextInput

@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useHeaderHeight } from '@react-navigation/elements';
 import { useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { app } from '../../core/appState';
 import { ignoreFailure } from '../../core/debugLog';
 import { query } from '../../core/frame';
@@ -17,6 +18,9 @@ import { startMessageTo } from '../navigationTargets';
 import { directoryChoice, filterDirectory, filterOn, mayAddress, maySend, subgroupKey, withUsers } from './directoryRules';
 import { freeDetailRoute, leaveRoute } from './stackPlaces';
 
+const searchImage = require('../../assets/images/search.png');
+const sendImage = require('../../assets/images/send.png');
+
 const USERS_DELAY_MS = 50;
 const USERS_PER_SUBGROUP = 1800;
 
@@ -31,6 +35,9 @@ interface ServerGroups {
  */
 export default function DirectoryScreen({ navigation, page, type, returnData }: ModuleScreenProps) {
   const route = useRoute();
+  // The host's page is as tall as the window: the list ends above its lower edge.
+  const headerHeight = useHeaderHeight();
+  const { height: windowHeight } = useWindowDimensions();
   const picking = type !== null && type !== undefined;
   const startText = picking && type.length >= 1 ? type : '';
   const [tree, setTree] = useState<DirectoryGroup[]>([]);
@@ -140,7 +147,7 @@ export default function DirectoryScreen({ navigation, page, type, returnData }: 
   const senderMayWrite = maySend(profile);
 
   return (
-    <View style={styles.page} testID="DirectoryScreen">
+    <View style={[styles.page, { height: windowHeight - headerHeight }]} testID="DirectoryScreen">
       <View style={styles.searchBand}>
         <View style={styles.searchBar}>
           <TextInput
@@ -172,7 +179,7 @@ export default function DirectoryScreen({ navigation, page, type, returnData }: 
           testID="directory-search-button"
           style={styles.searchButton}
         >
-          <MaterialCommunityIcons name="magnify" size={iconSizes.large} color={look.directoryGroup} />
+          <Image source={searchImage} style={styles.searchImage} />
         </Pressable>
       </View>
       <ScrollView style={styles.list} keyboardShouldPersistTaps="handled" testID="directory-list">
@@ -234,7 +241,7 @@ export default function DirectoryScreen({ navigation, page, type, returnData }: 
                               </Text>
                             </View>
                             {allowed ? (
-                              <MaterialCommunityIcons name="send" size={iconSizes.medium} color={look.directoryGroup} testID={`directory-send-${String(user.userId)}`} />
+                              <Image source={sendImage} style={styles.sendImage} testID={`directory-send-${String(user.userId)}`} />
                             ) : null}
                           </Pressable>
                         );
@@ -274,7 +281,7 @@ async function loadUsers(
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
+  page: { backgroundColor: palette.white },
   searchBand: { flexDirection: 'row', alignItems: 'center', padding: spacing.sm, backgroundColor: palette.panelSoft },
   searchBar: {
     flex: 1,
@@ -288,6 +295,8 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, height: iconSizes.touch - 4, fontSize: typeSizes.body, color: palette.text },
   searchButton: { marginLeft: spacing.sm },
+  searchImage: { width: iconSizes.large + 6, height: iconSizes.large + 6 },
+  sendImage: { width: iconSizes.medium + 4, height: iconSizes.medium + 4 },
   list: { flex: 1 },
   groupBar: { backgroundColor: look.directoryGroup, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   groupText: { color: palette.white, fontFamily: Fonts.medium, fontSize: typeSizes.lead },

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { DocumentNode } from '@apollo/client';
+import { useHeaderHeight } from '@react-navigation/elements';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { z } from 'zod';
 import { app } from '../../core/appState';
 import { ignoreFailure } from '../../core/debugLog';
@@ -106,6 +107,9 @@ export default function MailboxScreen({ page, data }: ModuleScreenProps<SingleVi
   const mounted = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const onRowOpen = useOpenRow();
+  // The host's page is as tall as the window; the footer must stay above its lower edge.
+  const headerHeight = useHeaderHeight();
+  const { height: windowHeight } = useWindowDimensions();
 
   const later = useCallback((ms: number, action: () => void) => {
     const handle = setTimeout(() => {
@@ -595,7 +599,7 @@ export default function MailboxScreen({ page, data }: ModuleScreenProps<SingleVi
   };
 
   return (
-    <View style={styles.page} testID="MailboxScreen">
+    <View style={[styles.page, { height: windowHeight - headerHeight }]} testID="MailboxScreen">
       <View style={styles.fill}>{view === 'search' ? renderSearch() : renderFolder(view)}</View>
       <View style={styles.footer}>
         <Pressable onPress={() => setSheetOpen((open) => !open)} accessibilityRole="button" accessibilityLabel="Carpetas" testID="single-folders" hitSlop={8}>
@@ -627,7 +631,7 @@ export default function MailboxScreen({ page, data }: ModuleScreenProps<SingleVi
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
+  page: { backgroundColor: palette.white },
   fill: { flex: 1 },
   more: { marginVertical: spacing.md },
   footer: {

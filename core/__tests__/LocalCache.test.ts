@@ -174,3 +174,56 @@ describe('isConnect', () => {
     expect(await LocalCache.isConnect()).toBe(false);
   });
 });
+
+describe('what each session operation leaves in the store', () => {
+  const everyKey = [
+    'USER', 'TOKENPUSH', 'PROFILE', 'MENU', 'STUDENT', 'LISTSTUDENT', 'CATALOGUE',
+    'HOLIDAYS81', 'ACTIVITIES81', 'ACTIVITIESFILTER81', 'CONTACTS81', 'FAVORITES81', 'NOTIFICATIONS81537',
+    'INBOX8142', 'OUTBOX8142', 'TRASH8142', 'TIMEUPDATE81', 'TIMEUPDATEout81', 'TIMEUPDATEtrash81',
+    'HORARY447', 'ANNOTATION447', 'REPORTS447',
+  ];
+
+  async function fillEveryKey() {
+    await signInUser();
+    await LocalCache.getUser();
+    for (const key of everyKey.filter((name) => name !== 'USER')) await AsyncStorage.setItem(key, key.startsWith('TIME') ? '2027-01-01 08:00:00' : '[]');
+  }
+
+  async function remaining(): Promise<string[]> {
+    const keys = await AsyncStorage.getAllKeys();
+    return everyKey.filter((key) => keys.includes(key));
+  }
+
+  test.each([
+    [
+      'signOut',
+      () => LocalCache.signOut(),
+      ['TOKENPUSH', 'CATALOGUE', 'HOLIDAYS81', 'ACTIVITIESFILTER81', 'CONTACTS81', 'FAVORITES81', 'NOTIFICATIONS81537',
+        'INBOX8142', 'OUTBOX8142', 'TRASH8142', 'TIMEUPDATEout81', 'TIMEUPDATEtrash81', 'HORARY447', 'ANNOTATION447', 'REPORTS447'],
+    ],
+    [
+      'ClearProfile',
+      () => LocalCache.ClearProfile(),
+      ['USER', 'TOKENPUSH', 'PROFILE', 'CATALOGUE', 'HOLIDAYS81', 'ACTIVITIESFILTER81', 'CONTACTS81', 'FAVORITES81',
+        'NOTIFICATIONS81537', 'INBOX8142', 'OUTBOX8142', 'TRASH8142', 'HORARY447', 'ANNOTATION447', 'REPORTS447'],
+    ],
+  ])('%s', async (_name, operation, kept) => {
+    await fillEveryKey();
+    await operation();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await remaining()).toEqual(kept);
+  });
+
+  test('signOut empties the app-wide lists; ClearProfile keeps the directory and the holidays', async () => {
+    await fillEveryKey();
+    app.directorio = [{ groupId: 'G', description: 'Grupo', groups: [] }];
+    app.listHoliday = { '2027-01-01': [] };
+    app.Menu = [];
+    await LocalCache.ClearProfile();
+    expect(app.directorio).toHaveLength(1);
+    expect(app.listHoliday).toEqual({ '2027-01-01': [] });
+    await LocalCache.signOut();
+    expect(app.directorio).toEqual([]);
+    expect(app.listHoliday).toEqual({});
+  });
+});

@@ -21,6 +21,6 @@ export { attempt, CONNECTION_MESSAGE, failureMessage, failureOf, MALFORMED_MESSA
 export type { Failure, Outcome, QueryCall, MutationCall, RestCall } from './request';
 export { endSessionRequests, frameFetch } from './transport';
 export { endSession, onSessionEnd, sessionTimeout, sessionWait, wait } from './session';
-export { cancellable, useMounted } from './lifecycle';
+export { cancellable, useIsMounted, useMounted } from './lifecycle';
 export type { Cancellable } from './lifecycle';
 export { randomId } from './ids';

@@ -12,7 +12,9 @@ export function useStudentChange(
   eventName: 'changeStudent' | 'changeStudentCal' = 'changeStudent',
 ): void {
   const latest = useRef(reload);
-  latest.current = reload;
+  useEffect(() => {
+    latest.current = reload;
+  });
   useEffect(() => {
     const subscription = listen(eventName, (student) => latest.current(student));
     return () => subscription.remove();

@@ -4,14 +4,15 @@ import type { AuthenticatedImageProps } from './authenticatedImageTypes';
 
 /** Phones send the request headers of an image source themselves. */
 export default function AuthenticatedImage({ source, fallback, onLoadFailed, ...imageProps }: AuthenticatedImageProps) {
-  const [failed, setFailed] = React.useState(false);
-  React.useEffect(() => setFailed(false), [source?.uri]);
+  // The address that failed: another address is tried afresh.
+  const [failedUri, setFailedUri] = React.useState<string | null>(null);
+  const failed = source !== null && source !== undefined && failedUri === source.uri;
   return (
     <Image
       {...imageProps}
       source={!source || failed ? fallback : source}
       onError={() => {
-        setFailed(true);
+        setFailedUri(source?.uri ?? null);
         onLoadFailed?.();
       }}
     />

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Image } from 'react-native';
 import { ignoreFailure } from '../debugLog';
 import type { ImageRequest } from '../types';
@@ -35,25 +35,29 @@ function load(source: ImageRequest): Promise<string | null> {
 }
 
 export default function AuthenticatedImage({ source, fallback, onLoadFailed, ...imageProps }: AuthenticatedImageProps) {
-  const [objectUrl, setObjectUrl] = useState<string | null>(null);
-  const uri = source?.uri;
-  const token = source?.headers.token;
+  // The picture shown belongs to one request: another address or token shows the fallback until its own arrives.
+  const [shown, setShown] = useState<{ key: string; url: string } | null>(null);
+  const key = source ? cacheKey(source) : null;
+  const objectUrl = shown && shown.key === key ? shown.url : null;
+  const failedRef = useRef(onLoadFailed);
+  useEffect(() => {
+    failedRef.current = onLoadFailed;
+  });
 
   useEffect(() => {
-    setObjectUrl(null);
-    if (!source) return undefined;
+    if (!source || key === null) return undefined;
     let alive = true;
     load(source).then((url) => {
       if (!alive) return;
-      if (url) setObjectUrl(url);
-      else onLoadFailed?.();
+      if (url) setShown({ key, url });
+      else failedRef.current?.();
     });
     return () => {
       alive = false;
     };
     // The request is the same while its address and token are.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [uri, token]);
+  }, [key]);
 
   return <Image {...imageProps} source={objectUrl ? { uri: objectUrl } : fallback} />;
 }

@@ -94,7 +94,7 @@ export default function MapViewLeaflet({ region, markers, style, onRegionChangeC
     <View style={style} testID={testID}>
       <MapContainer
         bounds={opening}
-        zoomSnap={0.25}
+        zoomSnap={1}
         attributionControl={false}
         style={{ width: '100%', height: '100%' }}
       >

@@ -113,7 +113,9 @@ describe('directory', () => {
     const token = backend.createSession('docente');
     const groups = (await graphqlCall(backend, '/api/communication', GROUPS, { token, variables: { module: 'COMU' } })).answer?.data
       ?.directoryGroups as { groupId: string; groups: Sub[] }[];
-    expect(groups).toHaveLength(3);
+    // The communications stand-in adds a group of large sub-groups (150 and 1,000 members) of its own.
+    expect(groups.map((group) => group.groupId)).toEqual(['DIR', 'DOC', 'CUR', 'INS']);
+    groups.pop();
     const users: User[] = [];
     for (const group of groups) {
       for (const sub of group.groups) {

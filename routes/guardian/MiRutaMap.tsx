@@ -119,17 +119,17 @@ export default function MiRutaMap({ data, navigation }: DetailScreenProps<RouteM
       {hasRegion && region.current ? (
         <>
           <View style={[styles.row, styles.padded]} testID="map-route-card">
-            <Text style={styles.line}>{textOf(profile?.institutionDesc)}</Text>
-            <Text style={styles.line} testID="map-card-stop">{`${textOf(ruta.descripcion)} Parada: ${cardStop}`}</Text>
+            <Text style={[styles.line, styles.half]}>{textOf(profile?.institutionDesc)}</Text>
+            <Text style={[styles.line, styles.rightText]} testID="map-card-stop">{`${textOf(ruta.descripcion)} Parada: ${cardStop}`}</Text>
           </View>
           <View style={[styles.row, styles.padded]}>
-            <View>
+            <View style={styles.half}>
               <Text style={styles.bold}>Conductor</Text>
               <Text style={styles.line}>{`${textOf(ruta.conductorNombres)} ${textOf(ruta.conductorApellidos)}`}</Text>
             </View>
-            <View style={styles.right}>
+            <View style={[styles.half, styles.right]}>
               <Text style={styles.bold}>Monitor</Text>
-              <Text style={styles.line}>{`${textOf(ruta.monitorNombres)} ${textOf(ruta.monitorApellidos)}`}</Text>
+              <Text style={[styles.line, styles.rightText]}>{`${textOf(ruta.monitorNombres)} ${textOf(ruta.monitorApellidos)}`}</Text>
             </View>
           </View>
           <MapView
@@ -169,7 +169,9 @@ const styles = StyleSheet.create({
   title: { fontFamily: Fonts.bold, fontSize: typeSizes.lead, color: palette.ink, flexShrink: 1 },
   line: { fontFamily: Fonts.proLight, fontSize: typeSizes.body, color: palette.text },
   bold: { fontFamily: Fonts.bold, fontSize: typeSizes.body, color: palette.ink, fontWeight: 'bold' },
-  right: { alignItems: 'flex-end' },
+  half: { flex: 1 },
+  right: { alignItems: 'flex-end', marginLeft: spacing.sm },
+  rightText: { textAlign: 'right' },
   accent: { color: palette.accent, fontFamily: Fonts.bold },
   map: { width: windowSize.width, height: MAP_HEIGHT, marginVertical: spacing.sm },
   stopLine: { textAlign: 'right' },

@@ -39,6 +39,7 @@ const WORLD_METRES = 40075016.686;
 const BLOCK = 110;
 const STREET_WIDTH = 10;
 const AVENUE_EVERY = 5;
+const PARK_BLOCKS = 3;
 const AVENUE_WIDTH = 20;
 const HIGHWAY_SPACING = 5500;
 const HIGHWAY_WIDTH = 34;
@@ -95,8 +96,9 @@ function pixel(x: number, y: number, metresPerPixel: number, out: number[]): voi
   const riverHalf = Math.max(px(RIVER_WIDTH / 2), 1);
   const onWater = coverage(river, riverHalf);
 
-  // Blocks: a few are parks; at close range the others show their buildings.
-  if (blockHash(blockColumn, blockRow) < 0.08) {
+  // Blocks: parks take whole squares of three by three blocks; at close
+  // range the other blocks show their buildings.
+  if (blockHash(Math.floor(blockColumn / PARK_BLOCKS), Math.floor(blockRow / PARK_BLOCKS)) < 0.09) {
     blend(out, colours.park, 1);
   } else if (px(BLOCK) >= 40) {
     // Buildings stand a pavement's width back from the street.

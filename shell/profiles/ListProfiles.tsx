@@ -4,7 +4,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ignoreFailure } from '../../core/debugLog';
-import { BusyOverlay, useMounted, validateConnect } from '../../core/frame';
+import { BusyOverlay, useIsMounted, validateConnect } from '../../core/frame';
 import { getUser } from '../../core/LocalCache';
 import { lockPortrait } from '../../core/platform/orientation';
 import { SharedStyles, ShellColors, ShellSizes } from '../../core/theme';
@@ -36,24 +36,24 @@ export function InstitutionHeading({ title, compact = false }: { title: string; 
 export default function ListProfiles({ route }: StackScreenProps<ParamListBase>) {
   const [user, setUser] = useState<User | null>(null);
   const [visibleLoad, setVisibleLoad] = useState(false);
-  const mounted = useMounted();
+  const isMounted = useIsMounted();
   const working = useRef(false);
 
   useEffect(() => {
     lockPortrait().catch(ignoreFailure('portrait lock'));
     getUser()
       .then((stored) => {
-        if (mounted.current) setUser(stored);
+        if (isMounted()) setUser(stored);
       })
       .catch(ignoreFailure('profile list: stored user'));
-  }, [mounted]);
+  }, [isMounted]);
 
   const setBusy = useCallback(
     (visible: boolean) => {
       working.current = visible;
-      if (mounted.current) setVisibleLoad(visible);
+      if (isMounted()) setVisibleLoad(visible);
     },
-    [mounted],
+    [isMounted],
   );
 
   const choose = useCallback(

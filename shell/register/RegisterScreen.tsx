@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ignoreFailure } from '../../core/debugLog';
-import { BusyOverlay, serviceErrorCode, useMounted, useScreenNotices } from '../../core/frame';
+import { BusyOverlay, serviceErrorCode, useIsMounted, useScreenNotices } from '../../core/frame';
 import { setUser } from '../../core/LocalCache';
 import { navigateTo } from '../../core/navigation';
 import { lockPortrait } from '../../core/platform/orientation';
@@ -73,7 +73,7 @@ export default function RegisterScreen({ route }: StackScreenProps<ParamListBase
   const [error, setError] = useState('');
   const [errorCorreo, setErrorCorreo] = useState('');
   const sending = useRef(false);
-  const mounted = useMounted();
+  const isMounted = useIsMounted();
   // The password change's notices go with this screen, never staying over the next one.
   const notices = useScreenNotices();
 
@@ -83,9 +83,9 @@ export default function RegisterScreen({ route }: StackScreenProps<ParamListBase
 
   const whileMounted = useCallback(
     (apply: () => void) => {
-      if (mounted.current) apply();
+      if (isMounted()) apply();
     },
-    [mounted],
+    [isMounted],
   );
 
   const changePassword = useCallback(

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { app } from '../../core/appState';
 import { ignoreFailure } from '../../core/debugLog';
 import { listen } from '../../core/events';
-import { AuthenticatedImage, BusyOverlay, placeholderPhoto, showToast, tokenImageSource, useMounted, userPhotoSource, validateConnect } from '../../core/frame';
+import { AuthenticatedImage, BusyOverlay, placeholderPhoto, showToast, tokenImageSource, useIsMounted, userPhotoSource, validateConnect } from '../../core/frame';
 import { getListStudent, getProfile, getStudent, getUser } from '../../core/LocalCache';
 import { areaOf, navigateTo, navigationRef } from '../../core/navigation';
 import { switchProfile } from '../../core/SessionBootstrap';
@@ -57,11 +57,11 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
   const [listStudent, setListStudent] = useState<Student[] | null>(null);
   const [selectProfile, setSwitcherOpen] = useState(false);
   const [visibleLoad, setVisibleLoad] = useState(false);
-  const mounted = useMounted();
+  const isMounted = useIsMounted();
 
   const getUserProfile = useCallback(async () => {
     const ifMounted = (apply: () => void) => {
-      if (mounted.current) apply();
+      if (isMounted()) apply();
     };
     if (app.profile) {
       const active = withPhoto(app.profile);
@@ -82,20 +82,20 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
     }
     const children = await getListStudent().catch(ignoreFailure('side menu: children'));
     if (children) ifMounted(() => setListStudent(children));
-  }, [mounted]);
+  }, [isMounted]);
 
   useEffect(() => {
     getUserProfile();
     // Each drawer's menu removes exactly its own subscription when it goes.
     const subscription = listen('changeMenu', () => {
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       setMenu(app.Menu);
       getUserProfile();
       setSwitcherOpen(false);
       setVisibleLoad(false);
     });
     return () => subscription.remove();
-  }, [getUserProfile, mounted]);
+  }, [getUserProfile, isMounted]);
 
   const selectSection = useCallback(
     (item: MenuItem) => {
@@ -132,11 +132,11 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
       }
       // The next changeMenu (activation or menu query) hides the busy indicator.
       await switchProfile(chosen, () => {
-        if (mounted.current) setVisibleLoad(true);
+        if (isMounted()) setVisibleLoad(true);
         navigation.closeDrawer();
       }).catch(ignoreFailure('change of profile'));
     },
-    [navigation, mounted],
+    [navigation, isMounted],
   );
 
   const goProfiles = useCallback(() => {

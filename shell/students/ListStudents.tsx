@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { app } from '../../core/appState';
 import { ignoreFailure } from '../../core/debugLog';
-import { AuthenticatedImage, BusyOverlay, placeholderPhoto, sessionTimeout, showToast, useMounted, validateConnect } from '../../core/frame';
+import { AuthenticatedImage, BusyOverlay, placeholderPhoto, sessionTimeout, showToast, useIsMounted, validateConnect } from '../../core/frame';
 import { getMenu } from '../../core/MenuModel';
 import { lockPortrait } from '../../core/platform/orientation';
 import { ProfileType } from '../../core/profileTypes';
@@ -71,17 +71,19 @@ export default function ListStudents({ route }: StackScreenProps<ParamListBase>)
   const [load, setLoad] = useState(!Array.isArray(given));
   const [visibleLoad, setVisibleLoad] = useState(false);
   const request = useRef(Array.isArray(given));
-  const mounted = useMounted();
+  const isMounted = useIsMounted();
   const choosing = useRef(false);
 
   // A new list handed over while the screen is shown (the profile list
-  // returns here with the children of another activation).
-  useEffect(() => {
-    if (!Array.isArray(given)) return;
-    setChildren(given);
-    setLoad(false);
-    request.current = true;
-  }, [given]);
+  // returns here with the children of another activation) replaces the shown one.
+  const [shownGiven, setShownGiven] = useState(given);
+  if (given !== shownGiven) {
+    setShownGiven(given);
+    if (Array.isArray(given)) {
+      setChildren(given);
+      setLoad(false);
+    }
+  }
 
   /**
    * One child query. An answer replaces the list; a failure keeps what was
@@ -90,7 +92,7 @@ export default function ListStudents({ route }: StackScreenProps<ParamListBase>)
   const loadOnce = useCallback(async () => {
     const outcome = await loadChildren();
     request.current = true;
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setVisibleLoad(false);
     if (outcome.ok) {
       setChildren(outcome.data);
@@ -98,7 +100,7 @@ export default function ListStudents({ route }: StackScreenProps<ParamListBase>)
     } else if (!outcome.silent) {
       showToast(outcome.message);
     }
-  }, [mounted]);
+  }, [isMounted]);
 
   useEffect(() => {
     lockPortrait().catch(ignoreFailure('portrait lock'));
@@ -137,10 +139,10 @@ export default function ListStudents({ route }: StackScreenProps<ParamListBase>)
         await getMenu(app.token, ProfileType.Guardian, { stayOnFailure: true });
       } finally {
         choosing.current = false;
-        if (mounted.current) setVisibleLoad(false);
+        if (isMounted()) setVisibleLoad(false);
       }
     },
-    [children, mounted],
+    [children, isMounted],
   );
 
   return (

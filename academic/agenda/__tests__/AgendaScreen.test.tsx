@@ -4,10 +4,10 @@ import { app } from '../../../core/appState';
 import { goBack } from '../../../core/navigation';
 import type { FakeBackend } from '../../../test-support/fakeBackend';
 import { currentRoute } from '../../../test-support/storedSession';
-import { advance, asked, openTile, santiago, setDeviceOnline, startOnHome, switchChild, useCalendarRun, valentina } from '../calendarForTests';
+import { advance, asked, openTile, santiago, setDeviceOnline, startOnHome, switchChild, calendarRunEachTest, valentina } from '../calendarForTests';
 
 let fake: FakeBackend;
-useCalendarRun((installed) => {
+calendarRunEachTest((installed) => {
   fake = installed;
 });
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { EventBus } from '../../../core/events';
+import { clearSharedCaches } from '../../../core/frame';
 import { setStudentSelect } from '../../../core/LocalCache';
 import type { FakeBackend } from '../../../test-support/fakeBackend';
 import { currentRoute, pass, useFreshDemoBackend } from '../../../test-support/storedSession';
@@ -11,6 +12,8 @@ let fake: FakeBackend;
 
 useFreshDemoBackend((installed) => {
   fake = installed;
+  // Each test is a new run of the app: no answers kept in memory from the last one.
+  clearSharedCaches();
 });
 
 const shownEntries = () => screen.queryAllByTestId(/^attendance-entry-/);

@@ -20,8 +20,13 @@ useFreshDemoBackend((installed) => {
  */
 let handedOver: string[] = [];
 const page = globalThis as { document?: unknown };
+const objectAddresses = URL as unknown as { createObjectURL?: (blob: Blob) => string; revokeObjectURL?: (address: string) => void };
+const { createObjectURL, revokeObjectURL } = objectAddresses;
 function tapWithBrowser(testID: string): void {
   handedOver = [];
+  let made = 0;
+  objectAddresses.createObjectURL = () => `blob:quillora/${(made += 1)}`;
+  objectAddresses.revokeObjectURL = () => undefined;
   page.document = {
     body: { appendChild: () => undefined },
     getElementById: () => null,
@@ -34,6 +39,8 @@ function tapWithBrowser(testID: string): void {
 }
 afterEach(() => {
   delete page.document;
+  objectAddresses.createObjectURL = createObjectURL;
+  objectAddresses.revokeObjectURL = revokeObjectURL;
 });
 
 const fileRequests = () => fake.backend.httpRequests.filter((request) => request.pathname.startsWith('/api/report-files/'));

@@ -3,10 +3,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { goBack } from '../../../core/navigation';
 import type { FakeBackend } from '../../../test-support/fakeBackend';
 import { currentRoute } from '../../../test-support/storedSession';
-import { advance, asked, openTile, santiago, setDeviceOnline, startOnHome, switchChild, useCalendarRun, valentina } from '../../agenda/calendarForTests';
+import { advance, asked, openTile, santiago, setDeviceOnline, startOnHome, switchChild, calendarRunEachTest, valentina } from '../../agenda/calendarForTests';
 
 let fake: FakeBackend;
-useCalendarRun((installed) => {
+calendarRunEachTest((installed) => {
   fake = installed;
 });
 

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { navigateTo, navigationRef } from '../../../core/navigation';
 import { pageItem } from '../../../core/MenuTable';
-import type { FakeBackend } from '../../../test-support/fakeBackend';
-import type { DemoUsername } from '../../../test-support/fakeBackend';
+import type { DemoUsername, FakeBackend } from '../../../test-support/fakeBackend';
 import { renderApp } from '../../../test-support/renderApp';
 import { currentRoute, pass, storeSession } from '../../../test-support/storedSession';
 import { folderRows } from '../../../demo-server/school/mailbox';

@@ -96,7 +96,7 @@ describe('the single-screen mailbox', () => {
     await pass(300);
     fireEvent.press(screen.getByTestId('single-folders'));
     fireEvent.press(await screen.findByTestId('folder-sheet-outbox'));
-    await waitFor(() => expect(screen.getByTestId('single-sender-OUTBOX-5102')).toHaveTextContent('María Fernanda'), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('single-sender-OUTBOX-5102')).toHaveTextContent(/María Fernanda/), { timeout: 5000 });
     fireEvent.press(screen.getByTestId('single-folders'));
     fireEvent.press(await screen.findByTestId('folder-sheet-search'));
     fireEvent.changeText(await screen.findByTestId('single-search-input'), 'seguimiento');

@@ -39,6 +39,8 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 function loadClient() {
   let client: typeof import('../push') | undefined;
   jest.isolateModules(() => {
+    // A fresh copy of the module for each test: its device token is made once per load.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     client = require('../push');
   });
   return client!.pushClient;

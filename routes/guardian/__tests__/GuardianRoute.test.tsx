@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { handlePushNotification } from '../../../app/pushReception';
 import { detailRoutes, routeModuleScreens } from '../../../app/routes';
 import { lazyScreen } from '../../../core/frame/lazyScreen';
+import { app, setInitNotification } from '../../../core/appState';
 import { getNotifications } from '../../../core/LocalCache';
 import { pageItem } from '../../../core/MenuTable';
 import { goBack, navigateTo } from '../../../core/navigation';
@@ -9,10 +10,10 @@ import type { MapRegion } from '../../../core/platform/mapTypes';
 import type { FakeBackend } from '../../../test-support/fakeBackend';
 import { renderApp } from '../../../test-support/renderApp';
 import { currentRoute, storeSession, useFreshDemoBackend } from '../../../test-support/storedSession';
-import { handedRegions } from './mapStandIn';
+import { handedRegions } from '../mapViewForTests';
 
 // The device map is replaced at its seam by one that draws markers as elements.
-jest.mock('../../../core/platform/MapView', () => require('./mapStandIn'));
+jest.mock('../../../core/platform/MapView', () => require('../mapViewForTests'));
 
 // This Jest runs without the VM modules flag, so the route table's import()
 // cannot fetch a screen: the screens under test are loaded with require.
@@ -100,11 +101,15 @@ test('the status follows the running route every 10 s, and asks nothing once the
   expect(textOf('student-status')).toBe('ABORDÓ');
   expect(textOf('route-stop')).toBe(' Parada 1 de 5');
 
+  // A reply still on its way when the screen is left changes nothing.
+  fake.backend.switches.set({ operation: STATUS_PATH, delayMs: 3_000, times: 1 });
+  await advance(10_000);
   act(() => goBack());
-  await advance(300);
+  await advance(5_000);
   const left = statusRequests();
   await advance(35_000);
   expect(statusRequests()).toBe(left);
+  expect(screen.getByTestId('HomeScreen')).toBeTruthy();
 });
 
 test('a failed or garbled poll leaves the last status shown, and the next tick catches up', async () => {
@@ -277,4 +282,55 @@ test('"Resumen" does nothing on a route whose state is inactive', async () => {
   fireEvent.press(screen.getByTestId('chat-summary'));
   await advance(300);
   expect(currentRoute().params).toMatchObject({ option: 'MiRutaChatAcudiente' });
+});
+
+test("launched from the monitor's chat push, the chat opens over the status; a detail route on the stack returned to with another option shows that screen and the chat stops", async () => {
+  await startRoute();
+  const conversation = String(await asMonitor('POST', '/chat/conversaciones/start', { rutaId: 14, acudienteId: 81, estudianteId: 447 }));
+  await storeSession('acudiente', { profileIndex: 0, menuIds: [1, 10], student: santiago });
+  await renderApp({ keepStorage: true });
+  await screen.findByTestId('HomeScreen', {}, { timeout: 5000 });
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  // The tray notice the app was launched from.
+  setInitNotification({
+    type: '10',
+    origen: 'MONITOR',
+    id_conversacion: conversation,
+    acudiente: JSON.stringify({ usuarioId: 81, nombres: '', apellidos: '' }),
+    pasajero: JSON.stringify({ usuarioId: 447, nombres: 'Santiago', apellidos: 'Gómez Rojas' }),
+    ruta: JSON.stringify({ rutaId: 14, descripcion: 'Ruta 14 Norte', monitorNombres: 'Jorge Luis', monitorApellidos: 'Ramírez Díaz', paradaActual: 0, totalParadas: 5, tipoEstadoRuta: 'ACTIVO' }),
+  });
+  fireEvent.press(screen.getByTestId('home-tile-10'));
+  await advance(300);
+  expect(currentRoute()).toMatchObject({ name: 'InternalPage3', params: { option: 'MiRutaChatAcudiente', data: { pasajero: { id: 447, name: 'Santiago' } } } });
+  expect(app.initNotification).toBeNull();
+  expect(textOf('chat-monitor')).toBe('Monitor: Jorge Luis Ramírez Díaz');
+
+  fireEvent.press(screen.getByTestId('chat-summary'));
+  await advance(300);
+  const mapButtons = screen.getAllByTestId('route-map-button');
+  fireEvent.press(mapButtons[mapButtons.length - 1]);
+  await advance(300);
+  // InternalPage3 was on the stack with the chat: it now shows the map.
+  expect(currentRoute()).toMatchObject({ name: 'InternalPage3', params: { option: 'MiRutaMap' } });
+  expect(screen.getByTestId('MiRutaMap')).toBeTruthy();
+  expect(screen.queryByTestId('MiRutaChatAcudiente')).toBeNull();
+  const messagesPath = `${PREFIX}/chat/conversaciones/${conversation}/mensajes`;
+  const count = fake.backend.httpRequests.filter((request) => request.pathname === messagesPath).length;
+  await advance(20_000);
+  expect(fake.backend.httpRequests.filter((request) => request.pathname === messagesPath).length).toBe(count);
+});
+
+test('a route notice pending at launch opens nothing and is cleared', async () => {
+  await startRoute();
+  await storeSession('acudiente', { profileIndex: 0, menuIds: [1, 10], student: santiago });
+  await renderApp({ keepStorage: true });
+  await screen.findByTestId('HomeScreen', {}, { timeout: 5000 });
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  setInitNotification({ type: '10', origen: 'MONITOR_INFORME', title: 'Quillora Ruta 14 Norte', body: 'La ruta Ruta 14 Norte da inicio a su recorrido' });
+  fireEvent.press(screen.getByTestId('home-tile-10'));
+  await advance(300);
+  expect(currentRoute().name).toBe('basic');
+  expect(app.initNotification).toBeNull();
+  expect(textOf('route-status')).toBe('INICIADA');
 });

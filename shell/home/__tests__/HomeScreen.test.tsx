@@ -1,10 +1,9 @@
-import { navigationRef } from '../../../core/navigation';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { app } from '../../../core/appState';
 import { EventBus } from '../../../core/events';
 import { mergeMenu } from '../../../core/MenuModel';
-import { navigateTo } from '../../../core/navigation';
+import { navigateTo, navigationRef } from '../../../core/navigation';
 import { installFakeBackend, type FakeBackend } from '../../../test-support/fakeBackend';
 import { renderApp, resetEventBus } from '../../../test-support/renderApp';
 import { currentRoute, pass, storeSession } from '../../../test-support/storedSession';

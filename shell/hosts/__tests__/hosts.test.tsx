@@ -6,7 +6,7 @@ import { menuTableCopy } from '../../../core/MenuTable';
 import { navigateTo, navigationRef } from '../../../core/navigation';
 import type { MenuItem } from '../../../core/types';
 import { renderApp } from '../../../test-support/renderApp';
-import { useFreshDemoBackend } from '../../../test-support/storedSession';
+import { freshDemoBackendPerTest } from '../../../test-support/storedSession';
 import { detailRoutes } from '../../../app/routes';
 import { lazyScreen } from '../../../core/frame/lazyScreen';
 import type { AppRouteParams } from '../../../core/navigation';
@@ -36,7 +36,7 @@ function activeArea(): string | undefined {
 }
 
 // Module screens shown here ask the demo school for their data.
-useFreshDemoBackend(() => undefined, { fakeTimers: true, settleMs: 1000 });
+freshDemoBackendPerTest(() => undefined, { fakeTimers: true, settleMs: 1000 });
 
 jest.setTimeout(10000);
 

@@ -2,11 +2,11 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { app } from '../../../core/appState';
 import { institutions, type FakeBackend } from '../../../test-support/fakeBackend';
 import { renderApp } from '../../../test-support/renderApp';
-import { currentRoute, pass, recordRequestTimes, storeSession, useFreshDemoBackend } from '../../../test-support/storedSession';
+import { currentRoute, pass, recordRequestTimes, storeSession, freshDemoBackendPerTest } from '../../../test-support/storedSession';
 
 let fake: FakeBackend;
 
-useFreshDemoBackend(
+freshDemoBackendPerTest(
   (installed) => {
     fake = installed;
   },

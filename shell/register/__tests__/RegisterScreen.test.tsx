@@ -4,12 +4,12 @@ import Toast from 'react-native-toast-message';
 import { navigateTo } from '../../../core/navigation';
 import { DEMO_PASSWORD, type FakeBackend } from '../../../test-support/fakeBackend';
 import { renderApp } from '../../../test-support/renderApp';
-import { currentRoute, pass, storeSession, useFreshDemoBackend } from '../../../test-support/storedSession';
+import { currentRoute, pass, storeSession, freshDemoBackendPerTest } from '../../../test-support/storedSession';
 import { MESSAGES } from '../registerRules';
 
 let fake: FakeBackend;
 
-useFreshDemoBackend(
+freshDemoBackendPerTest(
   (installed) => {
     fake = installed;
   },

@@ -7,11 +7,11 @@ import { navigationRef } from '../../../core/navigation';
 import type { Student } from '../../../core/types';
 import { institutions, type FakeBackend } from '../../../test-support/fakeBackend';
 import { renderApp } from '../../../test-support/renderApp';
-import { currentRoute, pass, storeSession, useFreshDemoBackend } from '../../../test-support/storedSession';
+import { currentRoute, pass, storeSession, freshDemoBackendPerTest } from '../../../test-support/storedSession';
 
 let fake: FakeBackend;
 
-useFreshDemoBackend(
+freshDemoBackendPerTest(
   (installed) => {
     fake = installed;
   },

@@ -5,11 +5,11 @@ import { app } from '../../../core/appState';
 import { placeholderPhoto } from '../../../core/frame';
 import { type FakeBackend } from '../../../test-support/fakeBackend';
 import { renderApp } from '../../../test-support/renderApp';
-import { currentRoute, pass, recordRequestTimes, storeSession, useFreshDemoBackend } from '../../../test-support/storedSession';
+import { currentRoute, pass, recordRequestTimes, storeSession, freshDemoBackendPerTest } from '../../../test-support/storedSession';
 
 let fake: FakeBackend;
 
-useFreshDemoBackend(
+freshDemoBackendPerTest(
   (installed) => {
     fake = installed;
   },

@@ -1,6 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
-import type { MapRegion, MapViewProps } from '../../../core/platform/mapTypes';
+import type { MapRegion, MapViewProps } from '../../core/platform/mapTypes';
 
 // Jest's map: the device map replaced at the adapter's seam. It draws each
 // marker as an element of its own and remembers every region it was handed;
