@@ -306,7 +306,13 @@ async function main(): Promise<void> {
     const rows: Row[] = [
       { figure: 'JavaScript loaded before the login form (gzip)', app: kb(appScripts), floor: kb(floorScripts), ratio: ratio(appScripts, floorScripts) },
       { figure: `navigation to login form visible, median of ${runs.start}`, app: ms(appStart), floor: ms(floorStart), ratio: ratio(appStart, floorStart) },
-      { figure: `reload with a stored session to home grid visible, median of ${runs.reload}`, app: ms(appReload), floor: `${ms(floorReload)} (reload)`, ratio: ratio(appReload, floorReload) },
+      // Against the floor's first visit, as the budget reads; the floor's own reload (all cached, nothing to ask) is shown beside it.
+      {
+        figure: `reload with a stored session to home grid visible, median of ${runs.reload}`,
+        app: ms(appReload),
+        floor: `${ms(floorStart)} (its reload: ${ms(floorReload)})`,
+        ratio: ratio(appReload, floorStart),
+      },
       {
         figure: 'bytes sent for the bundle by npm start',
         app: `${kb(transfer.sent)} of ${mb(transfer.raw)}; ${transfer.hashedCaching}; index.html ${transfer.pageCaching}`,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { expectNoConsoleErrors, openApp, screenshot, setProbe, setSwitch, signIn, testTimeoutMs, useBrowserSuite } from './support';
+import { baseUrl, demoPassword, expectNoConsoleErrors, openApp, screenshot, setProbe, setSwitch, signIn, testTimeoutMs, useBrowserSuite } from './support';
 
 useBrowserSuite();
 
@@ -196,4 +196,65 @@ describe('the tabbed mailbox', () => {
     await page.getByText(/^ ?(Se actualizó hace|Bandeja de entrada)/).waitFor({ state: 'visible' });
     await screenshot(page, 'mailbox-offline-inbox');
   });
+
+  it('an inbox of 5,000 messages shows its stored rows at once and keeps only the rows near the screen mounted', { timeout: testTimeoutMs }, async () => {
+    const page = await openApp();
+    await signIn(page, 'bandeja');
+    await page.getByTestId('home-tile-1').waitFor({ state: 'visible' });
+    // What an earlier run left on the device: the whole inbox.
+    const rows = await wholeInbox();
+    assert.equal(rows.length, 5000);
+    await page.evaluate((list) => localStorage.setItem('INBOX73053', JSON.stringify(list)), rows);
+    // The server is slow to answer: the first rows come from the device.
+    await setSwitch({ operation: 'inbox', delayMs: 4000, times: 1 });
+    await page.getByTestId('home-tile-1').click();
+    await page.getByTestId('mailbox-list-inbox-first').waitFor({ state: 'visible', timeout: 3000 });
+    await page.getByTestId(`message-row-INBOX-${rows[0].id}`).waitFor({ state: 'visible' });
+    await screenshot(page, 'mailbox-long-inbox');
+    await page.getByTestId('busy-overlay').waitFor({ state: 'detached', timeout: 15_000 });
+
+    const mounted = () => page.locator('[data-testid^="message-row-INBOX-"]').count();
+    assert.ok((await mounted()) < 60, `rows mounted at opening: ${await mounted()}`);
+    // Scroll to the end, screen by screen.
+    const list = page.getByTestId('mailbox-list-inbox');
+    const box = await list.boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const last = page.getByTestId(`message-row-INBOX-${rows[rows.length - 1].id}`);
+    for (let step = 0; step < 2000 && (await last.count()) === 0; step += 1) await page.mouse.wheel(0, 4000);
+    await last.waitFor({ state: 'visible' });
+    assert.ok((await mounted()) < 60, `rows mounted at the end: ${await mounted()}`);
+    // The stored copy stays bounded.
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('INBOX73053') ?? '[]').length as number);
+    assert.ok(stored <= 500, `rows stored: ${stored}`);
+    await screenshot(page, 'mailbox-long-inbox-end');
+    expectNoConsoleErrors(page);
+  });
 });
+
+/** The "bandeja" inbox as the server gives it in one block. */
+async function wholeInbox(): Promise<{ id: string }[]> {
+  const call = async (path: string, query: string, variables: Record<string, unknown>, token?: string) => {
+    const response = await fetch(`${baseUrl()}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(token ? { token } : {}) },
+      body: JSON.stringify({ query, variables }),
+    });
+    return ((await response.json()) as { data: Record<string, unknown> }).data;
+  };
+  const login = await call(
+    '/api/security',
+    'query Login($username: String!, $password: String!, $mobileId: String!) { login(username: $username, password: $password, mobileId: $mobileId) { token } }',
+    { username: 'bandeja', password: demoPassword, mobileId: 'otro-dispositivo' },
+  );
+  const now = new Date();
+  const end = new Date(now.getFullYear(), now.getMonth() + 1, 0);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const data = await call(
+    '/api/boxes',
+    'query Inbox($startDate: String!, $endDate: String!, $maxResult: Int!, $page: Int!) { inbox(startDate: $startDate, endDate: $endDate, maxResult: $maxResult, page: $page) { id attachmentIndicator priority sendDate expirationDate subject classification parentMessageId summary hasBeenRead hasBeenReplied senderUserId senderUserName summaryRecipients } }',
+    { startDate: `${now.getFullYear() - 1}-01-01`, endDate: `${end.getFullYear()}-${pad(end.getMonth() + 1)}-${pad(end.getDate())}`, maxResult: 5000, page: 0 },
+    (login.login as { token: string }).token,
+  );
+  return data.inbox as { id: string }[];
+}

@@ -66,10 +66,6 @@ async function monitorDevice(): Promise<MonitorDevice> {
     const url = new URL(request.url());
     if (request.method() === 'POST' && /\/tracking\/ruta\/14\/track\/?$/.test(url.pathname)) tracks.push(url.search.slice(1));
   });
-  page.on('response', async (response) => {
-    if (response.url().includes('/fcm/send') || response.url().includes('track/start')) console.error('DEBUG', response.status(), response.url(), (await response.text().catch(() => '')).slice(0, 600));
-  });
-  page.on('console', (message) => console.error('CONSOLE', message.text().slice(0, 300)));
   await signIn(page, 'monitor');
   await page.getByTestId('home-tile-10').click();
   await page.getByTestId('route-14').waitFor({ state: 'visible' });
@@ -160,7 +156,7 @@ describe('the monitor runs a route', () => {
     assert.equal(monitor.tracks.length, reported);
   });
 
-  it.skip('home: the boarding checklist comes first; finishing returns to the list without "Recorrido" and ends the reports', { timeout: testTimeoutMs * 2 }, async () => {
+  it('home: the boarding checklist comes first; finishing returns to the list without "Recorrido" and ends the reports', { timeout: testTimeoutMs * 2 }, async () => {
     const guardian = await guardianDevice();
     const monitor = await monitorDevice();
     const { page } = monitor;

@@ -57,7 +57,10 @@ export default function AttendanceScreen({ page }: ModuleScreenProps) {
   }, [requests, getList]);
 
   useEffect(() => {
-    load().catch(() => undefined);
+    // The load answers later; nothing is set while the effect runs.
+    void (async () => {
+      await load();
+    })().catch(() => undefined);
   }, [load]);
 
   useStudentChange((next) => {

@@ -1,4 +1,27 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
+
+/** Numbered loads of one screen; only the newest may still answer. */
+class LoadTickets {
+  private latest = 0;
+  private alive = true;
+
+  begin(): number {
+    this.latest += 1;
+    return this.latest;
+  }
+
+  isCurrent(ticket: number): boolean {
+    return this.alive && ticket === this.latest;
+  }
+
+  open(): void {
+    this.alive = true;
+  }
+
+  close(): void {
+    this.alive = false;
+  }
+}
 
 /**
  * Tickets for a screen's loads: only the answer to the latest load may
@@ -6,22 +29,11 @@ import { useEffect, useRef } from 'react';
  * A guardian who switches children quickly, or a user who flicks through
  * filters, never sees an older answer replace a newer one.
  */
-export function useLatestRequest() {
-  const latest = useRef(0);
-  const alive = useRef(true);
+export function useLatestRequest(): LoadTickets {
+  const [tickets] = useState(() => new LoadTickets());
   useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return useRef({
-    begin(): number {
-      latest.current += 1;
-      return latest.current;
-    },
-    isCurrent(ticket: number): boolean {
-      return alive.current && ticket === latest.current;
-    },
-  }).current;
+    tickets.open();
+    return () => tickets.close();
+  }, [tickets]);
+  return tickets;
 }

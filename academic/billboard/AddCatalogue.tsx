@@ -38,7 +38,7 @@ async function uploadPicture(uri: string, resultId: number): Promise<'stored' | 
 
 /** The form that adds an announcement to a category, with an optional picture. */
 export default function AddCatalogue({ data }: DetailScreenProps<AddCatalogueData>) {
-  const [options] = useState(() => data.categories.map((category) => ({ value: category.id, label: category.description ?? '' })));
+  const [options] = useState(() => (data.categories ?? []).map((category) => ({ value: category.id, label: category.description ?? '' })));
   const [categoria, setCategoria] = useState<number | null>(null);
   const [body, setBody] = useState('');
   const [imageSource, setImageSource] = useState<{ uri: string } | null>(null);

@@ -55,7 +55,10 @@ export default function BillboardScreen({ page }: ModuleScreenProps) {
     const subscription = EventBus.addListener('changeCartelera', (payload) => {
       if (payload) load().catch(() => undefined);
     });
-    load().catch(() => undefined);
+    // The load answers later; nothing is set while the effect runs.
+    void (async () => {
+      await load();
+    })().catch(() => undefined);
     return () => subscription.remove();
   }, [load]);
 

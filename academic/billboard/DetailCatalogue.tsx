@@ -15,7 +15,7 @@ function keyOf(announcement: BillboardAnnouncement): string {
 
 /** The announcements of one category: picture and the start of each text. */
 export default function DetailCatalogue({ data }: DetailScreenProps<CategoryAnnouncements>) {
-  const [shown] = useState(() => ({ title: data.title, list: [...data.list] }));
+  const [shown] = useState(() => ({ title: data.title ?? '', list: [...(data.list ?? [])] }));
   // A picture that could not be had stays replaced, also on the announcement's own screen.
   const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
 

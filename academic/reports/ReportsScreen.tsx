@@ -60,7 +60,10 @@ export default function ReportsScreen(_props: ModuleScreenProps) {
   }, [requests]);
 
   useEffect(() => {
-    load().catch(() => undefined);
+    // The load answers later; nothing is set while the effect runs.
+    void (async () => {
+      await load();
+    })().catch(() => undefined);
   }, [load]);
 
   useStudentChange(() => {

@@ -1,11 +1,12 @@
 import React, { useCallback, useRef } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 import { ThemeColors } from '../../core/theme';
 import { palette, spacing } from '../../core/tokens';
 import type { MessageSummary, Profile } from '../../core/types';
 import type { FolderKey } from '../types';
-import { MessageRow, ROW_HEIGHT, type RowCallbacks, type SwipeControl } from './MessageRow';
+import { MessageRow, type RowCallbacks, type SwipeControl } from './MessageRow';
 import type { RowPlace } from './rowPanels';
+import { RowsList } from './RowsList';
 
 /** Only one row stays open: opening a row closes the one open before. */
 export function useOpenRow() {
@@ -31,12 +32,6 @@ interface FolderListProps extends Omit<RowCallbacks, 'onRowOpen'> {
   onEndReached: () => void;
 }
 
-// Rows have one height, so the list lays out any stretch of a long folder
-// without drawing it, and keeps only the rows near the screen mounted.
-const rowLayout = (_: ArrayLike<MessageSummary> | null | undefined, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
-const INITIAL_ROWS = 12;
-const ROWS_PER_BATCH = 10;
-const SCREENS_KEPT = 5;
 
 /** A folder's rows with pull-to-refresh and the load-more spinner at the foot. */
 export function FolderList({
@@ -55,16 +50,11 @@ export function FolderList({
   const onRowOpen = useOpenRow();
   const now = new Date();
   return (
-    <FlatList
+    <RowsList
       testID={testID}
       style={styles.list}
       data={rows}
       keyExtractor={(row) => `${folder}_${row.id}`}
-      getItemLayout={rowLayout}
-      initialNumToRender={INITIAL_ROWS}
-      maxToRenderPerBatch={ROWS_PER_BATCH}
-      windowSize={SCREENS_KEPT}
-      removeClippedSubviews
       renderItem={({ item, index }) => {
         const row = (
           <MessageRow item={item} folder={folder} index={index} profile={profile} place={place} now={now} onRowOpen={onRowOpen} {...callbacks} />

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ignoreFailure } from '../../core/debugLog';
+import { useIsMounted } from '../../core/frame';
 import { getProfile } from '../../core/LocalCache';
 import type { FavoriteRef, Profile } from '../../core/types';
 import { onFirstNetworkReport } from '../firstNetworkReport';
@@ -34,32 +35,30 @@ export function useMailboxBasics(): MailboxBasics {
   const favoritesRef = useRef<FavoriteRef[]>([]);
   const [connect, setConnectState] = useState(true);
   const connectRef = useRef(true);
-  const shown = useRef(true);
+  const isShown = useIsMounted();
   const readyRef = useRef<Promise<StoredBasics>>(Promise.resolve({ profile: null, favorites: null }));
 
   const setConnect = (connected: boolean) => {
     connectRef.current = connected;
-    if (shown.current) setConnectState(connected);
+    if (isShown()) setConnectState(connected);
   };
   const takeFavorites = (next: FavoriteRef[]) => {
     favoritesRef.current = next;
-    if (shown.current) setFavoritesState(next);
+    if (isShown()) setFavoritesState(next);
   };
 
   useEffect(() => {
-    shown.current = true;
     const stopNetwork = onFirstNetworkReport(setConnect);
     const stopFavorites = addFavoritesListener(takeFavorites);
     readyRef.current = (async () => {
       const storedProfile = (await getProfile().catch(ignoreFailure('mailbox profile'))) ?? null;
-      if (shown.current) setProfile(storedProfile);
+      if (isShown()) setProfile(storedProfile);
       const storedFavorites = await readFavorites();
       if (storedFavorites) takeFavorites(storedFavorites);
       return { profile: storedProfile, favorites: storedFavorites };
     })();
     readyRef.current.catch(ignoreFailure('mailbox opening'));
     return () => {
-      shown.current = false;
       stopNetwork();
       stopFavorites();
     };

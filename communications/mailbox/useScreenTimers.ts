@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { useIsMounted } from '../../core/frame';
 
 export interface ScreenTimers {
   /** Whether the screen is still shown: late answers change nothing once it is gone. */
@@ -9,26 +10,26 @@ export interface ScreenTimers {
 
 /** One-shot timers owned by a screen, all stopped when it goes. */
 export function useScreenTimers(): ScreenTimers {
-  const shown = useRef(true);
+  const isShown = useIsMounted();
   const pending = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
-    shown.current = true;
     const handles = pending.current;
     return () => {
-      shown.current = false;
       for (const handle of handles) clearTimeout(handle);
       handles.clear();
     };
   }, []);
 
-  const isShown = useCallback(() => shown.current, []);
-  const later = useCallback((ms: number, action: () => void) => {
-    const handle = setTimeout(() => {
-      pending.current.delete(handle);
-      if (shown.current) action();
-    }, ms);
-    pending.current.add(handle);
-  }, []);
+  const later = useCallback(
+    (ms: number, action: () => void) => {
+      const handle = setTimeout(() => {
+        pending.current.delete(handle);
+        if (isShown()) action();
+      }, ms);
+      pending.current.add(handle);
+    },
+    [isShown],
+  );
   return { isShown, later };
 }

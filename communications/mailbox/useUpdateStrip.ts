@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useIsMounted } from '../../core/frame';
 import { lastUpdateOf, mailboxOwner, setLastUpdate, type FolderKind } from './lastUpdates';
 import { stripText, type StripTexts } from './listRules';
 
@@ -27,22 +28,20 @@ export interface UpdateStrip {
 export function useUpdateStrip(kind: FolderKind, texts: StripTexts): UpdateStrip {
   const [text, setText] = useState<string | null>(null);
   const owner = useRef<string | null>(null);
-  const shown = useRef(true);
+  const isShown = useIsMounted();
 
   useEffect(() => {
-    shown.current = true;
     stripListeners[kind] = () => {
       const last = lastUpdateOf(kind, owner.current);
-      if (last && shown.current) setText(stripText(last, new Date(), texts.timerPrefix, texts.timerUpToDate));
+      if (last && isShown()) setText(stripText(last, new Date(), texts.timerPrefix, texts.timerUpToDate));
     };
     return () => {
-      shown.current = false;
       const timer = stripTimers[kind];
       if (timer) clearInterval(timer);
       delete stripTimers[kind];
       delete stripListeners[kind];
     };
-  }, [kind, texts]);
+  }, [isShown, kind, texts]);
 
   const findOwner = useCallback(async () => {
     owner.current = await mailboxOwner();
@@ -54,17 +53,17 @@ export function useUpdateStrip(kind: FolderKind, texts: StripTexts): UpdateStrip
   const showStored = useCallback(
     (stored: Date) => {
       setLastUpdate(kind, owner.current, stored);
-      if (shown.current) setText(stripText(stored, new Date(), texts.openingPrefix, texts.openingUpToDate));
+      if (isShown()) setText(stripText(stored, new Date(), texts.openingPrefix, texts.openingUpToDate));
     },
-    [kind, texts],
+    [isShown, kind, texts],
   );
 
   const fetched = useCallback(
     (now: Date, showText: boolean) => {
       setLastUpdate(kind, owner.current, now);
-      if (showText && shown.current) setText(texts.fetched);
+      if (showText && isShown()) setText(texts.fetched);
     },
-    [kind, texts],
+    [isShown, kind, texts],
   );
 
   const startTimer = useCallback(() => {

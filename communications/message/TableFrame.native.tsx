@@ -41,24 +41,25 @@ export function TableFrame({ html, index, onLinkPress }: TableFrameProps) {
     return false;
   };
 
+  // The web view is looked up once for the app's run, so it is the same component on every draw.
   const WebView = loadWebView();
   return (
     <View style={[styles.frame, { height }]} testID={`message-table-${index}`}>
-      {WebView ? (
-        <WebView
-          source={{ html: document }}
-          // Every address comes to onShouldStart, so none reaches the system unchecked.
-          originWhitelist={['*']}
-          javaScriptEnabled={false}
-          domStorageEnabled={false}
-          allowFileAccess={false}
-          allowsLinkPreview={false}
-          setSupportMultipleWindows={false}
-          onShouldStartLoadWithRequest={onShouldStart}
-          nestedScrollEnabled
-          style={styles.web}
-        />
-      ) : null}
+      {WebView
+        ? React.createElement(WebView, {
+            source: { html: document },
+            // Every address comes to onShouldStart, so none reaches the system unchecked.
+            originWhitelist: ['*'],
+            javaScriptEnabled: false,
+            domStorageEnabled: false,
+            allowFileAccess: false,
+            allowsLinkPreview: false,
+            setSupportMultipleWindows: false,
+            onShouldStartLoadWithRequest: onShouldStart,
+            nestedScrollEnabled: true,
+            style: styles.web,
+          })
+        : null}
     </View>
   );
 }

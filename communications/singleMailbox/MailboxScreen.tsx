@@ -15,6 +15,8 @@ import { iconSizes, palette, spacing, typeSizes } from '../../core/tokens';
 import type { FavoriteRef, MenuItem, MessageSummary, Profile } from '../../core/types';
 import type { ModuleScreenProps } from '../../shell/hosts/types';
 import { look } from '../compose/look';
+// Registers the Spanish day names that the rows' dates use.
+import '../compose/spanishDate';
 import { onFirstNetworkReport } from '../firstNetworkReport';
 import { addFavoritesListener, readFavorites, toggleFavoriteMessage } from '../mailbox/favorites';
 import { useOpenRow } from '../mailbox/FolderList';

@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
   unreadDot: { backgroundColor: '#ff2727' },
   favoriteDot: { backgroundColor: palette.favorite },
   noDot: { backgroundColor: palette.transparent },
-  sender: { flex: 1, fontSize: 17, fontFamily: Fonts.light, color: palette.textMuted },
+  sender: { flex: 1, fontSize: 17, minHeight: 22, fontFamily: Fonts.light, color: palette.textMuted },
   subject: { flex: 1, fontSize: 16, fontFamily: Fonts.light, color: '#414141' },
   bold: { fontFamily: Fonts.bold, fontWeight: '700', color: '#414141' },
   date: { width: 90, textAlign: 'right', fontSize: 13, color: palette.textMuted, fontFamily: Fonts.light },

@@ -3,14 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { EventBus } from '../../../core/events';
 import { setStudentSelect } from '../../../core/LocalCache';
 import type { FakeBackend } from '../../../test-support/fakeBackend';
-import { currentRoute, useFreshDemoBackend } from '../../../test-support/storedSession';
+import { currentRoute, useFreshDemoBackend as freshDemoBackendPerTest } from '../../../test-support/storedSession';
 import { loadRecordScreensInProcess, operationsOf, santiago, startOnModule, valentina } from '../../attendance/screenTestSupport';
 
 loadRecordScreensInProcess();
 
 let fake: FakeBackend;
 
-useFreshDemoBackend((installed) => {
+freshDemoBackendPerTest((installed) => {
   fake = installed;
 });
 

@@ -3,14 +3,14 @@ import { EventBus } from '../../../core/events';
 import { clearSharedCaches } from '../../../core/frame';
 import { setStudentSelect } from '../../../core/LocalCache';
 import type { FakeBackend } from '../../../test-support/fakeBackend';
-import { currentRoute, pass, useFreshDemoBackend } from '../../../test-support/storedSession';
+import { currentRoute, pass, useFreshDemoBackend as freshDemoBackendPerTest } from '../../../test-support/storedSession';
 import { loadRecordScreensInProcess, operationsOf, santiago, startOnModule, valentina } from '../screenTestSupport';
 
 loadRecordScreensInProcess();
 
 let fake: FakeBackend;
 
-useFreshDemoBackend((installed) => {
+freshDemoBackendPerTest((installed) => {
   fake = installed;
   // Each test is a new run of the app: no answers kept in memory from the last one.
   clearSharedCaches();

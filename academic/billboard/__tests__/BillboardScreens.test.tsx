@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { goBack } from '../../../core/navigation';
 import type { FakeBackend } from '../../../test-support/fakeBackend';
-import { currentRoute, useFreshDemoBackend } from '../../../test-support/storedSession';
+import { currentRoute, useFreshDemoBackend as freshDemoBackendPerTest } from '../../../test-support/storedSession';
 import { loadRecordScreensInProcess, operationsOf, startOnModule } from '../../attendance/screenTestSupport';
 
 jest.mock('expo-image-picker', () => ({
@@ -20,7 +20,7 @@ const PICTURE = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd
 
 let fake: FakeBackend;
 
-useFreshDemoBackend((installed) => {
+freshDemoBackendPerTest((installed) => {
   fake = installed;
   jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
     canceled: false,
@@ -77,6 +77,17 @@ test('a category opens its announcements, and an announcement its author, date a
   fireEvent.press(await screen.findByTestId('announcement-row-8001'));
   await screen.findByTestId('Announcement');
   expect(screen.getByText(' (carlos.martinez@correo.example)')).toBeTruthy();
+});
+
+test('an announcement written in HTML is drawn through the message filter: its script is not kept', async () => {
+  await openBillboard();
+  fireEvent.press(screen.getByTestId('billboard-category-12'));
+  await screen.findByTestId('DetailCatalogue', {}, { timeout: 8000 });
+  expect(screen.getByText('Circular de fin de año.')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('announcement-row-8004'));
+  await screen.findByTestId('Announcement');
+  expect(await screen.findByText('Circular de fin de año.')).toBeTruthy();
+  expect(screen.queryByText(/__carteleraHostil/)).toBeNull();
 });
 
 test('the form asks for everything; a new announcement with a picture is sent, its picture uploaded, and the counts reload', async () => {

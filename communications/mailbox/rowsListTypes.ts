@@ -1,0 +1,15 @@
+import type { ReactElement } from 'react';
+import type { RefreshControlProps, ViewStyle } from 'react-native';
+
+/** What the folder list asks of the list that draws its rows, on every platform. */
+export interface RowsListProps<T> {
+  testID: string;
+  style?: ViewStyle;
+  data: readonly T[];
+  keyExtractor: (item: T, index: number) => string;
+  renderItem: (info: { item: T; index: number }) => ReactElement | null;
+  onEndReached: () => void;
+  onEndReachedThreshold: number;
+  refreshControl: ReactElement<RefreshControlProps>;
+  ListFooterComponent: ReactElement | null;
+}
