@@ -1,6 +1,7 @@
-import React, { lazy, Suspense, useState } from 'react';
+import React, { lazy, Suspense, useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { debugLog, ignoreFailure } from '../core/debugLog';
+import { ScreenProblem } from '../core/frame/ScreenBoundary';
 import { getToken } from '../core/LocalCache';
 import { palette } from '../core/tokens';
 
@@ -53,19 +54,50 @@ function AreaLoading() {
   );
 }
 
+/** A file that could not be fetched says so in Spanish and offers to try again. */
+class AreaFetchBoundary extends React.Component<{ children: React.ReactNode; onRetry: () => void }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    if (this.state.failed) {
+      return (
+        <ScreenProblem
+          title="No se pudo cargar esta sección"
+          text="Revise su conexión a internet e intente de nuevo."
+          onRetry={this.props.onRetry}
+        />
+      );
+    }
+    return this.props.children;
+  }
+}
+
 function whenLoaded(pick: (areas: Areas) => React.ComponentType) {
-  const Lazy = lazy(() => requestAreas().then((areas) => ({ default: pick(areas) })));
+  const lazyArea = () => lazy(() => requestAreas().then((areas) => ({ default: pick(areas) })));
+  let Lazy = lazyArea();
   return function AreaWhenLoaded() {
     // Decided once per mount, so that the area is never drawn anew when the fetch ends meanwhile.
     const [ready] = useState(() => loadedAreas);
+    const [attempt, setAttempt] = useState(0);
+    const retry = useCallback(() => {
+      Lazy = lazyArea();
+      setAttempt((count) => count + 1);
+    }, []);
     if (ready) {
       const Area = pick(ready);
       return <Area />;
     }
+    const Current = Lazy;
     return (
-      <Suspense fallback={<AreaLoading />}>
-        <Lazy />
-      </Suspense>
+      <AreaFetchBoundary key={attempt} onRetry={retry}>
+        <Suspense fallback={<AreaLoading />}>
+          <Current />
+        </Suspense>
+      </AreaFetchBoundary>
     );
   };
 }

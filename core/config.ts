@@ -49,7 +49,11 @@ export const Settings = Object.freeze({
   /** On the web the page's own origin serves the terms, whatever port the app is served on. */
   termsUrl: origin ? `${origin}/terminos` : (extra.termsUrl ?? `${urlService}/terminos`),
   pushSendUrl: origin ? `${origin}/fcm/send` : (extra.pushSendUrl ?? 'https://fcm.googleapis.com/fcm/send'),
-  /** Never logged nor shown: it only goes into the push service's Authorization header. */
+  /**
+   * Optional and absent from builds by default (a key inside an app build is
+   * shipped to everyone): without it the route pushes go with the session
+   * token to the deployment's relay. Never logged nor shown.
+   */
   pushServerKey: extra.pushServerKey ?? '',
   /** Map pictures of the web build's route map ({z}/{x}/{y}: zoom and tile numbers). */
   mapTileUrl: `${origin ?? urlService}/api/mapa/teselas/{z}/{x}/{y}.png`,

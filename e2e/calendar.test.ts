@@ -51,9 +51,9 @@ describe('the academic calendar', () => {
     assert.ok((await agenda.getByLabel(/festivo/).count()) >= 1);
     assert.equal(await page.getByTestId(`agenda-row-T-${itemId(0, 20)}`).count(), 0);
     await agenda.getByText('(Santiago Gómez)').first().waitFor({ state: 'visible' });
+    await screenshot(page, 'calendar-agenda-guardian');
     // The month title in Spanish, short month name and year.
     await agenda.getByText(/^(Ene|Feb|Mar|Abr|May|Jun|Jul|Ago|Sep|Oct|Nov|Dic) \d{4}$/).waitFor({ state: 'visible' });
-    await screenshot(page, 'calendar-agenda-guardian');
 
     await visible(page, `agenda-row-T-${itemId(0, 10)}`).click();
     const detail = visible(page, 'DetailCalendar');
@@ -93,6 +93,8 @@ describe('the academic calendar', () => {
     await visible(page, `followup-row-${task}`).waitFor({ state: 'visible' });
     await settle(page);
     await visible(page, `followup-unseen-${task}`).waitFor({ state: 'visible' });
+    // Dates in Spanish: "dom. 03, enero 2027 07:00 AM".
+    await visible(page, `followup-row-${task}`).getByText(/^[^ ]+ \d{2}, (enero|febrero|marzo|abril|mayo|junio|julio|agosto|septiembre|octubre|noviembre|diciembre) \d{4}/).waitFor({ state: 'visible' });
     await screenshot(page, 'calendar-followup-unseen');
 
     await visible(page, `followup-row-${task}`).click();

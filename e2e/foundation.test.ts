@@ -107,6 +107,24 @@ describe('the app as a web page', () => {
   });
 });
 
+describe('the signed-in part of the app, fetched after the login form', () => {
+  it('says so in Spanish when its file cannot be fetched, and a retry brings it', { timeout: testTimeoutMs }, async () => {
+    const page = await openApp();
+    let blocked = true;
+    await page.route(/\/areas-[0-9a-f]+\.js$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+    await signIn(page, 'docente');
+    const problem = page.getByTestId('screen-problem');
+    await problem.waitFor({ state: 'visible' });
+    await page.getByText('No se pudo cargar esta sección', { exact: true }).waitFor({ state: 'visible' });
+    await screenshot(page, 'foundation-area-fetch-failed');
+
+    blocked = false;
+    await page.getByText('Reintentar', { exact: true }).click();
+    await page.getByTestId('HomeScreen').waitFor({ state: 'visible' });
+    await screenshot(page, 'foundation-area-fetch-retried');
+  });
+});
+
 async function waitForTitle(page: Page, title: string): Promise<void> {
   await page.waitForFunction((expected) => document.title === expected, title, { timeout: 10_000 });
 }

@@ -13,6 +13,17 @@ async function openInbox(page: Page): Promise<void> {
   await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
 }
 
+/** After a reload the app either stays on the mailbox or starts on the home grid. */
+async function inboxAfterReload(page: Page): Promise<void> {
+  const inbox = page.getByTestId('InboxTab');
+  const tile = page.getByTestId('home-tile-1');
+  // The home grid stays mounted under a module, hidden: only a visible one counts.
+  const settled = () => undefined;
+  await Promise.race([inbox.waitFor({ state: 'visible' }).then(settled, settled), tile.waitFor({ state: 'visible' }).then(settled, settled)]);
+  if (!(await inbox.isVisible())) await tile.click();
+  await inbox.waitFor({ state: 'visible' });
+}
+
 async function teacherInbox(): Promise<Page> {
   const page = await openApp();
   await signIn(page, 'docente');
@@ -76,7 +87,7 @@ describe('the tabbed mailbox', () => {
     await page.waitForTimeout(600);
     await screenshot(page, 'mailbox-favourite');
     await page.reload({ waitUntil: 'load' });
-    await openInbox(page);
+    await inboxAfterReload(page);
     await page.getByTestId('row-favorite-mark-INBOX-5003').waitFor({ state: 'visible' });
     expectNoConsoleErrors(page);
   });
@@ -190,8 +201,7 @@ describe('the tabbed mailbox', () => {
     await setProbe(503);
     await setSwitch({ operation: 'inbox', status: 503 });
     await page.reload({ waitUntil: 'load' });
-    await page.getByTestId('home-tile-1').click();
-    await page.getByTestId('InboxTab').waitFor({ state: 'visible' });
+    await inboxAfterReload(page);
     for (const id of [5001, 5002, 5003]) await page.getByTestId(`message-row-INBOX-${id}`).waitFor({ state: 'visible' });
     await page.getByText(/^ ?(Se actualizó hace|Bandeja de entrada)/).waitFor({ state: 'visible' });
     await screenshot(page, 'mailbox-offline-inbox');

@@ -10,7 +10,6 @@ import {
   latestDeviceToken,
   openApp,
   screenshot,
-  sendPush,
   setSwitch,
   signIn,
   useBrowserSuite,
@@ -53,6 +52,16 @@ async function asMonitor(monitor: Monitor, method: 'GET' | 'POST', route: string
   } catch {
     return text;
   }
+}
+
+/** A chat push as the monitor's phone sends it: through the deployment's relay, with its session. */
+async function pushAsMonitor(monitor: Monitor, to: string, notification: Record<string, string>, data: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${baseUrl()}/fcm/send`, {
+    method: 'POST',
+    headers: { token: monitor.token, 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ to, notification, data }),
+  });
+  assert.equal(response.status, 200, `the relay refused the push: ${await response.text()}`);
 }
 
 /** The guardian on its phone, Santiago chosen, on the Mi Ruta tile; gives the phone's device token. */
@@ -112,9 +121,7 @@ describe("the guardian's route", () => {
 
     await openMap(guardian.page);
     await waitForText(guardian.page, 'map-route-status', 'INICIADA');
-    const shot = await screenshot(guardian.page, 'routes-guardian-map');
-    await mkdir(path.join(__dirname, '..', 'docs'), { recursive: true });
-    await copyFile(shot, path.join(__dirname, '..', 'docs', 'map.png'));
+    await screenshot(guardian.page, 'routes-guardian-map');
 
     // The vehicle moves on the guardian's map; the school stays where it was.
     const school = await markerBox(guardian.page, 'school');
@@ -129,6 +136,14 @@ describe("the guardian's route", () => {
       { timeout: 15_000 },
     );
     assert.deepEqual(await markerBox(guardian.page, 'school'), school);
+
+    // One step closer, the three markers stand apart on the town's streets.
+    await guardian.page.locator('.leaflet-control-zoom-in').last().click();
+    await guardian.page.waitForFunction(() => document.querySelectorAll('.leaflet-tile-loaded').length > 4, undefined, { timeout: 15_000 });
+    await guardian.page.waitForTimeout(800);
+    const shot = await screenshot(guardian.page, 'routes-guardian-map-markers');
+    await mkdir(path.join(__dirname, '..', 'docs'), { recursive: true });
+    await copyFile(shot, path.join(__dirname, '..', 'docs', 'map.png'));
     expectNoConsoleErrors(guardian.page);
   });
 
@@ -189,9 +204,10 @@ describe("the guardian's route", () => {
     await guardian.page.getByTestId('header-back').last().click();
     await guardian.page.getByTestId('MiRutaDetails').last().waitFor({ state: 'visible' });
     await asMonitor(monitor, 'POST', '/chat/conversaciones/send', { conversacionId: conversation, origen: 'MONITOR', mensaje: 'A las 6:40, en la esquina' });
-    await sendPush(
+    await pushAsMonitor(
+      monitor,
       guardian.device,
-      { title: 'Monitor: Jorge Luis Ramírez Díaz', body: 'A las 6:40, en la esquina' },
+      { title: 'Monitor: Jorge Luis Ramírez Díaz', body: 'A las 6:40, en la esquina', sound: 'default' },
       {
         body: 'A las 6:40, en la esquina',
         title: 'Monitor: Jorge Luis Ramírez Díaz',

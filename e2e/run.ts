@@ -6,7 +6,7 @@
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
-import { ensureWebBuild, projectRoot } from '../scripts/webBuild';
+import { ensureWebBuild, projectRoot, webBuildDir } from '../scripts/webBuild';
 import { findChromium } from './chromium';
 
 async function main(): Promise<number> {
@@ -35,7 +35,8 @@ async function main(): Promise<number> {
   const tsx = path.join(projectRoot, 'node_modules', '.bin', 'tsx');
   return new Promise((resolve, reject) => {
     // Found once here: the test files, each in a process of its own, use the same browser.
-    const env = { ...process.env, CHROMIUM_PATH: lookup.executablePath };
+    // The build is current now: the test files do not check it again while sources keep changing.
+    const env = { ...process.env, CHROMIUM_PATH: lookup.executablePath, QUILLORA_WEB_BUILD_READY: webBuildDir };
     const child = spawn(tsx, ['--test', ...testFiles], { cwd: projectRoot, stdio: 'inherit', env });
     child.on('error', reject);
     child.on('close', (code, signal) => resolve(code ?? (signal ? 1 : 0)));

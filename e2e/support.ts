@@ -74,7 +74,7 @@ async function startSuite(): Promise<void> {
   }
   await ensureWebBuild({ log: (line) => console.error(line) });
   const port = await freeLoopbackPort();
-  const server = await startDemoServer({ port, host, webRoot: webBuildDir, testControls: true });
+  const server = await startDemoServer({ port, host, webRoot: webBuildDir, testControls: true, pushServerKey: serverKey() });
   try {
     const browser = await chromium.launch({ executablePath: lookup.executablePath, headless: true, args: browserArgs });
     suite = { baseUrl: server.url.replace(/\/+$/, ''), browser, closeServer: () => server.close() };

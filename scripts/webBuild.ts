@@ -180,8 +180,9 @@ export function exportWebBuild({ showOutput = false, root = projectRoot, outputD
   });
 }
 
-// Several browser-test processes may start at once; only one of them exports.
-const lockDir = path.join(projectRoot, 'node_modules', '.cache', 'quillora-web-export.lock');
+// Several browser-test processes may start at once; only one of them exports
+// into a given folder (builds into other folders go on side by side).
+const lockDir = path.join(projectRoot, 'node_modules', '.cache', `quillora-web-export-${buildFolderName.replace(/[^A-Za-z0-9._-]+/g, '_')}.lock`);
 const lockGiveUpMs = 5 * 60 * 1000;
 
 async function withExportLock<T>(work: () => Promise<T>): Promise<T> {
@@ -216,6 +217,8 @@ export interface EnsureOptions extends ExportOptions {
 
 /** Exports the web build when it is missing or older than a source. Resolves true when it exported. */
 export async function ensureWebBuild({ log = (line) => console.log(line), showOutput }: EnsureOptions = {}): Promise<boolean> {
+  // The browser suite's runner brought the build up to date once for all its test files.
+  if (process.env.QUILLORA_WEB_BUILD_READY === webBuildDir) return false;
   return withExportLock(async () => {
     const reason = await webBuildStaleReason();
     if (reason === null) return false;

@@ -35,8 +35,10 @@ import {
   LIST_ACTIVITY_QUERY,
   LIST_HOLIDAY_QUERY,
 } from './calendarQueries';
-import './calendarLocale';
+import { setSpanishCalendars } from './calendarLocale';
 import type { ActivityDetailRecord } from './DetailCalendar';
+
+setSpanishCalendars();
 
 const REFRESH_DELAY_MS = 300;
 

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import 'dayjs/locale/es';
+import es from 'dayjs/locale/es';
 import type { Activity, Holiday, Student } from '../../core/types';
 import { agendaColors } from './agendaColors';
 
@@ -7,6 +7,10 @@ import { agendaColors } from './agendaColors';
  * The agenda's rules: month keys, the rows of a month's list and the marks
  * that the month calendar draws on its days.
  */
+
+// The Spanish names are registered on this dayjs instance itself: a bare
+// import of the locale file is not enough in every bundle.
+dayjs.locale(es, undefined, true);
 
 export type LooseId = Activity['eventId'];
 

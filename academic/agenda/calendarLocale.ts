@@ -1,13 +1,20 @@
 import { LocaleConfig } from 'react-native-calendars';
 
-// The month calendars of the agenda and of the follow-up sheet's date pickers speak Spanish.
-LocaleConfig.locales.es = {
-  monthNames: ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre'],
-  monthNamesShort: ['Ene', 'Feb', 'Mar', 'Abr', 'May', 'Jun', 'Jul', 'Ago', 'Sep', 'Oct', 'Nov', 'Dic'],
-  dayNames: ['Domingo', 'Lunes', 'Martes', 'Miercoles', 'Jueves', 'Viernes', 'Sabado'],
-  dayNamesShort: ['Dom', 'Lun', 'Mar', 'Mie', 'Jue', 'Vie', 'Sab'],
-  today: 'Hoy',
-};
-LocaleConfig.defaultLocale = 'es';
+/**
+ * The month calendars of the agenda and of the follow-up sheet's date
+ * pickers speak Spanish. Called where a calendar is drawn, so that no bundle
+ * can leave the locale out.
+ */
+export function setSpanishCalendars(): void {
+  if (LocaleConfig.defaultLocale === 'es' && LocaleConfig.locales.es) return;
+  LocaleConfig.locales.es = {
+    monthNames: ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre'],
+    monthNamesShort: ['Ene', 'Feb', 'Mar', 'Abr', 'May', 'Jun', 'Jul', 'Ago', 'Sep', 'Oct', 'Nov', 'Dic'],
+    dayNames: ['Domingo', 'Lunes', 'Martes', 'Miercoles', 'Jueves', 'Viernes', 'Sabado'],
+    dayNamesShort: ['Dom', 'Lun', 'Mar', 'Mie', 'Jue', 'Vie', 'Sab'],
+    today: 'Hoy',
+  };
+  LocaleConfig.defaultLocale = 'es';
+}
 
-export const CALENDAR_LOCALE = 'es';
+setSpanishCalendars();

@@ -3,9 +3,11 @@ import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 import { agendaColors } from '../agenda/agendaColors';
-import '../agenda/calendarLocale';
+import { setSpanishCalendars } from '../agenda/calendarLocale';
 import { Fonts } from '../../core/theme';
 import { iconSizes, palette, radii, spacing, typeSizes } from '../../core/tokens';
+
+setSpanishCalendars();
 
 interface DatePickerFieldProps {
   /** "YYYY-MM-DD", or empty. */

@@ -15,19 +15,23 @@ interface FolderTabPageProps extends Omit<RowCallbacks, 'onRowOpen' | 'selectMes
   /** The list's testID; its first row gets "<listTestID>-first". */
   listTestID: string;
   tab: FolderTab;
+  /** The empty-folder notice's picture; by default the pull under the busy overlay. */
+  onEmptyRefresh?: () => void;
+  /** The compose button; by default a new message. */
+  sendMessage?: () => void;
   /** The tab's own windows, drawn over the list and under the busy overlay. */
   children?: React.ReactNode;
 }
 
 /** A folder tab's page: the update strip, the rows or the empty notice, the compose button and the busy overlay. */
-export function FolderTabPage({ testID, listTestID, tab, children, ...callbacks }: FolderTabPageProps) {
+export function FolderTabPage({ testID, listTestID, tab, onEmptyRefresh, sendMessage, children, ...callbacks }: FolderTabPageProps) {
   const { list, basics, spec } = tab;
   const sendPrivilege = basics.profile?.sendPrivilege;
   return (
     <View style={styles.page} testID={testID}>
       <UpdateStrip text={tab.strip} />
       {list.rows.length === 0 ? (
-        <EmptyMailboxNotice onRefresh={list.refreshFolder} failed={list.loadFailed} />
+        <EmptyMailboxNotice onRefresh={onEmptyRefresh ?? list.refreshFolder} failed={list.loadFailed} />
       ) : (
         <FolderList
           testID={listTestID}
@@ -44,7 +48,7 @@ export function FolderTabPage({ testID, listTestID, tab, children, ...callbacks 
           {...callbacks}
         />
       )}
-      {sendPrivilege === 'S' ? <ComposeButton onPress={() => composeMessage()} /> : null}
+      {sendPrivilege === 'S' ? <ComposeButton onPress={sendMessage ?? (() => composeMessage())} /> : null}
       {children}
       <BusyOverlay visible={list.overlay} />
     </View>

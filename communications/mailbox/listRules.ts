@@ -1,6 +1,10 @@
 import dayjs from 'dayjs';
-import 'dayjs/locale/es';
+import es from 'dayjs/locale/es';
 import type { FavoriteRef, LooseId, MessageSummary } from '../../core/types';
+
+// The Spanish names are registered on this dayjs instance itself: a bare import of
+// the locale file can be dropped from a web bundle as having no effect.
+dayjs.locale(es, undefined, true);
 
 /**
  * The rules every mailbox list follows: the date window, the opening refresh

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import dayjs from 'dayjs';
-import 'dayjs/locale/es';
+import es from 'dayjs/locale/es';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { z } from 'zod';
@@ -21,6 +21,10 @@ import { MessageBody } from './MessageBody';
 import { mergeMessage, visibleAttachments } from './messageMerge';
 import { OptionsSheet, type SheetItem } from './OptionsSheet';
 import { findReadMessage, storeReadMessage } from './readMessages';
+
+// The Spanish names are registered on this dayjs instance itself: a bare import of
+// the locale file can be dropped from a web bundle as having no effect.
+dayjs.locale(es, undefined, true);
 
 export const KEPT_COPY_NOTICE = 'Se muestra la copia guardada de este mensaje.';
 export const OFFLINE_NO_COPY_NOTICE = 'Sin conexión: el contenido de este mensaje no está disponible.';

@@ -13,7 +13,7 @@ import {
   registerGuardianDevice,
   startOnRoutes,
   type FakeGeolocation,
-} from './deviceSupport';
+} from '../screenTestSupport';
 
 // This Jest runs without the VM modules flag, so the route table's import()
 // cannot fetch a screen: the screens under test are loaded with require.

@@ -3,7 +3,6 @@ import React, { useState } from 'react';
 import { FlatList, Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Fonts } from '../../core/theme';
 import { palette, radii, spacing, typeSizes } from '../../core/tokens';
-import { routeColors } from '../look';
 import type { ChatMessage } from '../types';
 
 /** A message as the chat view shows it; user 1 is the one writing on this device. */

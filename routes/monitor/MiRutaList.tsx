@@ -56,7 +56,7 @@ export default function MiRutaList({ data }: DetailScreenProps<LiveRouteData>) {
   const opened = data?.ruta ?? null;
   const [ruta, setRutaState] = useState<Route | null>(opened);
   const [statusRetorno, setPhaseState] = useState<Phase>('');
-  const [, setPositionState] = useState<RoutePosition | null>(null);
+  const [position, setPositionState] = useState<RoutePosition | null>(null);
   const [listPassengerStatus, setPassengerOptions] = useState<StatusOption[]>([]);
   const [routeOptions, setRouteOptions] = useState<StatusOption[]>([]);
   const [mensajes, setMensajes] = useState('');
@@ -256,7 +256,7 @@ export default function MiRutaList({ data }: DetailScreenProps<LiveRouteData>) {
   const live = direction === '1' || (direction === '2' && statusRetorno === 'recorrido');
   if (direction === '2' && statusRetorno === 'abordaje') {
     return (
-      <BoardingChecklist ruta={ruta} position={positionRef.current} goRecorrido={() => void getInfo()} />
+      <BoardingChecklist ruta={ruta} position={position} goRecorrido={() => void getInfo()} />
     );
   }
   if (!live) return <View style={routeStyles.page} testID="MiRutaList" />;

@@ -153,6 +153,8 @@ describe('summary decoding', () => {
     ['capital letters', '&Aacute;REA &Ntilde;', 'ÁREA Ñ'],
     ['the whole Latin-1 range', '&Agrave;&THORN;&szlig;&yuml;&Oslash;', 'ÀÞßÿØ'],
     ['nothing', null, ''],
+    ['the circular of the demo school', 'bienvenida al segundo semestre del a&ntilde;o.&nbsp;', 'bienvenida al segundo semestre del año.'],
+    ['the grades of the demo school', 'calificaci&oacute;n por asignatura &lt;br&gt;para revisi&oacute;n.', 'calificación por asignatura para revisión.'],
   ])('%s', (_case, summary, text) => {
     expect(decodeSummary(summary)).toBe(text);
   });

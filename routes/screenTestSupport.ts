@@ -5,12 +5,12 @@
  */
 import NetInfo from '@react-native-community/netinfo';
 import { act, screen } from '@testing-library/react-native';
-import { menuTableCopy } from '../../core/MenuTable';
-import { navigateTo } from '../../core/navigation';
-import type { MenuItem } from '../../core/types';
-import type { DemoUsername, FakeBackend } from '../../test-support/fakeBackend';
-import { renderApp } from '../../test-support/renderApp';
-import { storeSession } from '../../test-support/storedSession';
+import { menuTableCopy } from '../core/MenuTable';
+import { navigateTo } from '../core/navigation';
+import type { MenuItem } from '../core/types';
+import type { DemoUsername, FakeBackend } from '../test-support/fakeBackend';
+import { renderApp } from '../test-support/renderApp';
+import { storeSession } from '../test-support/storedSession';
 
 type Success = (position: { coords: { latitude: number; longitude: number; accuracy: number } }) => void;
 type Failure = (error: { code: number; message: string }) => void;
