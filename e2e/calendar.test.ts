@@ -106,6 +106,15 @@ describe('the academic calendar', () => {
     // Another unseen item keeps its dot.
     await visible(page, `followup-unseen-${itemId(0, 11)}`).waitFor({ state: 'visible' });
 
+    // The start picker is a Spanish month calendar with its two buttons.
+    await visible(page, 'followup-start').click();
+    const picker = visible(page, 'followup-start-dialog');
+    await picker.getByText('Aceptar').waitFor({ state: 'visible' });
+    await picker.getByText(/^(Enero|Febrero|Marzo|Abril|Mayo|Junio|Julio|Agosto|Septiembre|Octubre|Noviembre|Diciembre) \d{4}$/).waitFor({ state: 'visible' });
+    await screenshot(page, 'calendar-followup-picker');
+    await picker.getByText('Cancelar').click();
+    await picker.waitFor({ state: 'hidden' });
+
     await visible(page, 'followup-go').click();
     await settle(page);
     assert.equal(await page.getByTestId(`followup-unseen-${task}`).filter({ visible: true }).count(), 0);

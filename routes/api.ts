@@ -168,7 +168,7 @@ export function reportOf<T extends OutcomeReply>(outcome: Outcome<T>): ReportRes
     return isRefusal(outcome.data) ? { kind: 'refused', message: refusalMessage(outcome.data) } : { kind: 'accepted', reply: outcome.data };
   }
   if (!outcome.silent && outcome.error.statusCode === 500) {
-    return { kind: 'refused', message: restRefusalText(outcome) || outcome.message };
+    return { kind: 'refused', message: restRefusalText(outcome) || REFUSED_MESSAGE };
   }
   return { kind: 'failed', failure: outcome };
 }

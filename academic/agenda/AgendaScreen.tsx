@@ -52,6 +52,7 @@ const calendarTheme = {
   selectedDotColor: agendaColors.accent,
   arrowColor: agendaColors.accent,
   monthTextColor: agendaColors.dayText,
+  textSectionTitleColor: agendaColors.dayText,
   textMonthFontFamily: Fonts.medium,
   textDayFontFamily: Fonts.light,
   textDayHeaderFontFamily: Fonts.light,

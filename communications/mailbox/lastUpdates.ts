@@ -1,3 +1,4 @@
+import { ignoreFailure } from '../../core/debugLog';
 import { getProfile, getUser } from '../../core/LocalCache';
 
 /**
@@ -12,7 +13,7 @@ const times = new Map<string, Date>();
 
 /** The user and profile whose mailbox is shown now, or nothing before a session exists. */
 export async function mailboxOwner(): Promise<string | null> {
-  const [user, profile] = await Promise.all([getUser().catch(() => null), getProfile().catch(() => null)]);
+  const [user, profile] = await Promise.all([getUser().catch(ignoreFailure('mailbox user')), getProfile().catch(ignoreFailure('mailbox profile'))]);
   if (!user) return null;
   const profilePart = profile ? `${profile.profileIdCon}-${profile.institutionId}` : '0';
   return `${user.id}:${profilePart}`;

@@ -41,6 +41,7 @@ export function MapView({ region, markers, customMapStyle, style, onRegionChange
           coordinate={{ latitude: marker.latitude, longitude: marker.longitude }}
           title={marker.title}
           image={marker.image}
+          anchor={marker.anchor === 'center' ? { x: 0.5, y: 0.5 } : { x: 0.5, y: 1 }}
         />
       ))}
     </GoogleMapView>

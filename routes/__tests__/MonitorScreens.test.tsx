@@ -2,15 +2,19 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { handlePushNotification } from '../../app/pushReception';
 import { detailRoutes, routeModuleScreens } from '../../app/routes';
 import { lazyScreen } from '../../core/frame/lazyScreen';
-import { goBack } from '../../core/navigation';
+import NetInfo from '@react-native-community/netinfo';
+import { app, setInitNotification } from '../../core/appState';
+import { goBack, navigateTo } from '../../core/navigation';
+import { renderApp } from '../../test-support/renderApp';
 import type { FakeBackend } from '../../test-support/fakeBackend';
-import { currentRoute, useFreshDemoBackend } from '../../test-support/storedSession';
+import { currentRoute, storeSession, useFreshDemoBackend } from '../../test-support/storedSession';
 import { routesStore } from '../standIn';
 import {
   GUARDIAN_DEVICE,
   installGeolocation,
   OTHER_GUARDIAN_DEVICE,
   registerGuardianDevice,
+  routePage,
   startOnRoutes,
   type FakeGeolocation,
 } from '../screenTestSupport';
@@ -109,7 +113,7 @@ test('a passenger on board is reported first, then its guardian and the next sto
   await waitFor(() => expect(tracks()).toContainEqual({ type: 'pos', usuarioId: undefined, estado: undefined }));
 });
 
-test('a refused route status shows the server\'s message and tells nobody; without a fix nothing is reported', async () => {
+test('a refused route status shows the server\'s message, tells nobody and keeps its label', async () => {
   await startRoute(1);
   await screen.findByTestId('route-stop-counter', {}, { timeout: 8000 });
   await waitFor(() => expect(pushesTo(GUARDIAN_DEVICE)).toHaveLength(1));
@@ -120,7 +124,7 @@ test('a refused route status shows the server\'s message and tells nobody; witho
   expect(currentRoute().params).toMatchObject({ option: 'MiRutaList' });
 });
 
-test('without a fix, a start asks for the GPS; on a running route a status choice does too and keeps its label', async () => {
+test('without a fix, a start asks for the GPS and starts nothing', async () => {
   geolocation.lose();
   await startRoute(1);
   expect(await screen.findByText('Verifique que el GPS está habilitado.')).toBeTruthy();
@@ -229,4 +233,67 @@ test('a guardian\'s message counts on the live screen and the conversation list;
 
   act(() => goBack());
   await waitFor(() => expect(screen.queryByTestId('chat-badge-81-448')).toBeNull());
+});
+
+test('an accepted route status is told to the guardians once; choosing it again sends nothing', async () => {
+  await startRoute(1);
+  await screen.findByTestId('route-stop-counter', {}, { timeout: 8000 });
+  await waitFor(() => expect(pushesTo(GUARDIAN_DEVICE)).toHaveLength(1));
+  await choose('route-status', 4);
+  await waitFor(() => expect(pushesTo(GUARDIAN_DEVICE)).toContain('La ruta Ruta 14 Norte cambió a estado tráfico'));
+  expect(pushesTo(OTHER_GUARDIAN_DEVICE)).toContain('La ruta Ruta 14 Norte cambió a estado tráfico');
+  await waitFor(() => expect(screen.getByTestId('route-status')).toHaveTextContent(/^Tráfico/));
+  await choose('route-status', 4);
+  await act(async () => {
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+  expect(tracks().filter((entry) => entry.type === 'event')).toHaveLength(1);
+  expect(pushesTo(GUARDIAN_DEVICE).filter((body) => body?.includes('tráfico'))).toHaveLength(1);
+});
+
+test('a started conversation whose answer is not an id opens nothing and says so', async () => {
+  await startRoute(1);
+  fireEvent.press(await screen.findByTestId('route-messages', {}, { timeout: 8000 }));
+  const row = await screen.findByTestId('chat-guardian-81-447');
+  fake.backend.switches.set({ operation: '/routes-api/api/rutas/instituciones/37/chat/conversaciones/start', malformed: true, times: 1 });
+  fireEvent.press(row);
+  expect(await screen.findByText('No fue posible abrir la conversación. Intente de nuevo.')).toBeTruthy();
+  expect(currentRoute().params).toMatchObject({ option: 'MiRutaListChat' });
+  fireEvent.press(row);
+  await screen.findByTestId('MiRutaChat', {}, { timeout: 8000 });
+});
+
+describe('launched from a notification', () => {
+  async function launchWith(notice: Record<string, unknown>) {
+    jest.mocked(NetInfo.fetch).mockResolvedValue({ type: 'wifi', isConnected: true, isInternetReachable: true } as never);
+    await storeSession('monitor', { profileIndex: 0, menuIds: [1, 10] });
+    await renderApp({ keepStorage: true });
+    await screen.findByTestId('HomeScreen', {}, { timeout: 8000 });
+    act(() => {
+      setInitNotification(notice);
+      navigateTo('basic', { page: routePage() });
+    });
+  }
+
+  test("a guardian's chat notice opens that conversation on top of the list", async () => {
+    await launchWith({
+      type: '10',
+      origen: 'ACUDIENTE',
+      id_conversacion: '9001',
+      acudiente: JSON.stringify({ usuarioId: 81, nombres: 'María Fernanda', apellidos: 'Gómez Rojas', token: GUARDIAN_DEVICE }),
+      pasajero: JSON.stringify({ id: 448, nombres: 'Valentina', apellidos: 'Gómez Rojas', items: null }),
+      ruta: JSON.stringify({ rutaId: 14, descripcion: 'Ruta 14 Norte' }),
+    });
+    await screen.findByTestId('MiRutaChat', {}, { timeout: 8000 });
+    expect(screen.getByText('Estudiante: Valentina Gómez Rojas')).toBeTruthy();
+    expect(currentRoute()).toMatchObject({ name: 'InternalPage3', params: { option: 'MiRutaChat', data: { id_conversacion: '9001' } } });
+    expect(app.initNotification).toBeNull();
+  });
+
+  test('a route notice opens nothing and leaves no pending notice', async () => {
+    await launchWith({ type: '10', origen: 'MONITOR_INFORME', title: 'Quillora Ruta 14 Norte', body: 'Aviso' });
+    await screen.findByTestId('route-14', {}, { timeout: 8000 });
+    expect(currentRoute().name).toBe('basic');
+    expect(app.initNotification).toBeNull();
+  });
 });

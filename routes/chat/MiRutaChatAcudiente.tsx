@@ -95,17 +95,14 @@ export default function MiRutaChatAcudiente({ data, navigation }: DetailScreenPr
     }
     tick();
     void markRead();
-    // The route status and the map underneath reload their badges.
-    const badges = setTimeout(() => EventBus.emit('notificationChatInt', true), BADGE_RELOAD_DELAY_MS);
+    // The route status and the map underneath reload their badges (also when the chat is left sooner).
+    setTimeout(() => EventBus.emit('notificationChatInt', true), BADGE_RELOAD_DELAY_MS);
     getUser()
       .then((stored) => {
         user.current = stored;
       })
       .catch(ignoreFailure('chat user'));
-    return () => {
-      subscription.remove();
-      clearTimeout(badges);
-    };
+    return () => subscription.remove();
   }, [acudiente, loadMessages, markRead, pasajero, ruta, tick]);
 
   usePolling(tick, POLL_MS, true, navigation);

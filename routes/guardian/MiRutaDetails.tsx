@@ -110,7 +110,8 @@ export default function MiRutaDetails({ navigation }: DetailScreenProps<MenuItem
   }, [mounted, takeRoute]);
 
   const [polling, setPolling] = useState(false);
-  usePolling(() => void pollStatus(), POLL_MS, polling, navigation);
+  // Back on top, the badge is read again too: the chat it covered may have read the messages.
+  usePolling(() => void pollStatus(), POLL_MS, polling, navigation, () => void loadBadge());
 
   useEffect(() => {
     const subscription = EventBus.addListener('notificationChatInt', (payload) => {

@@ -90,7 +90,7 @@ export default function MiRutaMap({ data, navigation }: DetailScreenProps<RouteM
     return () => subscription.remove();
   }, [loadBadge, tick]);
 
-  usePolling(tick, POLL_MS, true, navigation);
+  usePolling(tick, POLL_MS, true, navigation, () => void loadBadge());
 
   const markers = useMemo(() => routeMapMarkers(ruta, pasajero, rutaState, markerImages), [ruta, pasajero, rutaState]);
   const keepRegion = useCallback((next: MapRegion) => {

@@ -4,12 +4,20 @@ import type { AppNavigation } from '../../shell/hosts/types';
 /**
  * Runs `tick` every `periodMs` while `running` and while the screen is the
  * one shown: a screen covered by another (the route status under the chat
- * it opened) pauses, and asks once at once when it shows again. The
- * interval is stopped when the screen goes.
+ * it opened) pauses, and asks once at once when it shows again (and runs
+ * `onShownAgain`). The interval is stopped when the screen goes.
  */
-export function usePolling(tick: () => void, periodMs: number, running: boolean, navigation?: AppNavigation): void {
+export function usePolling(
+  tick: () => void,
+  periodMs: number,
+  running: boolean,
+  navigation?: AppNavigation,
+  onShownAgain?: () => void,
+): void {
   const latest = useRef(tick);
   latest.current = tick;
+  const shownAgain = useRef(onShownAgain);
+  shownAgain.current = onShownAgain;
   const [shown, setShown] = useState(true);
   const covered = useRef(false);
 
@@ -24,6 +32,7 @@ export function usePolling(tick: () => void, periodMs: number, running: boolean,
       if (covered.current) {
         covered.current = false;
         latest.current();
+        shownAgain.current?.();
       }
     });
     return () => {
