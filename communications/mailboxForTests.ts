@@ -6,8 +6,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { detailRoutes, stackModules } from '../app/routes';
-import { lazyScreen } from '../core/frame/lazyScreen';
 import { pageItem } from '../core/MenuTable';
 import { navigateTo } from '../core/navigation';
 import type { MessageSummary } from '../core/types';
@@ -18,30 +16,11 @@ import { forgetLastUpdates } from './mailbox/lastUpdates';
 
 const online = { type: 'wifi', isConnected: true, isInternetReachable: true };
 
-let screensRequired = false;
-
-/**
- * This Jest runs without the VM modules flag, so the route table's import()
- * cannot fetch a screen: the mailbox's screens and the composers it opens are
- * loaded with require instead, still through the frame's lazy screen.
- */
-export function loadMailboxScreensWithRequire(): void {
-  if (screensRequired) return;
-  screensRequired = true;
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  stackModules.ComunicadosTab = lazyScreen(async () => require('./mailbox/ComunicadosTab'));
-  detailRoutes.Message.lazy = lazyScreen(async () => require('./message/MessageView'));
-  detailRoutes.SendMessage.lazy = lazyScreen(async () => require('./compose/MessageComposer'));
-  detailRoutes.SendReplyMessage.lazy = lazyScreen(async () => require('./compose/MessageComposer'));
-  detailRoutes.ForwardMessage.lazy = lazyScreen(async () => require('./compose/ReplyComposer'));
-  /* eslint-enable @typescript-eslint/no-require-imports */
-}
-
 /**
  * The screens' timers run on Jest's clock: a test moves it on with `advance`
  * instead of waiting, so nothing depends on how busy the machine is.
  */
-export function useMailboxClock(): void {
+export function fakeMailboxClock(): void {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 }
 
@@ -63,7 +42,6 @@ export function settle(ms: number): Promise<void> {
 
 /** Before a test: a new run of the app, empty storage, the fake back end installed and the network up. */
 export async function beginMailboxRun(): Promise<FakeBackend> {
-  loadMailboxScreensWithRequire();
   resetEventBus();
   // No fetch times are remembered from an earlier run.
   forgetLastUpdates();
@@ -113,7 +91,6 @@ export async function storedList(kind: 'INBOX' | 'OUTBOX' | 'TRASH', username: D
 
 /** Signs in from storage, waits for the home grid and opens the mailbox. */
 export async function startOnMailbox(fake: FakeBackend, username: DemoUsername, options: StartOptions = {}): Promise<void> {
-  loadMailboxScreensWithRequire();
   // A guardian with a chosen child goes straight to the home grid.
   const student = username === 'acudiente' ? { id: 447, name: 'Santiago', lastName: 'Gómez Rojas' } : undefined;
   await storeSession(username, { profileIndex: 0, menuIds: [1, 2, 8], student });

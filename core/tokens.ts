@@ -54,6 +54,9 @@ export const palette = Object.freeze({
   info: '#3498e2',
   neutral: '#95a5a6',
   favorite: '#fec516',
+  /** Cream list rows with a rose edge (student records, school transport, agenda). */
+  listRow: '#f5f5eb',
+  listAccent: '#df2357',
   overlay: 'rgba(0, 0, 0, 0.55)',
   scrim: 'rgba(0, 0, 0, 0.35)',
   transparent: 'transparent',
@@ -117,6 +120,7 @@ export const mailColors = Object.freeze({
   bodyRule: '#3a3a3a',
   footerLine: '#e5e5e5',
   connected: '#E70658',
+  summaryEnd: '#404040',
   sheetBackdrop: 'rgba(0, 0, 0, 0.2)',
   sheetGlyph: '#2d2d2d',
   tableFrame: '#f0f4f8',
@@ -126,4 +130,24 @@ export const mailColors = Object.freeze({
   slidesFile: '#d24726',
   imageFile: '#13818d',
   videoFile: '#8e44ad',
+} as const);
+
+/** The colours that only the student-record modules draw. */
+export const recordColors = Object.freeze({
+  annotationAuthor: '#DC1A51',
+} as const);
+
+/** The colours that only the school-transport module draws: rows, stop numbers, bands and chat bubbles. */
+export const routeColors = Object.freeze({
+  accent: palette.listAccent,
+  rowBackground: palette.listRow,
+  panel: '#F6F5EB',
+  picker: palette.accent,
+  stopNumber: '#EC1C5E',
+  band: '#cccccc',
+  currentRow: '#dddddd',
+  guardianBubble: palette.white,
+  monitorBubble: '#FFFFBF',
+  /** A passenger's name and status, by the status id the server sends. */
+  passengerStatus: Object.freeze({ 1: '#f8bd41', 2: '#82b138', 3: '#dc2e56', 4: '#58b43a', 5: '#e22a25', 6: '#82b138' }),
 } as const);

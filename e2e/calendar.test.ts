@@ -111,6 +111,8 @@ describe('the academic calendar', () => {
     const picker = visible(page, 'followup-start-dialog');
     await picker.getByText('Aceptar').waitFor({ state: 'visible' });
     await picker.getByText(/^(Enero|Febrero|Marzo|Abril|Mayo|Junio|Julio|Agosto|Septiembre|Octubre|Noviembre|Diciembre) \d{4}$/).waitFor({ state: 'visible' });
+    // Let the dialog finish fading in before it is pictured.
+    await page.waitForTimeout(600);
     await screenshot(page, 'calendar-followup-picker');
     await picker.getByText('Cancelar').click();
     await picker.waitFor({ state: 'hidden' });

@@ -1,19 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { Fonts } from '../core/theme';
-import { palette, radii, spacing, typeSizes, iconSizes } from '../core/tokens';
+import { iconSizes, palette, radii, routeColors, spacing, typeSizes } from '../core/tokens';
 
-/** The route module's own colours. */
-export const routeColors = Object.freeze({
-  accent: '#df2357',
-  rowBackground: '#f5f5eb',
-  panel: '#F6F5EB',
-  picker: '#d10b44',
-  stopNumber: '#EC1C5E',
-  band: '#cccccc',
-  currentRow: '#dddddd',
-  guardianBubble: '#FFFFFF',
-  monitorBubble: '#FFFFBF',
-});
+/** The route module's colours live with the other tokens; screens import them from here as well. */
+export { routeColors };
 
 export const routeStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },

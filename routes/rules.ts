@@ -1,4 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
+import { palette, routeColors } from '../core/tokens';
 import type { LooseId, Passenger, PassengerStatusType, Route, RouteStatusType, StatusOption } from './types';
 
 /** Ids and status values are compared by value, number or text alike. */
@@ -156,15 +157,8 @@ export function passengerPin(estadoId: LooseId | null | undefined): ImageSourceP
 
 /** Colour of a passenger's name and status by its status id. */
 export function passengerStatusColor(estadoId: LooseId | null | undefined): string {
-  const colours: [number, string][] = [
-    [1, '#f8bd41'],
-    [2, '#82b138'],
-    [3, '#dc2e56'],
-    [4, '#58b43a'],
-    [5, '#e22a25'],
-    [6, '#82b138'],
-  ];
-  return colours.find(([id]) => sameId(estadoId, id))?.[1] ?? '#000000';
+  const known = Object.entries(routeColors.passengerStatus).find(([id]) => sameId(estadoId, id));
+  return known?.[1] ?? palette.black;
 }
 
 // ---- stops and phases --------------------------------------------------------

@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 import { Fonts } from '../../core/theme';
-import { palette, radii, spacing, typeSizes } from '../../core/tokens';
+import { palette, radii, recordColors, spacing, typeSizes } from '../../core/tokens';
 
 /** The observer's own colours. */
 export const annotationColors = Object.freeze({
-  author: '#DC1A51',
+  author: recordColors.annotationAuthor,
   button: palette.accent,
 });
 

@@ -1,9 +1,7 @@
 import dayjs from 'dayjs';
-import es from 'dayjs/locale/es';
+import { spanishDayjs } from '../../core/dates';
 
-// The Spanish names go on this very dayjs instance: a bare import of the
-// locale file does not reach it in every bundle.
-dayjs.locale(es, undefined, true);
+spanishDayjs();
 
 // The attendance list's own rules: filter options, labels and dates.
 

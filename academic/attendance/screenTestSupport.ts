@@ -5,8 +5,6 @@
  */
 import NetInfo from '@react-native-community/netinfo';
 import { act, screen } from '@testing-library/react-native';
-import { detailRoutes, moduleRoutes } from '../../app/routes';
-import { lazyScreen } from '../../core/frame/lazyScreen';
 import { menuTableCopy } from '../../core/MenuTable';
 import { navigateTo } from '../../core/navigation';
 import type { MenuItem, Student } from '../../core/types';
@@ -62,26 +60,4 @@ export async function startOnModule(fake: FakeBackend, username: DemoUsername, m
 /** The GraphQL operations the back end answered for a root field. */
 export function operationsOf(fake: FakeBackend, rootField: string) {
   return fake.backend.requests.filter((request) => request.rootFields.includes(rootField));
-}
-
-/* eslint-disable @typescript-eslint/no-require-imports */
-/**
- * Jest's module runtime cannot run the route table's `import()` (it needs
- * Node's experimental VM modules), so the record screens are loaded here
- * with `require`: the same screens, still shown through the same lazy
- * frame, only fetched in process.
- */
-export function loadRecordScreensInProcess(): void {
-  const modules = moduleRoutes as unknown as Record<number, unknown>;
-  modules[5] = lazyScreen(async () => require('../reports/ReportsScreen'));
-  modules[6] = lazyScreen(async () => require('../billboard/BillboardScreen'));
-  modules[7] = lazyScreen(async () => require('../annotations/AnnotationListScreen'));
-  modules[9] = lazyScreen(async () => require('./AttendanceScreen'));
-  const details = detailRoutes as unknown as Record<string, { lazy: unknown }>;
-  details.DetailsAnottation.lazy = lazyScreen(async () => require('../annotations/DetailsAnottation'));
-  details.ResponseAnottation.lazy = lazyScreen(async () => require('../annotations/ResponseAnottation'));
-  details.DetailCatalogue.lazy = lazyScreen(async () => require('../billboard/DetailCatalogue'));
-  details.Announcement.lazy = lazyScreen(async () => require('../billboard/Announcement'));
-  details.AddCatalogue.lazy = lazyScreen(async () => require('../billboard/AddCatalogue'));
-  details.DetailsAttendance.lazy = lazyScreen(async () => require('./DetailsAttendance'));
 }

@@ -12,8 +12,6 @@ import { REPORTS, reportsAnswer, type Report } from './queries';
 
 const pdfIcon: number = require('../../assets/images/file-pdf.png');
 
-const rowColor = '#f5f5eb';
-
 /** The server's word for a student in no course, and what the family reads instead. */
 function shownError(message: string): string {
   return message.trim() === "User isn't an student" ? 'El estudiante no se encuentra inscrito en ningún curso.' : message;
@@ -112,7 +110,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: rowColor,
+    backgroundColor: palette.listRow,
     marginHorizontal: spacing.md,
     marginBottom: spacing.sm,
     paddingHorizontal: spacing.md,

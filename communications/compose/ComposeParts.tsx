@@ -7,7 +7,7 @@ import { iconSizes, palette, radii, spacing, typeSizes } from '../../core/tokens
 import type { DirectoryUser } from '../../core/types';
 import { MessageBody } from '../message/MessageBody';
 import { priorityItems, tagFieldHeight, tagLabel } from './composeRules';
-import { look } from './look';
+import { look } from '../look';
 
 // The controls that both composers are built from.
 

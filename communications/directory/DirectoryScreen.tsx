@@ -13,7 +13,7 @@ import { Fonts } from '../../core/theme';
 import { iconSizes, palette, spacing, typeSizes } from '../../core/tokens';
 import type { DirectoryGroup, DirectorySubgroup, DirectoryUser, Profile } from '../../core/types';
 import type { ModuleScreenProps } from '../../shell/hosts/types';
-import { look } from '../compose/look';
+import { look } from '../look';
 import { startMessageTo } from '../navigationTargets';
 import { directoryChoice, filterDirectory, filterOn, mayAddress, maySend, subgroupKey, withUsers } from './directoryRules';
 import { freeDetailRoute, leaveRoute } from './stackPlaces';

@@ -7,7 +7,7 @@ import { Fonts, ThemeColors } from '../../core/theme';
 import { iconSizes, palette, radii, spacing, typeSizes } from '../../core/tokens';
 import type { DirectorySubgroup } from '../../core/types';
 import type { DetailScreenProps } from '../../shell/hosts/types';
-import { look } from '../compose/look';
+import { look } from '../look';
 import { startMessageTo } from '../navigationTargets';
 import {
   addEntries,

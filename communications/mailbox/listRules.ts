@@ -1,10 +1,8 @@
 import dayjs from 'dayjs';
-import es from 'dayjs/locale/es';
+import { spanishDayjs } from '../../core/dates';
 import type { FavoriteRef, LooseId, MessageSummary } from '../../core/types';
 
-// The Spanish names are registered on this dayjs instance itself: a bare import of
-// the locale file can be dropped from a web bundle as having no effect.
-dayjs.locale(es, undefined, true);
+spanishDayjs();
 
 /**
  * The rules every mailbox list follows: the date window, the opening refresh

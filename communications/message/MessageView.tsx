@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import dayjs from 'dayjs';
-import es from 'dayjs/locale/es';
+import { spanishDayjs } from '../../core/dates';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { z } from 'zod';
@@ -22,9 +22,7 @@ import { mergeMessage, visibleAttachments } from './messageMerge';
 import { OptionsSheet, type SheetItem } from './OptionsSheet';
 import { findReadMessage, storeReadMessage } from './readMessages';
 
-// The Spanish names are registered on this dayjs instance itself: a bare import of
-// the locale file can be dropped from a web bundle as having no effect.
-dayjs.locale(es, undefined, true);
+spanishDayjs();
 
 export const KEPT_COPY_NOTICE = 'Se muestra la copia guardada de este mensaje.';
 export const OFFLINE_NO_COPY_NOTICE = 'Sin conexión: el contenido de este mensaje no está disponible.';

@@ -1,6 +1,7 @@
 import type { Element, Node, Text } from 'domhandler';
 import { parseDocument } from 'htmlparser2';
 import { isSafeLink } from '../../core/platform/openLink';
+import { palette } from '../../core/tokens';
 
 /**
  * Message bodies are written by other users. Before a body is drawn it is
@@ -254,14 +255,14 @@ export function htmlFilter(body: string | null | undefined, options: FilterOptio
 }
 
 const frameStyles = `
-html, body { margin: 0; padding: 0; background: #ffffff; }
-body { font-family: -apple-system, Roboto, "Helvetica Neue", Arial, sans-serif; font-size: 12px; color: #333333; padding: 2px 15px 2px 15px; }
-table { border-collapse: collapse; border: 1px solid #000000; font-size: 12px; margin-top: 8px; max-width: 100%; }
-tr { border: 1px solid #000000; }
-td, th { border: 1px solid #000000; padding: 3px; max-width: 80px; font-size: 12px; overflow-wrap: break-word; vertical-align: top; }
-th { background: #f2f2f2; }
+html, body { margin: 0; padding: 0; background: ${palette.white}; }
+body { font-family: -apple-system, Roboto, "Helvetica Neue", Arial, sans-serif; font-size: 12px; color: ${palette.textStrong}; padding: 2px 15px 2px 15px; }
+table { border-collapse: collapse; border: 1px solid ${palette.black}; font-size: 12px; margin-top: 8px; max-width: 100%; }
+tr { border: 1px solid ${palette.black}; }
+td, th { border: 1px solid ${palette.black}; padding: 3px; max-width: 80px; font-size: 12px; overflow-wrap: break-word; vertical-align: top; }
+th { background: ${palette.panel}; }
 col { padding: 3px; }
-a { color: #3498e2; }
+a { color: ${palette.info}; }
 img { max-width: 100%; }
 `;
 

@@ -4,7 +4,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Fonts } from '../../core/theme';
 import { iconSizes, palette, radii, spacing, typeSizes } from '../../core/tokens';
-import { look } from '../compose/look';
+import { look } from '../look';
 
 export type SheetChoice = 'inbox' | 'outbox' | 'trash' | 'search' | 'cancel';
 

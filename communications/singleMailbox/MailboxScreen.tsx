@@ -14,7 +14,7 @@ import { Fonts, ThemeColors } from '../../core/theme';
 import { iconSizes, palette, spacing, typeSizes } from '../../core/tokens';
 import type { FavoriteRef, MenuItem, MessageSummary, Profile } from '../../core/types';
 import type { ModuleScreenProps } from '../../shell/hosts/types';
-import { look } from '../compose/look';
+import { look } from '../look';
 // Registers the Spanish day names that the rows' dates use.
 import '../compose/spanishDate';
 import { onFirstNetworkReport } from '../firstNetworkReport';

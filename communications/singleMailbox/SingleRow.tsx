@@ -7,9 +7,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { windowAtStart } from '../../core/sizes';
 import { Fonts } from '../../core/theme';
-import { palette, spacing } from '../../core/tokens';
+import { mailColors, palette, spacing } from '../../core/tokens';
 import type { MessageSummary } from '../../core/types';
-import { look } from '../compose/look';
+import { look } from '../look';
 import { isUnread, rowDate } from '../mailbox/listRules';
 import type { SwipeControl } from '../mailbox/MessageRow';
 import type { RowAction } from '../mailbox/rowPanels';
@@ -24,8 +24,8 @@ const SWIPE_TAP_GUARD_MS = 500;
 // "reply" glyph and the reply button the "forward" glyph.
 const actionLooks: Record<RowAction, { color: string; label: string; glyph: React.ReactNode }> = {
   favorite: { color: palette.favorite, label: 'Favorito', glyph: <Ionicons name="flag" size={20} color={palette.white} /> },
-  readControl: { color: '#696a6a', label: 'Control de lectura', glyph: <Ionicons name="ellipsis-vertical" size={20} color={palette.white} /> },
-  forward: { color: '#324d5c', label: 'Reenviar', glyph: <Entypo name="reply" size={20} color={palette.white} /> },
+  readControl: { color: mailColors.readControlAction, label: 'Control de lectura', glyph: <Ionicons name="ellipsis-vertical" size={20} color={palette.white} /> },
+  forward: { color: mailColors.forwardAction, label: 'Reenviar', glyph: <Entypo name="reply" size={20} color={palette.white} /> },
   reply: { color: palette.info, label: 'Responder', glyph: <MaterialCommunityIcons name="forward" size={20} color={palette.white} /> },
   delete: { color: palette.pink, label: 'Eliminar', glyph: <FontAwesome name="trash" size={20} color={palette.white} /> },
   recover: { color: palette.pink, label: 'Recuperar', glyph: <MaterialCommunityIcons name="delete-restore" size={20} color={palette.white} /> },
@@ -152,12 +152,12 @@ const styles = StyleSheet.create({
   clip: { position: 'absolute', right: spacing.md, top: spacing.sm },
   line: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.xxs, paddingRight: spacing.xl },
   dot: { width: 7, height: 7, borderRadius: 4, marginRight: spacing.xs },
-  unreadDot: { backgroundColor: '#ff2727' },
+  unreadDot: { backgroundColor: mailColors.unreadMark },
   favoriteDot: { backgroundColor: palette.favorite },
   noDot: { backgroundColor: palette.transparent },
   sender: { flex: 1, fontSize: 17, minHeight: 22, fontFamily: Fonts.light, color: palette.textMuted },
-  subject: { flex: 1, fontSize: 16, fontFamily: Fonts.light, color: '#414141' },
-  bold: { fontFamily: Fonts.bold, fontWeight: '700', color: '#414141' },
+  subject: { flex: 1, fontSize: 16, fontFamily: Fonts.light, color: mailColors.unreadText },
+  bold: { fontFamily: Fonts.bold, fontWeight: '700', color: mailColors.unreadText },
   date: { width: 90, textAlign: 'right', fontSize: 13, color: palette.textMuted, fontFamily: Fonts.light },
   unreadDate: { color: look.unreadDate, fontWeight: '700' },
   panel: { flexDirection: 'row', height: SINGLE_ROW_HEIGHT },

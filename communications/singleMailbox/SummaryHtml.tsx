@@ -3,7 +3,7 @@ import RenderHTML, { HTMLContentModel, HTMLElementModel, type MixedStyleRecord }
 import { openExternalLink } from '../../core/platform/openLink';
 import { width } from '../../core/sizes';
 import { Fonts } from '../../core/theme';
-import { look } from '../compose/look';
+import { look } from '../look';
 import { htmlFilter, TABLE_PLACEHOLDER } from '../message/htmlFilter';
 
 const contentWidth = width(100) - 118;

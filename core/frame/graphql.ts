@@ -1,10 +1,10 @@
-import { ApolloClient, HttpLink, InMemoryCache } from '@apollo/client';
-import type { DocumentNode, OperationVariables } from '@apollo/client';
+import type { ApolloClient, DocumentNode, OperationVariables } from '@apollo/client';
 import { app } from '../appState';
 import { AppConfig } from '../config';
 import { ignoreFailure } from '../debugLog';
+import { isDocumentText, type GraphQLDocument } from './document';
 import { toFrameError } from './errors';
-import { frameFetch } from './transport';
+import { frameFetch, SessionEnded } from './transport';
 
 export type EndpointPath =
   | '/api/security'
@@ -27,33 +27,93 @@ interface ClientOptions {
   sessionToken?: string;
 }
 
+type ApolloKit = typeof import('@apollo/client');
+
+let kitRequested: Promise<ApolloKit> | null = null;
+
+/**
+ * The GraphQL client's code is fetched on the first request (on the web a
+ * file apart from the login form's), once; a failed fetch is tried again by
+ * the next request and meanwhile fails as a transport failure does.
+ */
+function loadApolloKit(): Promise<ApolloKit> {
+  if (!kitRequested) {
+    const request = import('@apollo/client');
+    kitRequested = request;
+    request.catch(() => {
+      if (kitRequested === request) kitRequested = null;
+    });
+  }
+  return kitRequested;
+}
+
+/** Starts fetching the GraphQL client's code ahead of the first request. */
+export function preloadGraphQLClient(): void {
+  loadApolloKit().catch(ignoreFailure('GraphQL client code'));
+}
+
 /** The token is read as each request leaves, so a client built before login sends the current session's. */
 function fetchWithToken(withToken: boolean, fixedToken?: string): typeof fetch {
   return (input, init) => frameFetch(input, init, { withToken, sessionToken: fixedToken });
 }
 
-// Clients that speak for one given session rather than the current one.
-const fixedTokens = new WeakMap<ApolloClient, string>();
+/**
+ * A GraphQL client of one endpoint. Its Apollo client (and its cache) is
+ * built on its first request, when the client's code is there.
+ */
+export class FrameClient {
+  readonly path: EndpointPath;
+  readonly withToken: boolean;
+  readonly sessionToken: string | undefined;
+  private built: ApolloClient | null = null;
+  private building: Promise<ApolloClient> | null = null;
 
-export function newClient(path: EndpointPath, options: ClientOptions = {}): ApolloClient {
-  const client = new ApolloClient({
-    link: new HttpLink({ uri: AppConfig.url_service + path, fetch: fetchWithToken(options.withToken !== false, options.sessionToken) }),
-    cache: new InMemoryCache(),
-    devtools: { enabled: false },
-  });
-  if (options.sessionToken !== undefined) fixedTokens.set(client, options.sessionToken);
-  return client;
+  constructor(path: EndpointPath, options: ClientOptions = {}) {
+    this.path = path;
+    this.withToken = options.withToken !== false;
+    this.sessionToken = options.sessionToken;
+  }
+
+  /** The Apollo client, once it has been built. */
+  get current(): ApolloClient | null {
+    return this.built;
+  }
+
+  apollo(): Promise<ApolloClient> {
+    if (this.built) return Promise.resolve(this.built);
+    if (!this.building) {
+      this.building = loadApolloKit().then(
+        ({ ApolloClient: Client, HttpLink, InMemoryCache }) => {
+          this.built ??= new Client({
+            link: new HttpLink({ uri: AppConfig.url_service + this.path, fetch: fetchWithToken(this.withToken, this.sessionToken) }),
+            cache: new InMemoryCache(),
+            devtools: { enabled: false },
+          });
+          return this.built;
+        },
+        (error: unknown) => {
+          this.building = null;
+          throw error;
+        },
+      );
+    }
+    return this.building;
+  }
+}
+
+export function newClient(path: EndpointPath, options: ClientOptions = {}): FrameClient {
+  return new FrameClient(path, options);
 }
 
 /** The session a request of this client leaves with, read as it leaves. */
-function sessionOf(client: ApolloClient): string | null {
-  return fixedTokens.get(client) ?? app.token;
+function sessionOf(client: FrameClient): string | null {
+  return client.sessionToken ?? app.token;
 }
 
-const sharedClients = new Map<EndpointPath, ApolloClient>();
+const sharedClients = new Map<EndpointPath, FrameClient>();
 
 /** The client a screen module keeps for the app's run: one per endpoint path. */
-export function sharedClient(path: EndpointPath): ApolloClient {
+export function sharedClient(path: EndpointPath): FrameClient {
   let client = sharedClients.get(path);
   if (!client) {
     client = newClient(path);
@@ -65,7 +125,7 @@ export function sharedClient(path: EndpointPath): ApolloClient {
 /** Answers cached for one session are never shown to the next. */
 export function clearSharedCaches(): void {
   for (const client of sharedClients.values()) {
-    client.clearStore().catch(ignoreFailure('clearing a client cache'));
+    client.current?.clearStore().catch(ignoreFailure('clearing a client cache'));
   }
 }
 
@@ -74,23 +134,48 @@ function plain<T>(value: unknown): T {
   return JSON.parse(JSON.stringify(value ?? null), (key, field) => (key === '__typename' ? undefined : field)) as T;
 }
 
+const parsedDocuments = new WeakMap<object, DocumentNode>();
+
+function documentNode(kit: ApolloKit, document: GraphQLDocument): DocumentNode {
+  if (!isDocumentText(document)) return document;
+  let parsed = parsedDocuments.get(document);
+  if (!parsed) {
+    parsed = kit.gql(document.documentText);
+    parsedDocuments.set(document, parsed);
+  }
+  return parsed;
+}
+
+/**
+ * The client and the parsed document for a request. A request of the
+ * current session that waited for the client's code while that session
+ * ended sends nothing, as if it had been on its way.
+ */
+async function prepared(client: FrameClient, document: GraphQLDocument): Promise<{ apollo: ApolloClient; node: DocumentNode }> {
+  const session = app.token;
+  const [kit, apollo] = await Promise.all([loadApolloKit(), client.apollo()]);
+  if (client.withToken && client.sessionToken === undefined && session !== null && app.token !== session) throw new SessionEnded();
+  return { apollo, node: documentNode(kit, document) };
+}
+
 export interface QueryRequest {
-  query: DocumentNode;
+  query: GraphQLDocument;
   variables?: OperationVariables;
   fetchPolicy?: FetchPolicy;
 }
 
 export interface MutationRequest {
-  mutation: DocumentNode;
+  mutation: GraphQLDocument;
   variables?: OperationVariables;
 }
 
 /** Runs a query; a failure rejects with a FrameError whose text has the app's one form. */
-export async function runQuery<T>(client: ApolloClient, request: QueryRequest): Promise<T> {
+export async function runQuery<T>(client: FrameClient, request: QueryRequest): Promise<T> {
   const session = sessionOf(client);
   try {
-    const result = await client.query({
-      query: request.query,
+    const { apollo, node } = await prepared(client, request.query);
+    const result = await apollo.query({
+      query: node,
       variables: request.variables,
       fetchPolicy: request.fetchPolicy ?? 'cache-first',
     });
@@ -100,10 +185,11 @@ export async function runQuery<T>(client: ApolloClient, request: QueryRequest): 
   }
 }
 
-export async function runMutation<T>(client: ApolloClient, request: MutationRequest): Promise<T> {
+export async function runMutation<T>(client: FrameClient, request: MutationRequest): Promise<T> {
   const session = sessionOf(client);
   try {
-    const result = await client.mutate({ mutation: request.mutation, variables: request.variables });
+    const { apollo, node } = await prepared(client, request.mutation);
+    const result = await apollo.mutate({ mutation: node, variables: request.variables });
     return plain<T>(result.data);
   } catch (error) {
     throw toFrameError(error, session);

@@ -1,6 +1,8 @@
-import type { DocumentNode, OperationVariables } from '@apollo/client';
+import type { OperationVariables } from '@apollo/client';
 import type { ZodType } from 'zod';
+import type { ZodMiniType } from 'zod/mini';
 import { debugLog } from '../debugLog';
+import type { GraphQLDocument } from './document';
 import { FrameError, isSessionExpired, serverErrorText, toFrameError } from './errors';
 import { runMutation, runQuery, sharedClient, type EndpointPath, type FetchPolicy } from './graphql';
 import { handleSessionExpired } from './session';
@@ -54,7 +56,10 @@ export function malformed(detail: string): FrameError {
   return new FrameError(`Error: Network error: ${detail}`, [], new Error(detail), null, 'malformed');
 }
 
-function checked<T>(data: unknown, schema?: ZodType<T>): T {
+/** The shape an answer must have: a schema of zod's full build or of its small one (zod/mini). */
+export type AnswerSchema<T> = ZodType<T> | ZodMiniType<T>;
+
+function checked<T>(data: unknown, schema?: AnswerSchema<T>): T {
   if (!schema) return data as T;
   const parsed = schema.safeParse(data);
   if (!parsed.success) throw malformed('Respuesta inesperada del servidor');
@@ -70,11 +75,11 @@ export async function attempt<T>(run: () => Promise<T>): Promise<Outcome<T>> {
 }
 
 export interface QueryCall<T> {
-  query: DocumentNode;
+  query: GraphQLDocument;
   variables?: OperationVariables;
   fetchPolicy?: FetchPolicy;
   /** The shape the answer must have; anything else is a failed request. */
-  schema?: ZodType<T>;
+  schema?: AnswerSchema<T>;
 }
 
 /** A query on the endpoint's shared client, through the rule. */
@@ -83,9 +88,9 @@ export function query<T>(path: EndpointPath, call: QueryCall<T>): Promise<Outcom
 }
 
 export interface MutationCall<T> {
-  mutation: DocumentNode;
+  mutation: GraphQLDocument;
   variables?: OperationVariables;
-  schema?: ZodType<T>;
+  schema?: AnswerSchema<T>;
 }
 
 export function mutate<T>(path: EndpointPath, call: MutationCall<T>): Promise<Outcome<T>> {
@@ -99,7 +104,7 @@ export interface RestCall<T> {
   body?: unknown;
   /** A multipart body instead of JSON. */
   form?: FormData;
-  schema?: ZodType<T>;
+  schema?: AnswerSchema<T>;
   /** Answers with no body (or not JSON) read as null. */
   allowEmpty?: boolean;
 }

@@ -1,13 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { handlePushNotification } from '../../app/pushReception';
-import { detailRoutes, routeModuleScreens } from '../../app/routes';
-import { lazyScreen } from '../../core/frame/lazyScreen';
 import NetInfo from '@react-native-community/netinfo';
 import { app, setInitNotification } from '../../core/appState';
 import { goBack, navigateTo } from '../../core/navigation';
 import { renderApp } from '../../test-support/renderApp';
 import type { FakeBackend } from '../../test-support/fakeBackend';
-import { currentRoute, storeSession, useFreshDemoBackend } from '../../test-support/storedSession';
+import { currentRoute, storeSession, freshDemoBackendPerTest } from '../../test-support/storedSession';
 import { routesStore } from '../standIn';
 import {
   GUARDIAN_DEVICE,
@@ -19,18 +17,10 @@ import {
   type FakeGeolocation,
 } from '../screenTestSupport';
 
-// This Jest runs without the VM modules flag, so the route table's import()
-// cannot fetch a screen: the screens under test are loaded with require.
-detailRoutes.MiRutaMonitor.lazy = lazyScreen(async () => require('../monitor/MiRutaMonitor'));
-detailRoutes.MiRutaList.lazy = lazyScreen(async () => require('../monitor/MiRutaList'));
-detailRoutes.MiRutaListChat.lazy = lazyScreen(async () => require('../chat/MiRutaListChat'));
-detailRoutes.MiRutaChat.lazy = lazyScreen(async () => require('../chat/MiRutaChat'));
-routeModuleScreens.monitor = lazyScreen(async () => require('../monitor/MiRutaHome'));
-
 let fake: FakeBackend;
 let geolocation: FakeGeolocation;
 
-useFreshDemoBackend((installed) => {
+freshDemoBackendPerTest((installed) => {
   fake = installed;
   registerGuardianDevice(fake, 81, GUARDIAN_DEVICE);
   registerGuardianDevice(fake, 620, OTHER_GUARDIAN_DEVICE);

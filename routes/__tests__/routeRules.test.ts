@@ -98,6 +98,13 @@ test.each([
   expect(passengerStatusOptions(catalogue, direction).map((option) => option.label)).toEqual(labels);
 });
 
+const pinImages = {
+  esperando: require('../../assets/images/esperando.png'),
+  abordo: require('../../assets/images/abordo.png'),
+  no_abordo: require('../../assets/images/no_abordo.png'),
+  pin_disable: require('../../assets/images/pin_disable.png'),
+};
+
 test.each([
   [1, 'esperando'],
   [2, 'abordo'],
@@ -105,8 +112,8 @@ test.each([
   [3, 'no_abordo'],
   [5, 'pin_disable'],
   [6, 'pin_disable'],
-])('status %j has the pin %s', (estadoId, image) => {
-  expect(JSON.stringify(passengerPin(estadoId))).toEqual(JSON.stringify(require(`../../assets/images/${image}.png`)));
+] as const)('status %j has the pin %s', (estadoId, image) => {
+  expect(JSON.stringify(passengerPin(estadoId))).toEqual(JSON.stringify(pinImages[image]));
 });
 
 describe('the current stop', () => {

@@ -3,10 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { EventBus } from '../../../core/events';
 import { setStudentSelect } from '../../../core/LocalCache';
 import type { FakeBackend } from '../../../test-support/fakeBackend';
-import { currentRoute, useFreshDemoBackend as freshDemoBackendPerTest } from '../../../test-support/storedSession';
-import { loadRecordScreensInProcess, operationsOf, santiago, startOnModule, valentina } from '../../attendance/screenTestSupport';
-
-loadRecordScreensInProcess();
+import { currentRoute, freshDemoBackendPerTest } from '../../../test-support/storedSession';
+import { operationsOf, santiago, startOnModule, valentina } from '../../attendance/screenTestSupport';
 
 let fake: FakeBackend;
 

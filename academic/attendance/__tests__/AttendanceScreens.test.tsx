@@ -3,10 +3,8 @@ import { EventBus } from '../../../core/events';
 import { clearSharedCaches } from '../../../core/frame';
 import { setStudentSelect } from '../../../core/LocalCache';
 import type { FakeBackend } from '../../../test-support/fakeBackend';
-import { currentRoute, pass, useFreshDemoBackend as freshDemoBackendPerTest } from '../../../test-support/storedSession';
-import { loadRecordScreensInProcess, operationsOf, santiago, startOnModule, valentina } from '../screenTestSupport';
-
-loadRecordScreensInProcess();
+import { currentRoute, pass, freshDemoBackendPerTest } from '../../../test-support/storedSession';
+import { operationsOf, santiago, startOnModule, valentina } from '../screenTestSupport';
 
 let fake: FakeBackend;
 

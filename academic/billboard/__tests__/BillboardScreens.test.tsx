@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { goBack } from '../../../core/navigation';
 import type { FakeBackend } from '../../../test-support/fakeBackend';
-import { currentRoute, useFreshDemoBackend as freshDemoBackendPerTest } from '../../../test-support/storedSession';
-import { loadRecordScreensInProcess, operationsOf, startOnModule } from '../../attendance/screenTestSupport';
+import { currentRoute, freshDemoBackendPerTest } from '../../../test-support/storedSession';
+import { operationsOf, startOnModule } from '../../attendance/screenTestSupport';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
@@ -12,8 +12,6 @@ jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
 }));
-
-loadRecordScreensInProcess();
 
 // A 1 × 1 PNG, as the device's library would hand it over.
 const PICTURE = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC';

@@ -3,10 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { EventBus } from '../../../core/events';
 import { setStudentSelect } from '../../../core/LocalCache';
 import type { FakeBackend } from '../../../test-support/fakeBackend';
-import { currentRoute, pass, useFreshDemoBackend as freshDemoBackendPerTest } from '../../../test-support/storedSession';
-import { loadRecordScreensInProcess, operationsOf, santiago, setDeviceOnline, startOnModule, valentina } from '../../attendance/screenTestSupport';
-
-loadRecordScreensInProcess();
+import { currentRoute, pass, freshDemoBackendPerTest } from '../../../test-support/storedSession';
+import { operationsOf, santiago, setDeviceOnline, startOnModule, valentina } from '../../attendance/screenTestSupport';
 
 let fake: FakeBackend;
 

@@ -7,10 +7,6 @@ import { currentRoute, pass, storeSession } from '../../../test-support/storedSe
 import { folderRows } from '../../../demo-server/school/mailbox';
 import { beginMailboxRun, endMailboxRun, operationsOf } from '../../mailboxForTests';
 
-import { loadScreensEagerly } from '../../composeForTests';
-
-loadScreensEagerly();
-
 let fake: FakeBackend;
 
 beforeEach(async () => {

@@ -5,10 +5,7 @@ import { navigateTo, navigationRef } from '../../../core/navigation';
 import type { DemoUsername, FakeBackend } from '../../../test-support/fakeBackend';
 import { renderApp } from '../../../test-support/renderApp';
 import { currentRoute, pass, storeSession } from '../../../test-support/storedSession';
-import { loadScreensEagerly } from '../../composeForTests';
 import { beginMailboxRun, endMailboxRun } from '../../mailboxForTests';
-
-loadScreensEagerly();
 
 let fake: FakeBackend;
 

@@ -3,7 +3,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { app } from '../../../core/appState';
 import { timeStamp } from '../listRules';
-import { advance, beginMailboxRun, endMailboxRun, exactText, operationsOf, pullToRefresh, startOnMailbox, storedKey, storedList, useMailboxClock } from '../../mailboxForTests';
+import { advance, beginMailboxRun, endMailboxRun, exactText, operationsOf, pullToRefresh, startOnMailbox, storedKey, storedList, fakeMailboxClock } from '../../mailboxForTests';
 import { currentRoute } from '../../../test-support/storedSession';
 import type { FakeBackend } from '../../../test-support/fakeBackend';
 import { goBack } from '../../../core/navigation';
@@ -11,7 +11,7 @@ import { goBack } from '../../../core/navigation';
 let fake: FakeBackend;
 
 beforeEach(async () => {
-  useMailboxClock();
+  fakeMailboxClock();
   fake = await beginMailboxRun();
 });
 

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { goBack } from '../../../core/navigation';
 import { currentRoute } from '../../../test-support/storedSession';
 import type { FakeBackend } from '../../../test-support/fakeBackend';
-import { advance, beginMailboxRun, endMailboxRun, operationsOf, startOnMailbox, useMailboxClock } from '../../mailboxForTests';
+import { advance, beginMailboxRun, endMailboxRun, operationsOf, startOnMailbox, fakeMailboxClock } from '../../mailboxForTests';
 import { KEPT_COPY_NOTICE, OFFLINE_NO_COPY_NOTICE } from '../MessageView';
 
 // The web view is a native module: in tests it is a plain view that keeps its props for inspection.
@@ -18,7 +18,7 @@ let fake: FakeBackend;
 let openURL: jest.SpyInstance;
 
 beforeEach(async () => {
-  useMailboxClock();
+  fakeMailboxClock();
   fake = await beginMailboxRun();
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });

@@ -6,10 +6,7 @@ import { navigateTo } from '../../../core/navigation';
 import type { FakeBackend } from '../../../test-support/fakeBackend';
 import { renderApp } from '../../../test-support/renderApp';
 import { currentRoute, pass, storeSession } from '../../../test-support/storedSession';
-import { loadScreensEagerly } from '../../composeForTests';
 import { beginMailboxRun, endMailboxRun, operationsOf, storedKey } from '../../mailboxForTests';
-
-loadScreensEagerly();
 
 let fake: FakeBackend;
 

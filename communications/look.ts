@@ -1,17 +1,17 @@
-import { moduleColors, palette } from '../../core/tokens';
+import { mailColors, moduleColors, palette } from '../core/tokens';
 
-/** The colours that the composers, the directory and the single-screen mailbox share beyond the palette. */
+/** The colours that the composers, the directory and the single-screen mailbox share, by role. */
 export const look = Object.freeze({
   /** The connection glyph while the server is reachable. */
-  connected: '#E70658',
+  connected: mailColors.connected,
   disconnected: palette.black,
   directoryGroup: moduleColors[8],
   subgroupBorder: palette.accent,
   memberCount: moduleColors[10],
   sheetGlyph: palette.textMuted,
-  footer: '#eaeaea',
-  summaryEnd: '#404040',
+  footer: mailColors.band,
+  summaryEnd: mailColors.summaryEnd,
   searchBand: palette.panel,
-  dimmed: 'rgba(0, 0, 0, 0.2)',
+  dimmed: mailColors.sheetBackdrop,
   unreadDate: palette.danger,
 });

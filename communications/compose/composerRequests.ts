@@ -1,0 +1,45 @@
+/**
+ * The two requests both composers make, on their own client: the whole
+ * message behind a summary, and the send with the dialog that reports it.
+ */
+import { attempt, newClient, runMutation, runQuery } from '../../core/frame';
+import type { MutationResult } from '../../core/types';
+import { MESSAGE, SEND_MESSAGE } from '../queries';
+import type { MessageDetail } from '../types';
+import { sentOk, type MessageInput } from './composeRules';
+
+const ENDPOINT = '/api/communication';
+
+export interface ComposerDialog {
+  visible: boolean;
+  text: string;
+  error: boolean;
+}
+
+export const closedDialog: ComposerDialog = { visible: false, text: '', error: false };
+
+/** The whole message behind a summary; null when it could not be had (the summary then stays). */
+export async function fetchWholeMessage(messageId: MessageDetail['id'], folder: string | null | undefined): Promise<MessageDetail | null> {
+  const outcome = await attempt(() =>
+    runQuery<{ message: MessageDetail | null }>(newClient(ENDPOINT), {
+      query: MESSAGE,
+      variables: { messageId, folder },
+      fetchPolicy: 'no-cache',
+    }),
+  );
+  return outcome.ok && outcome.data?.message ? outcome.data.message : null;
+}
+
+/**
+ * Sends a composed message and gives the dialog that tells how it went, or
+ * null when the failure is one to keep quiet about. An answer other than
+ * success is a failed send too.
+ */
+export async function sendComposed(message: MessageInput): Promise<ComposerDialog | null> {
+  const outcome = await attempt(() =>
+    runMutation<{ sendMessage: MutationResult | null }>(newClient(ENDPOINT), { mutation: SEND_MESSAGE, variables: { message } }),
+  );
+  if (outcome.ok && sentOk(outcome.data?.sendMessage)) return { visible: true, text: 'Envio Exitoso', error: false };
+  if (outcome.ok || !outcome.silent) return { visible: true, text: 'Error en el envio', error: true };
+  return null;
+}
