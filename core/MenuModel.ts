@@ -1,9 +1,9 @@
-import { gql } from '@apollo/client';
-import { z } from 'zod';
+// The small build of zod: this module comes with the app's first file.
+import { array, looseObject, nullable, nullish, number, object, string, union } from 'zod/mini';
 import { setAppMenu } from './appState';
 import { ignoreFailure } from './debugLog';
 import { emit } from './events';
-import { handleSessionExpired, isSessionExpired, isStaleSessionAnswer, malformed, MALFORMED_MESSAGE, newClient, runQuery, showToast, type FrameError } from './frame';
+import { gql, handleSessionExpired, isSessionExpired, isStaleSessionAnswer, malformed, MALFORMED_MESSAGE, newClient, runQuery, showToast, type FrameError } from './frame';
 import { setMenu } from './LocalCache';
 import { MenuTable, menuTableCopy } from './MenuTable';
 import { navigateTo } from './navigation';
@@ -88,17 +88,17 @@ export interface GetMenuOptions {
 }
 
 /** The shape of a menu answer: anything else is a failed menu, not a menu. */
-const menuAnswer = z.object({
-  menu: z
-    .array(
-      z
-        .looseObject({
-          id: z.union([z.number(), z.string()]).nullish(),
-          description: z.string().nullish(),
-        })
-        .nullable(),
-    )
-    .nullish(),
+const menuAnswer = object({
+  menu: nullish(
+    array(
+      nullable(
+        looseObject({
+          id: nullish(union([number(), string()])),
+          description: nullish(string()),
+        }),
+      ),
+    ),
+  ),
 });
 
 type MenuOutcome = { ok: true; entries: (MenuAnswerEntry | null)[] | null | undefined } | { ok: false; error: FrameError };

@@ -9,6 +9,7 @@ interface BuildSettings {
   pushSendUrl?: string;
   pushServerKey?: string;
   requestTimeoutMs?: number;
+  mapTileUrl?: string;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as BuildSettings;
@@ -56,7 +57,7 @@ export const Settings = Object.freeze({
    */
   pushServerKey: extra.pushServerKey ?? '',
   /** Map pictures of the web build's route map ({z}/{x}/{y}: zoom and tile numbers). */
-  mapTileUrl: `${origin ?? urlService}/api/mapa/teselas/{z}/{x}/{y}.png`,
+  mapTileUrl: extra.mapTileUrl ?? `${origin ?? urlService}/api/mapa/teselas/{z}/{x}/{y}.png`,
   /** A request with no answer after this long ends as a transport failure. */
   requestTimeoutMs: typeof extra.requestTimeoutMs === 'number' && extra.requestTimeoutMs > 0 ? extra.requestTimeoutMs : 30000,
 });

@@ -1,9 +1,7 @@
-import { gql } from '@apollo/client';
-import type { ApolloClient } from '@apollo/client';
 import dayjs from 'dayjs';
 import { app, setDirectory, setListActivities, setListHoliday } from './appState';
 import { ignoreFailure } from './debugLog';
-import { handleSessionExpired, isSessionExpired, newClient, runQuery, sessionWait } from './frame';
+import { gql, handleSessionExpired, isSessionExpired, newClient, runQuery, sessionWait, type FrameClient } from './frame';
 import { setActivities, setContacts, setHolidays } from './LocalCache';
 import { profile } from './profileNames';
 import type { Activity, DirectoryGroup, DirectorySubgroup, DirectoryUser, Holiday } from './types';
@@ -135,7 +133,7 @@ function listOf<T>(value: readonly (T | null)[] | null | undefined): T[] {
   return (value ?? []).filter((entry): entry is T => entry !== null && typeof entry === 'object');
 }
 
-export async function getHoliday(client: ApolloClient, month: MonthWindow): Promise<void> {
+export async function getHoliday(client: FrameClient, month: MonthWindow): Promise<void> {
   try {
     const answer = await runQuery<{ listHoliday?: (Holiday | null)[] | null }>(client, {
       query: LIST_HOLIDAY_QUERY,
@@ -149,7 +147,7 @@ export async function getHoliday(client: ApolloClient, month: MonthWindow): Prom
   }
 }
 
-export async function getActivity(client: ApolloClient, month: MonthWindow): Promise<void> {
+export async function getActivity(client: FrameClient, month: MonthWindow): Promise<void> {
   try {
     const answer = await runQuery<{ listActivity?: (Activity | null)[] | null }>(client, {
       query: LIST_ACTIVITY_QUERY,
@@ -229,7 +227,7 @@ export function labelUsers(users: readonly (DirectoryUser | null)[] | null | und
   return listOf(users).map((user) => ({ ...user, profile: profile(user.profileId ?? null) }));
 }
 
-export async function getDirectoryUsers(client: ApolloClient, subgroup: DirectorySubgroup): Promise<void> {
+export async function getDirectoryUsers(client: FrameClient, subgroup: DirectorySubgroup): Promise<void> {
   try {
     const answer = await runQuery<{ directoryGroupUsers?: (DirectoryUser | null)[] | null }>(client, {
       query: DIRECTORY_GROUP_USERS_QUERY,

@@ -1,9 +1,8 @@
-import { gql } from '@apollo/client';
 import { app, emptyMailboxes, setActiveProfile } from './appState';
 import { AppConfig } from './config';
 import { ignoreFailure } from './debugLog';
 import { emit } from './events';
-import { frameFetch, isServerFailure, mutate, type Failure, type Outcome } from './frame';
+import { frameFetch, gql, isServerFailure, mutate, type Failure, type Outcome } from './frame';
 import { setProfile, setStudentSelect } from './LocalCache';
 import { isProfileType, ProfileType } from './profileTypes';
 import type { Profile, Student, User } from './types';

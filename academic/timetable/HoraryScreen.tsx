@@ -74,6 +74,9 @@ const entriesAnswer = z.object({
   ),
 });
 
+type WeekdaysAnswer = z.infer<typeof weekdaysAnswer>;
+type EntriesAnswer = z.infer<typeof entriesAnswer>;
+
 const ENTRY_QUERY_DELAY_MS = 100;
 
 const horaryColors = Object.freeze({
@@ -128,7 +131,7 @@ export default function HoraryScreen({ page }: ModuleScreenProps) {
   const getHorary = useCallback(
     async (weekday: HoraryWeekday, index: number, owner: number | string, run: number) => {
       const teacher = Number(profile.current?.profileId) === ProfileType.Teacher;
-      const outcome = await query('/api/calendar', {
+      const outcome = await query<EntriesAnswer>('/api/calendar', {
         query: GET_HORARY_DAY,
         variables: { dayId: weekday.dayId, userId: Number(owner), teacherHorary: teacher ? 0 : 1 },
         fetchPolicy: 'no-cache',
@@ -152,7 +155,7 @@ export default function HoraryScreen({ page }: ModuleScreenProps) {
   const getDays = useCallback(
     async (owner: number | string, run: number) => {
       setVisibleLoad(true);
-      const outcome = await query('/api/calendar', { query: LIST_HORARY_DAYS, fetchPolicy: 'no-cache', schema: weekdaysAnswer });
+      const outcome = await query<WeekdaysAnswer>('/api/calendar', { query: LIST_HORARY_DAYS, fetchPolicy: 'no-cache', schema: weekdaysAnswer });
       if (!alive.current || run !== loadNumber.current) return;
       setVisibleLoad(false);
       if (!outcome.ok) return;

@@ -1,12 +1,11 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Text, TextInput, View } from 'react-native';
-import { attempt, BusyOverlay, newClient, runMutation, runQuery, validateConnect } from '../../core/frame';
+import { BusyOverlay, validateConnect } from '../../core/frame';
+import { ignoreFailure } from '../../core/debugLog';
 import { getProfile } from '../../core/LocalCache';
-import type { MutationResult } from '../../core/types';
 import type { DetailScreenProps } from '../../shell/hosts/types';
 import { mergeMessage } from '../message/messageMerge';
 import { pickRecipients } from '../navigationTargets';
-import { MESSAGE, SEND_MESSAGE } from '../queries';
 import type { MessageDetail, RecipientGroup } from '../types';
 import {
   CheckBox,
@@ -33,24 +32,14 @@ import {
   prefixedSubject,
   quoteName,
   removeTag,
-  sentOk,
   TAG_FIELD_START,
   tagFieldChange,
   tagsOf,
   type CopyFlags,
 } from './composeRules';
+import { closedDialog, fetchWholeMessage, sendComposed, type ComposerDialog } from './composerRequests';
 import { isRecipientGroup } from './recipientGroup';
 import { composeDateLine } from './spanishDate';
-
-const ENDPOINT = '/api/communication';
-
-export interface ComposerDialog {
-  visible: boolean;
-  text: string;
-  error: boolean;
-}
-
-const closedDialog: ComposerDialog = { visible: false, text: '', error: false };
 
 /** What the composer was opened with: recipients for a new message, a record to forward. */
 export type ComposerRecord = RecipientGroup[] | MessageDetail;
@@ -94,20 +83,14 @@ export default function MessageComposer({ navigation, data, message, folderMessa
         if (!mounted.current) return;
         setConnect(true);
         setBusy(true);
-        const outcome = await attempt(() =>
-          runQuery<{ message: MessageDetail | null }>(newClient(ENDPOINT), {
-            query: MESSAGE,
-            variables: { messageId: handedRecord.id, folder: folderMessage },
-            fetchPolicy: 'no-cache',
-          }),
-        );
+        const whole = await fetchWholeMessage(handedRecord.id, folderMessage);
         if (!mounted.current) return;
         setBusy(false);
         // A failed fetch keeps the summary in the quote.
-        if (!outcome.ok || !outcome.data?.message) return;
-        const merged = mergeMessage({ ...handedRecord }, outcome.data.message);
+        if (!whole) return;
+        const merged = mergeMessage({ ...handedRecord }, whole);
         setQuote(forwardQuoteFetched(quoteName(merged), merged.body));
-      })().catch(() => undefined);
+      })().catch(ignoreFailure('forwarded message'));
     }
     return () => {
       mounted.current = false;
@@ -138,18 +121,12 @@ export default function MessageComposer({ navigation, data, message, folderMessa
     const input = newMessageInput({ groups, priority, day, subject, body, quote, copies });
     sending.current = true;
     setBusy(true);
-    const outcome = await attempt(() =>
-      runMutation<{ sendMessage: MutationResult | null }>(newClient(ENDPOINT), { mutation: SEND_MESSAGE, variables: { message: input } }),
-    );
+    const shown = await sendComposed(input);
     sending.current = false;
     if (!mounted.current) return;
     setBusy(false);
-    if (outcome.ok && sentOk(outcome.data?.sendMessage)) {
-      setDialog({ visible: true, text: 'Envio Exitoso', error: false });
-    } else if (outcome.ok || !outcome.silent) {
-      // An answer other than success is a failed send too; everything typed stays.
-      setDialog({ visible: true, text: 'Error en el envio', error: true });
-    }
+    // On a failed send everything typed stays.
+    if (shown) setDialog(shown);
   };
 
   const accept = () => {

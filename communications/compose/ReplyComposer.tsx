@@ -1,18 +1,17 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
-import { attempt, BusyOverlay, newClient, runMutation, runQuery, validateConnect } from '../../core/frame';
+import { ignoreFailure } from '../../core/debugLog';
+import { BusyOverlay, validateConnect } from '../../core/frame';
 import { getProfile } from '../../core/LocalCache';
-import type { DirectoryUser, MutationResult } from '../../core/types';
+import type { DirectoryUser } from '../../core/types';
 import type { DetailScreenProps } from '../../shell/hosts/types';
 import { mergeMessage } from '../message/messageMerge';
-import { MESSAGE, SEND_MESSAGE } from '../queries';
 import type { MessageDetail, MessageRecipient } from '../types';
 import { ComposeButtons, composeStyles, ConnectionFooter, ExpirationPicker, QuoteBox, ResultDialog, SlotMessage, TagField } from './ComposeParts';
-import { earliestExpiration, hasBody, prefixedSubject, quoteName, replyInput, replyQuote, replyQuoteOf, sentOk } from './composeRules';
-import type { ComposerDialog } from './MessageComposer';
+import { earliestExpiration, hasBody, prefixedSubject, quoteName, replyInput, replyQuote, replyQuoteOf } from './composeRules';
+import { closedDialog, fetchWholeMessage, sendComposed, type ComposerDialog } from './composerRequests';
 import { composeDateLine } from './spanishDate';
 
-const ENDPOINT = '/api/communication';
 
 /** The read-only tags of a reply: the answered message's recipients, then its sender. */
 function replyTags(recipients: readonly MessageRecipient[], senderUserName: string | null | undefined): DirectoryUser[] {
@@ -33,7 +32,7 @@ export default function ReplyComposer({ navigation, data, message: handed, folde
   const [earliest] = useState(() => earliestExpiration(new Date()));
   const [body, setBody] = useState('');
   const [textProblem, setTextProblem] = useState('');
-  const [dialog, setDialog] = useState<ComposerDialog>({ visible: false, text: '', error: false });
+  const [dialog, setDialog] = useState<ComposerDialog>(closedDialog);
   // Busy until the quote is complete: at once when the answered record already has its body.
   const [busy, setBusy] = useState(() => opened && answered !== null && !hasBody(answered));
   const [connect, setConnect] = useState(true);
@@ -53,21 +52,15 @@ export default function ReplyComposer({ navigation, data, message: handed, folde
         }
         if (!mounted.current) return;
         setConnect(true);
-        const outcome = await attempt(() =>
-          runQuery<{ message: MessageDetail | null }>(newClient(ENDPOINT), {
-            query: MESSAGE,
-            variables: { messageId: answered.id, folder: folderMessage },
-            fetchPolicy: 'no-cache',
-          }),
-        );
+        const whole = await fetchWholeMessage(answered.id, folderMessage);
         if (!mounted.current) return;
         setBusy(false);
-        if (!outcome.ok || !outcome.data?.message) return;
-        const merged = mergeMessage({ ...answered }, outcome.data.message);
-        setRecipients(Array.isArray(outcome.data.message.recipients) ? outcome.data.message.recipients.filter(Boolean) : []);
+        if (!whole) return;
+        const merged = mergeMessage({ ...answered }, whole);
+        setRecipients(Array.isArray(whole.recipients) ? whole.recipients.filter(Boolean) : []);
         setQuote(replyQuote(quoteName(merged), merged.body));
         setMessage(merged);
-      })().catch(() => undefined);
+      })().catch(ignoreFailure('answered message'));
     }
     return () => {
       mounted.current = false;
@@ -87,22 +80,16 @@ export default function ReplyComposer({ navigation, data, message: handed, folde
     const input = replyInput({ parentMessageId: message.id, day, subject, body, quote });
     sending.current = true;
     setBusy(true);
-    const outcome = await attempt(() =>
-      runMutation<{ sendMessage: MutationResult | null }>(newClient(ENDPOINT), { mutation: SEND_MESSAGE, variables: { message: input } }),
-    );
+    const shown = await sendComposed(input);
     sending.current = false;
     if (!mounted.current) return;
     setBusy(false);
-    if (outcome.ok && sentOk(outcome.data?.sendMessage)) {
-      setDialog({ visible: true, text: 'Envio Exitoso', error: false });
-    } else if (outcome.ok || !outcome.silent) {
-      setDialog({ visible: true, text: 'Error en el envio', error: true });
-    }
+    if (shown) setDialog(shown);
   };
 
   const accept = () => {
     const leave = !dialog.error;
-    setDialog({ visible: false, text: '', error: false });
+    setDialog(closedDialog);
     if (leave) navigation.goBack();
   };
 

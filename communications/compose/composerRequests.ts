@@ -5,8 +5,8 @@
 import { attempt, newClient, runMutation, runQuery } from '../../core/frame';
 import type { MutationResult } from '../../core/types';
 import { MESSAGE, SEND_MESSAGE } from '../queries';
-import type { MessageDetail } from '../types';
-import { sentOk, type MessageInput } from './composeRules';
+import type { MessageDetail, MessageInput } from '../types';
+import { sentOk } from './composeRules';
 
 const ENDPOINT = '/api/communication';
 

@@ -1,6 +1,5 @@
-import type { ApolloClient } from '@apollo/client';
 import { app } from '../../core/appState';
-import { attempt, malformed, newClient, runQuery, type EndpointPath, type Outcome } from '../../core/frame';
+import { attempt, malformed, newClient, runQuery, type EndpointPath, type FrameClient, type Outcome } from '../../core/frame';
 import type { LooseId } from '../../core/types';
 import { READ_CONTROL } from '../queries';
 import type { ReadControl } from '../types';
@@ -10,10 +9,10 @@ import { readControlAnswerSchema } from './answerShapes';
 // a message shown in the message view never answers a read control from that
 // view's cache, while a second read control of one message is answered from
 // its own cache. The clients belong to one session: the next one starts afresh.
-const readControlClients = new Map<EndpointPath, ApolloClient>();
+const readControlClients = new Map<EndpointPath, FrameClient>();
 let clientsSession: string | null = null;
 
-function readControlClient(endpoint: EndpointPath): ApolloClient {
+function readControlClient(endpoint: EndpointPath): FrameClient {
   if (clientsSession !== app.token) {
     readControlClients.clear();
     clientsSession = app.token;

@@ -1,6 +1,5 @@
 import type { OperationVariables } from '@apollo/client';
-import type { ZodType } from 'zod';
-import type { ZodMiniType } from 'zod/mini';
+import type { $ZodType } from 'zod/v4/core';
 import { debugLog } from '../debugLog';
 import type { GraphQLDocument } from './document';
 import { FrameError, isSessionExpired, serverErrorText, toFrameError } from './errors';
@@ -57,7 +56,7 @@ export function malformed(detail: string): FrameError {
 }
 
 /** The shape an answer must have: a schema of zod's full build or of its small one (zod/mini). */
-export type AnswerSchema<T> = ZodType<T> | ZodMiniType<T>;
+export type AnswerSchema<T> = $ZodType<T>;
 
 function checked<T>(data: unknown, schema?: AnswerSchema<T>): T {
   if (!schema) return data as T;

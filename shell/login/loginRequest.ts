@@ -1,5 +1,4 @@
-import { gql } from '@apollo/client';
-import { newClient, runQuery, serviceErrorCode, toFrameError } from '../../core/frame';
+import { gql, newClient, runQuery, serviceErrorCode, toFrameError } from '../../core/frame';
 import { requestDeviceToken } from '../../core/pushToken';
 import type { User } from '../../core/types';
 

@@ -1,7 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { handlePushNotification } from '../../../app/pushReception';
-import { detailRoutes, routeModuleScreens } from '../../../app/routes';
-import { lazyScreen } from '../../../core/frame/lazyScreen';
 import { app, setInitNotification } from '../../../core/appState';
 import { getNotifications } from '../../../core/LocalCache';
 import { pageItem } from '../../../core/MenuTable';
@@ -14,13 +12,6 @@ import { handedRegions } from '../mapViewForTests';
 
 // The device map is replaced at its seam by one that draws markers as elements.
 jest.mock('../../../core/platform/MapView', () => require('../mapViewForTests'));
-
-// This Jest runs without the VM modules flag, so the route table's import()
-// cannot fetch a screen: the screens under test are loaded with require.
-detailRoutes.MiRutaDetails.lazy = lazyScreen(async () => require('../MiRutaDetails'));
-detailRoutes.MiRutaMap.lazy = lazyScreen(async () => require('../MiRutaMap'));
-detailRoutes.MiRutaChatAcudiente.lazy = lazyScreen(async () => require('../../chat/MiRutaChatAcudiente'));
-routeModuleScreens.guardian = detailRoutes.MiRutaDetails.lazy;
 
 let fake: FakeBackend;
 useFreshDemoBackend((installed) => {
