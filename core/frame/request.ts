@@ -1,4 +1,5 @@
 import type { OperationVariables } from '@apollo/client';
+import { safeParse } from 'zod/mini';
 import type { $ZodType } from 'zod/v4/core';
 import { debugLog } from '../debugLog';
 import type { GraphQLDocument } from './document';
@@ -60,7 +61,7 @@ export type AnswerSchema<T> = $ZodType<T>;
 
 function checked<T>(data: unknown, schema?: AnswerSchema<T>): T {
   if (!schema) return data as T;
-  const parsed = schema.safeParse(data);
+  const parsed = safeParse(schema, data);
   if (!parsed.success) throw malformed('Respuesta inesperada del servidor');
   return parsed.data;
 }
