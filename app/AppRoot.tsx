@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import dayjs from 'dayjs';
-import 'dayjs/locale/es';
+import { spanishDayjs } from '../core/dates';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -17,7 +16,7 @@ import { handlePushNotification } from './pushReception';
 
 /** What the root does when it is built, before its first render. */
 function constructRoot(): boolean {
-  dayjs.locale('es');
+  spanishDayjs().locale('es');
   resetAppValues();
   ensureDeviceToken();
   configureNetworkState();

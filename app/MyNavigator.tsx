@@ -1,9 +1,8 @@
-import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import React, { useEffect } from 'react';
-import type { AppRouteParams } from '../core/navigation';
+import { preloadGraphQLClient } from '../core/frame/graphql';
 import AuthLoadingScreen from '../shell/loading/AuthLoadingScreen';
 import LoginScreen from '../shell/login/LoginScreen';
+import { LoginStack, loginScreenOptions, Root, rootScreenOptions } from './rootStacks';
 import { HomeArea, InitArea, preloadSignedInAreas, preloadWhenSignedIn, RegisterArea } from './signedInAreas';
 
 /**
@@ -12,18 +11,6 @@ import { HomeArea, InitArea, preloadSignedInAreas, preloadWhenSignedIn, Register
  * The start-up and the login form come with the app's first file; the
  * signed-in areas come after (see ./signedInAreas).
  */
-
-const Root = createStackNavigator();
-const LoginStack = createStackNavigator<AppRouteParams>();
-
-const quickFade: StackNavigationOptions = {
-  headerShown: false,
-  ...TransitionPresets.DefaultTransition,
-  transitionSpec: {
-    open: { animation: 'timing', config: { duration: 100 } },
-    close: { animation: 'timing', config: { duration: 100 } },
-  },
-};
 
 /**
  * The start-up screen. With a stored session the signed-in areas are
@@ -38,7 +25,10 @@ function StartUp() {
 function LoginForm() {
   useEffect(() => {
     // After the form has been drawn: signing in then opens the next area without a wait.
-    const timer = setTimeout(preloadSignedInAreas, 500);
+    const timer = setTimeout(() => {
+      preloadSignedInAreas();
+      preloadGraphQLClient();
+    }, 500);
     return () => clearTimeout(timer);
   }, []);
   return <LoginScreen />;
@@ -46,7 +36,7 @@ function LoginForm() {
 
 function LoginArea() {
   return (
-    <LoginStack.Navigator screenOptions={quickFade}>
+    <LoginStack.Navigator screenOptions={loginScreenOptions}>
       <LoginStack.Screen name="LoginScreen" component={LoginForm} />
     </LoginStack.Navigator>
   );
@@ -54,7 +44,7 @@ function LoginArea() {
 
 export default function MyNavigator() {
   return (
-    <Root.Navigator initialRouteName="AuthLoadingScreen" screenOptions={{ headerShown: false, animation: 'none' }}>
+    <Root.Navigator initialRouteName="AuthLoadingScreen" screenOptions={rootScreenOptions}>
       <Root.Screen name="AuthLoadingScreen" component={StartUp} />
       <Root.Screen name="login" component={LoginArea} />
       <Root.Screen name="Init" component={InitArea} />

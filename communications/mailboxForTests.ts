@@ -59,6 +59,35 @@ export async function endMailboxRun(fake: FakeBackend): Promise<void> {
   jest.mocked(NetInfo.fetch).mockResolvedValue(online as never);
 }
 
+/** Each test of the file a new run of the app, handed its fake back end before it starts. */
+export function mailboxRunPerTest(onInstalled?: (fake: FakeBackend) => void): void {
+  let fake: FakeBackend | null = null;
+  beforeEach(async () => {
+    fake = await beginMailboxRun();
+    onInstalled?.(fake);
+  });
+  afterEach(async () => {
+    if (fake) await endMailboxRun(fake);
+    fake = null;
+  });
+}
+
+/** The demo school's course 6 A in the directory. */
+export const SEXTO_A = 'CUR|6|1|2027|';
+
+/**
+ * Signs in from storage and waits for the home grid; `prepare` runs once the
+ * session is stored, before the app starts.
+ */
+export async function startOnHome(username: DemoUsername, prepare?: () => Promise<void>): Promise<void> {
+  // A guardian with a chosen child goes straight to the home grid.
+  const student = username === 'acudiente' ? { id: 447, name: 'Santiago', lastName: 'Gómez Rojas' } : undefined;
+  await storeSession(username, { profileIndex: 0, menuIds: [1, 2, 8], student });
+  await prepare?.();
+  await renderApp({ keepStorage: true });
+  await screen.findByTestId('HomeScreen', {}, { timeout: 5000 });
+}
+
 export interface StartOptions {
   /**
    * Start as the app does with the server out of reach, so the lists stored
@@ -91,14 +120,11 @@ export async function storedList(kind: 'INBOX' | 'OUTBOX' | 'TRASH', username: D
 
 /** Signs in from storage, waits for the home grid and opens the mailbox. */
 export async function startOnMailbox(fake: FakeBackend, username: DemoUsername, options: StartOptions = {}): Promise<void> {
-  // A guardian with a chosen child goes straight to the home grid.
-  const student = username === 'acudiente' ? { id: 447, name: 'Santiago', lastName: 'Gómez Rojas' } : undefined;
-  await storeSession(username, { profileIndex: 0, menuIds: [1, 2, 8], student });
-  if (options.storedInbox) await AsyncStorage.setItem(storedKey('INBOX', username), JSON.stringify(options.storedInbox));
-  if (options.inboxFetchedAt) await AsyncStorage.setItem(`TIMEUPDATE${mailboxKeys[username].userId}`, options.inboxFetchedAt);
-  if (options.offlineStart) fake.backend.switches.probeStatus = 503;
-  await renderApp({ keepStorage: true });
-  await screen.findByTestId('HomeScreen', {}, { timeout: 5000 });
+  await startOnHome(username, async () => {
+    if (options.storedInbox) await AsyncStorage.setItem(storedKey('INBOX', username), JSON.stringify(options.storedInbox));
+    if (options.inboxFetchedAt) await AsyncStorage.setItem(`TIMEUPDATE${mailboxKeys[username].userId}`, options.inboxFetchedAt);
+    if (options.offlineStart) fake.backend.switches.probeStatus = 503;
+  });
   fake.backend.switches.probeStatus = 200;
   await openMailbox();
 }

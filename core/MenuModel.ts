@@ -1,5 +1,3 @@
-// The small build of zod: this module comes with the app's first file.
-import { array, looseObject, nullable, nullish, number, object, string, union } from 'zod/mini';
 import { setAppMenu } from './appState';
 import { ignoreFailure } from './debugLog';
 import { emit } from './events';
@@ -87,19 +85,30 @@ export interface GetMenuOptions {
   stayOnFailure?: boolean;
 }
 
-/** The shape of a menu answer: anything else is a failed menu, not a menu. */
-const menuAnswer = object({
-  menu: nullish(
-    array(
-      nullable(
-        looseObject({
-          id: nullish(union([number(), string()])),
-          description: nullish(string()),
-        }),
-      ),
-    ),
-  ),
-});
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isMenuEntry(value: unknown): value is MenuAnswerEntry | null {
+  if (value === null) return true;
+  if (!isRecord(value)) return false;
+  const { id, description } = value;
+  const idFits = id === undefined || id === null || typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id));
+  return idFits && (description === undefined || description === null || typeof description === 'string');
+}
+
+/**
+ * The entries of a menu answer, or undefined when the answer has another
+ * shape (a failed menu, not a menu). Checked by hand: the shape is small and
+ * this module comes with the app's first file, which leaves zod out.
+ */
+function menuEntries(answer: unknown): { entries: (MenuAnswerEntry | null)[] | null | undefined } | undefined {
+  if (!isRecord(answer)) return undefined;
+  const { menu } = answer;
+  if (menu === undefined || menu === null) return { entries: menu };
+  if (!Array.isArray(menu) || !menu.every(isMenuEntry)) return undefined;
+  return { entries: menu };
+}
 
 type MenuOutcome = { ok: true; entries: (MenuAnswerEntry | null)[] | null | undefined } | { ok: false; error: FrameError };
 
@@ -108,9 +117,9 @@ async function askMenu(): Promise<MenuOutcome> {
   try {
     // Its client is thrown away after the call: nothing is kept, a damaged answer included.
     const answer = await runQuery<unknown>(newClient('/api/security'), { query: MENU_QUERY, fetchPolicy: 'no-cache' });
-    const parsed = menuAnswer.safeParse(answer);
-    if (!parsed.success) return { ok: false, error: malformed('Menú inesperado') };
-    return { ok: true, entries: parsed.data.menu as (MenuAnswerEntry | null)[] | null | undefined };
+    const checked = menuEntries(answer);
+    if (!checked) return { ok: false, error: malformed('Menú inesperado') };
+    return { ok: true, entries: checked.entries };
   } catch (error) {
     return { ok: false, error: error as FrameError };
   }

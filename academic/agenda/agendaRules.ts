@@ -1,5 +1,4 @@
-import dayjs from 'dayjs';
-import es from 'dayjs/locale/es';
+import { spanishDayjs } from '../../core/dates';
 import type { Activity, Holiday, Student } from '../../core/types';
 import { agendaColors } from './agendaColors';
 
@@ -8,9 +7,7 @@ import { agendaColors } from './agendaColors';
  * that the month calendar draws on its days.
  */
 
-// The Spanish names are registered on this dayjs instance itself: a bare
-// import of the locale file is not enough in every bundle.
-dayjs.locale(es, undefined, true);
+const dayjs = spanishDayjs();
 
 export type LooseId = Activity['eventId'];
 

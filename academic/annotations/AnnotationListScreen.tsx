@@ -1,5 +1,6 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ignoreFailure } from '../../core/debugLog';
 import { BusyOverlay, query, StudentHeader, useStudentChange, validateConnect } from '../../core/frame';
 import { getAnnotation, getStudent, setAnnotation } from '../../core/LocalCache';
 import { navigateTo } from '../../core/navigation';
@@ -7,7 +8,7 @@ import { Fonts } from '../../core/theme';
 import { palette, spacing, typeSizes } from '../../core/tokens';
 import type { Student } from '../../core/types';
 import type { ModuleScreenProps } from '../../shell/hosts/types';
-import { useLatestRequest } from '../attendance/latestRequest';
+import { useLatestRequest, useLoadOnOpen } from '../attendance/latestRequest';
 import { annotationColors } from './look';
 import { LIST_ANNOTATIONS } from './queries';
 import { authorLabel, listDate } from './rules';
@@ -53,21 +54,16 @@ export default function AnnotationListScreen({ page }: ModuleScreenProps) {
     if (outcome.ok) {
       const list = outcome.data.listAnnotations ?? [];
       setAnnotations(list);
-      setAnnotation(list, selected.id).catch(() => undefined);
+      setAnnotation(list, selected.id).catch(ignoreFailure('store annotations'));
     } else if (!outcome.silent) {
       setErrorMsg(outcome.message);
     }
   }, [requests]);
 
-  useEffect(() => {
-    // The load answers later; nothing is set while the effect runs.
-    void (async () => {
-      await load();
-    })().catch(() => undefined);
-  }, [load]);
+  useLoadOnOpen(load, 'annotations load');
 
   useStudentChange((next) => {
-    if (next) load().catch(() => undefined);
+    if (next) load().catch(ignoreFailure('annotations load'));
   });
 
   const open = (annotation: Annotation) => {

@@ -1,5 +1,6 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ignoreFailure } from '../../core/debugLog';
 import { BusyOverlay, query, useStudentChange, validateConnect } from '../../core/frame';
 import { getStudent } from '../../core/LocalCache';
 import { navigateTo } from '../../core/navigation';
@@ -7,7 +8,7 @@ import { Fonts } from '../../core/theme';
 import { palette, spacing, typeSizes } from '../../core/tokens';
 import type { Student } from '../../core/types';
 import type { ModuleScreenProps } from '../../shell/hosts/types';
-import { useLatestRequest } from './latestRequest';
+import { useLatestRequest, useLoadOnOpen } from './latestRequest';
 import { OptionPicker } from './OptionPicker';
 import { ATTENDANCE_ALL, ATTENDANCE_OF_KIND, attendanceAnswer, type AttendanceEntry, type AttendancePayload } from './queries';
 import { excuseLabel, FILTER_PROMPT, filterOptions, hoursText, kindLabel, listDate, listVariables, type AttendanceFilter } from './rules';
@@ -56,20 +57,15 @@ export default function AttendanceScreen({ page }: ModuleScreenProps) {
     if (online && selected) await getList('ALL', selected);
   }, [requests, getList]);
 
-  useEffect(() => {
-    // The load answers later; nothing is set while the effect runs.
-    void (async () => {
-      await load();
-    })().catch(() => undefined);
-  }, [load]);
+  useLoadOnOpen(load, 'attendance load');
 
   useStudentChange((next) => {
-    if (next) load().catch(() => undefined);
+    if (next) load().catch(ignoreFailure('attendance load'));
   });
 
   const pick = (filter: AttendanceFilter) => {
     setSelect(filter);
-    if (student) getList(filter, student).catch(() => undefined);
+    if (student) getList(filter, student).catch(ignoreFailure('attendance list'));
   };
 
   const open = (entry: AttendanceEntry) => {

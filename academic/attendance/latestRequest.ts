@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { ignoreFailure } from '../../core/debugLog';
 
 /** Numbered loads of one screen; only the newest may still answer. */
 class LoadTickets {
@@ -36,4 +37,16 @@ export function useLatestRequest(): LoadTickets {
     return () => tickets.close();
   }, [tickets]);
   return tickets;
+}
+
+/**
+ * Runs a record screen's load when it opens, and again whenever `load`
+ * changes. The load shows the user what they must see; anything it throws
+ * is only logged.
+ */
+export function useLoadOnOpen(load: () => Promise<void>, what: string): void {
+  useEffect(() => {
+    // The load answers later; nothing is set while the effect runs.
+    load().catch(ignoreFailure(what));
+  }, [load, what]);
 }

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ignoreFailure } from '../../core/debugLog';
 import { BusyOverlay, query, validateConnect } from '../../core/frame';
 import { EventBus } from '../../core/events';
 import { getCatalogue, getProfile, setCatalogue } from '../../core/LocalCache';
@@ -7,7 +8,7 @@ import { navigateTo } from '../../core/navigation';
 import { Fonts } from '../../core/theme';
 import { palette, radii, spacing, typeSizes } from '../../core/tokens';
 import type { ModuleScreenProps } from '../../shell/hosts/types';
-import { useLatestRequest } from '../attendance/latestRequest';
+import { useLatestRequest, useLoadOnOpen } from '../attendance/latestRequest';
 import {
   announcementsAnswer,
   catalogueAnswer,
@@ -47,20 +48,17 @@ export default function BillboardScreen({ page }: ModuleScreenProps) {
     if (outcome.ok) {
       const list = outcome.data.getCatalogue ?? [];
       setCategories(list);
-      if (institutionId !== null) setCatalogue(categoriesForStore(list, institutionId)).catch(() => undefined);
+      if (institutionId !== null) setCatalogue(categoriesForStore(list, institutionId)).catch(ignoreFailure('store billboard'));
     }
   }, [requests]);
 
   useEffect(() => {
     const subscription = EventBus.addListener('changeCartelera', (payload) => {
-      if (payload) load().catch(() => undefined);
+      if (payload) load().catch(ignoreFailure('billboard load'));
     });
-    // The load answers later; nothing is set while the effect runs.
-    void (async () => {
-      await load();
-    })().catch(() => undefined);
     return () => subscription.remove();
   }, [load]);
+  useLoadOnOpen(load, 'billboard load');
 
   const selectCategory = async (category: CatalogueCategory) => {
     if (opening.current) return;

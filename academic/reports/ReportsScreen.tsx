@@ -1,12 +1,13 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ignoreFailure } from '../../core/debugLog';
 import { BusyOverlay, downloadAndOpen, networkConnected, query, showToast, StudentHeader, useStudentChange } from '../../core/frame';
 import { getReport, getStudent, setReport } from '../../core/LocalCache';
 import { Fonts } from '../../core/theme';
 import { iconSizes, palette, spacing, typeSizes } from '../../core/tokens';
 import type { Student } from '../../core/types';
 import type { ModuleScreenProps } from '../../shell/hosts/types';
-import { useLatestRequest } from '../attendance/latestRequest';
+import { useLatestRequest, useLoadOnOpen } from '../attendance/latestRequest';
 import { isReportPath, reportFileName, UNPUBLISHED } from './fileName';
 import { REPORTS, reportsAnswer, type Report } from './queries';
 
@@ -51,21 +52,16 @@ export default function ReportsScreen(_props: ModuleScreenProps) {
     if (outcome.ok) {
       const list = outcome.data.reports ?? [];
       setReports(list);
-      setReport(list, selected.id).catch(() => undefined);
+      setReport(list, selected.id).catch(ignoreFailure('store reports'));
     } else if (!outcome.silent) {
       setErrorMsg(shownError(outcome.message));
     }
   }, [requests]);
 
-  useEffect(() => {
-    // The load answers later; nothing is set while the effect runs.
-    void (async () => {
-      await load();
-    })().catch(() => undefined);
-  }, [load]);
+  useLoadOnOpen(load, 'reports load');
 
   useStudentChange(() => {
-    load().catch(() => undefined);
+    load().catch(ignoreFailure('reports load'));
   });
 
   const open = (report: Report) => {
@@ -75,7 +71,7 @@ export default function ReportsScreen(_props: ModuleScreenProps) {
       return;
     }
     downloadAndOpen(report.url, reportFileName(report.description, student?.documentId), { mimeType: 'application/pdf' }).catch(
-      () => undefined,
+      ignoreFailure('open report'),
     );
   };
 

@@ -7,7 +7,7 @@ import { iconSizes, palette, radii, spacing, typeSizes } from '../../core/tokens
 import type { DirectoryUser } from '../../core/types';
 import { MessageBody } from '../message/MessageBody';
 import { priorityItems, tagFieldHeight, tagLabel } from './composeRules';
-import { look } from '../look';
+import { ConnectionGlyph } from '../ConnectionGlyph';
 
 // The controls that both composers are built from.
 
@@ -220,12 +220,7 @@ export function ComposeButtons({ onSend, onDiscard }: { onSend: () => void; onDi
 export function ConnectionFooter({ connect }: { connect: boolean }) {
   return (
     <View style={styles.footer}>
-      <MaterialCommunityIcons
-        name={connect ? 'wifi' : 'wifi-off'}
-        size={iconSizes.medium}
-        color={connect ? look.connected : look.disconnected}
-        testID={connect ? 'compose-online' : 'compose-offline'}
-      />
+      <ConnectionGlyph connect={connect} testIdPrefix="compose" />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { debugLog } from '../../core/debugLog';
+import { debugLog, ignoreFailure } from '../../core/debugLog';
 import { getProfile } from '../../core/LocalCache';
 import { Fonts, ThemeColors } from '../../core/theme';
 import { iconSizes, palette, radii, spacing, typeSizes } from '../../core/tokens';
@@ -49,7 +49,7 @@ export default function GroupMemberPicker({ data: subgroup, type, returnDataGrou
         if (slice.at === 0) add();
         else timers.push(setTimeout(add, slice.at));
       });
-    })().catch(() => undefined);
+    })().catch(ignoreFailure('group members'));
     return () => {
       mounted.current = false;
       // Slices still pending are dropped.

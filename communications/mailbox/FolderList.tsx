@@ -4,7 +4,8 @@ import { ThemeColors } from '../../core/theme';
 import { palette, spacing } from '../../core/tokens';
 import type { MessageSummary, Profile } from '../../core/types';
 import type { FolderKey } from '../types';
-import { MessageRow, type RowCallbacks, type SwipeControl } from './MessageRow';
+import { MessageRow, type RowCallbacks } from './MessageRow';
+import type { SwipeControl } from './SwipeRow';
 import type { RowPlace } from './rowPanels';
 import { RowsList } from './RowsList';
 

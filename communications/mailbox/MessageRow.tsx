@@ -1,48 +1,16 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { Fonts } from '../../core/theme';
 import { mailColors, palette, typeSizes } from '../../core/tokens';
 import type { MessageSummary, Profile } from '../../core/types';
 import type { FolderKey } from '../types';
+import { ActionPanel } from './ActionPanel';
 import { decodeSummary, isUnread, rowDate } from './listRules';
 import { ACTION_WIDTH, rowPanels, type RowAction, type RowPlace } from './rowPanels';
+import { SwipeRow, type SwipeControl } from './SwipeRow';
 
 export const ROW_HEIGHT = 80;
-
-const SWIPE_TAP_GUARD_MS = 500;
-
-interface ActionLook {
-  color: string;
-  label: string;
-  glyph: React.ReactNode;
-}
-
-const glyphSize = 20;
-
-// The forward button carries the "reply" glyph and the reply button the
-// "forward" glyph, matching the message view's entries.
-const glyphColor = palette.white;
-const actionLooks: Record<RowAction, ActionLook> = {
-  favorite: { color: palette.favorite, label: 'Favorito', glyph: <Ionicons name="flag" size={glyphSize} color={glyphColor} /> },
-  readControl: {
-    color: mailColors.readControlAction,
-    label: 'Control de lectura',
-    glyph: <Ionicons name="ellipsis-vertical" size={glyphSize} color={glyphColor} />,
-  },
-  forward: { color: mailColors.forwardAction, label: 'Reenviar', glyph: <Entypo name="reply" size={glyphSize} color={glyphColor} /> },
-  reply: { color: palette.info, label: 'Responder', glyph: <MaterialCommunityIcons name="forward" size={glyphSize} color={glyphColor} /> },
-  delete: { color: palette.pink, label: 'Eliminar', glyph: <FontAwesome name="trash" size={glyphSize} color={glyphColor} /> },
-  recover: {
-    color: palette.pink,
-    label: 'Recuperar',
-    glyph: <MaterialCommunityIcons name="delete-restore" size={glyphSize} color={glyphColor} />,
-  },
-};
 
 const actionTestIds: Record<RowAction, string> = {
   favorite: 'row-favorite',
@@ -53,10 +21,6 @@ const actionTestIds: Record<RowAction, string> = {
   recover: 'row-recover',
 };
 
-/** What a list needs of an open row: closing it. */
-export interface SwipeControl {
-  close: () => void;
-}
 
 /** What a row's buttons call, each with the row (and its position or folder). */
 export interface RowCallbacks {
@@ -130,96 +94,63 @@ export function MessageRow({
     else if (action === 'delete') onDelete?.(item, index);
     else if (action === 'recover') onRecover?.(item, index);
   };
-  const swipe = useRef<Swipeable | null>(null);
-  // A drag that opens or closes the row is no tap on it: browsers report the
-  // release of a drag as a click too, sometimes with the press start itself.
-  const lastSwipeAt = useRef(0);
-  const swiped = () => {
-    lastSwipeAt.current = Date.now();
-  };
   const unread = panels.marksUnread && isUnread(item);
   const favorite = item.favorite === true;
   const idPart = `${folder}-${item.id}`;
 
-  const press = (action: RowAction) => {
-    if (!keepsOpen?.(action)) swipe.current?.close();
-    onAction(action);
-  };
-
-  const panel = (actions: RowAction[], width: number) => (
-    <View style={[styles.panel, { width }]}>
-      {actions.map((action) => {
-        const look = actionLooks[action];
-        return (
-          <Pressable
-            key={action}
-            onPress={() => press(action)}
-            style={[styles.action, { backgroundColor: look.color }]}
-            accessibilityRole="button"
-            accessibilityLabel={look.label}
-            testID={`${actionTestIds[action]}-${idPart}`}
-          >
-            {look.glyph}
-          </Pressable>
-        );
-      })}
-    </View>
+  const panel = (actions: RowAction[], width: number, close: () => void) => (
+    <ActionPanel
+      actions={actions}
+      width={width}
+      panelStyle={styles.panel}
+      actionStyle={styles.action}
+      testIdOf={(action) => `${actionTestIds[action]}-${idPart}`}
+      onPress={(action) => {
+        if (!keepsOpen?.(action)) close();
+        onAction(action);
+      }}
+    />
   );
 
   const mark = unread ? styles.unreadMark : favorite ? styles.favoriteMark : styles.noMark;
   const markTestId = unread ? `row-unread-${idPart}` : favorite ? `row-favorite-mark-${idPart}` : undefined;
 
   return (
-    <Swipeable
-      ref={swipe}
-      friction={1}
-      overshootLeft={false}
-      overshootRight={false}
+    <SwipeRow
+      left={panels.left}
+      leftWidth={panels.leftWidth}
+      right={panels.right}
+      rightWidth={panels.rightWidth}
       leftThreshold={panels.leftWidth / 2}
       rightThreshold={panels.rightWidth / 2}
-      renderLeftActions={panels.left.length ? () => panel(panels.left, panels.leftWidth) : undefined}
-      renderRightActions={panels.right.length ? () => panel(panels.right, panels.rightWidth) : undefined}
-      onSwipeableWillOpen={() => {
-        swiped();
-        if (swipe.current) onRowOpen?.(swipe.current);
-      }}
-      onSwipeableWillClose={swiped}
-      onSwipeableOpenStartDrag={swiped}
-      onSwipeableCloseStartDrag={swiped}
-      containerStyle={styles.swipe}
+      renderPanel={panel}
+      onRowOpen={onRowOpen}
+      onTap={() => selectMessage(item, folder, index)}
+      rowStyle={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+      accessibilityLabel={`${unread ? 'No leído. ' : ''}${item.senderUserName ?? ''}. ${item.subject ?? ''}`}
+      testID={`message-row-${idPart}`}
     >
-      <Pressable
-        onPress={() => {
-          if (Date.now() - lastSwipeAt.current < SWIPE_TAP_GUARD_MS) return;
-          selectMessage(item, folder, index);
-        }}
-        style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-        accessibilityRole="button"
-        accessibilityLabel={`${unread ? 'No leído. ' : ''}${item.senderUserName ?? ''}. ${item.subject ?? ''}`}
-        testID={`message-row-${idPart}`}
-      >
-        <View style={styles.firstLine}>
-          <View style={[styles.mark, mark]} testID={markTestId} />
-          <Text style={[styles.sender, unread ? styles.senderUnread : styles.senderRead]} numberOfLines={1}>
-            {` ${item.senderUserName ?? ''} `}
-          </Text>
-          {item.attachmentIndicator === 'S' ? (
-            <MaterialCommunityIcons name="paperclip" size={18} color={clipColor} testID={`row-clip-${idPart}`} />
-          ) : null}
-        </View>
-        <View style={styles.secondLine}>
-          <Text style={[styles.subject, unread && styles.subjectUnread]} numberOfLines={1}>
-            {` ${item.subject ?? ''} `}
-          </Text>
-          <Text style={[styles.date, unread && styles.dateUnread]} numberOfLines={1}>
-            {` ${rowDate(item.sendDate, now)} `}
-          </Text>
-        </View>
-        <Text style={styles.summary} numberOfLines={1}>
-          {` ${decodeSummary(item.summary, { dropEscapedBreaks })} `}
+      <View style={styles.firstLine}>
+        <View style={[styles.mark, mark]} testID={markTestId} />
+        <Text style={[styles.sender, unread ? styles.senderUnread : styles.senderRead]} numberOfLines={1}>
+          {` ${item.senderUserName ?? ''} `}
         </Text>
-      </Pressable>
-    </Swipeable>
+        {item.attachmentIndicator === 'S' ? (
+          <MaterialCommunityIcons name="paperclip" size={18} color={clipColor} testID={`row-clip-${idPart}`} />
+        ) : null}
+      </View>
+      <View style={styles.secondLine}>
+        <Text style={[styles.subject, unread && styles.subjectUnread]} numberOfLines={1}>
+          {` ${item.subject ?? ''} `}
+        </Text>
+        <Text style={[styles.date, unread && styles.dateUnread]} numberOfLines={1}>
+          {` ${rowDate(item.sendDate, now)} `}
+        </Text>
+      </View>
+      <Text style={styles.summary} numberOfLines={1}>
+        {` ${decodeSummary(item.summary, { dropEscapedBreaks })} `}
+      </Text>
+    </SwipeRow>
   );
 }
 
@@ -248,7 +179,6 @@ const styles = StyleSheet.create({
   date: { width: 90, textAlign: 'right', fontSize: 13, color: palette.textMuted, fontFamily: Fonts.light },
   dateUnread: { color: palette.danger, fontWeight: '700' },
   summary: { fontSize: typeSizes.body, color: mailColors.summary, fontFamily: Fonts.light, marginTop: 2 },
-  swipe: { backgroundColor: palette.white },
   panel: { flexDirection: 'row', height: ROW_HEIGHT },
   action: { width: ACTION_WIDTH, height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
 });

@@ -14,6 +14,7 @@ import type { DetailScreenProps } from '../../shell/hosts/types';
 import { onFirstNetworkReport } from '../firstNetworkReport';
 import { useScreenTimers } from '../mailbox/useScreenTimers';
 import { composeMessage, forwardMessage, replyToMessage } from '../navigationTargets';
+import { ConnectionGlyph } from '../ConnectionGlyph';
 import { MARK_AS_READ, MESSAGE } from '../queries';
 import type { MessageDetail } from '../types';
 import { AttachmentCarousel } from './AttachmentCarousel';
@@ -165,13 +166,7 @@ export default function MessageView({ data: row, folder }: DetailScreenProps<Mes
               <MaterialCommunityIcons name="email-edit-outline" size={28} color={palette.text} />
             </Pressable>
           ) : null}
-          <MaterialCommunityIcons
-            name={connect ? 'wifi' : 'wifi-off'}
-            size={24}
-            color={connect ? mailColors.connected : palette.black}
-            style={styles.connection}
-            testID={connect ? 'message-online' : 'message-offline'}
-          />
+          <ConnectionGlyph connect={connect} size={24} style={styles.connection} testIdPrefix="message" />
         </View>
       </View>
       <OptionsSheet visible={sheetVisible} items={sheetItems} onClose={() => setSheetVisible(false)} />

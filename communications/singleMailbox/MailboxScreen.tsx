@@ -14,6 +14,7 @@ import { Fonts, ThemeColors } from '../../core/theme';
 import { iconSizes, palette, spacing, typeSizes } from '../../core/tokens';
 import type { FavoriteRef, MenuItem, MessageSummary, Profile } from '../../core/types';
 import type { ModuleScreenProps } from '../../shell/hosts/types';
+import { ConnectionGlyph } from '../ConnectionGlyph';
 import { look } from '../look';
 // Registers the Spanish day names that the rows' dates use.
 import '../compose/spanishDate';
@@ -616,13 +617,7 @@ export default function MailboxScreen({ page, data }: ModuleScreenProps<SingleVi
               <MaterialCommunityIcons name="pencil" size={iconSizes.medium + 4} color={palette.textMuted} />
             </Pressable>
           ) : null}
-          <MaterialCommunityIcons
-            name={connect ? 'wifi' : 'wifi-off'}
-            size={iconSizes.medium}
-            color={connect ? look.connected : look.disconnected}
-            style={styles.wifi}
-            testID={connect ? 'single-online' : 'single-offline'}
-          />
+          <ConnectionGlyph connect={connect} style={styles.wifi} testIdPrefix="single" />
         </View>
       </View>
       <FolderSheet visible={sheetOpen} onChoose={chooseFromSheet} onClose={() => setSheetOpen(false)} />

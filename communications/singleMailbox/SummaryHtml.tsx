@@ -1,5 +1,6 @@
 import React, { memo, useMemo } from 'react';
 import RenderHTML, { HTMLContentModel, HTMLElementModel, type MixedStyleRecord } from 'react-native-render-html';
+import { ignoreFailure } from '../../core/debugLog';
 import { openExternalLink } from '../../core/platform/openLink';
 import { width } from '../../core/sizes';
 import { Fonts } from '../../core/theme';
@@ -23,7 +24,7 @@ const renderers = { [TABLE_PLACEHOLDER]: () => null };
 
 const renderersProps = {
   // Only web pages and e-mail addresses leave the app.
-  a: { onPress: (_event: unknown, href: string) => void openExternalLink(href).catch(() => undefined) },
+  a: { onPress: (_event: unknown, href: string) => void openExternalLink(href).catch(ignoreFailure('summary link')) },
 };
 
 const baseStyle = { fontFamily: Fonts.light, fontSize: 16, lineHeight: 20, marginLeft: 18, marginRight: 100 };

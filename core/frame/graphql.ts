@@ -27,7 +27,7 @@ interface ClientOptions {
   sessionToken?: string;
 }
 
-type ApolloKit = typeof import('@apollo/client');
+type ApolloKit = typeof import('./apolloKit');
 
 let kitRequested: Promise<ApolloKit> | null = null;
 
@@ -38,7 +38,7 @@ let kitRequested: Promise<ApolloKit> | null = null;
  */
 function loadApolloKit(): Promise<ApolloKit> {
   if (!kitRequested) {
-    const request = import('@apollo/client');
+    const request = import('./apolloKit');
     kitRequested = request;
     request.catch(() => {
       if (kitRequested === request) kitRequested = null;

@@ -1,5 +1,4 @@
 import type { OperationVariables } from '@apollo/client';
-import { safeParse } from 'zod/mini';
 import type { $ZodType } from 'zod/v4/core';
 import { debugLog } from '../debugLog';
 import type { GraphQLDocument } from './document';
@@ -56,12 +55,12 @@ export function malformed(detail: string): FrameError {
   return new FrameError(`Error: Network error: ${detail}`, [], new Error(detail), null, 'malformed');
 }
 
-/** The shape an answer must have: a schema of zod's full build or of its small one (zod/mini). */
-export type AnswerSchema<T> = $ZodType<T>;
+/** The shape an answer must have: a zod schema (of its full build or of zod/mini). */
+export type AnswerSchema<T> = $ZodType<T> & { safeParse(data: unknown): { success: true; data: T } | { success: false } };
 
 function checked<T>(data: unknown, schema?: AnswerSchema<T>): T {
   if (!schema) return data as T;
-  const parsed = safeParse(schema, data);
+  const parsed = schema.safeParse(data);
   if (!parsed.success) throw malformed('Respuesta inesperada del servidor');
   return parsed.data;
 }

@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { showToast } from '../../core/frame';
 import { Fonts } from '../../core/theme';
 import { iconSizes, palette, radii, spacing, typeSizes } from '../../core/tokens';
 import { registerBoarding } from '../api';
@@ -9,6 +8,7 @@ import { boardingNotices } from '../notices';
 import { sendRouteNotices } from '../push';
 import { boardingDisplayOrder, bySequence, directionLabel } from '../rules';
 import type { LooseId, Passenger, Route, RoutePosition } from '../types';
+import { acceptedOrShown } from './reportShown';
 
 interface ChecklistRow {
   usuarioId: LooseId;
@@ -61,14 +61,7 @@ export function BoardingChecklist({ ruta: given, goRecorrido }: BoardingChecklis
     setPending(true);
     const result = await registerBoarding({ rutaId: ruta.rutaId, pasajeros });
     setPending(false);
-    if (result.kind === 'refused') {
-      showToast(result.message);
-      return;
-    }
-    if (result.kind === 'failed') {
-      if (!result.failure.silent) showToast(result.failure.message);
-      return;
-    }
+    if (!acceptedOrShown(result)) return;
     // The guardians hear of the boarding once the server has it.
     passengers.forEach((row) => {
       if (row.passenger) void sendRouteNotices(boardingNotices(ruta, row.passenger, row.selected));

@@ -36,6 +36,7 @@ import { StatusPicker } from '../StatusPicker';
 import type { LooseId, Passenger, Route, RoutePosition, StatusOption } from '../types';
 import { BoardingChecklist } from './BoardingChecklist';
 import { GPS_MESSAGE } from './MiRutaMonitor';
+import { acceptedOrShown } from './reportShown';
 
 export interface LiveRouteData {
   ruta: Route;
@@ -171,16 +172,27 @@ export default function MiRutaList({ data }: DetailScreenProps<LiveRouteData>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  /** The status of the passenger at the current stop: reported first, the guardians told once it is accepted. */
-  const choosePassengerStatus = async (passenger: Passenger, option: StatusOption) => {
-    const position = positionRef.current;
+  /**
+   * The route held and the device's last fix for a report, or null; without
+   * a fix the monitor is told and the position watch starts again.
+   */
+  const reportPlace = () => {
     const held = rutaRef.current;
-    if (!held) return;
+    if (!held) return null;
+    const position = positionRef.current;
     if (!position) {
       showToast(GPS_MESSAGE);
       startWatch().catch(ignoreFailure('position watch'));
-      return;
+      return null;
     }
+    return { held, position };
+  };
+
+  /** The status of the passenger at the current stop: reported first, the guardians told once it is accepted. */
+  const choosePassengerStatus = async (passenger: Passenger, option: StatusOption) => {
+    const place = reportPlace();
+    if (!place) return;
+    const { held, position } = place;
     const result = await postTrackEvent(held.rutaId, {
       type: 'stop',
       x: position.longitude,
@@ -189,14 +201,7 @@ export default function MiRutaList({ data }: DetailScreenProps<LiveRouteData>) {
       estado: option.value,
     });
     if (!mounted.current) return;
-    if (result.kind === 'refused') {
-      showToast(result.message);
-      return;
-    }
-    if (result.kind === 'failed') {
-      if (!result.failure.silent) showToast(result.failure.message);
-      return;
-    }
+    if (!acceptedOrShown(result)) return;
     setPassengerChoice({ usuarioId: passenger.usuarioId, label: option.label });
     void sendRouteNotices(passengerStatusNotices(held, passenger, option.label));
     const reloaded = await getInfo();
@@ -210,14 +215,9 @@ export default function MiRutaList({ data }: DetailScreenProps<LiveRouteData>) {
 
   const chooseRouteStatus = async (option: StatusOption) => {
     if (sameId(option.value, selectState.current)) return;
-    const position = positionRef.current;
-    const held = rutaRef.current;
-    if (!held) return;
-    if (!position) {
-      showToast(GPS_MESSAGE);
-      startWatch().catch(ignoreFailure('position watch'));
-      return;
-    }
+    const place = reportPlace();
+    if (!place) return;
+    const { held, position } = place;
     const finishing = sameId(option.value, 3);
     const result = await postTrackEvent(held.rutaId, {
       type: finishing ? 'end' : 'event',
@@ -226,14 +226,7 @@ export default function MiRutaList({ data }: DetailScreenProps<LiveRouteData>) {
       estado: option.value,
     });
     if (!mounted.current) return;
-    if (result.kind === 'refused') {
-      showToast(result.message);
-      return;
-    }
-    if (result.kind === 'failed') {
-      if (!result.failure.silent) showToast(result.failure.message);
-      return;
-    }
+    if (!acceptedOrShown(result)) return;
     selectState.current = option.value;
     setRouteChoice(finishing ? null : option.label);
     // The guardians of the route as held when the server accepted the change.

@@ -12,6 +12,7 @@ import { sendRouteNotices } from '../push';
 import { StatusPicker } from '../StatusPicker';
 import type { StatusOption } from '../types';
 import type { MonitorRouteData } from './MiRutaHome';
+import { acceptedOrShown } from './reportShown';
 
 export const GPS_MESSAGE = 'Verifique que el GPS está habilitado.';
 
@@ -55,14 +56,7 @@ export default function MiRutaMonitor({ data }: DetailScreenProps<MonitorRouteDa
       }
       // A pre-start report that did not arrive does not keep the trip from starting.
       const started = await startRouteTrack(ruta.monitorId ?? '', ruta.rutaId, fix, sentido);
-      if (started.kind === 'refused') {
-        showToast(started.message);
-        return;
-      }
-      if (started.kind === 'failed') {
-        if (!started.failure.silent) showToast(started.failure.message);
-        return;
-      }
+      if (!acceptedOrShown(started)) return;
       setVisibleLoad(false);
       void sendRouteNotices(routeStartNotices(started.reply));
       navigateTo('InternalPage', { option: 'MiRutaList', data: { ruta: started.reply }, page: data.page });

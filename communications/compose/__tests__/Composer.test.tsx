@@ -1,29 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { navigateTo, navigationRef } from '../../../core/navigation';
 import { pageItem } from '../../../core/MenuTable';
-import type { DemoUsername, FakeBackend } from '../../../test-support/fakeBackend';
-import { renderApp } from '../../../test-support/renderApp';
-import { currentRoute, pass, storeSession } from '../../../test-support/storedSession';
+import type { FakeBackend } from '../../../test-support/fakeBackend';
+import { currentRoute, pass } from '../../../test-support/storedSession';
 import { folderRows } from '../../../demo-server/school/mailbox';
-import { beginMailboxRun, endMailboxRun, operationsOf } from '../../mailboxForTests';
+import { mailboxRunPerTest, operationsOf, SEXTO_A, startOnHome } from '../../mailboxForTests';
 
 let fake: FakeBackend;
 
-beforeEach(async () => {
-  fake = await beginMailboxRun();
+mailboxRunPerTest((installed) => {
+  fake = installed;
 });
 
-afterEach(() => endMailboxRun(fake));
-
-const SEXTO_A = 'CUR|6|1|2027|';
 const messagesPage = { ...pageItem(1), href: '' };
-
-async function startHome(username: DemoUsername): Promise<void> {
-  const student = username === 'acudiente' ? { id: 447, name: 'Santiago', lastName: 'Gómez Rojas' } : undefined;
-  await storeSession(username, { profileIndex: 0, menuIds: [1, 2, 8], student });
-  await renderApp({ keepStorage: true });
-  await screen.findByTestId('HomeScreen', {}, { timeout: 5000 });
-}
 
 async function openNewMessage(route: 'detail' | 'InternalPage2' = 'detail'): Promise<void> {
   act(() => navigateTo(route, { page: messagesPage, option: 'SendMessage', data: [], parentMessageId: null }));
@@ -50,7 +39,7 @@ function sentInputs() {
 
 describe('the message composer', () => {
   test('a new message opens empty, picks a recipient in the directory, escapes the typed text and reaches the inbox', async () => {
-    await startHome('docente');
+    await startOnHome('docente');
     await openNewMessage();
     fireEvent.press(screen.getByTestId('compose-send'));
     expect(await screen.findByText('Debe ingresar un contacto mínimo')).toBeTruthy();
@@ -88,7 +77,7 @@ describe('the message composer', () => {
   });
 
   test('the tag field searches the directory; a student offers copies; priority and expiry go as picked', async () => {
-    await startHome('docente');
+    await startOnHome('docente');
     await openNewMessage();
     fireEvent.changeText(screen.getByTestId('tag-input'), ' Sa');
     await waitFor(() => expect(currentRoute().name).toBe('basic2'));
@@ -111,7 +100,7 @@ describe('the message composer', () => {
   });
 
   test('the member picker keeps the composer and what was typed; "Todo" ticks every allowed member', async () => {
-    await startHome('docente');
+    await startOnHome('docente');
     // Opened from the message view the composer stands on the third detail level.
     await openNewMessage('InternalPage2');
     fireEvent.changeText(screen.getByTestId('compose-subject'), 'Salida pedagógica');
@@ -136,7 +125,7 @@ describe('the message composer', () => {
   });
 
   test('an answer other than success and a failed send both show "Error en el envio" and keep the text', async () => {
-    await startHome('docente');
+    await startOnHome('docente');
     await openNewMessage();
     fireEvent.press(screen.getByTestId('add-recipients'));
     await openSubgroup(SEXTO_A);
@@ -156,7 +145,7 @@ describe('the message composer', () => {
   });
 
   test('a forward from a list row quotes the summary, then the fetched body; it sends only the quote', async () => {
-    await startHome('docente');
+    await startOnHome('docente');
     const row = { id: '5002', subject: 'Consolidado de notas del primer periodo', senderUserName: 'Beatriz Elena Cano Duarte', summary: 'resumen corto' };
     act(() => navigateTo('InternalPage', { page: messagesPage, option: 'SendReplyMessage', data: row, parentMessageId: null, folderMessage: 'INBOX' }));
     await screen.findByTestId('MessageComposer');
@@ -176,7 +165,7 @@ describe('the message composer', () => {
 
 describe('the reply composer', () => {
   test('a reply from a list row shows the sender, then the recipients; it needs typed text and goes to the sender', async () => {
-    await startHome('acudiente');
+    await startOnHome('acudiente');
     const row = { id: '5102', subject: 'Reunión de seguimiento académico', senderUserName: 'Carlos Andrés Martínez Pérez', summary: 'Les propongo' };
     act(() => navigateTo('InternalPage', { page: messagesPage, option: 'ForwardMessage', data: row, parentMessageId: null, folderMessage: 'INBOX' }));
     await screen.findByTestId('ReplyComposer');

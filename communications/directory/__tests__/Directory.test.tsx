@@ -2,28 +2,17 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { app } from '../../../core/appState';
 import { pageItem } from '../../../core/MenuTable';
 import { navigateTo, navigationRef } from '../../../core/navigation';
-import type { DemoUsername, FakeBackend } from '../../../test-support/fakeBackend';
-import { renderApp } from '../../../test-support/renderApp';
-import { currentRoute, pass, storeSession } from '../../../test-support/storedSession';
-import { beginMailboxRun, endMailboxRun } from '../../mailboxForTests';
+import type { DemoUsername } from '../../../test-support/fakeBackend';
+import { currentRoute, pass } from '../../../test-support/storedSession';
+import { mailboxRunPerTest, SEXTO_A, startOnHome } from '../../mailboxForTests';
 
-let fake: FakeBackend;
+mailboxRunPerTest();
 
-beforeEach(async () => {
-  fake = await beginMailboxRun();
-});
-
-afterEach(() => endMailboxRun(fake));
-
-const SEXTO_A = 'CUR|6|1|2027|';
 const BACHILLERATO_DOC = 'DOC|10|2||';
 const WHOLE_SCHOOL = 'INS|21||2027|';
 
 async function openDirectory(username: DemoUsername): Promise<void> {
-  const student = username === 'acudiente' ? { id: 447, name: 'Santiago', lastName: 'Gómez Rojas' } : undefined;
-  await storeSession(username, { profileIndex: 0, menuIds: [1, 2, 8], student });
-  await renderApp({ keepStorage: true });
-  await screen.findByTestId('HomeScreen', {}, { timeout: 5000 });
+  await startOnHome(username);
   act(() => navigateTo('basic', { page: pageItem(8), type: null }));
   await screen.findByTestId('DirectoryScreen', {}, { timeout: 5000 });
 }

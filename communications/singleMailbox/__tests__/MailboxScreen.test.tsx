@@ -4,22 +4,17 @@ import { app } from '../../../core/appState';
 import { pageItem } from '../../../core/MenuTable';
 import { navigateTo } from '../../../core/navigation';
 import type { FakeBackend } from '../../../test-support/fakeBackend';
-import { renderApp } from '../../../test-support/renderApp';
-import { currentRoute, pass, storeSession } from '../../../test-support/storedSession';
-import { beginMailboxRun, endMailboxRun, operationsOf, storedKey } from '../../mailboxForTests';
+import { currentRoute, pass } from '../../../test-support/storedSession';
+import { mailboxRunPerTest, operationsOf, startOnHome, storedKey } from '../../mailboxForTests';
 
 let fake: FakeBackend;
 
-beforeEach(async () => {
-  fake = await beginMailboxRun();
+mailboxRunPerTest((installed) => {
+  fake = installed;
 });
 
-afterEach(() => endMailboxRun(fake));
-
 async function openSingleMailbox(): Promise<void> {
-  await storeSession('docente', { profileIndex: 0, menuIds: [1, 2, 8] });
-  await renderApp({ keepStorage: true });
-  await screen.findByTestId('HomeScreen', {}, { timeout: 5000 });
+  await startOnHome('docente');
   // As the side menu opens it: no view named.
   act(() => navigateTo('basic', { page: pageItem(1), type: null, data: null }));
   await screen.findByTestId('MailboxScreen', {}, { timeout: 5000 });

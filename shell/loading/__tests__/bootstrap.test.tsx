@@ -204,6 +204,7 @@ describe('failures that would leave the loading screen stuck', () => {
     ['a text', '404'],
     ['a record', { id: 1, description: 'Comunicados' }],
     ['rows of the wrong kind', [{ id: 1, description: 404 }]],
+    ['rows whose id is a record', [{ id: { value: 1 }, description: 'Comunicados' }]],
   ])('a menu answer that is %s is a failed menu: it says so and opens the profile list', async (_case, menu) => {
     await storeSession('docente');
     // A hostile server, at the network boundary: the menu query gets this answer.

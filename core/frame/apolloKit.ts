@@ -1,0 +1,3 @@
+// The GraphQL client's code. Only graphql.ts asks for it, by a dynamic import,
+// so that on the web it is a file of its own, fetched on the first request.
+export { ApolloClient, gql, HttpLink, InMemoryCache } from '@apollo/client';
