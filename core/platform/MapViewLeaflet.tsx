@@ -2,7 +2,7 @@ import 'leaflet/dist/leaflet.css';
 
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 
@@ -67,13 +67,12 @@ function iconOf(marker: MapMarkerSpec): L.DivIcon {
 function RegionKeeper({ region, onRegionChangeComplete }: Pick<MapViewProps, 'region' | 'onRegionChangeComplete'>) {
   const map = useMap();
   const shown = useRef<MapRegion>(region);
-  const report = useRef(onRegionChangeComplete);
-  report.current = onRegionChangeComplete;
 
+  // The handlers are handed to the map again on every render, so this is always the latest callback.
   useMapEvents({
     moveend: () => {
       shown.current = regionOf(map);
-      report.current?.(shown.current);
+      onRegionChangeComplete?.(shown.current);
     },
   });
 
@@ -88,7 +87,7 @@ function RegionKeeper({ region, onRegionChangeComplete }: Pick<MapViewProps, 're
 
 export default function MapViewLeaflet({ region, markers, style, onRegionChangeComplete, testID }: MapViewProps) {
   // The first region opens the map; later ones go through the keeper.
-  const opening = useRef(boundsOf(region)).current;
+  const [opening] = useState(() => boundsOf(region));
   const icons = useMemo(() => new Map(markers.map((marker) => [marker.key, iconOf(marker)])), [markers]);
   return (
     <View style={style} testID={testID}>

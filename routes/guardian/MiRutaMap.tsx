@@ -1,7 +1,7 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { EventBus } from '../../core/events';
-import { useMounted } from '../../core/frame';
+import { useIsMounted } from '../../core/frame';
 import { getNotifications } from '../../core/LocalCache';
 import { MapView } from '../../core/platform/MapView';
 import type { MapRegion } from '../../core/platform/mapTypes';
@@ -42,23 +42,23 @@ const markerImages = {
 
 /** The guardian's live map of the student's route: the school, the student's stop and the vehicle. */
 export default function MiRutaMap({ data, navigation }: DetailScreenProps<RouteMapData>) {
-  const mounted = useMounted();
+  const isShown = useIsMounted();
   const { studentSelect, profile, ruta } = data;
   const [rutaState, setRutaState] = useState<Route | null>(data.rutaState ?? null);
   const [rutaInfo, setRutaInfo] = useState<Route | null>(null);
   const [pasajero, setPasajero] = useState<Passenger | null>(() => studentEntry(ruta?.pasajeros, studentSelect?.id));
   const [mensajes, setMensajes] = useState('');
-  // What the map shows. The user's moves are kept here without a redraw, and
-  // every redraw hands them back, so replies move only the markers.
-  const region = useRef<MapRegion | null>(regionAt(data.rutaState, SPAN));
-  const [hasRegion, setHasRegion] = useState(region.current !== null);
+  // What the map shows. The user's moves are kept here and every redraw
+  // hands them back (a region the map reported is no move), so replies move
+  // only the markers.
+  const [region, setRegion] = useState<MapRegion | null>(() => regionAt(data.rutaState, SPAN));
 
   const loadBadge = useCallback(async () => {
     if (!profile || !studentSelect) return;
     const counters = await getNotifications().catch(() => null);
-    if (!mounted.current) return;
+    if (!isShown()) return;
     setMensajes((shown) => badgeAfterRead(counters, guardianCounterKey(profile.userId, studentSelect.id), shown));
-  }, [mounted, profile, studentSelect]);
+  }, [isShown, profile, studentSelect]);
 
   // The vehicle's position comes with the route's status: the route record
   // carries its last reported position. (The monitor's own route list is
@@ -66,16 +66,13 @@ export default function MiRutaMap({ data, navigation }: DetailScreenProps<RouteM
   const loadStatus = useCallback(async () => {
     if (!ruta) return;
     const reply = await getRouteStatus(ruta.rutaId);
-    if (!mounted.current || !reply.ok) return;
+    if (!isShown() || !reply.ok) return;
     const route = reply.data;
     setRutaInfo(route);
     setRutaState(sameId(route.rutaId, ruta.rutaId) ? route : null);
     setPasajero(studentEntry(route.pasajeros, studentSelect?.id));
-    if (!region.current) {
-      region.current = regionAfterVehicleReply(region.current, route, SPAN);
-      if (region.current) setHasRegion(true);
-    }
-  }, [mounted, ruta, studentSelect]);
+    setRegion((current) => regionAfterVehicleReply(current, route, SPAN));
+  }, [isShown, ruta, studentSelect]);
 
   const tick = useCallback(() => {
     void loadStatus();
@@ -85,17 +82,14 @@ export default function MiRutaMap({ data, navigation }: DetailScreenProps<RouteM
     const subscription = EventBus.addListener('notificationChatInt', (payload) => {
       if (payload) void loadBadge();
     });
-    tick();
+    void loadStatus();
     void loadBadge();
     return () => subscription.remove();
-  }, [loadBadge, tick]);
+  }, [loadBadge, loadStatus]);
 
   usePolling(tick, POLL_MS, true, navigation, () => void loadBadge());
 
   const markers = useMemo(() => routeMapMarkers(ruta, pasajero, rutaState, markerImages), [ruta, pasajero, rutaState]);
-  const keepRegion = useCallback((next: MapRegion) => {
-    region.current = next;
-  }, []);
 
   if (!ruta || !studentSelect) return null;
   const cardStop = textOf((rutaState ?? ruta).paradaActual);
@@ -116,7 +110,7 @@ export default function MiRutaMap({ data, navigation }: DetailScreenProps<RouteM
           ) : null}
         </View>
       </View>
-      {hasRegion && region.current ? (
+      {region ? (
         <>
           <View style={[styles.row, styles.padded]} testID="map-route-card">
             <Text style={[styles.line, styles.half]}>{textOf(profile?.institutionDesc)}</Text>
@@ -135,10 +129,10 @@ export default function MiRutaMap({ data, navigation }: DetailScreenProps<RouteM
           <MapView
             testID="map-view"
             style={styles.map}
-            region={region.current}
+            region={region}
             customMapStyle={RouteMapStyle}
             markers={markers}
-            onRegionChangeComplete={keepRegion}
+            onRegionChangeComplete={setRegion}
           />
         </>
       ) : null}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { AppNavigation } from '../../shell/hosts/types';
 
 /**
@@ -14,10 +14,9 @@ export function usePolling(
   navigation?: AppNavigation,
   onShownAgain?: () => void,
 ): void {
-  const latest = useRef(tick);
-  latest.current = tick;
-  const shownAgain = useRef(onShownAgain);
-  shownAgain.current = onShownAgain;
+  // The interval and the listeners outlive a render: they call the latest callbacks.
+  const runTick = useEffectEvent(() => tick());
+  const runShownAgain = useEffectEvent(() => onShownAgain?.());
   const [shown, setShown] = useState(true);
   const covered = useRef(false);
 
@@ -31,8 +30,8 @@ export function usePolling(
       setShown(true);
       if (covered.current) {
         covered.current = false;
-        latest.current();
-        shownAgain.current?.();
+        runTick();
+        runShownAgain();
       }
     });
     return () => {
@@ -43,7 +42,7 @@ export function usePolling(
 
   useEffect(() => {
     if (!running || !shown) return undefined;
-    const interval = setInterval(() => latest.current(), periodMs);
+    const interval = setInterval(() => runTick(), periodMs);
     return () => clearInterval(interval);
   }, [running, shown, periodMs]);
 }
