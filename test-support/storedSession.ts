@@ -92,13 +92,10 @@ export function freshDemoBackendPerTest(onInstalled: (fake: FakeBackend) => void
   });
 }
 
-/** The former name, kept for the test files that still call it. */
-export const useFreshDemoBackend = freshDemoBackendPerTest;
-
 /**
  * The times at which requests whose address holds `addressPart` leave,
  * measured at the network boundary, for each test afresh. Call after
- * `useFreshDemoBackend`, whose fetch it wraps.
+ * `freshDemoBackendPerTest`, whose fetch it wraps.
  */
 export function recordRequestTimes(addressPart: string): number[] {
   const times: number[] = [];

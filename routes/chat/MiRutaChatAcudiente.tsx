@@ -49,7 +49,7 @@ function guardianOfPush(push: unknown): { usuarioId?: unknown } | null {
 
 /** The guardian's conversation with the route's monitor. */
 export default function MiRutaChatAcudiente({ data, navigation }: DetailScreenProps<GuardianChatData>) {
-  const mounted = useMounted();
+  const mountedRef = useMounted();
   const { acudiente, pasajero, ruta, profile, id_conversacion } = data;
   const [paradaActual, setParadaActual] = useState(textOf(ruta?.paradaActual));
   const [rutaState, setRutaState] = useState<Route | null>(null);
@@ -64,18 +64,18 @@ export default function MiRutaChatAcudiente({ data, navigation }: DetailScreenPr
 
   const loadMessages = useCallback(async () => {
     const reply = await getConversationMessages(id_conversacion);
-    if (!mounted.current || !reply.ok) return;
+    if (!mountedRef.current || !reply.ok) return;
     await markRead();
-    if (mounted.current) setMessages(shownMessages(reply.data));
-  }, [id_conversacion, markRead, mounted]);
+    if (mountedRef.current) setMessages(shownMessages(reply.data));
+  }, [id_conversacion, markRead, mountedRef]);
 
   const loadStatus = useCallback(async () => {
     if (!ruta) return;
     const reply = await getRouteStatus(ruta.rutaId);
-    if (!mounted.current || !reply.ok) return;
+    if (!mountedRef.current || !reply.ok) return;
     setRutaState(reply.data);
     setParadaActual(textOf(reply.data.paradaActual));
-  }, [mounted, ruta]);
+  }, [mountedRef, ruta]);
 
   const tick = useCallback(() => {
     void loadStatus();
@@ -121,7 +121,7 @@ export default function MiRutaChatAcudiente({ data, navigation }: DetailScreenPr
     // Not delivered: no push and no reload; the next poll shows what the server holds.
     if (!sent.ok) return;
     void notificationSend(guardianChatMessage({ ruta, acudiente, student: pasajero, id_conversacion }, text, user.current));
-    if (mounted.current) void loadMessages();
+    if (mountedRef.current) void loadMessages();
   };
 
   const goDetails = () => {

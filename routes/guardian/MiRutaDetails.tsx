@@ -66,7 +66,7 @@ function followLaunchPush(profile: Profile): void {
 
 /** The guardian's view of the selected student's route: card, status block, chat and map. */
 export default function MiRutaDetails({ navigation }: DetailScreenProps<MenuItem | RouteSummaryData>) {
-  const mounted = useMounted();
+  const mountedRef = useMounted();
   const [profile, setProfile] = useState<Profile | null>(null);
   const [studentSelect, setStudentSelect] = useState<Student | null>(null);
   const [rutaState, setRutaState] = useState<Route | null>(null);
@@ -81,33 +81,33 @@ export default function MiRutaDetails({ navigation }: DetailScreenProps<MenuItem
     const { profile: current, student } = held.current;
     if (!current || !student) return;
     const counters = await getNotifications().catch(() => null);
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     setMensajes((shown) => badgeAfterRead(counters, guardianCounterKey(current.userId, student.id), shown));
-  }, [mounted]);
+  }, [mountedRef]);
 
   const takeRoute = useCallback(
     (route: Route) => {
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       held.current.route = route;
       setRutaState(route);
       const entry = studentEntry(route.pasajeros, held.current.student?.id);
       if (entry) setParada(textOf(entry.secuencia));
     },
-    [mounted],
+    [mountedRef],
   );
 
   const pollStatus = useCallback(async () => {
     const { route, student } = held.current;
-    if (!route || !mounted.current) return;
+    if (!route || !mountedRef.current) return;
     const [status, stop] = await Promise.all([
       getRouteStatus(route.rutaId),
       student ? getStudentStopStatus(student.id) : Promise.resolve(null),
     ]);
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     // A failed or garbled reply leaves the last status shown; the next tick asks again.
     if (status.ok) takeRoute(status.data);
     if (stop?.ok) rutaInfo.current = stop.data;
-  }, [mounted, takeRoute]);
+  }, [mountedRef, takeRoute]);
 
   const [polling, setPolling] = useState(false);
   // Back on top, the badge is read again too: the chat it covered may have read the messages.
@@ -120,7 +120,7 @@ export default function MiRutaDetails({ navigation }: DetailScreenProps<MenuItem
     void (async () => {
       await validateConnect().catch(() => false);
       const stored = await getProfile().catch(() => null);
-      if (!mounted.current || !stored) return;
+      if (!mountedRef.current || !stored) return;
       held.current.profile = stored;
       setProfile(stored);
       followLaunchPush(stored);
@@ -128,7 +128,7 @@ export default function MiRutaDetails({ navigation }: DetailScreenProps<MenuItem
       setActiveProfile(stored);
       if (Number(stored.profileId) !== ProfileType.Guardian) return;
       const student = await getStudent().catch(() => null);
-      if (!mounted.current || !student) return;
+      if (!mountedRef.current || !student) return;
       held.current.student = student;
       setStudentSelect(student);
       void loadBadge();
@@ -138,19 +138,19 @@ export default function MiRutaDetails({ navigation }: DetailScreenProps<MenuItem
         })
         .catch(ignoreFailure('stop status'));
       const first = await getStudentRoute(student.id);
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       if (!first.ok) {
         debugLog('student route not loaded', first.message);
         return;
       }
       takeRoute(first.data);
       const status = await getRouteStatus(first.data.rutaId);
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       if (status.ok) takeRoute(status.data);
       setPolling(true);
     })();
     return () => subscription.remove();
-  }, [loadBadge, mounted, takeRoute]);
+  }, [loadBadge, mountedRef, takeRoute]);
 
   const goChat = () => {
     const { profile: current, student, route } = held.current;

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { EventBus } from '../../core/events';
-import { useIsMounted } from '../../core/frame';
+import { useMounted } from '../../core/frame';
 import { getNotifications } from '../../core/LocalCache';
 import { MapView } from '../../core/platform/MapView';
 import type { MapRegion } from '../../core/platform/mapTypes';
@@ -42,7 +42,7 @@ const markerImages = {
 
 /** The guardian's live map of the student's route: the school, the student's stop and the vehicle. */
 export default function MiRutaMap({ data, navigation }: DetailScreenProps<RouteMapData>) {
-  const isShown = useIsMounted();
+  const mountedRef = useMounted();
   const { studentSelect, profile, ruta } = data;
   const [rutaState, setRutaState] = useState<Route | null>(data.rutaState ?? null);
   const [rutaInfo, setRutaInfo] = useState<Route | null>(null);
@@ -56,9 +56,9 @@ export default function MiRutaMap({ data, navigation }: DetailScreenProps<RouteM
   const loadBadge = useCallback(async () => {
     if (!profile || !studentSelect) return;
     const counters = await getNotifications().catch(() => null);
-    if (!isShown()) return;
+    if (!mountedRef.current) return;
     setMensajes((shown) => badgeAfterRead(counters, guardianCounterKey(profile.userId, studentSelect.id), shown));
-  }, [isShown, profile, studentSelect]);
+  }, [mountedRef, profile, studentSelect]);
 
   // The vehicle's position comes with the route's status: the route record
   // carries its last reported position. (The monitor's own route list is
@@ -66,13 +66,13 @@ export default function MiRutaMap({ data, navigation }: DetailScreenProps<RouteM
   const loadStatus = useCallback(async () => {
     if (!ruta) return;
     const reply = await getRouteStatus(ruta.rutaId);
-    if (!isShown() || !reply.ok) return;
+    if (!mountedRef.current || !reply.ok) return;
     const route = reply.data;
     setRutaInfo(route);
     setRutaState(sameId(route.rutaId, ruta.rutaId) ? route : null);
     setPasajero(studentEntry(route.pasajeros, studentSelect?.id));
     setRegion((current) => regionAfterVehicleReply(current, route, SPAN));
-  }, [isShown, ruta, studentSelect]);
+  }, [mountedRef, ruta, studentSelect]);
 
   const tick = useCallback(() => {
     void loadStatus();
@@ -82,10 +82,10 @@ export default function MiRutaMap({ data, navigation }: DetailScreenProps<RouteM
     const subscription = EventBus.addListener('notificationChatInt', (payload) => {
       if (payload) void loadBadge();
     });
-    void loadStatus();
+    tick();
     void loadBadge();
     return () => subscription.remove();
-  }, [loadBadge, loadStatus]);
+  }, [loadBadge, tick]);
 
   usePolling(tick, POLL_MS, true, navigation, () => void loadBadge());
 

@@ -7,14 +7,14 @@ import { goBack, navigateTo } from '../../../core/navigation';
 import type { MapRegion } from '../../../core/platform/mapTypes';
 import type { FakeBackend } from '../../../test-support/fakeBackend';
 import { renderApp } from '../../../test-support/renderApp';
-import { currentRoute, storeSession, useFreshDemoBackend } from '../../../test-support/storedSession';
+import { currentRoute, freshDemoBackendPerTest, storeSession } from '../../../test-support/storedSession';
 import { handedRegions } from '../mapViewForTests';
 
 // The device map is replaced at its seam by one that draws markers as elements.
-jest.mock('../../../core/platform/MapView', () => require('../mapViewForTests'));
+jest.mock('../../../core/platform/MapView', () => jest.requireActual<typeof import('../mapViewForTests')>('../mapViewForTests'));
 
 let fake: FakeBackend;
-useFreshDemoBackend((installed) => {
+freshDemoBackendPerTest((installed) => {
   fake = installed;
 });
 
