@@ -227,19 +227,24 @@ export function labelUsers(users: readonly (DirectoryUser | null)[] | null | und
   return listOf(users).map((user) => ({ ...user, profile: profile(user.profileId ?? null) }));
 }
 
+/** The first page of a sub-group's users: the sub-group is named by its group and its four codes. */
+export function directoryUsersVariables(subgroup: DirectorySubgroup, maxResult: number) {
+  return {
+    groupId: subgroup.groupId,
+    code1: subgroup.code1 ?? null,
+    code2: subgroup.code2 ?? null,
+    code3: subgroup.code3 ?? null,
+    code4: subgroup.code4 ?? null,
+    page: 0,
+    maxResult,
+  };
+}
+
 export async function getDirectoryUsers(client: FrameClient, subgroup: DirectorySubgroup): Promise<void> {
   try {
     const answer = await runQuery<{ directoryGroupUsers?: (DirectoryUser | null)[] | null }>(client, {
       query: DIRECTORY_GROUP_USERS_QUERY,
-      variables: {
-        groupId: subgroup.groupId,
-        code1: subgroup.code1 ?? null,
-        code2: subgroup.code2 ?? null,
-        code3: subgroup.code3 ?? null,
-        code4: subgroup.code4 ?? null,
-        page: 0,
-        maxResult: DIRECTORY_PAGE_SIZE,
-      },
+      variables: directoryUsersVariables(subgroup, DIRECTORY_PAGE_SIZE),
       fetchPolicy: 'no-cache',
     });
     if (!Array.isArray(answer?.directoryGroupUsers)) return;

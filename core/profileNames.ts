@@ -1,5 +1,5 @@
 /** The Spanish label of each profile type of the school platform. */
-const profileLabels: Readonly<Record<number, string>> = Object.freeze({
+export const profileLabels: Readonly<Record<number, string>> = Object.freeze({
   1: 'Administrador del sistema',
   2: 'Estudiante',
   3: 'Acudiente/Padre',

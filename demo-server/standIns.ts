@@ -1,3 +1,4 @@
+import type { EndpointPath } from '../core/frame/graphql';
 import type { DemoRequest, DemoResponse } from './http';
 import type { EndpointDefinition } from './schema/endpoint';
 import type { DemoState, Session } from './state';
@@ -10,13 +11,8 @@ import type { PushRelay } from './pushRelay';
  * shape they share.
  */
 
-export type EndpointPath =
-  | '/api/security'
-  | '/api/summary'
-  | '/api/calendar'
-  | '/api/student'
-  | '/api/communication'
-  | '/api/boxes';
+// The stand-in answers the very endpoint paths that the app's frame speaks to.
+export type { EndpointPath };
 
 export interface StandInHttpContext {
   state: DemoState;

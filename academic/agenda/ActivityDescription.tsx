@@ -1,18 +1,12 @@
 import React, { useMemo } from 'react';
-import RenderHTML, {
-  HTMLContentModel,
-  HTMLElementModel,
-  type CustomBlockRenderer,
-  type MixedStyleRecord,
-} from 'react-native-render-html';
+import RenderHTML, { type CustomBlockRenderer, type MixedStyleRecord } from 'react-native-render-html';
 import { htmlFilter, TABLE_PLACEHOLDER } from '../../communications/message/htmlFilter';
 import { TableFrame } from '../../communications/message/TableFrame';
 import { frameImageOrigins } from '../../communications/message/tableFrameShared';
-import { ignoreFailure } from '../../core/debugLog';
-import { openExternalLink } from '../../core/platform/openLink';
 import { width } from '../../core/sizes';
 import { spacing } from '../../core/tokens';
 import { agendaColors, agendaSizes } from './agendaColors';
+import { linkRenderersProps, openFilteredLink, tableElementModels } from '../../communications/message/htmlRendering';
 
 // Activity descriptions are written by teachers in the school platform's
 // editor: they pass through the same allow-list as message bodies, and only
@@ -30,19 +24,6 @@ const classesStyles: MixedStyleRecord = {
   description: { color: agendaColors.description, fontSize: agendaSizes.value },
 };
 
-const customHTMLElementModels = {
-  [TABLE_PLACEHOLDER]: HTMLElementModel.fromCustomModel({ tagName: TABLE_PLACEHOLDER, contentModel: HTMLContentModel.block }),
-};
-
-function openLink(href: string): void {
-  openExternalLink(href).catch(ignoreFailure('activity link'));
-}
-
-const renderersProps = {
-  a: { onPress: (_event: unknown, href: string) => openLink(href) },
-  img: { enableExperimentalPercentWidth: true },
-};
-
 // The filter leaves room under a message for the message view's footer; a description needs none.
 const trailingBreaks = /(<br\s*\/?>)+$/i;
 
@@ -56,7 +37,7 @@ export function ActivityDescription({ html }: { html: string }) {
     const TableRenderer: CustomBlockRenderer = ({ tnode }) => {
       const index = Number(tnode.attributes['data-index']);
       const table = filtered.tables[index];
-      return table ? <TableFrame html={table} index={index} onLinkPress={openLink} /> : null;
+      return table ? <TableFrame html={table} index={index} onLinkPress={openFilteredLink} /> : null;
     };
     return { [TABLE_PLACEHOLDER]: TableRenderer };
   }, [filtered]);
@@ -67,9 +48,9 @@ export function ActivityDescription({ html }: { html: string }) {
       contentWidth={contentWidth}
       tagsStyles={tagsStyles}
       classesStyles={classesStyles}
-      customHTMLElementModels={customHTMLElementModels}
+      customHTMLElementModels={tableElementModels}
       renderers={renderers}
-      renderersProps={renderersProps}
+      renderersProps={linkRenderersProps}
       baseStyle={{ fontSize: agendaSizes.value, color: agendaColors.description }}
       computeEmbeddedMaxWidth={() => width(100)}
     />

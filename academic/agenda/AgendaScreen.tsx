@@ -35,7 +35,7 @@ import {
   LIST_ACTIVITY_QUERY,
   LIST_HOLIDAY_QUERY,
 } from './calendarQueries';
-import { setSpanishCalendars } from './calendarLocale';
+import { setSpanishCalendars } from '../../core/calendarLocale';
 import type { ActivityDetailRecord } from './DetailCalendar';
 
 setSpanishCalendars();

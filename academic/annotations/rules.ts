@@ -1,27 +1,15 @@
 import dayjs from 'dayjs';
+import { profileLabels } from '../../core/profileNames';
 
 // The annotation list's and the reply form's own rules.
 
-const authorLabels: Record<number, string> = {
-  1: 'Administrador del sistema',
+// An annotation's author reads as the profile table says, with shorter names for the school's own roles.
+const authorLabels: Readonly<Record<number, string>> = {
+  ...profileLabels,
   2: 'Est',
   3: 'Acud',
   4: 'Prof',
-  5: 'Directivo',
   6: 'Usuario ',
-  7: 'Gestor de contenido',
-  10: 'Usuario Invitado',
-  11: 'Rector',
-  13: 'Exalumno',
-  15: 'Administrador de Pagos y Cartera',
-  16: 'Coordinador Académico',
-  17: 'Personal Administrativo',
-  18: 'Administrador Académico',
-  19: 'Director de Área',
-  20: 'Director de Curso',
-  21: 'Secretario Académico',
-  22: 'Coordinador Convivencia',
-  23: 'Administrador Admisiones',
 };
 
 /** The author's profile label; an unknown type has none. */

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 import { agendaColors } from '../agenda/agendaColors';
-import { setSpanishCalendars } from '../agenda/calendarLocale';
+import { setSpanishCalendars } from '../../core/calendarLocale';
 import { Fonts } from '../../core/theme';
 import { iconSizes, palette, radii, spacing, typeSizes } from '../../core/tokens';
 

@@ -8,7 +8,7 @@ import { ignoreFailure } from '../../core/debugLog';
 import { query } from '../../core/frame';
 import { getProfile } from '../../core/LocalCache';
 import { navigateTo } from '../../core/navigation';
-import { DIRECTORY_GROUP_USERS_QUERY, DIRECTORY_GROUPS_QUERY, labelUsers, setDirectorio } from '../../core/preloads';
+import { DIRECTORY_GROUP_USERS_QUERY, DIRECTORY_GROUPS_QUERY, directoryUsersVariables, labelUsers, setDirectorio } from '../../core/preloads';
 import { Fonts } from '../../core/theme';
 import { iconSizes, palette, spacing, typeSizes } from '../../core/tokens';
 import type { DirectoryGroup, DirectorySubgroup, DirectoryUser, Profile } from '../../core/types';
@@ -264,15 +264,7 @@ async function loadUsers(
 ): Promise<void> {
   const outcome = await query<{ directoryGroupUsers?: (DirectoryUser | null)[] | null }>('/api/communication', {
     query: DIRECTORY_GROUP_USERS_QUERY,
-    variables: {
-      groupId: subgroup.groupId,
-      code1: subgroup.code1 ?? null,
-      code2: subgroup.code2 ?? null,
-      code3: subgroup.code3 ?? null,
-      code4: subgroup.code4 ?? null,
-      page: 0,
-      maxResult: USERS_PER_SUBGROUP,
-    },
+    variables: directoryUsersVariables(subgroup, USERS_PER_SUBGROUP),
     fetchPolicy: 'no-cache',
   });
   // A failed query leaves the sub-group without users.

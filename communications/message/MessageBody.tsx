@@ -1,17 +1,11 @@
 import React, { useMemo } from 'react';
-import RenderHTML, {
-  HTMLContentModel,
-  HTMLElementModel,
-  type CustomBlockRenderer,
-  type MixedStyleRecord,
-} from 'react-native-render-html';
-import { ignoreFailure } from '../../core/debugLog';
-import { openExternalLink } from '../../core/platform/openLink';
+import RenderHTML, { type CustomBlockRenderer, type MixedStyleRecord } from 'react-native-render-html';
 import { width } from '../../core/sizes';
 import { palette } from '../../core/tokens';
 import { htmlFilter, TABLE_PLACEHOLDER } from './htmlFilter';
 import { TableFrame } from './TableFrame';
 import { frameImageOrigins } from './tableFrameShared';
+import { linkRenderersProps, openFilteredLink, tableElementModels } from './htmlRendering';
 
 const contentWidth = width(100) - 40;
 
@@ -27,20 +21,6 @@ const classesStyles: MixedStyleRecord = {
   description: { width: contentWidth, fontSize: 14, color: palette.textStrong, marginBottom: 10 },
 };
 
-const customHTMLElementModels = {
-  [TABLE_PLACEHOLDER]: HTMLElementModel.fromCustomModel({ tagName: TABLE_PLACEHOLDER, contentModel: HTMLContentModel.block }),
-};
-
-function openLink(href: string): void {
-  // Only web pages and e-mail addresses leave the app; anything else does nothing.
-  openExternalLink(href).catch(ignoreFailure('open link'));
-}
-
-const renderersProps = {
-  a: { onPress: (_event: unknown, href: string) => openLink(href) },
-  img: { enableExperimentalPercentWidth: true },
-};
-
 /** A message body drawn from its filtered HTML; its tables stand in their own frames. */
 export function MessageBody({ body }: { body: string | null | undefined }) {
   const filtered = useMemo(() => (body ? htmlFilter(body, { imageOrigins: frameImageOrigins() }) : null), [body]);
@@ -50,7 +30,7 @@ export function MessageBody({ body }: { body: string | null | undefined }) {
     const TableRenderer: CustomBlockRenderer = ({ tnode }) => {
       const index = Number(tnode.attributes['data-index']);
       const table = tables[index];
-      return table ? <TableFrame html={table} index={index} onLinkPress={openLink} /> : null;
+      return table ? <TableFrame html={table} index={index} onLinkPress={openFilteredLink} /> : null;
     };
     return { [TABLE_PLACEHOLDER]: TableRenderer };
   }, [filtered]);
@@ -62,9 +42,9 @@ export function MessageBody({ body }: { body: string | null | undefined }) {
       contentWidth={contentWidth}
       tagsStyles={tagsStyles}
       classesStyles={classesStyles}
-      customHTMLElementModels={customHTMLElementModels}
+      customHTMLElementModels={tableElementModels}
       renderers={renderers}
-      renderersProps={renderersProps}
+      renderersProps={linkRenderersProps}
       baseStyle={{ fontSize: 14 }}
       enableExperimentalMarginCollapsing
       computeEmbeddedMaxWidth={() => width(100) - 40}

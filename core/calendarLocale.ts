@@ -1,9 +1,9 @@
 import { LocaleConfig } from 'react-native-calendars';
 
 /**
- * The month calendars of the agenda and of the follow-up sheet's date
- * pickers speak Spanish. Called where a calendar is drawn, so that no bundle
- * can leave the locale out.
+ * Every month calendar of the app speaks Spanish (the agenda, the date
+ * pickers of the follow-up sheet and of the composer). Called where a
+ * calendar is drawn, so that no bundle can leave the locale out.
  */
 export function setSpanishCalendars(): void {
   if (LocaleConfig.defaultLocale === 'es' && LocaleConfig.locales.es) return;
