@@ -151,3 +151,13 @@ export const routeColors = Object.freeze({
   /** A passenger's name and status, by the status id the server sends. */
   passengerStatus: Object.freeze({ 1: '#f8bd41', 2: '#82b138', 3: '#dc2e56', 4: '#58b43a', 5: '#e22a25', 6: '#82b138' }),
 } as const);
+
+/** The academic calendar's own shades: timetable bands and the follow-up sheet's rows. */
+export const calendarColors = Object.freeze({
+  timetableBand: '#D7D3D0',
+  timetableChevron: '#df2357',
+  timetableHours: '#eeeeee',
+  sheetRow: '#F6F5EB',
+  sheetLine: '#9A9A9A',
+  unseenDot: '#ff2727',
+} as const);

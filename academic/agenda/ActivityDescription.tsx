@@ -4,7 +4,7 @@ import { htmlFilter, TABLE_PLACEHOLDER } from '../../communications/message/html
 import { TableFrame } from '../../communications/message/TableFrame';
 import { frameImageOrigins } from '../../communications/message/tableFrameShared';
 import { width } from '../../core/sizes';
-import { spacing } from '../../core/tokens';
+import { palette, spacing } from '../../core/tokens';
 import { agendaColors, agendaSizes } from './agendaColors';
 import { linkRenderersProps, openFilteredLink, tableElementModels } from '../../communications/message/htmlRendering';
 
@@ -15,7 +15,7 @@ import { linkRenderersProps, openFilteredLink, tableElementModels } from '../../
 const contentWidth = width(100) - 2 * spacing.lg;
 
 const tagsStyles: MixedStyleRecord = {
-  a: { color: '#3498e2' },
+  a: { color: palette.info },
   p: { marginTop: spacing.xs, marginBottom: spacing.sm },
   img: { maxWidth: width(100) },
 };

@@ -10,7 +10,7 @@ import { getActivitiesFilter, getProfile, getStudent, setActivitiesFilter } from
 import { navigateTo } from '../../core/navigation';
 import { ProfileType } from '../../core/profileTypes';
 import { Fonts } from '../../core/theme';
-import { palette, spacing, typeSizes } from '../../core/tokens';
+import { calendarColors, palette, spacing, typeSizes } from '../../core/tokens';
 import type { Activity, Profile, Student } from '../../core/types';
 import type { ModuleScreenProps } from '../../shell/hosts/types';
 import { DatePickerField } from './DatePickerField';
@@ -28,11 +28,11 @@ import {
 } from './followUpRules';
 
 const sheetColors = Object.freeze({
-  row: '#F6F5EB',
-  subject: '#111111',
-  unseenDot: '#ff2727',
-  line: '#9A9A9A',
-  go: '#d10b44',
+  row: calendarColors.sheetRow,
+  subject: palette.ink,
+  unseenDot: calendarColors.unseenDot,
+  line: calendarColors.sheetLine,
+  go: palette.accent,
 });
 
 const UNSEEN_DOT = 8;

@@ -11,7 +11,7 @@ import { navigateTo } from '../../core/navigation';
 import { addOrientationListener, isLandscape, unlockOrientation } from '../../core/platform/orientation';
 import { ProfileType } from '../../core/profileTypes';
 import { Fonts } from '../../core/theme';
-import { iconSizes, palette, spacing, typeSizes } from '../../core/tokens';
+import { calendarColors, iconSizes, palette, spacing, typeSizes } from '../../core/tokens';
 import type { Profile, Student } from '../../core/types';
 import type { ModuleScreenProps } from '../../shell/hosts/types';
 import {
@@ -80,10 +80,10 @@ type EntriesAnswer = z.infer<typeof entriesAnswer>;
 const ENTRY_QUERY_DELAY_MS = 100;
 
 const horaryColors = Object.freeze({
-  band: '#D7D3D0',
-  chevron: '#df2357',
-  hours: '#eeeeee',
-  breakBar: '#D7D3D0',
+  band: calendarColors.timetableBand,
+  chevron: calendarColors.timetableChevron,
+  hours: calendarColors.timetableHours,
+  breakBar: calendarColors.timetableBand,
 });
 
 // Shared by every opening of the screen for the app's run: a class keeps its

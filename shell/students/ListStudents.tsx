@@ -1,5 +1,5 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
+import type { AppRouteParams } from '../../core/navigation';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { app } from '../../core/appState';
@@ -13,10 +13,6 @@ import { Fonts, SharedStyles, ShellColors, ShellSizes, ThemeColors } from '../..
 import { palette, radii, spacing, typeSizes } from '../../core/tokens';
 import type { Student } from '../../core/types';
 import { getList, loadChildren, SECOND_SUMMARY_DELAY_MS } from './summary';
-
-interface ListStudentsParams {
-  children?: Student[] | null;
-}
 
 function childKey(child: Student, index: number): string {
   return `child-${child.id ?? index}`;
@@ -65,8 +61,8 @@ function ChildCard({ child, onPress, onPhotoError }: { child: Student; onPress: 
 }
 
 /** A guardian chooses which child the app shows. */
-export default function ListStudents({ route }: StackScreenProps<ParamListBase>) {
-  const given = (route.params as ListStudentsParams | undefined)?.children;
+export default function ListStudents({ route }: StackScreenProps<AppRouteParams, 'ListStudents'>) {
+  const given = route.params?.children;
   const [children, setChildren] = useState<Student[]>(() => (Array.isArray(given) ? given : []));
   const [load, setLoad] = useState(!Array.isArray(given));
   const [visibleLoad, setVisibleLoad] = useState(false);
