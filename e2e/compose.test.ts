@@ -44,10 +44,13 @@ async function openSideMenuEntry(page: Page, id: number): Promise<void> {
   await visible(page, `side-menu-module-${id}`).click();
 }
 
+let sentCount = 0;
+
 async function sendAndAccept(page: Page): Promise<void> {
   await visible(page, 'compose-send').click();
   await page.getByText('Envio Exitoso').waitFor({ state: 'visible' });
-  await screenshot(page, `compose-sent-${Date.now()}`);
+  sentCount += 1;
+  await screenshot(page, `compose-sent-${sentCount}`);
   await page.getByTestId('result-accept').click();
 }
 
