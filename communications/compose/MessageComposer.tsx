@@ -37,7 +37,7 @@ import {
   tagsOf,
   type CopyFlags,
 } from './composeRules';
-import { closedDialog, fetchWholeMessage, sendComposed, type ComposerDialog } from './composerRequests';
+import { fetchWholeMessage, useComposerSend } from './composerRequests';
 import { isRecipientGroup } from './recipientGroup';
 import { composeDateLine } from './spanishDate';
 
@@ -59,11 +59,10 @@ export default function MessageComposer({ navigation, data, message, folderMessa
   const [textSearch, setTextSearch] = useState(TAG_FIELD_START);
   const [recipientsProblem, setRecipientsProblem] = useState('');
   const [textProblem, setTextProblem] = useState('');
-  const [dialog, setDialog] = useState<ComposerDialog>(closedDialog);
   const [busy, setBusy] = useState(false);
   const [connect, setConnect] = useState(true);
   const mounted = useRef(true);
-  const sending = useRef(false);
+  const { dialog, send: sendMessage, accept, isSending } = useComposerSend(setBusy, mounted, () => navigation.goBack());
 
   // Hand-back from the directory or the member picker, also while they lie above this screen.
   const returnData = useCallback((choice: unknown) => {
@@ -109,7 +108,7 @@ export default function MessageComposer({ navigation, data, message, folderMessa
   };
 
   const send = async () => {
-    if (sending.current) return;
+    if (isSending()) return;
     setRecipientsProblem('');
     setTextProblem('');
     const problem = newMessageProblem({ groups, subject, body, quote });
@@ -119,20 +118,7 @@ export default function MessageComposer({ navigation, data, message, folderMessa
       return;
     }
     const input = newMessageInput({ groups, priority, day, subject, body, quote, copies });
-    sending.current = true;
-    setBusy(true);
-    const shown = await sendComposed(input);
-    sending.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
-    // On a failed send everything typed stays.
-    if (shown) setDialog(shown);
-  };
-
-  const accept = () => {
-    const leave = !dialog.error;
-    setDialog(closedDialog);
-    if (leave) navigation.goBack();
+    await sendMessage(input);
   };
 
   const tags = tagsOf(groups);

@@ -9,7 +9,7 @@ import { mergeMessage } from '../message/messageMerge';
 import type { MessageDetail, MessageRecipient } from '../types';
 import { ComposeButtons, composeStyles, ConnectionFooter, ExpirationPicker, QuoteBox, ResultDialog, SlotMessage, TagField } from './ComposeParts';
 import { earliestExpiration, hasBody, prefixedSubject, quoteName, replyInput, replyQuote, replyQuoteOf } from './composeRules';
-import { closedDialog, fetchWholeMessage, sendComposed, type ComposerDialog } from './composerRequests';
+import { fetchWholeMessage, useComposerSend } from './composerRequests';
 import { composeDateLine } from './spanishDate';
 
 
@@ -32,12 +32,11 @@ export default function ReplyComposer({ navigation, data, message: handed, folde
   const [earliest] = useState(() => earliestExpiration(new Date()));
   const [body, setBody] = useState('');
   const [textProblem, setTextProblem] = useState('');
-  const [dialog, setDialog] = useState<ComposerDialog>(closedDialog);
   // Busy until the quote is complete: at once when the answered record already has its body.
   const [busy, setBusy] = useState(() => opened && answered !== null && !hasBody(answered));
   const [connect, setConnect] = useState(true);
   const mounted = useRef(true);
-  const sending = useRef(false);
+  const { dialog, send: sendMessage, accept, isSending } = useComposerSend(setBusy, mounted, () => navigation.goBack());
 
   useEffect(() => {
     mounted.current = true;
@@ -70,7 +69,7 @@ export default function ReplyComposer({ navigation, data, message: handed, folde
   }, []);
 
   const send = async () => {
-    if (sending.current || !message) return;
+    if (isSending() || !message) return;
     setTextProblem('');
     // The quote alone is no answer.
     if (body.trim() === '') {
@@ -78,19 +77,7 @@ export default function ReplyComposer({ navigation, data, message: handed, folde
       return;
     }
     const input = replyInput({ parentMessageId: message.id, day, subject, body, quote });
-    sending.current = true;
-    setBusy(true);
-    const shown = await sendComposed(input);
-    sending.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
-    if (shown) setDialog(shown);
-  };
-
-  const accept = () => {
-    const leave = !dialog.error;
-    setDialog(closedDialog);
-    if (leave) navigation.goBack();
+    await sendMessage(input);
   };
 
   return (

@@ -2,6 +2,7 @@
  * The two requests both composers make, on their own client: the whole
  * message behind a summary, and the send with the dialog that reports it.
  */
+import { useRef, useState, type RefObject } from 'react';
 import { attempt, newClient, runMutation, runQuery } from '../../core/frame';
 import type { MutationResult } from '../../core/types';
 import { MESSAGE, SEND_MESSAGE } from '../queries';
@@ -42,4 +43,30 @@ export async function sendComposed(message: MessageInput): Promise<ComposerDialo
   if (outcome.ok && sentOk(outcome.data?.sendMessage)) return { visible: true, text: 'Envio Exitoso', error: false };
   if (outcome.ok || !outcome.silent) return { visible: true, text: 'Error en el envio', error: true };
   return null;
+}
+
+/**
+ * The send of either composer: one at a time, the busy indicator while it is
+ * out, then the dialog; accepting a success goes back, a failure keeps all
+ * that was typed.
+ */
+export function useComposerSend(setBusy: (busy: boolean) => void, mounted: RefObject<boolean>, goBack: () => void) {
+  const [dialog, setDialog] = useState<ComposerDialog>(closedDialog);
+  const sending = useRef(false);
+  const isSending = () => sending.current;
+  const send = async (input: MessageInput) => {
+    sending.current = true;
+    setBusy(true);
+    const shown = await sendComposed(input);
+    sending.current = false;
+    if (!mounted.current) return;
+    setBusy(false);
+    if (shown) setDialog(shown);
+  };
+  const accept = () => {
+    const leave = !dialog.error;
+    setDialog(closedDialog);
+    if (leave) goBack();
+  };
+  return { dialog, send, accept, isSending };
 }
