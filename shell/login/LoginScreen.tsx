@@ -1,5 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -26,8 +25,12 @@ import { Fonts, FormFieldStyles, ShellColors } from '../../core/theme';
 import { palette, radii, spacing, typeSizes } from '../../core/tokens';
 import { getTokenFcm, isProvisionalToken, loginErrorMessage, loginWeb, LOGIN_NOT_POSSIBLE, TOKEN_WAIT_MS } from './loginRequest';
 
+// The icon set (its glyph map and font loader) is fetched after the form is drawn, not with the first file.
+const PasswordEyeIcon = lazy(() => import('./PasswordEyeIcon'));
+
 const ACCENT = palette.accent;
 const ACCENT_DIMMED = ShellColors.accentHalf;
+const EYE_ICON_SIZE = 24;
 const ERROR_COLOR = palette.accentDark;
 
 const background = require('../../assets/images/login_background.png');
@@ -160,7 +163,9 @@ export default function LoginScreen() {
                 accessibilityRole="button"
                 accessibilityLabel={visiblePass ? 'Ocultar contraseña' : 'Mostrar contraseña'}
               >
-                <Ionicons name={visiblePass ? 'eye' : 'eye-off'} size={24} color={visiblePass ? ACCENT : ShellColors.placeholderText} />
+                <Suspense fallback={<View style={styles.eyeIcon} />}>
+                  <PasswordEyeIcon open={visiblePass} size={EYE_ICON_SIZE} color={visiblePass ? ACCENT : ShellColors.placeholderText} />
+                </Suspense>
               </Pressable>
             </View>
           </View>
@@ -223,6 +228,7 @@ const styles = StyleSheet.create({
   passwordRow: { flexDirection: 'row', alignItems: 'center' },
   passwordInput: { flex: 1, paddingRight: 40 },
   eye: { position: 'absolute', right: 2, height: 44, justifyContent: 'center', paddingHorizontal: 4 },
+  eyeIcon: { width: EYE_ICON_SIZE, height: EYE_ICON_SIZE },
   errorBox: { minHeight: 44, justifyContent: 'center', alignSelf: 'center', maxWidth: 420, width: '100%' },
   errorText: {
     color: ERROR_COLOR,
