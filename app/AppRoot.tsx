@@ -1,18 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { spanishDayjs } from '../core/dates';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 import { resetAppValues, setInitNotification } from '../core/appState';
 import { ignoreFailure } from '../core/debugLog';
-import { documentTitle, flushPendingNavigation, linking, navigationRef } from '../core/navigation';
+import { ToastHost } from '../core/frame/ToastHost';
 import { configureNetworkState } from '../core/platform/networkState';
 import { pushClient } from '../core/platform/push';
 import { adoptDeviceToken, ensureDeviceToken, requestDeviceToken } from '../core/pushToken';
-import MyNavigator from './MyNavigator';
 import { handlePushNotification } from './pushReception';
+import { StartGate } from './startGate';
 
 /** What the root does when it is built, before its first render. */
 function constructRoot(): boolean {
@@ -42,16 +39,12 @@ export default function AppRoot() {
     startPush();
   }, []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <SafeAreaView style={styles.fill} edges={['left', 'right']}>
-          <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation} linking={linking} documentTitle={documentTitle}>
-            <MyNavigator />
-          </NavigationContainer>
-        </SafeAreaView>
-        <Toast />
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <SafeAreaView style={styles.fill} edges={['left', 'right']}>
+        <StartGate />
+      </SafeAreaView>
+      <ToastHost />
+    </SafeAreaProvider>
   );
 }
 

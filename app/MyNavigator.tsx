@@ -1,15 +1,15 @@
 import React, { useEffect } from 'react';
-import { preloadGraphQLClient } from '../core/frame/graphql';
 import AuthLoadingScreen from '../shell/loading/AuthLoadingScreen';
-import LoginScreen from '../shell/login/LoginScreen';
+import { LoginForm } from './LoginForm';
 import { LoginStack, loginScreenOptions, Root, rootScreenOptions } from './rootStacks';
-import { HomeArea, InitArea, preloadSignedInAreas, preloadWhenSignedIn, RegisterArea } from './signedInAreas';
+import { HomeArea, InitArea, preloadWhenSignedIn, RegisterArea } from './signedInAreas';
 
 /**
  * The navigation map. The top level acts as a switch between areas: only
  * the active area exists (core/navigation resets to the area it enters).
- * The start-up and the login form come with the app's first file; the
- * signed-in areas come after (see ./signedInAreas).
+ * The login form after a sign-out is this one; the one drawn at start,
+ * before the navigator, is the start gate's (./startGate). The signed-in
+ * areas come in a file of their own (see ./signedInAreas).
  */
 
 /**
@@ -20,18 +20,6 @@ import { HomeArea, InitArea, preloadSignedInAreas, preloadWhenSignedIn, Register
 function StartUp() {
   useEffect(preloadWhenSignedIn, []);
   return <AuthLoadingScreen />;
-}
-
-function LoginForm() {
-  useEffect(() => {
-    // After the form has been drawn: signing in then opens the next area without a wait.
-    const timer = setTimeout(() => {
-      preloadSignedInAreas();
-      preloadGraphQLClient();
-    }, 500);
-    return () => clearTimeout(timer);
-  }, []);
-  return <LoginScreen />;
 }
 
 function LoginArea() {

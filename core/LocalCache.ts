@@ -271,6 +271,22 @@ export async function getUser(): Promise<User | null> {
   return user;
 }
 
+/**
+ * Whether the device holds a session to resume (a token and its user): the
+ * start of the app opens the login form at once otherwise. A store that
+ * cannot be read holds none.
+ */
+export async function storedSessionExists(): Promise<boolean> {
+  try {
+    const token = await getToken();
+    if (token === null || token === undefined) return false;
+    return (await getUser()) !== null;
+  } catch (error) {
+    ignoreFailure('reading the stored session')(error);
+    return false;
+  }
+}
+
 /** Records are stored without the session token; the held copy keeps it. */
 function userForStore(user: User): User {
   const { token: _token, ...rest } = user;

@@ -280,6 +280,34 @@ export async function _bootstrapAsync(screen?: unknown, ref?: unknown): Promise<
   await Promise.all([loadStorage(), getProfileSelect(token, user, screen, ref)]);
 }
 
+// The start of the app has decided where the navigator opens before it was drawn.
+let startDecided = false;
+
+/**
+ * With a stored session the start of the app runs the bootstrap while the
+ * navigator's code is still on its way; its navigations wait for the navigator.
+ */
+export function bootstrapBeforeNavigator(): Promise<void> {
+  startDecided = true;
+  return _bootstrapAsync();
+}
+
+/** A route asked for before the navigator was drawn is where it opens: no bootstrap leads elsewhere. */
+export function navigatorOpensOnRequest(): void {
+  startDecided = true;
+}
+
+/**
+ * The navigator's start-up screen asks this before it runs the bootstrap:
+ * true once when the start of the app has run it already or has another
+ * route to open.
+ */
+export function takeBootstrapBeforeNavigator(): boolean {
+  const taken = startDecided;
+  startDecided = false;
+  return taken;
+}
+
 /**
  * The side menu's change of profile: what belongs to the active profile is
  * dropped, the chosen one is stored, and the bootstrap activates it as at a

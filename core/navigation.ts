@@ -1,5 +1,11 @@
-import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
-import type { DocumentTitleOptions, LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+import type {
+  DocumentTitleOptions,
+  LinkingOptions,
+  NavigationAction,
+  NavigationContainerRefWithCurrent,
+  NavigationState,
+  PartialState,
+} from '@react-navigation/native';
 import { Platform } from 'react-native';
 import { app } from './appState';
 import { AppConfig } from './config';
@@ -89,7 +95,47 @@ export type AppRouteParams = {
 export type KnownRoute = keyof AppRouteParams;
 export type RouteParams = AppRouteParams[KnownRoute];
 
-export const navigationRef = createNavigationContainerRef<AppRouteParams>();
+/**
+ * What the navigation library lends this module. The library comes with the
+ * navigator's code (core/navigationKit), not with the first screen: until
+ * it is there, a navigation is kept for when the navigator is ready.
+ */
+export interface NavigationKit {
+  ref: NavigationContainerRefWithCurrent<AppRouteParams>;
+  reset(state: object): NavigationAction;
+  navigate(name: string, params?: object): NavigationAction;
+  popTo(name: string, params?: object): NavigationAction;
+}
+
+let kit: NavigationKit | null = null;
+
+export function installNavigationKit(next: NavigationKit): void {
+  kit = next;
+}
+
+/** The container's handle once the navigator is drawn and ready. */
+function readyRef(): NavigationContainerRefWithCurrent<AppRouteParams> | null {
+  return kit && kit.ref.isReady() ? kit.ref : null;
+}
+
+export function navigatorReady(): boolean {
+  return readyRef() !== null;
+}
+
+let navigatorWanted: ((routeName: KnownRoute) => void) | null = null;
+
+/** The start of the app learns here that a route was asked for before the navigator was drawn. */
+export function onNavigatorWanted(handler: (routeName: KnownRoute) => void): () => void {
+  navigatorWanted = handler;
+  return () => {
+    if (navigatorWanted === handler) navigatorWanted = null;
+  };
+}
+
+/** Forgets a navigation kept for the navigator (its screen is already shown without it). */
+export function dropPendingNavigation(): void {
+  pending = null;
+}
 
 /** Which area shows a route, and how its stack starts there. */
 const routeAreas: Record<KnownRoute, { area: AreaName; first?: KnownRoute }> = {
@@ -122,15 +168,16 @@ export function areaOf(routeName: string): AreaName | null {
 }
 
 function currentArea(): AreaName | null {
-  if (!navigationRef.isReady()) return null;
-  const root = navigationRef.getRootState();
+  const ref = readyRef();
+  if (!ref) return null;
+  const root = ref.getRootState();
   const name = root?.routes[root.index ?? 0]?.name;
   return (name as AreaName) ?? null;
 }
 
 /** The stack state of the active area, if the area holds a stack. */
 function currentStack(): NavigationState | PartialState<NavigationState> | undefined {
-  const root = navigationRef.getRootState();
+  const root = readyRef()?.getRootState();
   const areaRoute = root?.routes[root.index ?? 0];
   let state = areaRoute?.state;
   if (!state) return undefined;
@@ -165,8 +212,10 @@ export function navigateTo<R extends KnownRoute>(
 }
 
 function navigateToRoute(routeName: KnownRoute, params: RouteParams): void {
-  if (!navigationRef.isReady()) {
+  const ref = readyRef();
+  if (!ref || !kit) {
     pending = { routeName, params };
+    navigatorWanted?.(routeName);
     return;
   }
   const target = areaOf(routeName);
@@ -176,7 +225,7 @@ function navigateToRoute(routeName: KnownRoute, params: RouteParams): void {
     const restored = routeName === 'Home' || routeName === 'HomeScreen' ? homeStateOf(addressToRestore) : null;
     addressToRestore = null;
     if (restored) {
-      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Home', state: restored }] } as never));
+      ref.dispatch(kit.reset({ index: 0, routes: [{ name: 'Home', state: restored }] }));
       return;
     }
   }
@@ -184,15 +233,15 @@ function navigateToRoute(routeName: KnownRoute, params: RouteParams): void {
   const enteringLoading = target === 'AuthLoadingScreen' || target === 'LoadingScreen';
   if (active !== target || enteringLoading || routeName === target) {
     const state = areaState(target, routeName, params);
-    navigationRef.dispatch(CommonActions.reset({ index: 0, ...state } as never));
+    ref.dispatch(kit.reset({ index: 0, ...state }));
     return;
   }
   const stack = currentStack();
   const onStack = stack?.routes.some((route) => route.name === routeName);
   if (onStack) {
-    navigationRef.dispatch(StackActions.popTo(routeName, params));
+    ref.dispatch(kit.popTo(routeName, params));
   } else {
-    navigationRef.dispatch(CommonActions.navigate(routeName, params));
+    ref.dispatch(kit.navigate(routeName, params));
   }
 }
 
@@ -203,31 +252,35 @@ function navigateToRoute(routeName: KnownRoute, params: RouteParams): void {
 export function resetHomeTo<R extends 'detail' | 'basic'>(routeName: R, params: AppRouteParams[R]): void {
   const stack = { index: 1, routes: [{ name: 'HomeScreen' }, { name: routeName, params }] };
   const state = { index: 0, routes: [{ name: 'Home', state: { routes: [{ name: 'Stack', state: stack }] } }] };
-  if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(CommonActions.reset(state as never));
+  const ref = readyRef();
+  if (!ref || !kit) return;
+  ref.dispatch(kit.reset(state));
 }
 
 let pending: { routeName: KnownRoute; params: RouteParams } | null = null;
 
 /** Called when the container is ready: a navigation asked for earlier runs now. */
 export function flushPendingNavigation(): void {
-  if (pending && navigationRef.isReady()) {
+  if (pending && readyRef()) {
     const { routeName, params } = pending;
     pending = null;
+    // The navigator starts on the start-up screen: asking for it again would run the start-up twice.
+    if (areaOf(routeName) === 'AuthLoadingScreen' && currentArea() === 'AuthLoadingScreen') return;
     navigateToRoute(routeName, params);
   }
 }
 
 export function goBack(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  const ref = readyRef();
+  if (ref?.canGoBack()) ref.goBack();
 }
 
 export function openDrawer(): void {
-  if (navigationRef.isReady()) navigationRef.dispatch({ type: 'OPEN_DRAWER' } as never);
+  readyRef()?.dispatch({ type: 'OPEN_DRAWER' });
 }
 
 export function closeDrawer(): void {
-  if (navigationRef.isReady()) navigationRef.dispatch({ type: 'CLOSE_DRAWER' } as never);
+  readyRef()?.dispatch({ type: 'CLOSE_DRAWER' });
 }
 
 /*
@@ -368,7 +421,7 @@ function homeStateOf(address: string): PartialState<NavigationState> | null {
 let addressToRestore: string | null = null;
 
 function startingUp(): boolean {
-  if (!navigationRef.isReady()) return true;
+  if (!readyRef()) return true;
   const area = currentArea();
   return area === null || area === 'AuthLoadingScreen' || area === 'LoadingScreen';
 }
@@ -401,6 +454,17 @@ export const linking: LinkingOptions<AppRouteParams> = {
   getPathFromState: (state) => addressOfState(state as AnyState),
 };
 
+/**
+ * The address and title of a screen drawn before the navigator exists (the
+ * login form at start), as the navigator would give them.
+ */
+export function showStartAddress(routeName: 'LoginScreen'): void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+  const address = fixedAddresses[routeName];
+  if (address && window.location.pathname !== address) window.history.replaceState(window.history.state, '', address);
+  document.title = AppConfig.name;
+}
+
 /** The browser tab's title: the module's Spanish name inside a module, the app's name elsewhere. */
 export function titleOfState(state: AnyState | undefined): string {
   const route = focusedMapRoute(state);
@@ -412,5 +476,5 @@ export function titleOfState(state: AnyState | undefined): string {
 }
 
 export const documentTitle: DocumentTitleOptions = {
-  formatter: () => titleOfState(navigationRef.isReady() ? navigationRef.getRootState() : undefined),
+  formatter: () => titleOfState(readyRef()?.getRootState()),
 };

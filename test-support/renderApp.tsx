@@ -12,12 +12,23 @@ import { forgetCopies } from '../core/LocalCache';
  * in-process demo school. Pass `keepStorage` to start from what an earlier
  * part of the test left in the device store (a "reopened" app).
  */
+let running: ReturnType<typeof render> | null = null;
+
 export async function renderApp(options: { keepStorage?: boolean } = {}) {
+  // The app started before is closed first, as a phone closes it.
+  const previous = running;
+  running = null;
+  try {
+    previous?.unmount();
+  } catch {
+    // Already unmounted by the cleanup after the test that drew it.
+  }
   if (!options.keepStorage) await AsyncStorage.clear();
   // A new render is a new start of the app: nothing held in memory survives.
   forgetCopies();
   resetAppValues();
   const view = render(<AppRoot />);
+  running = view;
   // Let the first effects (push token, bootstrap) run.
   await act(async () => {
     await Promise.resolve();

@@ -7,7 +7,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 import { setMenu, setProfile, setStudentSelect, signIn } from '../core/LocalCache';
 import { mergeMenu } from '../core/MenuModel';
-import { navigationRef } from '../core/navigation';
+import { navigationRef } from '../core/navigationKit';
 import type { Student, User } from '../core/types';
 import { DEMO_PASSWORD, installFakeBackend, type DemoUsername, type FakeBackend } from './fakeBackend';
 import { resetEventBus } from './renderApp';

@@ -8,7 +8,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { setStudentSelect } from '../../core/LocalCache';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { navigationRef } from '../../core/navigation';
+import { navigationRef } from '../../core/navigationKit';
 import type { Student } from '../../core/types';
 import { installFakeBackend, type DemoUsername, type FakeBackend } from '../../test-support/fakeBackend';
 import { renderApp, resetEventBus } from '../../test-support/renderApp';

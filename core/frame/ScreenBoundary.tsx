@@ -52,7 +52,18 @@ export class ScreenBoundary extends React.Component<BoundaryProps, BoundaryState
 }
 
 /** The Spanish notice of a screen that cannot be shown, with a retry and a way back. */
-export function ScreenProblem({ title, text, onRetry }: { title: string; text: string; onRetry?: () => void }) {
+export function ScreenProblem({
+  title,
+  text,
+  onRetry,
+  withBack = true,
+}: {
+  title: string;
+  text: string;
+  onRetry?: () => void;
+  /** The start of the app has nothing to go back to. */
+  withBack?: boolean;
+}) {
   return (
     <View style={styles.page} testID="screen-problem" accessibilityRole="alert">
       <Text style={styles.title}>{title}</Text>
@@ -63,9 +74,11 @@ export function ScreenProblem({ title, text, onRetry }: { title: string; text: s
             <Text style={styles.buttonText}>Reintentar</Text>
           </Pressable>
         ) : null}
-        <Pressable accessibilityRole="button" onPress={goBack} style={[styles.button, styles.secondary]}>
-          <Text style={[styles.buttonText, styles.secondaryText]}>Volver</Text>
-        </Pressable>
+        {withBack ? (
+          <Pressable accessibilityRole="button" onPress={goBack} style={[styles.button, styles.secondary]}>
+            <Text style={[styles.buttonText, styles.secondaryText]}>Volver</Text>
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );

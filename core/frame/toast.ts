@@ -1,31 +1,100 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import Toast from 'react-native-toast-message';
+import type { ToastShowParams } from './toastLibrary';
 
+type ToastLibrary = typeof import('./toastLibrary').default;
+
+/*
+ * The toast library is not part of the first screen's code: it is fetched
+ * after the first screen is drawn, or by the first notice. Notices raised
+ * before it and its host are there wait in order and show as soon as they are.
+ */
+
+const loadLibrary = () => import('./toastLibrary').then((module) => module.default);
+let library: ToastLibrary | null = null;
+let libraryRequest: Promise<ToastLibrary> | null = null;
+let hostReady = false;
+let markLoaded: (loaded: ToastLibrary) => void = () => undefined;
+const libraryLoaded = new Promise<ToastLibrary>((resolve) => {
+  markLoaded = resolve;
+});
+let waiting: { mark: symbol; params: ToastShowParams }[] = [];
 let shown: symbol | null = null;
+
+/** Fetches the library once; a failed fetch is tried again on the next call. */
+export function requestToastLibrary(): Promise<ToastLibrary> {
+  if (!libraryRequest) {
+    const request = loadLibrary().then((loaded) => {
+      library = loaded;
+      markLoaded(loaded);
+      return loaded;
+    });
+    libraryRequest = request;
+    request.catch(() => {
+      if (libraryRequest === request) libraryRequest = null;
+    });
+  }
+  return libraryRequest;
+}
+
+/** Resolves once the library is there, whoever asked for it. */
+export function whenToastLibraryLoaded(): Promise<ToastLibrary> {
+  return libraryLoaded;
+}
+
+function ready(): ToastLibrary | null {
+  return hostReady ? library : null;
+}
+
+/** The host has drawn the library's toast view: what waited shows now. */
+export function toastHostMounted(): () => void {
+  hostReady = true;
+  const queue = waiting;
+  waiting = [];
+  for (const { params } of queue) library?.show(params);
+  return () => {
+    hostReady = false;
+  };
+}
+
+/** Shows a notice with the library's own options; gives the notice's mark. */
+export function presentToast(params: ToastShowParams, mark: symbol = Symbol(String(params.text1 ?? ''))): symbol {
+  const now = ready();
+  if (now) {
+    now.show(params);
+    return mark;
+  }
+  waiting.push({ mark, params });
+  if (!library) requestToastLibrary().catch(() => undefined);
+  return mark;
+}
 
 /** A short message at the bottom of the screen; gives the notice's own mark. */
 export function showToast(text: string, detail?: string): symbol | undefined {
   if (!text) return undefined;
   const mark = Symbol(text);
   shown = mark;
-  Toast.show({
-    type: 'info',
-    text1: text,
-    text2: detail,
-    position: 'bottom',
-    visibilityTime: 3000,
-    onHide: () => {
-      if (shown === mark) shown = null;
+  return presentToast(
+    {
+      type: 'info',
+      text1: text,
+      text2: detail,
+      position: 'bottom',
+      visibilityTime: 3000,
+      onHide: () => {
+        if (shown === mark) shown = null;
+      },
     },
-  });
-  return mark;
+    mark,
+  );
 }
 
 /** Takes a notice away, when it is still the one on screen. */
 export function hideToast(mark: symbol | undefined): void {
   if (!mark || shown !== mark) return;
   shown = null;
-  Toast.hide();
+  const before = waiting.length;
+  waiting = waiting.filter((entry) => entry.mark !== mark);
+  if (waiting.length === before) ready()?.hide();
 }
 
 export interface ScreenNotices {

@@ -1,8 +1,8 @@
-import Toast from 'react-native-toast-message';
 
 import { AppConfig } from '../config';
 import { ignoreFailure } from '../debugLog';
 import { randomId } from '../frame/ids';
+import { presentToast } from '../frame/toast';
 import type { ReceivedPush } from '../types';
 import { kvGet, kvSet } from './keyValueStore';
 import { parsePushEvent } from './pushPayload';
@@ -117,6 +117,6 @@ export const pushClient: PushClient = {
   },
 
   async showLocalNotice(notice: LocalNotice) {
-    Toast.show({ type: 'info', text1: notice.title, text2: notice.body });
+    presentToast({ type: 'info', text1: notice.title, text2: notice.body });
   },
 };

@@ -1,9 +1,7 @@
 import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 import { ignoreFailure } from '../../core/debugLog';
-import { _bootstrapAsync } from '../../core/SessionBootstrap';
-import { height } from '../../core/sizes';
-import { ThemeColors } from '../../core/theme';
+import { _bootstrapAsync, takeBootstrapBeforeNavigator } from '../../core/SessionBootstrap';
+import { LoadingPage } from './LoadingPage';
 
 /** The busy page every start passes through; the bootstrap decides where it leads. */
 export default function AuthLoadingScreen() {
@@ -12,17 +10,9 @@ export default function AuthLoadingScreen() {
     // One bootstrap per loading screen that is built.
     if (started.current) return;
     started.current = true;
+    // The start of the app began it already, before this screen's code was there.
+    if (takeBootstrapBeforeNavigator()) return;
     _bootstrapAsync().catch(ignoreFailure('session bootstrap'));
   }, []);
-  return (
-    <View style={styles.page} testID="AuthLoadingScreen">
-      <StatusBar barStyle="default" />
-      <ActivityIndicator size="large" color={ThemeColors.textLoading} style={styles.indicator} />
-    </View>
-  );
+  return <LoadingPage />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'transparent' },
-  indicator: { marginTop: height(46) },
-});

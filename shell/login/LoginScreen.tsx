@@ -15,7 +15,10 @@ import {
 import { app, setAppMenu, setToken } from '../../core/appState';
 import { AppConfig, Settings } from '../../core/config';
 import { ignoreFailure } from '../../core/debugLog';
-import { BusyOverlay, networkConnected, showToast, wait } from '../../core/frame';
+import { BusyOverlay } from '../../core/frame/BusyOverlay';
+import { networkConnected } from '../../core/frame/connectivity';
+import { wait } from '../../core/frame/session';
+import { showToast } from '../../core/frame/toast';
 import { isConnect, signIn } from '../../core/LocalCache';
 import { navigateTo } from '../../core/navigation';
 import { openExternalLink } from '../../core/platform/openLink';

@@ -1,4 +1,6 @@
-import { gql, newClient, runQuery, serviceErrorCode, toFrameError } from '../../core/frame';
+import { gql } from '../../core/frame/document';
+import { serviceErrorCode, toFrameError } from '../../core/frame/errors';
+import { newClient, runQuery } from '../../core/frame/graphql';
 import { requestDeviceToken } from '../../core/pushToken';
 import type { User } from '../../core/types';
 

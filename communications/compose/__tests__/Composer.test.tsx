@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { navigateTo, navigationRef } from '../../../core/navigation';
+import { navigateTo } from '../../../core/navigation';
+import { navigationRef } from '../../../core/navigationKit';
 import { pageItem } from '../../../core/MenuTable';
 import type { FakeBackend } from '../../../test-support/fakeBackend';
 import { currentRoute, pass } from '../../../test-support/storedSession';

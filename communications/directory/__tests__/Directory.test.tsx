@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { app } from '../../../core/appState';
 import { pageItem } from '../../../core/MenuTable';
-import { navigateTo, navigationRef } from '../../../core/navigation';
+import { navigateTo } from '../../../core/navigation';
+import { navigationRef } from '../../../core/navigationKit';
 import type { DemoUsername } from '../../../test-support/fakeBackend';
 import { currentRoute, pass } from '../../../test-support/storedSession';
 import { mailboxRunPerTest, SEXTO_A, startOnHome } from '../../mailboxForTests';

@@ -3,7 +3,7 @@ import { configure, fireEvent, screen, waitFor, within } from '@testing-library/
 import { app } from '../../../core/appState';
 import { EventBus } from '../../../core/events';
 import { setStudentSelect } from '../../../core/LocalCache';
-import { navigationRef } from '../../../core/navigation';
+import { navigationRef } from '../../../core/navigationKit';
 import type { Student } from '../../../core/types';
 import { institutions, type FakeBackend } from '../../../test-support/fakeBackend';
 import { renderApp } from '../../../test-support/renderApp';

@@ -1,0 +1,30 @@
+import React, { useEffect, useState } from 'react';
+import { requestToastLibrary, toastHostMounted, whenToastLibraryLoaded } from './toast';
+
+// After the first screen has been drawn; a notice raised earlier fetches the library itself.
+const FETCH_DELAY_MS = 500;
+
+type ToastLibrary = Awaited<ReturnType<typeof whenToastLibraryLoaded>>;
+
+function MountedToast({ Toast }: { Toast: ToastLibrary }) {
+  // The library's view is mounted by now: its show() reaches it.
+  useEffect(toastHostMounted, []);
+  return <Toast />;
+}
+
+/** Where the app's notices appear, once the library has been fetched. */
+export function ToastHost() {
+  const [Toast, setToast] = useState<ToastLibrary | null>(null);
+  useEffect(() => {
+    let live = true;
+    whenToastLibraryLoaded().then((loaded) => {
+      if (live) setToast(() => loaded);
+    });
+    const timer = setTimeout(() => requestToastLibrary().catch(() => undefined), FETCH_DELAY_MS);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, []);
+  return Toast ? <MountedToast Toast={Toast} /> : null;
+}
