@@ -108,6 +108,34 @@ describe('the app as a web page', () => {
 });
 
 describe('the signed-in part of the app, fetched after the login form', () => {
+  it('draws the login form from the first file alone, at its own address', { timeout: testTimeoutMs }, async () => {
+    const page = await openApp('/inicio');
+    await page.getByTestId('LoginScreen').waitFor({ state: 'visible' });
+    const scripts = (await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname).filter((name) => name.endsWith('.js')),
+    )) as string[];
+    // The navigator, the shared libraries and the signed-in areas follow the form; none came before it.
+    assert.deepEqual(scripts.filter((name) => /\/(navigationRoot|__common|areas)-/.test(name)), []);
+    assert.equal(new URL(page.url()).pathname, '/ingreso');
+    expectNoConsoleErrors(page);
+  });
+
+  it('says so in Spanish when the navigator cannot be fetched at sign-in, and a retry goes on to the grid', { timeout: testTimeoutMs }, async () => {
+    const page = await openApp();
+    let blocked = true;
+    await page.route(/\/navigationRoot-[0-9a-f]+\.js$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+    await signIn(page, 'docente');
+    await page.getByTestId('screen-problem').waitFor({ state: 'visible' });
+    await page.getByText('No se pudo cargar esta sección', { exact: true }).waitFor({ state: 'visible' });
+    // Nothing to go back to at the start of the app.
+    assert.equal(await page.getByText('Volver', { exact: true }).count(), 0);
+    await screenshot(page, 'foundation-navigator-fetch-failed');
+
+    blocked = false;
+    await page.getByText('Reintentar', { exact: true }).click();
+    await page.getByTestId('HomeScreen').waitFor({ state: 'visible' });
+  });
+
   it('says so in Spanish when its file cannot be fetched, and a retry brings it', { timeout: testTimeoutMs }, async () => {
     const page = await openApp();
     let blocked = true;

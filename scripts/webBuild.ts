@@ -141,7 +141,8 @@ export async function deferSharedChunk(outputDir: string): Promise<void> {
     '      return function (bundlePath) {',
     '        if (!needsShared[bundlePath]) return load(bundlePath);',
     '        if (!sharedLoaded) sharedLoaded = load(shared).catch(function (error) { sharedLoaded = null; throw error; });',
-    '        return sharedLoaded.then(function () { return load(bundlePath); });',
+    // Both files are fetched at once: a screen file only defines its modules, which run once both are in.
+    '        return Promise.all([sharedLoaded, load(bundlePath)]).then(function () {});',
     '      };',
     '    },',
     '    set: function (value) { load = value; },',
@@ -150,6 +151,26 @@ export async function deferSharedChunk(outputDir: string): Promise<void> {
     '</script>',
   ].join('');
   await fs.writeFile(page, html.replace(tag[0], loader));
+}
+
+/**
+ * The exporter links every style sheet a lazily loaded screen imports (the
+ * map's) in the page's head, where it holds back the first drawing of the
+ * login form. Such a sheet is fetched without blocking and applied once in.
+ */
+export function stylesheetsWithoutBlocking(html: string): string {
+  return html
+    .replace(/<link rel="preload" href="[^"]+\.css" as="style"\/?>/g, '')
+    .replace(/<link rel="stylesheet" href="([^"]+\.css)"\/?>/g, (_tag, href: string) => {
+      return `<link rel="stylesheet" href="${href}" media="print" onload="this.media='all'"><noscript><link rel="stylesheet" href="${href}"></noscript>`;
+    });
+}
+
+async function deferStylesheets(outputDir: string): Promise<void> {
+  const page = path.join(outputDir, 'index.html');
+  const html = await fs.readFile(page, 'utf8');
+  const changed = stylesheetsWithoutBlocking(html);
+  if (changed !== html) await fs.writeFile(page, changed);
 }
 
 /** Runs `expo export` for the web into dist/, offline and without telemetry. */
@@ -177,6 +198,7 @@ export function exportWebBuild({ showOutput = false, root = projectRoot, outputD
     const built = path.resolve(root, outputDir);
     await markPageLanguage(built);
     await deferSharedChunk(built);
+    await deferStylesheets(built);
   });
 }
 
