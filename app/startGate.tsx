@@ -89,8 +89,10 @@ export function StartGate() {
         enter('login');
         return;
       }
-      enter('navigator');
+      // Both files are asked for now, not after the next drawing.
+      requestNavigationRoot().catch(() => undefined);
       preloadSignedInAreas();
+      enter('navigator');
       bootstrapBeforeNavigator().catch(ignoreFailure('session bootstrap'));
     }, ignoreFailure('stored session at start'));
     return () => {
