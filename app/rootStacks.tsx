@@ -3,12 +3,11 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { AppRouteParams } from '../core/navigation';
 
 /**
- * The navigators that come with the app's first file. On the web they are
- * the navigation kit's light stack: the top level only switches between
- * areas, without a transition, and the login area holds one screen, so
- * nothing here ever animates; the animated stack (cards, gestures) then
- * comes with the signed-in areas instead of delaying the login form.
- * Phones keep the animated stack (rootStacks.native.tsx).
+ * The navigator's top level and its login area. On the web they are the
+ * navigation kit's light stack: the top level only switches between areas,
+ * without a transition, and the login area holds one screen, so nothing
+ * here ever animates; the animated stack (cards, gestures) comes with the
+ * signed-in areas. Phones keep the animated stack (rootStacks.native.tsx).
  */
 export const Root = createNativeStackNavigator();
 export const LoginStack = createNativeStackNavigator<AppRouteParams>();

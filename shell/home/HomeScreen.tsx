@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { app } from '../../core/appState';
 import { ignoreFailure } from '../../core/debugLog';
 import { listen } from '../../core/events';
@@ -155,29 +155,33 @@ export default function HomeScreen() {
 
   return (
     <View style={styles.page} testID="HomeScreen">
-      <FlatList
-        data={cells}
-        keyExtractor={(cell) => cell.key}
-        numColumns={COLUMNS}
-        key={`grid-${COLUMNS}`}
-        renderItem={({ item: cell }) => <Tile cell={cell} width={tileWidth} cellWidth={cellWidth} />}
-        columnWrapperStyle={styles.row}
-        ItemSeparatorComponent={RowSeparator}
-        contentContainerStyle={styles.grid}
-        extraData={`${orientation}-${window.width}`}
-      />
+      {/* A dozen tiles at most: a plain scroll view, nothing to virtualise. */}
+      <ScrollView contentContainerStyle={styles.grid}>
+        {rowsOf(cells).map((row, index) => (
+          <React.Fragment key={row[0].key}>
+            {index > 0 ? <View style={styles.rowSeparator} /> : null}
+            <View style={styles.row}>
+              {row.map((cell) => (
+                <Tile key={cell.key} cell={cell} width={tileWidth} cellWidth={cellWidth} />
+              ))}
+            </View>
+          </React.Fragment>
+        ))}
+      </ScrollView>
     </View>
   );
 }
 
-function RowSeparator() {
-  return <View style={styles.rowSeparator} />;
+function rowsOf(cells: GridCell[]): GridCell[][] {
+  const rows: GridCell[][] = [];
+  for (let start = 0; start < cells.length; start += COLUMNS) rows.push(cells.slice(start, start + COLUMNS));
+  return rows;
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   grid: { paddingTop: 10 + SEPARATOR, paddingHorizontal: SEPARATOR, paddingBottom: SEPARATOR, backgroundColor: palette.white },
-  row: { gap: SEPARATOR },
+  row: { flexDirection: 'row', gap: SEPARATOR },
   rowSeparator: { height: SEPARATOR, backgroundColor: palette.white },
   cell: { height: CELL_HEIGHT, overflow: 'hidden' },
   blank: { backgroundColor: palette.white },
