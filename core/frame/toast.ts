@@ -17,7 +17,10 @@ let markLoaded: (loaded: ToastLibrary) => void = () => undefined;
 const libraryLoaded = new Promise<ToastLibrary>((resolve) => {
   markLoaded = resolve;
 });
-let waiting: { mark: symbol; params: ToastShowParams }[] = [];
+let waiting: { mark: symbol; params: ToastShowParams; raisedAt: number }[] = [];
+
+// The library's own showing time, for notices that give none.
+const LIBRARY_VISIBILITY_MS = 4000;
 let shown: symbol | null = null;
 
 /** Fetches the library once; a failed fetch is tried again on the next call. */
@@ -50,7 +53,11 @@ export function toastHostMounted(): () => void {
   hostReady = true;
   const queue = waiting;
   waiting = [];
-  for (const { params } of queue) library?.show(params);
+  const now = Date.now();
+  // A notice whose showing time has passed while it waited is not news any more.
+  for (const { params, raisedAt } of queue) {
+    if (now - raisedAt <= (params.visibilityTime ?? LIBRARY_VISIBILITY_MS)) library?.show(params);
+  }
   return () => {
     hostReady = false;
   };
@@ -63,7 +70,7 @@ export function presentToast(params: ToastShowParams, mark: symbol = Symbol(Stri
     now.show(params);
     return mark;
   }
-  waiting.push({ mark, params });
+  waiting.push({ mark, params, raisedAt: Date.now() });
   if (!library) requestToastLibrary().catch(() => undefined);
   return mark;
 }
