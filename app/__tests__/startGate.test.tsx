@@ -1,26 +1,14 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigatorReady } from '../../core/navigation';
-import { DEMO_PASSWORD, installFakeBackend, type FakeBackend } from '../../test-support/fakeBackend';
-import { renderApp, resetEventBus } from '../../test-support/renderApp';
-import { currentRoute, pass, storeSession } from '../../test-support/storedSession';
+import { DEMO_PASSWORD, type FakeBackend } from '../../test-support/fakeBackend';
+import { renderApp } from '../../test-support/renderApp';
+import { currentRoute, freshDemoBackendPerTest, pass, storeSession } from '../../test-support/storedSession';
 
 let fake: FakeBackend;
 
 jest.setTimeout(10000);
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  resetEventBus();
-  await AsyncStorage.clear();
-  fake = installFakeBackend();
-});
-
-afterEach(async () => {
-  await pass(1000);
-  fake.restore();
-  jest.useRealTimers();
-});
+freshDemoBackendPerTest((installed) => (fake = installed), { fakeTimers: true, settleMs: 1000 });
 
 function count(operation: string): number {
   return fake.backend.requests.filter((request) => request.rootFields.includes(operation)).length;
