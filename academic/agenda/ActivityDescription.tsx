@@ -1,12 +1,11 @@
 import React, { useMemo } from 'react';
-import RenderHTML, { type CustomBlockRenderer, type MixedStyleRecord } from 'react-native-render-html';
-import { htmlFilter, TABLE_PLACEHOLDER } from '../../communications/message/htmlFilter';
-import { TableFrame } from '../../communications/message/TableFrame';
+import type { MixedStyleRecord } from 'react-native-render-html';
+import { FilteredHtml } from '../../communications/message/FilteredHtml';
+import { htmlFilter } from '../../communications/message/htmlFilter';
 import { frameImageOrigins } from '../../communications/message/tableFrameShared';
 import { width } from '../../core/sizes';
 import { palette, spacing } from '../../core/tokens';
 import { agendaColors, agendaSizes } from './agendaColors';
-import { linkRenderersProps, openFilteredLink, tableElementModels } from '../../communications/message/htmlRendering';
 
 // Activity descriptions are written by teachers in the school platform's
 // editor: they pass through the same allow-list as message bodies, and only
@@ -24,6 +23,8 @@ const classesStyles: MixedStyleRecord = {
   description: { color: agendaColors.description, fontSize: agendaSizes.value },
 };
 
+const baseStyle = { fontSize: agendaSizes.value, color: agendaColors.description };
+
 // The filter leaves room under a message for the message view's footer; a description needs none.
 const trailingBreaks = /(<br\s*\/?>)+$/i;
 
@@ -33,26 +34,15 @@ export function ActivityDescription({ html }: { html: string }) {
     return { ...result, html: result.html.replace(trailingBreaks, '') };
   }, [html]);
 
-  const renderers = useMemo(() => {
-    const TableRenderer: CustomBlockRenderer = ({ tnode }) => {
-      const index = Number(tnode.attributes['data-index']);
-      const table = filtered.tables[index];
-      return table ? <TableFrame html={table} index={index} onLinkPress={openFilteredLink} /> : null;
-    };
-    return { [TABLE_PLACEHOLDER]: TableRenderer };
-  }, [filtered]);
-
   return (
-    <RenderHTML
-      source={{ html: `<p class="description">${filtered.html}</p>` }}
+    <FilteredHtml
+      html={`<p class="description">${filtered.html}</p>`}
+      tables={filtered.tables}
       contentWidth={contentWidth}
+      embeddedMaxWidth={width(100)}
       tagsStyles={tagsStyles}
       classesStyles={classesStyles}
-      customHTMLElementModels={tableElementModels}
-      renderers={renderers}
-      renderersProps={linkRenderersProps}
-      baseStyle={{ fontSize: agendaSizes.value, color: agendaColors.description }}
-      computeEmbeddedMaxWidth={() => width(100)}
+      baseStyle={baseStyle}
     />
   );
 }

@@ -1,10 +1,11 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BusyOverlay, mutate, showToast, validateConnect } from '../../core/frame';
 import { goBack } from '../../core/navigation';
 import { Fonts } from '../../core/theme';
-import { palette, radii, spacing, typeSizes } from '../../core/tokens';
+import { spacing, typeSizes } from '../../core/tokens';
 import type { DetailScreenProps } from '../../shell/hosts/types';
+import { CountedTextArea } from '../CountedTextArea';
 import { AnnotationHeading } from './DetailsAnottation';
 import { InfoDialog } from './InfoDialog';
 import { annotationColors, annotationStyles } from './look';
@@ -54,22 +55,15 @@ export default function ResponseAnottation({ data }: DetailScreenProps<Annotatio
     <View style={[annotationStyles.page, annotationStyles.padded]} testID="ResponseAnottation">
       <BusyOverlay visible={busy} />
       <AnnotationHeading annotation={annotation} />
-      <View style={styles.labelRow}>
-        <Text style={styles.label}>Respuesta Anotación</Text>
-        <Text style={styles.counter} testID="reply-counter">
-          {replyCounter(body)}
-        </Text>
-      </View>
-      <TextInput
-        style={styles.area}
-        multiline
-        numberOfLines={8}
-        maxLength={REPLY_LIMIT}
-        placeholder="Max 200 carácteres"
+      <CountedTextArea
+        label="Respuesta Anotación"
+        counter={replyCounter(body)}
+        counterColor={annotationColors.button}
         value={body}
         onChangeText={(typed) => setBody((previous) => nextReplyText(previous, typed))}
-        textAlignVertical="top"
+        maxLength={REPLY_LIMIT}
         testID="reply-body"
+        style={styles.reply}
       />
       {problem ? (
         <Text style={styles.problem} testID="reply-problem">
@@ -98,18 +92,6 @@ export default function ResponseAnottation({ data }: DetailScreenProps<Annotatio
 }
 
 const styles = StyleSheet.create({
-  labelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: spacing.sm },
-  label: { fontFamily: Fonts.medium, fontSize: typeSizes.label, color: palette.textStrong },
-  counter: { fontFamily: Fonts.medium, fontSize: typeSizes.label, color: annotationColors.button },
-  area: {
-    minHeight: 8 * 22,
-    borderWidth: 1,
-    borderColor: palette.border,
-    borderRadius: radii.sm,
-    padding: spacing.sm,
-    marginTop: spacing.sm,
-    fontSize: typeSizes.body,
-    color: palette.text,
-  },
+  reply: { marginTop: spacing.sm },
   problem: { fontFamily: Fonts.proLight, fontSize: typeSizes.small, color: annotationColors.button, marginTop: spacing.xs },
 });

@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../../core/config';
 import { debugLog } from '../../core/debugLog';
 import { EventBus } from '../../core/events';
@@ -10,6 +10,7 @@ import { Fonts } from '../../core/theme';
 import { palette, radii, spacing, typeSizes } from '../../core/tokens';
 import type { DetailScreenProps } from '../../shell/hosts/types';
 import { OptionPicker } from '../attendance/OptionPicker';
+import { CountedTextArea } from '../CountedTextArea';
 import { pictureForm } from './pictureForm';
 import { SEND_ANNOUNCEMENT, sendAnswer, type AddCatalogueData } from './queries';
 import { BODY_LIMIT, bodyCounter, formProblem, storedBody } from './rules';
@@ -110,21 +111,13 @@ export default function AddCatalogue({ data }: DetailScreenProps<AddCatalogueDat
       <View style={styles.picker}>
         <OptionPicker options={options} prompt="Seleccione una categoría" selected={categoria} onPick={setCategoria} testID="announcement-category" />
       </View>
-      <View style={styles.labelRow}>
-        <Text style={styles.label}>Agregar Anuncio</Text>
-        <Text style={styles.counter} testID="announcement-counter">
-          {bodyCounter(body)}
-        </Text>
-      </View>
-      <TextInput
-        style={styles.area}
-        multiline
-        numberOfLines={8}
-        maxLength={BODY_LIMIT}
-        placeholder="Max 200 carácteres"
+      <CountedTextArea
+        label="Agregar Anuncio"
+        counter={bodyCounter(body)}
+        counterColor={palette.accent}
         value={body}
         onChangeText={(typed) => setBody(storedBody(typed))}
-        textAlignVertical="top"
+        maxLength={BODY_LIMIT}
         testID="announcement-body"
       />
       {msgError ? (
@@ -172,18 +165,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white, padding: spacing.lg },
   label: { fontFamily: Fonts.medium, fontSize: typeSizes.label, color: palette.textStrong },
   picker: { flexDirection: 'row', marginTop: spacing.xs, marginBottom: spacing.lg },
-  labelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  counter: { fontFamily: Fonts.medium, fontSize: typeSizes.label, color: palette.accent },
-  area: {
-    minHeight: 8 * 22,
-    borderWidth: 1,
-    borderColor: palette.border,
-    borderRadius: radii.sm,
-    padding: spacing.sm,
-    marginTop: spacing.xs,
-    fontSize: typeSizes.body,
-    color: palette.text,
-  },
   error: { fontFamily: Fonts.proLight, fontSize: typeSizes.small, color: palette.accent, marginTop: spacing.xs },
   frame: {
     width: 80,

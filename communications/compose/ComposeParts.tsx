@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 import { setSpanishCalendars } from '../../core/calendarLocale';
+import { BusyOverlay } from '../../core/frame/BusyOverlay';
 import { Fonts, ThemeColors } from '../../core/theme';
 import { iconSizes, palette, radii, spacing, typeSizes } from '../../core/tokens';
 import type { DirectoryUser } from '../../core/types';
@@ -216,6 +217,78 @@ export function ConnectionFooter({ connect }: { connect: boolean }) {
     <View style={styles.footer}>
       <ConnectionGlyph connect={connect} testIdPrefix="compose" />
     </View>
+  );
+}
+
+/** The subject (read-only when there is no `onSubject`), the text's problem line and the text. */
+export function ComposerTexts({
+  subject,
+  onSubject,
+  textProblem,
+  body,
+  onBody,
+  bodyPlaceholder,
+}: {
+  subject: string;
+  onSubject?: (subject: string) => void;
+  textProblem: string;
+  body: string;
+  onBody: (body: string) => void;
+  bodyPlaceholder: string;
+}) {
+  return (
+    <>
+      <TextInput
+        value={subject}
+        onChangeText={onSubject}
+        editable={onSubject !== undefined}
+        placeholder="Asunto del Comunicado"
+        style={onSubject ? composeStyles.input : [composeStyles.input, composeStyles.disabledInput]}
+        accessibilityLabel="Asunto del Comunicado"
+        testID="compose-subject"
+      />
+      <SlotMessage text={textProblem} testID="text-problem" />
+      <TextInput
+        value={body}
+        onChangeText={onBody}
+        placeholder={bodyPlaceholder}
+        multiline
+        style={composeStyles.textArea}
+        accessibilityLabel={bodyPlaceholder}
+        testID="compose-body"
+      />
+    </>
+  );
+}
+
+/** The end of a composer: the quoted message (none when null), the buttons, the connection line, the result and the busy cover. */
+export function ComposerEnd({
+  quote,
+  quoteHeight,
+  onSend,
+  onDiscard,
+  connect,
+  dialog,
+  onAccept,
+  busy,
+}: {
+  quote: string | null;
+  quoteHeight: number;
+  onSend: () => void;
+  onDiscard: () => void;
+  connect: boolean;
+  dialog: { visible: boolean; text: string };
+  onAccept: () => void;
+  busy: boolean;
+}) {
+  return (
+    <>
+      {quote !== null ? <QuoteBox html={quote} boxHeight={quoteHeight} /> : null}
+      <ComposeButtons onSend={onSend} onDiscard={onDiscard} />
+      <ConnectionFooter connect={connect} />
+      <ResultDialog visible={dialog.visible} text={dialog.text} onAccept={onAccept} />
+      <BusyOverlay visible={busy} />
+    </>
   );
 }
 

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Text, TextInput, View } from 'react-native';
-import { BusyOverlay, validateConnect } from '../../core/frame';
+import { Keyboard, Text, View } from 'react-native';
+import { validateConnect } from '../../core/frame';
 import { ignoreFailure } from '../../core/debugLog';
 import { getProfile } from '../../core/LocalCache';
 import type { DetailScreenProps } from '../../shell/hosts/types';
@@ -9,13 +9,11 @@ import { pickRecipients } from '../navigationTargets';
 import type { MessageDetail, RecipientGroup } from '../types';
 import {
   CheckBox,
-  ComposeButtons,
+  ComposerEnd,
+  ComposerTexts,
   composeStyles,
-  ConnectionFooter,
   ExpirationPicker,
   PriorityPicker,
-  QuoteBox,
-  ResultDialog,
   SlotMessage,
   TagField,
 } from './ComposeParts';
@@ -145,29 +143,24 @@ export default function MessageComposer({ navigation, data, message, folderMessa
       ) : null}
       <ExpirationPicker day={day} earliest={earliest} onChoose={setDay} />
       <PriorityPicker value={priority} onPick={setPriority} />
-      <TextInput
-        value={subject}
-        onChangeText={setSubject}
-        placeholder="Asunto del Comunicado"
-        style={composeStyles.input}
-        accessibilityLabel="Asunto del Comunicado"
-        testID="compose-subject"
+      <ComposerTexts
+        subject={subject}
+        onSubject={setSubject}
+        textProblem={textProblem}
+        body={body}
+        onBody={setBody}
+        bodyPlaceholder="Ingrese el texto del comunicado"
       />
-      <SlotMessage text={textProblem} testID="text-problem" />
-      <TextInput
-        value={body}
-        onChangeText={setBody}
-        placeholder="Ingrese el texto del comunicado"
-        multiline
-        style={composeStyles.textArea}
-        accessibilityLabel="Ingrese el texto del comunicado"
-        testID="compose-body"
+      <ComposerEnd
+        quote={quote || null}
+        quoteHeight={80}
+        onSend={() => void send()}
+        onDiscard={() => navigation.goBack()}
+        connect={connect}
+        dialog={dialog}
+        onAccept={accept}
+        busy={busy}
       />
-      {quote ? <QuoteBox html={quote} boxHeight={80} /> : null}
-      <ComposeButtons onSend={() => void send()} onDiscard={() => navigation.goBack()} />
-      <ConnectionFooter connect={connect} />
-      <ResultDialog visible={dialog.visible} text={dialog.text} onAccept={accept} />
-      <BusyOverlay visible={busy} />
     </View>
   );
 }

@@ -1,13 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { ignoreFailure } from '../../core/debugLog';
-import { BusyOverlay, validateConnect } from '../../core/frame';
+import { validateConnect } from '../../core/frame';
 import { getProfile } from '../../core/LocalCache';
 import type { DirectoryUser } from '../../core/types';
 import type { DetailScreenProps } from '../../shell/hosts/types';
 import { mergeMessage } from '../message/messageMerge';
 import type { MessageDetail, MessageRecipient } from '../types';
-import { ComposeButtons, composeStyles, ConnectionFooter, ExpirationPicker, QuoteBox, ResultDialog, SlotMessage, TagField } from './ComposeParts';
+import { ComposerEnd, ComposerTexts, composeStyles, ExpirationPicker, TagField } from './ComposeParts';
 import { earliestExpiration, hasBody, prefixedSubject, quoteName, replyInput, replyQuote, replyQuoteOf } from './composeRules';
 import { fetchWholeMessage, useComposerSend } from './composerRequests';
 import { composeDateLine } from './spanishDate';
@@ -86,29 +86,17 @@ export default function ReplyComposer({ navigation, data, message: handed, folde
       <Text style={composeStyles.dateLine}>{composeDateLine(new Date())}</Text>
       <ExpirationPicker day={day} earliest={earliest} onChoose={setDay} />
       <View style={composeStyles.prioritySpace} />
-      <TextInput
-        value={subject}
-        editable={false}
-        placeholder="Asunto del Comunicado"
-        style={[composeStyles.input, composeStyles.disabledInput]}
-        accessibilityLabel="Asunto del Comunicado"
-        testID="compose-subject"
+      <ComposerTexts subject={subject} textProblem={textProblem} body={body} onBody={setBody} bodyPlaceholder="Este es el texto de respuesta" />
+      <ComposerEnd
+        quote={quote}
+        quoteHeight={100}
+        onSend={() => void send()}
+        onDiscard={() => navigation.goBack()}
+        connect={connect}
+        dialog={dialog}
+        onAccept={accept}
+        busy={busy}
       />
-      <SlotMessage text={textProblem} testID="text-problem" />
-      <TextInput
-        value={body}
-        onChangeText={setBody}
-        placeholder="Este es el texto de respuesta"
-        multiline
-        style={composeStyles.textArea}
-        accessibilityLabel="Este es el texto de respuesta"
-        testID="compose-body"
-      />
-      {quote !== null ? <QuoteBox html={quote} boxHeight={100} /> : null}
-      <ComposeButtons onSend={() => void send()} onDiscard={() => navigation.goBack()} />
-      <ConnectionFooter connect={connect} />
-      <ResultDialog visible={dialog.visible} text={dialog.text} onAccept={accept} />
-      <BusyOverlay visible={busy} />
     </View>
   );
 }

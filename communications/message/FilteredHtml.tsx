@@ -1,0 +1,54 @@
+import React, { useMemo } from 'react';
+import RenderHTML, { type CustomBlockRenderer, type MixedStyleRecord } from 'react-native-render-html';
+import { TABLE_PLACEHOLDER } from './htmlFilter';
+import { linkRenderersProps, openFilteredLink, tableElementModels } from './htmlRendering';
+import { TableFrame } from './TableFrame';
+
+/**
+ * An HTML text that has been through the allow-list filter (message
+ * bodies, activity descriptions): its tables stand in frames of their own
+ * and only web and e-mail links leave the app.
+ */
+export function FilteredHtml({
+  html,
+  tables,
+  contentWidth,
+  embeddedMaxWidth,
+  tagsStyles,
+  classesStyles,
+  baseStyle,
+  collapseMargins = false,
+}: {
+  html: string;
+  tables: readonly string[];
+  contentWidth: number;
+  embeddedMaxWidth: number;
+  tagsStyles: MixedStyleRecord;
+  classesStyles: MixedStyleRecord;
+  baseStyle: MixedStyleRecord[string];
+  collapseMargins?: boolean;
+}) {
+  const renderers = useMemo(() => {
+    const TableRenderer: CustomBlockRenderer = ({ tnode }) => {
+      const index = Number(tnode.attributes['data-index']);
+      const table = tables[index];
+      return table ? <TableFrame html={table} index={index} onLinkPress={openFilteredLink} /> : null;
+    };
+    return { [TABLE_PLACEHOLDER]: TableRenderer };
+  }, [tables]);
+
+  return (
+    <RenderHTML
+      source={{ html }}
+      contentWidth={contentWidth}
+      tagsStyles={tagsStyles}
+      classesStyles={classesStyles}
+      customHTMLElementModels={tableElementModels}
+      renderers={renderers}
+      renderersProps={linkRenderersProps}
+      baseStyle={baseStyle}
+      enableExperimentalMarginCollapsing={collapseMargins}
+      computeEmbeddedMaxWidth={() => embeddedMaxWidth}
+    />
+  );
+}
