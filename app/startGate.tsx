@@ -7,7 +7,7 @@ import { bootstrapBeforeNavigator, navigatorOpensOnRequest } from '../core/Sessi
 import { areaOf, dropPendingNavigation, onNavigatorWanted, showStartAddress } from '../core/navigation';
 import { LoadingPage } from '../shell/loading/LoadingPage';
 import { LoginForm } from './LoginForm';
-import { loadedNavigationRoot, requestNavigationRoot } from './navigationRootLoader';
+import { loadedNavigationRoot, preloadNavigationRoot, requestNavigationRoot } from './navigationRootLoader';
 import { preloadSignedInAreas } from './signedInAreas';
 
 /*
@@ -90,7 +90,7 @@ export function StartGate() {
         return;
       }
       // Both files are asked for now, not after the next drawing.
-      requestNavigationRoot().catch(() => undefined);
+      preloadNavigationRoot();
       preloadSignedInAreas();
       enter('navigator');
       bootstrapBeforeNavigator().catch(ignoreFailure('session bootstrap'));
