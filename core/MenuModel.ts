@@ -1,7 +1,12 @@
 import { setAppMenu } from './appState';
 import { ignoreFailure } from './debugLog';
 import { emit } from './events';
-import { gql, handleSessionExpired, isSessionExpired, isStaleSessionAnswer, malformed, MALFORMED_MESSAGE, newClient, runQuery, showToast, type FrameError } from './frame';
+import { gql } from './frame/document';
+import { isSessionExpired, isStaleSessionAnswer, type FrameError } from './frame/errors';
+import { newClient, runQuery } from './frame/graphql';
+import { malformed, MALFORMED_MESSAGE } from './frame/request';
+import { handleSessionExpired } from './frame/session';
+import { showToast } from './frame/toast';
 import { setMenu } from './LocalCache';
 import { MenuTable, menuTableCopy } from './MenuTable';
 import { navigateTo } from './navigation';

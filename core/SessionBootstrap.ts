@@ -1,7 +1,10 @@
 import { app, emptyMailboxes, setAppMenu, setDirectory, setListActivities, setListHoliday, setMailboxes, setToken } from './appState';
 import { ignoreFailure } from './debugLog';
 import { emit } from './events';
-import { handleSessionExpired, sessionTimeout, showToast, validateConnect, type Failure } from './frame';
+import { validateConnect } from './frame/connectivity';
+import type { Failure } from './frame/request';
+import { handleSessionExpired, sessionTimeout } from './frame/session';
+import { showToast } from './frame/toast';
 import {
   ClearProfile,
   getActivities,

@@ -1,7 +1,10 @@
 import dayjs from 'dayjs';
 import { app, setDirectory, setListActivities, setListHoliday } from './appState';
 import { ignoreFailure } from './debugLog';
-import { gql, handleSessionExpired, isSessionExpired, newClient, runQuery, sessionWait, type FrameClient } from './frame';
+import { gql } from './frame/document';
+import { isSessionExpired } from './frame/errors';
+import { newClient, runQuery, type FrameClient } from './frame/graphql';
+import { handleSessionExpired, sessionWait } from './frame/session';
 import { setActivities, setContacts, setHolidays } from './LocalCache';
 import { profile } from './profileNames';
 import type { Activity, DirectoryGroup, DirectorySubgroup, DirectoryUser, Holiday } from './types';

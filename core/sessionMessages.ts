@@ -1,4 +1,4 @@
-import { serverErrorText, toFrameError } from './frame';
+import { serverErrorText, toFrameError } from './frame/errors';
 
 export const NO_CONNECTION_TEXT = 'No fue posible conectar con el servidor. Intente de nuevo.';
 
