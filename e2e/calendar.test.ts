@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { expectNoConsoleErrors, openApp, screenshot, signIn, testTimeoutMs, useBrowserSuite } from './support';
+import { expectNoConsoleErrors, openApp, openDrawer, screenshot, signIn, testTimeoutMs, useBrowserSuite } from './support';
 
 useBrowserSuite();
 
@@ -73,7 +73,7 @@ describe('the academic calendar', () => {
     await visible(page, 'agenda-calendar.header.leftArrow').click();
     await visible(page, `agenda-row-T-${itemId(0, 10)}`).waitFor({ state: 'visible' });
 
-    await visible(page, 'open-drawer').click();
+    await openDrawer(page, 'side-menu-switcher');
     await visible(page, 'side-menu-switcher').click();
     await visible(page, 'side-menu-child-448').click();
     await visible(page, `agenda-row-T-${itemId(0, 20)}`).waitFor({ state: 'visible' });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { HOSTILE_BODY } from '../demo-server/school/mail';
-import { baseUrl, demoPassword, expectNoConsoleErrors, openApp, screenshot, signIn, testTimeoutMs, useBrowserSuite } from './support';
+import { baseUrl, demoPassword, expectNoConsoleErrors, openApp, openDrawer, screenshot, signIn, testTimeoutMs, useBrowserSuite } from './support';
 
 useBrowserSuite();
 
@@ -38,9 +38,7 @@ async function openSubgroup(page: Page, key: string, someUser: number): Promise<
 }
 
 async function openSideMenuEntry(page: Page, id: number): Promise<void> {
-  await visible(page, 'open-drawer').click();
-  await visible(page, `side-menu-module-${id}`).waitFor({ state: 'visible' });
-  await page.waitForTimeout(400);
+  await openDrawer(page, `side-menu-module-${id}`);
   await visible(page, `side-menu-module-${id}`).click();
 }
 

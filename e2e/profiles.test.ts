@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { consoleProblems, expectNoConsoleErrors, openApp, screenshot, setProbe, signIn, testTimeoutMs, useBrowserSuite } from './support';
+import { consoleProblems, expectNoConsoleErrors, openApp, openDrawer, screenshot, setProbe, signIn, testTimeoutMs, useBrowserSuite } from './support';
 
 useBrowserSuite();
 
@@ -15,13 +15,6 @@ function visible(page: Page, testId: string) {
 function expectNoOtherConsoleErrors(page: Page, expected: RegExp[]): void {
   const problems = consoleProblems(page).filter((problem) => !expected.some((pattern) => pattern.test(problem)));
   assert.deepEqual(problems, [], `the page reported errors:\n${problems.join('\n')}`);
-}
-
-async function openSideMenu(page: Page): Promise<void> {
-  await visible(page, 'open-drawer').click();
-  await visible(page, 'side-menu-sign-out').waitFor({ state: 'visible' });
-  // Let the drawer finish sliding in before anything is read or pictured.
-  await page.waitForTimeout(400);
 }
 
 async function homeGrid(page: Page): Promise<void> {
@@ -43,7 +36,7 @@ describe('profiles, children and the side menu', () => {
     await visible(page, 'student-card-447').click();
     await homeGrid(page);
 
-    await openSideMenu(page);
+    await openDrawer(page);
     const menu = visible(page, 'side-menu');
     await menu.getByText('María Fernanda Gómez Rojas').waitFor({ state: 'visible' });
     await menu.getByText('Santiago Gómez Rojas').waitFor({ state: 'visible' });
@@ -54,7 +47,7 @@ describe('profiles, children and the side menu', () => {
     await screenshot(page, 'profiles-side-menu-children');
     await visible(page, 'side-menu-child-448').click();
 
-    await openSideMenu(page);
+    await openDrawer(page);
     await visible(page, 'side-menu-student').getByText('Valentina Gómez Rojas').waitFor({ state: 'visible' });
     const stored = await page.evaluate(() => window.localStorage.getItem('STUDENT'));
     assert.match(String(stored), /"id":448/);
@@ -76,7 +69,7 @@ describe('profiles, children and the side menu', () => {
 
     await visible(page, 'profile-row-1').click();
     await homeGrid(page);
-    await openSideMenu(page);
+    await openDrawer(page);
     await visible(page, 'side-menu').getByText('Liceo San Martín').waitFor({ state: 'visible' });
 
     await visible(page, 'side-menu-switcher').click();
@@ -86,7 +79,7 @@ describe('profiles, children and the side menu', () => {
 
     await homeGrid(page);
     await page.waitForTimeout(500);
-    await openSideMenu(page);
+    await openDrawer(page);
     await visible(page, 'side-menu-profile').getByText('Docente de Artes').waitFor({ state: 'visible' });
     await visible(page, 'side-menu').getByText('Colegio Los Andes').waitFor({ state: 'visible' });
     await screenshot(page, 'profiles-side-menu-teacher');
@@ -113,7 +106,7 @@ describe('profiles, children and the side menu', () => {
     await screenshot(page, 'profiles-register-home');
 
     // The new password is the one that signs in now.
-    await openSideMenu(page);
+    await openDrawer(page);
     await visible(page, 'side-menu-sign-out').click();
     await signIn(page, 'nuevo', NEW_PASSWORD);
     await homeGrid(page);
@@ -133,7 +126,7 @@ describe('profiles, children and the side menu', () => {
       await homeGrid(page);
       await setProbe(probe);
 
-      await openSideMenu(page);
+      await openDrawer(page);
       await visible(page, 'side-menu-sign-out').click();
       await visible(page, 'LoginScreen').waitFor({ state: 'visible' });
       assert.equal(await visible(page, 'login-user').inputValue(), '');

@@ -155,6 +155,26 @@ export async function openApp(pathname = '/'): Promise<Page> {
 }
 
 /**
+ * Opens the side menu from the header's button and waits until it has slid
+ * fully in. Its entries are drawn while it is closed too, so Playwright's
+ * "visible" says nothing about it being open. A tap that lands while the
+ * screen below is still being drawn can be lost on a loaded machine; as a
+ * person would, the helper taps once more.
+ */
+export async function openDrawer(page: Page, entryTestId = 'side-menu-sign-out'): Promise<void> {
+  const entry = page.getByTestId(entryTestId).filter({ visible: true }).first();
+  for (let attempt = 1; ; attempt += 1) {
+    await page.getByTestId('open-drawer').filter({ visible: true }).first().click();
+    try {
+      await waitUntilOnScreen(page, entry, 5_000);
+      return;
+    } catch (error) {
+      if (attempt === 2) throw error;
+    }
+  }
+}
+
+/**
  * Waits until the element stands still inside the viewport. Playwright's
  * "visible" also holds for an element that is still sliding in from off screen,
  * as toasts do.
