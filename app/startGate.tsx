@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
 import { ignoreFailure } from '../core/debugLog';
+import { preloadGraphQLClient } from '../core/frame/graphql';
 import { ScreenProblem } from '../core/frame/ScreenBoundary';
 import { storedSessionExists } from '../core/LocalCache';
 import { bootstrapBeforeNavigator, navigatorOpensOnRequest } from '../core/SessionBootstrap';
@@ -89,7 +90,8 @@ export function StartGate() {
         enter('login');
         return;
       }
-      // Both files are asked for now, not after the next drawing.
+      // Asked for now, not after the next drawing; the GraphQL client first, as the start-up's first request needs it.
+      preloadGraphQLClient();
       preloadNavigationRoot();
       preloadSignedInAreas();
       enter('navigator');
