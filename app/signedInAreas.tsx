@@ -1,6 +1,7 @@
 import React, { lazy, Suspense, useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { debugLog, ignoreFailure } from '../core/debugLog';
+import { ignoreFailure } from '../core/debugLog';
+import { loadOnce } from '../core/frame/loadOnce';
 import { ScreenProblem } from '../core/frame/ScreenBoundary';
 import { getToken } from '../core/LocalCache';
 import { palette } from '../core/tokens';
@@ -12,32 +13,10 @@ import { palette } from '../core/tokens';
  * (signedInAreas.native.tsx).
  */
 
-const loadAreas = () => import('./areas');
-type Areas = Awaited<ReturnType<typeof loadAreas>>;
-let areasRequested: ReturnType<typeof loadAreas> | null = null;
-// Once fetched the areas are drawn at once: a suspended first drawing would
-// hold the screen on the loading indicator for React's fallback throttle.
-let loadedAreas: Areas | null = null;
+type Areas = typeof import('./areas');
+const areas = loadOnce((): Promise<Areas> => import('./areas'), 'signed-in areas');
 
-function requestAreas(): ReturnType<typeof loadAreas> {
-  if (!areasRequested) {
-    const request = loadAreas();
-    areasRequested = request;
-    request.then((areas) => {
-      loadedAreas = areas;
-    }, ignoreFailure('signed-in areas'));
-    // A failed fetch is tried again on the next request instead of being kept.
-    request.catch((error: unknown) => {
-      if (areasRequested === request) areasRequested = null;
-      debugLog('signed-in areas could not be fetched', error);
-    });
-  }
-  return areasRequested;
-}
-
-export function preloadSignedInAreas(): void {
-  requestAreas().catch(() => undefined);
-}
+export const preloadSignedInAreas = areas.preload;
 
 /** With a stored session the areas are fetched at once, beside the start-up's own requests. */
 export function preloadWhenSignedIn(): void {
@@ -77,11 +56,13 @@ class AreaFetchBoundary extends React.Component<{ children: React.ReactNode; onR
 }
 
 function whenLoaded(pick: (areas: Areas) => React.ComponentType) {
-  const lazyArea = () => lazy(() => requestAreas().then((areas) => ({ default: pick(areas) })));
+  const lazyArea = () => lazy(() => areas.get().then((loaded) => ({ default: pick(loaded) })));
   let Lazy = lazyArea();
   return function AreaWhenLoaded() {
     // Decided once per mount, so that the area is never drawn anew when the fetch ends meanwhile.
-    const [ready] = useState(() => loadedAreas);
+    // Once fetched the areas are drawn at once: a suspended first drawing would
+    // hold the screen on the loading indicator for React's fallback throttle.
+    const [ready] = useState(areas.now);
     const [attempt, setAttempt] = useState(0);
     const retry = useCallback(() => {
       Lazy = lazyArea();

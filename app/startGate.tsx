@@ -29,8 +29,8 @@ function NavigatorWhenLoaded() {
     if (Root) return undefined;
     let live = true;
     requestNavigationRoot().then(
-      (module) => {
-        if (live) setRoot(() => module.default);
+      (loaded) => {
+        if (live) setRoot(() => loaded);
       },
       () => {
         if (live) setFailed(true);

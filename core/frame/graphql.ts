@@ -4,6 +4,7 @@ import { AppConfig } from '../config';
 import { ignoreFailure } from '../debugLog';
 import { isDocumentText, type GraphQLDocument } from './document';
 import { toFrameError } from './errors';
+import { loadOnce } from './loadOnce';
 import { frameFetch, SessionEnded } from './transport';
 
 export type EndpointPath =
@@ -29,28 +30,16 @@ interface ClientOptions {
 
 type ApolloKit = typeof import('./apolloKit');
 
-let kitRequested: Promise<ApolloKit> | null = null;
-
 /**
  * The GraphQL client's code is fetched on the first request (on the web a
  * file apart from the login form's), once; a failed fetch is tried again by
  * the next request and meanwhile fails as a transport failure does.
  */
-function loadApolloKit(): Promise<ApolloKit> {
-  if (!kitRequested) {
-    const request = import('./apolloKit');
-    kitRequested = request;
-    request.catch(() => {
-      if (kitRequested === request) kitRequested = null;
-    });
-  }
-  return kitRequested;
-}
+const apolloKit = loadOnce((): Promise<ApolloKit> => import('./apolloKit'), 'GraphQL client code');
+const loadApolloKit = apolloKit.get;
 
 /** Starts fetching the GraphQL client's code ahead of the first request. */
-export function preloadGraphQLClient(): void {
-  loadApolloKit().catch(ignoreFailure('GraphQL client code'));
-}
+export const preloadGraphQLClient = apolloKit.preload;
 
 /** The token is read as each request leaves, so a client built before login sends the current session's. */
 function fetchWithToken(withToken: boolean, fixedToken?: string): typeof fetch {

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { debugLog } from '../debugLog';
 import { palette } from '../tokens';
+import { loadOnce } from './loadOnce';
 import { ScreenProblem } from './ScreenBoundary';
 
 export type ScreenModule<P> = { default: ComponentType<P> };
@@ -18,18 +19,11 @@ export interface LazyScreen<P> {
 class ChunkFailure extends Error {}
 
 export function lazyScreen<P extends object>(loader: ScreenLoader<P>): LazyScreen<P> {
-  let loading: Promise<ScreenModule<P>> | null = null;
-  const load = () => {
-    if (!loading) {
-      loading = loader().catch((error: unknown) => {
-        // The next attempt fetches again instead of keeping the failure.
-        loading = null;
-        debugLog('screen code could not be fetched', error);
-        throw new ChunkFailure('chunk');
-      });
-    }
-    return loading;
-  };
+  const file = loadOnce(loader, 'screen code');
+  const load = () =>
+    file.get().catch(() => {
+      throw new ChunkFailure('chunk');
+    });
   let Lazy = React.lazy(load);
 
   function LazyHost(props: P) {
@@ -47,7 +41,7 @@ export function lazyScreen<P extends object>(loader: ScreenLoader<P>): LazyScree
       </LoadBoundary>
     );
   }
-  return { Screen: LazyHost, preload: () => void load().catch(() => undefined) };
+  return { Screen: LazyHost, preload: file.preload };
 }
 
 function LoadingScreen() {

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { loadOnce } from './loadOnce';
 import type { ToastShowParams } from './toastLibrary';
 
 type ToastLibrary = typeof import('./toastLibrary').default;
@@ -9,9 +10,6 @@ type ToastLibrary = typeof import('./toastLibrary').default;
  * before it and its host are there wait in order and show as soon as they are.
  */
 
-const loadLibrary = () => import('./toastLibrary').then((module) => module.default);
-let library: ToastLibrary | null = null;
-let libraryRequest: Promise<ToastLibrary> | null = null;
 let hostReady = false;
 let markLoaded: (loaded: ToastLibrary) => void = () => undefined;
 const libraryLoaded = new Promise<ToastLibrary>((resolve) => {
@@ -23,21 +21,17 @@ let waiting: { mark: symbol; params: ToastShowParams; raisedAt: number }[] = [];
 const LIBRARY_VISIBILITY_MS = 4000;
 let shown: symbol | null = null;
 
+const toastLibrary = loadOnce(
+  () =>
+    import('./toastLibrary').then((module) => {
+      markLoaded(module.default);
+      return module.default;
+    }),
+  'toast library',
+);
+
 /** Fetches the library once; a failed fetch is tried again on the next call. */
-export function requestToastLibrary(): Promise<ToastLibrary> {
-  if (!libraryRequest) {
-    const request = loadLibrary().then((loaded) => {
-      library = loaded;
-      markLoaded(loaded);
-      return loaded;
-    });
-    libraryRequest = request;
-    request.catch(() => {
-      if (libraryRequest === request) libraryRequest = null;
-    });
-  }
-  return libraryRequest;
-}
+export const requestToastLibrary = toastLibrary.get;
 
 /** Resolves once the library is there, whoever asked for it. */
 export function whenToastLibraryLoaded(): Promise<ToastLibrary> {
@@ -45,7 +39,7 @@ export function whenToastLibraryLoaded(): Promise<ToastLibrary> {
 }
 
 function ready(): ToastLibrary | null {
-  return hostReady ? library : null;
+  return hostReady ? toastLibrary.now() : null;
 }
 
 /** The host has drawn the library's toast view: what waited shows now. */
@@ -56,7 +50,7 @@ export function toastHostMounted(): () => void {
   const now = Date.now();
   // A notice whose showing time has passed while it waited is not news any more.
   for (const { params, raisedAt } of queue) {
-    if (now - raisedAt <= (params.visibilityTime ?? LIBRARY_VISIBILITY_MS)) library?.show(params);
+    if (now - raisedAt <= (params.visibilityTime ?? LIBRARY_VISIBILITY_MS)) toastLibrary.now()?.show(params);
   }
   return () => {
     hostReady = false;
@@ -71,7 +65,7 @@ export function presentToast(params: ToastShowParams, mark: symbol = Symbol(Stri
     return mark;
   }
   waiting.push({ mark, params, raisedAt: Date.now() });
-  if (!library) requestToastLibrary().catch(() => undefined);
+  if (!toastLibrary.now()) toastLibrary.preload();
   return mark;
 }
 
