@@ -48,6 +48,8 @@ class AreaFetchBoundary extends React.Component<{ children: React.ReactNode; onR
           title="No se pudo cargar esta sección"
           text="Revise su conexión a internet e intente de nuevo."
           onRetry={this.props.onRetry}
+          // An area is a whole top level of the app: there is nothing behind it to go back to.
+          withBack={false}
         />
       );
     }

@@ -144,6 +144,7 @@ describe('the signed-in part of the app, fetched after the login form', () => {
     const problem = page.getByTestId('screen-problem');
     await problem.waitFor({ state: 'visible' });
     await page.getByText('No se pudo cargar esta sección', { exact: true }).waitFor({ state: 'visible' });
+    assert.equal(await page.getByText('Volver', { exact: true }).count(), 0);
     await screenshot(page, 'foundation-area-fetch-failed');
 
     blocked = false;
