@@ -42,6 +42,7 @@ export function settle(ms: number): Promise<void> {
 
 /** Before a test: a new run of the app, empty storage, the fake back end installed and the network up. */
 export async function beginMailboxRun(): Promise<FakeBackend> {
+  if (!usesFakeClock()) fakeMailboxClock();
   resetEventBus();
   // No fetch times are remembered from an earlier run.
   forgetLastUpdates();
@@ -57,6 +58,7 @@ export async function endMailboxRun(fake: FakeBackend): Promise<void> {
   await settle(2100);
   fake.restore();
   jest.mocked(NetInfo.fetch).mockResolvedValue(online as never);
+  jest.useRealTimers();
 }
 
 /** Each test of the file a new run of the app, handed its fake back end before it starts. */

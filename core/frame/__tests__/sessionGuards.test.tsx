@@ -1,12 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import Toast from 'react-native-toast-message';
 import { app, setToken } from '../../appState';
 import { AppConfig } from '../../config';
 import { SUMMARY_QUERY } from '../../../shell/students/summary';
-import { installFakeBackend, type FakeBackend } from '../../../test-support/fakeBackend';
+import { type FakeBackend } from '../../../test-support/fakeBackend';
 import { screen } from '@testing-library/react-native';
-import { renderApp, resetEventBus } from '../../../test-support/renderApp';
-import { pass, storeSession } from '../../../test-support/storedSession';
+import { renderApp } from '../../../test-support/renderApp';
+import { freshDemoBackendPerTest, pass, storeSession } from '../../../test-support/storedSession';
 import { FrameError } from '../errors';
 import { failureOf, query, rest } from '../request';
 import { endSession } from '../session';
@@ -20,19 +19,14 @@ import { endSession } from '../session';
 let fake: FakeBackend;
 let toasts: jest.SpyInstance;
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  resetEventBus();
-  await AsyncStorage.clear();
-  fake = installFakeBackend();
+freshDemoBackendPerTest((installed) => (fake = installed), { settleMs: 1000 });
+
+beforeEach(() => {
   toasts = jest.spyOn(Toast, 'show');
 });
 
-afterEach(async () => {
-  await pass(1000);
+afterEach(() => {
   toasts.mockRestore();
-  fake.restore();
-  jest.useRealTimers();
 });
 
 jest.setTimeout(15000);
