@@ -46,11 +46,12 @@ test('offline, the stored list is shown and nothing is asked', async () => {
   expect(operationsOf(fake, 'listAnnotations')).toHaveLength(0);
 });
 
-test('a failed list shows the server\'s message under an empty list', async () => {
+test('a failed list shows the server\'s message; with nothing stored it never reads as a student without annotations', async () => {
   fake.backend.switches.set({ operation: 'listAnnotations', error: { message: 'Servicio no disponible' } });
   await startOnModule(fake, 'acudiente', 7);
   expect(await screen.findByTestId('annotations-error', {}, { timeout: 8000 })).toHaveTextContent('Servicio no disponible');
-  expect(screen.getByText('El estudiante no tiene anotaciones')).toBeTruthy();
+  expect(screen.getByTestId('annotations-notice')).toHaveTextContent(/No fue posible consultar las anotaciones\./);
+  expect(screen.queryByText('El estudiante no tiene anotaciones')).toBeNull();
 });
 
 test('an expired session on the list signs out to the login', async () => {
