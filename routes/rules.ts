@@ -205,6 +205,12 @@ export function passengerAt(route: Route, position: number): Passenger | null {
 
 // ---- names -------------------------------------------------------------------
 
+/** "Ruta " and the route's name, unless the name already says "Ruta" ("Ruta 14 Norte"). */
+export function routeTitle(descripcion: string | null | undefined): string {
+  const name = (descripcion ?? '').trim();
+  return /^ruta\b/i.test(name) ? name : `Ruta ${name}`.trimEnd();
+}
+
 function firstWord(text: string | null | undefined): string {
   return (text ?? '').split(' ')[0];
 }
