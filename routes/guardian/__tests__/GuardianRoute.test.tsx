@@ -140,11 +140,19 @@ test('the map shows school, stop and vehicle; polls move the markers but never t
   for (const key of ['school', 'stop', 'vehicle']) expect(screen.getByTestId(`map-marker-${key}`)).toBeTruthy();
   expect(handedRegions.at(-1)).toMatchObject({ latitude: 4.68, longitude: -74.03, latitudeDelta: 0.1 });
 
+  // The user's pans and zooms are stored without drawing the screen again.
+  const opening = handedRegions.at(-1);
+  const drawn = handedRegions.length;
   const userRegion: MapRegion = { latitude: 4.7, longitude: -74.05, latitudeDelta: 0.01, longitudeDelta: 0.006 };
-  fireEvent(screen.getByTestId('map-view'), 'regionChangeComplete', userRegion);
+  for (let move = 0; move < 5; move += 1) {
+    fireEvent(screen.getByTestId('map-view'), 'regionChangeComplete', { ...userRegion, latitude: userRegion.latitude + move / 1000 });
+  }
+  expect(handedRegions.length).toBe(drawn);
+  // A poll redraws the markers; the map is handed the region it opened on, which moves nothing.
   await asMonitor('POST', '/tracking/ruta/14/track/?type=pos&x=-74.04&y=4.69');
   await advance(5_000);
-  expect(handedRegions.at(-1)).toEqual(userRegion);
+  expect(handedRegions.length).toBeGreaterThan(drawn);
+  expect(handedRegions.at(-1)).toBe(opening);
   expect(screen.getByTestId('map-marker-vehicle')).toBeTruthy();
   expect(textOf('map-route-status')).toBe('INICIADA');
   expect(textOf('map-stop-line')).toBe(' Parada 0 de 5');
