@@ -11,7 +11,7 @@ import type { Profile, Student } from '../../core/types';
 import type { AppNavigation } from '../../shell/hosts/types';
 import { getRouteStatus, getStudentRoute, getStudentStopStatus } from '../api';
 import { keptCopies } from '../keptCopies';
-import { isNoRouteAnswer, notUpdatedNotice } from '../staleNotice';
+import { isNoRouteAnswer, notUpdatedNotice } from '../freshness';
 import type { Route } from '../types';
 import { badgeAfterRead, deepCopy, guardianCounterKey, studentEntry, textOf } from './guardianRules';
 import type { RouteMapData } from './guardianTypes';
