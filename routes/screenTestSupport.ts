@@ -3,7 +3,7 @@
  * platform boundary (what the browser's geolocation would report), and the
  * monitor's app started as a user who used it before, on the "Mi Ruta" tile.
  */
-import NetInfo from '@react-native-community/netinfo';
+import { setDeviceOnline } from '../test-support/deviceNetwork';
 import { act, screen } from '@testing-library/react-native';
 import { menuTableCopy } from '../core/MenuTable';
 import { navigateTo } from '../core/navigation';
@@ -78,7 +78,7 @@ export function routePage(): MenuItem {
 
 /** Opens the route module for a user whose session, profile and menu are stored. */
 export async function startOnRoutes(fake: FakeBackend, username: DemoUsername = 'monitor'): Promise<void> {
-  jest.mocked(NetInfo.fetch).mockResolvedValue({ type: 'wifi', isConnected: true, isInternetReachable: true } as never);
+  setDeviceOnline(true);
   await storeSession(username, { profileIndex: 0, menuIds: [1, 10] });
   await renderApp({ keepStorage: true });
   await screen.findByTestId('HomeScreen', {}, { timeout: 8000 });
