@@ -33,6 +33,7 @@ export interface OutboxMessage {
 
 export const OFFLINE_REASON = 'Sin conexión: no enviado.';
 export const NOT_SENT_REASON = 'No enviado.';
+export const REFUSED_REASON = 'No enviado: el servidor no lo aceptó.';
 export const UNCONFIRMED_REASON = 'No fue posible comprobar si llegó.';
 
 /** The label under a message of the outbox. */
@@ -56,7 +57,7 @@ export function canRetry(message: Pick<OutboxMessage, 'state'>): boolean {
   return message.state === 'failed' || message.state === 'unconfirmed';
 }
 
-function sameText(a: string | null | undefined, b: string): boolean {
+export function sameText(a: string | null | undefined, b: string): boolean {
   return (a ?? '').trim() === b.trim();
 }
 
@@ -92,12 +93,4 @@ export function settle(
     else waiting.push(message);
   }
   return { arrived, waiting };
-}
-
-/**
- * How a failed send is read: a refusal (4xx) is a plain "not sent"; anything
- * else may have reached the server and is checked.
- */
-export function failureNeedsCheck(statusCode: number | null | undefined): boolean {
-  return !(typeof statusCode === 'number' && statusCode >= 400 && statusCode < 500);
 }

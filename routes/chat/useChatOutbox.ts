@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import { networkConnected, onSessionEnd, type Outcome } from '../../core/frame';
+import { findNewEntry, idSet, networkConnected, onSessionEnd, sendConfirmed, type Outcome } from '../../core/frame';
 import type { ChatMessage, ChatOrigin } from '../types';
 import {
   arrivalMark,
-  failureNeedsCheck,
   NOT_SENT_REASON,
   OFFLINE_REASON,
+  REFUSED_REASON,
+  sameText,
   settle,
   type OutboxMessage,
   type OutboxState,
@@ -115,6 +116,14 @@ export function useChatOutbox(conversationId: string, origin: ChatOrigin, calls:
     [key, settleWith],
   );
 
+  const remove = useCallback(
+    (localId: string) => write(
+      key,
+      read(key).filter((message) => message.localId !== localId),
+    ),
+    [key],
+  );
+
   const deliver = useCallback(
     async (localId: string, text: string) => {
       if (!(await networkConnected())) {
@@ -122,22 +131,32 @@ export function useChatOutbox(conversationId: string, origin: ChatOrigin, calls:
         return;
       }
       update(key, localId, { state: 'sending' });
-      const outcome = await latestCalls.current.send(text).catch(() => null);
-      if (outcome?.ok) {
-        update(key, localId, { state: 'sent' });
+      let checked: readonly ChatMessage[] | null = null;
+      const report = await sendConfirmed({
+        // The messages shown before this send: one of them with the same text is not this one.
+        before: async () => (lastList.current.length > 0 ? idSet(lastList.current, (message) => message.mensajeId) : null),
+        send: () => latestCalls.current.send(text),
+        findSent: async (before) => {
+          update(key, localId, { state: 'checking' });
+          checked = await latestCalls.current.load().catch(() => null);
+          if (!checked) return null;
+          return findNewEntry(checked, before, (message) => message.mensajeId, (message) => message.origen === origin && sameText(message.mensaje, text));
+        },
+      });
+      if (report.status === 'quiet') return;
+      if (report.status === 'sent') {
+        if (report.confirmed) remove(localId);
+        else update(key, localId, { state: 'sent' });
         latestCalls.current.onArrived(text);
-        const list = await latestCalls.current.load().catch(() => null);
+        const list = checked ?? (await latestCalls.current.load().catch(() => null));
         if (list) settleWith(list);
         return;
       }
-      if (outcome && !outcome.ok && outcome.silent) return;
-      if (outcome && !outcome.ok && !failureNeedsCheck(outcome.error.statusCode)) {
-        update(key, localId, { state: 'failed', reason: outcome.message || NOT_SENT_REASON });
-        return;
-      }
-      await check(localId);
+      if (checked) settleWith(checked);
+      if (report.status === 'unknown') update(key, localId, { state: 'unconfirmed' });
+      else update(key, localId, { state: 'failed', reason: report.lost ? NOT_SENT_REASON : REFUSED_REASON });
     },
-    [check, key, settleWith],
+    [key, origin, remove, settleWith],
   );
 
   const writeMessage = useCallback(
