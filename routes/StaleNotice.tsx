@@ -14,7 +14,9 @@ interface StaleNoticeProps {
 export function StaleNotice({ text, onRetry, testID = 'route-stale-notice' }: StaleNoticeProps) {
   return (
     <View style={styles.band} testID={testID} accessibilityRole="alert">
-      <Text style={styles.text}>{text}</Text>
+      <Text style={styles.text} testID={`${testID}-text`}>
+        {text}
+      </Text>
       {onRetry ? (
         <Pressable onPress={onRetry} accessibilityRole="button" style={styles.retry} testID={`${testID}-retry`}>
           <Text style={styles.retryText}>Reintentar</Text>

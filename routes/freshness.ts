@@ -12,7 +12,8 @@ export function isConnectionFailure(failure: Pick<Failure, 'error'>): boolean {
  */
 export function notUpdatedNotice(failure: Pick<Failure, 'error'>, subject: string, kept: boolean): string {
   const cause = isConnectionFailure(failure) ? 'Sin conexión con el servidor.' : 'El servidor de rutas no respondió como se esperaba.';
-  return kept ? `${cause} Se muestra la última información de ${subject}.` : `${cause} No fue posible consultar ${subject}.`;
+  const of = subject.startsWith('el ') ? `del ${subject.slice(3)}` : `de ${subject}`;
+  return kept ? `${cause} Se muestra la última información ${of}.` : `${cause} No fue posible consultar ${subject}.`;
 }
 
 /** A student without a route: the server said so (404), which is an answer, not a failure. */

@@ -112,6 +112,7 @@ test('a failed or garbled poll leaves the last status shown, and the next tick c
   fake.backend.switches.set({ operation: STATUS_PATH, status: 503 });
   await advance(10_000);
   expect(textOf('route-status')).toBe('INICIADA');
+  expect(textOf('route-stale-notice-text')).toBe('El servidor de rutas no respondió como se esperaba. Se muestra la última información del estado de la ruta.');
   fake.backend.switches.set({ operation: STATUS_PATH, malformed: true });
   await advance(10_000);
   expect(textOf('route-status')).toBe('INICIADA');
@@ -121,6 +122,36 @@ test('a failed or garbled poll leaves the last status shown, and the next tick c
   fake.backend.switches.clear();
   await advance(10_000);
   expect(textOf('route-status')).toBe('TRÁFICO');
+  expect(screen.queryByTestId('route-stale-notice')).toBeNull();
+});
+
+test.each([
+  ['the service fails', { status: 503 }],
+  ['the answer is garbled', { malformed: true }],
+] as const)('when %s at the first request, the route is not read as inactive: a notice shows and the next tick brings it', async (_case, fault) => {
+  await startRoute();
+  // The stop-status request that leaves first shares the address's beginning: both fail.
+  fake.backend.switches.set({ operation: `${PREFIX}/tracking/estudiante/447/parada`, ...fault, times: 2 });
+  await openRouteStatus();
+  expect(screen.queryByTestId('route-inactive')).toBeNull();
+  expect(textOf('route-stale-notice-text')).toBe('El servidor de rutas no respondió como se esperaba. No fue posible consultar la ruta.');
+  await advance(10_000);
+  expect(textOf('route-status')).toBe('INICIADA');
+  expect(screen.queryByTestId('route-stale-notice')).toBeNull();
+});
+
+test('opened again while the service fails, the route status shows the last route this session received, with the notice', async () => {
+  await startRoute();
+  await openRouteStatus();
+  expect(textOf('route-status')).toBe('INICIADA');
+  act(() => goBack());
+  await advance(300);
+  fake.backend.switches.set({ operation: `${PREFIX}/tracking/`, status: 502 });
+  fireEvent.press(screen.getByTestId('home-tile-10'));
+  await advance(300);
+  expect(textOf('route-status')).toBe('INICIADA');
+  expect(textOf('route-stale-notice-text')).toBe('El servidor de rutas no respondió como se esperaba. Se muestra la última información de la ruta.');
+  expect(screen.queryByTestId('route-inactive')).toBeNull();
 });
 
 test('a student without a route sees "Ruta Inactiva", and nothing is polled', async () => {
@@ -213,6 +244,9 @@ test('the chat: unread badge from a push, reset on opening; messages newest firs
   await advance(100);
   expect(currentRoute()).toMatchObject({ name: 'InternalPage2', params: { option: 'MiRutaChatAcudiente' } });
   expect(textOf('chat-monitor')).toBe('Monitor: Jorge Luis Ramírez Díaz');
+  // The route's name already says "Ruta".
+  expect(textOf('chat-route-line')).toBe('Ruta 14 Norte Parada 0');
+  expect(screen.queryByTestId('chat-summary-why')).toBeNull();
   const shown = () => screen.getByTestId('chat-view').findAll((node) => typeof node.props.testID === 'string' && node.props.testID.startsWith('chat-message-') && typeof node.type === 'string');
   const texts = () => [...new Set(shown().map((node) => node.props.testID as string))];
   expect(texts()).toHaveLength(2);
@@ -278,6 +312,8 @@ test('"Resumen" does nothing on a route whose state is inactive', async () => {
   fireEvent.press(screen.getByTestId('route-message-button'));
   await advance(300);
   expect(currentRoute().params).toMatchObject({ option: 'MiRutaChatAcudiente', data: { ruta: { tipoEstadoRuta: 'INACTIVO' } } });
+  expect(screen.getByTestId('chat-summary')).toBeDisabled();
+  expect(textOf('chat-summary-why')).toBe('La ruta no está en recorrido');
   fireEvent.press(screen.getByTestId('chat-summary'));
   await advance(300);
   expect(currentRoute().params).toMatchObject({ option: 'MiRutaChatAcudiente' });
