@@ -140,7 +140,8 @@ describe('offline', () => {
     await back(page);
 
     await visible(page, 'home-tile-2').click();
-    const agendaRow = page.locator('[data-testid^="agenda-row-"]').filter({ visible: true }).first();
+    // A task or an evaluation (a holiday row opens nothing).
+    const agendaRow = page.locator('[data-testid^="agenda-row-T-"], [data-testid^="agenda-row-E-"]').filter({ visible: true }).first();
     await agendaRow.waitFor({ state: 'visible' });
     await agendaRow.click();
     await visible(page, 'DetailCalendar').waitFor({ state: 'visible' });
