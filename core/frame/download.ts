@@ -37,7 +37,7 @@ export async function downloadAndOpen(
     );
     status = result.status;
     if (status === 403) {
-      handleSessionExpired();
+      void handleSessionExpired();
       return { opened: false, status };
     }
     if (status < 200 || status > 299 || !result.uri) {
