@@ -2,6 +2,7 @@
 // Each map matches its subset font in assets/fonts/.
 
 export const ioniconsGlyphs = {
+  'alert': 61714,
   'arrow-back': 61735,
   'calendar': 61903,
   'calendar-outline': 61910,
@@ -11,9 +12,8 @@ export const ioniconsGlyphs = {
   'chevron-up': 62017,
   'close': 62026,
   'close-circle': 62027,
+  'cloud-offline-outline': 62043,
   'ellipsis-vertical': 62164,
-  'eye': 62182,
-  'eye-off': 62183,
   'flag': 62224,
   'log-out-outline': 62417,
   'menu': 62545,

@@ -42,3 +42,9 @@ test('names count only in files that use the set from core/icons', async () => {
   ];
   expect([...usedGlyphNames(files, set, full)].sort()).toEqual(['chevron-forward', 'eye', 'eye-off', 'flag']);
 });
+
+test('the app draws icons only through core/icons', async () => {
+  // A set's own module ships its whole font and its map of every glyph.
+  const direct = (await appSourceFiles()).filter(({ code }) => /from\s+['"]@expo\/vector-icons(\/(?!createIconSet['"])[^'"]*)?['"]/.test(code));
+  expect(direct.map(({ file }) => path.relative(process.cwd(), file))).toEqual([]);
+});
