@@ -29,8 +29,6 @@ import { palette, radii, spacing, typeSizes } from '../../core/tokens';
 import PasswordEyeIcon from './PasswordEyeIcon';
 import { getTokenFcm, isProvisionalToken, loginErrorMessage, loginWeb, LOGIN_NOT_POSSIBLE, TOKEN_WAIT_MS } from './loginRequest';
 
-// The icon set (its glyph map and font loader) is fetched after the form is drawn, not with the first file.
-
 const ACCENT = palette.accent;
 const ACCENT_DIMMED = ShellColors.accentHalf;
 const EYE_ICON_SIZE = 24;
