@@ -5,7 +5,6 @@
 import { spawn } from 'node:child_process';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
-import { writeServiceWorker } from './serviceWorker';
 import { splitSharedChunk } from './sharedChunks';
 
 export const projectRoot = path.resolve(__dirname, '..');
@@ -164,7 +163,8 @@ export function exportWebBuild({
     await splitSharedChunk(built);
     await deferStylesheets(built);
     // Last: the worker keeps the files as they are served.
-    if (offlineFiles) await writeServiceWorker(built);
+    // Loaded only here: workbox brings its bundler along, which the tests of this file need not load.
+    if (offlineFiles) await (await import('./serviceWorker')).writeServiceWorker(built);
   });
 }
 
