@@ -5,6 +5,8 @@ import { setStudentSelect } from '../../../core/LocalCache';
 import type { FakeBackend } from '../../../test-support/fakeBackend';
 import { currentRoute, freshDemoBackendPerTest } from '../../../test-support/storedSession';
 import { operationsOf, santiago, startOnModule, valentina } from '../../attendance/screenTestSupport';
+import { REPLY_TEXTS } from '../replyRequest';
+import { repliesOf } from '../standIn';
 
 let fake: FakeBackend;
 
@@ -106,5 +108,28 @@ describe('the reply', () => {
     fake.backend.switches.probeStatus = 200;
     fireEvent.press(screen.getByTestId('reply-send'));
     expect(await screen.findByText('Respuesta enviada')).toBeTruthy();
+  });
+
+  test.each([
+    ['null' as const, 'delivered', REPLY_TEXTS.arrived],
+    ['body' as const, 'not delivered', REPLY_TEXTS.notArrived],
+  ])('a reply whose answer is lost (%s, %s) is looked for in the observer before anything is said', async (malformed, _how, told) => {
+    await openReply();
+    fireEvent.changeText(screen.getByTestId('reply-body'), 'Recibido, gracias');
+    fake.backend.switches.set({ operation: 'replyAnnotation', malformed, times: 1 });
+    fireEvent.press(screen.getByTestId('reply-send'));
+    expect(await screen.findByText(told, {}, { timeout: 8000 })).toBeTruthy();
+    const replies = repliesOf({ state: fake.backend.state }).filter((reply) => reply.text === 'Recibido, gracias');
+    if (malformed === 'null') {
+      expect(replies).toHaveLength(1);
+      fireEvent.press(screen.getByTestId('info-dialog-accept'));
+      await waitFor(() => expect(currentRoute().name).toBe('detail'));
+    } else {
+      expect(replies).toHaveLength(0);
+      expect(screen.getByTestId('reply-body').props.value).toBe('Recibido, gracias');
+      fireEvent.press(screen.getByTestId('reply-send'));
+      expect(await screen.findByText('Respuesta enviada')).toBeTruthy();
+      expect(repliesOf({ state: fake.backend.state }).filter((reply) => reply.text === 'Recibido, gracias')).toHaveLength(1);
+    }
   });
 });

@@ -82,7 +82,8 @@ test('the status follows the running route every 10 s, and asks nothing once the
   expect(textOf('route-direction')).toBe('Camino al colegio');
   expect(textOf('route-stop')).toBe(' Parada 0 de 5');
   expect(textOf('student-stop')).toBe('0');
-  expect(screen.getAllByTestId(/^route-pin-/)).toHaveLength(5);
+  // One pin per passenger the guardian may know of: its own two children on the route.
+  expect(screen.getAllByTestId(/^route-pin-/)).toHaveLength(2);
   expect(textOf('route-message-button')).toBe('Mensaje ');
 
   await asMonitor('POST', '/tracking/ruta/14/track/?type=stop&x=-74.033&y=4.685&usuarioId=447&estado=2');
