@@ -7,7 +7,7 @@ import { UpdateNotice } from '../../core/frame/UpdateNotice';
 import { navigateTo } from '../../core/navigation';
 import { Fonts } from '../../core/theme';
 import { calendarColors, iconSizes, palette, spacing, typeSizes } from '../../core/tokens';
-import type { ModuleScreenProps } from '../../shell/hosts/types';
+import type { ModuleScreenProps } from '../../core/screenProps';
 import {
   cellBackground,
   cellHeight,
