@@ -91,7 +91,11 @@ export const OTHER_GUARDIAN_DEVICE = 'H'.repeat(40);
 
 /** A guardian's device registered for route chat, as its profile activation leaves it. */
 export function registerGuardianDevice(fake: FakeBackend, userId: number, deviceToken: string): void {
-  fake.backend.state.registrations.push({ kind: 'chat', institutionId: 37, userId, deviceToken, at: '2027-01-01 07:00:00' });
+  const holder = [...fake.backend.state.accounts.values()].find((entry) => entry.account.id === userId);
+  if (!holder) throw new Error(`no demo account with id ${userId}`);
+  // The guardian's own phone, signed in with a session of its own.
+  const sessionToken = fake.backend.createSession(holder.account.username, { profileIndex: 0 });
+  fake.backend.state.registrations.push({ kind: 'chat', institutionId: 37, userId, deviceToken, sessionToken, at: '2027-01-01 07:00:00' });
 }
 
 /** The track posts the back end answered, as "type" or "start". */
