@@ -137,6 +137,7 @@ describe('the current stop', () => {
     [[1, 1], '', 'abordaje'],
     [[1, 6], 'abordaje', 'recorrido'],
     [[], 'abordaje', 'abordaje'],
+    [[], '', 'recorrido'],
   ] as const)('statuses %j after %j give the phase %s', (statuses, previous, phase) => {
     expect(phaseOf(route({}, statuses.map((status, index) => passenger(index + 1, index, status))), previous)).toBe(phase);
   });
