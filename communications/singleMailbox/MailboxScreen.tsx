@@ -1,5 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Ionicons from '../../core/icons/Ionicons';
+import MaterialCommunityIcons from '../../core/icons/MaterialCommunityIcons';
 import type { DocumentNode } from '@apollo/client';
 import { useHeaderHeight } from '@react-navigation/elements';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -13,7 +13,7 @@ import { navigateTo } from '../../core/navigation';
 import { Fonts, ThemeColors } from '../../core/theme';
 import { iconSizes, palette, spacing, typeSizes } from '../../core/tokens';
 import type { FavoriteRef, MenuItem, MessageSummary, Profile } from '../../core/types';
-import type { ModuleScreenProps } from '../../shell/hosts/types';
+import type { ModuleScreenProps } from '../../core/screenProps';
 import { ConnectionGlyph } from '../ConnectionGlyph';
 import { look } from '../look';
 // Registers the Spanish day names that the rows' dates use.
