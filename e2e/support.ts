@@ -130,11 +130,22 @@ function watchForProblems(page: Page): void {
   page.on('crash', () => problems.push('page crashed'));
 }
 
+export interface OpenAppOptions {
+  /**
+   * Puts the page's timers under Playwright's clock (it keeps running with
+   * real time), so `countRequestsWhileIdle` can move them on by seconds
+   * without waiting.
+   */
+  fakeClock?: boolean;
+}
+
+const contextsWithClock = new WeakSet<BrowserContext>();
+
 /**
  * Opens the app in a new browser context (empty storage) the size of a phone,
  * and waits until its document has loaded.
  */
-export async function openApp(pathname = '/'): Promise<Page> {
+export async function openApp(pathname = '/', options: OpenAppOptions = {}): Promise<Page> {
   const { browser, baseUrl: root } = running();
   tokensBeforeLastOpen = new Set(await deviceTokens());
   const context = await browser.newContext({
@@ -147,6 +158,11 @@ export async function openApp(pathname = '/'): Promise<Page> {
   });
   openContexts.add(context);
   context.setDefaultTimeout(15_000);
+  if (options.fakeClock) {
+    // The page's timers run as usual until a test moves the clock on.
+    await context.clock.install();
+    contextsWithClock.add(context);
+  }
   context.on('page', watchForProblems);
   const page = await context.newPage();
   if (!problemsByPage.has(page)) watchForProblems(page);
@@ -326,4 +342,112 @@ export async function signIn(page: Page, user: string, password: string = demoPa
   await page.getByTestId('login-user').fill(user);
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-submit').click();
+}
+
+// ---- what a screen sends while it is left alone ----------------------------
+
+/** One request the page sent. */
+export interface SentRequest {
+  method: string;
+  /** Path and query, without the origin. */
+  path: string;
+  /** The GraphQL operation's name, when the request is one. */
+  operation: string | null;
+}
+
+export interface IdleTraffic {
+  requests: SentRequest[];
+  /** "Inbox ×3, GET /probe ×3" — for assertion messages. */
+  summary: string;
+}
+
+export interface IdleOptions {
+  /** The page counts as settled after this long without a request starting or an answer pending. */
+  quietMs?: number;
+  /** A screen that never settles (a loop) is counted anyway after this long. */
+  settleLimitMs?: number;
+}
+
+function operationOf(postData: string | null): string | null {
+  if (!postData) return null;
+  try {
+    const body = JSON.parse(postData) as { operationName?: unknown; query?: unknown };
+    if (typeof body.operationName === 'string' && body.operationName) return body.operationName;
+    const named = typeof body.query === 'string' ? /^\s*(?:query|mutation|subscription)\s+(\w+)/.exec(body.query) : null;
+    return named ? named[1] : null;
+  } catch {
+    return null;
+  }
+}
+
+function describeRequest(request: import('playwright-core').Request): SentRequest {
+  const url = new URL(request.url());
+  return { method: request.method(), path: `${url.pathname}${url.search}`, operation: operationOf(request.postData()) };
+}
+
+/** Groups the requests by operation (or method and path), most frequent first. */
+export function summarizeRequests(requests: readonly SentRequest[]): string {
+  const counts = new Map<string, number>();
+  for (const request of requests) {
+    const key = request.operation ?? `${request.method} ${request.path.split('?')[0]}`;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  if (counts.size === 0) return 'nothing';
+  return [...counts.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .map(([key, count]) => `${key} ×${count}`)
+    .join(', ');
+}
+
+/**
+ * Lets the page settle (no request starting and none pending for `quietMs`),
+ * then leaves it alone for `idleMs` of its own time and returns every request
+ * it sent meanwhile. With the page opened with `fakeClock`, its timers are
+ * moved on second by second (intervals fire as often as they would) with a
+ * short real pause after each second so that answers can land and start what
+ * they start; otherwise the wait is real. A screen that loops never settles:
+ * it is counted anyway after `settleLimitMs`, and shows as many requests.
+ */
+export async function countRequestsWhileIdle(page: Page, idleMs = 10_000, options: IdleOptions = {}): Promise<IdleTraffic> {
+  const { quietMs = 750, settleLimitMs = 8_000 } = options;
+  const context = page.context();
+  let pending = 0;
+  let lastActivity = Date.now();
+  let counting = false;
+  const sent: SentRequest[] = [];
+  const onRequest = (request: import('playwright-core').Request) => {
+    pending += 1;
+    lastActivity = Date.now();
+    if (counting) sent.push(describeRequest(request));
+  };
+  const onDone = () => {
+    pending = Math.max(0, pending - 1);
+    lastActivity = Date.now();
+  };
+  context.on('request', onRequest);
+  context.on('requestfinished', onDone);
+  context.on('requestfailed', onDone);
+  try {
+    const settleDeadline = Date.now() + settleLimitMs;
+    while (Date.now() < settleDeadline && (pending > 0 || Date.now() - lastActivity < quietMs)) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    counting = true;
+    if (contextsWithClock.has(context)) {
+      const stepMs = 1000;
+      for (let moved = 0; moved < idleMs; moved += stepMs) {
+        await page.clock.runFor(Math.min(stepMs, idleMs - moved));
+        await new Promise((resolve) => setTimeout(resolve, 150));
+      }
+      // Answers still on their way may start more.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    } else {
+      await new Promise((resolve) => setTimeout(resolve, idleMs));
+    }
+  } finally {
+    context.off('request', onRequest);
+    context.off('requestfinished', onDone);
+    context.off('requestfailed', onDone);
+  }
+  return { requests: sent, summary: summarizeRequests(sent) };
 }

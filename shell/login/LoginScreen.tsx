@@ -16,11 +16,11 @@ import { app, setAppMenu, setToken } from '../../core/appState';
 import { AppConfig, Settings } from '../../core/config';
 import { ignoreFailure } from '../../core/debugLog';
 import { BusyOverlay } from '../../core/frame/BusyOverlay';
-import { networkConnected } from '../../core/frame/connectivity';
 import { wait } from '../../core/frame/session';
 import { showToast } from '../../core/frame/toast';
 import { isConnect, signIn } from '../../core/LocalCache';
 import { navigateTo } from '../../core/navigation';
+import { refreshNetworkConnected } from '../../core/platform/networkState';
 import { openExternalLink } from '../../core/platform/openLink';
 import { lockPortrait } from '../../core/platform/orientation';
 import { windowAtStart } from '../../core/sizes';
@@ -65,7 +65,9 @@ export default function LoginScreen() {
 
   const validateConnect = useCallback(
     async (userName: string, secret: string) => {
-      const online = (await networkConnected()) && (await isConnect());
+      // Asked afresh at each tap: a report from before a short outage must not decide.
+      const connected = await refreshNetworkConnected().catch(() => false);
+      const online = connected && (await isConnect());
       if (!online) {
         showToast('Sin Conexión a internet');
         return;
