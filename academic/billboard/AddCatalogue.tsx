@@ -8,7 +8,7 @@ import { goBack } from '../../core/navigation';
 import { pickImage } from '../../core/platform/imagePicker';
 import { Fonts } from '../../core/theme';
 import { palette, radii, spacing, typeSizes } from '../../core/tokens';
-import type { DetailScreenProps } from '../../shell/hosts/types';
+import type { DetailScreenProps } from '../../core/screenProps';
 import { OptionPicker } from '../attendance/OptionPicker';
 import { CountedTextArea } from '../CountedTextArea';
 import { pictureForm } from './pictureForm';

@@ -9,7 +9,7 @@ import { getCatalogue, getProfile, setCatalogue } from '../../core/LocalCache';
 import { navigateTo } from '../../core/navigation';
 import { Fonts } from '../../core/theme';
 import { palette, radii, spacing, typeSizes } from '../../core/tokens';
-import type { ModuleScreenProps } from '../../shell/hosts/types';
+import type { ModuleScreenProps } from '../../core/screenProps';
 import {
   announcementsAnswer,
   catalogueAnswer,

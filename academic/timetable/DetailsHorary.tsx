@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ProfileType } from '../../core/profileTypes';
 import { Fonts } from '../../core/theme';
 import { palette, spacing, typeSizes } from '../../core/tokens';
-import type { DetailScreenProps } from '../../shell/hosts/types';
+import type { DetailScreenProps } from '../../core/screenProps';
 import { hourText, type HoraryDetailRecord } from './horaryRules';
 
 /** One class of the timetable: its name on its colour, the weekday and hours, the room and the teacher. */

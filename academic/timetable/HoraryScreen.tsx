@@ -13,7 +13,7 @@ import { ProfileType } from '../../core/profileTypes';
 import { Fonts } from '../../core/theme';
 import { calendarColors, iconSizes, palette, spacing, typeSizes } from '../../core/tokens';
 import type { Profile, Student } from '../../core/types';
-import type { ModuleScreenProps } from '../../shell/hosts/types';
+import type { ModuleScreenProps } from '../../core/screenProps';
 import {
   buildDayEntries,
   cellBackground,

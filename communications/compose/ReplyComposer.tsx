@@ -2,7 +2,7 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 import { useMounted } from '../../core/frame';
 import type { DirectoryUser } from '../../core/types';
-import type { DetailScreenProps } from '../../shell/hosts/types';
+import type { DetailScreenProps } from '../../core/screenProps';
 import type { MessageDetail, MessageRecipient } from '../types';
 import { ComposerEnd, ComposerTexts, composeStyles, ExpirationPicker, TagField } from './ComposeParts';
 import {

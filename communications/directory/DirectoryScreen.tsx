@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { navigateTo } from '../../core/navigation';
 import type { DirectorySubgroup, DirectoryUser } from '../../core/types';
-import type { ModuleScreenProps } from '../../shell/hosts/types';
+import type { ModuleScreenProps } from '../../core/screenProps';
 import { startMessageTo } from '../navigationTargets';
 import { directoryChoice, mayAddress, maySend } from './directoryRules';
 import { DirectoryView } from './DirectoryView';

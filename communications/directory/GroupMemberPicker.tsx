@@ -5,7 +5,7 @@ import { debugLog } from '../../core/debugLog';
 import { Fonts, ThemeColors } from '../../core/theme';
 import { iconSizes, palette, radii, spacing, typeSizes } from '../../core/tokens';
 import type { DirectorySubgroup, DirectoryUser } from '../../core/types';
-import type { DetailScreenProps } from '../../shell/hosts/types';
+import type { DetailScreenProps } from '../../core/screenProps';
 import { look } from '../look';
 import { startMessageTo } from '../navigationTargets';
 import { usePageHeight } from '../pageHeight';

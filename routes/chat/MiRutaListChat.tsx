@@ -9,7 +9,7 @@ import { navigateTo } from '../../core/navigation';
 import { Fonts } from '../../core/theme';
 import { iconSizes, palette, radii, spacing, typeSizes } from '../../core/tokens';
 import type { UnreadChatCounters } from '../../core/types';
-import type { DetailScreenProps } from '../../shell/hosts/types';
+import type { DetailScreenProps } from '../../core/screenProps';
 import { startConversation } from '../api';
 import { routeStyles } from '../look';
 import { matchesSearch, monitorCounterKey, unreadOf } from '../rules';

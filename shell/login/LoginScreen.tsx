@@ -31,6 +31,20 @@ import { getTokenFcm, isProvisionalToken, loginErrorMessage, loginWeb, LOGIN_NOT
 // The icon set (its glyph map and font loader) is fetched after the form is drawn, not with the first file.
 const PasswordEyeIcon = lazy(() => import('./PasswordEyeIcon'));
 
+/** The icon once its file is there; offline, when the file cannot be fetched, the form stays without it. */
+class IconWhenFetched extends React.Component<{ fallback: React.ReactNode; children: React.ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    if (this.state.failed) return this.props.fallback;
+    return <Suspense fallback={this.props.fallback}>{this.props.children}</Suspense>;
+  }
+}
+
 const ACCENT = palette.accent;
 const ACCENT_DIMMED = ShellColors.accentHalf;
 const EYE_ICON_SIZE = 24;
@@ -168,9 +182,9 @@ export default function LoginScreen() {
                 accessibilityRole="button"
                 accessibilityLabel={visiblePass ? 'Ocultar contraseña' : 'Mostrar contraseña'}
               >
-                <Suspense fallback={<View style={styles.eyeIcon} />}>
+                <IconWhenFetched fallback={<View style={styles.eyeIcon} />}>
                   <PasswordEyeIcon open={visiblePass} size={EYE_ICON_SIZE} color={visiblePass ? ACCENT : ShellColors.placeholderText} />
-                </Suspense>
+                </IconWhenFetched>
               </Pressable>
             </View>
           </View>
