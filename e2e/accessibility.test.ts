@@ -13,6 +13,8 @@ function visible(page: Page, testId: string) {
   return page.getByTestId(testId).filter({ visible: true }).first();
 }
 
+const SEXTO_A = 'CUR|6|1|2027|';
+
 const failingImpacts = new Set(['serious', 'critical']);
 
 /** Every screen's findings of one walk, and the serious ones for the verdict. */
@@ -25,6 +27,7 @@ class Walk {
   async check(page: Page, label: string): Promise<void> {
     // Let the screen finish drawing (fades, first answers) before it is read.
     await page.waitForTimeout(400);
+    for (const name of await foreignNames(page)) this.failures.push(`${label}: a control named "${name}" (not Spanish, or an internal name)`);
     const findings = await accessibilityFindings(page);
     this.report.push({ label, findings });
     for (const finding of findings) {
@@ -40,6 +43,18 @@ class Walk {
     await writeFile(path.join(folder, `${this.name}.json`), JSON.stringify(this.report, null, 2));
     assert.deepEqual(this.failures, [], `${this.name}: serious or critical accessibility violations`);
   }
+}
+
+// Words of the navigation library's own English names, and the app's route names.
+const foreignWords = /\b(back|close|open|drawer|menu button|tab|ListProfiles|ListStudents|HomeScreen|LoginScreen|ComunicadosTab|InboxTab|OutboxTab|TrashboxTab|SearchTab|InternalPage\d?|basic\d?|detail)\b/i;
+
+/** The names of controls a screen reader meets on the screen shown, that are not Spanish words of the app. */
+async function foreignNames(page: Page): Promise<string[]> {
+  const names = await page
+    .locator('[aria-label], [role="button"], [role="tab"], [role="link"], button, a')
+    .filter({ visible: true })
+    .evaluateAll((nodes) => nodes.map((node) => (node.getAttribute('aria-label') ?? '').trim()).filter((name) => name !== ''));
+  return [...new Set(names.filter((name) => foreignWords.test(name)))];
 }
 
 async function homeGrid(page: Page): Promise<void> {
@@ -117,4 +132,57 @@ describe('every screen can be used with assistive technology', () => {
       await walk.finish();
     });
   }
+
+  it('a teacher: a message, its options, the composer, the directory and the member picker', { timeout: testTimeoutMs * 2 }, async () => {
+    const walk = new Walk('docente-messages');
+    const page = await openApp();
+    await signIn(page, 'docente');
+    await homeGrid(page);
+    await visible(page, 'home-tile-1').click();
+    await visible(page, 'InboxTab').waitFor({ state: 'visible' });
+    await visible(page, 'message-row-INBOX-5005').click();
+    await visible(page, 'MessageView').waitFor({ state: 'visible' });
+    await walk.check(page, 'message view');
+    await screenshot(page, 'a11y-message-view');
+    await visible(page, 'header-back').click();
+    await visible(page, 'InboxTab').waitFor({ state: 'visible' });
+    await visible(page, 'compose-button').click();
+    await visible(page, 'MessageComposer').waitFor({ state: 'visible' });
+    await walk.check(page, 'composer');
+    await screenshot(page, 'a11y-composer');
+    await visible(page, 'add-recipients').click();
+    await visible(page, 'DirectoryScreen').waitFor({ state: 'visible' });
+    await visible(page, `subgroup-${SEXTO_A}`).click();
+    await visible(page, `directory-user-${SEXTO_A}-81`).waitFor({ state: 'visible' });
+    await walk.check(page, 'directory as a picker');
+    await visible(page, `subgroup-members-${SEXTO_A}`).click();
+    await visible(page, 'GroupMemberPicker').waitFor({ state: 'visible' });
+    await visible(page, 'member-59').waitFor({ state: 'visible' });
+    await visible(page, 'member-0').click();
+    await walk.check(page, 'member picker');
+    await screenshot(page, 'a11y-member-picker');
+    await walk.finish();
+  });
+
+  it('the route screens of the monitor and of a guardian', { timeout: testTimeoutMs * 2 }, async () => {
+    const walk = new Walk('routes');
+    const monitor = await openApp();
+    await signIn(monitor, 'monitor');
+    await homeGrid(monitor);
+    await visible(monitor, 'home-tile-10').click();
+    await visible(monitor, 'route-14').click();
+    await visible(monitor, 'MiRutaMonitor').waitFor({ state: 'visible' });
+    await walk.check(monitor, 'route start');
+    await screenshot(monitor, 'a11y-route-start');
+
+    const guardian = await openApp();
+    await signIn(guardian, 'acudiente');
+    await visible(guardian, 'student-card-447').click();
+    await homeGrid(guardian);
+    await visible(guardian, 'home-tile-10').click();
+    await visible(guardian, 'module-header').waitFor({ state: 'visible' });
+    await walk.check(guardian, 'guardian route status');
+    await screenshot(guardian, 'a11y-guardian-route');
+    await walk.finish();
+  });
 });

@@ -27,6 +27,8 @@ export interface Finding {
   nodes: number;
   help: string;
   targets: string[];
+  /** What axe measured, for the first nodes (colours and ratio of a contrast failure, the missing name…). */
+  details: string[];
 }
 
 const failingImpacts = new Set(['serious', 'critical']);
@@ -43,6 +45,7 @@ export async function accessibilityFindings(page: Page): Promise<Finding[]> {
     nodes: violation.nodes.length,
     help: violation.help,
     targets: violation.nodes.slice(0, 5).map((node) => node.target.join(' ')),
+    details: violation.nodes.slice(0, 5).map((node) => `${node.html.slice(0, 160)} :: ${(node.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 240)}`),
   }));
 }
 

@@ -219,7 +219,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: spacing.md,
   },
-  dayName: { flex: 1, textAlign: 'center', fontSize: 24, color: palette.white, fontFamily: Fonts.medium },
+  dayName: { flex: 1, textAlign: 'center', fontSize: typeSizes.heading, color: palette.text, fontFamily: Fonts.medium },
   dayRow: { flexDirection: 'row', minHeight: 64 },
   hours: { width: 90, backgroundColor: horaryColors.hours, justifyContent: 'center', alignItems: 'center', paddingVertical: spacing.sm },
   hourText: { fontSize: typeSizes.caption, fontFamily: Fonts.light, color: palette.textStrong },

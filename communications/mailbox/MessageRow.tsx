@@ -127,11 +127,14 @@ export function MessageRow({
       onRowOpen={onRowOpen}
       onTap={() => selectMessage(item, folder, index)}
       rowStyle={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-      accessibilityLabel={`${unread ? 'No leído. ' : ''}${item.senderUserName ?? ''}. ${item.subject ?? ''}`}
       testID={`message-row-${idPart}`}
     >
       <View style={styles.firstLine}>
-        <View style={[styles.mark, mark]} testID={markTestId} />
+        <View
+          style={[styles.mark, mark]}
+          testID={markTestId}
+          {...(unread || favorite ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: unread ? 'No leído' : 'Favorito' } : {})}
+        />
         <Text style={[styles.sender, unread ? styles.senderUnread : styles.senderRead]} numberOfLines={1}>
           {` ${item.senderUserName ?? ''} `}
         </Text>

@@ -519,7 +519,7 @@ export default function MailboxScreen({ page, data }: ModuleScreenProps<SingleVi
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} colors={[ThemeColors.textLoading]} />}
         onEndReached={() => void loadMore()}
         onEndReachedThreshold={0.2}
-        ListFooterComponent={loadingMore ? <ActivityIndicator color={ThemeColors.textLoading} style={styles.more} testID="single-loading-more" /> : null}
+        ListFooterComponent={loadingMore ? <ActivityIndicator accessibilityLabel="Cargando" color={ThemeColors.textLoading} style={styles.more} testID="single-loading-more" /> : null}
       />
     );
   };

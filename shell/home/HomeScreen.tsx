@@ -11,6 +11,7 @@ import { addOrientationListener, isLandscape, lockPortrait } from '../../core/pl
 import { windowAtStart } from '../../core/sizes';
 import { Fonts, ShellColors } from '../../core/theme';
 import { palette } from '../../core/tokens';
+import { legibleBehind } from '../../core/contrast';
 import type { MenuItem } from '../../core/types';
 import { buildGrid, sameModule, tileMetrics, tileWidthFor, type GridCell, type Orientation } from './homeGrid';
 
@@ -90,7 +91,7 @@ function Tile({ cell, width, cellWidth }: { cell: GridCell; width: number; cellW
       style={[styles.cell, { width: cellWidth }]}
     >
       {({ pressed }) => (
-        <View style={[styles.tile, { backgroundColor: item.color }]}>
+        <View style={[styles.tile, { backgroundColor: legibleBehind(item.color) }]}>
           <Image source={item.image} style={{ width: metrics.iconSize, height: metrics.iconSize }} resizeMode="contain" />
           <Text
             numberOfLines={2}

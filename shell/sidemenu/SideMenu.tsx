@@ -225,7 +225,7 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
               style={styles.institutionRow}
               hitSlop={8}
               accessibilityRole="button"
-              accessibilityLabel={selectProfile ? 'Cerrar selector' : 'Cambiar de perfil o estudiante'}
+              accessibilityLabel={`${profile.institutionDesc ?? ''}. ${selectProfile ? 'Cerrar selector' : 'Cambiar de perfil o estudiante'}`}
               accessibilityState={{ expanded: selectProfile }}
               testID="side-menu-switcher"
             >
