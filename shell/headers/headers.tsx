@@ -105,7 +105,7 @@ export function moduleHeader({ navigation, route }: HeaderArgs): StackNavigation
     headerTitle: () => (
       <View style={styles.titleRow} testID="module-header">
         {page.image ? <Image source={page.image} style={styles.titleIcon} /> : null}
-        <Text style={styles.moduleTitle} numberOfLines={1}>
+        <Text style={styles.moduleTitle} numberOfLines={1} ellipsizeMode="tail" testID="module-header-title">
           {page.name}
         </Text>
       </View>
@@ -116,7 +116,7 @@ export function moduleHeader({ navigation, route }: HeaderArgs): StackNavigation
         <DrawerButton navigation={navigation} color={palette.white} />
       </View>
     ),
-    headerRight: () => <Image source={appIcon} style={[styles.moduleIcon, { backgroundColor: page.color }]} />,
+    headerRight: () => <Image source={appIcon} style={[styles.moduleIcon, { backgroundColor: page.color }]} testID="module-header-logo" />,
   };
 }
 

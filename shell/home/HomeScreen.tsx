@@ -94,6 +94,8 @@ function Tile({ cell, width, cellWidth }: { cell: GridCell; width: number; cellW
           <Image source={item.image} style={{ width: metrics.iconSize, height: metrics.iconSize }} resizeMode="contain" />
           <Text
             numberOfLines={2}
+            ellipsizeMode="tail"
+            testID={`home-tile-label-${item.id}`}
             style={[
               styles.label,
               {
