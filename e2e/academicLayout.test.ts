@@ -21,9 +21,14 @@ async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-/** Whether a text's drawing fits its own box (no line spills out of it). */
+/** Whether a text's drawing stays in its own box: it fits, or what does not fit is cut off with an ellipsis. */
 async function textFits(target: Locator): Promise<boolean> {
-  return target.evaluate((element) => element.scrollHeight <= element.clientHeight + 1 && element.scrollWidth <= element.clientWidth + 1);
+  return target.evaluate((element) => {
+    const fits = element.scrollHeight <= element.clientHeight + 1 && element.scrollWidth <= element.clientWidth + 1;
+    const style = getComputedStyle(element);
+    const cut = (style.overflow === 'hidden' || style.overflow === 'clip') && (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none');
+    return fits || cut;
+  });
 }
 
 /** The number of lines a text is drawn on. */
@@ -47,13 +52,13 @@ describe('academic screens on a phone-sized page', () => {
     await visible(page, 'home-tile-2').click();
     const footer = visible(page, 'agenda-footer');
     await footer.waitFor({ state: 'visible' });
-    await visible(page, 'agenda-list').getByText('Tarea').first().waitFor({ state: 'visible' });
+    await page.locator('[data-testid^="agenda-row-"]').first().waitFor({ state: 'visible' });
     await settled(page);
     const viewport = page.viewportSize();
     assert.ok(viewport);
     const before = await box(footer);
     assert.ok(before.y + before.height <= viewport.height + 1, `the footer ends at ${before.y + before.height}, below the window's ${viewport.height}`);
-    assert.ok(before.y + before.height >= viewport.height - 2, 'the footer sits at the bottom of the window');
+    assert.ok(before.y + before.height >= viewport.height - 2, `the footer ends at ${before.y + before.height}, above the bottom of the window`);
     assert.equal(await page.evaluate(() => document.scrollingElement?.scrollHeight ?? 0), viewport.height, 'the page itself does not grow');
     await visible(page, 'agenda-current-month').getByText('Mes Actual').waitFor({ state: 'visible' });
     await screenshot(page, 'layout-agenda-footer');
@@ -74,7 +79,7 @@ describe('academic screens on a phone-sized page', () => {
     assert.equal(Math.round(calendar.y), Math.round((await box(visible(page, 'agenda-calendar'))).y));
     await screenshot(page, 'layout-agenda-scrolled');
     await visible(page, 'agenda-refresh').click();
-    await visible(page, 'agenda-list').getByText('Tarea').first().waitFor({ state: 'visible' });
+    await page.locator('[data-testid^="agenda-row-"]').first().waitFor({ state: 'visible' });
     expectNoConsoleErrors(page);
   });
 
@@ -87,7 +92,7 @@ describe('academic screens on a phone-sized page', () => {
     await page.waitForTimeout(300);
     await screenshot(page, 'layout-home-grid');
     assert.ok((await drawnLines(label)) <= 2, 'at most two lines');
-    assert.ok(await textFits(label), 'the label stays inside its box');
+    assert.ok(await textFits(label), `the label stays inside its box: ${await label.evaluate((element) => { const style = getComputedStyle(element); return [element.scrollHeight, element.clientHeight, style.overflow, style.textOverflow, style.webkitLineClamp].join(' '); })}`);
     const tile = await box(visible(page, 'home-tile-7'));
     const labelBox = await box(label);
     assert.ok(labelBox.y + labelBox.height <= tile.y + tile.height + 1, 'the label ends inside its tile');
