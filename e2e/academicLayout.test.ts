@@ -87,7 +87,7 @@ describe('academic screens on a phone-sized page', () => {
     const page = await openApp();
     await signIn(page, 'acudiente');
     await visible(page, 'student-card-447').click();
-    const label = visible(page, 'home-tile-label-7');
+    const label = visible(page, 'home-label-7');
     await label.waitFor({ state: 'visible' });
     await page.waitForTimeout(300);
     await screenshot(page, 'layout-home-grid');

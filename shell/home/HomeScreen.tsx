@@ -98,7 +98,7 @@ function Tile({ cell, width, cellWidth }: { cell: GridCell; width: number; cellW
           <Text
             numberOfLines={LABEL_LINES}
             ellipsizeMode="tail"
-            testID={`home-tile-label-${item.id}`}
+            testID={`home-label-${item.id}`}
             style={[
               styles.label,
               {
