@@ -22,11 +22,14 @@ import { mailFileResponse } from './routes/mailFiles';
 import { handleRoutesRequest, ROUTES_PREFIX, routesCallNeedsSession } from './routes/routesApi';
 import { builtEndpoints } from './schema';
 import { liveSession, sessionStillLive, sweepIdleSessions } from './schema/security';
+import { forgetOldSignInFailures } from './schema/signInGuard';
 import { standInModules } from './standInList';
 import type { DemoContext } from './schema/endpoint';
 import { timestampText } from './school/dates';
+import { profileMayKnow } from './school/directory';
 import { userPhoto } from './school/photos';
 import {
+  activeProfile,
   createInitialState,
   endSession,
   listedRegistrations,
@@ -256,7 +259,13 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     const endpoint = builtEndpoints().get(pathname.replace(/\/$/, ''));
     if (endpoint) {
       if (request.method !== 'POST') return statusResponse(405);
-      const context: DemoContext = { state, session, now, newSessionToken: () => randomHex(32) };
+      const context: DemoContext = {
+        state,
+        session,
+        now,
+        newSessionToken: () => randomHex(32),
+        clientAddress: request.clientAddress ?? 'in-process',
+      };
       return handleGraphQL(endpoint, request, {
         context,
         switches,
@@ -290,7 +299,12 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     if (photo) {
       if (request.method !== 'GET' && request.method !== 'HEAD') return statusResponse(405);
       if (!session) return statusResponse(403);
-      const bytes = /^\d+$/.test(photo[1]) ? userPhoto(Number(photo[1])) : null;
+      // Only a person the active profile may know of: itself, its children, its school's directory.
+      // Anyone else is answered as a person without a photo, so nobody learns who exists.
+      const userId = /^\d{1,9}$/.test(photo[1]) ? Number(photo[1]) : null;
+      const viewer = activeProfile(state, session);
+      const visible = userId !== null && (userId === session.userId || (viewer !== null && profileMayKnow(viewer, userId)));
+      const bytes = visible ? userPhoto(userId) : null;
       return bytes ? respond(200, bytes, 'image/png') : statusResponse(404);
     }
 
@@ -329,7 +343,7 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     async handle(request) {
       const headers = Object.fromEntries(Object.entries(request.headers).map(([name, value]) => [name.toLowerCase(), value]));
       const normalised: DemoRequest = { ...request, method: request.method.toUpperCase(), headers };
-      if (options.sessionIdleMs !== undefined && now().getTime() - lastSweep >= SWEEP_EVERY_MS) backend.sweepIdleSessions();
+      if (now().getTime() - lastSweep >= SWEEP_EVERY_MS) backend.sweepIdleSessions();
       const session = sessionOfHeaders(headers);
       const response = await route(normalised, session);
       pushLog(httpRequests, {
@@ -380,6 +394,7 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     },
     sweepIdleSessions() {
       lastSweep = now().getTime();
+      forgetOldSignInFailures(state, lastSweep);
       return options.sessionIdleMs === undefined ? 0 : sweepIdleSessions(state, lastSweep, options.sessionIdleMs);
     },
     createSession(username, sessionOptions = {}) {

@@ -1,5 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Ionicons from '../../core/icons/Ionicons';
+import MaterialCommunityIcons from '../../core/icons/MaterialCommunityIcons';
 import type { DocumentNode } from '@apollo/client';
 import { useHeaderHeight } from '@react-navigation/elements';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';

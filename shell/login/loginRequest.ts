@@ -1,5 +1,5 @@
 import { gql } from '../../core/frame/document';
-import { serviceErrorCode, toFrameError } from '../../core/frame/errors';
+import { CONNECTION_MESSAGE, serviceErrorCode, toFrameError, transportFailureText } from '../../core/frame/errors';
 import { newClient, runQuery } from '../../core/frame/graphql';
 import { requestDeviceToken } from '../../core/pushToken';
 import type { User } from '../../core/types';
@@ -52,19 +52,23 @@ export function loginVariables(user: string, password: string, pushToken: string
   return { username: user.toLowerCase(), password, mobileId: `MOB-${pushToken ?? ''}` };
 }
 
+export const LOGIN_HELD_BACK = 'Demasiados intentos fallidos. Espere unos minutos e intente de nuevo.';
+
 const messagesByCode: Record<string, string> = {
   'QLR-GEN-0002': 'Verifique el usuario y/o Contraseña',
   'QLR-GEN-0004': '¡Su perfil esta inactivo o no existe!',
   'QLR-GEN-6666': 'Verifique el usuario y/o Contraseña',
+  // The server holds sign-ins back for a while after many failed ones.
+  'QLR-GEN-0429': LOGIN_HELD_BACK,
 };
 
-export const LOGIN_NO_CONNECTION = 'No fue posible conectar con el servidor. Intente de nuevo.';
+export const LOGIN_NO_CONNECTION = CONNECTION_MESSAGE;
 export const LOGIN_NOT_POSSIBLE = 'No fue posible iniciar sesión. Intente de nuevo.';
 
 /** The error line's text for a failed login: the server's code in Spanish, or a plain line. */
 export function loginErrorMessage(error: unknown): string {
   const frame = toFrameError(error);
-  if (frame.graphQLErrors.length === 0) return LOGIN_NO_CONNECTION;
+  if (frame.graphQLErrors.length === 0) return transportFailureText(frame);
   const code = serviceErrorCode(frame);
   return (code && messagesByCode[code]) || LOGIN_NOT_POSSIBLE;
 }

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../core/icons/Ionicons';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
@@ -74,7 +74,7 @@ export default function ListProfiles({ route }: StackScreenProps<ParamListBase>)
       <View>
         {item.heading !== null ? <InstitutionHeading title={item.heading} /> : null}
         <Pressable
-          onPress={() => choose(item.profile)}
+          onPress={() => void choose(item.profile)}
           style={({ pressed }) => [
             styles.row,
             item.heading !== null && styles.rowFirst,
