@@ -54,7 +54,9 @@ export const palette = Object.freeze({
   success: '#27ae60',
   successSoft: '#42b49d',
   info: '#3498e2',
-  neutral: '#6d7879',
+  neutral: '#95a5a6',
+  /** The neutral grey dark enough for white text on it (5.1:1). */
+  neutralStrong: '#637172',
   favorite: '#fec516',
   /** Cream list rows with a rose edge (student records, school transport, agenda). */
   listRow: '#f5f5eb',
