@@ -66,6 +66,11 @@ export const palette = Object.freeze({
   transparent: 'transparent',
 } as const);
 
+/** The page: on a wide window (a desktop browser) the app keeps a phone's readable width, centred. */
+export const layout = Object.freeze({
+  readableWidth: 720,
+} as const);
+
 export const spacing = Object.freeze({
   none: 0,
   xxs: 2,

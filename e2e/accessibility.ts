@@ -4,12 +4,11 @@
  * whatever its impact, is written under e2e/artifacts/accessibility/ so that
  * the counts by rule can be read after a run.
  */
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { artifactsDir } from './support';
 
 /**
  * Rules that cannot apply to this app, with the reason. Everything else of
@@ -32,6 +31,7 @@ export interface Finding {
 }
 
 const failingImpacts = new Set(['serious', 'critical']);
+const reportsDir = path.join(__dirname, 'artifacts', 'accessibility');
 
 /** Runs axe on the page as it is now; returns every violation found. */
 export async function accessibilityFindings(page: Page): Promise<Finding[]> {
@@ -56,9 +56,8 @@ function fileNameOf(label: string): string {
 /** Checks the screen now shown: no serious or critical violation. */
 export async function expectAccessible(page: Page, label: string): Promise<Finding[]> {
   const findings = await accessibilityFindings(page);
-  const folder = path.join(artifactsDir, 'accessibility');
-  await mkdir(folder, { recursive: true });
-  await writeFile(path.join(folder, fileNameOf(label)), JSON.stringify({ label, findings }, null, 2));
+  await mkdir(reportsDir, { recursive: true });
+  await writeFile(path.join(reportsDir, fileNameOf(label)), JSON.stringify([{ label, findings }], null, 2));
   const failing = findings.filter((finding) => failingImpacts.has(finding.impact));
   assert.deepEqual(
     failing.map((finding) => `${finding.impact} ${finding.rule} ×${finding.nodes}: ${finding.help} (${finding.targets.join(' | ')})`),

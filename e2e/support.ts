@@ -16,6 +16,7 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 import { startDemoServer } from '../demo-server/server';
 import { demoAccounts, demoPassword } from '../scripts/demoAccounts';
 import { ensureWebBuild, webBuildDir } from '../scripts/webBuild';
+import { expectAccessible } from './accessibility';
 import { findChromium } from './chromium';
 
 export { demoAccounts, demoPassword };
@@ -229,12 +230,17 @@ export function expectNoConsoleErrors(page: Page): void {
   assert.deepEqual(problems, [], `the page reported errors:\n${problems.join('\n')}`);
 }
 
-/** Saves a full-page PNG under e2e/artifacts/ and returns its path. */
+/**
+ * Saves a full-page PNG under e2e/artifacts/ and returns its path. Every
+ * screen a test looks at is also checked for accessibility: a serious or
+ * critical violation fails the test.
+ */
 export async function screenshot(page: Page, name: string): Promise<string> {
   await mkdir(artifactsDir, { recursive: true });
   const fileName = `${name.replace(/[^A-Za-z0-9._-]+/g, '-').replace(/^-+|-+$/g, '') || 'screenshot'}.png`;
   const target = path.join(artifactsDir, fileName);
   await page.screenshot({ path: target, fullPage: true });
+  await expectAccessible(page, name);
   return target;
 }
 

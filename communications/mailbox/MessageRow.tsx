@@ -8,6 +8,7 @@ import type { FolderKey } from '../types';
 import { ActionPanel } from './ActionPanel';
 import { decodeSummary, isUnread, rowDate } from './listRules';
 import { ACTION_WIDTH, rowPanels, type RowAction, type RowPlace } from './rowPanels';
+import { RowMark } from './RowMark';
 import { SwipeRow, type SwipeControl } from './SwipeRow';
 
 export const ROW_HEIGHT = 80;
@@ -130,11 +131,7 @@ export function MessageRow({
       testID={`message-row-${idPart}`}
     >
       <View style={styles.firstLine}>
-        <View
-          style={[styles.mark, mark]}
-          testID={markTestId}
-          {...(unread || favorite ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: unread ? 'No leído' : 'Favorito' } : {})}
-        />
+        <RowMark style={[styles.mark, mark]} label={unread ? 'No leído' : favorite ? 'Favorito' : null} testID={markTestId} />
         <Text style={[styles.sender, unread ? styles.senderUnread : styles.senderRead]} numberOfLines={1}>
           {` ${item.senderUserName ?? ''} `}
         </Text>
