@@ -5,6 +5,7 @@ import { emit } from './events';
 import { gql } from './frame/document';
 import { isServerFailure } from './frame/errors';
 import { mutate, type Failure, type Outcome } from './frame/request';
+import { optionalNumber, optionalText, z, type AnswerSchema } from './frame/shapes';
 import { frameFetch } from './frame/transport';
 import { setProfile, setStudentSelect } from './LocalCache';
 import { pushClient } from './platform/push';
@@ -60,6 +61,27 @@ export interface ChosenProfile {
   sendSameProfile?: string | null;
 }
 
+const flag = optionalText;
+/** The activation's record, or nothing (an empty answer the bootstrap has its own rule for); anything else is malformed. */
+const chooseProfileAnswer = z.object({
+  chooseProfile: z.nullish(
+    z.looseObject({
+      profileIdCon: optionalNumber,
+      profileId: optionalNumber,
+      institutionId: optionalNumber,
+      scheduleId: optionalNumber,
+      sendPrivilege: flag,
+      sendMassive: flag,
+      copyParents: flag,
+      copyStudents: flag,
+      copyDirector: flag,
+      userId: optionalNumber,
+      urlImage: optionalText,
+      sendSameProfile: flag,
+    }),
+  ),
+}) as unknown as AnswerSchema<{ chooseProfile?: ChosenProfile | null }>;
+
 function profileIds(chosen: Profile) {
   return {
     profileIdCon: Number(chosen.profileIdCon),
@@ -75,13 +97,13 @@ function profileIds(chosen: Profile) {
  * out there); gives the server's record, or null when the answer holds none.
  */
 export async function activateProfile(chosen: Profile): Promise<Outcome<ChosenProfile | null>> {
-  const outcome = await mutate<{ chooseProfile?: ChosenProfile | null } | null>('/api/security', {
+  const outcome = await mutate('/api/security', {
     mutation: CHOOSE_PROFILE_MUTATION,
     variables: profileIds(chosen),
+    schema: chooseProfileAnswer,
   });
   if (!outcome.ok) return outcome;
-  const record = outcome.data?.chooseProfile;
-  return { ok: true, data: record && typeof record === 'object' ? record : null };
+  return { ok: true, data: outcome.data.chooseProfile ?? null };
 }
 
 /**

@@ -9,6 +9,7 @@ import { query } from '../../core/frame';
 import { getProfile } from '../../core/LocalCache';
 import { navigateTo } from '../../core/navigation';
 import { DIRECTORY_GROUP_USERS_QUERY, DIRECTORY_GROUPS_QUERY, directoryUsersVariables, labelUsers, setDirectorio } from '../../core/preloads';
+import { directoryGroupsAnswer, directoryUsersAnswer } from '../../core/preloadShapes';
 import { Fonts } from '../../core/theme';
 import { iconSizes, palette, spacing, typeSizes } from '../../core/tokens';
 import type { DirectoryGroup, DirectorySubgroup, DirectoryUser, Profile } from '../../core/types';
@@ -23,10 +24,6 @@ const sendImage = require('../../assets/images/send.png');
 
 const USERS_DELAY_MS = 50;
 const USERS_PER_SUBGROUP = 1800;
-
-interface ServerGroups {
-  directoryGroups?: { groupId: string; description?: string | null; groups?: (DirectorySubgroup | null)[] | null }[] | null;
-}
 
 /**
  * The message directory: groups, their sub-groups and users, with a search.
@@ -79,13 +76,14 @@ export default function DirectoryScreen({ navigation, page, type, returnData }: 
         loadMissingUsers(app.directorio);
         return;
       }
-      const outcome = await query<ServerGroups>('/api/communication', {
+      const outcome = await query('/api/communication', {
         query: DIRECTORY_GROUPS_QUERY,
         variables: { module: 'COMU' },
         fetchPolicy: 'no-cache',
+        schema: directoryGroupsAnswer,
       });
-      if (!outcome.ok || !Array.isArray(outcome.data?.directoryGroups)) return;
-      const groups = outcome.data.directoryGroups.filter((group) => group && typeof group.groupId === 'string');
+      if (!outcome.ok) return;
+      const groups = outcome.data.directoryGroups;
       const built = setDirectorio(groups).map((group) => ({ ...group, groups: group.groups.map((subgroup) => ({ ...subgroup, select: false })) }));
       showTree(built);
       loadMissingUsers(built);
@@ -262,13 +260,14 @@ async function loadUsers(
   showTree: (tree: DirectoryGroup[]) => void,
   treeRef: React.MutableRefObject<DirectoryGroup[]>,
 ): Promise<void> {
-  const outcome = await query<{ directoryGroupUsers?: (DirectoryUser | null)[] | null }>('/api/communication', {
+  const outcome = await query('/api/communication', {
     query: DIRECTORY_GROUP_USERS_QUERY,
     variables: directoryUsersVariables(subgroup, USERS_PER_SUBGROUP),
     fetchPolicy: 'no-cache',
+    schema: directoryUsersAnswer,
   });
   // A failed query leaves the sub-group without users.
-  if (!outcome.ok || !Array.isArray(outcome.data?.directoryGroupUsers)) return;
+  if (!outcome.ok) return;
   showTree(withUsers(treeRef.current, subgroupKey(subgroup), labelUsers(outcome.data.directoryGroupUsers)));
 }
 

@@ -58,7 +58,8 @@ export function malformed(detail: string): FrameError {
 /** The shape an answer must have: a zod schema (of its full build or of zod/mini). */
 export type AnswerSchema<T> = $ZodType<T> & { safeParse(data: unknown): { success: true; data: T } | { success: false } };
 
-function checked<T>(data: unknown, schema?: AnswerSchema<T>): T {
+/** The answer in its stated shape; anything else throws as a malformed answer. */
+export function checked<T>(data: unknown, schema?: AnswerSchema<T>): T {
   if (!schema) return data as T;
   const parsed = schema.safeParse(data);
   if (!parsed.success) throw malformed('Respuesta inesperada del servidor');
