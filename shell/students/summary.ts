@@ -48,7 +48,7 @@ const childSchema = z.looseObject({
 });
 
 /** The children must be a list of records with an id: a missing, null or broken list is a failed request. */
-const summaryAnswer = z.object({
+export const summaryAnswer = z.object({
   summary: z.object({ children: z.array(childSchema) }),
 });
 
