@@ -1,56 +1,43 @@
-import type { AnswerSchema } from './frame/request';
-import { optionalNumber, optionalText, optionalTextOrNumber, z } from './frame/shapes';
+import { id, list, number, optional, plainShape, record, text, textOrNumber } from './frame/plainShapes';
 import type { Activity, DirectoryUser, Holiday } from './types';
 
 /**
  * The answers of the calendar and directory lists that the start-up
  * preloads and the screens ask for. A list that is missing, null or holds
- * anything but its records is a failed request: the kept copy stays.
+ * anything but its records is a failed request: the kept copy stays. Plain
+ * checks: the start-up's code comes with the app's first file.
  */
 
-const looseId = z.union([z.number(), z.string()]);
-const text = optionalText;
+const optionalText = optional(text);
+const optionalId = optional(id);
 
-const holidaySchema = z.object({
-  id: looseId,
-  date: z.string(),
-  description: text,
+const holiday = record({ id, date: text, description: optionalText });
+
+const activity = record({
+  eventId: id,
+  eventType: optionalText,
+  eventDate: optionalText,
+  subject: optionalText,
+  diaryId: optionalId,
+  description: optionalText,
+  className: optionalText,
+  teacherName: optionalText,
+  childId: optionalId,
+  childName: optionalText,
+  initialHour: optionalText,
+  finalHour: optionalText,
+  place: optionalText,
+  scoreText: optionalText,
+  scoreLetter: optionalText,
+  scoreValue: optional(textOrNumber),
+  scoreView: optionalText,
+  reviewDate: optionalText,
+  subperiodId: optionalId,
 });
 
-const activitySchema = z.object({
-  eventId: looseId,
-  eventType: text,
-  eventDate: text,
-  subject: text,
-  diaryId: z.nullish(looseId),
-  description: text,
-  className: text,
-  teacherName: text,
-  childId: z.nullish(looseId),
-  childName: text,
-  initialHour: text,
-  finalHour: text,
-  place: text,
-  scoreText: text,
-  scoreLetter: text,
-  scoreValue: optionalTextOrNumber,
-  scoreView: text,
-  reviewDate: text,
-  subperiodId: z.nullish(looseId),
-});
+export const holidayAnswer = plainShape<{ listHoliday: Holiday[] }>(record({ listHoliday: list(holiday) }));
 
-export const holidayAnswer = z.object({ listHoliday: z.array(holidaySchema) }) as unknown as AnswerSchema<{ listHoliday: Holiday[] }>;
-
-export const activityAnswer = z.object({ listActivity: z.array(activitySchema) }) as unknown as AnswerSchema<{ listActivity: Activity[] }>;
-
-const subgroupSchema = z.looseObject({
-  groupId: z.nullish(z.string()),
-  code1: optionalNumber,
-  code2: optionalNumber,
-  code3: optionalNumber,
-  code4: optionalNumber,
-  description: text,
-});
+export const activityAnswer = plainShape<{ listActivity: Activity[] }>(record({ listActivity: list(activity) }));
 
 export interface ServerSubgroup {
   code1?: number | null;
@@ -66,12 +53,23 @@ export interface ServerGroup {
   groups?: (ServerSubgroup | null)[] | null;
 }
 
+const optionalNumber = optional(number);
+
+const subgroup = record({
+  groupId: optionalText,
+  code1: optionalNumber,
+  code2: optionalNumber,
+  code3: optionalNumber,
+  code4: optionalNumber,
+  description: optionalText,
+});
+
 /** The directory's groups: each with its id and a list (or nothing) of sub-groups. */
-export const directoryGroupsAnswer = z.object({
-  directoryGroups: z.array(z.looseObject({ groupId: z.string(), description: text, groups: z.nullish(z.array(subgroupSchema)) })),
-}) as unknown as AnswerSchema<{ directoryGroups: ServerGroup[] }>;
+export const directoryGroupsAnswer = plainShape<{ directoryGroups: ServerGroup[] }>(
+  record({ directoryGroups: list(record({ groupId: text, description: optionalText, groups: optional(list(subgroup)) })) }),
+);
 
 /** One sub-group's users: each with its id. */
-export const directoryUsersAnswer = z.object({
-  directoryGroupUsers: z.array(z.looseObject({ userId: looseId, name: text, profileId: optionalNumber, positions: text })),
-}) as unknown as AnswerSchema<{ directoryGroupUsers: DirectoryUser[] }>;
+export const directoryUsersAnswer = plainShape<{ directoryGroupUsers: DirectoryUser[] }>(
+  record({ directoryGroupUsers: list(record({ userId: id, name: optionalText, profileId: optionalNumber, positions: optionalText })) }),
+);

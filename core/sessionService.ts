@@ -5,7 +5,7 @@ import { emit } from './events';
 import { gql } from './frame/document';
 import { isServerFailure } from './frame/errors';
 import { mutate, type Failure, type Outcome } from './frame/request';
-import { optionalNumber, optionalText, z, type AnswerSchema } from './frame/shapes';
+import { number, optional, plainShape, record, text } from './frame/plainShapes';
 import { frameFetch } from './frame/transport';
 import { setProfile, setStudentSelect } from './LocalCache';
 import { pushClient } from './platform/push';
@@ -61,26 +61,31 @@ export interface ChosenProfile {
   sendSameProfile?: string | null;
 }
 
-const flag = optionalText;
+const flag = optional(text);
+const optionalNumber = optional(number);
 /** The activation's record, or nothing (an empty answer the bootstrap has its own rule for); anything else is malformed. */
-const chooseProfileAnswer = z.object({
-  chooseProfile: z.nullish(
-    z.looseObject({
-      profileIdCon: optionalNumber,
-      profileId: optionalNumber,
-      institutionId: optionalNumber,
-      scheduleId: optionalNumber,
-      sendPrivilege: flag,
-      sendMassive: flag,
-      copyParents: flag,
-      copyStudents: flag,
-      copyDirector: flag,
-      userId: optionalNumber,
-      urlImage: optionalText,
-      sendSameProfile: flag,
+const chooseProfileAnswer = plainShape<{ chooseProfile?: ChosenProfile | null } | null>(
+  optional(
+    record({
+      chooseProfile: optional(
+        record({
+          profileIdCon: optionalNumber,
+          profileId: optionalNumber,
+          institutionId: optionalNumber,
+          scheduleId: optionalNumber,
+          sendPrivilege: flag,
+          sendMassive: flag,
+          copyParents: flag,
+          copyStudents: flag,
+          copyDirector: flag,
+          userId: optionalNumber,
+          urlImage: flag,
+          sendSameProfile: flag,
+        }),
+      ),
     }),
   ),
-}) as unknown as AnswerSchema<{ chooseProfile?: ChosenProfile | null }>;
+);
 
 function profileIds(chosen: Profile) {
   return {
@@ -103,7 +108,7 @@ export async function activateProfile(chosen: Profile): Promise<Outcome<ChosenPr
     schema: chooseProfileAnswer,
   });
   if (!outcome.ok) return outcome;
-  return { ok: true, data: outcome.data.chooseProfile ?? null };
+  return { ok: true, data: outcome.data?.chooseProfile ?? null };
 }
 
 /**

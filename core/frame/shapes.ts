@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import * as z from './zodParts';
 
 /**
  * Building blocks of answer shapes, on zod's small build (the full build
@@ -45,5 +45,5 @@ export function listAnswer<F extends string, I extends z.ZodMiniType>(rootField:
   return z.object({ [rootField]: z.array(item) } as { [K in F]: z.ZodMiniArray<I> });
 }
 
-export { z };
 export type { AnswerSchema } from './request';
+export { z };
