@@ -105,7 +105,7 @@ export const ShellColors = Object.freeze({
   photoFill: 'rgba(255, 255, 255, 0.3)',
   onDarkSoft: 'rgba(255, 255, 255, 0.6)',
   onDarkStrong: 'rgba(255, 255, 255, 0.92)',
-  shadow: 'rgba(0, 0, 0, 0.45)',
+  shadow: 'rgba(0, 0, 0, 0.6)',
   accentHalf: 'rgba(209, 11, 68, 0.50)',
 });
 

@@ -47,13 +47,15 @@ export const palette = Object.freeze({
   panelSoft: '#f4f5f7',
   panelFaint: '#fafafa',
   /** States. */
-  danger: '#ff0000',
+  danger: '#e00000',
   dangerSoft: '#e2574c',
   warning: '#fec516',
   warningDark: '#f29c1f',
   success: '#27ae60',
   successSoft: '#42b49d',
   info: '#3498e2',
+  /** Links inside message bodies and activity descriptions. */
+  link: '#2874ac',
   neutral: '#95a5a6',
   /** The neutral grey dark enough for white text on it (5.1:1). */
   neutralStrong: '#637172',

@@ -36,7 +36,7 @@ export function StatusPicker({ text, options, onChoose, iconOf, textColor, backg
         </Text>
         <Text style={[styles.caret, textColor ? { color: textColor } : null]}>▾</Text>
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal aria-label="Elegir una opción" visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.scrim} onPress={() => setOpen(false)} accessibilityLabel="Cerrar">
           <View style={styles.sheet} testID={`${testID}-options`}>
             <FlatList

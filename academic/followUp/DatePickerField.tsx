@@ -46,7 +46,7 @@ export function DatePickerField({ value, placeholder, minDate, onPick, testID }:
           {value || placeholder}
         </Text>
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal aria-label={`Elegir la fecha: ${placeholder}`} visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <View style={styles.scrim}>
           <View style={styles.dialog} testID={`${testID}-dialog`}>
             <Calendar
@@ -56,7 +56,7 @@ export function DatePickerField({ value, placeholder, minDate, onPick, testID }:
               markedDates={chosen ? { [chosen]: { selected: true, selectedColor: agendaColors.accent } } : {}}
               onDayPress={(day: DateData) => setChosen(day.dateString)}
               customHeader={PickerMonthHeader}
-              theme={{ arrowColor: agendaColors.accent, todayTextColor: agendaColors.today, dayTextColor: agendaColors.dayText }}
+              theme={{ arrowColor: agendaColors.accent, todayTextColor: agendaColors.today, dayTextColor: agendaColors.dayText, textDisabledColor: agendaColors.value }}
             />
             <View style={styles.buttons}>
               <Pressable onPress={() => setOpen(false)} accessibilityRole="button" style={styles.button} testID={`${testID}-cancel`}>

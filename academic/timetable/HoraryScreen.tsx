@@ -234,7 +234,7 @@ const styles = StyleSheet.create({
     backgroundColor: horaryColors.band,
     fontSize: typeSizes.small,
     fontFamily: Fonts.medium,
-    color: palette.white,
+    color: palette.text,
   },
   gridLine: { flexDirection: 'row' },
   hourStrip: { backgroundColor: horaryColors.hours, justifyContent: 'center', alignItems: 'center' },

@@ -48,6 +48,10 @@ export const TagField = memo(function TagField({ tags, readOnly = false, text = 
           nestedScrollEnabled
           keyboardShouldPersistTaps="handled"
           onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: false })}
+          // Reachable from the keyboard: the tags scroll inside a field of fixed height.
+          tabIndex={0}
+          role="group"
+          aria-label="Destinatarios"
           testID="tag-scroll"
         >
           {tags.map((tag, index) => (

@@ -85,7 +85,7 @@ export function BoardingChecklist({ ruta: given, goRecorrido }: BoardingChecklis
             key={String(row.usuarioId)}
             style={styles.checkRow}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: row.selected }}
+            accessibilityState={{ checked: row.selected === true }}
             testID={`boarding-${row.usuarioId}`}
             onPress={() => setCheckBoxList((rows) => toggleRow(rows, index))}
           >
