@@ -100,6 +100,7 @@ type Preloadable = { load: () => Promise<void> };
 const mailboxDetails: Preloadable[] = [
   detailRoutes.Message.lazy,
   detailRoutes.SendMessage.lazy,
+  detailRoutes.SendReplyMessage.lazy,
   detailRoutes.ForwardMessage.lazy,
   detailRoutes.SendMessageGroup.lazy,
   // The composer picks its recipients in the directory.
