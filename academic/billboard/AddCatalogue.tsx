@@ -13,7 +13,7 @@ import { OptionPicker } from '../attendance/OptionPicker';
 import { CountedTextArea } from '../CountedTextArea';
 import { pictureForm } from './pictureForm';
 import { publishAnnouncement } from './announcementRequest';
-import type { AddCatalogueData } from './queries';
+import { uploadAnswer, type AddCatalogueData } from './queries';
 import { BODY_LIMIT, bodyCounter, formProblem, storedBody } from './rules';
 
 const PICTURE_LIMITS = { maxWidth: 450, maxHeight: 300 };
@@ -33,6 +33,7 @@ async function uploadPicture(uri: string, resultId: number): Promise<'stored' | 
     method: 'POST',
     form,
     allowEmpty: true,
+    schema: uploadAnswer,
   });
   if (outcome.ok) return 'stored';
   return outcome.silent ? 'expired' : 'failed';
@@ -54,7 +55,9 @@ export default function AddCatalogue({ data }: DetailScreenProps<AddCatalogueDat
     setChooserOpen(false);
     try {
       const picked = await pickImage(source, PICTURE_LIMITS);
-      if (picked) setImageSource({ uri: picked.uri });
+      // A file that is not a picture is refused here, long before anything is published.
+      if (picked.kind === 'refused') showToast(picked.message);
+      if (picked.kind === 'picked') setImageSource({ uri: picked.image.uri });
     } catch (error) {
       debugLog('image picker failed', error instanceof Error ? error.message : String(error));
     }

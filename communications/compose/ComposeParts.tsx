@@ -151,7 +151,16 @@ export function ExpirationPicker({ day, earliest, onChoose }: { day: string; ear
               current={marked || earliest}
               onDayPress={(picked: { dateString: string }) => setMarked(picked.dateString)}
               markedDates={marked ? { [marked]: { selected: true, selectedColor: ThemeColors.lineHeader } } : {}}
-              theme={{ arrowColor: ThemeColors.lineHeader, todayTextColor: ThemeColors.lineHeader }}
+              theme={{
+                arrowColor: ThemeColors.lineHeader,
+                todayTextColor: ThemeColors.lineHeader,
+                monthTextColor: palette.textStrong,
+                textSectionTitleColor: palette.textMuted,
+                dayTextColor: palette.text,
+                // Days before the earliest one cannot be picked; still legible.
+                textDisabledColor: palette.placeholder,
+              }}
+              testID="expiration-month"
             />
             <View style={styles.dialogButtons}>
               <Pressable
@@ -464,7 +473,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.lg, marginBottom: spacing.md },
   button: { flex: 1, height: iconSizes.touch, borderRadius: radii.sm, alignItems: 'center', justifyContent: 'center' },
   sendButton: { backgroundColor: ThemeColors.lineHeader, marginRight: spacing.sm },
-  discardButton: { backgroundColor: palette.neutral, marginLeft: spacing.sm },
+  discardButton: { backgroundColor: palette.neutralStrong, marginLeft: spacing.sm },
   buttonText: { color: palette.white, fontSize: typeSizes.button, fontFamily: Fonts.medium },
   footer: {
     height: 50,

@@ -4,7 +4,6 @@ import type { DocumentNode } from '@apollo/client';
 import { useHeaderHeight } from '@react-navigation/elements';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
-import { z } from 'zod';
 import { app } from '../../core/appState';
 import { ignoreFailure } from '../../core/debugLog';
 import { attempt, BusyOverlay, mutate, networkConnected, query, validateConnect } from '../../core/frame';
@@ -23,7 +22,9 @@ import { addFavoritesListener, readFavorites, toggleFavoriteMessage } from '../m
 import { useOpenRow } from '../mailbox/FolderList';
 import { mailboxOwner } from '../mailbox/lastUpdates';
 import { appendPage, dateWindow, fetchOnOpening, markFavorites, markReadById, parseTimeStamp, removeById, sameId, stripText, timeStamp, uniqueById } from '../mailbox/listRules';
+import { mutationAnswerSchema } from '../mailbox/answerShapes';
 import { fetchReadControl } from '../mailbox/OutboxTab';
+import { recipientNamesAnswer, singleFolderAnswer, singleSearchAnswer } from './answerShapes';
 import { ReadControlWindow } from '../mailbox/ReadControlWindow';
 import type { RowAction } from '../mailbox/rowPanels';
 import { composeMessage, forwardMessage, replyToMessage } from '../navigationTargets';
@@ -55,12 +56,6 @@ let listOutMessage: SentRow[] = [];
 /** Names answers received since the app started. */
 let requestCount = 0;
 
-const rowSchema = z.looseObject({ id: z.union([z.string(), z.number()]) });
-const rowsOf = (field: 'inbox' | 'outbox' | 'trashBox') => z.object({ [field]: z.array(rowSchema) });
-const searchSchema = z.object({
-  searchMessage: z.array(z.looseObject({ folder: z.string().nullable().optional(), messageList: z.array(rowSchema).nullable().optional() }).nullable()),
-});
-const namesSchema = z.object({ message: z.looseObject({ recipients: z.array(z.looseObject({})).nullable().optional() }).nullable() });
 
 type Rows = MessageSummary[];
 
@@ -170,7 +165,7 @@ export default function MailboxScreen({ page, data }: ModuleScreenProps<SingleVi
         query: document,
         variables: { startDate: window.startDate, endDate: window.endDate, maxResult, page: pageNumber },
         fetchPolicy: 'no-cache',
-        schema: rowsOf(field) as unknown as z.ZodType<Record<string, Rows>>,
+        schema: singleFolderAnswer(field),
       }),
     [window],
   );
@@ -218,7 +213,7 @@ export default function MailboxScreen({ page, data }: ModuleScreenProps<SingleVi
         query: MESSAGE,
         variables: { messageId: row.id, folder: 'OUTBOX' },
         fetchPolicy: 'no-cache',
-        schema: namesSchema as unknown as z.ZodType<{ message: MessageDetail | null }>,
+        schema: recipientNamesAnswer,
       });
       // A failed query keeps the server's sender line; a later merge asks again when it is empty.
       if (!outcome.ok) return;
@@ -404,11 +399,11 @@ export default function MailboxScreen({ page, data }: ModuleScreenProps<SingleVi
   const search = useCallback(async (text: string, fromServer: boolean) => {
     if (!connectRef.current) return;
     setSearching(true);
-    const outcome = await query<z.infer<typeof searchSchema>>(ENDPOINT, {
+    const outcome = await query(ENDPOINT, {
       query: SINGLE_SEARCH_MESSAGE,
       variables: { string: text, maxResult: SEARCH_LIMIT, page: 0 },
       fetchPolicy: fromServer ? 'network-only' : 'cache-first',
-      schema: searchSchema,
+      schema: singleSearchAnswer,
     });
     if (!mounted.current) return;
     setSearching(false);
@@ -473,7 +468,7 @@ export default function MailboxScreen({ page, data }: ModuleScreenProps<SingleVi
     } else if (action === 'delete' || action === 'recover') {
       const mutation = action === 'delete' ? DELETE_MESSAGE : RECOVER_MESSAGE;
       rowRequest(async () => {
-        const outcome = await mutate(ENDPOINT, { mutation, variables: { id: row.id } });
+        const outcome = await mutate(ENDPOINT, { mutation, variables: { id: row.id }, schema: mutationAnswerSchema });
         if (!outcome.ok) return false;
         if (inSearch) {
           repeatSearch();
