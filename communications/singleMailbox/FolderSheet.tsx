@@ -21,7 +21,7 @@ export function FolderSheet({ visible, onChoose, onClose }: { visible: boolean; 
   return (
     <Modal aria-label="Carpetas" visible={visible} transparent animationType="none" onRequestClose={onClose}>
       <View style={styles.root}>
-        <Pressable style={styles.dimmed} onPress={onClose} accessibilityLabel="Cerrar" testID="folder-sheet-backdrop" />
+        <Pressable style={styles.dimmed} onPress={onClose} accessibilityRole="button" accessibilityLabel="Cerrar" testID="folder-sheet-backdrop" />
         <View style={styles.sheet} testID="folder-sheet">
           {items.map((item) => (
             <Pressable

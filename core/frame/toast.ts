@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { palette, typeSizes } from '../tokens';
 import { loadOnce } from './loadOnce';
 import type { ToastShowParams } from './toastLibrary';
 
@@ -140,6 +141,8 @@ export function showToast(text: string, detail?: string): symbol | undefined {
       type: 'info',
       text1: text,
       text2: detail,
+      // The library's own grey for the second line is too faint to read.
+      text2Style: { color: palette.textMuted, fontSize: typeSizes.caption },
       position: 'bottom',
       visibilityTime: 3000,
       onHide: () => {
