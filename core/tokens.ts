@@ -126,7 +126,7 @@ export const mailColors = Object.freeze({
   emptyFolder: '#b9c7d3',
   readControlAction: '#696a6a',
   forwardAction: '#324d5c',
-  readLabel: '#e71c78',
+  readLabel: '#d0196c',
   readRule: '#d5d5d5',
   bodyRule: '#3a3a3a',
   footerLine: '#e5e5e5',
@@ -160,7 +160,7 @@ export const routeColors = Object.freeze({
   guardianBubble: palette.white,
   monitorBubble: '#FFFFBF',
   /** A passenger's name and status, by the status id the server sends. */
-  passengerStatus: Object.freeze({ 1: '#f8bd41', 2: '#82b138', 3: '#dc2e56', 4: '#58b43a', 5: '#e22a25', 6: '#82b138' }),
+  passengerStatus: Object.freeze({ 1: '#7a5d20', 2: '#4e6a22', 3: '#b72647', 4: '#366e23', 5: '#bc231f', 6: '#4e6a22' }),
 } as const);
 
 /** The academic calendar's own shades: timetable bands and the follow-up sheet's rows. */

@@ -115,8 +115,12 @@ export function toastHostMounted(): () => void {
   };
 }
 
+const secondLine = { color: palette.textMuted, fontSize: typeSizes.caption };
+
 /** Shows a notice with the library's own options; gives the notice's mark. */
-export function presentToast(params: ToastShowParams, mark: symbol = Symbol(String(params.text1 ?? ''))): symbol {
+export function presentToast(shownParams: ToastShowParams, mark: symbol = Symbol(String(shownParams.text1 ?? ''))): symbol {
+  // The library's own grey for the second line is too faint to read.
+  const params: ToastShowParams = { text2Style: secondLine, ...shownParams };
   const now = ready();
   if (now) {
     if (plainShown) hidePlain();
@@ -141,8 +145,6 @@ export function showToast(text: string, detail?: string): symbol | undefined {
       type: 'info',
       text1: text,
       text2: detail,
-      // The library's own grey for the second line is too faint to read.
-      text2Style: { color: palette.textMuted, fontSize: typeSizes.caption },
       position: 'bottom',
       visibilityTime: 3000,
       onHide: () => {
