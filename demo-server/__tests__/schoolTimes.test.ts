@@ -8,7 +8,7 @@ import { schoolTimestamp } from '../school/dates';
 // The school writes its times with its own offset, whatever zone the server
 // runs in, and a message's time is the same at every query.
 
-const script = path.join(__dirname, 'zone', 'inboxTimes.ts');
+const script = path.join(__dirname, '..', '..', 'test-support', 'zone', 'inboxTimes.ts');
 
 test.each([['UTC'], ['Asia/Tokyo'], ['America/Bogota']])('a server in %s writes the school\'s clock with its offset, and the times stay put', (zone) => {
   type Row = { id: string; sendDate: string; expirationDate: string };

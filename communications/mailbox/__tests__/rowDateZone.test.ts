@@ -3,7 +3,7 @@ import { runInZone } from '../../../test-support/inZone';
 
 // The school's times come with its offset; a row shows them in the device's zone.
 
-const script = path.join(__dirname, 'zone', 'rowDateInZone.ts');
+const script = path.join(__dirname, '..', '..', '..', 'test-support', 'zone', 'rowDateInZone.ts');
 
 test.each([
   ['America/Bogota', ['12:30 PM', '07:05 AM']],

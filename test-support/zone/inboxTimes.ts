@@ -1,7 +1,7 @@
 // Prints the inbox times a demo school gives at two moments 47 minutes apart, in this process's zone.
-import { createDemoBackend } from '../../backend';
-import { atSchoolTime } from '../../school/dates';
-import { graphqlCall } from '../../testing/call';
+import { createDemoBackend } from '../../demo-server/backend';
+import { atSchoolTime } from '../../demo-server/school/dates';
+import { graphqlCall } from '../../demo-server/testing/call';
 
 const INBOX = `query Inbox($startDate: String!, $endDate: String!, $maxResult: Int!, $page: Int!) {
   inbox(startDate: $startDate, endDate: $endDate, maxResult: $maxResult, page: $page) { id sendDate expirationDate }
