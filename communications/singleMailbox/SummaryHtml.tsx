@@ -5,7 +5,7 @@ import { openExternalLink } from '../../core/platform/openLink';
 import { width } from '../../core/sizes';
 import { Fonts } from '../../core/theme';
 import { look } from '../look';
-import { htmlFilter, TABLE_PLACEHOLDER } from '../message/htmlFilter';
+import { htmlFilter, TABLE_PLACEHOLDER } from '../../core/html/htmlFilter';
 
 const contentWidth = width(100) - 118;
 

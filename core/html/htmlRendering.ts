@@ -1,6 +1,6 @@
 import { HTMLContentModel, HTMLElementModel } from 'react-native-render-html';
-import { ignoreFailure } from '../../core/debugLog';
-import { openExternalLink } from '../../core/platform/openLink';
+import { ignoreFailure } from '../debugLog';
+import { openExternalLink } from '../platform/openLink';
 import { TABLE_PLACEHOLDER } from './htmlFilter';
 
 /**
