@@ -38,6 +38,11 @@ export async function accessibilityFindings(page: Page): Promise<Finding[]> {
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     .disableRules(Object.keys(rulesThatCannotApply))
+    // The tables of a message body are drawn in frames that allow no script at
+    // all (see TableFrame): axe cannot run inside them, and waits for ever.
+    .exclude('iframe')
+    // In the page itself: the default run finishes in a page of its own, which a test counting opened pages would see.
+    .setLegacyMode()
     .analyze();
   return results.violations.map((violation) => ({
     rule: violation.id,

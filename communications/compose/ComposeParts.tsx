@@ -260,7 +260,7 @@ export function PriorityPicker({ value, onPick }: { value: number; onPick: (valu
 /** The quoted message, drawn through the message view's filtered renderer. */
 export function QuoteBox({ html, boxHeight }: { html: string; boxHeight: number }) {
   return (
-    <ScrollView style={[styles.quote, { height: boxHeight }]} nestedScrollEnabled testID="quote-box">
+    <ScrollView style={[styles.quote, { height: boxHeight }]} nestedScrollEnabled tabIndex={0} role="group" aria-label="Mensaje citado" testID="quote-box">
       <MessageBody body={html} />
     </ScrollView>
   );
