@@ -9,6 +9,7 @@ import { dateWindow, fetchOnOpening, markFavorites, markReadById, PAGE_SIZE, par
 import type { MailboxBasics } from './useMailboxBasics';
 import type { ScreenTimers } from './useScreenTimers';
 import type { UpdateStrip } from './useUpdateStrip';
+import { usePaging } from './usePaging';
 
 const EMPTY_NOTICE_OVERLAY_MS = 6000;
 
@@ -26,8 +27,10 @@ export interface FolderList {
   _onRefresh: () => void;
   /** The empty-folder notice's picture: the pull under the busy overlay. */
   refreshFolder: () => void;
-  /** The end of the list came into reach: the next page. */
+  /** The list reports its end in reach (also on redraws): the next page, when the folder may have one. */
   onScrollHandler: () => void;
+  /** The user scrolled the list. */
+  onUserScroll: () => void;
   selectMessage: (row: MessageSummary) => void;
   /** A row left this folder on the server (delete, recover): it goes by its id. */
   dropRow: (row: MessageSummary) => void;
@@ -43,9 +46,10 @@ export function useFolderList(spec: FolderSpec, basics: MailboxBasics, strip: Up
   const [overlay, setOverlayState] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
   const opened = useRef(false);
-  const page = useRef(0);
-  const pageRequestOut = useRef(false);
+  const paging = usePaging();
   const { isShown, later } = timers;
+  const { ready, favoritesNow, setConnect } = basics;
+  const { findOwner, lastUpdate, showStored, fetched, startTimer } = strip;
 
   const setOverlay = useCallback((visible: boolean) => isShown() && setOverlayState(visible), [isShown]);
   const indicatorsOff = useCallback(() => {
@@ -88,8 +92,8 @@ export function useFolderList(spec: FolderSpec, basics: MailboxBasics, strip: Up
         fetchPolicy: 'no-cache',
         schema: folderAnswerSchema(spec.rootField),
       });
-      if (pageNumber > 0) pageRequestOut.current = false;
-      if (spec.answersShowConnection) basics.setConnect(true);
+      paging.answered({ page: pageNumber, asked: maxResult, received: outcome.ok ? outcome.data[spec.rootField].length : null });
+      if (spec.answersShowConnection) setConnect(true);
       if (!outcome.ok) {
         setOverlay(false);
         indicatorsOff();
@@ -102,21 +106,21 @@ export function useFolderList(spec: FolderSpec, basics: MailboxBasics, strip: Up
       spec.storeTime(timeStamp(now)).catch(ignoreFailure(`store ${spec.kind} time`));
       const { list: next, changed } =
         pageNumber === 0 ? spec.pageZero(listRef.current, rows) : { list: spec.appendPage(listRef.current, rows), changed: true };
-      if (changed) keepList(spec.listForKeeping(next, basics.favoritesNow()));
-      strip.fetched(now, changed && (pageNumber === 0 || spec.stripAfter === 'everyPage'));
+      if (changed) keepList(spec.listForKeeping(next, favoritesNow()));
+      fetched(now, changed && (pageNumber === 0 || spec.stripAfter === 'everyPage'));
       if (isShown()) setLoadFailed(false);
       indicatorsOff();
       endOverlay(pageNumber === 0 ? spec.overlayAfterSuccess.firstPage : spec.overlayAfterSuccess.laterPage);
     },
-    [basics, endOverlay, indicatorsOff, isShown, keepList, setOverlay, spec, strip, window],
+    [endOverlay, favoritesNow, fetched, indicatorsOff, isShown, keepList, paging, setConnect, setOverlay, spec, window],
   );
 
   /** The stored update time becomes the last update and the strip's opening text. */
   const getTime = useCallback(async () => {
-    await strip.findOwner();
+    await findOwner();
     const stored = parseTimeStamp(await spec.readStoredTime().catch(ignoreFailure(`${spec.kind} time`)));
-    if (stored) strip.showStored(stored);
-  }, [spec, strip]);
+    if (stored) showStored(stored);
+  }, [findOwner, showStored, spec]);
 
   /** The opening decision: offline shows what is held, online the refresh rule decides. */
   const loadData = useCallback(
@@ -127,25 +131,25 @@ export function useFolderList(spec: FolderSpec, basics: MailboxBasics, strip: Up
         showList(spec.appList());
         setOverlay(false);
         indicatorsOff();
-        basics.setConnect(false);
-      } else if (fetchOnOpening(strip.lastUpdate(), new Date(), listRef.current.length)) {
+        setConnect(false);
+      } else if (fetchOnOpening(lastUpdate(), new Date(), listRef.current.length)) {
         if (spec.openingIndicator === 'overlay') setOverlay(true);
         await fetchPage(0, spec.openingMaxResult(listRef.current.length));
       } else {
         setOverlay(false);
         indicatorsOff();
-        basics.setConnect(true);
+        setConnect(true);
       }
     },
-    [basics, fetchPage, indicatorsOff, isShown, setOverlay, showList, spec, strip],
+    [fetchPage, indicatorsOff, isShown, lastUpdate, setConnect, setOverlay, showList, spec],
   );
 
-  // Opening, once per screen instance: the stored update time, the profile and
-  // favourites, then whether to fetch.
+  // Opening, once per screen instance (every dependency is stable): the
+  // stored update time, the profile and favourites, then whether to fetch.
   useEffect(() => {
     (async () => {
       await getTime();
-      const { favorites } = await basics.ready();
+      const { favorites } = await ready();
       let shown = spec.appList();
       if (shown.length === 0) {
         // A long list stored by an earlier run shows at once, before any answer.
@@ -158,22 +162,20 @@ export function useFolderList(spec: FolderSpec, basics: MailboxBasics, strip: Up
       }
       if (favorites && spec.openingMark === 'markAndKeep') keepList(markFavorites(shown, favorites));
       const connected = await networkConnected();
-      strip.startTimer();
+      startTimer();
       await loadData(connected);
     })().catch(ignoreFailure(`${spec.kind} opening`));
-    // The opening runs once per screen instance.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [getTime, keepList, loadData, ready, showList, spec, startTimer]);
 
   const pull = useCallback(async () => {
     if (isShown()) setRefreshing(true);
     if (typeof spec.pullIndicator === 'number') later(spec.pullIndicator, () => setRefreshing(false));
     if (await validateConnect()) {
-      await fetchPage(0, PAGE_SIZE * (page.current + 1));
+      await fetchPage(0, PAGE_SIZE * (paging.page() + 1));
     } else if (spec.pullIndicator === 'untilAnswer' && isShown()) {
       setRefreshing(false);
     }
-  }, [fetchPage, isShown, later, spec]);
+  }, [fetchPage, isShown, later, paging, spec]);
 
   const _onRefresh = useCallback(() => {
     pull().catch(ignoreFailure(`${spec.kind} refresh`));
@@ -186,17 +188,16 @@ export function useFolderList(spec: FolderSpec, basics: MailboxBasics, strip: Up
   }, [_onRefresh, later, setOverlay]);
 
   const loadMore = useCallback(async () => {
-    if (!opened.current || listRef.current.length === 0 || pageRequestOut.current) return;
-    pageRequestOut.current = true;
+    if (!paging.begin({ opened: opened.current, shownRows: listRef.current.length })) return;
     if (!(await validateConnect())) {
-      pageRequestOut.current = false;
+      paging.offline();
       return;
     }
     // The counter goes up whether or not the page comes.
-    page.current += 1;
+    const pageNumber = paging.send();
     if (isShown()) setLoadingMore(true);
-    await fetchPage(page.current, PAGE_SIZE);
-  }, [fetchPage, isShown]);
+    await fetchPage(pageNumber, PAGE_SIZE);
+  }, [fetchPage, isShown, paging]);
 
   const onScrollHandler = useCallback(() => {
     loadMore().catch(ignoreFailure(`${spec.kind} more`));
@@ -228,6 +229,7 @@ export function useFolderList(spec: FolderSpec, basics: MailboxBasics, strip: Up
     _onRefresh,
     refreshFolder,
     onScrollHandler,
+    onUserScroll: paging.scrolled,
     selectMessage,
     dropRow,
   };
