@@ -5,6 +5,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { resetAppValues, setInitNotification } from '../core/appState';
 import { ignoreFailure } from '../core/debugLog';
 import { ToastHost } from '../core/frame/ToastHost';
+import { PlainToastHost } from '../core/frame/toastPlain';
 import { configureNetworkState } from '../core/platform/networkState';
 import { pushClient } from '../core/platform/push';
 import { adoptDeviceToken, ensureDeviceToken, requestDeviceToken } from '../core/pushToken';
@@ -44,6 +45,7 @@ export default function AppRoot() {
         <StartGate />
       </SafeAreaView>
       <ToastHost />
+      <PlainToastHost />
     </SafeAreaProvider>
   );
 }

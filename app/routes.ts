@@ -92,3 +92,45 @@ export const stackModules = {
 
 export type ModuleRouteId = keyof typeof moduleRoutes;
 export type AnyScreen = ComponentType<ComponentProps<ComponentType<object>>>;
+
+type Preloadable = { load: () => Promise<void> };
+
+const mailboxDetails: Preloadable[] = [
+  detailRoutes.Message.lazy,
+  detailRoutes.SendMessage.lazy,
+  detailRoutes.ForwardMessage.lazy,
+  detailRoutes.SendMessageGroup.lazy,
+  // The composer picks its recipients in the directory.
+  moduleRoutes[8],
+];
+const routeDetails: Preloadable[] = [
+  routeModuleScreens.monitor,
+  detailRoutes.MiRutaMonitor.lazy,
+  detailRoutes.MiRutaList.lazy,
+  detailRoutes.MiRutaListChat.lazy,
+  detailRoutes.MiRutaChat.lazy,
+  detailRoutes.MiRutaDetails.lazy,
+  detailRoutes.MiRutaMap.lazy,
+  detailRoutes.MiRutaChatAcudiente.lazy,
+];
+
+/** The screens that a module of the menu opens, its first screen first. */
+const screensOfModule: Record<number, Preloadable[]> = {
+  1: [stackModules.ComunicadosTab, moduleRoutes[1], ...mailboxDetails],
+  2: [moduleRoutes[2], detailRoutes.DetailCalendar.lazy],
+  3: [moduleRoutes[3], detailRoutes.DetailsHorary.lazy],
+  4: [moduleRoutes[4], detailRoutes.DetailCalendar.lazy],
+  5: [moduleRoutes[5]],
+  6: [moduleRoutes[6], detailRoutes.DetailCatalogue.lazy, detailRoutes.Announcement.lazy, detailRoutes.AddCatalogue.lazy],
+  7: [moduleRoutes[7], detailRoutes.DetailsAnottation.lazy, detailRoutes.ResponseAnottation.lazy],
+  8: [moduleRoutes[8], detailRoutes.SendMessageGroup.lazy, detailRoutes.SendMessage.lazy],
+  9: [moduleRoutes[9], detailRoutes.DetailsAttendance.lazy],
+  10: routeDetails,
+};
+
+/** The screens of the given menu ids, each once, in menu order. */
+export function screensOfMenu(menuIds: readonly number[]): Preloadable[] {
+  const picked = new Set<Preloadable>();
+  for (const id of menuIds) for (const screen of screensOfModule[id] ?? []) picked.add(screen);
+  return [...picked];
+}

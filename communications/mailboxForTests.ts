@@ -3,7 +3,7 @@
  * profile and menu stored), opened on the tabbed mailbox.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import NetInfo from '@react-native-community/netinfo';
+import { setDeviceOnline } from '../test-support/deviceNetwork';
 import { act, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { pageItem } from '../core/MenuTable';
@@ -14,7 +14,6 @@ import { installFakeBackend, type FakeBackend, type DemoUsername } from '../test
 import { renderApp, resetEventBus } from '../test-support/renderApp';
 import { forgetLastUpdates } from './mailbox/lastUpdates';
 
-const online = { type: 'wifi', isConnected: true, isInternetReachable: true };
 
 /**
  * The screens' timers run on Jest's clock: a test moves it on with `advance`
@@ -47,7 +46,7 @@ export async function beginMailboxRun(): Promise<FakeBackend> {
   forgetLastUpdates();
   await AsyncStorage.clear();
   const fake = installFakeBackend();
-  jest.mocked(NetInfo.fetch).mockResolvedValue(online as never);
+  setDeviceOnline(true);
   return fake;
 }
 
@@ -56,7 +55,7 @@ export async function endMailboxRun(fake: FakeBackend): Promise<void> {
   // Preloads after the profile activation and the inbox overlay's 2 s finish inside the test.
   await settle(2100);
   fake.restore();
-  jest.mocked(NetInfo.fetch).mockResolvedValue(online as never);
+  setDeviceOnline(true);
 }
 
 /** Each test of the file a new run of the app, handed its fake back end before it starts. */

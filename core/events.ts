@@ -15,9 +15,10 @@ export interface AppEventMap {
   changeCartelera: unknown;
   /** A push asks the home grid to open a module. */
   notification: ReceivedPush;
-  notificationChatInt: ReceivedPush | undefined;
+  /** A received chat push, or `true` from a chat screen that read its conversation. */
+  notificationChatInt: ReceivedPush | true | undefined;
   notificationChatAcudiente: ReceivedPush | undefined;
-  changeNotificationslist: ReceivedPush | undefined;
+  changeNotificationslist: ReceivedPush | true | undefined;
   /** The monitor finished a route. */
   ChangeStatusRuta: unknown;
 }

@@ -339,6 +339,11 @@ function focusedMapRoute(state: AnyState | undefined): { name: KnownRoute; param
   return found;
 }
 
+/** The screen of the map shown now, once the navigator is ready. */
+export function shownRouteName(): KnownRoute | null {
+  return focusedMapRoute(readyRef()?.getRootState())?.name ?? null;
+}
+
 function pageIdOf(params: object | undefined): number | null {
   const page = (params as { page?: MenuItem | null } | undefined)?.page;
   const id = Number(page?.id);

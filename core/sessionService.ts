@@ -7,6 +7,7 @@ import { isServerFailure } from './frame/errors';
 import { mutate, type Failure, type Outcome } from './frame/request';
 import { frameFetch } from './frame/transport';
 import { setProfile, setStudentSelect } from './LocalCache';
+import { pushClient } from './platform/push';
 import { isProfileType, ProfileType } from './profileTypes';
 import type { Profile, Student, User } from './types';
 
@@ -161,7 +162,10 @@ function registerDevice(path: string, body: Record<string, unknown>): Promise<vo
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   })
-    .then(() => undefined)
+    .then((response) => {
+      // The relay now knows this device as the session's: the web may listen.
+      if (response.ok) pushClient.deviceRegistered();
+    })
     .catch(ignoreFailure('device registration for the routes'));
 }
 

@@ -17,22 +17,30 @@ import {
 import { termsPage } from './pages/terms';
 import { ALL_TOPIC, PushRelay, type PushNotification, type RecordedPush } from './pushRelay';
 import { randomHex } from './randomText';
-import { routesPushAllowed } from '../routes/standIn';
+import { routesPushAllowed, userPushDevices } from '../routes/standIn';
 import { mailFileResponse } from './routes/mailFiles';
 import { handleRoutesRequest, ROUTES_PREFIX, routesCallNeedsSession } from './routes/routesApi';
 import { builtEndpoints } from './schema';
-import { liveSession } from './schema/security';
+import { liveSession, sessionStillLive, sweepIdleSessions } from './schema/security';
 import { standInModules } from './standInList';
 import type { DemoContext } from './schema/endpoint';
 import { timestampText } from './school/dates';
 import { userPhoto } from './school/photos';
-import { createInitialState, type DemoState, type RouteRegistration, type Session } from './state';
+import {
+  createInitialState,
+  endSession,
+  listedRegistrations,
+  type DemoState,
+  type ListedRegistration,
+  type Session,
+  type SessionEndListener,
+} from './state';
 import { parseSwitch, SwitchBoard, type DemoSwitch } from './switches';
 
 export type { DemoRequest, DemoResponse } from './http';
 export type { GraphQLRequestRecord } from './graphqlHandler';
 export type { DeliveredPush, PushListener, RecordedPush } from './pushRelay';
-export type { RouteRegistration, Session } from './state';
+export type { ListedRegistration, RouteRegistration, Session } from './state';
 export type { DemoSwitch, Malformation } from './switches';
 
 export interface DemoBackendOptions {
@@ -64,7 +72,18 @@ export interface DemoBackend {
   /** Handled GraphQL operations, oldest first. */
   readonly requests: readonly GraphQLRequestRecord[];
   readonly httpRequests: readonly HttpRequestRecord[];
-  readonly registrations: readonly RouteRegistration[];
+  readonly registrations: readonly ListedRegistration[];
+  /**
+   * Whether a push stream may open for the device: a live session that
+   * registered it. Gives the session, or the refusal's HTTP status.
+   */
+  pushStreamSession(sessionToken: string | undefined, deviceToken: string): Session | 401 | 403;
+  /** Whether the session is still on, without counting as a use of it. */
+  sessionStillLive(sessionToken: string): boolean;
+  /** Called for every session that ends, whatever ends it; gives the way to stop listening. */
+  onSessionEnd(listener: SessionEndListener): () => void;
+  /** Ends the sessions unused past the idle lifetime; gives how many ended. */
+  sweepIdleSessions(): number;
   /**
    * Signs a demo account in without a request (nothing is logged) and gives
    * the session token; with `profileIndex` that profile is also activated.
@@ -102,6 +121,12 @@ export function isPushStreamPath(pathname: string): boolean {
 
 const photoPath = /^\/api\/user-files\/photo\/([^/]+)$/;
 
+/** How a signed-in sender names a person instead of a device: "/users/" and the user id. */
+const userAddress = /^\/users\/(\d{1,9})$/;
+
+/** How often, at most, the back end looks for idle sessions while it is asked. */
+const SWEEP_EVERY_MS = 60_000;
+
 const secretVariables = new Set(['password', 'oldPassword', 'newPassword']);
 
 function pushLog(log: unknown[], entry: unknown): void {
@@ -114,7 +139,17 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
   const pushServerKey = options.pushServerKey ?? configuredPushServerKey;
   const switches = new SwitchBoard();
   const pushRelay = new PushRelay({ now: () => now().getTime() });
-  let state = createInitialState();
+  const sessionEndListeners = new Set<SessionEndListener>();
+  const forwardSessionEnd: SessionEndListener = (session) => {
+    for (const listener of [...sessionEndListeners]) listener(session);
+  };
+  const newState = (): DemoState => {
+    const fresh = createInitialState();
+    fresh.sessionEndListeners.add(forwardSessionEnd);
+    return fresh;
+  };
+  let state = newState();
+  let lastSweep = now().getTime();
   let requests: GraphQLRequestRecord[] = [];
   let httpRequests: HttpRequestRecord[] = [];
 
@@ -139,22 +174,34 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     if (typeof body.to !== 'string' || !body.to) {
       return jsonResponse(200, { multicast_id: multicastId, success: 0, failure: 1, canonical_ids: 0, results: [{ error: 'MissingRegistration' }] });
     }
-    if (!byOperator && (body.to.startsWith('/topics/') || !routesPushAllowed(state, session, body.to))) {
-      return jsonResponse(403, { multicast_id: multicastId, success: 0, failure: 1, canonical_ids: 0, results: [{ error: 'NotAllowed' }] });
+    const notAllowed = () =>
+      jsonResponse(403, { multicast_id: multicastId, success: 0, failure: 1, canonical_ids: 0, results: [{ error: 'NotAllowed' }] });
+    // A person is reached on the devices its live sessions registered; who may
+    // reach them is checked device by device, as for a device token.
+    const person = userAddress.exec(body.to);
+    let devices: string[];
+    if (person) {
+      if (byOperator) return notAllowed();
+      const reachable = userPushDevices(state, session, Number(person[1]));
+      if (reachable === null) return notAllowed();
+      devices = reachable;
+    } else {
+      if (!byOperator && (body.to.startsWith('/topics/') || !routesPushAllowed(state, session, body.to))) return notAllowed();
+      devices = [body.to];
     }
-    const recorded = pushRelay.send({
-      to: body.to,
-      notification: isRecord(body.notification) ? (body.notification as PushNotification) : null,
-      data: isRecord(body.data) ? body.data : {},
-      priority: typeof body.priority === 'string' ? body.priority : null,
+    if (devices.length === 0) {
+      return jsonResponse(200, { multicast_id: multicastId, success: 0, failure: 1, canonical_ids: 0, results: [{ error: 'NotRegistered' }] });
+    }
+    const results = devices.map((device) => {
+      const recorded = pushRelay.send({
+        to: device,
+        notification: isRecord(body.notification) ? (body.notification as PushNotification) : null,
+        data: isRecord(body.data) ? body.data : {},
+        priority: typeof body.priority === 'string' ? body.priority : null,
+      });
+      return { message_id: recorded.messageId };
     });
-    return jsonResponse(200, {
-      multicast_id: multicastId,
-      success: 1,
-      failure: 0,
-      canonical_ids: 0,
-      results: [{ message_id: recorded.messageId }],
-    });
+    return jsonResponse(200, { multicast_id: multicastId, success: results.length, failure: 0, canonical_ids: 0, results });
   }
 
   function handleControl(request: DemoRequest, pathname: string, query: URLSearchParams): DemoResponse {
@@ -182,7 +229,7 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
         backend.reset();
         return jsonResponse(200, { reset: true });
       case 'GET /__demo/registrations':
-        return jsonResponse(200, state.registrations);
+        return jsonResponse(200, listedRegistrations(state));
       case 'GET /__demo/push/devices':
         return jsonResponse(200, pushRelay.connectedDevices());
       case 'GET /__demo/pushes':
@@ -282,6 +329,7 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     async handle(request) {
       const headers = Object.fromEntries(Object.entries(request.headers).map(([name, value]) => [name.toLowerCase(), value]));
       const normalised: DemoRequest = { ...request, method: request.method.toUpperCase(), headers };
+      if (options.sessionIdleMs !== undefined && now().getTime() - lastSweep >= SWEEP_EVERY_MS) backend.sweepIdleSessions();
       const session = sessionOfHeaders(headers);
       const response = await route(normalised, session);
       pushLog(httpRequests, {
@@ -295,7 +343,10 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     },
     switches,
     reset() {
-      state = createInitialState();
+      const ended = state;
+      state = newState();
+      // Whoever listened to the old school's sessions hears that they ended.
+      for (const token of [...ended.sessions.keys()]) endSession(ended, token);
       switches.reset();
       pushRelay.reset();
       requests = [];
@@ -312,7 +363,24 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
       return httpRequests;
     },
     get registrations() {
-      return state.registrations;
+      return listedRegistrations(state);
+    },
+    pushStreamSession(sessionToken, deviceToken) {
+      const session = liveSession(state, sessionToken, now().getTime(), options.sessionIdleMs);
+      if (!session) return 401;
+      const registered = state.registrations.some((entry) => entry.sessionToken === session.token && entry.deviceToken === deviceToken);
+      return registered ? session : 403;
+    },
+    sessionStillLive(sessionToken) {
+      return sessionStillLive(state, sessionToken, now().getTime(), options.sessionIdleMs) !== null;
+    },
+    onSessionEnd(listener) {
+      sessionEndListeners.add(listener);
+      return () => sessionEndListeners.delete(listener);
+    },
+    sweepIdleSessions() {
+      lastSweep = now().getTime();
+      return options.sessionIdleMs === undefined ? 0 : sweepIdleSessions(state, lastSweep, options.sessionIdleMs);
     },
     createSession(username, sessionOptions = {}) {
       const holder = state.accounts.get(username);

@@ -58,6 +58,7 @@ const contentTypes: Record<string, string> = {
 };
 
 const HEARTBEAT_MS = 15_000;
+const SWEEP_INTERVAL_MS = 60_000;
 
 function headerRecord(message: IncomingMessage): Record<string, string> {
   const headers: Record<string, string> = {};
@@ -297,10 +298,22 @@ export async function startDemoServer(options: DemoServerOptions): Promise<Runni
     });
   const streams = new Set<ServerResponse>();
 
+  /**
+   * A device's push stream: it opens only for a live session (its `token`
+   * header) that registered the device, and closes when that session ends,
+   * however it ends. Waiting pushes are handed over only once it is open.
+   */
   function openPushStream(request: IncomingMessage, response: ServerResponse, query: URLSearchParams): void {
     const deviceToken = query.get('token');
     if (!deviceToken) {
       plain(response, 400, 'Bad Request');
+      return;
+    }
+    const sessionHeader = request.headers.token;
+    const sessionToken = Array.isArray(sessionHeader) ? sessionHeader[0] : sessionHeader;
+    const allowed = backend.pushStreamSession(sessionToken, deviceToken);
+    if (typeof allowed === 'number') {
+      plain(response, allowed, allowed === 401 ? 'Unauthorized' : 'Forbidden');
       return;
     }
     response.writeHead(200, {
@@ -314,13 +327,25 @@ export async function startDemoServer(options: DemoServerOptions): Promise<Runni
     const unsubscribe = backend.pushRelay.subscribe(deviceToken, (push) => {
       response.write(`data: ${JSON.stringify(push)}\n\n`);
     });
-    const heartbeat = setInterval(() => response.write(': ping\n\n'), HEARTBEAT_MS);
-    heartbeat.unref();
+    let finished = false;
     const finish = () => {
+      if (finished) return;
+      finished = true;
       clearInterval(heartbeat);
       unsubscribe();
+      stopListening();
       streams.delete(response);
+      if (!response.writableEnded) response.end();
     };
+    const stopListening = backend.onSessionEnd((ended) => {
+      if (ended.token === allowed.token) finish();
+    });
+    // The beat does not count as a use of the session: an idle one still ends.
+    const heartbeat = setInterval(() => {
+      if (!backend.sessionStillLive(allowed.token)) finish();
+      else response.write(': ping\n\n');
+    }, HEARTBEAT_MS);
+    heartbeat.unref();
     request.on('close', finish);
     response.on('close', finish);
   }
@@ -378,6 +403,9 @@ export async function startDemoServer(options: DemoServerOptions): Promise<Runni
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   void precompress(webRoot);
+  // Sessions nobody comes back to end after the idle lifetime, asked or not.
+  const sweeper = setInterval(() => backend.sweepIdleSessions(), SWEEP_INTERVAL_MS);
+  sweeper.unref();
   const shownHost = host.includes(':') ? `[${host}]` : host;
 
   return {
@@ -385,6 +413,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<Runni
     backend,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        clearInterval(sweeper);
         streams.forEach((stream) => stream.end());
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();

@@ -137,6 +137,12 @@ export interface OpenAppOptions {
    * without waiting.
    */
   fakeClock?: boolean;
+  /**
+   * Lets the app's service worker run (it keeps the build's files for offline
+   * use). Off by default: a worker answers requests from its own store, out of
+   * reach of a test's routes and counts.
+   */
+  serviceWorkers?: boolean;
 }
 
 const contextsWithClock = new WeakSet<BrowserContext>();
@@ -155,6 +161,7 @@ export async function openApp(pathname = '/', options: OpenAppOptions = {}): Pro
     hasTouch: true,
     locale: 'es-CO',
     timezoneId: 'America/Bogota',
+    serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
   });
   openContexts.add(context);
   context.setDefaultTimeout(15_000);

@@ -1,35 +1,38 @@
+import { personAddress } from './push';
 import { currentStop, directionOf, passengerAt, sameId, shortName } from './rules';
 import type { Guardian, Passenger, Route } from './types';
 
-/** One route notice to one device. */
+/** One route notice to one person: the relay delivers it to that person's devices. */
 export interface RouteNotice {
   to: string;
   title: string;
   body: string;
 }
 
-function hasToken(guardian: Guardian): guardian is Guardian & { token: string } {
-  return typeof guardian.token === 'string' && guardian.token.trim() !== '';
+/** The guardian's address at the relay; none for a record without a user id. */
+function addressOf(guardian: Guardian): string | null {
+  return personAddress(guardian.usuarioId);
 }
 
 export function noticeTitle(route: Pick<Route, 'descripcion'>): string {
   return `Quillora ${route.descripcion ?? ''}`;
 }
 
-/** Every guardian token of the passengers, each once, in route order. */
-export function distinctTokens(passengers: readonly Passenger[]): string[] {
-  const tokens: string[] = [];
+/** Every guardian of the passengers, each once, in route order. */
+export function distinctRecipients(passengers: readonly Passenger[]): string[] {
+  const addresses: string[] = [];
   for (const passenger of passengers) {
     for (const guardian of passenger.acudientes ?? []) {
-      if (hasToken(guardian) && !tokens.includes(guardian.token)) tokens.push(guardian.token);
+      const address = addressOf(guardian);
+      if (address && !addresses.includes(address)) addresses.push(address);
     }
   }
-  return tokens;
+  return addresses;
 }
 
-/** One token per guardian entry of the passenger, repeats kept. */
-function guardianTokens(passenger: Passenger | null): string[] {
-  return (passenger?.acudientes ?? []).filter(hasToken).map((guardian) => guardian.token);
+/** One address per guardian entry of the passenger, repeats kept. */
+function guardianRecipients(passenger: Passenger | null): string[] {
+  return (passenger?.acudientes ?? []).map(addressOf).filter((address): address is string => address !== null);
 }
 
 function toEach(route: Route, tokens: string[], body: string): RouteNotice[] {
@@ -38,11 +41,11 @@ function toEach(route: Route, tokens: string[], body: string): RouteNotice[] {
 }
 
 export function routeStartNotices(route: Route): RouteNotice[] {
-  return toEach(route, distinctTokens(route.pasajeros), `La ruta ${route.descripcion ?? ''} da inicio a su recorrido`);
+  return toEach(route, distinctRecipients(route.pasajeros), `La ruta ${route.descripcion ?? ''} da inicio a su recorrido`);
 }
 
 export function passengerStatusNotices(route: Route, passenger: Passenger, label: string): RouteNotice[] {
-  return toEach(route, guardianTokens(passenger), `El pasajero ${shortName(passenger)} cambió a estado ${label}`);
+  return toEach(route, guardianRecipients(passenger), `El pasajero ${shortName(passenger)} cambió a estado ${label}`);
 }
 
 /** After a stop report: who hears that the route is arriving or heading to deliver. */
@@ -51,12 +54,12 @@ export function nextStopNotices(route: Route, chosenStatus: number | string): Ro
   if (direction === '1' && sameId(chosenStatus, 2)) {
     const passenger = passengerAt(route, Number(route.paradaActual));
     if (!passenger) return [];
-    return toEach(route, guardianTokens(passenger), `La ruta va llegando a la ubicación de  ${shortName(passenger)}`);
+    return toEach(route, guardianRecipients(passenger), `La ruta va llegando a la ubicación de  ${shortName(passenger)}`);
   }
   if (direction === '2' && (sameId(chosenStatus, 4) || sameId(chosenStatus, 5))) {
     const passenger = passengerAt(route, currentStop(route));
     if (!passenger) return [];
-    return toEach(route, guardianTokens(passenger), `La ruta se dirije, a entregar a ${shortName(passenger)}`);
+    return toEach(route, guardianRecipients(passenger), `La ruta se dirije, a entregar a ${shortName(passenger)}`);
   }
   return [];
 }
@@ -65,9 +68,9 @@ export function routeStatusNotices(route: Route, label: string): RouteNotice[] {
   const from = directionOf(route) === '1' ? 0 : Number(route.paradaActual);
   const start = Number.isInteger(from) && from >= 0 ? from : route.pasajeros.length;
   const concerned = route.pasajeros.slice(start).filter((passenger) => !sameId(passenger.estadoId, 3));
-  return toEach(route, distinctTokens(concerned), `La ruta ${route.descripcion ?? ''} cambió a estado ${label.toLocaleLowerCase('es')}`);
+  return toEach(route, distinctRecipients(concerned), `La ruta ${route.descripcion ?? ''} cambió a estado ${label.toLocaleLowerCase('es')}`);
 }
 
 export function boardingNotices(route: Route, passenger: Passenger, onBoard: boolean): RouteNotice[] {
-  return toEach(route, guardianTokens(passenger), `El pasajero ${shortName(passenger)} cambio a estado ${onBoard ? 'Abordó' : 'No Abordó'}`);
+  return toEach(route, guardianRecipients(passenger), `El pasajero ${shortName(passenger)} cambio a estado ${onBoard ? 'Abordó' : 'No Abordó'}`);
 }

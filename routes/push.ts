@@ -10,8 +10,24 @@ import type { ChatOrigin, Guardian, LooseId, PushedStudent, Route, RouteChatData
  * service's send protocol, to the push send address of the settings. A
  * build carries no server key by default: the sender then speaks with the
  * session token to a relay of the deployment, which checks that the user
- * may reach the addressed device. Neither the key nor the token is ever logged.
+ * may reach the addressed person. Neither the key nor the token is ever logged.
+ *
+ * A push names a person ("/users/" and the user id), never a device: the
+ * routes interface hands no one another user's device token, and the relay
+ * alone knows which devices a person registered.
  */
+
+/** The relay's address of a person; none without a usable user id. */
+export function personAddress(userId: LooseId | null | undefined): string | null {
+  const text = userId === null || userId === undefined ? '' : String(userId).trim();
+  return /^\d{1,9}$/.test(text) ? `/users/${text}` : null;
+}
+
+/** Device tokens stay with their owner: a record passed on in a push carries none. */
+function withoutToken<T extends Record<string, unknown>>(record: T): Omit<T, 'token'> {
+  const { token: _token, ...rest } = record;
+  return rest;
+}
 
 export type PushOrigin = 'MONITOR_INFORME' | ChatOrigin;
 
@@ -67,7 +83,8 @@ export function sendRouteNotices(notices: readonly RouteNotice[]): Promise<void>
   return Promise.all(notices.map((notice) => notificationSend(routeNoticeMessage(notice)))).then(() => undefined);
 }
 
-const summaryFields = ['rutaId', 'monitorNombres', 'monitorApellidos', 'descripcion', 'paradaActual', 'token', 'tipoEstadoRuta', 'totalParadas'] as const;
+// The monitor's user id in place of its device token: a guardian answering a push addresses the monitor by it.
+const summaryFields = ['rutaId', 'monitorId', 'monitorNombres', 'monitorApellidos', 'descripcion', 'paradaActual', 'tipoEstadoRuta', 'totalParadas'] as const;
 
 /** The route summary a chat push carries; absent fields stay absent. */
 export function routeSummaryOf(route: Route | RouteSummary): RouteSummary {
@@ -93,8 +110,12 @@ export function monitorChatMessage(chat: RouteChatData, text: string, user: Pick
   const title = `Monitor: ${fullUserName(user)}`;
   // Always the student's id as usuarioId: the guardian's unread counter is keyed by it.
   const pasajero: Record<string, unknown> = { ...chat.pasajero, usuarioId: studentIdOf(chat.pasajero), items: null };
+  const guardians = (chat.pasajero as { acudientes?: unknown }).acudientes;
+  if (Array.isArray(guardians)) {
+    pasajero.acudientes = guardians.map((entry: unknown) => (entry && typeof entry === 'object' ? withoutToken(entry as Record<string, unknown>) : entry));
+  }
   return {
-    to: String(chat.acudiente.token ?? ''),
+    to: personAddress(chat.acudiente.usuarioId) ?? '',
     notification: { body: text, title, sound: 'default' },
     data: {
       body: text,
@@ -102,7 +123,7 @@ export function monitorChatMessage(chat: RouteChatData, text: string, user: Pick
       type: 10,
       origen: 'MONITOR',
       id_conversacion: chat.id_conversacion,
-      acudiente: chat.acudiente,
+      acudiente: withoutToken(chat.acudiente) as Guardian,
       pasajero,
       ruta: routeSummaryOf(chat.ruta),
     },
@@ -125,7 +146,7 @@ export function guardianChatMessage(
     items: null,
   };
   return {
-    to: String(chat.ruta.token ?? ''),
+    to: personAddress(chat.ruta.monitorId) ?? '',
     notification: { body: text, title, sound: 'default' },
     data: {
       body: text,
@@ -133,7 +154,7 @@ export function guardianChatMessage(
       type: 10,
       origen: 'ACUDIENTE',
       id_conversacion: chat.id_conversacion,
-      acudiente: { ...chat.acudiente, nombres: user?.name ?? '', apellidos: user?.lastName ?? '' },
+      acudiente: { ...(withoutToken(chat.acudiente) as Guardian), nombres: user?.name ?? '', apellidos: user?.lastName ?? '' },
       pasajero,
       ruta: routeSummaryOf(chat.ruta),
     },

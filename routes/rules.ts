@@ -192,9 +192,13 @@ export function shownStop(route: Route): number {
 
 export type Phase = '' | 'abordaje' | 'recorrido';
 
-/** "abordaje" while every passenger waits, "recorrido" otherwise; a route without passengers keeps the phase. */
+/**
+ * "abordaje" while every passenger waits, "recorrido" otherwise. A route
+ * without passengers keeps a known phase; with none known it is under way,
+ * as there is nobody to board (so it can be followed and finished).
+ */
 export function phaseOf(route: Route, previous: Phase): Phase {
-  if (route.pasajeros.length === 0) return previous;
+  if (route.pasajeros.length === 0) return previous || 'recorrido';
   return route.pasajeros.every((passenger) => idIn(passenger.estadoId, 1)) ? 'abordaje' : 'recorrido';
 }
 
@@ -204,6 +208,12 @@ export function passengerAt(route: Route, position: number): Passenger | null {
 }
 
 // ---- names -------------------------------------------------------------------
+
+/** "Ruta " and the route's name, unless the name already says "Ruta" ("Ruta 14 Norte"). */
+export function routeTitle(descripcion: string | null | undefined): string {
+  const name = (descripcion ?? '').trim();
+  return /^ruta\b/i.test(name) ? name : `Ruta ${name}`.trimEnd();
+}
 
 function firstWord(text: string | null | undefined): string {
   return (text ?? '').split(' ')[0];

@@ -3,7 +3,7 @@
  * platform boundary (what the browser's geolocation would report), and the
  * monitor's app started as a user who used it before, on the "Mi Ruta" tile.
  */
-import NetInfo from '@react-native-community/netinfo';
+import { setDeviceOnline } from '../test-support/deviceNetwork';
 import { act, screen } from '@testing-library/react-native';
 import { menuTableCopy } from '../core/MenuTable';
 import { navigateTo } from '../core/navigation';
@@ -78,7 +78,7 @@ export function routePage(): MenuItem {
 
 /** Opens the route module for a user whose session, profile and menu are stored. */
 export async function startOnRoutes(fake: FakeBackend, username: DemoUsername = 'monitor'): Promise<void> {
-  jest.mocked(NetInfo.fetch).mockResolvedValue({ type: 'wifi', isConnected: true, isInternetReachable: true } as never);
+  setDeviceOnline(true);
   await storeSession(username, { profileIndex: 0, menuIds: [1, 10] });
   await renderApp({ keepStorage: true });
   await screen.findByTestId('HomeScreen', {}, { timeout: 8000 });
@@ -91,7 +91,11 @@ export const OTHER_GUARDIAN_DEVICE = 'H'.repeat(40);
 
 /** A guardian's device registered for route chat, as its profile activation leaves it. */
 export function registerGuardianDevice(fake: FakeBackend, userId: number, deviceToken: string): void {
-  fake.backend.state.registrations.push({ kind: 'chat', institutionId: 37, userId, deviceToken, at: '2027-01-01 07:00:00' });
+  const holder = [...fake.backend.state.accounts.values()].find((entry) => entry.account.id === userId);
+  if (!holder) throw new Error(`no demo account with id ${userId}`);
+  // The guardian's own phone, signed in with a session of its own.
+  const sessionToken = fake.backend.createSession(holder.account.username, { profileIndex: 0 });
+  fake.backend.state.registrations.push({ kind: 'chat', institutionId: 37, userId, deviceToken, sessionToken, at: '2027-01-01 07:00:00' });
 }
 
 /** The track posts the back end answered, as "type" or "start". */

@@ -1,7 +1,7 @@
 import { isRecord, jsonResponse, respond, statusResponse, type DemoResponse } from '../demo-server/http';
 import { timestampText } from '../demo-server/school/dates';
 import { moduleStore, type StandInHttpContext, type StandInModule } from '../demo-server/standIns';
-import { activeProfile, type DemoState, type Session } from '../demo-server/state';
+import { activeProfile, devicesOfUser, type DemoState, type Session } from '../demo-server/state';
 import {
   demoRoutes,
   NOT_RUNNING_STATUS,
@@ -14,7 +14,10 @@ import {
 // The school-transport REST interface of the demo school. Every call needs a
 // valid session of the institution in its path, and each call checks that the
 // session's user may see or change what it addresses: the monitor its own
-// routes, a guardian the routes and conversations of its own children.
+// routes, a guardian the routes and conversations of its own children. A
+// route record holds what its reader may know: the monitor every passenger,
+// a guardian or a student only its own children or itself. No record ever
+// carries a device token: pushes name people, and the relay finds their devices.
 
 const PREFIX = '/routes-api/api/rutas';
 const MAX_MESSAGE_LENGTH = 2000;
@@ -92,19 +95,11 @@ export function routesStore(state: DemoState): RoutesStore {
 
 // ---- records as the interface answers them -----------------------------------
 
-function latestDeviceToken(state: DemoState, kind: 'chat' | 'tracking', institutionId: number, userId: number): string | null {
-  for (let index = state.registrations.length - 1; index >= 0; index -= 1) {
-    const entry = state.registrations[index];
-    if (entry.kind === kind && entry.institutionId === institutionId && entry.userId === userId) return entry.deviceToken;
-  }
-  return null;
-}
-
 function passengerStatusName(id: number): string {
   return passengerStatusCatalogue.find((entry) => entry.id === id)?.descripcion ?? 'INACTIVO';
 }
 
-function passengerRecord(state: DemoState, route: DemoRoute, live: LiveRoute, passenger: DemoPassenger) {
+function passengerRecord(live: LiveRoute, passenger: DemoPassenger) {
   const estadoId = live.passengerStatus.get(passenger.usuarioId) ?? 0;
   return {
     usuarioId: passenger.usuarioId,
@@ -119,12 +114,14 @@ function passengerRecord(state: DemoState, route: DemoRoute, live: LiveRoute, pa
       usuarioId: guardian.usuarioId,
       nombres: guardian.nombres,
       apellidos: guardian.apellidos,
-      token: latestDeviceToken(state, 'chat', route.institutionId, guardian.usuarioId),
     })),
   };
 }
 
-export function routeRecord(state: DemoState, route: DemoRoute) {
+/** The passengers whose records the reader may see. */
+type PassengerFilter = (passenger: DemoPassenger) => boolean;
+
+function routeRecord(state: DemoState, route: DemoRoute, mayKnow: PassengerFilter) {
   const live = routesStore(state).live.get(route.rutaId) ?? initialLive(route);
   return {
     rutaId: route.rutaId,
@@ -143,10 +140,9 @@ export function routeRecord(state: DemoState, route: DemoRoute) {
     ultimoSentido: live.ultimoSentido,
     paradaActual: live.paradaActual,
     totalParadas: route.passengers.length,
-    token: latestDeviceToken(state, 'tracking', route.institutionId, route.monitorId),
     x: live.x,
     y: live.y,
-    pasajeros: route.passengers.map((passenger) => passengerRecord(state, route, live, passenger)),
+    pasajeros: route.passengers.filter(mayKnow).map((passenger) => passengerRecord(live, passenger)),
   };
 }
 
@@ -188,6 +184,17 @@ function maySeeRoute(caller: Caller, route: DemoRoute): boolean {
   return isMonitorOf(caller, route) || route.passengers.some((passenger) => isGuardianOf(caller, route, passenger) || isStudentOf(caller, route, passenger));
 }
 
+/** Which passengers' records the caller may read on the route: all for its monitor, else its own children or itself. */
+function passengersKnownTo(caller: Caller, route: DemoRoute): PassengerFilter {
+  if (isMonitorOf(caller, route)) return () => true;
+  return (passenger) => isGuardianOf(caller, route, passenger) || isStudentOf(caller, route, passenger);
+}
+
+/** The record of the route as the caller may read it. */
+function routeRecordFor(state: DemoState, caller: Caller, route: DemoRoute) {
+  return routeRecord(state, route, passengersKnownTo(caller, route));
+}
+
 /**
  * Whether the session's user may push to a device: a monitor to the devices
  * of its passengers' guardians, a guardian to the device of the monitor of
@@ -196,7 +203,7 @@ function maySeeRoute(caller: Caller, route: DemoRoute): boolean {
 export function routesPushAllowed(state: DemoState, session: Session | null, deviceToken: string): boolean {
   const caller = callerOf(state, session);
   if (!caller || !deviceToken) return false;
-  const owner = [...state.registrations].reverse().find((entry) => entry.deviceToken === deviceToken);
+  const owner = [...state.registrations].reverse().find((entry) => entry.deviceToken === deviceToken && state.sessions.has(entry.sessionToken));
   if (!owner || owner.institutionId !== caller.institutionId) return false;
   return demoRoutes.some((route) => {
     if (route.institutionId !== owner.institutionId) return false;
@@ -208,6 +215,26 @@ export function routesPushAllowed(state: DemoState, session: Session | null, dev
     }
     return false;
   });
+}
+
+/**
+ * The devices through which the session's user may reach a person: the
+ * guardian devices of a monitor's passengers, the monitor device of a
+ * guardian's child's route. Null when the person is none of those (a
+ * refusal); an empty list when the person may be reached but has no device.
+ */
+export function userPushDevices(state: DemoState, session: Session | null, userId: number): string[] | null {
+  const caller = callerOf(state, session);
+  if (!caller) return null;
+  const reachable = demoRoutes.some(
+    (route) =>
+      route.institutionId === caller.institutionId &&
+      ((isMonitorOf(caller, route) && route.passengers.some((passenger) => passenger.guardians.some((guardian) => guardian.usuarioId === userId))) ||
+        (route.monitorId === userId && route.passengers.some((passenger) => isGuardianOf(caller, route, passenger)))),
+  );
+  if (!reachable) return null;
+  const kind = caller.profileId === 6 ? 'chat' : 'tracking';
+  return devicesOfUser(state, kind, caller.institutionId, userId).filter((device) => routesPushAllowed(state, session, device));
 }
 
 // ---- answers -----------------------------------------------------------------
@@ -270,7 +297,7 @@ function monitorRoutes(call: Call, monitorId: number | null): DemoResponse {
   if (call.context.method !== 'GET') return methodNotAllowed();
   if (call.caller.profileId !== 6 || call.caller.userId !== monitorId) return forbidden();
   const routes = demoRoutes.filter((route) => route.institutionId === call.institutionId && route.monitorId === monitorId);
-  return jsonResponse(200, routes.map((route) => routeRecord(call.context.state, route)));
+  return jsonResponse(200, routes.map((route) => routeRecordFor(call.context.state, call.caller, route)));
 }
 
 function studentRoute(call: Call, studentId: number | null, statusOnly: boolean): DemoResponse {
@@ -280,7 +307,7 @@ function studentRoute(call: Call, studentId: number | null, statusOnly: boolean)
     const passenger = route.passengers.find((entry) => entry.usuarioId === studentId);
     if (!passenger) continue;
     if (!isGuardianOf(call.caller, route, passenger) && !isStudentOf(call.caller, route, passenger) && !isMonitorOf(call.caller, route)) return forbidden();
-    const record = routeRecord(call.context.state, route);
+    const record = routeRecordFor(call.context.state, call.caller, route);
     if (!statusOnly) return jsonResponse(200, record);
     const own = record.pasajeros.find((entry) => entry.usuarioId === studentId);
     return jsonResponse(200, {
@@ -299,7 +326,7 @@ function routeStatus(call: Call, route: DemoRoute | null): DemoResponse {
   if (call.context.method !== 'GET') return methodNotAllowed();
   if (!route) return jsonResponse(404, { status: 404, message: 'Ruta no encontrada' });
   if (!maySeeRoute(call.caller, route)) return forbidden();
-  return jsonResponse(200, routeRecord(call.context.state, route));
+  return jsonResponse(200, routeRecordFor(call.context.state, call.caller, route));
 }
 
 function track(call: Call, route: DemoRoute | null): DemoResponse {
@@ -379,7 +406,7 @@ function start(call: Call, monitorId: number | null, route: DemoRoute | null): D
   };
   store.live.set(route.rutaId, started);
   store.tracks.push({ rutaId: route.rutaId, type: 'start', x, y, at: timestampText(context.now()) });
-  return jsonResponse(200, routeRecord(context.state, route));
+  return jsonResponse(200, routeRecordFor(context.state, call.caller, route));
 }
 
 function boarding(call: Call): DemoResponse {

@@ -120,10 +120,13 @@ export interface ChatMessage {
 /** The route summary that a chat push carries. */
 export interface RouteSummary {
   rutaId: LooseId;
+  /** The monitor's user id: the relay's address of the monitor. */
+  monitorId?: LooseId | null;
   monitorNombres?: string | null;
   monitorApellidos?: string | null;
   descripcion?: string | null;
   paradaActual?: LooseId | null;
+  /** Not sent any more: device tokens stay with the relay. */
   token?: string | null;
   tipoEstadoRuta?: string | null;
   totalParadas?: LooseId | null;

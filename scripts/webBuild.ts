@@ -5,6 +5,7 @@
 import { spawn } from 'node:child_process';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
+import { writeServiceWorker } from './serviceWorker';
 
 export const projectRoot = path.resolve(__dirname, '..');
 // WEB_BUILD_DIR gives a build folder of its own (several checkouts' suites side by side).
@@ -14,7 +15,7 @@ const builtIndex = path.join(webBuildDir, 'index.html');
 
 /** Everything the bundle is made from. */
 const sourceFolders = ['app', 'core', 'shell', 'communications', 'routes', 'academic', 'assets'];
-const sourceFiles = ['index.ts', 'app.json', 'package.json', 'package-lock.json', 'metro.config.js', 'scripts/webBuild.ts', 'scripts/zodLocales.js'];
+const sourceFiles = ['index.ts', 'app.json', 'package.json', 'package-lock.json', 'metro.config.js', 'scripts/webBuild.ts', 'scripts/serviceWorker.ts', 'scripts/zodLocales.js'];
 
 // Tests never reach the bundle, so editing them does not force a rebuild.
 function isTestPath(name: string): boolean {
@@ -73,6 +74,8 @@ export interface ExportOptions {
   root?: string;
   /** Where the build goes, relative to the project or absolute. */
   outputDir?: string;
+  /** Writes the service worker that keeps the build's files for offline use (the app's build does). */
+  offlineFiles?: boolean;
 }
 
 /**
@@ -174,7 +177,12 @@ async function deferStylesheets(outputDir: string): Promise<void> {
 }
 
 /** Runs `expo export` for the web into dist/, offline and without telemetry. */
-export function exportWebBuild({ showOutput = false, root = projectRoot, outputDir = buildFolderName }: ExportOptions = {}): Promise<void> {
+export function exportWebBuild({
+  showOutput = false,
+  root = projectRoot,
+  outputDir = buildFolderName,
+  offlineFiles = root === projectRoot,
+}: ExportOptions = {}): Promise<void> {
   const expoCli = path.join(projectRoot, 'node_modules', '.bin', 'expo');
   return new Promise<void>((resolve, reject) => {
     const child = spawn(expoCli, ['export', '--platform', 'web', '--output-dir', outputDir], {
@@ -199,6 +207,8 @@ export function exportWebBuild({ showOutput = false, root = projectRoot, outputD
     await markPageLanguage(built);
     await deferSharedChunk(built);
     await deferStylesheets(built);
+    // Last: the worker keeps the files as they are served.
+    if (offlineFiles) await writeServiceWorker(built);
   });
 }
 

@@ -4,7 +4,7 @@
  * demo back end, a module opened from the home grid as a user opens it.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import NetInfo from '@react-native-community/netinfo';
+import { setDeviceOnline as setBrowserOnline } from '../../test-support/deviceNetwork';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { setStudentSelect } from '../../core/LocalCache';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -81,8 +81,7 @@ export async function openTile(moduleId: number, screenTestId: string): Promise<
 /** Switches the device's network off (as the network-state service reports it) or on. */
 export function setDeviceOnline(fake: FakeBackend, online: boolean): void {
   fake.setNetworkDown(!online);
-  const state = { isConnected: online, isInternetReachable: online, type: online ? 'wifi' : 'none', details: null };
-  (NetInfo.fetch as jest.Mock).mockResolvedValue(state);
+  setBrowserOnline(online);
 }
 
 function drawerIsOpen(): boolean {

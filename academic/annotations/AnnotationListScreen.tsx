@@ -2,39 +2,53 @@ import React, { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ignoreFailure } from '../../core/debugLog';
 import { BusyOverlay, query, StudentHeader, useStudentChange, validateConnect } from '../../core/frame';
+import { OFFLINE_COPY_NOTICE, UpdateNotice } from '../../core/frame/UpdateNotice';
+import { useLoadOnOpen, type LoadRun } from '../../core/frame/useLoadOnOpen';
 import { getAnnotation, getStudent, setAnnotation } from '../../core/LocalCache';
 import { navigateTo } from '../../core/navigation';
 import { Fonts } from '../../core/theme';
 import { palette, spacing, typeSizes } from '../../core/tokens';
 import type { Student } from '../../core/types';
 import type { ModuleScreenProps } from '../../shell/hosts/types';
-import { useLatestRequest, useLoadOnOpen } from '../attendance/latestRequest';
 import { annotationColors } from './look';
 import { LIST_ANNOTATIONS } from './queries';
 import { authorLabel, listDate } from './rules';
 import { annotationListAnswer, type Annotation, type AnnotationPayload } from './types';
+
+export const ANNOTATIONS_STALE = 'No fue posible actualizar las anotaciones; se muestran las últimas guardadas en el dispositivo.';
+export const ANNOTATIONS_NOT_LOADED = 'No fue posible consultar las anotaciones.';
+
+/** The list kept on the device for the selected student, if any. */
+async function storedAnnotations(selected: Student | null): Promise<Annotation[] | null> {
+  if (!selected) return null;
+  const stored = await getAnnotation<Annotation>().catch(() => null);
+  return Array.isArray(stored) ? stored : null;
+}
 
 /** The observer's annotations about the selected student. */
 export default function AnnotationListScreen({ page }: ModuleScreenProps) {
   const [annotations, setAnnotations] = useState<Annotation[]>([]);
   const [student, setStudent] = useState<Student | null>(null);
   const [busy, setBusy] = useState(false);
+  // Whether the list shown is an answer, or the stored copy: only then may an empty one say "no annotations".
   const [loaded, setLoaded] = useState(false);
   const [errorMsg, setErrorMsg] = useState('');
-  const requests = useLatestRequest();
+  const [notice, setNotice] = useState<string | null>(null);
 
-  const load = useCallback(async () => {
-    const ticket = requests.begin();
+  const load = useCallback(async (run: LoadRun) => {
     const online = await validateConnect();
     const selected = await getStudent().catch(() => null);
-    if (!requests.isCurrent(ticket)) return;
+    if (!run.isCurrent()) return;
     setStudent(selected);
     setAnnotations([]);
+    setLoaded(false);
+    setNotice(null);
     if (!online) {
-      const stored = selected ? await getAnnotation<Annotation>().catch(() => null) : null;
-      if (!requests.isCurrent(ticket)) return;
+      const stored = await storedAnnotations(selected);
+      if (!run.isCurrent()) return;
       if (stored) setAnnotations(stored);
       setLoaded(true);
+      setNotice(OFFLINE_COPY_NOTICE);
       return;
     }
     if (!selected) {
@@ -48,22 +62,38 @@ export default function AnnotationListScreen({ page }: ModuleScreenProps) {
       fetchPolicy: 'no-cache',
       schema: annotationListAnswer,
     });
-    if (!requests.isCurrent(ticket)) return;
-    setBusy(false);
-    setLoaded(true);
+    if (!run.isCurrent()) return;
     if (outcome.ok) {
       const list = outcome.data.listAnnotations ?? [];
+      setBusy(false);
+      setLoaded(true);
+      setErrorMsg('');
       setAnnotations(list);
       setAnnotation(list, selected.id).catch(ignoreFailure('store annotations'));
-    } else if (!outcome.silent) {
-      setErrorMsg(outcome.message);
+      return;
     }
-  }, [requests]);
+    if (outcome.silent) {
+      setBusy(false);
+      return;
+    }
+    // The school did not answer: what the device holds stays readable, marked as not brought up to date.
+    const stored = await storedAnnotations(selected);
+    if (!run.isCurrent()) return;
+    setBusy(false);
+    setErrorMsg(outcome.message);
+    if (stored) {
+      setAnnotations(stored);
+      setLoaded(true);
+      setNotice(ANNOTATIONS_STALE);
+    } else {
+      setNotice(ANNOTATIONS_NOT_LOADED);
+    }
+  }, []);
 
-  useLoadOnOpen(load, 'annotations load');
+  const runs = useLoadOnOpen(load, 'annotations load');
 
   useStudentChange((next) => {
-    if (next) load().catch(ignoreFailure('annotations load'));
+    if (next) runs.reload();
   });
 
   const open = (annotation: Annotation) => {
@@ -75,6 +105,7 @@ export default function AnnotationListScreen({ page }: ModuleScreenProps) {
     <View style={styles.page} testID="AnnotationListScreen">
       <BusyOverlay visible={busy} />
       <StudentHeader />
+      <UpdateNotice text={notice} testID="annotations-notice" />
       <FlatList
         data={annotations}
         keyExtractor={(item) => String(item.annotationId)}

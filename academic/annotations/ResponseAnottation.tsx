@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { BusyOverlay, mutate, showToast, validateConnect } from '../../core/frame';
+import { BusyOverlay, showToast, validateConnect } from '../../core/frame';
 import { goBack } from '../../core/navigation';
 import { Fonts } from '../../core/theme';
 import { spacing, typeSizes } from '../../core/tokens';
@@ -9,9 +9,9 @@ import { CountedTextArea } from '../CountedTextArea';
 import { AnnotationHeading } from './DetailsAnottation';
 import { InfoDialog } from './InfoDialog';
 import { annotationColors, annotationStyles } from './look';
-import { REPLY_ANNOTATION } from './queries';
 import { nextReplyText, REPLY_LIMIT, replyCounter, replyProblem } from './rules';
-import { replyAnswer, type AnnotationPayload } from './types';
+import { sendReply } from './replyRequest';
+import type { AnnotationPayload } from './types';
 
 /** A short written reply to one annotation. */
 export default function ResponseAnottation({ data }: DetailScreenProps<AnnotationPayload>) {
@@ -19,7 +19,7 @@ export default function ResponseAnottation({ data }: DetailScreenProps<Annotatio
   const [body, setBody] = useState('');
   const [problem, setProblem] = useState('');
   const [busy, setBusy] = useState(false);
-  const [sent, setSent] = useState(false);
+  const [sent, setSent] = useState<string | null>(null);
   const sending = useRef(false);
 
   const send = async () => {
@@ -38,14 +38,10 @@ export default function ResponseAnottation({ data }: DetailScreenProps<Annotatio
       }
       setBusy(true);
       // The text goes exactly as typed: blanks are the writer's own.
-      const outcome = await mutate('/api/student', {
-        mutation: REPLY_ANNOTATION,
-        variables: { annotationId: annotation.annotationId, annotation: body },
-        schema: replyAnswer,
-      });
+      const result = await sendReply(annotation, body);
       setBusy(false);
-      if (outcome.ok) setSent(true);
-      else if (!outcome.silent) showToast('No es posible envíar la respuesta.');
+      if (result?.shown === 'dialog') setSent(result.text);
+      else if (result) showToast(result.text);
     } finally {
       sending.current = false;
     }
@@ -79,11 +75,11 @@ export default function ResponseAnottation({ data }: DetailScreenProps<Annotatio
         </Pressable>
       </View>
       <InfoDialog
-        visible={sent}
+        visible={sent !== null}
         title="Información"
-        text="Respuesta enviada"
+        text={sent ?? ''}
         onAccept={() => {
-          setSent(false);
+          setSent(null);
           goBack();
         }}
       />

@@ -1,28 +1,24 @@
-import { z } from 'zod';
 import type { Student } from '../../core/types';
-
-const number = z.number().nullish();
-const text = z.string().nullish();
+import { listAnswer, mutationAnswer, optionalNumber, optionalText, z } from '../../core/frame/shapes';
 
 export const annotationSchema = z.object({
   annotationId: z.number(),
-  date: text,
-  modificationDate: text,
-  publicationDate: text,
-  authorProfileId: number,
-  authorProfileTypeId: number,
-  authorName: text,
-  annotation: text,
-  annotationType: text,
+  date: optionalText,
+  modificationDate: optionalText,
+  publicationDate: optionalText,
+  authorProfileId: optionalNumber,
+  authorProfileTypeId: optionalNumber,
+  authorName: optionalText,
+  annotation: optionalText,
+  annotationType: optionalText,
 });
 
 export type Annotation = z.infer<typeof annotationSchema>;
 
-export const annotationListAnswer = z.object({ listAnnotations: z.array(annotationSchema).nullable() });
+/** The student's annotations: a list, or the fetch failed (the stored copy stays). */
+export const annotationListAnswer = listAnswer('listAnnotations', annotationSchema);
 
-export const replyAnswer = z.object({
-  replyAnnotation: z.object({ statusCode: number, message: text, resultId: number }).nullable(),
-});
+export const replyAnswer = mutationAnswer('replyAnnotation');
 
 /** What the detail and the reply form are opened with. */
 export interface AnnotationPayload extends Annotation {

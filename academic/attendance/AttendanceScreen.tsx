@@ -1,71 +1,84 @@
 import React, { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ignoreFailure } from '../../core/debugLog';
 import { BusyOverlay, query, useStudentChange, validateConnect } from '../../core/frame';
+import { UpdateNotice } from '../../core/frame/UpdateNotice';
+import { useLoadOnOpen, type LoadRun } from '../../core/frame/useLoadOnOpen';
 import { getStudent } from '../../core/LocalCache';
 import { navigateTo } from '../../core/navigation';
 import { Fonts } from '../../core/theme';
 import { palette, spacing, typeSizes } from '../../core/tokens';
 import type { Student } from '../../core/types';
 import type { ModuleScreenProps } from '../../shell/hosts/types';
-import { useLatestRequest, useLoadOnOpen } from './latestRequest';
+import { ignoreFailure } from '../../core/debugLog';
 import { OptionPicker } from './OptionPicker';
 import { ATTENDANCE_ALL, ATTENDANCE_OF_KIND, attendanceAnswer, type AttendanceEntry, type AttendancePayload } from './queries';
 import { excuseLabel, FILTER_PROMPT, filterOptions, hoursText, kindLabel, listDate, listVariables, type AttendanceFilter } from './rules';
+
+/** What the list says when nothing could be shown, or what it shows could not be brought up to date. */
+export const ATTENDANCE_NOT_LOADED = 'No fue posible consultar las asistencias y tardanzas.';
+export const ATTENDANCE_NOT_UPDATED = 'No fue posible actualizar las asistencias y tardanzas; se muestra la última lista consultada.';
+const OFFLINE_TEXT = 'Sin conexión a internet';
 
 /** The selected student's absences and late arrivals, by filter. */
 export default function AttendanceScreen({ page }: ModuleScreenProps) {
   const [student, setStudent] = useState<Student | null>(null);
   const [entries, setEntries] = useState<AttendanceEntry[]>([]);
+  // Whether `entries` holds an answer of the school (an empty list that came back is one).
+  const [answered, setAnswered] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
   const [select, setSelect] = useState<AttendanceFilter | null>(null);
   const [busy, setBusy] = useState(false);
   const [drawable, setDrawable] = useState(false);
   const [offline, setOffline] = useState(false);
-  const requests = useLatestRequest();
 
-  const getList = useCallback(
-    async (filter: AttendanceFilter, selected: Student) => {
-      const ticket = requests.begin();
-      setBusy(true);
-      const outcome = await query('/api/student', {
-        query: filter === 'ALL' ? ATTENDANCE_ALL : ATTENDANCE_OF_KIND,
-        variables: listVariables(filter, Number(selected.id)),
-        schema: attendanceAnswer,
-      });
-      // An answer for a filter or a child no longer shown is dropped.
-      if (!requests.isCurrent(ticket)) return;
-      setBusy(false);
-      if (outcome.ok) {
-        setEntries(outcome.data.attendanceList ?? []);
-        setOffline(false);
-      }
+  const getList = useCallback(async (run: LoadRun, filter: AttendanceFilter, selected: Student, hasList: boolean) => {
+    setBusy(true);
+    const outcome = await query('/api/student', {
+      query: filter === 'ALL' ? ATTENDANCE_ALL : ATTENDANCE_OF_KIND,
+      variables: listVariables(filter, Number(selected.id)),
+      schema: attendanceAnswer,
+    });
+    // An answer for a filter or a child no longer shown is dropped.
+    if (!run.isCurrent()) return;
+    setBusy(false);
+    if (outcome.ok) {
+      setEntries(outcome.data.attendanceList ?? []);
+      setAnswered(true);
+      setNotice(null);
+      setOffline(false);
+    } else if (!outcome.silent) {
+      // The list shown stays; the user learns that it is not the school's latest.
+      setNotice(hasList ? ATTENDANCE_NOT_UPDATED : `${ATTENDANCE_NOT_LOADED} ${outcome.message}`);
+    }
+  }, []);
+
+  const load = useCallback(
+    async (run: LoadRun) => {
+      const online = await validateConnect();
+      const selected = await getStudent().catch(() => null);
+      if (!run.isCurrent()) return;
+      setStudent(selected);
+      setSelect(null);
+      setEntries([]);
+      setAnswered(false);
+      setNotice(null);
+      setDrawable(true);
+      setOffline(!online);
+      // Nothing of attendance is kept on the device: offline there is nothing to show.
+      if (online && selected) await getList(run, 'ALL', selected, false);
     },
-    [requests],
+    [getList],
   );
 
-  const load = useCallback(async () => {
-    const ticket = requests.begin();
-    const online = await validateConnect();
-    const selected = await getStudent().catch(() => null);
-    if (!requests.isCurrent(ticket)) return;
-    setStudent(selected);
-    setSelect(null);
-    setEntries([]);
-    setDrawable(true);
-    setOffline(!online);
-    // Nothing of attendance is kept on the device: offline there is nothing to show.
-    if (online && selected) await getList('ALL', selected);
-  }, [requests, getList]);
-
-  useLoadOnOpen(load, 'attendance load');
+  const runs = useLoadOnOpen(load, 'attendance load');
 
   useStudentChange((next) => {
-    if (next) load().catch(ignoreFailure('attendance load'));
+    if (next) runs.reload();
   });
 
   const pick = (filter: AttendanceFilter) => {
     setSelect(filter);
-    if (student) getList(filter, student).catch(ignoreFailure('attendance list'));
+    if (student) getList(runs.begin(), filter, student, answered).catch(ignoreFailure('attendance list'));
   };
 
   const open = (entry: AttendanceEntry) => {
@@ -116,13 +129,21 @@ export default function AttendanceScreen({ page }: ModuleScreenProps) {
             </View>
           </Pressable>
         )}
-        ListEmptyComponent={
-          busy ? null : (
-            <Text style={styles.empty}>{offline ? 'Sin conexión a internet' : 'El estudiante no tiene asistencias y tardanzas'}</Text>
-          )
-        }
+        ListHeaderComponent={<UpdateNotice text={notice} testID="attendance-notice" />}
+        ListEmptyComponent={busy ? null : <EmptyList offline={offline} answered={answered} />}
       />
     </View>
+  );
+}
+
+/** An empty list says why: no connection, no answer, or a student with nothing recorded. */
+function EmptyList({ offline, answered }: { offline: boolean; answered: boolean }) {
+  if (offline) return <Text style={styles.empty}>{OFFLINE_TEXT}</Text>;
+  if (!answered) return null;
+  return (
+    <Text style={styles.empty} testID="attendance-empty">
+      El estudiante no tiene asistencias y tardanzas
+    </Text>
   );
 }
 

@@ -3,8 +3,8 @@
  * used it before (session, profile, menu and child stored), opened on one
  * module through the module host, as the home grid opens it.
  */
-import NetInfo from '@react-native-community/netinfo';
 import { act, screen } from '@testing-library/react-native';
+import { setDeviceOnline } from '../../test-support/deviceNetwork';
 import { menuTableCopy } from '../../core/MenuTable';
 import { navigateTo } from '../../core/navigation';
 import type { MenuItem, Student } from '../../core/types';
@@ -28,12 +28,8 @@ export const valentina: Student = {
   photo: '/user-files/photo/448',
 };
 
-const online = { type: 'wifi', isConnected: true, isInternetReachable: true };
-const offline = { type: 'none', isConnected: false, isInternetReachable: false };
-
-export function setDeviceOnline(connected: boolean): void {
-  jest.mocked(NetInfo.fetch).mockResolvedValue((connected ? online : offline) as never);
-}
+/** The device's online state, as the browser reports it. */
+export { setDeviceOnline };
 
 export function modulePage(id: number): MenuItem {
   const item = menuTableCopy().find((entry) => entry.id === id);

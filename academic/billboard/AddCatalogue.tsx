@@ -3,7 +3,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../../core/config';
 import { debugLog } from '../../core/debugLog';
 import { EventBus } from '../../core/events';
-import { BusyOverlay, mutate, rest, showToast, validateConnect } from '../../core/frame';
+import { BusyOverlay, rest, showToast, validateConnect } from '../../core/frame';
 import { goBack } from '../../core/navigation';
 import { pickImage } from '../../core/platform/imagePicker';
 import { Fonts } from '../../core/theme';
@@ -12,7 +12,8 @@ import type { DetailScreenProps } from '../../shell/hosts/types';
 import { OptionPicker } from '../attendance/OptionPicker';
 import { CountedTextArea } from '../CountedTextArea';
 import { pictureForm } from './pictureForm';
-import { SEND_ANNOUNCEMENT, sendAnswer, type AddCatalogueData } from './queries';
+import { publishAnnouncement } from './announcementRequest';
+import type { AddCatalogueData } from './queries';
 import { BODY_LIMIT, bodyCounter, formProblem, storedBody } from './rules';
 
 const PICTURE_LIMITS = { maxWidth: 450, maxHeight: 300 };
@@ -80,18 +81,15 @@ export default function AddCatalogue({ data }: DetailScreenProps<AddCatalogueDat
         setBusy(false);
         return;
       }
-      const outcome = await mutate('/api/calendar', {
-        mutation: SEND_ANNOUNCEMENT,
-        variables: { categoryId: categoria, announcement: body },
-        schema: sendAnswer,
-      });
-      if (!outcome.ok) {
+      const outcome = await publishAnnouncement(categoria as number, body);
+      if (!outcome.published) {
         setBusy(false);
-        if (!outcome.silent) showToast('No fue posible publicar el anuncio.');
+        if (outcome.notice) showToast(outcome.notice);
         return;
       }
+      if (outcome.notice) showToast(outcome.notice);
       if (imageSource) {
-        const upload = await uploadPicture(imageSource.uri, outcome.data.sendAnnouncement.resultId);
+        const upload = await uploadPicture(imageSource.uri, outcome.announcementId);
         if (upload === 'expired') return;
         if (upload === 'failed') showToast('El anuncio se publicó, pero no fue posible subir la imagen.');
       }

@@ -1,14 +1,15 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ignoreFailure } from '../../core/debugLog';
-import { BusyOverlay, query, validateConnect } from '../../core/frame';
+import { BusyOverlay, query, showToast, validateConnect } from '../../core/frame';
+import { OFFLINE_COPY_NOTICE, UpdateNotice } from '../../core/frame/UpdateNotice';
+import { useLoadOnOpen, type LoadRun } from '../../core/frame/useLoadOnOpen';
 import { EventBus } from '../../core/events';
 import { getCatalogue, getProfile, setCatalogue } from '../../core/LocalCache';
 import { navigateTo } from '../../core/navigation';
 import { Fonts } from '../../core/theme';
 import { palette, radii, spacing, typeSizes } from '../../core/tokens';
 import type { ModuleScreenProps } from '../../shell/hosts/types';
-import { useLatestRequest, useLoadOnOpen } from '../attendance/latestRequest';
 import {
   announcementsAnswer,
   catalogueAnswer,
@@ -18,22 +19,38 @@ import {
 } from './queries';
 import { categoriesForStore, categoriesOfInstitution } from './rules';
 
+export const BILLBOARD_STALE = 'No fue posible actualizar la cartelera; se muestran las categorías guardadas en el dispositivo.';
+export const BILLBOARD_NOT_LOADED = 'No fue posible consultar la cartelera.';
+export const CATEGORY_NOT_LOADED = 'No fue posible consultar los anuncios de esta categoría.';
+export const CATEGORY_EMPTY = 'Esta categoría no tiene anuncios.';
+
+/** The stored categories of the signed-in user's institution, or null when none are kept. */
+async function storedCategories(institutionId: number | null): Promise<CatalogueCategory[] | null> {
+  const stored = await getCatalogue().catch(() => null);
+  if (!Array.isArray(stored)) return null;
+  return categoriesOfInstitution<CatalogueCategory>(stored, institutionId);
+}
+
 /** The billboard's categories with their counts, and the way to add an announcement. */
 export default function BillboardScreen({ page }: ModuleScreenProps) {
   const [categories, setCategories] = useState<CatalogueCategory[]>([]);
   const [busy, setBusy] = useState(false);
-  const requests = useLatestRequest();
+  const [notice, setNotice] = useState<string | null>(null);
+  // An answer (or a stored list) is shown: only then may an empty one say so.
+  const [loaded, setLoaded] = useState(false);
   const opening = useRef(false);
 
-  const load = useCallback(async () => {
-    const ticket = requests.begin();
+  const load = useCallback(async (run: LoadRun) => {
     const online = await validateConnect();
     const institutionId = (await getProfile().catch(() => null))?.institutionId ?? null;
-    if (!requests.isCurrent(ticket)) return;
+    if (!run.isCurrent()) return;
     if (!online) {
       // Only the signed-in user's institution's categories are shown from the device.
-      const stored = await getCatalogue().catch(() => null);
-      if (requests.isCurrent(ticket)) setCategories(categoriesOfInstitution<CatalogueCategory>(stored, institutionId));
+      const stored = await storedCategories(institutionId);
+      if (!run.isCurrent()) return;
+      setCategories(stored ?? []);
+      setLoaded(stored !== null);
+      setNotice(OFFLINE_COPY_NOTICE);
       return;
     }
     setBusy(true);
@@ -43,22 +60,38 @@ export default function BillboardScreen({ page }: ModuleScreenProps) {
       fetchPolicy: 'no-cache',
       schema: catalogueAnswer,
     });
-    if (!requests.isCurrent(ticket)) return;
-    setBusy(false);
+    if (!run.isCurrent()) return;
     if (outcome.ok) {
       const list = outcome.data.getCatalogue ?? [];
+      setBusy(false);
       setCategories(list);
+      setLoaded(true);
+      setNotice(null);
       if (institutionId !== null) setCatalogue(categoriesForStore(list, institutionId)).catch(ignoreFailure('store billboard'));
+      return;
     }
-  }, [requests]);
+    if (outcome.silent) {
+      setBusy(false);
+      return;
+    }
+    // The list shown stays; with none shown yet, the stored one is brought up.
+    const stored = await storedCategories(institutionId);
+    if (!run.isCurrent()) return;
+    setBusy(false);
+    setCategories((shown) => (shown.length > 0 ? shown : (stored ?? [])));
+    setLoaded((shown) => shown || stored !== null);
+    setNotice(stored !== null ? BILLBOARD_STALE : BILLBOARD_NOT_LOADED);
+  }, []);
+
+  const runs = useLoadOnOpen(load, 'billboard load');
+  const { reload } = runs;
 
   useEffect(() => {
     const subscription = EventBus.addListener('changeCartelera', (payload) => {
-      if (payload) load().catch(ignoreFailure('billboard load'));
+      if (payload) reload();
     });
     return () => subscription.remove();
-  }, [load]);
-  useLoadOnOpen(load, 'billboard load');
+  }, [reload]);
 
   const selectCategory = async (category: CatalogueCategory) => {
     if (opening.current) return;
@@ -72,10 +105,16 @@ export default function BillboardScreen({ page }: ModuleScreenProps) {
         schema: announcementsAnswer,
       });
       setBusy(false);
-      const list = outcome.ok ? (outcome.data.listAnnouncement ?? []) : [];
-      if (list.length > 0) {
-        navigateTo('detail', { page, option: 'DetailCatalogue', data: { title: category.description ?? '', list } });
+      if (!outcome.ok) {
+        if (!outcome.silent) showToast(CATEGORY_NOT_LOADED);
+        return;
       }
+      const list = outcome.data.listAnnouncement ?? [];
+      if (list.length === 0) {
+        showToast(CATEGORY_EMPTY);
+        return;
+      }
+      navigateTo('detail', { page, option: 'DetailCatalogue', data: { title: category.description ?? '', list } });
     } finally {
       opening.current = false;
     }
@@ -86,10 +125,18 @@ export default function BillboardScreen({ page }: ModuleScreenProps) {
   return (
     <View style={styles.page} testID="BillboardScreen">
       <BusyOverlay visible={busy} />
+      <UpdateNotice text={notice} testID="billboard-notice" />
       <FlatList
         style={styles.list}
         data={categories}
         keyExtractor={(item) => String(item.id)}
+        ListEmptyComponent={
+          loaded && !busy ? (
+            <Text style={styles.empty} testID="billboard-empty">
+              La cartelera no tiene categorías
+            </Text>
+          ) : null
+        }
         renderItem={({ item }) => (
           <Pressable
             style={styles.row}
@@ -130,6 +177,7 @@ const styles = StyleSheet.create({
   },
   name: { flex: 1, fontFamily: Fonts.bold, fontWeight: 'bold', fontSize: typeSizes.body, color: palette.ink },
   count: { fontFamily: Fonts.medium, fontSize: typeSizes.body, color: palette.textSoft, marginLeft: spacing.md },
+  empty: { fontFamily: Fonts.proLight, fontSize: typeSizes.body, color: palette.textSoft, textAlign: 'center', padding: spacing.xl },
   bar: { height: 60, alignItems: 'center', justifyContent: 'center', borderTopWidth: 1, borderTopColor: palette.divider },
   button: { backgroundColor: palette.accent, borderRadius: radii.sm, paddingVertical: spacing.sm, paddingHorizontal: spacing.xxl },
   buttonText: { color: palette.white, fontFamily: Fonts.medium, fontSize: typeSizes.button },

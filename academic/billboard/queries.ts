@@ -1,5 +1,5 @@
 import { gql } from '@apollo/client';
-import { z } from 'zod';
+import { listAnswer, optionalNumber, optionalText, z } from '../../core/frame/shapes';
 import type { ImageRequest } from '../../core/types';
 
 export const GET_CATALOGUE = gql`
@@ -38,24 +38,26 @@ export const SEND_ANNOUNCEMENT = gql`
   }
 `;
 
-const text = z.string().nullish();
+const text = optionalText;
+const idOrText = z.union([z.number(), z.string()]);
 
 export const categorySchema = z.object({
   id: z.number(),
   description: text,
-  count: z.number().nullish(),
+  count: optionalNumber,
 });
 
 export type CatalogueCategory = z.infer<typeof categorySchema>;
 
-export const catalogueAnswer = z.object({ getCatalogue: z.array(categorySchema).nullable() });
+/** The categories: a list, or the fetch failed (the stored copy stays). */
+export const catalogueAnswer = listAnswer('getCatalogue', categorySchema);
 
 export const announcementSchema = z.object({
-  announcementId: z.union([z.number(), z.string()]),
+  announcementId: idOrText,
   message: text,
   announcementDate: text,
   categoryDescription: text,
-  userId: z.union([z.number(), z.string()]).nullish(),
+  userId: z.nullish(idOrText),
   userName: text,
   userLastName: text,
   userEmail: text,
@@ -64,12 +66,12 @@ export const announcementSchema = z.object({
 
 export type BillboardAnnouncement = z.infer<typeof announcementSchema>;
 
-export const announcementsAnswer = z.object({ listAnnouncement: z.array(announcementSchema).nullable() });
+export const announcementsAnswer = listAnswer('listAnnouncement', announcementSchema);
 
 /** Only an answer that names the new announcement counts as sent. */
 export const sendAnswer = z.object({
   sendAnnouncement: z.object({
-    statusCode: z.number().nullish(),
+    statusCode: optionalNumber,
     message: text,
     resultId: z.number(),
   }),

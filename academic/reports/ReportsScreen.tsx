@@ -2,20 +2,32 @@ import React, { useCallback, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ignoreFailure } from '../../core/debugLog';
 import { BusyOverlay, downloadAndOpen, networkConnected, query, showToast, StudentHeader, useStudentChange } from '../../core/frame';
+import { OFFLINE_COPY_NOTICE, UpdateNotice } from '../../core/frame/UpdateNotice';
+import { useLoadOnOpen, type LoadRun } from '../../core/frame/useLoadOnOpen';
 import { getReport, getStudent, setReport } from '../../core/LocalCache';
 import { Fonts } from '../../core/theme';
 import { iconSizes, palette, spacing, typeSizes } from '../../core/tokens';
 import type { Student } from '../../core/types';
 import type { ModuleScreenProps } from '../../shell/hosts/types';
-import { useLatestRequest, useLoadOnOpen } from '../attendance/latestRequest';
 import { isReportPath, reportFileName, UNPUBLISHED } from './fileName';
 import { REPORTS, reportsAnswer, type Report } from './queries';
 
 const pdfIcon: number = require('../../assets/images/file-pdf.png');
 
 /** The server's word for a student in no course, and what the family reads instead. */
+const NOT_ENROLLED = 'El estudiante no se encuentra inscrito en ningún curso.';
+
 function shownError(message: string): string {
-  return message.trim() === "User isn't an student" ? 'El estudiante no se encuentra inscrito en ningún curso.' : message;
+  return message.trim() === "User isn't an student" ? NOT_ENROLLED : message;
+}
+
+export const REPORTS_STALE = 'No fue posible actualizar los informes; se muestran los últimos guardados en el dispositivo.';
+
+/** The list kept on the device for the selected student, if any. */
+async function storedReports(selected: Student | null): Promise<Report[] | null> {
+  if (!selected) return null;
+  const stored = await getReport<Report>().catch(() => null);
+  return Array.isArray(stored) ? stored : null;
 }
 
 /** The selected student's report cards, each opened as a PDF. */
@@ -24,19 +36,26 @@ export default function ReportsScreen(_props: ModuleScreenProps) {
   const [student, setStudent] = useState<Student | null>(null);
   const [busy, setBusy] = useState(false);
   const [errorMsg, setErrorMsg] = useState('');
-  const requests = useLatestRequest();
+  const [notice, setNotice] = useState<string | null>(null);
+  // An answer (or the stored copy) is shown: only then may an empty list say so.
+  const [loaded, setLoaded] = useState(false);
 
-  const load = useCallback(async () => {
-    const ticket = requests.begin();
+  const load = useCallback(async (run: LoadRun) => {
     // The network state alone decides here.
     const online = await networkConnected();
     const selected = await getStudent().catch(() => null);
-    if (!requests.isCurrent(ticket)) return;
+    if (!run.isCurrent()) return;
     setStudent(selected);
     setReports([]);
+    setLoaded(false);
+    setNotice(null);
     if (!online) {
-      const stored = selected ? await getReport<Report>().catch(() => null) : null;
-      if (requests.isCurrent(ticket) && stored) setReports(stored);
+      const stored = await storedReports(selected);
+      if (!run.isCurrent()) return;
+      if (stored) setReports(stored);
+      // Nothing stored is not "no report cards": the notice says the device is offline.
+      setLoaded(stored !== null);
+      setNotice(OFFLINE_COPY_NOTICE);
       return;
     }
     if (!selected) return;
@@ -47,21 +66,36 @@ export default function ReportsScreen(_props: ModuleScreenProps) {
       fetchPolicy: 'no-cache',
       schema: reportsAnswer,
     });
-    if (!requests.isCurrent(ticket)) return;
-    setBusy(false);
+    if (!run.isCurrent()) return;
     if (outcome.ok) {
       const list = outcome.data.reports ?? [];
+      setBusy(false);
+      setErrorMsg('');
       setReports(list);
+      setLoaded(true);
       setReport(list, selected.id).catch(ignoreFailure('store reports'));
-    } else if (!outcome.silent) {
-      setErrorMsg(shownError(outcome.message));
+      return;
     }
-  }, [requests]);
+    if (outcome.silent) {
+      setBusy(false);
+      return;
+    }
+    const message = shownError(outcome.message);
+    // A student in no course has no report cards to fall back on; any other failure keeps the stored list readable.
+    const stored = message === NOT_ENROLLED ? null : await storedReports(selected);
+    if (!run.isCurrent()) return;
+    setBusy(false);
+    setErrorMsg(message);
+    if (stored && stored.length > 0) {
+      setReports(stored);
+      setNotice(REPORTS_STALE);
+    }
+  }, []);
 
-  useLoadOnOpen(load, 'reports load');
+  const runs = useLoadOnOpen(load, 'reports load');
 
   useStudentChange(() => {
-    load().catch(ignoreFailure('reports load'));
+    runs.reload();
   });
 
   const open = (report: Report) => {
@@ -79,6 +113,7 @@ export default function ReportsScreen(_props: ModuleScreenProps) {
     <View style={styles.page} testID="ReportsScreen">
       <BusyOverlay visible={busy} />
       <StudentHeader showDocument />
+      <UpdateNotice text={notice} testID="reports-notice" />
       <FlatList
         data={reports}
         keyExtractor={(item) => String(item.id)}
@@ -94,6 +129,13 @@ export default function ReportsScreen(_props: ModuleScreenProps) {
             )}
           </Pressable>
         )}
+        ListEmptyComponent={
+          loaded && !busy && !errorMsg ? (
+            <Text style={styles.empty} testID="reports-empty">
+              El estudiante no tiene informes
+            </Text>
+          ) : null
+        }
         ListFooterComponent={errorMsg ? <Text style={styles.error} testID="reports-error">{errorMsg}</Text> : null}
       />
     </View>
@@ -116,5 +158,6 @@ const styles = StyleSheet.create({
   description: { flex: 1, fontFamily: Fonts.proLight, fontSize: typeSizes.body, color: palette.text },
   unpublished: { fontFamily: Fonts.medium, fontSize: typeSizes.small, color: palette.textFaint },
   icon: { width: iconSizes.large, height: iconSizes.large, resizeMode: 'contain' },
+  empty: { fontFamily: Fonts.proLight, fontSize: typeSizes.body, color: palette.textSoft, textAlign: 'center', padding: spacing.xl },
   error: { fontFamily: Fonts.proLight, fontSize: typeSizes.label, color: palette.accent, textAlign: 'center', padding: spacing.lg },
 });

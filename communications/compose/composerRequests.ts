@@ -3,9 +3,11 @@
  * message behind a summary, and the send with the dialog that reports it.
  */
 import { useRef, useState, type RefObject } from 'react';
-import { attempt, newClient, runMutation, runQuery } from '../../core/frame';
-import type { MutationResult } from '../../core/types';
-import { MESSAGE, SEND_MESSAGE } from '../queries';
+import { findNewEntry, idSet, mutate, newClient, query, sendConfirmed, type SendReport } from '../../core/frame';
+import type { MessageSummary } from '../../core/types';
+import { folderAnswerSchema, messageAnswerSchema, sendMessageAnswer, type SendMessageAnswer } from '../mailbox/answerShapes';
+import { dateWindow } from '../mailbox/listRules';
+import { MESSAGE, OUTBOX, SEND_MESSAGE } from '../queries';
 import type { MessageDetail, MessageInput } from '../types';
 import { sentOk } from './composeRules';
 
@@ -21,28 +23,80 @@ export const closedDialog: ComposerDialog = { visible: false, text: '', error: f
 
 /** The whole message behind a summary; null when it could not be had (the summary then stays). */
 export async function fetchWholeMessage(messageId: MessageDetail['id'], folder: string | null | undefined): Promise<MessageDetail | null> {
-  const outcome = await attempt(() =>
-    runQuery<{ message: MessageDetail | null }>(newClient(ENDPOINT), {
-      query: MESSAGE,
-      variables: { messageId, folder },
-      fetchPolicy: 'no-cache',
-    }),
-  );
-  return outcome.ok && outcome.data?.message ? outcome.data.message : null;
+  const outcome = await query(newClient(ENDPOINT), {
+    query: MESSAGE,
+    variables: { messageId, folder },
+    fetchPolicy: 'no-cache',
+    schema: messageAnswerSchema,
+  });
+  return outcome.ok && outcome.data.message ? outcome.data.message : null;
+}
+
+export const SENT_TEXTS = {
+  sent: 'Envio Exitoso',
+  refused: 'Error en el envio',
+  arrived: 'El mensaje sí fue enviado: la respuesta del servidor se perdió, pero el mensaje ya aparece en sus enviados.',
+  notArrived: 'El mensaje no se envió. Puede enviarlo de nuevo.',
+  unknown: 'No fue posible confirmar si el mensaje se envió. Revise sus enviados antes de enviarlo de nuevo.',
+};
+
+/** The newest rows of the outbox, where a sent message shows first; null when they cannot be had. */
+async function newestSent(): Promise<MessageSummary[] | null> {
+  const window = dateWindow(new Date());
+  const outcome = await query(newClient('/api/boxes'), {
+    query: OUTBOX,
+    variables: { startDate: window.startDate, endDate: window.endDate, maxResult: 20, page: 0 },
+    fetchPolicy: 'no-cache',
+    schema: folderAnswerSchema('outbox'),
+  });
+  return outcome.ok ? outcome.data.outbox : null;
+}
+
+const rowId = (row: MessageSummary) => (typeof row.id === 'string' || typeof row.id === 'number' ? row.id : null);
+
+/** A sent row is this message: same subject and, for a reply, the same answered message. */
+function isThisMessage(message: MessageInput) {
+  return (row: MessageSummary) =>
+    row.subject === message.subject &&
+    (message.parentMessageId === undefined || message.parentMessageId === null || String(row.parentMessageId ?? '') === String(message.parentMessageId));
+}
+
+/**
+ * Sends a message; when its answer is lost, looks in the outbox whether it
+ * went before telling anything, so that sending again never duplicates it.
+ */
+export function sendWithCheck(message: MessageInput): Promise<SendReport<SendMessageAnswer, MessageSummary>> {
+  return sendConfirmed({
+    before: async () => {
+      const rows = await newestSent();
+      return rows ? idSet(rows, rowId) : null;
+    },
+    send: () => mutate(newClient(ENDPOINT), { mutation: SEND_MESSAGE, variables: { message }, schema: sendMessageAnswer }),
+    accepted: (answer) => sentOk(answer.sendMessage),
+    findSent: async (before) => {
+      const rows = await newestSent();
+      return rows ? findNewEntry(rows, before, rowId, isThisMessage(message)) : null;
+    },
+    texts: SENT_TEXTS,
+  });
 }
 
 /**
  * Sends a composed message and gives the dialog that tells how it went, or
  * null when the failure is one to keep quiet about. An answer other than
- * success is a failed send too.
+ * success is a failed send too; a lost answer tells what the outbox shows.
  */
 export async function sendComposed(message: MessageInput): Promise<ComposerDialog | null> {
-  const outcome = await attempt(() =>
-    runMutation<{ sendMessage: MutationResult | null }>(newClient(ENDPOINT), { mutation: SEND_MESSAGE, variables: { message } }),
-  );
-  if (outcome.ok && sentOk(outcome.data?.sendMessage)) return { visible: true, text: 'Envio Exitoso', error: false };
-  if (outcome.ok || !outcome.silent) return { visible: true, text: 'Error en el envio', error: true };
-  return null;
+  const report = await sendWithCheck(message);
+  switch (report.status) {
+    case 'sent':
+      return { visible: true, text: report.confirmed ? report.message : SENT_TEXTS.sent, error: false };
+    case 'quiet':
+      return null;
+    default:
+      // Not sent, or not known: everything typed stays for another try.
+      return { visible: true, text: report.message, error: true };
+  }
 }
 
 /**

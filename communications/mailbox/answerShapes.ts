@@ -1,6 +1,7 @@
-import { z } from 'zod';
+import type { AnswerSchema } from '../../core/frame';
+import { id as idShape, mutationAnswer, optionalNumber, optionalText, optionalTextOrNumber, z } from '../../core/frame/shapes';
 import type { MessageSummary } from '../../core/types';
-import type { MessageSearchResult, ReadControl } from '../types';
+import type { MessageDetail, MessageSearchResult, ReadControl } from '../types';
 
 /**
  * The shapes the mailbox accepts from the server. A list that is not a list,
@@ -9,17 +10,17 @@ import type { MessageSearchResult, ReadControl } from '../types';
  */
 
 const loose = z.union([z.string(), z.number()]);
-const text = z.union([z.string(), z.number()]).nullish();
+const text = optionalTextOrNumber;
 
 export const messageRowSchema = z.looseObject({
-  id: z.union([z.string().min(1), z.number()]),
+  id: idShape,
   attachmentIndicator: text,
   priority: text,
   sendDate: text,
   expirationDate: text,
   subject: text,
   classification: text,
-  parentMessageId: loose.nullish(),
+  parentMessageId: z.nullish(loose),
   summary: text,
   hasBeenRead: text,
   hasBeenReplied: text,
@@ -28,35 +29,60 @@ export const messageRowSchema = z.looseObject({
   summaryRecipients: text,
 });
 
-const rows = z.array(messageRowSchema) as unknown as z.ZodType<MessageSummary[]>;
+const rows = z.array(messageRowSchema);
 
 export type FolderRootField = 'inbox' | 'outbox' | 'trashBox';
 
 /** The answer of one folder page: the root field must hold a list of rows. */
-export function folderAnswerSchema(rootField: FolderRootField): z.ZodType<Record<FolderRootField, MessageSummary[]>> {
-  return z.object({ [rootField]: rows }) as unknown as z.ZodType<Record<FolderRootField, MessageSummary[]>>;
+export function folderAnswerSchema<F extends FolderRootField>(rootField: F): AnswerSchema<Record<F, MessageSummary[]>> {
+  return z.object({ [rootField]: rows }) as unknown as AnswerSchema<Record<F, MessageSummary[]>>;
 }
 
 export const searchAnswerSchema = z.object({
   searchMessage: z.array(
     z.looseObject({
       folder: z.string(),
-      messageList: rows.nullable(),
+      messageList: z.nullable(rows),
     }),
   ),
-}) as unknown as z.ZodType<{ searchMessage: MessageSearchResult[] }>;
+}) as unknown as AnswerSchema<{ searchMessage: MessageSearchResult[] }>;
 
 export const readControlAnswerSchema = z.object({
-  message: z
-    .looseObject({
+  message: z.nullable(
+    z.looseObject({
       id: loose,
       subject: text,
       total: text,
       totalRead: text,
       totalUnread: text,
-    })
-    .nullable(),
-}) as unknown as z.ZodType<{ message: ReadControl | null }>;
+    }),
+  ),
+}) as unknown as AnswerSchema<{ message: ReadControl | null }>;
 
-/** What every mutation answers; its fields are not read, but an answer must be there. */
-export const mutationAnswerSchema = z.record(z.string(), z.looseObject({}).nullable());
+/** The full message: lists where lists are expected, a text body; anything else is a failed request. */
+export const messageAnswerSchema = z.object({
+  message: z.nullable(
+    z.looseObject({
+      id: loose,
+      body: optionalText,
+      attachments: z.nullish(
+        z.array(z.looseObject({ id: loose, fileName: optionalText, size: text, mimeType: optionalText, urlFile: optionalText })),
+      ),
+      recipients: z.nullish(z.array(z.looseObject({ id: z.nullish(loose), name: optionalText, lastName: optionalText }))),
+    }),
+  ),
+}) as unknown as AnswerSchema<{ message: MessageDetail | null }>;
+
+/** What the mailbox's mutations (read mark, delete, recover) answer. */
+export const markAsReadAnswer = mutationAnswer('markAsRead');
+export const deleteMessageAnswer = mutationAnswer('deleteMessage');
+export const recoverMessageAnswer = mutationAnswer('recoverMessage');
+
+/** A row moved to or from the trash: the answer of either mutation. */
+export const mutationAnswerSchema = z.union([deleteMessageAnswer, recoverMessageAnswer]);
+
+/** The send of a message: its result must be there with its `message`, which says whether it went. */
+export const sendMessageAnswer = z.object({
+  sendMessage: z.looseObject({ statusCode: optionalNumber, message: z.string(), resultId: optionalTextOrNumber }),
+});
+export type SendMessageAnswer = z.infer<typeof sendMessageAnswer>;

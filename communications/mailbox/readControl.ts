@@ -1,5 +1,5 @@
 import { app } from '../../core/appState';
-import { attempt, malformed, newClient, runQuery, type EndpointPath, type FrameClient, type Outcome } from '../../core/frame';
+import { newClient, query, type EndpointPath, type FrameClient, type Outcome } from '../../core/frame';
 import type { LooseId } from '../../core/types';
 import { READ_CONTROL } from '../queries';
 import type { ReadControl } from '../types';
@@ -26,14 +26,11 @@ function readControlClient(endpoint: EndpointPath): FrameClient {
 }
 
 /** Subject and read totals of a sent message, through the request rule. */
-export function getMessageControl(endpoint: '/api/communication' | '/api/boxes', id: LooseId): Promise<Outcome<ReadControl | null>> {
-  return attempt(async () => {
-    const data = await runQuery<unknown>(readControlClient(endpoint), {
-      query: READ_CONTROL,
-      variables: { messageId: id, folder: 'OUTBOX' },
-    });
-    const parsed = readControlAnswerSchema.safeParse(data);
-    if (!parsed.success) throw malformed('Respuesta inesperada del servidor');
-    return parsed.data.message;
+export async function getMessageControl(endpoint: '/api/communication' | '/api/boxes', id: LooseId): Promise<Outcome<ReadControl | null>> {
+  const outcome = await query(readControlClient(endpoint), {
+    query: READ_CONTROL,
+    variables: { messageId: id, folder: 'OUTBOX' },
+    schema: readControlAnswerSchema,
   });
+  return outcome.ok ? { ok: true, data: outcome.data.message } : outcome;
 }

@@ -3,7 +3,6 @@ import dayjs from 'dayjs';
 import { spanishDayjs } from '../../core/dates';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { z } from 'zod';
 import { ignoreFailure } from '../../core/debugLog';
 import { BusyOverlay, mutate, query, validateConnect } from '../../core/frame';
 import { getProfile } from '../../core/LocalCache';
@@ -15,6 +14,7 @@ import { onFirstNetworkReport } from '../firstNetworkReport';
 import { useScreenTimers } from '../mailbox/useScreenTimers';
 import { composeMessage, forwardMessage, replyToMessage } from '../navigationTargets';
 import { ConnectionGlyph } from '../ConnectionGlyph';
+import { markAsReadAnswer, messageAnswerSchema } from '../mailbox/answerShapes';
 import { MARK_AS_READ, MESSAGE } from '../queries';
 import type { MessageDetail } from '../types';
 import { AttachmentCarousel } from './AttachmentCarousel';
@@ -27,19 +27,6 @@ spanishDayjs();
 
 export const KEPT_COPY_NOTICE = 'Se muestra la copia guardada de este mensaje.';
 export const OFFLINE_NO_COPY_NOTICE = 'Sin conexión: el contenido de este mensaje no está disponible.';
-
-const id = z.union([z.string(), z.number()]);
-// The full message: lists where lists are expected, a text body; anything else is a failed request.
-const messageAnswerSchema = z.object({
-  message: z
-    .looseObject({
-      id,
-      body: z.string().nullish(),
-      attachments: z.array(z.looseObject({ id, fileName: z.string().nullish(), mimeType: z.string().nullish(), urlFile: z.string().nullish() })).nullish(),
-      recipients: z.array(z.looseObject({ id: id.nullish(), name: z.string().nullish(), lastName: z.string().nullish() })).nullish(),
-    })
-    .nullable(),
-}) as unknown as z.ZodType<{ message: MessageDetail | null }>;
 
 function sendDateText(sendDate: string | null | undefined): string {
   if (!sendDate) return '';
@@ -90,7 +77,7 @@ export default function MessageView({ data: row, folder }: DetailScreenProps<Mes
         setOverlay(true);
       }
       // The read mark goes on every online opening; only the message's answer changes the screen.
-      mutate('/api/communication', { mutation: MARK_AS_READ, variables: { id: row.id } }).catch(ignoreFailure('read mark'));
+      mutate('/api/communication', { mutation: MARK_AS_READ, variables: { id: row.id }, schema: markAsReadAnswer }).catch(ignoreFailure('read mark'));
       const outcome = await query('/api/communication', {
         query: MESSAGE,
         variables: { messageId: row.id, folder: folderKey },

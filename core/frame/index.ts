@@ -26,3 +26,6 @@ export { endSession, onSessionEnd, sessionTimeout, sessionWait, wait } from './s
 export { cancellable, useIsMounted, useMounted } from './lifecycle';
 export type { Cancellable } from './lifecycle';
 export { randomId } from './ids';
+export { CONFIRM_TEXTS, findNewEntry, idSet, isLostAnswer, sendConfirmed } from './confirmSend';
+export type { ConfirmedSend, ConfirmTexts, Found, SendReport } from './confirmSend';
+export { id as idShape, listAnswer, mutationAnswer, mutationResult, optionalNumber, optionalText, optionalTextOrNumber } from './shapes';

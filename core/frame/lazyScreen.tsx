@@ -14,6 +14,8 @@ export interface LazyScreen<P> {
   Screen: ComponentType<P>;
   /** Starts fetching ahead of the first opening. */
   preload: () => void;
+  /** Fetches the code ahead of the first opening; settles when it is there or failed. */
+  load: () => Promise<void>;
 }
 
 class ChunkFailure extends Error {}
@@ -27,11 +29,23 @@ export function lazyScreen<P extends object>(loader: ScreenLoader<P>): LazyScree
   let Lazy = React.lazy(load);
 
   function LazyHost(props: P) {
+    // Decided once per mount: a screen whose code is there is drawn at once,
+    // without suspending (React holds back a suspended boundary's reveal for
+    // a while after its fallback), and never swaps its tree when a fetch ends.
+    const [loaded] = useState(file.now);
     const [attempt, setAttempt] = useState(0);
     const retry = useCallback(() => {
       Lazy = React.lazy(load);
       setAttempt((n) => n + 1);
     }, []);
+    if (loaded) {
+      const Loaded = loaded.default;
+      return (
+        <LoadBoundary key={attempt} onRetry={retry}>
+          <Loaded {...props} />
+        </LoadBoundary>
+      );
+    }
     const Current = Lazy as unknown as ComponentType<P>;
     return (
       <LoadBoundary key={attempt} onRetry={retry}>
@@ -41,7 +55,7 @@ export function lazyScreen<P extends object>(loader: ScreenLoader<P>): LazyScree
       </LoadBoundary>
     );
   }
-  return { Screen: LazyHost, preload: file.preload };
+  return { Screen: LazyHost, preload: file.preload, load: () => file.get().then(() => undefined) };
 }
 
 function LoadingScreen() {

@@ -3,7 +3,7 @@ import type { $ZodType } from 'zod/v4/core';
 import { debugLog } from '../debugLog';
 import type { GraphQLDocument } from './document';
 import { FrameError, isSessionExpired, serverErrorText, toFrameError } from './errors';
-import { runMutation, runQuery, sharedClient, type EndpointPath, type FetchPolicy } from './graphql';
+import { FrameClient, runMutation, runQuery, sharedClient, type EndpointPath, type FetchPolicy } from './graphql';
 import { handleSessionExpired } from './session';
 import { frameFetch, tokenFor } from './transport';
 
@@ -81,9 +81,14 @@ export interface QueryCall<T> {
   schema?: AnswerSchema<T>;
 }
 
-/** A query on the endpoint's shared client, through the rule. */
-export function query<T>(path: EndpointPath, call: QueryCall<T>): Promise<Outcome<T>> {
-  return attempt(async () => checked(await runQuery<unknown>(sharedClient(path), call), call.schema));
+/** The endpoint's shared client, or a client of the caller's own (a fresh cache, a fixed session). */
+function clientOf(target: EndpointPath | FrameClient): FrameClient {
+  return target instanceof FrameClient ? target : sharedClient(target);
+}
+
+/** A query on the endpoint's shared client (or the given one), through the rule. */
+export function query<T>(target: EndpointPath | FrameClient, call: QueryCall<T>): Promise<Outcome<T>> {
+  return attempt(async () => checked(await runQuery<unknown>(clientOf(target), call), call.schema));
 }
 
 export interface MutationCall<T> {
@@ -92,8 +97,8 @@ export interface MutationCall<T> {
   schema?: AnswerSchema<T>;
 }
 
-export function mutate<T>(path: EndpointPath, call: MutationCall<T>): Promise<Outcome<T>> {
-  return attempt(async () => checked(await runMutation<unknown>(sharedClient(path), call), call.schema));
+export function mutate<T>(target: EndpointPath | FrameClient, call: MutationCall<T>): Promise<Outcome<T>> {
+  return attempt(async () => checked(await runMutation<unknown>(clientOf(target), call), call.schema));
 }
 
 export interface RestCall<T> {

@@ -8,6 +8,8 @@ type ToastLibrary = typeof import('./toastLibrary').default;
  * The toast library is not part of the first screen's code: it is fetched
  * after the first screen is drawn, or by the first notice. Notices raised
  * before it and its host are there wait in order and show as soon as they are.
+ * A notice is never lost to a missing library: when its fetch fails (offline)
+ * or does not come within a moment, a plain notice of our own shows it.
  */
 
 let hostReady = false;
@@ -19,16 +21,71 @@ let waiting: { mark: symbol; params: ToastShowParams; raisedAt: number }[] = [];
 
 // The library's own showing time, for notices that give none.
 const LIBRARY_VISIBILITY_MS = 4000;
+// How long a notice waits for the library before the plain notice shows it.
+export const PLAIN_NOTICE_AFTER_MS = 800;
 let shown: symbol | null = null;
+
+/** A notice drawn without the library. */
+export interface PlainNotice {
+  mark: symbol;
+  params: ToastShowParams;
+}
+
+let plainView: ((notice: PlainNotice | null) => void) | null = null;
+let plainShown: symbol | null = null;
+let plainTimer: ReturnType<typeof setTimeout> | null = null;
+// The last fetch of the library failed: notices show plainly at once until a fetch succeeds.
+let libraryMissing = false;
 
 const toastLibrary = loadOnce(
   () =>
-    import('./toastLibrary').then((module) => {
-      markLoaded(module.default);
-      return module.default;
-    }),
+    import('./toastLibrary').then(
+      (module) => {
+        libraryMissing = false;
+        markLoaded(module.default);
+        return module.default;
+      },
+      (error: unknown) => {
+        libraryMissing = true;
+        showWaitingPlainly();
+        throw error;
+      },
+    ),
   'toast library',
 );
+
+function stillNews(raisedAt: number, params: ToastShowParams, now: number): boolean {
+  return now - raisedAt <= (params.visibilityTime ?? LIBRARY_VISIBILITY_MS);
+}
+
+/** What waits for the library is drawn by the plain notice (the newest, as the library shows one at a time). */
+function showWaitingPlainly(): void {
+  if (plainTimer) clearTimeout(plainTimer);
+  plainTimer = null;
+  // The library is there and its host about to draw: it shows what waits.
+  if (toastLibrary.now() || !plainView) return;
+  const now = Date.now();
+  const fresh = waiting.filter(({ params, raisedAt }) => stillNews(raisedAt, params, now));
+  waiting = [];
+  const newest = fresh[fresh.length - 1];
+  if (!newest) return;
+  plainShown = newest.mark;
+  plainView({ mark: newest.mark, params: newest.params });
+}
+
+/** The plain notice's view is there: it draws the notices that the library cannot. */
+export function plainToastHostMounted(view: (notice: PlainNotice | null) => void): () => void {
+  plainView = view;
+  if (libraryMissing && waiting.length > 0) showWaitingPlainly();
+  return () => {
+    if (plainView === view) plainView = null;
+  };
+}
+
+/** The plain notice went away by itself. */
+export function plainToastHidden(mark: symbol): void {
+  if (plainShown === mark) plainShown = null;
+}
 
 /** Fetches the library once; a failed fetch is tried again on the next call. */
 export const requestToastLibrary = toastLibrary.get;
@@ -50,7 +107,7 @@ export function toastHostMounted(): () => void {
   const now = Date.now();
   // A notice whose showing time has passed while it waited is not news any more.
   for (const { params, raisedAt } of queue) {
-    if (now - raisedAt <= (params.visibilityTime ?? LIBRARY_VISIBILITY_MS)) toastLibrary.now()?.show(params);
+    if (stillNews(raisedAt, params, now)) toastLibrary.now()?.show(params);
   }
   return () => {
     hostReady = false;
@@ -61,11 +118,15 @@ export function toastHostMounted(): () => void {
 export function presentToast(params: ToastShowParams, mark: symbol = Symbol(String(params.text1 ?? ''))): symbol {
   const now = ready();
   if (now) {
+    if (plainShown) hidePlain();
     now.show(params);
     return mark;
   }
   waiting.push({ mark, params, raisedAt: Date.now() });
-  if (!toastLibrary.now()) toastLibrary.preload();
+  if (toastLibrary.now()) return mark;
+  toastLibrary.preload();
+  if (libraryMissing) showWaitingPlainly();
+  else plainTimer ??= setTimeout(showWaitingPlainly, PLAIN_NOTICE_AFTER_MS);
   return mark;
 }
 
@@ -90,9 +151,18 @@ export function showToast(text: string, detail?: string): symbol | undefined {
 }
 
 /** Takes a notice away, when it is still the one on screen. */
+function hidePlain(): void {
+  plainShown = null;
+  plainView?.(null);
+}
+
 export function hideToast(mark: symbol | undefined): void {
   if (!mark || shown !== mark) return;
   shown = null;
+  if (plainShown === mark) {
+    hidePlain();
+    return;
+  }
   const before = waiting.length;
   waiting = waiting.filter((entry) => entry.mark !== mark);
   if (waiting.length === before) ready()?.hide();

@@ -32,6 +32,14 @@ export function endSessionRequests(): void {
   sessionRequests = new AbortController();
 }
 
+/**
+ * Aborted when the current session ends: a long-lived answer (the push
+ * stream) that outlives its request's own cancelling stops reading with it.
+ */
+export function sessionEndSignal(): AbortSignal {
+  return sessionRequests.signal;
+}
+
 export function headerRecord(headers: FetchInit['headers']): Record<string, string> {
   if (!headers) return {};
   if (typeof Headers !== 'undefined' && headers instanceof Headers) {

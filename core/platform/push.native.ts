@@ -100,6 +100,10 @@ export const pushClient: PushClient = {
     return subscribeToTopic(messaging(), topic);
   },
 
+  deviceRegistered() {
+    // The push service delivers to the phone whether the app runs or not.
+  },
+
   async showLocalNotice(notice: LocalNotice) {
     showNoticesInForeground();
     await Notifications.scheduleNotificationAsync({

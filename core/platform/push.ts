@@ -1,7 +1,9 @@
 
+import { app } from '../appState';
 import { AppConfig } from '../config';
 import { ignoreFailure } from '../debugLog';
 import { randomId } from '../frame/ids';
+import { frameFetch, sessionEndSignal } from '../frame/transport';
 import { presentToast } from '../frame/toast';
 import type { ReceivedPush } from '../types';
 import { kvGet, kvSet } from './keyValueStore';
@@ -11,7 +13,8 @@ import type { LocalNotice, PushClient } from './pushPayload';
 export type { LocalNotice, PushClient } from './pushPayload';
 
 // Browsers have no push service of the phones' kind: the web build receives
-// its pushes through the back end's relay, as a server-sent event stream.
+// its pushes through the back end's relay, as a server-sent event stream
+// read through the frame, so that it speaks for the signed-in session.
 
 const deviceKey = 'WEBPUSH_DEVICE';
 const tokenLength = 40;
@@ -38,39 +41,114 @@ function browserDeviceToken(): Promise<string> {
   return deviceToken;
 }
 
-const reconnectDelayMs = 5000;
+const firstRetryMs = 5000;
+const longestRetryMs = 60_000;
+
+type PushHandler = (push: ReceivedPush) => void;
+
+/** The server-sent events of a stream's text: the data of each complete event, and what is left over. */
+export function splitEvents(buffer: string): { events: string[]; rest: string } {
+  const blocks = buffer.replace(/\r\n/g, '\n').split('\n\n');
+  const rest = blocks.pop() ?? '';
+  const events = blocks
+    .map((block) =>
+      block
+        .split('\n')
+        .filter((line) => line.startsWith('data:'))
+        .map((line) => line.slice(5).replace(/^ /, ''))
+        .join('\n'),
+    )
+    .filter((data) => data !== '');
+  return { events, rest };
+}
 
 /**
- * Keeps one relay stream open. EventSource retries by itself after a dropped
- * connection, but gives up for good on an error answer (a restarting back
- * end), so a closed stream is opened again after a pause.
+ * The relay stream of the signed-in session. The relay opens it only for
+ * the session's token (sent by the frame, in the header) and a device that
+ * session registered, and ends it with the session; here reading stops
+ * when the session ends. A dropped connection is tried again after a
+ * growing pause while the same session lasts; a refusal waits for the next
+ * registration.
  */
-function keepRelayStream(token: string, handler: (push: ReceivedPush) => void): () => void {
+const relay = {
+  handlers: new Set<PushHandler>(),
+  session: null as string | null,
+  stop: null as (() => void) | null,
+  retry: null as ReturnType<typeof setTimeout> | null,
+  retryMs: firstRetryMs,
+};
+
+function stopRelayStream(): void {
+  if (relay.retry) clearTimeout(relay.retry);
+  relay.retry = null;
+  relay.stop?.();
+  relay.stop = null;
+  relay.session = null;
+}
+
+function deliver(data: string): void {
+  const push = parsePushEvent(data);
+  if (push) relay.handlers.forEach((handler) => handler(push));
+}
+
+async function readRelayStream(session: string, token: string): Promise<'ended' | 'refused'> {
   const address = `${AppConfig.url_service}/push/stream?token=${encodeURIComponent(token)}`;
-  let stream: EventSource | null = null;
-  let retry: ReturnType<typeof setTimeout> | null = null;
-  let stopped = false;
-  const open = () => {
-    retry = null;
-    if (stopped) return;
-    const current = new EventSource(address);
-    stream = current;
-    current.addEventListener('message', (event: MessageEvent) => {
-      const push = parsePushEvent(event.data);
-      if (push) handler(push);
-    });
-    current.addEventListener('error', () => {
-      if (current.readyState !== EventSource.CLOSED || stopped || retry) return;
-      retry = setTimeout(open, reconnectDelayMs);
-    });
+  const ended = sessionEndSignal();
+  const response = await frameFetch(address, { method: 'GET', headers: { Accept: 'text/event-stream' } });
+  if (!response.ok || !response.body || typeof response.body.getReader !== 'function') {
+    await response.body?.cancel().catch(ignoreFailure('closing a refused push stream'));
+    return 'refused';
+  }
+  const reader = response.body.getReader();
+  const cancel = () => {
+    reader.cancel().catch(ignoreFailure('closing the push stream'));
   };
-  open();
-  return () => {
-    stopped = true;
-    if (retry) clearTimeout(retry);
-    stream?.close();
-    stream = null;
-  };
+  relay.stop = cancel;
+  ended.addEventListener('abort', cancel);
+  relay.retryMs = firstRetryMs;
+  const decoder = new TextDecoder();
+  let buffer = '';
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done || relay.session !== session) break;
+      buffer += decoder.decode(value, { stream: true });
+      const { events, rest } = splitEvents(buffer);
+      buffer = rest;
+      events.forEach(deliver);
+    }
+  } finally {
+    ended.removeEventListener('abort', cancel);
+  }
+  return 'ended';
+}
+
+function openRelayStream(): void {
+  const session = app.token;
+  if (relay.handlers.size === 0 || !session || typeof fetch === 'undefined' || typeof TextDecoder === 'undefined') return;
+  if (relay.session === session && (relay.stop || relay.retry)) return;
+  stopRelayStream();
+  relay.session = session;
+  relay.stop = () => undefined;
+  browserDeviceToken()
+    .then((token) => readRelayStream(session, token))
+    .catch(() => 'ended' as const)
+    .then((outcome) => {
+      if (relay.session !== session) return;
+      relay.stop = null;
+      if (outcome === 'refused' || app.token !== session) {
+        relay.session = null;
+        return;
+      }
+      // Dropped while the session lasts (a restarting back end): again, after a pause.
+      relay.retry = setTimeout(() => {
+        relay.retry = null;
+        relay.session = null;
+        openRelayStream();
+      }, relay.retryMs);
+      relay.retryMs = Math.min(relay.retryMs * 2, longestRetryMs);
+    })
+    .catch(ignoreFailure('push relay stream'));
 }
 
 export const pushClient: PushClient = {
@@ -92,19 +170,16 @@ export const pushClient: PushClient = {
   },
 
   onMessage(handler) {
-    if (typeof EventSource === 'undefined') return () => undefined;
-    let stopStream: (() => void) | null = null;
-    let stopped = false;
-    browserDeviceToken()
-      .then((token) => {
-        if (!stopped) stopStream = keepRelayStream(token, handler);
-      })
-      .catch(ignoreFailure('push relay stream'));
+    relay.handlers.add(handler);
+    openRelayStream();
     return () => {
-      stopped = true;
-      stopStream?.();
-      stopStream = null;
+      relay.handlers.delete(handler);
+      if (relay.handlers.size === 0) stopRelayStream();
     };
+  },
+
+  deviceRegistered() {
+    openRelayStream();
   },
 
   onTokenRefresh() {

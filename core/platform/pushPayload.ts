@@ -27,6 +27,12 @@ export interface PushClient {
   onTokenRefresh(handler: (token: string) => void): () => void;
   subscribeToTopic(topic: string): Promise<void>;
   showLocalNotice(notice: LocalNotice): Promise<void>;
+  /**
+   * The current session has registered this device with the school. The
+   * web build then opens its relay stream, which the relay grants only to
+   * the session that registered the device; phones need nothing here.
+   */
+  deviceRegistered(): void;
 }
 
 /** A push message as the push service (or the web relay) hands it over. */

@@ -248,7 +248,8 @@ describe('the server over HTTP', () => {
       outgoing.on('close', () => reject(new Error('closed before headers')));
       outgoing.end();
     });
-    expect(stream['content-type']).toBe('text/event-stream; charset=utf-8');
+    // Refused without a session, and without a cross-origin header either way.
+    expect(stream['content-type']).toBe('text/plain; charset=utf-8');
     expect(stream['access-control-allow-origin']).toBeUndefined();
   });
 

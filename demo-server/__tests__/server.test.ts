@@ -82,41 +82,84 @@ describe('the back end over HTTP', () => {
     expect((await raw('POST', '/api/summary', '{}', { 'content-type': 'application/json' })).status).toBe(403);
   });
 
-  it('streams a push to the device that opened the event stream', async () => {
+  interface OpenStream {
+    status: number;
+    contentType: string | undefined;
+    events: string[];
+    ended: Promise<void>;
+    close(): void;
+  }
+
+  /** Opens a device's push stream and keeps reading it. */
+  function openStream(device: string, session?: string): Promise<OpenStream> {
     const { hostname, port } = new URL(server.url);
-    const lines: string[] = [];
-    const streamed = new Promise<string>((resolve, reject) => {
-      const call = request({ host: hostname, port, path: '/push/stream?token=device-web-1' }, (response) => {
-        expect(response.headers['content-type']).toBe('text/event-stream; charset=utf-8');
+    return new Promise((resolve, reject) => {
+      const call = request({ host: hostname, port, path: `/push/stream?token=${device}`, headers: session ? { token: session } : {} }, (response) => {
+        const events: string[] = [];
+        let buffer = '';
+        const ended = new Promise<void>((done) => {
+          response.on('end', done);
+          response.on('close', done);
+        });
         response.setEncoding('utf8');
         response.on('data', (chunk: string) => {
-          lines.push(...chunk.split('\n'));
-          const event = lines.find((line) => line.startsWith('data: '));
-          if (event) {
-            resolve(event.slice('data: '.length));
-            call.destroy();
-          }
+          buffer += chunk;
+          const blocks = buffer.split('\n\n');
+          buffer = blocks.pop() ?? '';
+          for (const block of blocks) if (block.startsWith('data: ')) events.push(block.slice('data: '.length));
         });
+        resolve({ status: response.statusCode ?? 0, contentType: response.headers['content-type'], events, ended, close: () => call.destroy() });
       });
-      call.on('error', (error) => (lines.some((line) => line.startsWith('data: ')) ? undefined : reject(error)));
+      call.on('error', () => undefined);
+      call.on('close', () => reject(new Error('closed before an answer')));
       call.end();
     });
-    for (let tries = 0; tries < 50 && !server.backend.pushRelay.connectedDevices().includes('device-web-1'); tries += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+
+  async function until(check: () => boolean): Promise<void> {
+    for (let tries = 0; tries < 100 && !check(); tries += 1) await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+
+  const registerPath = '/routes-api/api/rutas/instituciones/37/chat/conversaciones/register';
+
+  it('opens a push stream only for a session that registered the device, and ends it with that session', async () => {
+    const session = server.backend.createSession('acudiente', { profileIndex: 0 });
+    const other = server.backend.createSession('multiperfil', { profileIndex: 0 });
+    const device = 'W'.repeat(40);
+    for (const [who, status] of [[undefined, 401], ['f'.repeat(32), 401], [session, 403]] as const) {
+      const refused = await openStream(device, who);
+      expect(refused.status).toBe(status);
+      refused.close();
     }
-    const devices = await raw('GET', '/__demo/push/devices');
-    expect(JSON.parse(devices.body)).toEqual(['device-web-1']);
+    const registered = await raw('POST', registerPath, JSON.stringify({ acudienteId: 81, token: device }), { token: session, 'content-type': 'application/json' });
+    expect(registered.status).toBe(200);
+    // Another user's session is not let in on this device, nor can it take the device over.
+    expect((await openStream(device, other)).status).toBe(403);
+    const takeOver = await raw('POST', registerPath, JSON.stringify({ acudienteId: 620, token: device }), { token: other, 'content-type': 'application/json' });
+    expect(takeOver.status).toBe(409);
+
+    const stream = await openStream(device, session);
+    expect([stream.status, stream.contentType]).toEqual([200, 'text/event-stream; charset=utf-8']);
+    await until(() => server.backend.pushRelay.connectedDevices().includes(device));
     const sent = await raw(
       'POST',
       '/fcm/send',
-      JSON.stringify({ to: 'device-web-1', notification: { title: 'Hola', body: 'Prueba', sound: 'default' }, data: { type: 1, reload: 'S' } }),
+      JSON.stringify({ to: device, notification: { title: 'Hola', body: 'Prueba', sound: 'default' }, data: { type: 1, reload: 'S' } }),
       { authorization: `key=${KEY}`, 'content-type': 'application/json' },
     );
     expect(sent.status).toBe(200);
-    expect(JSON.parse(await streamed)).toEqual({
+    await until(() => stream.events.length > 0);
+    expect(JSON.parse(stream.events[0])).toEqual({
       messageId: expect.stringMatching(/^0:/),
       notification: { title: 'Hola', body: 'Prueba', sound: 'default' },
       data: { type: '1', reload: 'S' },
     });
+
+    // Signing out closes the stream; the device is no longer listening.
+    const signOut = await raw('POST', '/api/security', JSON.stringify({ query: 'mutation { closeSession { statusCode } }' }), { token: session, 'content-type': 'application/json' });
+    expect(signOut.status).toBe(200);
+    await stream.ended;
+    expect(server.backend.pushRelay.connectedDevices()).not.toContain(device);
+    expect((await openStream(device, session)).status).toBe(401);
   });
 });

@@ -2,7 +2,7 @@ import { photoPath, type DemoProfile } from '../school/accounts';
 import { timestampText } from '../school/dates';
 import { menuFor } from '../school/menus';
 import { signInLockMs, signInMaxFailures } from '../config';
-import { accountOfSession, activeProfile, type AccountState, type DemoState, type Session } from '../state';
+import { accountOfSession, activeProfile, endSession, type AccountState, type DemoState, type Session } from '../state';
 import { businessError, mutationResultType, sessionOf, success, type DemoContext, type EndpointDefinition } from './endpoint';
 
 // Sign-in, profile activation, menu, e-mail registration, password change and sign-out.
@@ -56,11 +56,44 @@ export function liveSession(state: DemoState, token: string | undefined, nowMs: 
   if (!session) return null;
   const lastUsed = lastUse.get(session);
   if (idleLimitMs !== undefined && lastUsed !== undefined && nowMs - lastUsed > idleLimitMs) {
-    state.sessions.delete(token);
+    endSession(state, token);
     return null;
   }
   lastUse.set(session, nowMs);
   return session;
+}
+
+/** Whether the token's session is still on, without counting as a use of it. */
+export function sessionStillLive(state: DemoState, token: string, nowMs: number, idleLimitMs?: number): Session | null {
+  const session = state.sessions.get(token);
+  if (!session) return null;
+  const lastUsed = lastUse.get(session);
+  if (idleLimitMs !== undefined && lastUsed !== undefined && nowMs - lastUsed > idleLimitMs) {
+    endSession(state, token);
+    return null;
+  }
+  return session;
+}
+
+/**
+ * Ends every session left unused for longer than the idle lifetime, so
+ * that sessions nobody comes back to do not pile up. A session never used
+ * since it was made counts from its making.
+ */
+export function sweepIdleSessions(state: DemoState, nowMs: number, idleLimitMs: number): number {
+  let ended = 0;
+  for (const [token, session] of [...state.sessions]) {
+    let lastUsed = lastUse.get(session);
+    if (lastUsed === undefined) {
+      lastUsed = nowMs;
+      lastUse.set(session, nowMs);
+    }
+    if (nowMs - lastUsed > idleLimitMs) {
+      endSession(state, token);
+      ended += 1;
+    }
+  }
+  return ended;
 }
 
 const typeDefs = /* GraphQL */ `
@@ -198,14 +231,16 @@ function login(args: { username: string; password: string; mobileId: string }, c
   }
   const token = context.newSessionToken();
   const startedAt = timestampText(context.now());
-  context.state.sessions.set(token, {
+  const session: Session = {
     token,
     username: holder.account.username,
     userId: holder.account.id,
     mobileId: args.mobileId,
     activeProfile: null,
     startedAt,
-  });
+  };
+  context.state.sessions.set(token, session);
+  lastUse.set(session, nowMs);
   const previousLogin = holder.lastLoginDate;
   holder.lastLoginDate = startedAt;
   return userRecord(holder, token, previousLogin);
@@ -291,7 +326,7 @@ function changePassword(args: { newPassword: string; oldPassword: string }, cont
 }
 
 function closeSession(_args: Record<string, never>, context: DemoContext) {
-  context.state.sessions.delete(sessionOf(context).token);
+  endSession(context.state, sessionOf(context).token);
   return success();
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { handlePushNotification } from '../../app/pushReception';
-import NetInfo from '@react-native-community/netinfo';
+import { setDeviceOnline } from '../../test-support/deviceNetwork';
 import { app, setInitNotification } from '../../core/appState';
 import { goBack, navigateTo } from '../../core/navigation';
 import { renderApp } from '../../test-support/renderApp';
@@ -255,7 +255,7 @@ test('a started conversation whose answer is not an id opens nothing and says so
 
 describe('launched from a notification', () => {
   async function launchWith(notice: Record<string, unknown>) {
-    jest.mocked(NetInfo.fetch).mockResolvedValue({ type: 'wifi', isConnected: true, isInternetReachable: true } as never);
+    setDeviceOnline(true);
     await storeSession('monitor', { profileIndex: 0, menuIds: [1, 10] });
     await renderApp({ keepStorage: true });
     await screen.findByTestId('HomeScreen', {}, { timeout: 8000 });

@@ -1,5 +1,7 @@
 import { conversationIdOf, isRefusal, trackQuery } from '../api';
-import { boardingNotices, distinctTokens, nextStopNotices, passengerStatusNotices, routeStartNotices, routeStatusNotices } from '../notices';
+import type { Student } from '../../core/types';
+import { guardianChatMessage, monitorChatMessage, personAddress } from '../push';
+import { boardingNotices, distinctRecipients, nextStopNotices, passengerStatusNotices, routeStartNotices, routeStatusNotices } from '../notices';
 import {
   boardingDisplayOrder,
   bySequence,
@@ -135,36 +137,39 @@ describe('the current stop', () => {
     [[1, 1], '', 'abordaje'],
     [[1, 6], 'abordaje', 'recorrido'],
     [[], 'abordaje', 'abordaje'],
+    [[], '', 'recorrido'],
   ] as const)('statuses %j after %j give the phase %s', (statuses, previous, phase) => {
     expect(phaseOf(route({}, statuses.map((status, index) => passenger(index + 1, index, status))), previous)).toBe(phase);
   });
 });
 
 describe('notices', () => {
-  const shared = guardian(81, 'DEVICE-A');
+  // Guardians as the routes interface gives them: no device tokens, only who they are.
+  const shared = guardian(81, null);
+  const noId: Guardian = { usuarioId: '', nombres: 'Sin', apellidos: 'Usuario' };
   const pasajeros = [
-    passenger(1, 0, 1, [shared, guardian(82, null)], 'Ana María'),
-    passenger(2, 1, 1, [shared, guardian(83, '')], 'Beatriz'),
-    passenger(3, 2, 3, [guardian(84, 'DEVICE-B')], 'Carlos'),
-    passenger(4, 3, 1, [guardian(85, 'DEVICE-C')], 'Diana'),
+    passenger(1, 0, 1, [shared, noId], 'Ana María'),
+    passenger(2, 1, 1, [shared], 'Beatriz'),
+    passenger(3, 2, 3, [guardian(84, null)], 'Carlos'),
+    passenger(4, 3, 1, [guardian(85, 'A-DEVICE-TOKEN')], 'Diana'),
   ];
   pasajeros[0].apellidos = 'Pérez Gómez';
 
-  test('a shared device is told of a start once, in route order; devices without a token are skipped', () => {
-    expect(distinctTokens(pasajeros)).toEqual(['DEVICE-A', 'DEVICE-B', 'DEVICE-C']);
-    expect(routeStartNotices(route({}, pasajeros))[0]).toEqual({ to: 'DEVICE-A', title: 'Quillora Ruta 14', body: 'La ruta Ruta 14 da inicio a su recorrido' });
+  test('a shared guardian is told of a start once, in route order, by user id; a record without a user id is skipped', () => {
+    expect(distinctRecipients(pasajeros)).toEqual(['/users/81', '/users/84', '/users/85']);
+    expect(routeStartNotices(route({}, pasajeros))[0]).toEqual({ to: '/users/81', title: 'Quillora Ruta 14', body: 'La ruta Ruta 14 da inicio a su recorrido' });
   });
 
   test.each([
-    ['passenger status', () => passengerStatusNotices(route({}, pasajeros), pasajeros[0], 'Abordó'), ['DEVICE-A'], 'El pasajero Ana Pérez cambió a estado Abordó'],
-    ['boarding', () => boardingNotices(route({}, pasajeros), pasajeros[1], false), ['DEVICE-A'], 'El pasajero Beatriz Ruiz cambio a estado No Abordó'],
-    ['arriving', () => nextStopNotices(route({ ultimoSentido: '1', paradaActual: 3 }, pasajeros), 2), ['DEVICE-C'], 'La ruta va llegando a la ubicación de  Diana Ruiz'],
+    ['passenger status', () => passengerStatusNotices(route({}, pasajeros), pasajeros[0], 'Abordó'), ['/users/81'], 'El pasajero Ana Pérez cambió a estado Abordó'],
+    ['boarding', () => boardingNotices(route({}, pasajeros), pasajeros[1], false), ['/users/81'], 'El pasajero Beatriz Ruiz cambio a estado No Abordó'],
+    ['arriving', () => nextStopNotices(route({ ultimoSentido: '1', paradaActual: 3 }, pasajeros), 2), ['/users/85'], 'La ruta va llegando a la ubicación de  Diana Ruiz'],
     ['arriving past the end', () => nextStopNotices(route({ ultimoSentido: '1', paradaActual: 4 }, pasajeros), 2), [], ''],
-    ['heading to deliver', () => nextStopNotices(route({ ultimoSentido: '2' }, pasajeros.map((p, i) => ({ ...p, estadoId: i < 2 ? 4 : 6 }))), 4), ['DEVICE-B'], 'La ruta se dirije, a entregar a Carlos Ruiz'],
+    ['heading to deliver', () => nextStopNotices(route({ ultimoSentido: '2' }, pasajeros.map((p, i) => ({ ...p, estadoId: i < 2 ? 4 : 6 }))), 4), ['/users/84'], 'La ruta se dirije, a entregar a Carlos Ruiz'],
     ['heading past the last passenger', () => nextStopNotices(route({ ultimoSentido: '2' }, pasajeros.map((p) => ({ ...p, estadoId: 4 }))), 5), [], ''],
     ['another status on the way to school', () => nextStopNotices(route({ ultimoSentido: '1', paradaActual: 1 }, pasajeros), 3), [], ''],
-    ['route status to school: everyone on board or waiting', () => routeStatusNotices(route({ ultimoSentido: '1', paradaActual: 3 }, pasajeros), 'Tráfico'), ['DEVICE-A', 'DEVICE-C'], 'La ruta Ruta 14 cambió a estado tráfico'],
-    ['route status home: from the current stop', () => routeStatusNotices(route({ ultimoSentido: '2', paradaActual: 3 }, pasajeros), 'Varado'), ['DEVICE-C'], 'La ruta Ruta 14 cambió a estado varado'],
+    ['route status to school: everyone on board or waiting', () => routeStatusNotices(route({ ultimoSentido: '1', paradaActual: 3 }, pasajeros), 'Tráfico'), ['/users/81', '/users/85'], 'La ruta Ruta 14 cambió a estado tráfico'],
+    ['route status home: from the current stop', () => routeStatusNotices(route({ ultimoSentido: '2', paradaActual: 3 }, pasajeros), 'Varado'), ['/users/85'], 'La ruta Ruta 14 cambió a estado varado'],
     ['route status home past the list', () => routeStatusNotices(route({ ultimoSentido: '2', paradaActual: 9 }, pasajeros), 'Varado'), [], ''],
   ])('%s', (_case, build, recipients, body) => {
     const notices = build();
@@ -173,8 +178,8 @@ describe('notices', () => {
   });
 
   test('one request per guardian entry for the passenger notices, repeats kept', () => {
-    const twice = passenger(9, 0, 1, [shared, { ...shared, usuarioId: 90 }]);
-    expect(passengerStatusNotices(route({}, [twice]), twice, 'Abordó').map((notice) => notice.to)).toEqual(['DEVICE-A', 'DEVICE-A']);
+    const twice = passenger(9, 0, 1, [shared, shared]);
+    expect(passengerStatusNotices(route({}, [twice]), twice, 'Abordó').map((notice) => notice.to)).toEqual(['/users/81', '/users/81']);
   });
 
   test('an empty route tells nobody', () => {
@@ -216,5 +221,30 @@ describe('unread counts and search', () => {
     ['usuarioId', false],
   ])('searching "%s" matches: %s', (query, matches) => {
     expect(matchesSearch(held.pasajeros[0], query) || matchesSearch(held.pasajeros[1], query)).toBe(matches);
+  });
+});
+
+describe('chat pushes name people, and carry no device token', () => {
+  const held = route({ monitorId: 512, token: 'MONITOR-DEVICE' } as Partial<Route>, [passenger(447, 0, 1, [guardian(81, 'GUARDIAN-DEVICE')], 'Santiago')]);
+  const user = { name: 'Jorge Luis', lastName: 'Ramírez Díaz' };
+
+  test('the monitor writes to the guardian by its user id', () => {
+    const message = monitorChatMessage({ acudiente: guardian(81, 'GUARDIAN-DEVICE'), pasajero: held.pasajeros[0], ruta: held, id_conversacion: '9001' }, 'Hola', user);
+    expect(message.to).toBe('/users/81');
+    expect(message.data.ruta).toMatchObject({ rutaId: 14, monitorId: 512 });
+    expect(JSON.stringify(message)).not.toMatch(/DEVICE|token/);
+  });
+
+  test('the guardian writes to the route\'s monitor by its user id, also from a push\'s route summary', () => {
+    const student = { id: 447, name: 'Santiago', lastName: 'Gómez Rojas' } as Student;
+    const fromScreen = guardianChatMessage({ ruta: held, acudiente: guardian(81, 'GUARDIAN-DEVICE'), student, id_conversacion: '9001' }, 'Hola', user);
+    expect(fromScreen.to).toBe('/users/512');
+    expect(JSON.stringify(fromScreen)).not.toMatch(/DEVICE|token/);
+    const fromPush = guardianChatMessage({ ruta: { rutaId: 14, monitorId: '512' }, acudiente: guardian(81, null), student, id_conversacion: '9001' }, 'Hola', user);
+    expect(fromPush.to).toBe('/users/512');
+  });
+
+  test.each([[null], [''], ['12a'], [undefined]])('no address for the user id %p', (id) => {
+    expect(personAddress(id as never)).toBeNull();
   });
 });

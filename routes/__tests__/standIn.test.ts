@@ -59,16 +59,35 @@ describe('the routes interface', () => {
     expect((await call('GET', path, { token })).status).toBe(403);
   });
 
-  test('ids agree: the monitor\'s routes carry its passengers, their guardians and the registered devices', async () => {
+  test('ids agree: the monitor\'s routes carry its passengers and their guardians, and no device token', async () => {
     await registerDevices();
     const { status, json } = await call('GET', `${PREFIX}/tracking/monitor/512/rutas`, { token: monitor });
     expect(status).toBe(200);
-    const [route] = json as { monitorId: number; token: string; pasajeros: { usuarioId: number; secuencia: number; acudientes: { usuarioId: number; token: string | null }[] }[] }[];
-    expect(route).toMatchObject({ rutaId: 14, monitorId: 512, token: MONITOR_DEVICE, estadoId: 0, totalParadas: 5 });
+    const [route] = json as { monitorId: number; pasajeros: { usuarioId: number; secuencia: number; acudientes: unknown[] }[] }[];
+    expect(route).toMatchObject({ rutaId: 14, monitorId: 512, estadoId: 0, totalParadas: 5 });
     expect(route.pasajeros.map((entry) => [entry.usuarioId, entry.secuencia])).toEqual([[447, 0], [448, 1], [449, 2], [451, 3], [452, 4]]);
-    expect(route.pasajeros[0].acudientes).toEqual([{ usuarioId: 81, nombres: 'María Fernanda', apellidos: 'Gómez Rojas', token: GUARDIAN_DEVICE }]);
+    expect(route.pasajeros[0].acudientes).toEqual([{ usuarioId: 81, nombres: 'María Fernanda', apellidos: 'Gómez Rojas' }]);
+    expect(JSON.stringify(json)).not.toMatch(/token|GGGG|MMMM|SSSS/);
     const own = await call('GET', `${PREFIX}/tracking/estudiante/448/parada`, { token: guardian });
     expect(own).toMatchObject({ status: 200, json: { rutaId: 14 } });
+  });
+
+  test.each([
+    ['the monitor, its route', 'monitor', '/tracking/ruta/14/status', [447, 448, 449, 451, 452]],
+    ['the guardian, the route status', 'acudiente', '/tracking/ruta/14/status', [447, 448]],
+    ['the guardian, its child\'s stop', 'acudiente', '/tracking/estudiante/447/parada', [447, 448]],
+    ['the other guardian, the route status', 'multiperfil', '/tracking/ruta/14/status', [449]],
+    ['the student, its stop', 'estudiante', '/tracking/estudiante/447/parada', [447]],
+    ['the student, the route status', 'estudiante', '/tracking/ruta/14/status', [447]],
+  ] as const)('%s: the route with only the passengers it may know, and no device token', async (_case, username, path, passengers) => {
+    await registerDevices();
+    const token = backend.createSession(username, { profileIndex: 0 });
+    const { status, json } = await call('GET', `${PREFIX}${path}`, { token });
+    expect(status).toBe(200);
+    const route = json as { rutaId: number; estadoNombre: string; pasajeros: { usuarioId: number }[] };
+    expect(route).toMatchObject({ rutaId: 14, estadoNombre: 'INACTIVA', totalParadas: 5 });
+    expect(route.pasajeros.map((entry) => entry.usuarioId)).toEqual(passengers);
+    expect(JSON.stringify(json)).not.toMatch(/token|GGGG|MMMM|SSSS/);
   });
 
   test('a start sets every passenger waiting; a stop report advances the stop; a refused report answers 500 with its message', async () => {
@@ -81,7 +100,7 @@ describe('the routes interface', () => {
     expect((await track('type=stop&x=-74&y=4.7&usuarioId=447&estado=4')).json).toEqual({ status: 500, message: 'El estado no aplica al sentido de la ruta.' });
     expect((await track('type=end&x=-74&y=4.7&estado=3')).json).toEqual({ status: 500, message: 'No es posible finalizar la ruta: hay pasajeros esperando.' });
     const status = await call('GET', `${PREFIX}/tracking/ruta/14/status`, { token: guardian });
-    expect(status.json).toMatchObject({ paradaActual: 1, pasajeros: [{ usuarioId: 447, estadoId: 2, estadoDescripcion: 'ABORDÓ' }, { estadoId: 1 }, {}, {}, {}] });
+    expect(status.json).toMatchObject({ paradaActual: 1, pasajeros: [{ usuarioId: 447, estadoId: 2, estadoDescripcion: 'ABORDÓ' }, { usuarioId: 448, estadoId: 1 }] });
     // Only the route's monitor reports.
     expect((await call('POST', `${PREFIX}/tracking/ruta/14/track/?type=pos&x=-74&y=4.7`, { token: guardian })).status).toBe(403);
   });
@@ -112,11 +131,54 @@ describe('device registrations', () => {
     expect((await call('POST', `${prefix}${path}`, { token, body })).status).toBe(403);
     expect(backend.registrations).toEqual([]);
   });
+
+  test('a device another user holds cannot be taken over; the monitor keeps its notices and its guardians\' pushes', async () => {
+    await registerDevices();
+    // The guardian presents the monitor's device as its own.
+    const taken = await call('POST', `${PREFIX}/chat/conversaciones/register`, { token: guardian, body: { acudienteId: 81, token: MONITOR_DEVICE } });
+    expect(taken.status).toBe(409);
+    expect(backend.registrations.filter((entry) => entry.deviceToken === MONITOR_DEVICE).map((entry) => entry.userId)).toEqual([512]);
+    const toGuardian = await call('POST', '/fcm/send', { token: monitor, body: { to: '/users/81', notification: { title: 't', body: 'Aviso' }, data: {} } });
+    expect(toGuardian.status).toBe(200);
+    const toMonitor = await call('POST', '/fcm/send', { token: guardian, body: { to: '/users/512', notification: { title: 't', body: 'Hola' }, data: {} } });
+    expect(toMonitor.status).toBe(200);
+    expect(backend.pushes.map((entry) => [entry.to, entry.notification?.body])).toEqual([[GUARDIAN_DEVICE, 'Aviso'], [MONITOR_DEVICE, 'Hola']]);
+  });
+
+  test('a registration lasts as long as the session that made it; then the device is free again', async () => {
+    await registerDevices();
+    const signOut = await call('POST', '/api/security', { token: monitor, body: { query: 'mutation { closeSession { statusCode } }' } });
+    expect(signOut.status).toBe(200);
+    expect(backend.registrations.map((entry) => entry.userId)).toEqual([81, 620]);
+    // Nobody reaches the monitor through the ended session's device.
+    expect((await call('POST', '/fcm/send', { token: guardian, body: { to: '/users/512', data: {} } })).json).toMatchObject({ success: 0, results: [{ error: 'NotRegistered' }] });
+    const newMonitor = backend.createSession('monitor', { profileIndex: 0 });
+    expect((await call('POST', `${PREFIX}/tracking/register`, { token: newMonitor, body: { monitorId: 512, token: MONITOR_DEVICE } })).status).toBe(200);
+  });
 });
 
 describe('the push relay', () => {
   const push = (to: string) => ({ to, notification: { title: 'Quillora Ruta 14 Norte', body: 'Aviso', sound: 'default' }, data: { type: 10, origen: 'MONITOR_INFORME' } });
   const send = (body: unknown, headers: Record<string, string>) => call('POST', '/fcm/send', { body, headers });
+
+  test.each([
+    ['the monitor to a guardian of its passengers, by user', () => monitor, '/users/81', GUARDIAN_DEVICE],
+    ['a guardian to the monitor of its child\'s route, by user', () => guardian, '/users/512', MONITOR_DEVICE],
+  ])('with a session: %s reaches that person\'s device', async (_case, session, to, device) => {
+    await registerDevices();
+    expect((await send(push(to), { token: session() })).status).toBe(200);
+    expect(backend.pushes.map((entry) => entry.to)).toEqual([device]);
+  });
+
+  test.each([
+    ['a guardian to another guardian', () => guardian, '/users/620'],
+    ['the monitor to a person outside its route', () => monitor, '/users/301'],
+    ['a guardian to itself', () => guardian, '/users/81'],
+  ])('with a session: %s by user is refused (403)', async (_case, session, to) => {
+    await registerDevices();
+    expect((await send(push(to), { token: session() })).status).toBe(403);
+    expect(backend.pushes).toEqual([]);
+  });
 
   test.each([
     ['the monitor to a guardian of its passengers', () => monitor, GUARDIAN_DEVICE, 200],

@@ -4,6 +4,7 @@ import { FlatList, Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet,
 import { Fonts } from '../../core/theme';
 import { palette, radii, spacing, typeSizes } from '../../core/tokens';
 import type { ChatMessage } from '../types';
+import { canRetry, outboxLabel, type OutboxMessage } from './chatOutbox';
 
 /** A message as the chat view shows it; user 1 is the one writing on this device. */
 export interface ShownMessage {
@@ -27,7 +28,10 @@ export function shownMessages(messages: readonly ChatMessage[], ownOrigin: 'MONI
 
 interface ChatViewProps {
   messages: readonly ShownMessage[];
+  /** This device's messages that the server's list does not show yet, oldest first. */
+  outbox?: readonly OutboxMessage[];
   onSend: (text: string) => void;
+  onRetry?: (localId: string) => void;
   /** Background of this device's bubbles and of the other side's. */
   ownBubble: string;
   otherBubble: string;
@@ -35,13 +39,49 @@ interface ChatViewProps {
 
 const sendImage = require('../../assets/images/send.png');
 
-function timeText(message: ShownMessage): string {
+function timeText(message: Pick<ShownMessage, 'createdAt'>): string {
   const date = dayjs(message.createdAt);
   return date.isValid() ? date.format('DD/MM HH:mm') : '';
 }
 
+type Row = { kind: 'shown'; message: ShownMessage } | { kind: 'outbox'; message: OutboxMessage };
+
+function rowKey(row: Row): string {
+  return row.kind === 'shown' ? `m-${row.message._id}` : row.message.localId;
+}
+
+function OutboxBubble({ message, color, onRetry }: { message: OutboxMessage; color: string; onRetry?: (localId: string) => void }) {
+  const label = outboxLabel(message);
+  const failed = canRetry(message);
+  return (
+    <View style={[styles.bubbleRow, styles.ownRow]} testID={`chat-outbox-${message.localId}`}>
+      <View style={[styles.bubble, { backgroundColor: color }, failed ? styles.failedBubble : null]}>
+        <Text style={styles.bubbleText}>{message.text}</Text>
+        {label ? (
+          <Text style={[styles.time, failed ? styles.failedText : null]} testID="chat-outbox-state">
+            {label}
+          </Text>
+        ) : (
+          <Text style={styles.time}>{timeText(message)}</Text>
+        )}
+        {failed && onRetry ? (
+          <Pressable
+            onPress={() => onRetry(message.localId)}
+            accessibilityRole="button"
+            accessibilityLabel="Reintentar el envío"
+            style={styles.retry}
+            testID="chat-retry"
+          >
+            <Text style={styles.retryText}>Reintentar</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
 /** The chat: messages, newest at the bottom, and a box with its send button. */
-export function ChatView({ messages, onSend, ownBubble, otherBubble }: ChatViewProps) {
+export function ChatView({ messages, outbox = [], onSend, onRetry, ownBubble, otherBubble }: ChatViewProps) {
   const [text, setText] = useState('');
   const send = () => {
     const value = text.trim();
@@ -51,12 +91,17 @@ export function ChatView({ messages, onSend, ownBubble, otherBubble }: ChatViewP
   };
   return (
     <KeyboardAvoidingView style={styles.container} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <FlatList
+      <FlatList<Row>
         inverted
-        data={messages}
-        keyExtractor={(message) => String(message._id)}
+        data={[
+          ...[...outbox].reverse().map((message): Row => ({ kind: 'outbox', message })),
+          ...messages.map((message): Row => ({ kind: 'shown', message })),
+        ]}
+        keyExtractor={rowKey}
         contentContainerStyle={styles.list}
-        renderItem={({ item }) => {
+        renderItem={({ item: row }) => {
+          if (row.kind === 'outbox') return <OutboxBubble message={row.message} color={ownBubble} onRetry={onRetry} />;
+          const item = row.message;
           const own = item.user._id === 1;
           return (
             <View style={[styles.bubbleRow, own ? styles.ownRow : styles.otherRow]} testID={`chat-message-${item._id}`}>
@@ -87,7 +132,6 @@ export function ChatView({ messages, onSend, ownBubble, otherBubble }: ChatViewP
   );
 }
 
-
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: palette.panel },
   list: { padding: spacing.md },
@@ -104,6 +148,10 @@ const styles = StyleSheet.create({
   },
   bubbleText: { color: palette.black, fontFamily: Fonts.light, fontSize: typeSizes.body },
   time: { color: palette.textFaint, fontSize: typeSizes.caption, marginTop: spacing.xxs, alignSelf: 'flex-end' },
+  failedBubble: { borderColor: palette.dangerSoft },
+  failedText: { color: palette.dangerSoft },
+  retry: { alignSelf: 'flex-end', marginTop: spacing.xs, paddingVertical: spacing.xxs, paddingHorizontal: spacing.sm },
+  retryText: { color: palette.accent, fontFamily: Fonts.medium, fontSize: typeSizes.small },
   composer: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,40 +1,73 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ignoreFailure } from '../../core/debugLog';
-import { EventBus } from '../../core/events';
+import { emit } from '../../core/events';
+import { useMounted } from '../../core/frame';
 import { getNotifications, getUser, setNotifications } from '../../core/LocalCache';
 import { Fonts } from '../../core/theme';
 import { palette, spacing, typeSizes } from '../../core/tokens';
 import type { User } from '../../core/types';
 import type { DetailScreenProps } from '../../shell/hosts/types';
 import { getConversation, getConversationMessages, sendConversationMessage } from '../api';
+import { usePolling } from '../guardian/usePolling';
 import { routeColors } from '../look';
 import { monitorChatMessage, notificationSend, studentIdOf } from '../push';
 import { monitorCounterKey } from '../rules';
 import type { PushedStudent, RouteChatData } from '../types';
 import { ChatView, shownMessages, type ShownMessage } from './ChatView';
+import { useChatOutbox } from './useChatOutbox';
 
 const RELOAD_MS = 8000;
 const ANNOUNCE_MS = 200;
 
 /** The monitor's conversation with one guardian about one student. */
-export default function MiRutaChat({ data }: DetailScreenProps<RouteChatData>) {
+export default function MiRutaChat({ data, navigation }: DetailScreenProps<RouteChatData>) {
   const chat = data && data.acudiente && data.pasajero && data.ruta ? data : null;
+  const conversationId = chat?.id_conversacion ?? '';
+  const mountedRef = useMounted();
   const [messages, setMessages] = useState<ShownMessage[]>([]);
   const user = useRef<User | null>(null);
-  const mount = useRef(true);
-  const localIds = useRef(0);
+
+  const fetchList = useCallback(async () => {
+    if (!chat) return null;
+    const outcome = await getConversationMessages(conversationId);
+    return outcome.ok ? outcome.data : null;
+  }, [chat, conversationId]);
+
+  const pushToGuardian = useCallback(
+    (text: string) => {
+      if (!chat) return;
+      void (async () => {
+        const sender = user.current ?? (await getUser().catch(ignoreFailure('user not read'))) ?? null;
+        await notificationSend(monitorChatMessage(chat, text, sender));
+      })();
+    },
+    [chat],
+  );
+
+  const outbox = useChatOutbox(conversationId, 'MONITOR', {
+    send: (text) => sendConversationMessage({ conversacionId: conversationId, origen: 'MONITOR', mensaje: text }),
+    load: async () => {
+      const list = await fetchList();
+      if (list && mountedRef.current) setMessages(shownMessages(list, 'MONITOR'));
+      return list;
+    },
+    onArrived: pushToGuardian,
+  });
+  const { settleWith } = outbox;
 
   const loadMessages = useCallback(async () => {
-    if (!chat) return;
-    const outcome = await getConversationMessages(chat.id_conversacion);
-    if (mount.current && outcome.ok) setMessages(shownMessages(outcome.data, 'MONITOR'));
-  }, [chat]);
+    const list = await fetchList();
+    if (!list || !mountedRef.current) return;
+    settleWith(list);
+    setMessages(shownMessages(list, 'MONITOR'));
+  }, [fetchList, mountedRef, settleWith]);
 
+  const studentId = useMemo(() => (chat ? (studentIdOf(chat.pasajero) ?? '') : ''), [chat]);
+
+  // Opening: the conversation record, the messages, the user, this conversation's counter read.
   useEffect(() => {
-    mount.current = true;
     if (!chat) return undefined;
-    const studentId = studentIdOf(chat.pasajero) ?? '';
     getConversation(chat.ruta.rutaId, chat.acudiente.usuarioId, studentId).catch(ignoreFailure('conversation record'));
     void loadMessages();
     getUser()
@@ -54,33 +87,19 @@ export default function MiRutaChat({ data }: DetailScreenProps<RouteChatData>) {
     let announced = false;
     const announceReset = () => {
       announced = true;
-      EventBus.emit('notificationChatInt', true);
-      EventBus.emit('changeNotificationslist', true);
+      emit('notificationChatInt', true);
+      emit('changeNotificationslist', true);
     };
     const announce = setTimeout(announceReset, ANNOUNCE_MS);
-    const reload = setInterval(() => void loadMessages(), RELOAD_MS);
     return () => {
-      mount.current = false;
       clearTimeout(announce);
       // A chat left at once still tells the screens below that its counter is gone.
       if (!announced) announceReset();
-      clearInterval(reload);
     };
-    // The conversation is opened once per screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // Once per conversation (its callbacks change with it only); later loads come from the polling below.
+  }, [chat, loadMessages, studentId]);
 
-  const onSend = async (text: string) => {
-    if (!chat) return;
-    localIds.current += 1;
-    const local: ShownMessage = { _id: `local-${localIds.current}`, text, createdAt: new Date(), user: { _id: 1 } };
-    setMessages((shown) => [local, ...shown]);
-    const outcome = await sendConversationMessage({ conversacionId: chat.id_conversacion, origen: 'MONITOR', mensaje: text });
-    if (!outcome.ok) return;
-    const sender = user.current ?? (await getUser().catch(ignoreFailure('user not read'))) ?? null;
-    void notificationSend(monitorChatMessage(chat, text, sender));
-    if (mount.current) await loadMessages();
-  };
+  usePolling(() => void loadMessages(), RELOAD_MS, chat !== null, navigation);
 
   if (!chat) return <View style={styles.page} testID="MiRutaChat" />;
   const student = chat.pasajero as PushedStudent;
@@ -91,7 +110,14 @@ export default function MiRutaChat({ data }: DetailScreenProps<RouteChatData>) {
         <Text style={styles.title}>{`Acudiente: ${chat.acudiente.nombres ?? ''} ${chat.acudiente.apellidos ?? ''}`}</Text>
         <Text style={styles.subtitle}>{`Estudiante: ${student.nombres ?? ''} ${student.apellidos ?? ''}`}</Text>
       </View>
-      <ChatView messages={messages} onSend={(text) => void onSend(text)} ownBubble={routeColors.monitorBubble} otherBubble={routeColors.guardianBubble} />
+      <ChatView
+        messages={messages}
+        outbox={outbox.waiting}
+        onSend={outbox.write}
+        onRetry={outbox.retry}
+        ownBubble={routeColors.monitorBubble}
+        otherBubble={routeColors.guardianBubble}
+      />
     </View>
   );
 }

@@ -1,9 +1,8 @@
-import dayjs from 'dayjs';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { setInitNotification } from '../../core/appState';
 import { ignoreFailure } from '../../core/debugLog';
-import { EventBus } from '../../core/events';
+import { emit, listen } from '../../core/events';
 import { useMounted } from '../../core/frame';
 import { getNotifications, getUser, setNotifications } from '../../core/LocalCache';
 import { pageItem } from '../../core/MenuTable';
@@ -27,9 +26,10 @@ import type { GuardianChatData, RouteSummaryData } from '../guardian/guardianTyp
 import { usePolling } from '../guardian/usePolling';
 import { routeColors } from '../look';
 import { guardianChatMessage, notificationSend } from '../push';
-import { passengerStatusIcon, sameId } from '../rules';
-import type { Route } from '../types';
+import { passengerStatusIcon, routeTitle, sameId } from '../rules';
+import type { ChatMessage, Passenger, Route } from '../types';
 import { ChatView } from './ChatView';
+import { useChatOutbox } from './useChatOutbox';
 
 const POLL_MS = 5_000;
 const BADGE_RELOAD_DELAY_MS = 200;
@@ -62,12 +62,36 @@ export default function MiRutaChatAcudiente({ data, navigation }: DetailScreenPr
     if (counters) await setNotifications(counters).catch(ignoreFailure('chat counter reset'));
   }, [counterKey]);
 
-  const loadMessages = useCallback(async () => {
+  const fetchList = useCallback(async () => {
     const reply = await getConversationMessages(id_conversacion);
-    if (!mountedRef.current || !reply.ok) return;
-    await markRead();
-    if (mountedRef.current) setMessages(shownMessages(reply.data));
-  }, [id_conversacion, markRead, mountedRef]);
+    return reply.ok ? reply.data : null;
+  }, [id_conversacion]);
+
+  const showList = useCallback(
+    async (list: readonly ChatMessage[]) => {
+      await markRead();
+      if (mountedRef.current) setMessages(shownMessages(list));
+    },
+    [markRead, mountedRef],
+  );
+
+  const outbox = useChatOutbox(id_conversacion, 'ACUDIENTE', {
+    send: (text) => sendConversationMessage({ conversacionId: id_conversacion, origen: 'ACUDIENTE', mensaje: text }),
+    load: async () => {
+      const list = await fetchList();
+      if (list && mountedRef.current) await showList(list);
+      return list;
+    },
+    onArrived: (text) => void notificationSend(guardianChatMessage({ ruta, acudiente, student: pasajero, id_conversacion }, text, user.current)),
+  });
+  const { settleWith } = outbox;
+
+  const loadMessages = useCallback(async () => {
+    const list = await fetchList();
+    if (!list || !mountedRef.current) return;
+    settleWith(list);
+    await showList(list);
+  }, [fetchList, mountedRef, settleWith, showList]);
 
   const loadStatus = useCallback(async () => {
     if (!ruta) return;
@@ -83,49 +107,38 @@ export default function MiRutaChatAcudiente({ data, navigation }: DetailScreenPr
   }, [loadMessages, loadStatus]);
 
   useEffect(() => {
-    const subscription = EventBus.addListener('notificationChatAcudiente', (push) => {
+    const subscription = listen('notificationChatAcudiente', (push) => {
       void loadMessages();
       if (sameId(guardianOfPush(push)?.usuarioId as string | number | undefined, acudiente?.usuarioId)) {
         setInitNotification(null);
         void markRead();
       }
     });
+    return () => subscription.remove();
+  }, [acudiente, loadMessages, markRead]);
+
+  // Opening, once per conversation (the callbacks change with it only).
+  useEffect(() => {
     if (ruta && pasajero) {
       getConversation(ruta.rutaId, acudiente.usuarioId, pasajero.id).catch(ignoreFailure('conversation record'));
     }
     tick();
     void markRead();
     // The route status and the map underneath reload their badges (also when the chat is left sooner).
-    setTimeout(() => EventBus.emit('notificationChatInt', true), BADGE_RELOAD_DELAY_MS);
+    setTimeout(() => emit('notificationChatInt', true), BADGE_RELOAD_DELAY_MS);
     getUser()
       .then((stored) => {
         user.current = stored;
       })
       .catch(ignoreFailure('chat user'));
-    return () => subscription.remove();
-  }, [acudiente, loadMessages, markRead, pasajero, ruta, tick]);
+  }, [acudiente, markRead, pasajero, ruta, tick]);
 
   usePolling(tick, POLL_MS, true, navigation);
 
-  const onSend = async (text: string) => {
-    const now = new Date();
-    const local: ShownMessage = {
-      _id: `local-${now.getTime()}`,
-      text,
-      createdAt: now,
-      fechaHora: dayjs(now).format('YYYY-MM-DD HH:mm:ss'),
-      user: { _id: 1 },
-    };
-    setMessages((shown) => [local, ...shown]);
-    const sent = await sendConversationMessage({ conversacionId: id_conversacion, origen: 'ACUDIENTE', mensaje: text });
-    // Not delivered: no push and no reload; the next poll shows what the server holds.
-    if (!sent.ok) return;
-    void notificationSend(guardianChatMessage({ ruta, acudiente, student: pasajero, id_conversacion }, text, user.current));
-    if (mountedRef.current) void loadMessages();
-  };
-
+  // The latest status says whether the route runs; before it, the record the chat opened with.
+  const closed = summaryClosed(rutaState ?? ruta);
   const goDetails = () => {
-    if (summaryClosed(ruta)) return;
+    if (closed) return;
     const page = pageItem(10);
     const summary: RouteSummaryData = { studentSelect: pasajero, profile: profile ? deepCopy(profile) : null, ruta: deepCopy(ruta), page };
     navigateTo('detail', { option: 'MiRutaDetails', page, data: summary });
@@ -136,44 +149,77 @@ export default function MiRutaChatAcudiente({ data, navigation }: DetailScreenPr
 
   return (
     <View style={[styles.page, { height: PAGE_HEIGHT }]} testID="MiRutaChatAcudiente">
-      <View style={styles.header}>
-        <Text style={styles.title} testID="chat-monitor">{`Monitor: ${textOf(ruta.monitorNombres)} ${textOf(ruta.monitorApellidos)}`}</Text>
-        <View style={styles.headerRow}>
-          <View style={styles.headerTexts}>
-            <Text style={styles.line}>{`${textOf(pasajero.name)} ${textOf(pasajero.lastName)}`}</Text>
-            <Text style={styles.line} testID="chat-route-line">
-              {'Ruta '}
-              <Text style={styles.accent}>{textOf(ruta.descripcion)}</Text>
-              {' Parada '}
-              <Text style={styles.accent}>{paradaActual}</Text>
-            </Text>
-          </View>
-          {entry ? (
-            <View style={styles.status} testID="chat-student-status">
-              <Image source={passengerStatusIcon(entry.estadoDescripcion, 'name', { accentedOnly: true })} style={styles.statusIcon} />
-              <Text style={styles.small}>{textOf(entry.estadoDescripcion)}</Text>
-            </View>
-          ) : null}
-        </View>
-      </View>
+      <ChatHeader ruta={ruta} pasajero={pasajero} paradaActual={paradaActual} entry={entry} />
       <View style={{ height: CHAT_HEIGHT }} testID="chat-view">
         <ChatView
           messages={messages}
-          onSend={(text) => void onSend(text)}
+          outbox={outbox.waiting}
+          onSend={outbox.write}
+          onRetry={outbox.retry}
           ownBubble={routeColors.monitorBubble}
           otherBubble={routeColors.guardianBubble}
         />
       </View>
       <View style={styles.footer}>
-        <Pressable style={styles.button} onPress={goDetails} testID="chat-summary" accessibilityRole="button">
-          <Text style={styles.buttonText}>Resumen</Text>
-        </Pressable>
+        <View>
+          <Pressable
+            style={[styles.button, closed ? styles.buttonDisabled : null]}
+            onPress={goDetails}
+            disabled={closed}
+            testID="chat-summary"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: closed }}
+          >
+            <Text style={styles.buttonText}>Resumen</Text>
+          </Pressable>
+          {closed ? (
+            <Text style={styles.small} testID="chat-summary-why">
+              La ruta no está en recorrido
+            </Text>
+          ) : null}
+        </View>
         <Text style={styles.line} testID="chat-stop-line">
           {' Parada '}
           <Text style={styles.accent}>{paradaActual}</Text>
           {' de '}
           <Text style={styles.accent}>{textOf(ruta.totalParadas)}</Text>
         </Text>
+      </View>
+    </View>
+  );
+}
+
+interface ChatHeaderProps {
+  ruta: GuardianChatData['ruta'];
+  pasajero: GuardianChatData['pasajero'];
+  paradaActual: string;
+  entry: Passenger | null;
+}
+
+/** The monitor, the student, the route with its stop, and the student's status once known. */
+function ChatHeader({ ruta, pasajero, paradaActual, entry }: ChatHeaderProps) {
+  const name = textOf(ruta.descripcion).trim();
+  // "Ruta " before the name, unless the name already starts with it.
+  const prefix = routeTitle(name) === name ? '' : 'Ruta ';
+  return (
+    <View style={styles.header}>
+      <Text style={styles.title} testID="chat-monitor">{`Monitor: ${textOf(ruta.monitorNombres)} ${textOf(ruta.monitorApellidos)}`}</Text>
+      <View style={styles.headerRow}>
+        <View style={styles.headerTexts}>
+          <Text style={styles.line}>{`${textOf(pasajero.name)} ${textOf(pasajero.lastName)}`}</Text>
+          <Text style={styles.line} testID="chat-route-line">
+            {prefix}
+            <Text style={styles.accent}>{name}</Text>
+            {' Parada '}
+            <Text style={styles.accent}>{paradaActual}</Text>
+          </Text>
+        </View>
+        {entry ? (
+          <View style={styles.status} testID="chat-student-status">
+            <Image source={passengerStatusIcon(entry.estadoDescripcion, 'name', { accentedOnly: true })} style={styles.statusIcon} />
+            <Text style={styles.small}>{textOf(entry.estadoDescripcion)}</Text>
+          </View>
+        ) : null}
       </View>
     </View>
   );
@@ -198,5 +244,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
   },
   button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.lg, borderRadius: radii.md, backgroundColor: palette.accent },
+  buttonDisabled: { backgroundColor: palette.neutral },
   buttonText: { fontFamily: Fonts.medium, fontSize: typeSizes.button, color: palette.white },
 });

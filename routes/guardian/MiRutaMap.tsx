@@ -1,6 +1,6 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { EventBus } from '../../core/events';
+import { listen } from '../../core/events';
 import { useMounted } from '../../core/frame';
 import { getNotifications } from '../../core/LocalCache';
 import { MapView } from '../../core/platform/MapView';
@@ -48,10 +48,19 @@ export default function MiRutaMap({ data, navigation }: DetailScreenProps<RouteM
   const [rutaInfo, setRutaInfo] = useState<Route | null>(null);
   const [pasajero, setPasajero] = useState<Passenger | null>(() => studentEntry(ruta?.pasajeros, studentSelect?.id));
   const [mensajes, setMensajes] = useState('');
-  // What the map shows. The user's moves are kept here and every redraw
-  // hands them back (a region the map reported is no move), so replies move
-  // only the markers.
-  const [region, setRegion] = useState<MapRegion | null>(() => regionAt(data.rutaState, SPAN));
+  // What the map shows. The user's moves are kept here without a redraw, and
+  // every redraw hands them back (a region the map reported is no move), so
+  // replies move only the markers. Only the first known region redraws: it
+  // brings the map on screen.
+  // The map opens on the first known region and keeps the user's pans and
+  // zooms itself: it moves only for a region it is newly handed, and the one
+  // it is handed stays the same. The user's latest region is stored without
+  // a redraw.
+  const [openingRegion, setOpeningRegion] = useState<MapRegion | null>(() => regionAt(data.rutaState, SPAN));
+  const regionRef = useRef<MapRegion | null>(openingRegion);
+  const keepRegion = useCallback((next: MapRegion) => {
+    regionRef.current = next;
+  }, []);
 
   const loadBadge = useCallback(async () => {
     if (!profile || !studentSelect) return;
@@ -71,7 +80,11 @@ export default function MiRutaMap({ data, navigation }: DetailScreenProps<RouteM
     setRutaInfo(route);
     setRutaState(sameId(route.rutaId, ruta.rutaId) ? route : null);
     setPasajero(studentEntry(route.pasajeros, studentSelect?.id));
-    setRegion((current) => regionAfterVehicleReply(current, route, SPAN));
+    if (!regionRef.current) {
+      // A map that had no position to open on opens on the vehicle's first one.
+      regionRef.current = regionAfterVehicleReply(null, route, SPAN);
+      if (regionRef.current) setOpeningRegion(regionRef.current);
+    }
   }, [mountedRef, ruta, studentSelect]);
 
   const tick = useCallback(() => {
@@ -79,7 +92,7 @@ export default function MiRutaMap({ data, navigation }: DetailScreenProps<RouteM
   }, [loadStatus]);
 
   useEffect(() => {
-    const subscription = EventBus.addListener('notificationChatInt', (payload) => {
+    const subscription = listen('notificationChatInt', (payload) => {
       if (payload) void loadBadge();
     });
     tick();
@@ -110,7 +123,7 @@ export default function MiRutaMap({ data, navigation }: DetailScreenProps<RouteM
           ) : null}
         </View>
       </View>
-      {region ? (
+      {openingRegion ? (
         <>
           <View style={[styles.row, styles.padded]} testID="map-route-card">
             <Text style={[styles.line, styles.half]}>{textOf(profile?.institutionDesc)}</Text>
@@ -129,10 +142,10 @@ export default function MiRutaMap({ data, navigation }: DetailScreenProps<RouteM
           <MapView
             testID="map-view"
             style={styles.map}
-            region={region}
+            region={openingRegion}
             customMapStyle={RouteMapStyle}
             markers={markers}
-            onRegionChangeComplete={setRegion}
+            onRegionChangeComplete={keepRegion}
           />
         </>
       ) : null}

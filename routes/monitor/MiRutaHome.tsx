@@ -2,16 +2,19 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 import { setActiveProfile } from '../../core/appState';
 import { ignoreFailure } from '../../core/debugLog';
-import { EventBus } from '../../core/events';
-import { BusyOverlay, validateConnect } from '../../core/frame';
+import { listen } from '../../core/events';
+import { BusyOverlay, useMounted, validateConnect } from '../../core/frame';
 import { getProfile } from '../../core/LocalCache';
 import { navigateTo } from '../../core/navigation';
 import type { MenuItem, Profile } from '../../core/types';
 import type { ModuleScreenProps } from '../../shell/hosts/types';
 import { getMonitorRoutes } from '../api';
+import { keptCopies } from '../keptCopies';
 import { takeLaunchChat } from '../launchNotice';
 import { routeStyles } from '../look';
 import { isRunning, sameId, showsUnderWay } from '../rules';
+import { StaleNotice } from '../StaleNotice';
+import { notUpdatedNotice } from '../freshness';
 import type { Route } from '../types';
 
 const FOLLOW_UP_MS = 1000;
@@ -23,48 +26,80 @@ export interface MonitorRouteData {
 }
 
 /** The monitor's routes: start one that is not running, follow one that is. */
-export default function MiRutaHome({ page }: ModuleScreenProps) {
+export default function MiRutaHome({ page, navigation }: ModuleScreenProps) {
   const [type, setType] = useState('');
   const [rutas, setRutas] = useState<Route[] | null>(null);
   const [visibleLoad, setVisibleLoad] = useState(false);
-  const mount = useRef(true);
+  const [notice, setNotice] = useState('');
+  const mountedRef = useMounted();
+  const profileRef = useRef<Profile | null>(null);
+  const shownRef = useRef<Route[] | null>(null);
 
-  const loadRoutes = useCallback(async (profile: Profile, withOverlay: boolean) => {
-    const outcome = await getMonitorRoutes(profile.userId);
-    if (!mount.current) return;
-    if (withOverlay) setVisibleLoad(false);
-    if (outcome.ok) setRutas(outcome.data);
-  }, []);
+  const loadRoutes = useCallback(
+    async (withOverlay: boolean) => {
+      const profile = profileRef.current;
+      if (!profile || !sameId(profile.profileId, 6)) return;
+      if (withOverlay) setVisibleLoad(true);
+      const outcome = await getMonitorRoutes(profile.userId);
+      if (!mountedRef.current) return;
+      if (withOverlay) setVisibleLoad(false);
+      if (outcome.ok) {
+        shownRef.current = outcome.data;
+        keptCopies.keepMonitorRoutes(profile.userId, outcome.data);
+        setRutas(outcome.data);
+        setNotice('');
+      } else if (!outcome.silent) {
+        // What is shown stays; the monitor is told it may be out of date.
+        setNotice(notUpdatedNotice(outcome, 'las rutas', shownRef.current !== null));
+      }
+    },
+    [mountedRef],
+  );
 
   useEffect(() => {
-    mount.current = true;
-    const listener = EventBus.addListener('ChangeStatusRuta', () => {
-      getProfile()
-        .then((profile) => (profile ? loadRoutes(profile, false) : undefined))
-        .catch(ignoreFailure('route list not reloaded'));
+    const listener = listen('ChangeStatusRuta', () => void loadRoutes(false));
+    return () => listener.remove();
+  }, [loadRoutes]);
+
+  // Shown again (back from the route start or the live screen): a trip started or finished there shows here.
+  useEffect(() => {
+    if (!navigation?.addListener) return undefined;
+    let first = true;
+    return navigation.addListener('focus', () => {
+      if (first) {
+        first = false;
+        return;
+      }
+      void loadRoutes(false);
     });
+  }, [loadRoutes, navigation]);
+
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
     const open = async () => {
       await validateConnect();
       const profile = await getProfile();
-      if (!mount.current || !profile) return;
+      if (!mountedRef.current || !profile) return;
+      profileRef.current = profile;
       setActiveProfile(profile);
       const chat = takeLaunchChat(profile);
       if (chat) navigateTo('InternalPage3', { option: chat.option, data: chat.data, page });
-      if (sameId(profile.profileId, 6)) {
-        setType('monitor');
-        setVisibleLoad(true);
-        void loadRoutes(profile, true);
-        setTimeout(() => {
-          if (mount.current) void loadRoutes(profile, true);
-        }, FOLLOW_UP_MS);
+      if (!sameId(profile.profileId, 6)) return;
+      const kept = keptCopies.monitorRoutes(profile.userId);
+      if (kept) {
+        shownRef.current = kept;
+        setRutas(kept);
       }
+      setType('monitor');
+      void loadRoutes(true);
+      setTimeout(() => {
+        if (mountedRef.current) void loadRoutes(true);
+      }, FOLLOW_UP_MS);
     };
     open().catch(ignoreFailure('route list not opened'));
-    return () => {
-      mount.current = false;
-      listener.remove();
-    };
-  }, [loadRoutes, page]);
+  }, [loadRoutes, mountedRef, page]);
 
   const goRuta = (ruta: Route) => {
     const data: MonitorRouteData = { ruta, page };
@@ -76,10 +111,12 @@ export default function MiRutaHome({ page }: ModuleScreenProps) {
 
   return (
     <View style={routeStyles.page} testID="MiRutaHome">
+      {notice ? <StaleNotice text={notice} onRetry={() => void loadRoutes(true)} /> : null}
       <FlatList
         data={rutas ?? []}
         keyExtractor={(ruta) => String(ruta.rutaId)}
-        ListEmptyComponent={<Text style={routeStyles.empty}>No hay rutas asignadas.</Text>}
+        // "No rutas" only from an answer that said so; a failure says so above.
+        ListEmptyComponent={rutas !== null ? <Text style={routeStyles.empty}>No hay rutas asignadas.</Text> : null}
         renderItem={({ item }) => (
           <Pressable style={routeStyles.row} onPress={() => goRuta(item)} accessibilityRole="button" testID={`route-${item.rutaId}`}>
             <Text style={routeStyles.rowTitle}>{item.descripcion}</Text>

@@ -16,11 +16,11 @@ import { app, setAppMenu, setToken } from '../../core/appState';
 import { AppConfig, Settings } from '../../core/config';
 import { ignoreFailure } from '../../core/debugLog';
 import { BusyOverlay } from '../../core/frame/BusyOverlay';
-import { networkConnected } from '../../core/frame/connectivity';
 import { wait } from '../../core/frame/session';
 import { showToast } from '../../core/frame/toast';
 import { isConnect, signIn } from '../../core/LocalCache';
 import { navigateTo } from '../../core/navigation';
+import { refreshNetworkConnected } from '../../core/platform/networkState';
 import { openExternalLink } from '../../core/platform/openLink';
 import { lockPortrait } from '../../core/platform/orientation';
 import { windowAtStart } from '../../core/sizes';
@@ -30,6 +30,20 @@ import { getTokenFcm, isProvisionalToken, loginErrorMessage, loginWeb, LOGIN_NOT
 
 // The icon set (its glyph map and font loader) is fetched after the form is drawn, not with the first file.
 const PasswordEyeIcon = lazy(() => import('./PasswordEyeIcon'));
+
+/** The icon once its file is there; offline, when the file cannot be fetched, the form stays without it. */
+class IconWhenFetched extends React.Component<{ fallback: React.ReactNode; children: React.ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    if (this.state.failed) return this.props.fallback;
+    return <Suspense fallback={this.props.fallback}>{this.props.children}</Suspense>;
+  }
+}
 
 const ACCENT = palette.accent;
 const ACCENT_DIMMED = ShellColors.accentHalf;
@@ -65,7 +79,9 @@ export default function LoginScreen() {
 
   const validateConnect = useCallback(
     async (userName: string, secret: string) => {
-      const online = (await networkConnected()) && (await isConnect());
+      // Asked afresh at each tap: a report from before a short outage must not decide.
+      const connected = await refreshNetworkConnected().catch(() => false);
+      const online = connected && (await isConnect());
       if (!online) {
         showToast('Sin Conexión a internet');
         return;
@@ -166,9 +182,9 @@ export default function LoginScreen() {
                 accessibilityRole="button"
                 accessibilityLabel={visiblePass ? 'Ocultar contraseña' : 'Mostrar contraseña'}
               >
-                <Suspense fallback={<View style={styles.eyeIcon} />}>
+                <IconWhenFetched fallback={<View style={styles.eyeIcon} />}>
                   <PasswordEyeIcon open={visiblePass} size={EYE_ICON_SIZE} color={visiblePass ? ACCENT : ShellColors.placeholderText} />
-                </Suspense>
+                </IconWhenFetched>
               </Pressable>
             </View>
           </View>

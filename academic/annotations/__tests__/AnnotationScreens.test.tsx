@@ -5,6 +5,8 @@ import { setStudentSelect } from '../../../core/LocalCache';
 import type { FakeBackend } from '../../../test-support/fakeBackend';
 import { currentRoute, freshDemoBackendPerTest } from '../../../test-support/storedSession';
 import { operationsOf, santiago, startOnModule, valentina } from '../../attendance/screenTestSupport';
+import { REPLY_TEXTS } from '../replyRequest';
+import { repliesOf } from '../standIn';
 
 let fake: FakeBackend;
 
@@ -44,11 +46,12 @@ test('offline, the stored list is shown and nothing is asked', async () => {
   expect(operationsOf(fake, 'listAnnotations')).toHaveLength(0);
 });
 
-test('a failed list shows the server\'s message under an empty list', async () => {
+test('a failed list shows the server\'s message; with nothing stored it never reads as a student without annotations', async () => {
   fake.backend.switches.set({ operation: 'listAnnotations', error: { message: 'Servicio no disponible' } });
   await startOnModule(fake, 'acudiente', 7);
   expect(await screen.findByTestId('annotations-error', {}, { timeout: 8000 })).toHaveTextContent('Servicio no disponible');
-  expect(screen.getByText('El estudiante no tiene anotaciones')).toBeTruthy();
+  expect(screen.getByTestId('annotations-notice')).toHaveTextContent(/No fue posible consultar las anotaciones\./);
+  expect(screen.queryByText('El estudiante no tiene anotaciones')).toBeNull();
 });
 
 test('an expired session on the list signs out to the login', async () => {
@@ -105,5 +108,28 @@ describe('the reply', () => {
     fake.backend.switches.probeStatus = 200;
     fireEvent.press(screen.getByTestId('reply-send'));
     expect(await screen.findByText('Respuesta enviada')).toBeTruthy();
+  });
+
+  test.each([
+    ['null' as const, 'delivered', REPLY_TEXTS.arrived],
+    ['body' as const, 'not delivered', REPLY_TEXTS.notArrived],
+  ])('a reply whose answer is lost (%s, %s) is looked for in the observer before anything is said', async (malformed, _how, told) => {
+    await openReply();
+    fireEvent.changeText(screen.getByTestId('reply-body'), 'Recibido, gracias');
+    fake.backend.switches.set({ operation: 'replyAnnotation', malformed, times: 1 });
+    fireEvent.press(screen.getByTestId('reply-send'));
+    expect(await screen.findByText(told, {}, { timeout: 8000 })).toBeTruthy();
+    const replies = repliesOf({ state: fake.backend.state }).filter((reply) => reply.text === 'Recibido, gracias');
+    if (malformed === 'null') {
+      expect(replies).toHaveLength(1);
+      fireEvent.press(screen.getByTestId('info-dialog-accept'));
+      await waitFor(() => expect(currentRoute().name).toBe('detail'));
+    } else {
+      expect(replies).toHaveLength(0);
+      expect(screen.getByTestId('reply-body').props.value).toBe('Recibido, gracias');
+      fireEvent.press(screen.getByTestId('reply-send'));
+      expect(await screen.findByText('Respuesta enviada')).toBeTruthy();
+      expect(repliesOf({ state: fake.backend.state }).filter((reply) => reply.text === 'Recibido, gracias')).toHaveLength(1);
+    }
   });
 });

@@ -5,6 +5,7 @@ import { goBack } from '../../../core/navigation';
 import type { FakeBackend } from '../../../test-support/fakeBackend';
 import { currentRoute, freshDemoBackendPerTest } from '../../../test-support/storedSession';
 import { operationsOf, startOnModule } from '../../attendance/screenTestSupport';
+import { ANNOUNCEMENT_TEXTS } from '../announcementRequest';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
@@ -121,15 +122,39 @@ test('the form asks for everything; a new announcement with a picture is sent, i
   expect(screen.getByText('Final del torneo el sábado')).toBeTruthy();
 });
 
-test('an answer without the new announcement\'s id is a failure: nothing is uploaded and the form stays', async () => {
+test('an answer lost after publication is looked for in the category: told it is there, no second send, its picture goes to the found id', async () => {
   await openBillboard();
   await fillForm(4, 'Reunión de padres');
+  fireEvent.press(screen.getByTestId('announcement-attach'));
+  fireEvent.press(await screen.findByTestId('picture-library'));
+  await screen.findByTestId('announcement-picture');
   fake.backend.switches.set({ operation: 'sendAnnouncement', malformed: 'null', times: 1 });
   fireEvent.press(screen.getByTestId('announcement-accept'));
-  expect(await screen.findByText('No fue posible publicar el anuncio.')).toBeTruthy();
+  expect(await screen.findByText(ANNOUNCEMENT_TEXTS.arrived, {}, { timeout: 8000 })).toBeTruthy();
+  await screen.findByTestId('BillboardScreen');
+  expect(operationsOf(fake, 'sendAnnouncement')).toHaveLength(1);
+  expect(uploads()).toEqual([expect.objectContaining({ pathname: '/api/billboard-files/save-announcement/9001', status: 200 })]);
+  await waitFor(() => expect(screen.getByTestId('billboard-count-4')).toHaveTextContent('3'));
+});
+
+test('an answer lost before publication says it was not published and keeps the form; nothing is uploaded', async () => {
+  await openBillboard();
+  await fillForm(4, 'Reunión de padres');
+  fake.backend.switches.set({ operation: 'sendAnnouncement', malformed: 'body', times: 1 });
+  fireEvent.press(screen.getByTestId('announcement-accept'));
+  expect(await screen.findByText(ANNOUNCEMENT_TEXTS.notArrived, {}, { timeout: 8000 })).toBeTruthy();
   expect(screen.getByTestId('AddCatalogue')).toBeTruthy();
   expect(screen.getByTestId('announcement-body').props.value).toBe('Reunión de padres');
   expect(uploads()).toHaveLength(0);
+});
+
+test('a refused publication says so and keeps the form', async () => {
+  await openBillboard();
+  await fillForm(4, 'Reunión de padres');
+  fake.backend.switches.set({ operation: 'sendAnnouncement', error: { message: 'Category not found' }, times: 1 });
+  fireEvent.press(screen.getByTestId('announcement-accept'));
+  expect(await screen.findByText(ANNOUNCEMENT_TEXTS.refused, {}, { timeout: 8000 })).toBeTruthy();
+  expect(screen.getByTestId('announcement-body').props.value).toBe('Reunión de padres');
 });
 
 test('a failed picture upload says so; the announcement stays and the billboard reloads', async () => {

@@ -5,7 +5,8 @@ import { pageItem } from '../../../core/MenuTable';
 import type { FakeBackend } from '../../../test-support/fakeBackend';
 import { currentRoute, pass } from '../../../test-support/storedSession';
 import { folderRows } from '../../../demo-server/school/mailbox';
-import { mailboxRunPerTest, operationsOf, SEXTO_A, startOnHome } from '../../mailboxForTests';
+import { advance, fakeMailboxClock, mailboxRunPerTest, operationsOf, SEXTO_A, startOnHome } from '../../mailboxForTests';
+import { SENT_TEXTS } from '../composerRequests';
 
 let fake: FakeBackend;
 
@@ -140,9 +141,86 @@ describe('the message composer', () => {
     fireEvent.press(screen.getByTestId('result-accept'));
     await waitFor(() => expect(screen.queryByTestId('result-dialog')).toBeNull());
     expect(screen.getByTestId('compose-body').props.value).toBe('Texto');
-    fake.backend.switches.set({ operation: 'sendMessage', malformed: 'missing', times: 1 });
+  });
+
+  /** Composes a message to María Fernanda, ready to send. */
+  async function composeToMaria(subject: string): Promise<void> {
+    await startOnHome('docente');
+    await openNewMessage();
+    fireEvent.press(screen.getByTestId('add-recipients'));
+    await openSubgroup(SEXTO_A);
+    fireEvent.press(screen.getByTestId(`directory-user-${SEXTO_A}-81`));
+    await screen.findByTestId('MessageComposer');
+    fireEvent.changeText(screen.getByTestId('compose-subject'), subject);
+    fireEvent.changeText(screen.getByTestId('compose-body'), 'Texto');
+  }
+
+  const sentTo81 = (subject: string) =>
+    folderRows(fake.backend.state, 81, 'INBOX', null, fake.backend.now()).filter((row) => row.subject === subject);
+
+  test.each([
+    ['null', 'the root field null'],
+    ['missing', 'the root field missing'],
+    [true, 'a damaged result'],
+  ] as const)('an answer lost after delivery (%s: %s) is confirmed from the outbox: no duplicate, the user is told it went', async (malformed, _how) => {
+    await composeToMaria('Salida del viernes');
+    fake.backend.switches.set({ operation: 'sendMessage', malformed, times: 1 });
     fireEvent.press(screen.getByTestId('compose-send'));
-    expect(await screen.findByText('Error en el envio', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText(SENT_TEXTS.arrived, {}, { timeout: 5000 })).toBeTruthy();
+    expect(sentTo81('Salida del viernes')).toHaveLength(1);
+    expect(sentInputs()).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('result-accept'));
+    await waitFor(() => expect(screen.queryByTestId('MessageComposer')).toBeNull());
+  });
+
+  test('an answer lost before delivery says it was not sent and keeps the text; sending again delivers it once', async () => {
+    await composeToMaria('Salida del viernes');
+    // A body that is not JSON: the server never ran the send.
+    fake.backend.switches.set({ operation: 'sendMessage', malformed: 'body', times: 1 });
+    fireEvent.press(screen.getByTestId('compose-send'));
+    expect(await screen.findByText(SENT_TEXTS.notArrived, {}, { timeout: 5000 })).toBeTruthy();
+    expect(sentTo81('Salida del viernes')).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('result-accept'));
+    await waitFor(() => expect(screen.queryByTestId('result-dialog')).toBeNull());
+    expect(screen.getByTestId('compose-subject').props.value).toBe('Salida del viernes');
+    expect(screen.getByTestId('compose-body').props.value).toBe('Texto');
+    fireEvent.press(screen.getByTestId('compose-send'));
+    expect(await screen.findByText('Envio Exitoso', {}, { timeout: 5000 })).toBeTruthy();
+    expect(sentTo81('Salida del viernes')).toHaveLength(1);
+  });
+
+  test('a send that times out and is not in the outbox says it was not sent, and the busy indicator goes', async () => {
+    fakeMailboxClock();
+    await composeToMaria('Salida del viernes');
+    fake.backend.switches.set({ operation: 'sendMessage', delayMs: 120000, times: 1 });
+    fireEvent.press(screen.getByTestId('compose-send'));
+    await advance(29000);
+    expect(screen.queryByTestId('result-dialog')).toBeNull();
+    expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+    await advance(1500);
+    expect(await screen.findByText(SENT_TEXTS.notArrived)).toBeTruthy();
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(screen.getByTestId('compose-body').props.value).toBe('Texto');
+    expect(operationsOf(fake, 'outbox')).toHaveLength(2);
+  });
+
+  test('an earlier message with the same subject is not taken for the lost one', async () => {
+    await composeToMaria('Recordatorio');
+    fireEvent.press(screen.getByTestId('compose-send'));
+    await screen.findByText('Envio Exitoso', {}, { timeout: 5000 });
+    fireEvent.press(screen.getByTestId('result-accept'));
+    await waitFor(() => expect(screen.queryByTestId('MessageComposer')).toBeNull());
+    await openNewMessage();
+    fireEvent.press(screen.getByTestId('add-recipients'));
+    await openSubgroup(SEXTO_A);
+    fireEvent.press(screen.getByTestId(`directory-user-${SEXTO_A}-81`));
+    await screen.findByTestId('MessageComposer');
+    fireEvent.changeText(screen.getByTestId('compose-subject'), 'Recordatorio');
+    fireEvent.changeText(screen.getByTestId('compose-body'), 'Texto');
+    fake.backend.switches.set({ operation: 'sendMessage', malformed: 'body', times: 1 });
+    fireEvent.press(screen.getByTestId('compose-send'));
+    expect(await screen.findByText(SENT_TEXTS.notArrived, {}, { timeout: 5000 })).toBeTruthy();
+    expect(sentTo81('Recordatorio')).toHaveLength(1);
   });
 
   test('a forward from a list row quotes the summary, then the fetched body; it sends only the quote', async () => {

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import NetInfo from '@react-native-community/netinfo';
+import { setDeviceOnline } from '../../../test-support/deviceNetwork';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { app } from '../../../core/appState';
 import { timeStamp } from '../listRules';
@@ -165,7 +165,7 @@ describe('inbox', () => {
 
   test('offline at opening: the stored list, no request, and delete does nothing', async () => {
     const stored = [{ id: '5003', subject: 'Guardado', senderUserName: 'Secretaría', hasBeenRead: 1 }];
-    jest.mocked(NetInfo.fetch).mockResolvedValue({ type: 'none', isConnected: false, isInternetReachable: false } as never);
+    setDeviceOnline(false);
     await startOnMailbox(fake, 'docente', { offlineStart: true, storedInbox: stored });
     expect(await screen.findByText('Guardado')).toBeTruthy();
     await advance(300);

@@ -1,4 +1,4 @@
-import NetInfo from '@react-native-community/netinfo';
+import { setDeviceOnline } from '../../../test-support/deviceNetwork';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { goBack } from '../../../core/navigation';
@@ -152,7 +152,7 @@ test('offline, the row shows without body and nothing is asked', async () => {
   await startOnMailbox(fake, 'docente');
   const row = await screen.findByTestId('message-row-INBOX-5002', {}, { timeout: 5000 });
   await advance(2100);
-  jest.mocked(NetInfo.fetch).mockResolvedValue({ type: 'none', isConnected: false, isInternetReachable: false } as never);
+  setDeviceOnline(false);
   fireEvent.press(row);
   await screen.findByTestId('MessageView');
   await screen.findByTestId('message-offline');
@@ -176,14 +176,13 @@ test('an expired session on the message signs out to the login', async () => {
   await advance(1700);
 });
 
-const offline = { type: 'none', isConnected: false, isInternetReachable: false };
 
 test('a message read before shows its kept body offline; one never read says its content is not available', async () => {
   await openFromInbox('5002');
   await bodyShown(/Por favor confirme/);
   act(() => goBack());
   await screen.findByTestId('InboxTab');
-  jest.mocked(NetInfo.fetch).mockResolvedValue(offline as never);
+  setDeviceOnline(false);
 
   fireEvent.press(screen.getByTestId('message-row-INBOX-5002'));
   await screen.findByTestId('message-offline');

@@ -13,6 +13,8 @@ describe('hostile bodies run nothing and load nothing', () => {
     ['an event handler', '<p onclick="alert(1)" onmouseover=alert(2)>hola</p>', '<p>hola</p>'],
     ['a remote image with handlers', '<img src="https://rastreo.example/p.png" onerror="alert(1)" alt="logo">', '[logo]'],
     ['an image without a source', '<img onerror="alert(1)">', ''],
+    ['an image of a host that only begins like the back end', '<img src="https://colegio.example.evil/p.png" alt="logo">', '[logo]'],
+    ['an image of another host posing as a user of the back end', '<img src="https://colegio.example@rastreo.example/p.png" alt="logo">', '[logo]'],
     ['a javascript link', '<a href="javascript:alert(1)">ver</a>', '<span>ver</span>'],
     ['a javascript link hidden by case and spaces', '<a href="  JaVaScRiPt:alert(1)">ver</a>', '<span>ver</span>'],
     ['a javascript link hidden by entities', '<a href="jav&#x09;ascript:alert(1)">ver</a>', '<span>ver</span>'],
@@ -33,6 +35,8 @@ describe('hostile bodies run nothing and load nothing', () => {
 
   test.each([
     ['a background picture', 'background: url(https://rastreo.example/x.png)', ''],
+    ['a picture inside a kept property', 'color: red; background-color: url(https://rastreo.example/x.png)', 'color: red'],
+    ['a picture in odd case and spacing', 'border: 1px solid URL ( https://rastreo.example/x.png )', ''],
     ['a fixed overlay', 'position: fixed; top: 0; color: red', 'color: red'],
     ['an old expression', 'width: expression(alert(1))', ''],
     ['an escape trick', 'color: red; font-size: \\31 00px', 'color: red'],

@@ -34,3 +34,17 @@ test('a waiting notice that was taken back, or whose time has passed, is not sho
   expect(await screen.findByText('Aviso reciente')).toBeTruthy();
   expect(shownTexts()).toEqual(['Aviso reciente']);
 });
+
+test('with the library there, no plain notice is drawn', async () => {
+  const { PlainToastHost } = jest.requireActual<typeof import('../toastPlain')>('../toastPlain');
+  render(
+    <>
+      <ToastHost />
+      <PlainToastHost />
+    </>,
+  );
+  showToast('Con la biblioteca');
+  expect(await screen.findByText('Con la biblioteca')).toBeTruthy();
+  jest.advanceTimersByTime(1000);
+  expect(screen.queryByTestId('toast-plain')).toBeNull();
+});

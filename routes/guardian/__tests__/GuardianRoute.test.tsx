@@ -82,7 +82,8 @@ test('the status follows the running route every 10 s, and asks nothing once the
   expect(textOf('route-direction')).toBe('Camino al colegio');
   expect(textOf('route-stop')).toBe(' Parada 0 de 5');
   expect(textOf('student-stop')).toBe('0');
-  expect(screen.getAllByTestId(/^route-pin-/)).toHaveLength(5);
+  // One pin per passenger the guardian may know of: its own two children on the route.
+  expect(screen.getAllByTestId(/^route-pin-/)).toHaveLength(2);
   expect(textOf('route-message-button')).toBe('Mensaje ');
 
   await asMonitor('POST', '/tracking/ruta/14/track/?type=stop&x=-74.033&y=4.685&usuarioId=447&estado=2');
@@ -112,6 +113,7 @@ test('a failed or garbled poll leaves the last status shown, and the next tick c
   fake.backend.switches.set({ operation: STATUS_PATH, status: 503 });
   await advance(10_000);
   expect(textOf('route-status')).toBe('INICIADA');
+  expect(textOf('route-stale-notice-text')).toBe('El servidor de rutas no respondió como se esperaba. Se muestra la última información del estado de la ruta.');
   fake.backend.switches.set({ operation: STATUS_PATH, malformed: true });
   await advance(10_000);
   expect(textOf('route-status')).toBe('INICIADA');
@@ -121,6 +123,36 @@ test('a failed or garbled poll leaves the last status shown, and the next tick c
   fake.backend.switches.clear();
   await advance(10_000);
   expect(textOf('route-status')).toBe('TRÁFICO');
+  expect(screen.queryByTestId('route-stale-notice')).toBeNull();
+});
+
+test.each([
+  ['the service fails', { status: 503 }],
+  ['the answer is garbled', { malformed: true }],
+] as const)('when %s at the first request, the route is not read as inactive: a notice shows and the next tick brings it', async (_case, fault) => {
+  await startRoute();
+  // The stop-status request that leaves first shares the address's beginning: both fail.
+  fake.backend.switches.set({ operation: `${PREFIX}/tracking/estudiante/447/parada`, ...fault, times: 2 });
+  await openRouteStatus();
+  expect(screen.queryByTestId('route-inactive')).toBeNull();
+  expect(textOf('route-stale-notice-text')).toBe('El servidor de rutas no respondió como se esperaba. No fue posible consultar la ruta.');
+  await advance(10_000);
+  expect(textOf('route-status')).toBe('INICIADA');
+  expect(screen.queryByTestId('route-stale-notice')).toBeNull();
+});
+
+test('opened again while the service fails, the route status shows the last route this session received, with the notice', async () => {
+  await startRoute();
+  await openRouteStatus();
+  expect(textOf('route-status')).toBe('INICIADA');
+  act(() => goBack());
+  await advance(300);
+  fake.backend.switches.set({ operation: `${PREFIX}/tracking/`, status: 502 });
+  fireEvent.press(screen.getByTestId('home-tile-10'));
+  await advance(300);
+  expect(textOf('route-status')).toBe('INICIADA');
+  expect(textOf('route-stale-notice-text')).toBe('El servidor de rutas no respondió como se esperaba. Se muestra la última información de la ruta.');
+  expect(screen.queryByTestId('route-inactive')).toBeNull();
 });
 
 test('a student without a route sees "Ruta Inactiva", and nothing is polled', async () => {
@@ -140,11 +172,19 @@ test('the map shows school, stop and vehicle; polls move the markers but never t
   for (const key of ['school', 'stop', 'vehicle']) expect(screen.getByTestId(`map-marker-${key}`)).toBeTruthy();
   expect(handedRegions.at(-1)).toMatchObject({ latitude: 4.68, longitude: -74.03, latitudeDelta: 0.1 });
 
+  // The user's pans and zooms are stored without drawing the screen again.
+  const opening = handedRegions.at(-1);
+  const drawn = handedRegions.length;
   const userRegion: MapRegion = { latitude: 4.7, longitude: -74.05, latitudeDelta: 0.01, longitudeDelta: 0.006 };
-  fireEvent(screen.getByTestId('map-view'), 'regionChangeComplete', userRegion);
+  for (let move = 0; move < 5; move += 1) {
+    fireEvent(screen.getByTestId('map-view'), 'regionChangeComplete', { ...userRegion, latitude: userRegion.latitude + move / 1000 });
+  }
+  expect(handedRegions.length).toBe(drawn);
+  // A poll redraws the markers; the map is handed the region it opened on, which moves nothing.
   await asMonitor('POST', '/tracking/ruta/14/track/?type=pos&x=-74.04&y=4.69');
   await advance(5_000);
-  expect(handedRegions.at(-1)).toEqual(userRegion);
+  expect(handedRegions.length).toBeGreaterThan(drawn);
+  expect(handedRegions.at(-1)).toBe(opening);
   expect(screen.getByTestId('map-marker-vehicle')).toBeTruthy();
   expect(textOf('map-route-status')).toBe('INICIADA');
   expect(textOf('map-stop-line')).toBe(' Parada 0 de 5');
@@ -205,6 +245,9 @@ test('the chat: unread badge from a push, reset on opening; messages newest firs
   await advance(100);
   expect(currentRoute()).toMatchObject({ name: 'InternalPage2', params: { option: 'MiRutaChatAcudiente' } });
   expect(textOf('chat-monitor')).toBe('Monitor: Jorge Luis Ramírez Díaz');
+  // The route's name already says "Ruta".
+  expect(textOf('chat-route-line')).toBe('Ruta 14 Norte Parada 0');
+  expect(screen.queryByTestId('chat-summary-why')).toBeNull();
   const shown = () => screen.getByTestId('chat-view').findAll((node) => typeof node.props.testID === 'string' && node.props.testID.startsWith('chat-message-') && typeof node.type === 'string');
   const texts = () => [...new Set(shown().map((node) => node.props.testID as string))];
   expect(texts()).toHaveLength(2);
@@ -270,6 +313,8 @@ test('"Resumen" does nothing on a route whose state is inactive', async () => {
   fireEvent.press(screen.getByTestId('route-message-button'));
   await advance(300);
   expect(currentRoute().params).toMatchObject({ option: 'MiRutaChatAcudiente', data: { ruta: { tipoEstadoRuta: 'INACTIVO' } } });
+  expect(screen.getByTestId('chat-summary')).toBeDisabled();
+  expect(textOf('chat-summary-why')).toBe('La ruta no está en recorrido');
   fireEvent.press(screen.getByTestId('chat-summary'));
   await advance(300);
   expect(currentRoute().params).toMatchObject({ option: 'MiRutaChatAcudiente' });

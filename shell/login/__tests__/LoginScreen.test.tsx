@@ -5,6 +5,7 @@ import { app } from '../../../core/appState';
 import { Settings } from '../../../core/config';
 import { DEMO_PASSWORD, installFakeBackend, type FakeBackend } from '../../../test-support/fakeBackend';
 import { renderApp, resetEventBus } from '../../../test-support/renderApp';
+import { setDeviceOnline } from '../../../test-support/deviceNetwork';
 import { pass } from '../../../test-support/storedSession';
 import { isProvisionalToken, LOGIN_NO_CONNECTION, LOGIN_NOT_POSSIBLE, loginErrorMessage } from '../loginRequest';
 
@@ -114,6 +115,32 @@ test('without a reachable server the toast says so and nothing is sent', async (
   expect(await screen.findByText('Sin Conexión a internet')).toBeTruthy();
   expect(loginRequests()).toHaveLength(0);
   expect(screen.queryByTestId('busy-overlay')).toBeNull();
+});
+
+test('after a short outage the next tap asks the network afresh and signs in', async () => {
+  const probes: string[] = [];
+  const fetchBefore = globalThis.fetch;
+  globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+    if (String(input) === Settings.probeUrl) probes.push(String(input));
+    return fetchBefore(input, init);
+  }) as typeof fetch;
+  try {
+    setDeviceOnline(false);
+    fillAndSubmit('docente', DEMO_PASSWORD);
+    expect(await screen.findByText('Sin Conexión a internet')).toBeTruthy();
+    expect(probes).toHaveLength(0);
+    expect(loginRequests()).toHaveLength(0);
+
+    setDeviceOnline(true);
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(await screen.findByTestId('home-tile-1', {}, { timeout: 4000 })).toBeTruthy();
+    // The tap's probe, then the start-up's own.
+    expect(probes.length).toBeGreaterThanOrEqual(1);
+    expect(loginRequests()).toHaveLength(1);
+  } finally {
+    globalThis.fetch = fetchBefore;
+    setDeviceOnline(true);
+  }
 });
 
 test('the eye shows and hides the password', () => {

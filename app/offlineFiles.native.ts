@@ -1,0 +1,2 @@
+/** A phone keeps the whole app in its bundle: nothing to keep apart for offline use. */
+export function keepFilesForOffline(): void {}

@@ -1,0 +1,49 @@
+import { app } from '../core/appState';
+import { screensOfMenu } from './routes';
+
+/*
+ * Once the home grid is shown, the code of every screen that its menu can
+ * open is fetched, one file at a time while the page is idle: each module
+ * then opens at once, and offline too, with its stored data.
+ */
+
+type IdleWindow = { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number };
+
+// Longest wait for an idle moment before the next file is asked for anyway.
+const IDLE_TIMEOUT_MS = 2000;
+
+function whenIdle(): Promise<void> {
+  const idle = (globalThis as IdleWindow).requestIdleCallback;
+  return new Promise((resolve) => {
+    if (typeof idle === 'function') idle(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
+    else setTimeout(resolve, 0);
+  });
+}
+
+let running: Promise<void> | null = null;
+let askedAgain = false;
+
+async function fetchScreens(): Promise<void> {
+  const menuIds = app.Menu.filter((item) => item.visible).map((item) => Number(item.id));
+  for (const screen of screensOfMenu(menuIds)) {
+    await whenIdle();
+    // A file that cannot be fetched now (offline) is asked for again at the next showing of the grid.
+    await screen.load().catch(() => undefined);
+  }
+}
+
+/** Fetches the menu's screens ahead of need; a call during a run starts one more run after it (the menu may have changed). */
+export function prefetchMenuScreens(): Promise<void> {
+  if (running) {
+    askedAgain = true;
+    return running;
+  }
+  running = fetchScreens().finally(() => {
+    running = null;
+    if (askedAgain) {
+      askedAgain = false;
+      void prefetchMenuScreens();
+    }
+  });
+  return running;
+}

@@ -1,0 +1,40 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Fonts } from '../theme';
+import { iconSizes, palette, radii, spacing, typeSizes } from '../tokens';
+
+/** What a screen says when its answer did not come and it still shows what it had. */
+export const STALE_COPY_NOTICE = 'No fue posible actualizar los datos. Se muestra la última copia guardada.';
+/** What a screen says when it opened offline and shows what the device holds. */
+export const OFFLINE_COPY_NOTICE = 'Sin conexión a internet. Se muestra lo guardado en el dispositivo.';
+
+/**
+ * A short notice on a screen whose request failed: the data shown could not
+ * be brought up to date (or could not be brought at all). A failure is
+ * never drawn as an empty list.
+ */
+export function UpdateNotice({ text, testID = 'update-notice' }: { text: string | null; testID?: string }) {
+  if (!text) return null;
+  return (
+    <View style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite" testID={testID}>
+      <Ionicons name="cloud-offline-outline" size={iconSizes.small} color={palette.textMuted} />
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: palette.panel,
+    borderRadius: radii.sm,
+    marginHorizontal: spacing.md,
+    marginVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+  text: { flex: 1, fontFamily: Fonts.proLight, fontSize: typeSizes.small, color: palette.textMuted },
+});

@@ -1,0 +1,106 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import Toast from 'react-native-toast-message';
+import { app, setToken } from '../../appState';
+import { AppConfig } from '../../config';
+import { SUMMARY_QUERY } from '../../../shell/students/summary';
+import { installFakeBackend, type FakeBackend } from '../../../test-support/fakeBackend';
+import { screen } from '@testing-library/react-native';
+import { renderApp, resetEventBus } from '../../../test-support/renderApp';
+import { pass, storeSession } from '../../../test-support/storedSession';
+import { FrameError } from '../errors';
+import { failureOf, query, rest } from '../request';
+import { endSession } from '../session';
+
+/**
+ * The rules that keep one session's answers from acting on another: one
+ * sign-out per expiry, requests of an ended session called off at once, and
+ * REST refusals that remember which session they answer.
+ */
+
+let fake: FakeBackend;
+let toasts: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  resetEventBus();
+  await AsyncStorage.clear();
+  fake = installFakeBackend();
+  toasts = jest.spyOn(Toast, 'show');
+});
+
+afterEach(async () => {
+  await pass(1000);
+  toasts.mockRestore();
+  fake.restore();
+  jest.useRealTimers();
+});
+
+jest.setTimeout(15000);
+
+/** A teacher working in the home grid, with the notices' host drawn. */
+async function openHome(): Promise<void> {
+  await storeSession('docente');
+  await renderApp({ keepStorage: true });
+  expect(await screen.findByTestId('home-tile-1')).toBeTruthy();
+}
+
+function expiryNotices(): number {
+  return toasts.mock.calls.filter(([shown]) => shown?.text1 === 'Sesión Caducada').length;
+}
+
+/** A refusal of the current session that carries no token of its own (a burst of GraphQL answers). */
+function refusalWithoutToken(): FrameError {
+  return new FrameError('Error: Network error: Response not successful: Received status code 403', [], new Error('403'), 403);
+}
+
+test('a burst of refusals with no token of their own signs out once', async () => {
+  await openHome();
+  const first = failureOf(refusalWithoutToken());
+  const second = failureOf(refusalWithoutToken());
+  await pass(100);
+  expect(first.expired).toBe(true);
+  expect(second).toMatchObject({ ok: false, silent: true });
+  expect(expiryNotices()).toBe(1);
+  expect(app.token).toBeNull();
+});
+
+test('a request still on its way when the session ends is called off at once, not when its answer comes', async () => {
+  await openHome();
+  fake.backend.switches.set({ operation: 'summary', delayMs: 20000 });
+  let settled = false;
+  const pending = query('/api/summary', { query: SUMMARY_QUERY, fetchPolicy: 'no-cache' }).then((outcome) => {
+    settled = true;
+    return outcome;
+  });
+  await pass(10);
+  endSession();
+  await pass(10);
+  expect(settled).toBe(true);
+  expect(await pending).toMatchObject({ ok: false, silent: true, expired: false });
+  expect(expiryNotices()).toBe(0);
+});
+
+test('a REST refusal that answers the session before a new sign-in leaves the new session alone', async () => {
+  await openHome();
+  const url = `${AppConfig.url_rutas}/api/rutas/estado-ruta`;
+  fake.backend.switches.set({ operation: '/routes-api/', status: 403, delayMs: 5000, times: 1 });
+  const stale = rest({ url });
+  await pass(10);
+  // Signed out and in again while the old answer was on its way (no cancellation for a fixed-session call).
+  const newToken = fake.sessionTokenFor('docente', { profileIndex: 0 });
+  setToken(newToken);
+  await pass(6000);
+  expect(await stale).toMatchObject({ ok: false, expired: false });
+  expect(app.token).toBe(newToken);
+  expect(expiryNotices()).toBe(0);
+});
+
+test('a REST refusal of the current session is its expiry', async () => {
+  await openHome();
+  fake.backend.switches.set({ operation: '/routes-api/', status: 403, times: 1 });
+  const outcome = await rest({ url: `${AppConfig.url_rutas}/api/rutas/estado-ruta` });
+  await pass(100);
+  expect(outcome).toMatchObject({ ok: false, expired: true });
+  expect(expiryNotices()).toBe(1);
+  expect(app.token).toBeNull();
+});

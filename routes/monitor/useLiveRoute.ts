@@ -1,0 +1,269 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+import { ignoreFailure } from '../../core/debugLog';
+import { emit, listen } from '../../core/events';
+import { showToast, useMounted, type Failure } from '../../core/frame';
+import { getNotifications } from '../../core/LocalCache';
+import { goBack } from '../../core/navigation';
+import { getCurrentPosition, requestPositionPermission, watchPosition, type PositionFix } from '../../core/platform/position';
+import { getPassengerStatusTypes, getRouteStatus, getRouteStatusTypes, postTrackEvent } from '../api';
+import { notUpdatedNotice } from '../freshness';
+import { nextStopNotices, passengerStatusNotices, routeStatusNotices } from '../notices';
+import { sendRouteNotices } from '../push';
+import { directionOf, passengerStatusOptions, phaseOf, routeStatusOptions, sameId, unreadOfRoute, type Phase } from '../rules';
+import type { LooseId, Passenger, Route, RoutePosition, StatusOption } from '../types';
+import { GPS_MESSAGE } from './MiRutaMonitor';
+import { acceptedOrShown } from './reportShown';
+
+const firstReading = { accuracyHigh: false, timeoutMs: 20000, maximumAgeMs: 20 };
+const watchOptions = { accuracyHigh: true, timeoutMs: 25000, maximumAgeMs: 5000, distanceFilter: 30 };
+/** How long the screen waits before asking again for a status it could not read while its phase is unknown. */
+export const PHASE_RETRY_MS = 5000;
+
+function asPosition(fix: PositionFix): RoutePosition {
+  return { latitude: fix.latitude, longitude: fix.longitude };
+}
+
+export interface LiveRoute {
+  ruta: Route | null;
+  statusRetorno: Phase;
+  position: RoutePosition | null;
+  listPassengerStatus: StatusOption[];
+  routeOptions: StatusOption[];
+  mensajes: string;
+  passengerChoice: { usuarioId: LooseId; label: string } | null;
+  routeChoice: string | null;
+  /** Why the route shown may be out of date (a status reload failed); empty when current. */
+  notice: string;
+  /** The latest route held, for a navigation that must carry it. */
+  currentRoute: () => Route | null;
+  reload: () => void;
+  choosePassengerStatus: (passenger: Passenger, option: StatusOption) => void;
+  chooseRouteStatus: (option: StatusOption) => void;
+}
+
+/**
+ * The monitor's trip: the route's status from the routes API, the position
+ * watch and its reports, the passenger and route status choices with their
+ * notices, and the unread chat count. While the trip's phase is not known
+ * (its first status could not be read) the status is asked again every few
+ * seconds, so a failed start never leaves a blank screen for good.
+ */
+export function useLiveRoute(opened: Route | null): LiveRoute {
+  const mountedRef = useMounted();
+  const [ruta, setRutaState] = useState<Route | null>(opened);
+  const [statusRetorno, setPhaseState] = useState<Phase>('');
+  const [position, setPositionState] = useState<RoutePosition | null>(null);
+  const [listPassengerStatus, setPassengerOptions] = useState<StatusOption[]>([]);
+  const [routeOptions, setRouteOptions] = useState<StatusOption[]>([]);
+  const [mensajes, setMensajes] = useState('');
+  const [passengerChoice, setPassengerChoice] = useState<{ usuarioId: LooseId; label: string } | null>(null);
+  const [routeChoice, setRouteChoice] = useState<string | null>(null);
+  const [failure, setFailure] = useState<Failure | null>(null);
+
+  const rutaRef = useRef<Route | null>(opened);
+  const phaseRef = useRef<Phase>('');
+  const positionRef = useRef<RoutePosition | null>(null);
+  const passengerOptionsRef = useRef<StatusOption[]>([]);
+  const selectState = useRef<LooseId>(0);
+  const stopWatch = useRef<(() => void) | null>(null);
+  const finished = useRef(false);
+
+  const setRuta = useCallback((route: Route) => {
+    rutaRef.current = route;
+    setRutaState(route);
+  }, []);
+  const setPhase = useCallback((phase: Phase) => {
+    phaseRef.current = phase;
+    setPhaseState(phase);
+  }, []);
+
+  const loadPassengerOptions = useCallback(
+    async (route: Route) => {
+      if (passengerOptionsRef.current.length > 0) return;
+      const catalogue = await getPassengerStatusTypes();
+      if (mountedRef.current && catalogue.ok && passengerOptionsRef.current.length === 0) {
+        const options = passengerStatusOptions(catalogue.data, directionOf(route));
+        passengerOptionsRef.current = options;
+        setPassengerOptions(options);
+      }
+    },
+    [mountedRef],
+  );
+
+  /** Reloads the route; the phase follows every reload, so reports start as soon as the trip is under way. */
+  const getInfo = useCallback(async (): Promise<Route | null> => {
+    const held = rutaRef.current;
+    if (!held) return null;
+    const outcome = await getRouteStatus(held.rutaId);
+    if (!mountedRef.current) return null;
+    if (!outcome.ok) {
+      if (!outcome.silent) setFailure(outcome);
+      return null;
+    }
+    setFailure(null);
+    const route = outcome.data;
+    setRuta(route);
+    await loadPassengerOptions(route);
+    if (!finished.current) setPhase(phaseOf(route, phaseRef.current));
+    return route;
+  }, [loadPassengerOptions, mountedRef, setPhase, setRuta]);
+
+  // While the phase is unknown after a failed reload, ask again: the screen says what it waits for.
+  useEffect(() => {
+    if (statusRetorno !== '' || failure === null || !opened) return undefined;
+    const retry = setTimeout(() => void getInfo(), PHASE_RETRY_MS);
+    return () => clearTimeout(retry);
+  }, [failure, getInfo, opened, statusRetorno]);
+
+  const setPosition = useCallback(
+    async (fix: RoutePosition) => {
+      const held = rutaRef.current;
+      if (!held) return;
+      const result = await postTrackEvent(held.rutaId, { type: 'pos', x: fix.longitude, y: fix.latitude });
+      if (!mountedRef.current) return;
+      if (result.kind === 'failed') {
+        if (!result.failure.silent) showToast(result.failure.message);
+        return;
+      }
+      await getInfo();
+    },
+    [getInfo, mountedRef],
+  );
+
+  const onFix = useCallback(
+    (fix: PositionFix) => {
+      if (!mountedRef.current) return;
+      const next = asPosition(fix);
+      positionRef.current = next;
+      setPositionState(next);
+      if (phaseRef.current === 'recorrido') void setPosition(next);
+    },
+    [mountedRef, setPosition],
+  );
+
+  const startWatch = useCallback(async () => {
+    if (stopWatch.current || finished.current) return;
+    if (Platform.OS !== 'ios') {
+      const granted = await requestPositionPermission().catch(() => false);
+      if (!granted || !mountedRef.current || stopWatch.current) return;
+    }
+    stopWatch.current = watchPosition(watchOptions, onFix, () => {
+      if (mountedRef.current) showToast(GPS_MESSAGE);
+    });
+  }, [mountedRef, onFix]);
+
+  const stopWatching = useCallback(() => {
+    stopWatch.current?.();
+    stopWatch.current = null;
+  }, []);
+
+  const countUnread = useCallback(async () => {
+    if (!opened) return;
+    const counters = await getNotifications().catch(ignoreFailure('unread counters not read'));
+    if (!mountedRef.current) return;
+    const sum = unreadOfRoute(opened, counters ?? null);
+    setMensajes(sum > 0 ? String(sum) : '');
+  }, [mountedRef, opened]);
+
+  useEffect(() => {
+    const listener = listen('notificationChatInt', () => void countUnread());
+    return () => listener.remove();
+  }, [countUnread]);
+
+  // Opening, once per route: the first fix, the status, the catalogue, the watch, the unread count.
+  useEffect(() => {
+    if (!opened) return undefined;
+    getCurrentPosition(firstReading)
+      .then(onFix)
+      .catch(ignoreFailure('first position reading'));
+    void getInfo();
+    getRouteStatusTypes()
+      .then((outcome) => {
+        if (mountedRef.current && outcome.ok) setRouteOptions(routeStatusOptions(outcome.data));
+      })
+      .catch(ignoreFailure('route status catalogue'));
+    startWatch().catch(ignoreFailure('position watch'));
+    void countUnread();
+    return stopWatching;
+  }, [countUnread, getInfo, mountedRef, onFix, opened, startWatch, stopWatching]);
+
+  /**
+   * The route held and the device's last fix for a report, or null; without
+   * a fix the monitor is told and the position watch starts again.
+   */
+  const reportPlace = () => {
+    const held = rutaRef.current;
+    if (!held) return null;
+    const fix = positionRef.current;
+    if (!fix) {
+      showToast(GPS_MESSAGE);
+      startWatch().catch(ignoreFailure('position watch'));
+      return null;
+    }
+    return { held, fix };
+  };
+
+  /** The status of the passenger at the current stop: reported first, the guardians told once it is accepted. */
+  const choosePassengerStatus = async (passenger: Passenger, option: StatusOption) => {
+    const place = reportPlace();
+    if (!place) return;
+    const { held, fix } = place;
+    const result = await postTrackEvent(held.rutaId, {
+      type: 'stop',
+      x: fix.longitude,
+      y: fix.latitude,
+      usuarioId: passenger.usuarioId,
+      estado: option.value,
+    });
+    if (!mountedRef.current || !acceptedOrShown(result)) return;
+    setPassengerChoice({ usuarioId: passenger.usuarioId, label: option.label });
+    void sendRouteNotices(passengerStatusNotices(held, passenger, option.label));
+    const reloaded = await getInfo();
+    if (!reloaded) return;
+    try {
+      void sendRouteNotices(nextStopNotices(reloaded, option.value));
+    } catch (error) {
+      ignoreFailure('next stop notice')(error);
+    }
+  };
+
+  const chooseRouteStatus = async (option: StatusOption) => {
+    if (sameId(option.value, selectState.current)) return;
+    const place = reportPlace();
+    if (!place) return;
+    const { held, fix } = place;
+    const finishing = sameId(option.value, 3);
+    const result = await postTrackEvent(held.rutaId, { type: finishing ? 'end' : 'event', x: fix.longitude, y: fix.latitude, estado: option.value });
+    if (!mountedRef.current || !acceptedOrShown(result)) return;
+    selectState.current = option.value;
+    setRouteChoice(finishing ? null : option.label);
+    // The guardians of the route as held when the server accepted the change.
+    void sendRouteNotices(routeStatusNotices(rutaRef.current ?? held, option.label));
+    if (finishing) {
+      // The trip is over: no more positions are reported.
+      finished.current = true;
+      stopWatching();
+      phaseRef.current = '';
+      emit('ChangeStatusRuta', true);
+      setTimeout(() => goBack(), 200);
+    }
+    void getInfo();
+  };
+
+  return {
+    ruta,
+    statusRetorno,
+    position,
+    listPassengerStatus,
+    routeOptions,
+    mensajes,
+    passengerChoice,
+    routeChoice,
+    notice: failure ? notUpdatedNotice(failure, 'el estado de la ruta', statusRetorno !== '') : '',
+    currentRoute: () => rutaRef.current,
+    reload: () => void getInfo(),
+    choosePassengerStatus: (passenger, option) => void choosePassengerStatus(passenger, option),
+    chooseRouteStatus: (option) => void chooseRouteStatus(option),
+  };
+}
