@@ -16,6 +16,7 @@ import { DEMO_PASSWORD } from '../demo-server/school/accounts';
 import { LARGE_INBOX_SIZE } from '../demo-server/school/mail';
 import { findChromium } from '../e2e/chromium';
 import { exportWebBuild, projectRoot } from '../scripts/webBuild';
+import { mailboxHeapRow } from './mailboxHeap';
 
 const floorProject = path.join(__dirname, 'floor');
 const floorBuild = path.join(projectRoot, 'dist-bench-floor');
@@ -327,6 +328,7 @@ async function main(): Promise<void> {
         ratio: ratio(heap, floorHeap),
       },
     ];
+    if (!skipInbox) rows.push(await mailboxHeapRow(browser, appServer.url));
     const widths = {
       figure: Math.max(6, ...rows.map((row) => row.figure.length)),
       app: Math.max(3, ...rows.map((row) => row.app.length)),
