@@ -1,5 +1,5 @@
 import { setInitNotification } from '../core/appState';
-import { EventBus } from '../core/events';
+import { emit } from '../core/events';
 import { getNotifications, setNotifications } from '../core/LocalCache';
 import { ignoreFailure } from '../core/debugLog';
 import { pushClient } from '../core/platform/push';
@@ -95,16 +95,16 @@ export function handlePushNotification(push: ReceivedPush | null | undefined): v
     if (String(push.type) === '10') {
       if (push.origen === 'ACUDIENTE') {
         void raiseCounterThenAnnounce(chatKey('monitor', push, 'id'), () => {
-          EventBus.emit('changeNotificationslist', push);
-          EventBus.emit('notificationChatInt', push);
+          emit('changeNotificationslist', push);
+          emit('notificationChatInt', push);
         });
       } else if (push.origen === 'MONITOR_INFORME') {
         setInitNotification(push);
         showLocalNotification(push);
       } else {
         void raiseCounterThenAnnounce(chatKey('acudiente', push, 'usuarioId'), () => {
-          EventBus.emit('notificationChatAcudiente', push);
-          EventBus.emit('notificationChatInt', push);
+          emit('notificationChatAcudiente', push);
+          emit('notificationChatInt', push);
         });
       }
     } else {
@@ -112,7 +112,7 @@ export function handlePushNotification(push: ReceivedPush | null | undefined): v
       showLocalNotification(push);
     }
     if (push.reload !== undefined && push.reload !== null && push.reload !== '' && push.reload !== false) {
-      EventBus.emit('notification', push);
+      emit('notification', push);
     }
   } catch {
     // A notification that cannot be handled is dropped; the app goes on.

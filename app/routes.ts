@@ -1,7 +1,7 @@
 import type { ComponentProps, ComponentType } from 'react';
 import { lazyScreen, type LazyScreen, type ScreenLoader } from '../core/frame/lazyScreen';
 import type { DetailOption } from '../core/navigation';
-import type { DetailScreenProps, ModuleScreenProps, RecordOnlyProps } from '../shell/hosts/types';
+import type { DetailScreenProps, ModuleScreenProps, RecordOnlyProps } from '../core/screenProps';
 
 /**
  * The route table of the module screens: which screen the module host shows

@@ -41,6 +41,7 @@ export function settle(ms: number): Promise<void> {
 
 /** Before a test: a new run of the app, empty storage, the fake back end installed and the network up. */
 export async function beginMailboxRun(): Promise<FakeBackend> {
+  if (!usesFakeClock()) fakeMailboxClock();
   resetEventBus();
   // No fetch times are remembered from an earlier run.
   forgetLastUpdates();
@@ -56,6 +57,7 @@ export async function endMailboxRun(fake: FakeBackend): Promise<void> {
   await settle(2100);
   fake.restore();
   setDeviceOnline(true);
+  jest.useRealTimers();
 }
 
 /** Each test of the file a new run of the app, handed its fake back end before it starts. */

@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import AppRoot from '../app/AppRoot';
 import { resetAppValues } from '../core/appState';
-import { EventBus } from '../core/events';
+import { forgetAllListeners } from '../core/events';
 import { forgetCopies } from '../core/LocalCache';
 
 /**
@@ -38,5 +38,5 @@ export async function renderApp(options: { keepStorage?: boolean } = {}) {
 
 /** Forgets listeners left by earlier renders; call between tests. */
 export function resetEventBus(): void {
-  EventBus.removeAllListeners();
+  forgetAllListeners();
 }

@@ -62,8 +62,8 @@ export interface FreshBackendOptions {
   /** Time the screens' timers had to run out after each test (preloads 500 ms after an activation, ...). */
   settleMs?: number;
   /**
-   * Runs each test on Jest's fake clock: `pass` and the testing library's
-   * waits advance it, so no test waits in real time.
+   * Runs each test on Jest's fake clock (the default): `pass` and the testing
+   * library's waits advance it, so no test waits in real time.
    */
   fakeTimers?: boolean;
 }
@@ -75,7 +75,7 @@ export interface FreshBackendOptions {
  * latch) run out before the back end goes.
  */
 export function freshDemoBackendPerTest(onInstalled: (fake: FakeBackend) => void, options: number | FreshBackendOptions = {}): void {
-  const { settleMs = 1700, fakeTimers = false } = typeof options === 'number' ? { settleMs: options } : options;
+  const { settleMs = 1700, fakeTimers = true } = typeof options === 'number' ? { settleMs: options } : options;
   let fake: FakeBackend | null = null;
   beforeEach(async () => {
     if (fakeTimers) jest.useFakeTimers();

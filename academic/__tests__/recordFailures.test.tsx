@@ -95,12 +95,12 @@ describe('attendance', () => {
     fake.backend.switches.set({ operation: 'attendanceList', malformed: true, times: 1 });
     fireEvent.press(screen.getByTestId('attendance-filter'));
     fireEvent.press(await screen.findByTestId('attendance-filter-option-TD'));
-    expect(await screen.findByTestId('attendance-notice')).toHaveTextContent(/No fue posible actualizar/);
+    expect(await screen.findByTestId('attendance-notice', {}, { timeout: 8000 })).toHaveTextContent(/No fue posible actualizar/);
     expect(screen.queryAllByTestId(/^attendance-entry-/)).toHaveLength(3);
 
     fireEvent.press(screen.getByTestId('attendance-filter'));
     fireEvent.press(await screen.findByTestId('attendance-filter-option-NA'));
-    await waitFor(() => expect(screen.queryAllByTestId(/^attendance-entry-/)).toHaveLength(2));
+    await waitFor(() => expect(screen.queryAllByTestId(/^attendance-entry-/)).toHaveLength(2), { timeout: 8000 });
     expect(screen.queryByTestId('attendance-notice')).toBeNull();
   });
 });

@@ -12,7 +12,7 @@ import { navigateTo } from '../../core/navigation';
 import { Fonts } from '../../core/theme';
 import { iconSizes, spacing, typeSizes } from '../../core/tokens';
 import type { Activity, Holiday, Student } from '../../core/types';
-import type { ModuleScreenProps } from '../../shell/hosts/types';
+import type { ModuleScreenProps } from '../../core/screenProps';
 import { agendaColors, agendaSizes } from './agendaColors';
 import {
   findActivity,

@@ -5,7 +5,7 @@ import { mutate, validateConnect } from '../../core/frame';
 import { SharedStyles } from '../../core/theme';
 import { spacing } from '../../core/tokens';
 import type { Activity } from '../../core/types';
-import type { DetailScreenProps } from '../../shell/hosts/types';
+import type { DetailScreenProps } from '../../core/screenProps';
 import { agendaColors, agendaSizes } from './agendaColors';
 import { detailTypeLabel, formatDate, homeworkIdOf, showsGrade } from './agendaRules';
 import { ActivityDescription } from './ActivityDescription';

@@ -60,8 +60,8 @@ export function asked(fake: FakeBackend, rootField: string) {
 }
 
 /** Signs in as a user of the demo school (with a child stored for a guardian) and opens the home grid. */
-export async function startOnHome(username: DemoUsername, options: { student?: Student; children?: Student[] } = {}): Promise<void> {
-  await storeSession(username);
+export async function startOnHome(username: DemoUsername, options: { student?: Student; children?: Student[]; profileIndex?: number } = {}): Promise<void> {
+  await storeSession(username, { profileIndex: options.profileIndex });
   if (options.student) {
     await setStudentSelect(options.student, options.children ?? [options.student]);
   }

@@ -9,7 +9,7 @@ import { navigateTo } from '../../core/navigation';
 import { Fonts } from '../../core/theme';
 import { palette, spacing, typeSizes } from '../../core/tokens';
 import type { Student } from '../../core/types';
-import type { ModuleScreenProps } from '../../shell/hosts/types';
+import type { ModuleScreenProps } from '../../core/screenProps';
 import { annotationColors } from './look';
 import { LIST_ANNOTATIONS } from './queries';
 import { authorLabel, listDate } from './rules';

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { pageItem } from '../../core/MenuTable';
 import { navigateTo } from '../../core/navigation';
-import type { DetailScreenProps } from '../../shell/hosts/types';
+import type { DetailScreenProps } from '../../core/screenProps';
 import { annotationStyles as styles } from './look';
 import { detailDate } from './rules';
 import type { AnnotationPayload } from './types';

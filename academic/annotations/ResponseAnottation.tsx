@@ -4,7 +4,7 @@ import { BusyOverlay, showToast, validateConnect } from '../../core/frame';
 import { goBack } from '../../core/navigation';
 import { Fonts } from '../../core/theme';
 import { spacing, typeSizes } from '../../core/tokens';
-import type { DetailScreenProps } from '../../shell/hosts/types';
+import type { DetailScreenProps } from '../../core/screenProps';
 import { CountedTextArea } from '../CountedTextArea';
 import { AnnotationHeading } from './DetailsAnottation';
 import { InfoDialog } from './InfoDialog';

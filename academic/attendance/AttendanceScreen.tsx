@@ -8,7 +8,7 @@ import { navigateTo } from '../../core/navigation';
 import { Fonts } from '../../core/theme';
 import { palette, spacing, typeSizes } from '../../core/tokens';
 import type { Student } from '../../core/types';
-import type { ModuleScreenProps } from '../../shell/hosts/types';
+import type { ModuleScreenProps } from '../../core/screenProps';
 import { ignoreFailure } from '../../core/debugLog';
 import { OptionPicker } from './OptionPicker';
 import { ATTENDANCE_ALL, ATTENDANCE_OF_KIND, attendanceAnswer, type AttendanceEntry, type AttendancePayload } from './queries';

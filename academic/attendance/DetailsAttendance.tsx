@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AuthenticatedImage, placeholderPhoto, tokenImageSource } from '../../core/frame';
 import { Fonts } from '../../core/theme';
 import { palette, radii, spacing, typeSizes } from '../../core/tokens';
-import type { DetailScreenProps } from '../../shell/hosts/types';
+import type { DetailScreenProps } from '../../core/screenProps';
 import type { AttendancePayload } from './queries';
 import { detailDate, excuseLabel, hoursText, kindLabel } from './rules';
 

@@ -2,13 +2,13 @@ import React, { useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../../core/config';
 import { debugLog } from '../../core/debugLog';
-import { EventBus } from '../../core/events';
+import { emit } from '../../core/events';
 import { BusyOverlay, rest, showToast, validateConnect } from '../../core/frame';
 import { goBack } from '../../core/navigation';
 import { pickImage } from '../../core/platform/imagePicker';
 import { Fonts } from '../../core/theme';
 import { palette, radii, spacing, typeSizes } from '../../core/tokens';
-import type { DetailScreenProps } from '../../shell/hosts/types';
+import type { DetailScreenProps } from '../../core/screenProps';
 import { OptionPicker } from '../attendance/OptionPicker';
 import { CountedTextArea } from '../CountedTextArea';
 import { pictureForm } from './pictureForm';
@@ -95,7 +95,7 @@ export default function AddCatalogue({ data }: DetailScreenProps<AddCatalogueDat
       }
       setBusy(false);
       // The announcement exists now, with or without its picture: the counts have changed.
-      EventBus.emit('changeCartelera', true);
+      emit('changeCartelera', true);
       goBack();
     } finally {
       pending.current = false;

@@ -5,7 +5,7 @@ import { AuthenticatedImage, tokenImageSource } from '../../core/frame';
 import { width } from '../../core/sizes';
 import { Fonts } from '../../core/theme';
 import { palette, spacing, typeSizes } from '../../core/tokens';
-import type { RecordOnlyProps } from '../../shell/hosts/types';
+import type { RecordOnlyProps } from '../../core/screenProps';
 import { placeholderPicture, type ShownAnnouncement } from './queries';
 import { announcementDay, isMarkup } from './rules';
 

@@ -4,12 +4,12 @@ import { ignoreFailure } from '../../core/debugLog';
 import { BusyOverlay, query, showToast, validateConnect } from '../../core/frame';
 import { OFFLINE_COPY_NOTICE, UpdateNotice } from '../../core/frame/UpdateNotice';
 import { useLoadOnOpen, type LoadRun } from '../../core/frame/useLoadOnOpen';
-import { EventBus } from '../../core/events';
+import { listen } from '../../core/events';
 import { getCatalogue, getProfile, setCatalogue } from '../../core/LocalCache';
 import { navigateTo } from '../../core/navigation';
 import { Fonts } from '../../core/theme';
 import { palette, radii, spacing, typeSizes } from '../../core/tokens';
-import type { ModuleScreenProps } from '../../shell/hosts/types';
+import type { ModuleScreenProps } from '../../core/screenProps';
 import {
   announcementsAnswer,
   catalogueAnswer,
@@ -87,7 +87,7 @@ export default function BillboardScreen({ page }: ModuleScreenProps) {
   const { reload } = runs;
 
   useEffect(() => {
-    const subscription = EventBus.addListener('changeCartelera', (payload) => {
+    const subscription = listen('changeCartelera', (payload) => {
       if (payload) reload();
     });
     return () => subscription.remove();

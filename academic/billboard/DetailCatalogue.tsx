@@ -5,7 +5,7 @@ import { pageItem } from '../../core/MenuTable';
 import { navigateTo } from '../../core/navigation';
 import { Fonts } from '../../core/theme';
 import { palette, radii, spacing, typeSizes } from '../../core/tokens';
-import type { DetailScreenProps } from '../../shell/hosts/types';
+import type { DetailScreenProps } from '../../core/screenProps';
 import { placeholderPicture, type BillboardAnnouncement, type CategoryAnnouncements, type ShownAnnouncement } from './queries';
 import { plainText } from './rules';
 

@@ -12,7 +12,7 @@ import { ProfileType } from '../../core/profileTypes';
 import { Fonts } from '../../core/theme';
 import { calendarColors, palette, spacing, typeSizes } from '../../core/tokens';
 import type { Activity, Profile, Student } from '../../core/types';
-import type { ModuleScreenProps } from '../../shell/hosts/types';
+import type { ModuleScreenProps } from '../../core/screenProps';
 import { DatePickerField } from './DatePickerField';
 import {
   endAfterPickedStart,

@@ -8,7 +8,7 @@ import { getReport, getStudent, setReport } from '../../core/LocalCache';
 import { Fonts } from '../../core/theme';
 import { iconSizes, palette, spacing, typeSizes } from '../../core/tokens';
 import type { Student } from '../../core/types';
-import type { ModuleScreenProps } from '../../shell/hosts/types';
+import type { ModuleScreenProps } from '../../core/screenProps';
 import { isReportPath, reportFileName, UNPUBLISHED } from './fileName';
 import { REPORTS, reportsAnswer, type Report } from './queries';
 

@@ -3,31 +3,36 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ProfileType } from '../../core/profileTypes';
 import { Fonts } from '../../core/theme';
 import { palette, spacing, typeSizes } from '../../core/tokens';
-import type { DetailScreenProps } from '../../shell/hosts/types';
-import { hourText, type HoraryDetailRecord } from './horaryRules';
+import type { DetailScreenProps } from '../../core/screenProps';
+import { HORARY_TEXTS, hourText, isGap, type HoraryDetailRecord } from './horaryRules';
 
 /** One class of the timetable: its name on its colour, the weekday and hours, the room and the teacher. */
 export default function DetailsHorary({ data }: DetailScreenProps<HoraryDetailRecord>) {
   const entry = data;
-  const teacher = `${entry.teacherName ?? ''} ${entry.teacherLastName ?? ''}`;
+  const teacher = `${entry.teacherName ?? ''} ${entry.teacherLastName ?? ''}`.trim();
+  // A gap between two classes has no class, room or teacher: it reads as time without a class, not as empty rows.
+  const gap = isGap(entry);
+  const showTeacher = Number(entry.profileId) !== ProfileType.Teacher && teacher !== '';
   return (
     <ScrollView style={styles.page} testID="DetailsHorary">
       <View style={[styles.band, { backgroundColor: entry.color || palette.neutral }]}>
         <Text style={styles.className} testID="horary-detail-class">
-          {entry.className ?? ''}
+          {gap ? HORARY_TEXTS.gapTitle : (entry.className ?? '')}
         </Text>
       </View>
       <View style={styles.row}>
         <Text style={[styles.label, styles.dayLabel]}>{`${entry.day ?? ''}: `}</Text>
         <Text style={styles.value} testID="horary-detail-hours">{`${hourText(entry.initialHour)} - ${hourText(entry.finalHour)}`}</Text>
       </View>
-      <View style={styles.row}>
-        <Text style={styles.label}>{'Salon:     '}</Text>
-        <Text style={styles.value} testID="horary-detail-room">
-          {entry.locationName ?? ''}
-        </Text>
-      </View>
-      {Number(entry.profileId) !== ProfileType.Teacher ? (
+      {entry.locationName ? (
+        <View style={styles.row}>
+          <Text style={styles.label}>{'Salon:     '}</Text>
+          <Text style={styles.value} testID="horary-detail-room">
+            {entry.locationName}
+          </Text>
+        </View>
+      ) : null}
+      {showTeacher ? (
         <View style={styles.row} testID="horary-detail-teacher">
           <Text style={styles.label}>Profesor:</Text>
           <Text style={styles.value}>{` ${teacher}`}</Text>

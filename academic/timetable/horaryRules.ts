@@ -159,3 +159,47 @@ export function cellBackground(entry: HoraryDay, index: number): string {
   if (isBreak(entry)) return '#D7D3D0';
   return index % 2 === 0 ? '#F6F5ED' : '#ffffff';
 }
+
+/** A gap the screen put between two classes: a set but empty class name. */
+export function isGap(entry: HoraryDay): boolean {
+  return entry.className === '';
+}
+
+/** The stored timetable as read back: weekdays only, each with a list of records when it has one. */
+export function storedWeekdays(value: unknown): HoraryWeekday[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .filter((day): day is HoraryWeekday => typeof day === 'object' && day !== null && typeof (day as HoraryWeekday).dayId === 'number')
+    .map((day) => {
+      const list = Array.isArray(day.list) ? day.list.filter((entry) => typeof entry === 'object' && entry !== null) : undefined;
+      return list ? { dayId: day.dayId, name: day.name ?? null, list } : { dayId: day.dayId, name: day.name ?? null };
+    });
+}
+
+/** The school's weekdays, each with the entries kept for it on the device until its own answer comes. */
+export function withStoredLists(weekdays: readonly HoraryWeekday[], stored: readonly HoraryWeekday[]): HoraryWeekday[] {
+  return weekdays.map((day) => {
+    const kept = stored.find((candidate) => candidate.dayId === day.dayId)?.list;
+    return kept ? { ...day, list: kept } : { ...day };
+  });
+}
+
+export const HORARY_TEXTS = Object.freeze({
+  notPublished: 'El horario aún no está publicado',
+  notLoaded: 'No fue posible consultar el horario.',
+  stale: 'No fue posible actualizar el horario; se muestra la última copia guardada.',
+  dayWithoutClasses: 'No hay clases programadas este día.',
+  dayNotLoaded: 'No fue posible consultar las clases de este día.',
+  gapTitle: 'Sin clase',
+});
+
+/** What the page shows: nothing yet, the timetable, or a sentence saying why there is none. */
+export type TimetablePage = 'waiting' | 'timetable' | 'notPublished' | 'notLoaded';
+
+export function timetablePage(days: readonly HoraryWeekday[], pending: number, failed: boolean): TimetablePage {
+  if (hasAnyEntry(days)) return 'timetable';
+  if (pending > 0) return 'waiting';
+  // A timetable that could not be asked is not an unpublished one.
+  if (failed) return 'notLoaded';
+  return days.length > 0 ? 'notPublished' : 'waiting';
+}

@@ -136,7 +136,8 @@ const artsTeacher: Record<number, Slot[]> = {
 
 // Valentina's course (Tercero B) has not published its timetable yet.
 const studentWeeks: Record<number, Record<number, Slot[]>> = { 447: sixthGrade, 449: fifthGrade };
-const teacherWeeks: Record<number, Record<number, Slot[]>> = { 301: mathsTeacher, 620: artsTeacher };
+// A teacher's week belongs to one school: the arts teacher of Los Andes (37) has none published at Liceo San Martín.
+const teacherWeeks: Record<string, Record<number, Slot[]>> = { '37:301': mathsTeacher, '37:620': artsTeacher };
 
 function entryOf(slot: Slot, day: string) {
   const [from, to, className, room, teacher] = slot;
@@ -166,7 +167,7 @@ function getHoraryDay(args: { dayId: number; userId: number; teacherHorary: numb
   let week: Record<number, Slot[]> | undefined;
   if (args.teacherHorary === 0) {
     if (!profile || profile.profileId !== 4 || profile.userId !== args.userId) throw businessError('Unauthorized Profile', 'QLR-GEN-0401');
-    week = teacherWeeks[args.userId];
+    week = teacherWeeks[`${profile.institutionId}:${args.userId}`];
   } else {
     requireOwnStudent(context.state, session, args.userId);
     week = studentWeeks[args.userId];

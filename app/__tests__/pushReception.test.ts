@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { app } from '../../core/appState';
-import { EventBus } from '../../core/events';
+import { forgetAllListeners, listen } from '../../core/events';
 import type { AppEventName } from '../../core/events';
 import * as LocalCache from '../../core/LocalCache';
 import type { ReceivedPush } from '../../core/types';
@@ -16,9 +16,9 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   LocalCache.forgetCopies();
   app.initNotification = null;
-  EventBus.removeAllListeners();
+  forgetAllListeners();
   heard = [];
-  for (const name of names) EventBus.addListener(name, (payload) => heard.push([name, payload]));
+  for (const name of names) listen(name, (payload) => heard.push([name, payload]));
   await LocalCache.signIn({ data: { login: { token: 't', id: 9, profiles: [] } } });
   await LocalCache.getUser();
   await LocalCache.setProfile({ profileIdCon: 1, profileId: 6, institutionId: 2, scheduleId: 0, userId: 9 });
@@ -58,7 +58,7 @@ test.each([
   ['MONITOR', 'notificationChatAcudiente', 'acudiente31_502'],
 ])('a listener that reads the counters when a %s message is announced sees its increment', async (origen, event, key) => {
   const seen: unknown[] = [];
-  EventBus.addListener(event as AppEventName, () => {
+  listen(event as AppEventName, () => {
     void LocalCache.getNotifications().then((counters) => seen.push(counters));
   });
   // A fresh start: the counters have not been read from the store yet.

@@ -3,7 +3,7 @@ import { Keyboard, Text, View } from 'react-native';
 import { validateConnect } from '../../core/frame';
 import { ignoreFailure } from '../../core/debugLog';
 import { getProfile } from '../../core/LocalCache';
-import type { DetailScreenProps } from '../../shell/hosts/types';
+import type { DetailScreenProps } from '../../core/screenProps';
 import { mergeMessage } from '../message/messageMerge';
 import { pickRecipients } from '../navigationTargets';
 import type { MessageDetail, RecipientGroup } from '../types';

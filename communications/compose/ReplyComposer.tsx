@@ -4,7 +4,7 @@ import { ignoreFailure } from '../../core/debugLog';
 import { validateConnect } from '../../core/frame';
 import { getProfile } from '../../core/LocalCache';
 import type { DirectoryUser } from '../../core/types';
-import type { DetailScreenProps } from '../../shell/hosts/types';
+import type { DetailScreenProps } from '../../core/screenProps';
 import { mergeMessage } from '../message/messageMerge';
 import type { MessageDetail, MessageRecipient } from '../types';
 import { ComposerEnd, ComposerTexts, composeStyles, ExpirationPicker, TagField } from './ComposeParts';

@@ -12,7 +12,7 @@ import { DIRECTORY_GROUP_USERS_QUERY, DIRECTORY_GROUPS_QUERY, directoryUsersVari
 import { Fonts } from '../../core/theme';
 import { iconSizes, palette, spacing, typeSizes } from '../../core/tokens';
 import type { DirectoryGroup, DirectorySubgroup, DirectoryUser, Profile } from '../../core/types';
-import type { ModuleScreenProps } from '../../shell/hosts/types';
+import type { ModuleScreenProps } from '../../core/screenProps';
 import { look } from '../look';
 import { startMessageTo } from '../navigationTargets';
 import { directoryChoice, filterDirectory, filterOn, mayAddress, maySend, subgroupKey, withUsers } from './directoryRules';

@@ -6,7 +6,7 @@ import { getProfile } from '../../core/LocalCache';
 import { Fonts, ThemeColors } from '../../core/theme';
 import { iconSizes, palette, radii, spacing, typeSizes } from '../../core/tokens';
 import type { DirectorySubgroup } from '../../core/types';
-import type { DetailScreenProps } from '../../shell/hosts/types';
+import type { DetailScreenProps } from '../../core/screenProps';
 import { look } from '../look';
 import { startMessageTo } from '../navigationTargets';
 import {

@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import type { DetailRouteName } from '../../core/navigation';
-import type { AppNavigation } from '../../shell/hosts/types';
+import type { AppNavigation } from '../../core/screenProps';
 
 const detailRoutes: readonly DetailRouteName[] = ['detail', 'InternalPage', 'InternalPage2', 'InternalPage3'];
 

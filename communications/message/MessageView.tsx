@@ -9,7 +9,7 @@ import { getProfile } from '../../core/LocalCache';
 import { Fonts, SharedStyles } from '../../core/theme';
 import { mailColors, palette, spacing, typeSizes } from '../../core/tokens';
 import type { MessageSummary, Profile } from '../../core/types';
-import type { DetailScreenProps } from '../../shell/hosts/types';
+import type { DetailScreenProps } from '../../core/screenProps';
 import { onFirstNetworkReport } from '../firstNetworkReport';
 import { useScreenTimers } from '../mailbox/useScreenTimers';
 import { composeMessage, forwardMessage, replyToMessage } from '../navigationTargets';

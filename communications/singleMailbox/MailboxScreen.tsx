@@ -13,7 +13,7 @@ import { navigateTo } from '../../core/navigation';
 import { Fonts, ThemeColors } from '../../core/theme';
 import { iconSizes, palette, spacing, typeSizes } from '../../core/tokens';
 import type { FavoriteRef, MenuItem, MessageSummary, Profile } from '../../core/types';
-import type { ModuleScreenProps } from '../../shell/hosts/types';
+import type { ModuleScreenProps } from '../../core/screenProps';
 import { ConnectionGlyph } from '../ConnectionGlyph';
 import { look } from '../look';
 // Registers the Spanish day names that the rows' dates use.

@@ -1,29 +1,26 @@
-import { EventBus, emit, events, listen } from '../events';
-import type { Student } from '../types';
+import { emit, forgetAllListeners, listen, listenerCount } from '../events';
 
-afterEach(() => EventBus.removeAllListeners());
-
-const child: Student = { id: 447, name: 'Santiago' };
-
-test('the typed pair and the bus speak to each other both ways', () => {
-  const heard: unknown[] = [];
-  const typed = listen('changeStudent', (student) => heard.push(student.id));
-  const plain = EventBus.addListener('changeStudent', (payload) => heard.push(payload));
-  EventBus.emit('changeStudent', child);
-  emit('changeStudent', child);
-  events.changeStudent.emit(child);
-  expect(heard).toEqual([447, child, 447, child, 447, child]);
-  typed.remove();
-  plain.remove();
-  expect(EventBus.listenerCount('changeStudent')).toBe(0);
-});
+afterEach(() => forgetAllListeners());
 
 test('a listener that fails never stops the others hearing the event', () => {
   const heard: string[] = [];
   listen('changeMenu', () => {
     throw new Error('broken screen');
   });
-  events.changeMenu.listen(() => heard.push('side menu'));
-  events.changeMenu.emit({});
+  listen('changeMenu', () => heard.push('side menu'));
+  emit('changeMenu', {});
   expect(heard).toEqual(['side menu']);
+});
+
+test('a listener that stops listening while it hears leaves the others their turn, and hears no more', () => {
+  const heard: string[] = [];
+  const first = listen('ChangeStatusRuta', () => {
+    heard.push('first');
+    first.remove();
+  });
+  listen('ChangeStatusRuta', () => heard.push('second'));
+  emit('ChangeStatusRuta', undefined);
+  emit('ChangeStatusRuta', undefined);
+  expect(heard).toEqual(['first', 'second', 'second']);
+  expect(listenerCount('ChangeStatusRuta')).toBe(1);
 });

@@ -66,37 +66,80 @@ export function tokenFor(options: TransportOptions): string | null {
   return options.sessionToken ?? app.token;
 }
 
-export function frameFetch(input: Parameters<typeof fetch>[0], init: FetchInit | undefined, options: TransportOptions = {}): Promise<Response> {
+/** A request under the rule: its token, its signal, and the way to end it. */
+export interface RuleHandle {
+  /** The `token` header it leaves with; null when it goes without one. */
+  readonly token: string | null;
+  /** Aborted on the timeout, on the end of its session and with the caller's own signal. */
+  readonly signal: AbortSignal;
+  /** Something arrived: the wait starts again (a file still coming in is not hung). */
+  progress(): void;
+  /** A failure of the request in the rule's terms: a timeout, an ended session, or itself. */
+  failure(error: unknown): unknown;
+  /** The request is over: its timer and listeners go. */
+  finish(): void;
+}
+
+/**
+ * Puts one request under the rule, for transports that are not `fetch`
+ * itself (a file download into the device's documents): the same token,
+ * timeout and cancellation as every other request.
+ */
+export function underRule(options: TransportOptions & { signal?: AbortSignal | null } = {}): RuleHandle {
   const withToken = options.withToken !== false;
-  const headers = headerRecord(init?.headers);
   const session = sessionRequests;
   // The token is read now: a request queued before a sign-out never carries the old session's.
-  if (withToken) headers.token = tokenFor(options) ?? '';
+  const token = withToken ? (tokenFor(options) ?? '') : null;
   const timeoutMs = options.timeoutMs ?? Settings.requestTimeoutMs;
   const controller = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs);
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const startTimer = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
+  };
+  startTimer();
   // A fixed-session request (closing a session) is not cancelled with the session.
   const onSessionEnd = () => controller.abort();
-  if (withToken && options.sessionToken === undefined) session.signal.addEventListener('abort', onSessionEnd);
-  const outer = init?.signal;
+  const followsSession = withToken && options.sessionToken === undefined;
+  if (followsSession) session.signal.addEventListener('abort', onSessionEnd);
+  const outer = options.signal ?? undefined;
   const onOuterAbort = () => controller.abort();
   if (outer) {
     if (outer.aborted) controller.abort();
     else outer.addEventListener('abort', onOuterAbort);
   }
-  return fetch(input, { ...init, headers, signal: controller.signal })
-    .catch((error: unknown) => {
-      if (timedOut) throw new RequestTimeout();
-      if (session.signal.aborted && withToken) throw new SessionEnded();
-      throw error;
-    })
-    .finally(() => {
-      clearTimeout(timer);
+  let finished = false;
+  return {
+    token,
+    signal: controller.signal,
+    progress() {
+      if (!finished && !controller.signal.aborted) startTimer();
+    },
+    failure(error: unknown) {
+      if (timedOut) return new RequestTimeout();
+      if (session.signal.aborted && followsSession) return new SessionEnded();
+      return error;
+    },
+    finish() {
+      finished = true;
+      if (timer !== null) clearTimeout(timer);
       session.signal.removeEventListener('abort', onSessionEnd);
       outer?.removeEventListener('abort', onOuterAbort);
-    });
+    },
+  };
+}
+
+export function frameFetch(input: Parameters<typeof fetch>[0], init: FetchInit | undefined, options: TransportOptions = {}): Promise<Response> {
+  const headers = headerRecord(init?.headers);
+  const rule = underRule({ ...options, signal: init?.signal });
+  if (rule.token !== null) headers.token = rule.token;
+  return fetch(input, { ...init, headers, signal: rule.signal })
+    .catch((error: unknown) => {
+      throw rule.failure(error);
+    })
+    .finally(() => rule.finish());
 }

@@ -1,11 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image } from 'react-native';
 import { ignoreFailure } from '../debugLog';
+import { fetchAuthenticatedFile } from '../frame/fileRequest';
 import type { ImageRequest } from '../types';
 import type { AuthenticatedImageProps } from './authenticatedImageTypes';
 
 // Browsers cannot add headers to an <img> request, so the picture is fetched
-// with its token and shown from an object URL. Answers are kept per address
+// through the request rule (the token of the session of now, the timeout,
+// the end of the session, the 403 rule) and shown from an object URL. Answers are kept per address
 // and token for the page's life: photos are shown again and again, and a
 // photo that failed is not asked for again (the placeholder stays).
 const loaded = new Map<string, Promise<string | null>>();
@@ -18,17 +20,20 @@ function load(source: ImageRequest): Promise<string | null> {
   const key = cacheKey(source);
   let pending = loaded.get(key);
   if (!pending) {
-    pending = fetch(source.uri, { method: 'GET', headers: source.headers })
-      .then(async (response) => {
-        if (response.status < 200 || response.status > 299) return null;
-        const blob = await response.blob();
-        if (typeof URL === 'undefined' || typeof URL.createObjectURL !== 'function') return null;
-        return URL.createObjectURL(blob);
-      })
-      .catch((error: unknown) => {
-        ignoreFailure('photo')(error);
+    pending = fetchAuthenticatedFile(source.uri).then((outcome) => {
+      if (!outcome.ok) {
+        // A call that ended with its session says nothing of the photo: the next session asks again.
+        if (outcome.error.kind === 'sessionEnded') loaded.delete(key);
         return null;
-      });
+      }
+      if (typeof URL === 'undefined' || typeof URL.createObjectURL !== 'function') return null;
+      try {
+        return URL.createObjectURL(outcome.data);
+      } catch (error) {
+        ignoreFailure('photo address')(error);
+        return null;
+      }
+    });
     loaded.set(key, pending);
   }
   return pending;

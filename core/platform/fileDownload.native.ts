@@ -2,7 +2,7 @@ import { ignoreFailure } from '../debugLog';
 import { File, Paths } from 'expo-file-system';
 import * as LegacyFileSystem from 'expo-file-system/legacy';
 
-import type { DownloadOptions, DownloadResult } from './downloadTypes';
+import { abortedDownload, type DownloadOptions, type DownloadResult } from './downloadTypes';
 import { safeFileName, uniqueFileName } from './safeFileName';
 
 export type { DownloadOptions, DownloadResult } from './downloadTypes';
@@ -56,8 +56,20 @@ export async function downloadToDocuments(
   // partial file in the documents nor spoils an earlier copy of the same name.
   const scratch = new File(Paths.cache, `descarga-${Date.now()}-${Math.random().toString(36).slice(2)}.part`);
   try {
-    // The legacy download reports the HTTP status and writes whatever answer came.
-    const result = await LegacyFileSystem.downloadAsync(url, scratch.uri, { headers });
+    // The legacy download reports the HTTP status and writes whatever answer came; it can be called off.
+    const task = LegacyFileSystem.createDownloadResumable(url, scratch.uri, { headers }, () => options.onProgress?.());
+    const callOff = () => {
+      task.cancelAsync().catch(ignoreFailure('calling a download off'));
+    };
+    if (options.signal?.aborted) throw abortedDownload();
+    options.signal?.addEventListener('abort', callOff);
+    let result: LegacyFileSystem.FileSystemDownloadResult | undefined;
+    try {
+      result = await task.downloadAsync();
+    } finally {
+      options.signal?.removeEventListener('abort', callOff);
+    }
+    if (!result || options.signal?.aborted) throw abortedDownload();
     if (result.status < 200 || result.status > 299) {
       return { status: result.status, uri: null, mimeType: null };
     }

@@ -20,11 +20,15 @@ import {
 let fake: FakeBackend;
 let geolocation: FakeGeolocation;
 
-freshDemoBackendPerTest((installed) => {
-  fake = installed;
-  registerGuardianDevice(fake, 81, GUARDIAN_DEVICE);
-  registerGuardianDevice(fake, 620, OTHER_GUARDIAN_DEVICE);
-});
+// The status pickers' notices are read while they show, on the real clock.
+freshDemoBackendPerTest(
+  (installed) => {
+    fake = installed;
+    registerGuardianDevice(fake, 81, GUARDIAN_DEVICE);
+    registerGuardianDevice(fake, 620, OTHER_GUARDIAN_DEVICE);
+  },
+  { fakeTimers: false },
+);
 
 beforeEach(() => {
   geolocation = installGeolocation({ latitude: 4.7, longitude: -74.046 });

@@ -7,7 +7,7 @@ import { getNotifications, getUser, setNotifications } from '../../core/LocalCac
 import { Fonts } from '../../core/theme';
 import { palette, spacing, typeSizes } from '../../core/tokens';
 import type { User } from '../../core/types';
-import type { DetailScreenProps } from '../../shell/hosts/types';
+import type { DetailScreenProps } from '../../core/screenProps';
 import { getConversation, getConversationMessages, sendConversationMessage } from '../api';
 import { usePolling } from '../guardian/usePolling';
 import { routeColors } from '../look';

@@ -10,7 +10,7 @@ import { navigateTo } from '../../core/navigation';
 import { Fonts } from '../../core/theme';
 import { palette, radii, spacing, typeSizes } from '../../core/tokens';
 import type { ReceivedPush, User } from '../../core/types';
-import type { DetailScreenProps } from '../../shell/hosts/types';
+import type { DetailScreenProps } from '../../core/screenProps';
 import { getConversation, getConversationMessages, getRouteStatus, sendConversationMessage } from '../api';
 import {
   countersWithRead,

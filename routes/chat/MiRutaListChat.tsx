@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ignoreFailure } from '../../core/debugLog';
-import { EventBus } from '../../core/events';
+import { listen } from '../../core/events';
 import { showToast } from '../../core/frame';
 import { getNotifications } from '../../core/LocalCache';
 import { pageItem } from '../../core/MenuTable';
@@ -9,7 +9,7 @@ import { navigateTo } from '../../core/navigation';
 import { Fonts } from '../../core/theme';
 import { iconSizes, palette, radii, spacing, typeSizes } from '../../core/tokens';
 import type { UnreadChatCounters } from '../../core/types';
-import type { DetailScreenProps } from '../../shell/hosts/types';
+import type { DetailScreenProps } from '../../core/screenProps';
 import { startConversation } from '../api';
 import { routeStyles } from '../look';
 import { matchesSearch, monitorCounterKey, unreadOf } from '../rules';
@@ -58,7 +58,7 @@ export default function MiRutaListChat({ data }: DetailScreenProps<ConversationL
           ignoreFailure('unread counters not read')(error);
           if (mounted.current) setNotificationsState((current) => current ?? {});
         });
-    const listener = EventBus.addListener('changeNotificationslist', () => void readCounters());
+    const listener = listen('changeNotificationslist', () => void readCounters());
     void readCounters();
     return () => {
       mounted.current = false;

@@ -7,7 +7,7 @@ import { navigateTo } from '../../core/navigation';
 import { Fonts } from '../../core/theme';
 import { palette, radii, spacing, typeSizes } from '../../core/tokens';
 import type { MenuItem, Profile, ReceivedPush, Student } from '../../core/types';
-import type { DetailScreenProps } from '../../shell/hosts/types';
+import type { DetailScreenProps } from '../../core/screenProps';
 import { directionLabel, passengerPin, passengerStatusIcon, routeStatusIcon, sameId } from '../rules';
 import { StaleNotice } from '../StaleNotice';
 import type { Guardian, Passenger, PushedStudent, Route, RouteSummary } from '../types';

@@ -7,7 +7,7 @@ import { MapView } from '../../core/platform/MapView';
 import type { MapRegion } from '../../core/platform/mapTypes';
 import { Fonts } from '../../core/theme';
 import { palette, radii, spacing, typeSizes } from '../../core/tokens';
-import type { DetailScreenProps } from '../../shell/hosts/types';
+import type { DetailScreenProps } from '../../core/screenProps';
 import { getRouteStatus } from '../api';
 import { passengerStatusIcon, routeStatusIcon, sameId } from '../rules';
 import type { Passenger, Route } from '../types';

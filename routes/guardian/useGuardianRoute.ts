@@ -8,7 +8,7 @@ import { pageItem } from '../../core/MenuTable';
 import { navigateTo } from '../../core/navigation';
 import { ProfileType } from '../../core/profileTypes';
 import type { Profile, Student } from '../../core/types';
-import type { AppNavigation } from '../../shell/hosts/types';
+import type { AppNavigation } from '../../core/screenProps';
 import { getRouteStatus, getStudentRoute, getStudentStopStatus } from '../api';
 import { keptCopies } from '../keptCopies';
 import { isNoRouteAnswer, notUpdatedNotice } from '../freshness';

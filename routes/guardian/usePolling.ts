@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import type { AppNavigation } from '../../shell/hosts/types';
+import type { AppNavigation } from '../../core/screenProps';
 
 /**
  * Runs `tick` every `periodMs` while `running` and while the screen is the

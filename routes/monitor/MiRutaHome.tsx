@@ -7,7 +7,7 @@ import { BusyOverlay, useMounted, validateConnect } from '../../core/frame';
 import { getProfile } from '../../core/LocalCache';
 import { navigateTo } from '../../core/navigation';
 import type { MenuItem, Profile } from '../../core/types';
-import type { ModuleScreenProps } from '../../shell/hosts/types';
+import type { ModuleScreenProps } from '../../core/screenProps';
 import { getMonitorRoutes } from '../api';
 import { keptCopies } from '../keptCopies';
 import { takeLaunchChat } from '../launchNotice';

@@ -5,7 +5,7 @@ import { pageItem } from '../../core/MenuTable';
 import { Fonts } from '../../core/theme';
 import { iconSizes, palette, radii, spacing, typeSizes } from '../../core/tokens';
 import type { MenuItem } from '../../core/types';
-import type { DetailScreenProps } from '../../shell/hosts/types';
+import type { DetailScreenProps } from '../../core/screenProps';
 import { routeColors, routeStyles } from '../look';
 import {
   capitalizeFirst,

@@ -4,7 +4,7 @@ import { BusyOverlay, showToast } from '../../core/frame';
 import { navigateTo } from '../../core/navigation';
 import { getCurrentPosition, requestPositionPermission } from '../../core/platform/position';
 import { palette } from '../../core/tokens';
-import type { DetailScreenProps } from '../../shell/hosts/types';
+import type { DetailScreenProps } from '../../core/screenProps';
 import { postTrackEvent, startRouteTrack } from '../api';
 import { routeColors, routeStyles } from '../look';
 import { routeStartNotices } from '../notices';

@@ -8,7 +8,7 @@ import type { AppRouteParams, DetailOption, DetailParams } from '../../core/navi
 import { lockPortrait } from '../../core/platform/orientation';
 import { SharedStyles } from '../../core/theme';
 import { palette } from '../../core/tokens';
-import type { AppNavigation, DetailScreenProps } from './types';
+import type { AppNavigation, DetailScreenProps } from '../../core/screenProps';
 
 interface DetailHostProps {
   navigation: AppNavigation;

@@ -9,7 +9,7 @@ import { lockPortrait } from '../../core/platform/orientation';
 import { ProfileType } from '../../core/profileTypes';
 import { SharedStyles } from '../../core/theme';
 import type { MenuItem } from '../../core/types';
-import type { AppNavigation, DetailScreenProps, ModuleParams, ModuleScreenProps } from './types';
+import type { AppNavigation, DetailScreenProps, ModuleParams, ModuleScreenProps } from '../../core/screenProps';
 
 interface ModuleHostProps {
   navigation: AppNavigation;

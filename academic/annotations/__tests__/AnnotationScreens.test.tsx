@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { EventBus } from '../../../core/events';
+import { emit } from '../../../core/events';
 import { setStudentSelect } from '../../../core/LocalCache';
 import type { FakeBackend } from '../../../test-support/fakeBackend';
 import { currentRoute, freshDemoBackendPerTest } from '../../../test-support/storedSession';
@@ -32,7 +32,7 @@ test('a guardian who picks another child sees that child\'s annotations', async 
   await screen.findByTestId('annotation-row-7101', {}, { timeout: 8000 });
   await act(async () => {
     await setStudentSelect(valentina, [santiago, valentina]);
-    EventBus.emit('changeStudent', valentina);
+    emit('changeStudent', valentina);
   });
   expect(await screen.findByTestId('annotation-row-7201')).toBeTruthy();
   expect(screen.queryByTestId('annotation-row-7101')).toBeNull();

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { EventBus } from '../../../core/events';
+import { emit } from '../../../core/events';
 import { clearSharedCaches } from '../../../core/frame';
 import { setStudentSelect } from '../../../core/LocalCache';
 import type { FakeBackend } from '../../../test-support/fakeBackend';
@@ -72,7 +72,7 @@ test('a child without entries reads so; the student change reloads all of them',
   await waitFor(() => expect(shownEntries()).toHaveLength(3), { timeout: 8000 });
   await act(async () => {
     await setStudentSelect(valentina, [santiago, valentina]);
-    EventBus.emit('changeStudent', valentina);
+    emit('changeStudent', valentina);
   });
   expect(await screen.findByText('El estudiante no tiene asistencias y tardanzas')).toBeTruthy();
   expect(screen.getByText('Valentina Gómez Rojas')).toBeTruthy();

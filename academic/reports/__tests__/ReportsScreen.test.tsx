@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { EventBus } from '../../../core/events';
+import { emit } from '../../../core/events';
 import { setStudentSelect } from '../../../core/LocalCache';
 import type { FakeBackend } from '../../../test-support/fakeBackend';
 import { currentRoute, pass, freshDemoBackendPerTest } from '../../../test-support/storedSession';
@@ -95,7 +95,7 @@ test('a guardian who picks another child sees that child\'s report cards; offlin
   await screen.findByTestId('report-row-1', {}, { timeout: 8000 });
   await act(async () => {
     await setStudentSelect(valentina, [santiago, valentina]);
-    EventBus.emit('changeStudent', valentina);
+    emit('changeStudent', valentina);
   });
   expect(await screen.findByTestId('report-row-4')).toBeTruthy();
   expect(screen.queryByTestId('report-row-1')).toBeNull();
@@ -103,7 +103,7 @@ test('a guardian who picks another child sees that child\'s report cards; offlin
   setDeviceOnline(false);
   await act(async () => {
     await setStudentSelect(santiago, [santiago, valentina]);
-    EventBus.emit('changeStudent', santiago);
+    emit('changeStudent', santiago);
   });
   expect(await screen.findByTestId('report-row-2')).toBeTruthy();
   expect(operationsOf(fake, 'reports')).toHaveLength(2);

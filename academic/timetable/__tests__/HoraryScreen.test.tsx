@@ -48,7 +48,7 @@ test("a student's Monday: back-to-back classes, a break, a gap; the queries leav
   expect(screen.getByTestId('horary-day-name')).toHaveTextContent('Viernes');
 });
 
-test('a class opens its detail with the teacher; a break opens nothing; a gap opens an empty detail', async () => {
+test('a class opens its detail with the teacher; a break opens nothing; a gap opens a detail of time without a class', async () => {
   await startOnHome('estudiante');
   await openTimetable();
   fireEvent.press(screen.getByTestId('horary-entry-0-2'));
@@ -66,6 +66,11 @@ test('a class opens its detail with the teacher; a break opens nothing; a gap op
   fireEvent.press(screen.getByTestId('horary-entry-0-4'));
   await screen.findByTestId('DetailsHorary', {}, { timeout: 8000 });
   expect(currentRoute().params).toMatchObject({ data: { className: '', locationName: '', horas: 0.5 } });
+  expect(screen.getByTestId('horary-detail-class')).toHaveTextContent('Sin clase');
+  expect(screen.getByTestId('horary-detail-hours')).toHaveTextContent('10:30 AM - 11:00 AM');
+  // No rows with nothing after their label.
+  expect(screen.queryByText(/Salon:/)).toBeNull();
+  expect(screen.queryByTestId('horary-detail-teacher')).toBeNull();
 });
 
 test("a teacher's own timetable is asked with its own id and 0, and its detail has no teacher row", async () => {
@@ -102,4 +107,76 @@ test("a guardian switching to a child without a timetable sees that it is not pu
   const owners = asked(fake, 'getHoraryDay').map((request) => request.variables.userId);
   expect(owners.filter((id) => id === 447)).toHaveLength(5);
   expect(owners.filter((id) => id === 448)).toHaveLength(5);
+});
+
+test("a weekday without classes says so; a teacher's timetable at a school where it has none is not published", async () => {
+  // The arts teacher of Los Andes teaches on Wednesdays only.
+  await startOnHome('multiperfil', { profileIndex: 2 });
+  await openTimetable();
+  expect(screen.getByTestId('horary-day-name')).toHaveTextContent('Lunes');
+  expect(screen.getByTestId('horary-day-empty')).toHaveTextContent('No hay clases programadas este día.');
+  fireEvent.press(screen.getByTestId('horary-next'));
+  fireEvent.press(screen.getByTestId('horary-next'));
+  expect(entryTexts(2)[0]).toBe('Artes Plásticas 6A | salon: Taller de artes');
+  expect(screen.queryByTestId('horary-day-empty')).toBeNull();
+});
+
+test('the same teacher at Liceo San Martín has no published timetable', async () => {
+  await startOnHome('multiperfil', { profileIndex: 1 });
+  await openTimetable();
+  expect(await screen.findByTestId('horary-not-published')).toHaveTextContent('El horario aún no está publicado');
+  expect(screen.queryByTestId('horary-day-name')).toBeNull();
+});
+
+describe('on a failing school', () => {
+  async function storedThenFailing(operation: string, fault: Record<string, unknown>, times?: number): Promise<void> {
+    await startOnHome('estudiante');
+    await openTimetable();
+    act(() => goBack());
+    await screen.findByTestId('home-tile-3');
+    fake.backend.switches.set({ operation, ...fault, ...(times ? { times } : {}) });
+    await openTimetable();
+  }
+
+  test.each<[string, Record<string, unknown>]>([
+    ['a service error', { error: { message: 'Servicio no disponible' } }],
+    ['an HTTP 500', { status: 500 }],
+    ['a damaged answer', { malformed: true }],
+    ['a body that is not JSON', { malformed: 'body' }],
+  ])('the weekday list fails with %s: the stored timetable stays, with a notice', async (_case, fault) => {
+    await storedThenFailing('listHoraryDays', fault);
+    expect(screen.getByTestId('horary-notice')).toHaveTextContent(/No fue posible actualizar el horario/);
+    expect(screen.getByTestId('horary-day-name')).toHaveTextContent('Lunes');
+    expect(entryTexts(0)[0]).toBe('Matemáticas | salon: Salón 6A');
+  });
+
+  test("one weekday's entries fail: that weekday keeps its stored classes, the others are the school's", async () => {
+    await storedThenFailing('getHoraryDay', { status: 500 }, 1);
+    expect(screen.getByTestId('horary-notice')).toHaveTextContent(/No fue posible actualizar el horario/);
+    expect(entryTexts(0)[0]).toBe('Matemáticas | salon: Salón 6A');
+    fireEvent.press(screen.getByTestId('horary-next'));
+    expect(entryTexts(1)[0]).toBe('Educación Física | salon: Coliseo');
+  });
+
+  test('with nothing stored, a failed weekday list says the timetable could not be asked, never that it is not published', async () => {
+    fake.backend.switches.set({ operation: 'listHoraryDays', malformed: 'missing' });
+    await startOnHome('estudiante');
+    await openTimetable();
+    expect(screen.getByTestId('horary-not-loaded')).toHaveTextContent('No fue posible consultar el horario.');
+    expect(screen.queryByTestId('horary-not-published')).toBeNull();
+  });
+
+  test('with nothing stored, a weekday whose entries fail says so under its name', async () => {
+    fake.backend.switches.set({ operation: 'getHoraryDay', error: { message: 'Falla' }, times: 1 });
+    await startOnHome('estudiante');
+    await openTimetable();
+    // Monday's answer never came, so the timetable stays on the weekday shown last time.
+    for (let step = 0; step < 5 && screen.getByTestId('horary-day-name').props.children !== 'Lunes'; step += 1) {
+      fireEvent.press(screen.getByTestId('horary-previous'));
+    }
+    expect(screen.getByTestId('horary-day-name')).toHaveTextContent('Lunes');
+    expect(screen.getByTestId('horary-day-empty')).toHaveTextContent('No fue posible consultar las clases de este día.');
+    fireEvent.press(screen.getByTestId('horary-next'));
+    expect(entryTexts(1)[0]).toBe('Educación Física | salon: Coliseo');
+  });
 });

@@ -1,4 +1,4 @@
-import { buildDayEntries, cellBackground, cellHeight, cellText, clampIndex, ClassColors, CLASS_PALETTE, nextIndex, previousIndex, restaDate, weekGridSizes, type HoraryDay } from '../horaryRules';
+import { buildDayEntries, cellBackground, cellHeight, cellText, clampIndex, ClassColors, CLASS_PALETTE, isBreak, isGap, nextIndex, previousIndex, restaDate, storedWeekdays, timetablePage, weekGridSizes, withStoredLists, type HoraryDay, type HoraryWeekday } from '../horaryRules';
 
 const at = (time: string) => `2027-01-15T${time}:00`;
 const entry = (from: string, to: string, className: string | null = 'Matemáticas', locationName: string | null = 'Salón 6A'): HoraryDay => ({
@@ -25,20 +25,22 @@ test('back-to-back classes give two entries of one hour', () => {
   expect(built.map((day) => [day.className, day.horas])).toEqual([['Matemáticas', 1], ['Inglés', 1]]);
 });
 
-test('classes that do not meet get a gap entry between them', () => {
+test('classes that do not meet get, between them, a gap from the first end to the next start that opens like a class', () => {
   const built = buildDayEntries([entry('07:00', '08:00'), entry('08:30', '09:30', 'Inglés')]);
-  expect(built).toHaveLength(3);
-  expect(built[1]).toEqual({
-    className: '',
-    locationName: '',
-    teacherName: '',
-    teacherLastName: '',
-    teacherId: '',
-    __typename: 'HoraryDay',
-    initialHour: at('08:00'),
-    finalHour: at('08:30'),
-    horas: 0.5,
-  });
+  expect(built.map((day) => day.className)).toEqual(['Matemáticas', '', 'Inglés']);
+  const gap = built[1];
+  expect([gap.initialHour, gap.finalHour, gap.horas]).toEqual([at('08:00'), at('08:30'), 0.5]);
+  expect(isGap(gap)).toBe(true);
+  // A gap is no break: it opens its detail, and it is drawn half an hour tall without a label.
+  expect(isBreak(gap)).toBe(false);
+  expect(cellHeight(gap)).toBe(40);
+  expect(cellText(gap)).toBe('');
+  expect(built.filter(isGap)).toHaveLength(1);
+});
+
+test('classes a few seconds apart meet: the minute they are written in decides', () => {
+  const built = buildDayEntries([entry('07:00', '08:00'), { ...entry('08:00', '09:00'), initialHour: '2027-01-15T08:00:30' }]);
+  expect(built.some(isGap)).toBe(false);
 });
 
 test.each<[string, HoraryDay, number, string, string]>([
@@ -89,4 +91,26 @@ test('the week grid takes its measures from the larger side of the window', () =
   expect(sizes.cellWidth).toBe(211);
   expect(sizes.columnWidth(0)).toBe((844 - 60) / 4 + 80);
   expect(sizes.columnWidth(1)).toBe((844 - 60) / 4);
+});
+
+test('a stored timetable keeps only weekdays, and lends each weekday its entries until its own answer comes', () => {
+  const stored = storedWeekdays([{ dayId: 1, name: 'Lunes', list: [entry('07:00', '08:00'), null] }, null, 'x', { dayId: 2, name: 'Martes' }]);
+  expect(stored).toHaveLength(2);
+  expect(stored[0].list).toHaveLength(1);
+  const weekdays: HoraryWeekday[] = [{ dayId: 2, name: 'Martes' }, { dayId: 1, name: 'Lunes' }, { dayId: 3, name: 'Miércoles' }];
+  expect(withStoredLists(weekdays, stored).map((day) => day.list?.length ?? null)).toEqual([null, 1, null]);
+  expect(storedWeekdays({ dayId: 1 })).toEqual([]);
+});
+
+const classDay: HoraryWeekday = { dayId: 1, name: 'Lunes', list: [entry('07:00', '08:00')] };
+const emptyDay: HoraryWeekday = { dayId: 2, name: 'Martes', list: [] };
+test.each<[string, HoraryWeekday[], number, boolean, string]>([
+  ['a week with a class', [emptyDay, classDay], 0, false, 'timetable'],
+  ['weekdays still being asked', [emptyDay, { dayId: 3, name: 'Miércoles' }], 1, false, 'waiting'],
+  ['weekdays that all came back empty', [emptyDay, { ...emptyDay, dayId: 3 }], 0, false, 'notPublished'],
+  ['weekdays that could not be asked', [{ dayId: 3, name: 'Miércoles' }], 0, true, 'notLoaded'],
+  ['no weekday list and nothing stored', [], 0, true, 'notLoaded'],
+  ['offline with nothing stored', [], 0, false, 'waiting'],
+])('%s: the page shows %#', (_case, days, pending, failed, shown) => {
+  expect(timetablePage(days, pending, failed)).toBe(shown);
 });

@@ -68,6 +68,8 @@ describe('the directory', () => {
   });
 
   test('the member picker of 1,000 members comes in timed slices; "Enviar Mensaje" starts a message to the ticked ones', async () => {
+    // A thousand rows drawn at each step of a fake clock take far longer than the slices' real 2.3 s.
+    jest.useRealTimers();
     await openDirectory('docente');
     await screen.findByTestId(`subgroup-members-${WHOLE_SCHOOL}`, {}, { timeout: 5000 });
     // The members have come (the sub-group stays closed: a thousand rows are not drawn).

@@ -1,6 +1,7 @@
 import { setDeviceOnline } from '../../../test-support/deviceNetwork';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { ActivityIndicator, Linking } from 'react-native';
+import { DOWNLOAD_TIMEOUT_MESSAGE } from '../../../core/frame/download';
 import { goBack } from '../../../core/navigation';
 import { currentRoute } from '../../../test-support/storedSession';
 import type { FakeBackend } from '../../../test-support/fakeBackend';
@@ -109,6 +110,21 @@ test('a file the server does not give shows a Spanish notice', async () => {
   await bodyShown(/quince minutos/);
   fireEvent.press(screen.getByText('programa_rutas.pdf'));
   expect(await screen.findByText('No se pudo descargar el archivo', {}, { timeout: 4000 })).toBeTruthy();
+});
+
+test('a download that hangs ends at the timeout with its notice, and its tile stops turning', async () => {
+  await openFromInbox('5005');
+  await bodyShown(/Adjunto las actas/);
+  fake.backend.switches.set({ operation: '/api/message-files/', delayMs: 120000, times: 1 });
+  const tile = () => screen.getByLabelText('Descargar foto_patio.png');
+  fireEvent.press(tile());
+  await advance(29000);
+  expect(within(tile()).UNSAFE_queryByType(ActivityIndicator)).not.toBeNull();
+  await advance(1500);
+  expect(await screen.findByText(DOWNLOAD_TIMEOUT_MESSAGE)).toBeTruthy();
+  expect(within(tile()).UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+  // The session goes on.
+  expect(currentRoute().name).not.toBe('LoginScreen');
 });
 
 test('the options lead to the composers with their crossed keys; the new-message icon to a new message', async () => {

@@ -1,12 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { app, setToken } from '../../appState';
 import { getUser } from '../../LocalCache';
 import { SUMMARY_QUERY } from '../../../shell/students/summary';
-import { installFakeBackend, type FakeBackend } from '../../../test-support/fakeBackend';
-import { renderApp, resetEventBus } from '../../../test-support/renderApp';
-import { currentRoute, pass, storeSession } from '../../../test-support/storedSession';
+import { type FakeBackend } from '../../../test-support/fakeBackend';
+import { renderApp } from '../../../test-support/renderApp';
+import { currentRoute, freshDemoBackendPerTest, pass, storeSession } from '../../../test-support/storedSession';
 import { FrameError } from '../errors';
 import { newClient, runQuery } from '../graphql';
 import { attempt, failureOf, query } from '../request';
@@ -16,19 +15,14 @@ let toasts: jest.SpyInstance;
 
 jest.setTimeout(10000);
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  resetEventBus();
-  await AsyncStorage.clear();
-  fake = installFakeBackend();
+freshDemoBackendPerTest((installed) => (fake = installed), { settleMs: 1000 });
+
+beforeEach(() => {
   toasts = jest.spyOn(Toast, 'show');
 });
 
-afterEach(async () => {
-  await pass(1000);
+afterEach(() => {
   toasts.mockRestore();
-  fake.restore();
-  jest.useRealTimers();
 });
 
 function expiryNotices(): number {

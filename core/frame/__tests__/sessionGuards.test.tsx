@@ -1,12 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import Toast from 'react-native-toast-message';
 import { app, setToken } from '../../appState';
 import { AppConfig } from '../../config';
 import { SUMMARY_QUERY } from '../../../shell/students/summary';
-import { installFakeBackend, type FakeBackend } from '../../../test-support/fakeBackend';
-import { screen } from '@testing-library/react-native';
-import { renderApp, resetEventBus } from '../../../test-support/renderApp';
-import { pass, storeSession } from '../../../test-support/storedSession';
+import { type FakeBackend } from '../../../test-support/fakeBackend';
+import { act, screen } from '@testing-library/react-native';
+import { renderApp } from '../../../test-support/renderApp';
+import { freshDemoBackendPerTest, pass, storeSession } from '../../../test-support/storedSession';
 import { FrameError } from '../errors';
 import { failureOf, query, rest } from '../request';
 import { endSession } from '../session';
@@ -20,19 +19,14 @@ import { endSession } from '../session';
 let fake: FakeBackend;
 let toasts: jest.SpyInstance;
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  resetEventBus();
-  await AsyncStorage.clear();
-  fake = installFakeBackend();
+freshDemoBackendPerTest((installed) => (fake = installed), { settleMs: 1000 });
+
+beforeEach(() => {
   toasts = jest.spyOn(Toast, 'show');
 });
 
-afterEach(async () => {
-  await pass(1000);
+afterEach(() => {
   toasts.mockRestore();
-  fake.restore();
-  jest.useRealTimers();
 });
 
 jest.setTimeout(15000);
@@ -55,8 +49,7 @@ function refusalWithoutToken(): FrameError {
 
 test('a burst of refusals with no token of their own signs out once', async () => {
   await openHome();
-  const first = failureOf(refusalWithoutToken());
-  const second = failureOf(refusalWithoutToken());
+  const [first, second] = await act(async () => [failureOf(refusalWithoutToken()), failureOf(refusalWithoutToken())]);
   await pass(100);
   expect(first.expired).toBe(true);
   expect(second).toMatchObject({ ok: false, silent: true });
@@ -98,7 +91,7 @@ test('a REST refusal that answers the session before a new sign-in leaves the ne
 test('a REST refusal of the current session is its expiry', async () => {
   await openHome();
   fake.backend.switches.set({ operation: '/routes-api/', status: 403, times: 1 });
-  const outcome = await rest({ url: `${AppConfig.url_rutas}/api/rutas/estado-ruta` });
+  const outcome = await act(() => rest({ url: `${AppConfig.url_rutas}/api/rutas/estado-ruta` }));
   await pass(100);
   expect(outcome).toMatchObject({ ok: false, expired: true });
   expect(expiryNotices()).toBe(1);

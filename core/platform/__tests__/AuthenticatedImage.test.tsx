@@ -1,5 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { app } from '../../appState';
 import AuthenticatedImage from '../AuthenticatedImage';
 
 const placeholder = 42;
@@ -16,6 +17,7 @@ function answerWith(status: number) {
 
 beforeEach(() => {
   sentHeaders = [];
+  app.token = 'session-a';
   URL.createObjectURL = jest.fn(() => 'blob:photo-1');
 });
 afterAll(() => {
@@ -34,7 +36,7 @@ test('the picture is fetched with the session token and shown from its object UR
   expect(sentHeaders[0].token).toBe('session-a');
 });
 
-test.each([403, 404, 500])('an answer %i keeps the placeholder and reports the failure', async (status) => {
+test.each([404, 500])('an answer %i keeps the placeholder and reports the failure', async (status) => {
   answerWith(status);
   const failed = jest.fn();
   render(
@@ -58,8 +60,10 @@ test('no source shows the placeholder without a request', () => {
 
 test("one session's picture is not shown for another session's request", async () => {
   answerWith(200);
+  app.token = 'one';
   const view = render(<AuthenticatedImage testID="photo" source={photo('http://x/p/7', 'one')} fallback={placeholder} />);
   await waitFor(() => expect(sentHeaders).toHaveLength(1));
+  app.token = 'two';
   view.rerender(<AuthenticatedImage testID="photo" source={photo('http://x/p/7', 'two')} fallback={placeholder} />);
   await waitFor(() => expect(sentHeaders).toHaveLength(2));
   expect(sentHeaders[1].token).toBe('two');
@@ -76,4 +80,12 @@ test('a photo that failed is not asked for again when it is shown again', async 
   await waitFor(() => expect(failed).toHaveBeenCalledTimes(2));
   expect(sentHeaders).toHaveLength(1);
   expect(screen.getByTestId('photo').props.source).toBe(placeholder);
+});
+
+test('the request carries the token of the session of now, not the one the source was built with', async () => {
+  answerWith(200);
+  app.token = 'session-new';
+  render(<AuthenticatedImage testID="photo" source={photo('http://x/p/8', 'session-old')} fallback={placeholder} />);
+  await waitFor(() => expect(sentHeaders).toHaveLength(1));
+  expect(sentHeaders[0].token).toBe('session-new');
 });

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { app } from '../../../core/appState';
-import { EventBus } from '../../../core/events';
+import { app, setInitNotification } from '../../../core/appState';
+import { emit } from '../../../core/events';
 import { mergeMenu } from '../../../core/MenuModel';
 import { navigateTo } from '../../../core/navigation';
 import { navigationRef } from '../../../core/navigationKit';
@@ -92,7 +92,7 @@ test('the notification that launched the app opens its module once', async () =>
   fireEvent.press(screen.getByTestId('header-back'));
   await waitFor(() => expect(currentRoute().name).toBe('HomeScreen'));
   // A later notice event with no type left opens nothing.
-  act(() => EventBus.emit('notification', {}));
+  act(() => emit('notification', {}));
   expect(currentRoute().name).toBe('HomeScreen');
 });
 
@@ -111,8 +111,9 @@ test('a notice for a module that is not shown opens nothing', async () => {
 
 test('a notice event while the grid is shown opens the module of the current notification', async () => {
   await openStoredHome([1, 2, 8]);
-  app.initNotification = { type: 8, reload: 'S' };
-  act(() => EventBus.emit('notification', app.initNotification));
+  const push = { type: 8, reload: 'S' };
+  setInitNotification(push);
+  act(() => emit('notification', push));
   await waitFor(() => expect(currentRoute().name).toBe('basic'));
   expect(currentRoute().params).toMatchObject({ page: { id: 8 } });
 });
@@ -121,7 +122,7 @@ test('a new menu draws the grid again', async () => {
   await openStoredHome([1, 2]);
   expect(screen.queryByTestId('home-tile-6')).toBeNull();
   app.Menu = mergeMenu([{ id: 6, description: 'Cartelera escolar' }]).menu;
-  act(() => EventBus.emit('changeMenuHome', app.Menu));
+  act(() => emit('changeMenuHome', app.Menu));
   expect(await screen.findByText('Cartelera escolar')).toBeTruthy();
   expect(screen.queryByTestId('home-tile-1')).toBeNull();
 });

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { app } from '../../../core/appState';
-import { EventBus } from '../../../core/events';
+import { listen } from '../../../core/events';
 import { setStudentSelect } from '../../../core/LocalCache';
 import { navigationRef } from '../../../core/navigationKit';
 import type { Student } from '../../../core/types';
@@ -81,8 +81,8 @@ test('the header shows the user, the profile, the institution and the selected c
 test('a guardian switches child: stored, then changeStudent and changeStudentCal with that child, in that order', async () => {
   await openHomeAsGuardianWithChild();
   const heard: [string, Student][] = [];
-  EventBus.addListener('changeStudent', (payload) => heard.push(['changeStudent', payload as Student]));
-  EventBus.addListener('changeStudentCal', (payload) => heard.push(['changeStudentCal', payload as Student]));
+  listen('changeStudent', (payload) => heard.push(['changeStudent', payload as Student]));
+  listen('changeStudentCal', (payload) => heard.push(['changeStudentCal', payload as Student]));
   const requestsBefore = fake.backend.requests.length;
 
   fireEvent.press(sideMenu().getByTestId('side-menu-switcher'));

@@ -1,0 +1,229 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ignoreFailure } from '../../core/debugLog';
+import { query, useStudentChange, validateConnect } from '../../core/frame';
+import { getHorary as getStoredHorary, getProfile, getStudent, setHorary } from '../../core/LocalCache';
+import { addOrientationListener, isLandscape, unlockOrientation } from '../../core/platform/orientation';
+import { ProfileType } from '../../core/profileTypes';
+import type { Profile, Student } from '../../core/types';
+import { buildDayEntries, clampIndex, HORARY_TEXTS, storedWeekdays, withStoredLists, type HoraryWeekday } from './horaryRules';
+import { entriesAnswer, GET_HORARY_DAY, LIST_HORARY_DAYS, weekdaysAnswer, type EntriesAnswer, type WeekdaysAnswer } from './queries';
+
+const ENTRY_QUERY_DELAY_MS = 100;
+
+// Shared by every opening of the screen for the app's run: the timetable
+// opens again on the weekday last shown.
+const shownDay = { index: 0 };
+
+export type Orientation = 'PORTRAIT' | 'LANDSCAPE';
+
+type Owner = number | string;
+
+/** The owner of the timetable: a teacher's own, otherwise the selected student's. */
+function ownerOf(profile: Profile | null, student: Student | null): Owner | null {
+  const owner = Number(profile?.profileId) === ProfileType.Teacher ? profile?.userId : student?.id;
+  return owner === undefined || owner === null || owner === '' ? null : owner;
+}
+
+function isTeacher(profile: Profile | null): boolean {
+  return Number(profile?.profileId) === ProfileType.Teacher;
+}
+
+/** One load of the timetable: its number, its owner, and what the device held for that owner when it began. */
+interface Run {
+  number: number;
+  owner: Owner;
+  stored: HoraryWeekday[];
+}
+
+export interface HoraryData {
+  days: HoraryWeekday[];
+  dayIndex: number;
+  orientation: Orientation;
+  busy: boolean;
+  /** Weekday queries still out. */
+  pending: number;
+  /** Weekday indexes whose entries could not be asked and had nothing stored. */
+  failedDays: ReadonlySet<number>;
+  /** The weekday list itself could not be asked and nothing was stored. */
+  failed: boolean;
+  notice: string | null;
+  profile: Profile | null;
+  showIndex: (index: number) => void;
+}
+
+function useOrientation(): Orientation {
+  const [orientation, setOrientation] = useState<Orientation>('PORTRAIT');
+  useEffect(() => {
+    let alive = true;
+    unlockOrientation().catch(ignoreFailure('orientation unlock'));
+    isLandscape()
+      .then((landscape) => {
+        if (alive) setOrientation(landscape ? 'LANDSCAPE' : 'PORTRAIT');
+      })
+      .catch(ignoreFailure('orientation'));
+    const stop = addOrientationListener((landscape) => setOrientation(landscape ? 'LANDSCAPE' : 'PORTRAIT'));
+    return () => {
+      alive = false;
+      stop();
+    };
+  }, []);
+  return orientation;
+}
+
+/**
+ * The timetable's data: the weekdays and their entries from the school, or
+ * from the device offline or when the school does not answer; a weekday
+ * whose answer failed keeps what the device held for it.
+ */
+export function useHorary(): HoraryData & { orientation: Orientation; forcePortrait: boolean } {
+  const orientation = useOrientation();
+  const [days, setDaysState] = useState<HoraryWeekday[]>([]);
+  const [dayIndex, setDayIndex] = useState(shownDay.index);
+  const [busy, setBusy] = useState(false);
+  const [pending, setPending] = useState(0);
+  const [failedDays, setFailedDays] = useState<ReadonlySet<number>>(new Set());
+  const [failed, setFailed] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
+  const [profile, setProfile] = useState<Profile | null>(null);
+  // Offline the stored timetable is shown as the day view until the next turn of the phone.
+  const [portraitWhile, setPortraitWhile] = useState<Orientation | null>(null);
+  const orientationNow = useRef(orientation);
+  useEffect(() => {
+    orientationNow.current = orientation;
+  });
+
+  const daysRef = useRef<HoraryWeekday[]>([]);
+  const alive = useRef(true);
+  const loadNumber = useRef(0);
+  // The weekday timers of the latest load, cleared when a new load starts or the screen goes.
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  const showIndex = useCallback((index: number, count = daysRef.current.length) => {
+    shownDay.index = clampIndex(index, count);
+    setDayIndex(shownDay.index);
+  }, []);
+
+  /** Every change of the weekdays keeps the shown weekday among them. */
+  const setDays = useCallback(
+    (next: HoraryWeekday[]) => {
+      daysRef.current = next;
+      setDaysState(next);
+      showIndex(shownDay.index, next.length);
+    },
+    [showIndex],
+  );
+
+  const current = useCallback((run: Run) => alive.current && run.number === loadNumber.current, []);
+
+  const getHorary = useCallback(
+    async (run: Run, weekday: HoraryWeekday, index: number, teacher: boolean) => {
+      const outcome = await query<EntriesAnswer>('/api/calendar', {
+        query: GET_HORARY_DAY,
+        variables: { dayId: weekday.dayId, userId: Number(run.owner), teacherHorary: teacher ? 0 : 1 },
+        fetchPolicy: 'no-cache',
+        schema: entriesAnswer,
+      });
+      if (!current(run)) return;
+      setPending((count) => Math.max(0, count - 1));
+      setBusy(false);
+      if (!outcome.ok) {
+        if (outcome.silent) return;
+        // The weekday keeps what the device held for it; with nothing held it says it could not be asked.
+        const kept = daysRef.current[index]?.list !== undefined;
+        if (kept) setNotice(HORARY_TEXTS.stale);
+        else setFailedDays((known) => new Set(known).add(index));
+        return;
+      }
+      const copy = daysRef.current.map((day) => ({ ...day }));
+      if (!copy[index]) return;
+      copy[index] = { ...copy[index], list: buildDayEntries(outcome.data.getHoraryDay) };
+      setDays(copy);
+      setHorary(copy, run.owner).catch(ignoreFailure('store timetable'));
+      if (index === 0) showIndex(0, copy.length);
+    },
+    [current, setDays, showIndex],
+  );
+
+  const showStored = useCallback(
+    (run: Run) => {
+      if (run.stored.length === 0) return false;
+      shownDay.index = 0;
+      setDays(run.stored);
+      return true;
+    },
+    [setDays],
+  );
+
+  const getDays = useCallback(
+    async (run: Run, teacher: boolean) => {
+      setBusy(true);
+      const outcome = await query<WeekdaysAnswer>('/api/calendar', { query: LIST_HORARY_DAYS, fetchPolicy: 'no-cache', schema: weekdaysAnswer });
+      if (!current(run)) return;
+      setBusy(false);
+      if (!outcome.ok) {
+        if (outcome.silent) return;
+        if (showStored(run)) setNotice(HORARY_TEXTS.stale);
+        else setFailed(true);
+        return;
+      }
+      const weekdays = withStoredLists(
+        outcome.data.listHoraryDays.map((day) => ({ dayId: day.dayId, name: day.name })),
+        run.stored,
+      );
+      setDays(weekdays);
+      setHorary(weekdays, run.owner).catch(ignoreFailure('store timetable'));
+      setPending(weekdays.length);
+      timers.current.forEach(clearTimeout);
+      timers.current = weekdays.map((weekday, index) =>
+        setTimeout(() => {
+          getHorary(run, weekday, index, teacher).catch(ignoreFailure('timetable day'));
+        }, ENTRY_QUERY_DELAY_MS),
+      );
+    },
+    [current, getHorary, setDays, showStored],
+  );
+
+  const load = useCallback(async () => {
+    loadNumber.current += 1;
+    const number = loadNumber.current;
+    timers.current.forEach(clearTimeout);
+    timers.current = [];
+    const online = await validateConnect();
+    const active = await getProfile().catch(() => null);
+    if (!alive.current || number !== loadNumber.current || !active) return;
+    const student = isTeacher(active) ? null : await getStudent().catch(() => null);
+    const owner = ownerOf(active, student);
+    const stored = owner === null ? [] : storedWeekdays(await getStoredHorary(owner).catch(() => null));
+    if (!alive.current || number !== loadNumber.current) return;
+    setProfile(active);
+    setPending(0);
+    setFailed(false);
+    setFailedDays(new Set());
+    setNotice(null);
+    setPortraitWhile(null);
+    if (owner === null) return;
+    const run: Run = { number, owner, stored };
+    if (online) {
+      await getDays(run, isTeacher(active));
+    } else if (showStored(run)) {
+      setPortraitWhile(orientationNow.current);
+    }
+  }, [getDays, showStored]);
+
+  useEffect(() => {
+    alive.current = true;
+    // The load draws only once its answers are in, never while the screen mounts.
+    Promise.resolve().then(load).catch(ignoreFailure('timetable load'));
+    return () => {
+      alive.current = false;
+      timers.current.forEach(clearTimeout);
+    };
+  }, [load]);
+
+  useStudentChange((student) => {
+    if (student) load().catch(ignoreFailure('timetable load'));
+  }, 'changeStudent');
+
+  const forcePortrait = portraitWhile !== null && portraitWhile === orientation;
+  return { days, dayIndex, orientation, forcePortrait, busy, pending, failedDays, failed, notice, profile, showIndex };
+}
