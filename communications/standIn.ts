@@ -1,12 +1,13 @@
 import { GraphQLError } from 'graphql';
-import { directory, DIRECTORY_MODULE, findSubgroup, type DirectoryGroupRecord, type DirectoryUserRecord } from '../demo-server/school/directory';
+import type { DirectoryUserRecord } from '../demo-server/school/directory';
+import { directoryGroups, directoryGroupUsers, visibleGroup } from '../demo-server/schema/communication';
 import type { MailMessage, MailRecipient } from '../demo-server/school/mail';
 import { deliverMessage, nextMessageId, visibleMessage } from '../demo-server/school/mailbox';
-import { businessError, pageOf, sessionOf, success, type DemoContext } from '../demo-server/schema/endpoint';
+import { businessError, sessionOf, success, type DemoContext } from '../demo-server/schema/endpoint';
 import { inbox, outbox, searchMessage, trashBox } from '../demo-server/schema/mailboxFields';
 import type { StandInModule } from '../demo-server/standIns';
+import type { DemoProfile } from '../demo-server/school/accounts';
 import { accountOfSession, activeProfile } from '../demo-server/state';
-import { largeDirectoryGroup } from './standInData';
 
 // What the demo school serves for this module: the single-screen mailbox's
 // folder lists on /api/communication, sending messages and replies, and the
@@ -51,43 +52,6 @@ const typeDefs = /* GraphQL */ `
     sendMessage(message: MessageInput!): MutationResult
   }
 `;
-
-const allGroups: readonly DirectoryGroupRecord[] = [...directory, largeDirectoryGroup];
-
-function directoryGroups(args: { module: string }) {
-  if (args.module !== DIRECTORY_MODULE) return [];
-  return allGroups.map((group) => ({
-    groupId: group.groupId,
-    description: group.description,
-    groups: group.groups.map(({ users: _users, ...codes }) => ({ groupId: group.groupId, ...codes })),
-  }));
-}
-
-interface SubgroupArgs {
-  groupId: string;
-  code1?: number | null;
-  code2?: number | null;
-  code3?: number | null;
-  code4?: number | null;
-}
-
-function sameCode(asked: number | null | undefined, held: number | null): boolean {
-  return (asked ?? null) === held;
-}
-
-function findAnySubgroup(args: SubgroupArgs) {
-  if (args.groupId === largeDirectoryGroup.groupId) {
-    return largeDirectoryGroup.groups.find(
-      (sub) => sameCode(args.code1, sub.code1) && sameCode(args.code2, sub.code2) && sameCode(args.code3, sub.code3) && sameCode(args.code4, sub.code4),
-    );
-  }
-  return findSubgroup(args.groupId, args);
-}
-
-function directoryGroupUsers(args: SubgroupArgs & { page: number; maxResult: number }) {
-  const subgroup = findAnySubgroup(args);
-  return subgroup ? pageOf(subgroup.users.map((user) => ({ ...user })), args.page, args.maxResult) : [];
-}
 
 // ---- sending --------------------------------------------------------------
 
@@ -149,23 +113,24 @@ interface Sender {
   profileId: number;
 }
 
-/** Who a new message reaches: every addressed user must stand in the named group and be addressable by the sender. */
-function addressedRecipients(
-  input: MessageInputArgs,
-  sender: Sender,
-  sendSameProfile: string,
-): MailRecipient[] {
+/**
+ * Who a new message reaches: every addressed user must stand in a sub-group
+ * of the named group of the sender's own school that the sender's profile
+ * may see, and be addressable by the sender.
+ */
+function addressedRecipients(input: MessageInputArgs, sender: Sender, profile: DemoProfile): MailRecipient[] {
   if (input.groupRecipients.length === 0) throw refuse('Debe ingresar un contacto mínimo');
   const chosen = new Map<number, MailRecipient>();
   for (const group of input.groupRecipients) {
-    const groupRecord = allGroups.find((entry) => entry.groupId === group.groupId);
-    if (!groupRecord) throw refuse('Grupo no encontrado');
+    // The composer merges users of one group under the codes of its first sub-group: any sub-group of the group the profile sees counts.
+    const subgroups = visibleGroup(profile, group.groupId)?.groups ?? [];
+    if (subgroups.length === 0) throw refuse('Grupo no encontrado');
     const users = new Map<number, DirectoryUserRecord>();
-    for (const sub of groupRecord.groups) for (const user of sub.users) if (!users.has(user.userId)) users.set(user.userId, user);
+    for (const sub of subgroups) for (const user of sub.users) if (!users.has(user.userId)) users.set(user.userId, user);
     for (const entry of group.recipients) {
       const user = users.get(Number(entry.id));
       if (!user) throw refuse('Destinatario no encontrado');
-      const allowed = user.userId !== sender.userId && (user.profileId !== sender.profileId || sendSameProfile === 'S');
+      const allowed = user.userId !== sender.userId && (user.profileId !== sender.profileId || profile.sendSameProfile === 'S');
       if (!allowed) throw refuse('No puede enviar mensajes a este destinatario');
       if (!chosen.has(user.userId)) {
         const { name, lastName } = splitName(user.name);
@@ -213,7 +178,7 @@ function sendMessage(args: { message: MessageInputArgs }, context: DemoContext) 
   } else {
     if (profile.sendPrivilege !== 'S') throw businessError('No tiene permiso para enviar mensajes', SEND_NOT_ALLOWED);
     if (input.subject.trim() === '') throw refuse('Debe ingresar un asunto');
-    recipients = addressedRecipients(input, sender, profile.sendSameProfile);
+    recipients = addressedRecipients(input, sender, profile);
   }
   if (input.body === '') throw refuse('Debe ingresar el texto del comunicado');
 

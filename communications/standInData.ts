@@ -2,7 +2,8 @@ import type { DirectoryGroupRecord, DirectoryUserRecord } from '../demo-server/s
 
 // The demo school's large sub-groups: a section of 150 people and the whole
 // community of 1,000, so the member picker's slices and the directory's
-// search have real sizes to work on. Students, guardians and teachers mix.
+// search have real sizes to work on. Students, guardians and teachers mix,
+// each with a name of their own.
 
 const firstNames = [
   'Adriana', 'Bernardo', 'Catalina', 'Diego', 'Elena', 'Fernando', 'Gloria', 'Héctor', 'Inés', 'Jaime',
@@ -16,11 +17,16 @@ const surnames = [
 
 const positionOf: Record<number, string> = { 2: 'Estudiante', 3: 'Acudiente', 4: 'Docente' };
 
+/**
+ * The index-th member: first name and first surname together are unique for
+ * 600 members, and the second surname tells apart those 600 places further.
+ */
 function member(index: number, idBase: number, place: string): DirectoryUserRecord {
   const profileId = [2, 3, 2, 3, 4][index % 5];
-  const first = firstNames[(index * 7) % firstNames.length];
-  const last1 = surnames[(index * 3) % surnames.length];
-  const last2 = surnames[(index * 13 + 5) % surnames.length];
+  const first = firstNames[index % firstNames.length];
+  const round = Math.floor(index / firstNames.length);
+  const last1 = surnames[round % surnames.length];
+  const last2 = surnames[(round + Math.floor(index / (firstNames.length * surnames.length)) * 7 + 5) % surnames.length];
   return { userId: idBase + index, name: `${first} ${last1} ${last2}`, profileId, positions: `${positionOf[profileId]} ${place}` };
 }
 

@@ -1,6 +1,6 @@
-import { serverErrorText, toFrameError } from './frame/errors';
+import { CONNECTION_MESSAGE, serverErrorText, toFrameError, transportFailureText } from './frame/errors';
 
-export const NO_CONNECTION_TEXT = 'No fue posible conectar con el servidor. Intente de nuevo.';
+export const NO_CONNECTION_TEXT = CONNECTION_MESSAGE;
 
 // Server messages that have a Spanish wording of their own in the app.
 const knownMessages: Record<string, string> = {
@@ -14,7 +14,7 @@ const knownMessages: Record<string, string> = {
  */
 export function stuckMessage(error: unknown, fallback: string): string {
   const frame = toFrameError(error);
-  if (frame.graphQLErrors.length === 0) return NO_CONNECTION_TEXT;
+  if (frame.graphQLErrors.length === 0) return transportFailureText(frame);
   const message = serverErrorText(frame.message);
   const known = knownMessages[message.trim()];
   if (known) return known;

@@ -25,8 +25,10 @@ import { liveSession, sessionStillLive, sweepIdleSessions } from './schema/secur
 import { standInModules } from './standInList';
 import type { DemoContext } from './schema/endpoint';
 import { timestampText } from './school/dates';
+import { profileMayKnow } from './school/directory';
 import { userPhoto } from './school/photos';
 import {
+  activeProfile,
   createInitialState,
   endSession,
   listedRegistrations,
@@ -290,7 +292,12 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     if (photo) {
       if (request.method !== 'GET' && request.method !== 'HEAD') return statusResponse(405);
       if (!session) return statusResponse(403);
-      const bytes = /^\d+$/.test(photo[1]) ? userPhoto(Number(photo[1])) : null;
+      // Only a person the active profile may know of: itself, its children, its school's directory.
+      // Anyone else is answered as a person without a photo, so nobody learns who exists.
+      const userId = /^\d{1,9}$/.test(photo[1]) ? Number(photo[1]) : null;
+      const viewer = activeProfile(state, session);
+      const visible = userId !== null && (userId === session.userId || (viewer !== null && profileMayKnow(viewer, userId)));
+      const bytes = visible ? userPhoto(userId) : null;
       return bytes ? respond(200, bytes, 'image/png') : statusResponse(404);
     }
 

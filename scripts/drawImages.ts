@@ -876,13 +876,29 @@ function pdfGlyph(): Glyph {
   return [paint(place(shape, scale, 50 - (width * scale) / 2, 50 + (CAP * scale) / 2 + 6))];
 }
 
+// --- the password field's eye: white, tinted by the login form
+
+/** An almond: the overlap of two circles above and below the middle line. */
+function almond(): Shape {
+  return intersect(circle(50, 80, 52), circle(50, 20, 52));
+}
+
+function eyeGlyph(): Glyph {
+  return [paint(almond()), cut(grow(almond(), -7)), paint(circle(50, 50, 14))];
+}
+
+function eyeShutGlyph(): Glyph {
+  // The open eye struck through, with a clear margin along the stroke.
+  return [...eyeGlyph(), ...standOut(segment(20, 18, 80, 82, 7), 5)];
+}
+
 // ---------------------------------------------------------------------------------------------
 // The images
 
 type Drawing = { file: string; width: number; height: number; draw(raster: Raster): void };
 
-function moduleIcon(file: string, glyph: () => Glyph): Drawing {
-  return { file, width: 192, height: 192, draw: (r) => drawGlyph(r, glyph(), WHITE, 0, 0, 192) };
+function moduleIcon(file: string, glyph: () => Glyph, side = 192): Drawing {
+  return { file, width: side, height: side, draw: (r) => drawGlyph(r, glyph(), WHITE, 0, 0, side) };
 }
 
 function statusIcon(file: string, color: Color, glyph: () => Glyph): Drawing {
@@ -1103,6 +1119,8 @@ const DRAWINGS: Drawing[] = [
   pinMarker('pin_disable.png', hex('#95a5a6'), [paint(circle(50, 50, 17))]),
   statusIcon('search.png', hex('#df2357'), magnifierGlyph),
   statusIcon('send.png', hex('#df2357'), arrowGlyph),
+  moduleIcon('eye-open.png', eyeGlyph, 72),
+  moduleIcon('eye-shut.png', eyeShutGlyph, 72),
 ];
 
 // ---------------------------------------------------------------------------------------------

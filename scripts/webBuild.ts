@@ -5,7 +5,7 @@
 import { spawn } from 'node:child_process';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
-import { writeServiceWorker } from './serviceWorker';
+import { splitSharedChunk } from './sharedChunks';
 
 export const projectRoot = path.resolve(__dirname, '..');
 // WEB_BUILD_DIR gives a build folder of its own (several checkouts' suites side by side).
@@ -15,7 +15,17 @@ const builtIndex = path.join(webBuildDir, 'index.html');
 
 /** Everything the bundle is made from. */
 const sourceFolders = ['app', 'core', 'shell', 'communications', 'routes', 'academic', 'assets'];
-const sourceFiles = ['index.ts', 'app.json', 'package.json', 'package-lock.json', 'metro.config.js', 'scripts/webBuild.ts', 'scripts/serviceWorker.ts', 'scripts/zodLocales.js'];
+const sourceFiles = [
+  'index.ts',
+  'app.json',
+  'package.json',
+  'package-lock.json',
+  'metro.config.js',
+  'scripts/webBuild.ts',
+  'scripts/sharedChunks.ts',
+  'scripts/serviceWorker.ts',
+  'scripts/zodLocales.js',
+];
 
 // Tests never reach the bundle, so editing them does not force a rebuild.
 function isTestPath(name: string): boolean {
@@ -102,61 +112,6 @@ export async function markPageLanguage(outputDir: string): Promise<void> {
 }
 
 /**
- * The exporter puts every module that two lazily loaded screens share (the
- * message view's HTML renderer, icon sets, gesture code) into one shared
- * file and loads it with the page, before the login form, although no
- * screen that needs it has been opened. Here that file leaves the page and
- * is fetched instead ahead of the first lazily loaded screen: the loader
- * that the bundle installs is wrapped as it is installed.
- */
-export async function deferSharedChunk(outputDir: string): Promise<void> {
-  const page = path.join(outputDir, 'index.html');
-  const html = await fs.readFile(page, 'utf8');
-  const tag = /<script src="([^"]*\/(__common-[0-9a-f]+\.js))" defer><\/script>/.exec(html);
-  if (!tag) return;
-  const sharedUrl = tag[1];
-  const folder = path.join(outputDir, path.dirname(sharedUrl));
-  const urlFolder = path.posix.dirname(sharedUrl);
-  // A screen file needs the shared file when one of its modules requires a module defined there.
-  const definedIn = (code: string) => new Set([...code.matchAll(/\},(\d+),\[([\d,]*)\]/g)].map((match) => match[1]));
-  const requiredBy = (code: string) =>
-    new Set([...code.matchAll(/\},\d+,\[([\d,]*)\]/g)].flatMap((match) => match[1].split(',').filter(Boolean)));
-  const shared = definedIn(await fs.readFile(path.join(folder, tag[2]), 'utf8'));
-  const inPage = new Set([...html.matchAll(/<script src="[^"]*\/([^"/]+\.js)"/g)].map((match) => match[1]));
-  const needing: string[] = [];
-  for (const name of await fs.readdir(folder)) {
-    if (!name.endsWith('.js') || inPage.has(name)) continue;
-    const required = requiredBy(await fs.readFile(path.join(folder, name), 'utf8'));
-    if ([...required].some((id) => shared.has(id))) needing.push(`${urlFolder}/${name}`);
-  }
-  const loader = [
-    '<script>',
-    '(function () {',
-    `  var shared = ${JSON.stringify(sharedUrl)};`,
-    `  var needsShared = ${JSON.stringify(Object.fromEntries(needing.map((url) => [url, 1])))};`,
-    "  var name = (globalThis.__METRO_GLOBAL_PREFIX__ || '') + '__loadBundleAsync';",
-    '  var load = null;',
-    '  var sharedLoaded = null;',
-    '  Object.defineProperty(globalThis, name, {',
-    '    configurable: true,',
-    '    get: function () {',
-    '      if (!load) return undefined;',
-    '      return function (bundlePath) {',
-    '        if (!needsShared[bundlePath]) return load(bundlePath);',
-    '        if (!sharedLoaded) sharedLoaded = load(shared).catch(function (error) { sharedLoaded = null; throw error; });',
-    // Both files are fetched at once: a screen file only defines its modules, which run once both are in.
-    '        return Promise.all([sharedLoaded, load(bundlePath)]).then(function () {});',
-    '      };',
-    '    },',
-    '    set: function (value) { load = value; },',
-    '  });',
-    '})();',
-    '</script>',
-  ].join('');
-  await fs.writeFile(page, html.replace(tag[0], loader));
-}
-
-/**
  * The exporter links every style sheet a lazily loaded screen imports (the
  * map's) in the page's head, where it holds back the first drawing of the
  * login form. Such a sheet is fetched without blocking and applied once in.
@@ -205,10 +160,11 @@ export function exportWebBuild({
   }).then(async () => {
     const built = path.resolve(root, outputDir);
     await markPageLanguage(built);
-    await deferSharedChunk(built);
+    await splitSharedChunk(built);
     await deferStylesheets(built);
     // Last: the worker keeps the files as they are served.
-    if (offlineFiles) await writeServiceWorker(built);
+    // Loaded only here: workbox brings its bundler along, which the tests of this file need not load.
+    if (offlineFiles) await (await import('./serviceWorker')).writeServiceWorker(built);
   });
 }
 

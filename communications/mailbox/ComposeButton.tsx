@@ -1,4 +1,4 @@
-import Entypo from '@expo/vector-icons/Entypo';
+import Entypo from '../../core/icons/Entypo';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { palette } from '../../core/tokens';

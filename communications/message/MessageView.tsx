@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../core/icons/MaterialCommunityIcons';
 import dayjs from 'dayjs';
 import { spanishDayjs } from '../../core/dates';
 import React, { useEffect, useState } from 'react';

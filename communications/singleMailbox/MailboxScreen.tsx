@@ -1,7 +1,7 @@
 import { useHeaderHeight } from '@react-navigation/elements';
 import React from 'react';
 import { useWindowDimensions } from 'react-native';
-import type { ModuleScreenProps } from '../../shell/hosts/types';
+import type { ModuleScreenProps } from '../../core/screenProps';
 // Registers the Spanish day names that the rows' dates use.
 import '../compose/spanishDate';
 import { isSingleView, type SingleView } from './singleRules';

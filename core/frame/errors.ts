@@ -76,6 +76,23 @@ function frameErrorOf(error: unknown): FrameError {
   return new FrameError(`Error: Network error: ${cause.message}`, [], cause, null, kind);
 }
 
+export const CONNECTION_MESSAGE = 'No fue posible conectar con el servidor. Intente de nuevo.';
+export const SERVER_PROBLEM_MESSAGE = 'El servidor tuvo un problema y no pudo atender la solicitud. Intente más tarde.';
+export const SERVER_REFUSED_MESSAGE = 'El servidor no pudo atender la solicitud. Intente de nuevo.';
+
+/**
+ * What the user reads of a failure that carries no message of the
+ * service's own: a server that answered with a failure status is not a
+ * lost connection (a 5xx is the server's own problem), and only a request
+ * that got no answer at all reads as one.
+ */
+export function transportFailureText(error: unknown): string {
+  const frame = toFrameError(error);
+  if (frame.statusCode !== null && frame.statusCode >= 500) return SERVER_PROBLEM_MESSAGE;
+  if (frame.statusCode !== null && frame.statusCode >= 300) return SERVER_REFUSED_MESSAGE;
+  return CONNECTION_MESSAGE;
+}
+
 /** The text of any error, in the app's one form ("Error: <class>: <message>"). */
 export function errorText(error: unknown): string {
   if (typeof error === 'string') return error;

@@ -2,7 +2,7 @@ import type { OperationVariables } from '@apollo/client';
 import type { $ZodType } from 'zod/v4/core';
 import { debugLog } from '../debugLog';
 import type { GraphQLDocument } from './document';
-import { FrameError, isSessionExpired, serverErrorText, toFrameError } from './errors';
+import { FrameError, isSessionExpired, serverErrorText, toFrameError, transportFailureText } from './errors';
 import { FrameClient, runMutation, runQuery, sharedClient, type EndpointPath, type FetchPolicy } from './graphql';
 import { handleSessionExpired } from './session';
 import { frameFetch, tokenFor } from './transport';
@@ -15,7 +15,7 @@ import { frameFetch, tokenFor } from './transport';
  * to show.
  */
 
-export const CONNECTION_MESSAGE = 'No fue posible conectar con el servidor. Intente de nuevo.';
+export { CONNECTION_MESSAGE, SERVER_PROBLEM_MESSAGE, SERVER_REFUSED_MESSAGE } from './errors';
 export const MALFORMED_MESSAGE = 'El servidor respondió de forma inesperada. Intente de nuevo.';
 
 export interface Failure {
@@ -38,7 +38,7 @@ export function failureMessage(error: FrameError): string {
     const text = serverErrorText(error.message).trim();
     return text || MALFORMED_MESSAGE;
   }
-  return CONNECTION_MESSAGE;
+  return transportFailureText(error);
 }
 
 /** Applies the rule to any failure: expiry signs out, the rest becomes a message. */

@@ -130,7 +130,9 @@ describe('directory', () => {
       }
     }
     const ids = new Set(users.map((user) => user.userId));
-    [81, 447, 301, 512, 620, 700].forEach((id) => expect(ids.has(id)).toBe(true));
+    // The new teacher (700) teaches at the other school only.
+    [81, 447, 301, 512, 620].forEach((id) => expect(ids.has(id)).toBe(true));
+    expect(ids.has(700)).toBe(false);
     const profileIds = new Set(users.map((user) => user.profileId));
     [2, 3, 4, 5].forEach((id) => expect(profileIds.has(id)).toBe(true));
     expect([...profileIds].some((id) => id === 8 || id === 9 || id === 12 || id === 14 || id > 23)).toBe(true);

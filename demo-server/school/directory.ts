@@ -1,5 +1,8 @@
-// The message directory: three groups whose sub-groups hold 3 to 60 users.
-// Every demo account stands in at least one sub-group.
+// The message directory of each school: groups whose sub-groups hold 3 to
+// 1,000 users. Every demo account stands in a sub-group of each school it
+// has a profile in. Who sees which sub-groups is decided by the profile.
+import { largeDirectoryGroup } from '../../communications/standInData';
+import { institutions, type DemoProfile } from './accounts';
 
 export interface DirectoryUserRecord {
   userId: number;
@@ -28,18 +31,27 @@ const firstNames = [
   'Tomás', 'Gabriela', 'Sebastián', 'Luciana', 'Emmanuel', 'Antonella', 'Martín', 'Salomé', 'Jerónimo', 'Manuela',
   'David', 'Sara', 'Felipe', 'Juliana', 'Esteban', 'Paula', 'Miguel Ángel', 'Daniela', 'Andrés', 'Natalia',
 ];
+// Guardians are grown-ups with first names of their own, never a child's.
+const adultFirstNames = [
+  'Patricia', 'Jorge Enrique', 'Luz Marina', 'Hernando', 'Gloria Stella', 'Álvaro', 'Claudia Milena', 'Germán',
+  'Sandra Liliana', 'Fabio', 'Martha Cecilia', 'Rodrigo', 'Blanca Nubia', 'Édgar', 'Nancy Esperanza', 'Wilson',
+  'Amparo', 'Gustavo', 'Yolanda', 'Orlando', 'Rocío', 'Humberto', 'Esperanza', 'Jairo', 'Myriam', 'Henry',
+  'Olga Lucía', 'Ramiro', 'Consuelo', 'Arturo',
+];
 const surnames = [
   'Rodríguez', 'Martínez', 'García', 'López', 'González', 'Hernández', 'Sánchez', 'Ramírez', 'Torres', 'Díaz',
   'Moreno', 'Jiménez', 'Rojas', 'Vargas', 'Castro', 'Ortiz', 'Gutiérrez', 'Muñoz', 'Álvarez', 'Romero',
   'Suárez', 'Mejía', 'Cárdenas', 'Ospina', 'Quintero',
 ];
 
+/** A deterministic made-up person's surnames for a seat number. */
+function surnamesOf(seat: number): string {
+  return `${surnames[(seat * 7) % surnames.length]} ${surnames[(seat * 11 + 3) % surnames.length]}`;
+}
+
 /** A deterministic made-up person for a seat number. */
 function person(seat: number): string {
-  const first = firstNames[seat % firstNames.length];
-  const last1 = surnames[(seat * 7) % surnames.length];
-  const last2 = surnames[(seat * 11 + 3) % surnames.length];
-  return `${first} ${last1} ${last2}`;
+  return `${firstNames[seat % firstNames.length]} ${surnamesOf(seat)}`;
 }
 
 function generated(count: number, firstSeat: number, firstId: number, profileId: number, position: (n: number) => string) {
@@ -51,6 +63,16 @@ function generated(count: number, firstSeat: number, firstId: number, profileId:
   }));
 }
 
+/** The guardians of generated students: each carries its child's surnames and a grown-up's first name. */
+function guardiansOf(count: number, firstSeat: number, firstId: number, position: () => string) {
+  return Array.from({ length: count }, (_, n) => ({
+    userId: firstId + n,
+    name: `${adultFirstNames[(firstSeat + n) % adultFirstNames.length]} ${surnamesOf(firstSeat + n)}`,
+    profileId: 3,
+    positions: position(),
+  }));
+}
+
 function course(
   seatBase: number,
   idBase: number,
@@ -59,7 +81,7 @@ function course(
   members: DirectoryUserRecord[],
 ): DirectoryUserRecord[] {
   const students = generated(pairs, seatBase, idBase, 2, () => `Estudiante ${courseName}`);
-  const guardians = generated(pairs, seatBase + 13, idBase + 500, 3, () => `Acudiente ${courseName}`);
+  const guardians = guardiansOf(pairs, seatBase, idBase + 500, () => `Acudiente ${courseName}`);
   return [...members, ...students, ...guardians];
 }
 
@@ -121,7 +143,6 @@ export const directory: readonly DirectoryGroupRecord[] = [
         description: 'Docentes de bachillerato',
         users: [
           { userId: 301, name: 'Carlos Andrés Martínez Pérez', profileId: 4, positions: 'Docente de Matemáticas' },
-          { userId: 700, name: 'Andrés Felipe Ortiz León', profileId: 4, positions: 'Docente de Tecnología' },
           ...generated(16, 60, 1200, 4, (n) => `Docente de ${subjects[(n + 3) % subjects.length]}`),
         ],
       },
@@ -168,7 +189,93 @@ export const directory: readonly DirectoryGroupRecord[] = [
   },
 ];
 
+/** Liceo San Martín: its management, its teachers and one course. */
+export const sanMartinDirectory: readonly DirectoryGroupRecord[] = [
+  {
+    groupId: 'DIR',
+    description: 'Directivos y administrativos',
+    groups: [
+      {
+        code1: 1,
+        code2: null,
+        code3: null,
+        code4: null,
+        description: 'Rectoría',
+        users: [
+          { userId: 5201, name: 'Gustavo Adolfo Quiroga Mena', profileId: 5, positions: 'Rector' },
+          { userId: 5202, name: 'Luz Dary Benavides Ortega', profileId: 5, positions: 'Coordinadora académica' },
+        ],
+      },
+    ],
+  },
+  {
+    groupId: 'DOC',
+    description: 'Docentes',
+    groups: [
+      {
+        code1: 10,
+        code2: 1,
+        code3: null,
+        code4: null,
+        description: 'Docentes del liceo',
+        users: [
+          { userId: 700, name: 'Andrés Felipe Ortiz León', profileId: 4, positions: 'Docente de Tecnología' },
+          { userId: 620, name: 'Laura Camila Herrera Castro', profileId: 4, positions: 'Docente de Artes' },
+          ...generated(8, 500, 5300, 4, (n) => `Docente de ${subjects[(n + 5) % subjects.length]}`),
+        ],
+      },
+    ],
+  },
+  {
+    groupId: 'CUR',
+    description: 'Cursos',
+    groups: [
+      {
+        code1: 7,
+        code2: 2,
+        code3: 2027,
+        code4: null,
+        description: 'Séptimo B',
+        users: course(400, 5400, 'Séptimo B', 10, []),
+      },
+    ],
+  },
+];
+
 export const DIRECTORY_MODULE = 'COMU';
+
+/** Every directory group of a school, the large sub-groups included. */
+export function institutionDirectory(institutionId: number): readonly DirectoryGroupRecord[] {
+  if (institutionId === institutions.andes.id) return [...directory, largeDirectoryGroup];
+  if (institutionId === institutions.sanMartin.id) return sanMartinDirectory;
+  return [];
+}
+
+// Groups of the school's staff: every profile of the school may write to them.
+const staffGroups = new Set(['DIR', 'DOC']);
+// Students and guardians see the staff and the sub-groups they or their children stand in.
+const familyProfiles = new Set([2, 3]);
+
+function subgroupVisibleTo(profile: DemoProfile, groupId: string, sub: DirectorySubgroupRecord): boolean {
+  if (!familyProfiles.has(profile.profileId) || staffGroups.has(groupId)) return true;
+  return sub.users.some((user) => user.userId === profile.userId || profile.childIds.includes(user.userId));
+}
+
+/**
+ * The directory as the active profile may see it: only its own school's
+ * groups, and of those the sub-groups it may write to.
+ */
+export function directoryForProfile(profile: DemoProfile): DirectoryGroupRecord[] {
+  return institutionDirectory(profile.institutionId)
+    .map((group) => ({ ...group, groups: group.groups.filter((sub) => subgroupVisibleTo(profile, group.groupId, sub)) }))
+    .filter((group) => group.groups.length > 0);
+}
+
+/** Whether the profile may know of the person: itself, its children, or someone in its directory. */
+export function profileMayKnow(profile: DemoProfile, userId: number): boolean {
+  if (userId === profile.userId || profile.childIds.includes(userId)) return true;
+  return directoryForProfile(profile).some((group) => group.groups.some((sub) => sub.users.some((user) => user.userId === userId)));
+}
 
 function sameCode(asked: number | null | undefined, held: number | null): boolean {
   return (asked ?? null) === held;

@@ -1,4 +1,4 @@
-import React, { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -26,24 +26,8 @@ import { lockPortrait } from '../../core/platform/orientation';
 import { windowAtStart } from '../../core/sizes';
 import { Fonts, FormFieldStyles, ShellColors } from '../../core/theme';
 import { palette, radii, spacing, typeSizes } from '../../core/tokens';
+import PasswordEyeIcon from './PasswordEyeIcon';
 import { getTokenFcm, isProvisionalToken, loginErrorMessage, loginWeb, LOGIN_NOT_POSSIBLE, TOKEN_WAIT_MS } from './loginRequest';
-
-// The icon set (its glyph map and font loader) is fetched after the form is drawn, not with the first file.
-const PasswordEyeIcon = lazy(() => import('./PasswordEyeIcon'));
-
-/** The icon once its file is there; offline, when the file cannot be fetched, the form stays without it. */
-class IconWhenFetched extends React.Component<{ fallback: React.ReactNode; children: React.ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  render() {
-    if (this.state.failed) return this.props.fallback;
-    return <Suspense fallback={this.props.fallback}>{this.props.children}</Suspense>;
-  }
-}
 
 const ACCENT = palette.accent;
 const ACCENT_DIMMED = ShellColors.accentHalf;
@@ -182,9 +166,7 @@ export default function LoginScreen() {
                 accessibilityRole="button"
                 accessibilityLabel={visiblePass ? 'Ocultar contraseña' : 'Mostrar contraseña'}
               >
-                <IconWhenFetched fallback={<View style={styles.eyeIcon} />}>
-                  <PasswordEyeIcon open={visiblePass} size={EYE_ICON_SIZE} color={visiblePass ? ACCENT : ShellColors.placeholderText} />
-                </IconWhenFetched>
+                <PasswordEyeIcon open={visiblePass} size={EYE_ICON_SIZE} color={visiblePass ? ACCENT : ShellColors.placeholderText} />
               </Pressable>
             </View>
           </View>
@@ -247,7 +229,6 @@ const styles = StyleSheet.create({
   passwordRow: { flexDirection: 'row', alignItems: 'center' },
   passwordInput: { flex: 1, paddingRight: 40 },
   eye: { position: 'absolute', right: 2, height: 44, justifyContent: 'center', paddingHorizontal: 4 },
-  eyeIcon: { width: EYE_ICON_SIZE, height: EYE_ICON_SIZE },
   errorBox: { minHeight: 44, justifyContent: 'center', alignSelf: 'center', maxWidth: 420, width: '100%' },
   errorText: {
     color: ERROR_COLOR,

@@ -1,5 +1,5 @@
 import { gql } from '../../core/frame/document';
-import { serviceErrorCode, toFrameError } from '../../core/frame/errors';
+import { CONNECTION_MESSAGE, serviceErrorCode, toFrameError, transportFailureText } from '../../core/frame/errors';
 import { newClient, runQuery } from '../../core/frame/graphql';
 import { requestDeviceToken } from '../../core/pushToken';
 import type { User } from '../../core/types';
@@ -58,13 +58,13 @@ const messagesByCode: Record<string, string> = {
   'QLR-GEN-6666': 'Verifique el usuario y/o Contraseña',
 };
 
-export const LOGIN_NO_CONNECTION = 'No fue posible conectar con el servidor. Intente de nuevo.';
+export const LOGIN_NO_CONNECTION = CONNECTION_MESSAGE;
 export const LOGIN_NOT_POSSIBLE = 'No fue posible iniciar sesión. Intente de nuevo.';
 
 /** The error line's text for a failed login: the server's code in Spanish, or a plain line. */
 export function loginErrorMessage(error: unknown): string {
   const frame = toFrameError(error);
-  if (frame.graphQLErrors.length === 0) return LOGIN_NO_CONNECTION;
+  if (frame.graphQLErrors.length === 0) return transportFailureText(frame);
   const code = serviceErrorCode(frame);
   return (code && messagesByCode[code]) || LOGIN_NOT_POSSIBLE;
 }

@@ -29,14 +29,14 @@ describe('the directory', () => {
   test('browsing: one sub-group open at a time, nobody writes to oneself, and a user row starts a message over the grid', async () => {
     await openDirectory('docente');
     fireEvent.press(await screen.findByTestId(`subgroup-${BACHILLERATO_DOC}`, {}, { timeout: 5000 }));
-    await screen.findByTestId(`directory-user-${BACHILLERATO_DOC}-700`, {}, { timeout: 5000 });
+    await screen.findByTestId(`directory-user-${BACHILLERATO_DOC}-1200`, {}, { timeout: 5000 });
     // The teacher's own entry has no send icon; a colleague's does (same profile allowed).
     expect(screen.queryByTestId('directory-send-301')).toBeNull();
-    expect(screen.getByTestId('directory-send-700')).toBeTruthy();
+    expect(screen.getByTestId('directory-send-1200')).toBeTruthy();
     // Opening another sub-group of the same group closes this one.
     fireEvent.press(screen.getByTestId('subgroup-DOC|10|1||'));
     await screen.findByTestId('directory-user-DOC|10|1||-620');
-    expect(screen.queryByTestId(`directory-user-${BACHILLERATO_DOC}-700`)).toBeNull();
+    expect(screen.queryByTestId(`directory-user-${BACHILLERATO_DOC}-1200`)).toBeNull();
     fireEvent.press(screen.getByTestId(`subgroup-${SEXTO_A}`));
     await screen.findByTestId(`directory-user-${SEXTO_A}-81`);
     expect(within(screen.getByTestId(`directory-user-${SEXTO_A}-81`)).getByText('Acudiente/Padre')).toBeTruthy();

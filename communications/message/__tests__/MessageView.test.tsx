@@ -218,7 +218,7 @@ test('a failed or malformed answer says so in Spanish, and keeps what is shown',
   await advance(2100);
   fake.backend.switches.set({ operation: 'message', status: 500, times: 1 });
   fireEvent.press(row);
-  expect(await screen.findByText('No fue posible conectar con el servidor. Intente de nuevo.')).toBeTruthy();
+  expect(await screen.findByText('El servidor tuvo un problema y no pudo atender la solicitud. Intente más tarde.')).toBeTruthy();
   expect(screen.getByText('RE: Proyecto de ciencias')).toBeTruthy();
   await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
   act(() => goBack());

@@ -188,7 +188,8 @@ describe('failures that would leave the loading screen stuck', () => {
     fake.backend.switches.set({ operation: 'menu', status: 502 });
     await renderApp({ keepStorage: true });
     await routeBecomes('ListProfiles');
-    expect(screen.getByText('No fue posible conectar con el servidor. Intente de nuevo.')).toBeTruthy();
+    // The server answered with its own failure: not a lost connection.
+    expect(screen.getByText('El servidor tuvo un problema y no pudo atender la solicitud. Intente más tarde.')).toBeTruthy();
     expect(app.Menu).toEqual([]);
   });
 

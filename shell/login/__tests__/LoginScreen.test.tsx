@@ -7,6 +7,7 @@ import { DEMO_PASSWORD, installFakeBackend, type FakeBackend } from '../../../te
 import { renderApp, resetEventBus } from '../../../test-support/renderApp';
 import { setDeviceOnline } from '../../../test-support/deviceNetwork';
 import { pass } from '../../../test-support/storedSession';
+import { SERVER_PROBLEM_MESSAGE } from '../../../core/frame/errors';
 import { isProvisionalToken, LOGIN_NO_CONNECTION, LOGIN_NOT_POSSIBLE, loginErrorMessage } from '../loginRequest';
 
 let fake: FakeBackend;
@@ -66,7 +67,7 @@ test.each([
   ['an unknown user', 'nadie', DEMO_PASSWORD, null, 'Verifique el usuario y/o Contraseña'],
   ['an inactive profile', 'inactivo', DEMO_PASSWORD, null, '¡Su perfil esta inactivo o no existe!'],
   ['a code the app does not know', 'docente', DEMO_PASSWORD, { operation: 'Login', error: { message: 'x', code: 'QLR-GEN-9999' } }, LOGIN_NOT_POSSIBLE],
-  ['a transport failure', 'docente', DEMO_PASSWORD, { operation: 'Login', status: 502 }, LOGIN_NO_CONNECTION],
+  ['a server failure', 'docente', DEMO_PASSWORD, { operation: 'Login', status: 502 }, SERVER_PROBLEM_MESSAGE],
   ['an answer without a user', 'docente', DEMO_PASSWORD, { operation: 'Login', malformed: 'null' as const }, LOGIN_NOT_POSSIBLE],
 ])('%s shows its message under the form', async (_case, user, password, failure, message) => {
   if (failure) fake.backend.switches.set(failure);

@@ -1,0 +1,105 @@
+import { promises as fs } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import vm from 'node:vm';
+import { parseBundleFile, planSplit, splitSharedChunk } from '../sharedChunks';
+
+// Bundle files as the web exporter writes them: one `__d(factory, id, deps)` per module.
+const define = (id: number, deps: string, body = `m.exports=${id};`) => `__d(function(g,r,i,a,m,e,d){${body}},${id},${deps});\n`;
+const web = '/_expo/static/js/web';
+
+test('reads ids, synchronous requires and lazily loaded files, also from factories that look like ends', () => {
+  const code =
+    define(1, '[2,3]', 'var x={},9,[1];m.exports=`a\n__r(1)`;') +
+    define(4, `{"0":5,"1":6,"2":7,"paths":{"6":"${web}/Screen-ab.js"}}`) +
+    '__r(4);\n__r(0);';
+  const { modules, rest } = parseBundleFile(code);
+  expect(modules.map((module) => [module.id, module.requires, module.loads])).toEqual([
+    [1, [2, 3], {}],
+    // 7 is loaded with import() too, but has no file of its own: it is required as the call runs.
+    [4, [5, 7], { 6: `${web}/Screen-ab.js` }],
+  ]);
+  expect(rest).toBe('__r(4);\n__r(0);');
+  expect(modules.map((module) => module.code).join('') + rest).toBe(code);
+});
+
+test('a definition that cannot be read stops the build', () => {
+  expect(() => parseBundleFile('__d(function(g,r,i,a,m,e,d){m.exports=1},1,oops);')).toThrow(/could not be read/);
+});
+
+describe('which shared modules come before the home grid', () => {
+  // Shared: 10 (navigation) needs 11; 20 (HTML renderer) needs 21; 30 is wanted by both kinds.
+  const shared = parseBundleFile(define(10, '[11,30]') + define(11, '[]') + define(20, '[21,30]') + define(21, '[]') + define(30, '[]')).modules;
+  const page = parseBundleFile(define(1, `{"0":2,"1":3,"paths":{"2":"${web}/navigator.js"}}`) + define(3, '[]')).modules;
+  const lazy = new Map([
+    [`${web}/navigator.js`, parseBundleFile(define(2, `{"0":10,"1":40,"paths":{"40":"${web}/MessageView.js"}}`)).modules],
+    [`${web}/MessageView.js`, parseBundleFile(define(40, '[20,10]')).modules],
+    [`${web}/Billboard.js`, parseBundleFile(define(50, '[20]')).modules],
+    [`${web}/Plain.js`, parseBundleFile(define(60, '[3]')).modules],
+  ]);
+
+  test('what the first file asks for takes its part; the module screens take the rest', () => {
+    const plan = planSplit(shared, [page], lazy);
+    expect([...plan.early].sort()).toEqual([10, 11, 30]);
+    expect([...plan.late].sort()).toEqual([20, 21]);
+    expect(Object.fromEntries(plan.needs)).toEqual({
+      [`${web}/navigator.js`]: { early: true, late: false },
+      [`${web}/MessageView.js`]: { early: true, late: true },
+      // The HTML renderer needs a module of the early part too.
+      [`${web}/Billboard.js`]: { early: true, late: true },
+    });
+  });
+
+  test('a page file that needs a shared module stops the build', () => {
+    const needy = parseBundleFile(define(1, '[20]')).modules;
+    expect(() => planSplit(shared, [needy], lazy)).toThrow(/requires a module of the shared file/);
+  });
+});
+
+test('an export is rewritten so that each lazily loaded file runs with the parts it needs', async () => {
+  const root = await fs.mkdtemp(path.join(os.tmpdir(), 'shared-chunks-'));
+  const folder = path.join(root, web);
+  await fs.mkdir(folder, { recursive: true });
+  const files: Record<string, string> = {
+    'index-aa.js': define(1, `{"0":2,"paths":{"2":"${web}/navigator-bb.js"}}`) + '__r(1);',
+    'navigator-bb.js': define(2, `{"0":10,"1":3,"paths":{"3":"${web}/Message-cc.js"}}`),
+    'Message-cc.js': define(3, '[20,10]', 'm.exports=r(d[0])+r(d[1]);'),
+    'Billboard-dd.js': define(4, '[20]', 'm.exports=r(d[0]);'),
+    '__common-ee.js': define(10, '[]', 'm.exports="nav";') + define(20, '[]', 'm.exports="html";'),
+  };
+  for (const [name, code] of Object.entries(files)) await fs.writeFile(path.join(folder, name), code);
+  await fs.writeFile(
+    path.join(root, 'index.html'),
+    `<html><body><script src="${web}/index-aa.js" defer></script><script src="${web}/__common-ee.js" defer></script></body></html>`,
+  );
+
+  await splitSharedChunk(root);
+
+  const html = await fs.readFile(path.join(root, 'index.html'), 'utf8');
+  expect(html).not.toContain('__common-ee.js');
+  const names = await fs.readdir(folder);
+  const early = names.find((name) => name.startsWith('__common-early-')) as string;
+  const late = names.find((name) => name.startsWith('__common-late-')) as string;
+  expect(await fs.readFile(path.join(folder, early), 'utf8')).toContain('"nav"');
+  expect(await fs.readFile(path.join(folder, late), 'utf8')).toContain('"html"');
+
+  // Run the page's loader over a stand-in of the bundle's own loader and see what each file fetches.
+  const fetched: string[] = [];
+  const context: Record<string, unknown> = {};
+  vm.runInNewContext(/<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '', context);
+  context.__loadBundleAsync = (url: string) => {
+    fetched.push(url);
+    return Promise.resolve();
+  };
+  const load = context.__loadBundleAsync as (url: string) => Promise<void>;
+  await load(`${web}/navigator-bb.js`);
+  expect(fetched).toEqual([`${web}/${early}`, `${web}/navigator-bb.js`]);
+  fetched.length = 0;
+  await load(`${web}/Message-cc.js`);
+  // The early part is in already.
+  expect(fetched).toEqual([`${web}/${late}`, `${web}/Message-cc.js`]);
+  fetched.length = 0;
+  await load(`${web}/Billboard-dd.js`);
+  expect(fetched).toEqual([`${web}/Billboard-dd.js`]);
+  await fs.rm(root, { recursive: true, force: true });
+});

@@ -1,0 +1,205 @@
+/**
+ * The web exporter puts every module that two lazily loaded files share into
+ * one shared file, and a lazily loaded file can only run once that whole file
+ * is in. Fetched before the home grid (the navigator needs a little of it),
+ * it brought the message view's HTML renderer, the mailbox's list, the
+ * calendars and the icon fonts' maps along with the navigation library.
+ *
+ * Here the shared file is cut in two after the export: the modules that the
+ * files asked for by the first file (navigator, signed-in areas, GraphQL
+ * client, toasts) need, and the rest, which only module screens need. Each
+ * lazily loaded file then fetches, beside itself, only the shared parts it
+ * uses. A file of the bundle only defines its modules (`__d(factory, id,
+ * deps)`); nothing runs until a module is required, so the parts can arrive
+ * in any order.
+ */
+import { createHash } from 'node:crypto';
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+
+export interface ModuleDefinition {
+  id: number;
+  /** The whole `__d(…);` statement. */
+  code: string;
+  /** Modules required synchronously. */
+  requires: number[];
+  /** Files loaded with `import()`, by module id. */
+  loads: Record<string, string>;
+}
+
+const definitionStart = '__d(function(';
+const definitionEnd = /\},(\d+),(?=[[{])/g;
+
+/** The id and dependencies at the end of one `__d(…)` statement. */
+function parseDefinition(code: string): ModuleDefinition {
+  const body = code.replace(/;?\s*$/, '');
+  // The last `},id,` whose rest reads as the dependency list ends the factory; earlier ones sit inside it.
+  const ends = [...body.matchAll(definitionEnd)].reverse();
+  for (const end of ends) {
+    const rest = body.slice((end.index ?? 0) + end[0].length);
+    if (!rest.endsWith(')')) continue;
+    let deps: number[] | Record<string, number | Record<string, string>>;
+    try {
+      deps = JSON.parse(rest.slice(0, -1));
+    } catch {
+      continue;
+    }
+    const loads = Array.isArray(deps) ? {} : ((deps.paths as Record<string, string> | undefined) ?? {});
+    const ids = Array.isArray(deps) ? deps : Object.entries(deps).flatMap(([key, value]) => (key === 'paths' ? [] : [value as number]));
+    // An `import()` whose target has no file of its own (its modules all went to the shared file) has
+    // no path: the target is required as the call runs, so it counts as a synchronous require.
+    return { id: Number(end[1]), code, requires: ids.filter((id) => !(String(id) in loads)), loads };
+  }
+  throw new Error(`a module definition could not be read: ${code.slice(0, 80)}…`);
+}
+
+/** The module definitions of one bundle file, and what follows them (the entry's `__r` calls). */
+export function parseBundleFile(code: string): { modules: ModuleDefinition[]; rest: string } {
+  const starts: number[] = [];
+  for (let at = code.indexOf(definitionStart); at !== -1; at = code.indexOf(`\n${definitionStart}`, at + 1)) {
+    starts.push(code[at] === '\n' ? at + 1 : at);
+  }
+  const modules: ModuleDefinition[] = [];
+  let rest = '';
+  starts.forEach((start, index) => {
+    let piece = code.slice(start, index + 1 < starts.length ? starts[index + 1] : code.length);
+    if (index + 1 === starts.length) {
+      // After the last definition: `__r(…)` calls and the source map comment.
+      const tail = /\n(?=__r\(|\/\/# )/.exec(piece);
+      if (tail) {
+        rest = piece.slice(tail.index + 1);
+        piece = piece.slice(0, tail.index + 1);
+      }
+    }
+    modules.push(parseDefinition(piece));
+  });
+  return { modules, rest };
+}
+
+export interface SplitPlan {
+  /** The shared modules that the first file's lazily loaded files need. */
+  early: Set<number>;
+  /** The other shared modules. */
+  late: Set<number>;
+  /** For each lazily loaded file (by URL), which of the two parts it needs. */
+  needs: Map<string, { early: boolean; late: boolean }>;
+}
+
+/**
+ * Which shared modules each lazily loaded file reaches through synchronous
+ * requires, and so which part each shared module goes to.
+ */
+export function planSplit(
+  shared: ModuleDefinition[],
+  pageFiles: ModuleDefinition[][],
+  lazyFiles: Map<string, ModuleDefinition[]>,
+): SplitPlan {
+  const sharedById = new Map(shared.map((module) => [module.id, module]));
+  const reached = (start: ModuleDefinition[]): Set<number> => {
+    const seen = new Set<number>();
+    const stack = start.flatMap((module) => module.requires);
+    while (stack.length) {
+      const id = stack.pop() as number;
+      const module = sharedById.get(id);
+      if (!module || seen.has(id)) continue;
+      seen.add(id);
+      stack.push(...module.requires);
+    }
+    return seen;
+  };
+  const pageModules = pageFiles.flat();
+  const misplaced = pageModules.find((module) => module.requires.some((id) => sharedById.has(id)));
+  // The page's own files run before any shared part is fetched.
+  if (misplaced) throw new Error(`module ${misplaced.id} of the page's files requires a module of the shared file`);
+  const firstFiles = new Set(pageModules.flatMap((module) => Object.values(module.loads)));
+  const early = new Set<number>();
+  const reachedBy = new Map<string, Set<number>>();
+  for (const [url, modules] of lazyFiles) {
+    const needed = reached(modules);
+    reachedBy.set(url, needed);
+    if (firstFiles.has(url)) for (const id of needed) early.add(id);
+  }
+  const late = new Set(shared.map((module) => module.id).filter((id) => !early.has(id)));
+  const needs = new Map<string, { early: boolean; late: boolean }>();
+  for (const [url, needed] of reachedBy) {
+    const entry = { early: [...needed].some((id) => early.has(id)), late: [...needed].some((id) => late.has(id)) };
+    if (entry.early || entry.late) needs.set(url, entry);
+  }
+  return { early, late, needs };
+}
+
+/** The page's loader wrapper: a lazily loaded file is fetched together with the shared parts it needs. */
+export function sharedPartsLoader(needs: Record<string, string[]>): string {
+  return [
+    '<script>',
+    '(function () {',
+    `  var needs = ${JSON.stringify(needs)};`,
+    "  var name = (globalThis.__METRO_GLOBAL_PREFIX__ || '') + '__loadBundleAsync';",
+    '  var load = null;',
+    '  var parts = {};',
+    '  function part(url) {',
+    '    if (!parts[url]) parts[url] = load(url).catch(function (error) { delete parts[url]; throw error; });',
+    '    return parts[url];',
+    '  }',
+    '  Object.defineProperty(globalThis, name, {',
+    '    configurable: true,',
+    '    get: function () {',
+    '      if (!load) return undefined;',
+    '      return function (bundlePath) {',
+    '        var wanted = needs[bundlePath];',
+    '        if (!wanted) return load(bundlePath);',
+    // All at once: a file only defines its modules, which run once every part is in.
+    '        return Promise.all(wanted.map(part).concat([load(bundlePath)])).then(function () {});',
+    '      };',
+    '    },',
+    '    set: function (value) { load = value; },',
+    '  });',
+    '})();',
+    '</script>',
+  ].join('');
+}
+
+const hashOf = (code: string) => createHash('md5').update(code).digest('hex');
+
+/**
+ * Cuts the export's shared file in two and puts the loader in its place in
+ * `index.html`. A build without a shared file is left as it is.
+ */
+export async function splitSharedChunk(outputDir: string): Promise<void> {
+  const page = path.join(outputDir, 'index.html');
+  const html = await fs.readFile(page, 'utf8');
+  const tag = /<script src="([^"]*\/(__common-[0-9a-f]+\.js))" defer><\/script>/.exec(html);
+  if (!tag) return;
+  const urlFolder = path.posix.dirname(tag[1]);
+  const folder = path.join(outputDir, urlFolder);
+  const sharedCode = await fs.readFile(path.join(folder, tag[2]), 'utf8');
+  const shared = parseBundleFile(sharedCode).modules;
+  const inPage = new Set([...html.matchAll(/<script src="[^"]*\/([^"/]+\.js)"/g)].map((match) => match[1]));
+  const pageFiles: ModuleDefinition[][] = [];
+  const lazyFiles = new Map<string, ModuleDefinition[]>();
+  for (const name of await fs.readdir(folder)) {
+    if (!name.endsWith('.js') || name === tag[2]) continue;
+    const code = await fs.readFile(path.join(folder, name), 'utf8');
+    if (!code.includes(definitionStart)) continue;
+    const { modules } = parseBundleFile(code);
+    if (inPage.has(name)) pageFiles.push(modules);
+    else lazyFiles.set(`${urlFolder}/${name}`, modules);
+  }
+  const plan = planSplit(shared, pageFiles, lazyFiles);
+  const partUrls: Record<'early' | 'late', string> = { early: '', late: '' };
+  for (const part of ['early', 'late'] as const) {
+    const ids = plan[part];
+    if (!ids.size) continue;
+    const code = shared.filter((module) => ids.has(module.id)).map((module) => module.code.replace(/\s*$/, '\n')).join('');
+    const name = `__common-${part}-${hashOf(code)}.js`;
+    await fs.writeFile(path.join(folder, name), code);
+    partUrls[part] = `${urlFolder}/${name}`;
+  }
+  await fs.rm(path.join(folder, tag[2]));
+  await fs.rm(path.join(folder, `${tag[2]}.map`), { force: true });
+  const needs: Record<string, string[]> = {};
+  for (const [url, need] of plan.needs) {
+    needs[url] = [...(need.early ? [partUrls.early] : []), ...(need.late ? [partUrls.late] : [])];
+  }
+  await fs.writeFile(page, html.replace(tag[0], sharedPartsLoader(needs)));
+}
