@@ -16,7 +16,7 @@ import { StartGate } from './startGate';
 function constructRoot(): boolean {
   spanishDayjs().locale('es');
   resetAppValues();
-  ensureDeviceToken();
+  void ensureDeviceToken();
   configureNetworkState();
   return true;
 }

@@ -138,7 +138,7 @@ export async function selectChoose(
     schedulePreloads();
   }
   if (isGuardian(chosen)) {
-    setTokenAcudiente(chosen.userId);
+    void setTokenAcudiente(chosen.userId);
     const student = await getStudent().catch(ignoreFailure('reading the selected student'));
     if (student) {
       await getMenu(app.token, ProfileType.Guardian);
@@ -154,7 +154,7 @@ export async function selectChoose(
     return;
   }
   if (isRouteMonitor(chosen)) {
-    setTokenMonitor(chosen.userId);
+    void setTokenMonitor(chosen.userId);
     await getMenu(app.token, ProfileType.RouteMonitor);
     return;
   }

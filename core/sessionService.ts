@@ -146,7 +146,7 @@ export function chooseChild(student: Student, list: readonly Student[]): Promise
 
 /** The guardian picks another child while working: the screens about the student reload. */
 export function switchChild(student: Student, list: readonly Student[], announced: Student = student): void {
-  chooseChild(student, list);
+  void chooseChild(student, list);
   emit('changeStudent', announced);
   emit('changeStudentCal', announced);
 }

@@ -37,6 +37,8 @@ export const palette = Object.freeze({
   textSoft: '#636363',
   textFaint: '#888888',
   textHint: '#9a9a9a',
+  /** The hint of an empty field: lighter than typed text, still 4.5:1 on white. */
+  placeholder: '#767676',
   /** Lines and panels. */
   border: '#d9d9d9',
   borderSoft: '#e4e4e4',

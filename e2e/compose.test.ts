@@ -2,12 +2,13 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { HOSTILE_BODY } from '../demo-server/school/mail';
-import { baseUrl, demoPassword, expectNoConsoleErrors, openApp, openDrawer, screenshot, signIn, testTimeoutMs, useBrowserSuite } from './support';
+import { baseUrl, demoPassword, expectNoConsoleErrors, openApp, openDrawer, screenshot, signIn, testTimeoutMs, useBrowserSuite, waitUntilOnScreen } from './support';
 
 useBrowserSuite();
 
 const SEXTO_A = 'CUR|6|1|2027|';
 const PRIMARIA = 'DOC|10|1||';
+const WHOLE_SCHOOL = 'INS|21||2027|';
 
 function visible(page: Page, testId: string) {
   return page.getByTestId(testId).filter({ visible: true }).first();
@@ -144,6 +145,50 @@ describe('writing messages', () => {
     await openTabbedInbox(teacherAgain, 'message-row-INBOX-5001');
     await teacherAgain.getByRole('button', { name: /RE: Salida al museo/ }).filter({ visible: true }).first().waitFor({ state: 'visible' });
     await screenshot(teacherAgain, 'compose-reply-received');
+  });
+
+  it('writing to the whole school: "Enviar Mensaje" and "Enviar" stay on the first screen with 1,000 members and 999 recipients', { timeout: testTimeoutMs * 2 }, async () => {
+    const teacher = await signedIn('docente');
+    const sends: string[] = [];
+    teacher.on('request', (request) => {
+      if ((request.postData() ?? '').includes('sendMessage')) sends.push(request.url());
+    });
+    await openTabbedInbox(teacher, 'message-row-INBOX-5001');
+    await visible(teacher, 'compose-button').click();
+    await visible(teacher, 'MessageComposer').waitFor({ state: 'visible' });
+    await visible(teacher, 'add-recipients').click();
+    await openSubgroup(teacher, WHOLE_SCHOOL, 81);
+    await visible(teacher, `subgroup-members-${WHOLE_SCHOOL}`).click();
+    await visible(teacher, 'GroupMemberPicker').waitFor({ state: 'visible' });
+    // The last slice of members comes 2.3 s after the opening.
+    await visible(teacher, 'member-999').waitFor({ state: 'attached', timeout: 15_000 });
+    const send = visible(teacher, 'members-send');
+    await waitUntilOnScreen(teacher, send);
+    await visible(teacher, 'member-0').click();
+    assert.equal(await visible(teacher, 'member-0').getAttribute('aria-checked'), 'true');
+    assert.equal(await visible(teacher, 'member-999').getAttribute('aria-checked'), 'true');
+    // The list scrolls under the header; the button stays where it was.
+    const sendBefore = await send.boundingBox();
+    await visible(teacher, 'member-list').evaluate((list) => {
+      list.scrollTop = list.scrollHeight;
+    });
+    await waitUntilOnScreen(teacher, visible(teacher, 'member-999'));
+    await waitUntilOnScreen(teacher, send);
+    assert.deepEqual(await send.boundingBox(), sendBefore);
+    await screenshot(teacher, 'compose-member-picker-whole-school');
+
+    await send.click();
+    await visible(teacher, 'MessageComposer').waitFor({ state: 'visible' });
+    await visible(teacher, 'recipient-count').getByText('999 destinatarios').waitFor({ state: 'visible' });
+    const field = await visible(teacher, 'tag-field').boundingBox();
+    assert.ok(field && field.height < 120, `the tag field is ${field?.height} px high`);
+    // The latest tags and the search text are in view; the first ones are scrolled away inside the field.
+    await waitUntilOnScreen(teacher, visible(teacher, 'tag-input'));
+    await waitUntilOnScreen(teacher, visible(teacher, 'compose-send'));
+    await waitUntilOnScreen(teacher, visible(teacher, 'compose-discard'));
+    await screenshot(teacher, 'compose-whole-school');
+    assert.deepEqual(sends, []);
+    expectNoConsoleErrors(teacher);
   });
 
   it('a forward keeps the quoted body of the message', { timeout: testTimeoutMs }, async () => {

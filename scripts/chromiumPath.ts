@@ -1,7 +1,7 @@
 /** Prints the Chromium that the browser suite would use, or why there is none (exit code 1). */
 import { findChromium } from '../e2e/chromium';
 
-findChromium().then((lookup) => {
+void findChromium().then((lookup) => {
   if (!lookup.found) {
     console.error(lookup.problem);
     process.exit(1);

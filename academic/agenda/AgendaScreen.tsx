@@ -1,46 +1,19 @@
 import Ionicons from '../../core/icons/Ionicons';
 import MaterialCommunityIcons from '../../core/icons/MaterialCommunityIcons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
-import { onFirstNetworkReport } from '../../communications/firstNetworkReport';
-import { app } from '../../core/appState';
-import { ignoreFailure } from '../../core/debugLog';
-import { BusyOverlay, query, useStudentChange, validateConnect } from '../../core/frame';
-import { getStudent, setActivities, setHolidays } from '../../core/LocalCache';
-import { navigateTo } from '../../core/navigation';
+import { Calendar } from 'react-native-calendars';
+import { setSpanishCalendars } from '../../core/calendarLocale';
+import { BusyOverlay } from '../../core/frame';
+import { UpdateNotice } from '../../core/frame/UpdateNotice';
+import type { ModuleScreenProps } from '../../core/screenProps';
 import { Fonts } from '../../core/theme';
 import { iconSizes, spacing, typeSizes } from '../../core/tokens';
-import type { Activity, Holiday, Student } from '../../core/types';
-import type { ModuleScreenProps } from '../../core/screenProps';
 import { agendaColors, agendaSizes } from './agendaColors';
-import {
-  findActivity,
-  formatDate,
-  lastDayOf,
-  listTypeLabel,
-  monthKeyOf,
-  todayText,
-  withActivities,
-  withHolidays,
-  type AgendaEntry,
-  type DayMarks,
-  type MonthView,
-} from './agendaRules';
-import {
-  activityAnswer,
-  activityWindow,
-  COUNTRY_ID,
-  holidayAnswer,
-  LIST_ACTIVITY_QUERY,
-  LIST_HOLIDAY_QUERY,
-} from './calendarQueries';
-import { setSpanishCalendars } from '../../core/calendarLocale';
-import type { ActivityDetailRecord } from './DetailCalendar';
+import { AGENDA_TEXTS, formatDate, listTypeLabel, type AgendaEntry } from './agendaRules';
+import { useAgenda, type AgendaData } from './useAgenda';
 
 setSpanishCalendars();
-
-const REFRESH_DELAY_MS = 300;
 
 const calendarTheme = {
   todayTextColor: agendaColors.today,
@@ -73,187 +46,25 @@ const doNothing = () => undefined;
 
 /** The month calendar of holidays and the selected student's activities, with the month's list below it. */
 export default function AgendaScreen({ page }: ModuleScreenProps) {
-  const today = todayText();
-  // The month the calendar opens on; changing `calendarKey` draws it afresh on that month.
-  const [calendarMonth, setCalendarMonth] = useState(monthKeyOf(today));
-  const [calendarKey, setCalendarKey] = useState(0);
-  const [rows, setRows] = useState<AgendaEntry[]>([]);
-  const [marks, setMarks] = useState<DayMarks>({});
-  const [visible, setVisible] = useState(false);
-  const [connect, setConnect] = useState(true);
+  return <AgendaView {...useAgenda(page)} />;
+}
 
-  const view = useRef<MonthView>({ marks: {}, rows: [] });
-  // The month key of the rows shown: answers for any other month only fill the maps.
-  const shownKey = useRef('');
-  const studentSelect = useRef<Student | null>(null);
-  const alive = useRef(true);
-  const pending = useRef(0);
-  const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const show = useCallback((next: MonthView) => {
-    view.current = next;
-    setMarks({ ...next.marks });
-    setRows(next.rows);
-  }, []);
-
-  const answered = useCallback(() => {
-    pending.current = Math.max(0, pending.current - 1);
-    if (pending.current === 0 && alive.current) setVisible(false);
-  }, []);
-
-  const setListHolidays = useCallback(
-    (key: string, list: Holiday[]) => {
-      app.listHoliday = { ...app.listHoliday, [key]: list };
-      setHolidays(app.listHoliday).catch(ignoreFailure('store holidays'));
-      if (alive.current && key === shownKey.current) show(withHolidays(view.current, list));
-    },
-    [show],
-  );
-
-  const setListActivities = useCallback(
-    (key: string, list: Activity[]) => {
-      app.listActivities = { ...app.listActivities, [key]: list };
-      setActivities(app.listActivities).catch(ignoreFailure('store activities'));
-      if (alive.current && key === shownKey.current) show(withActivities(view.current, list, studentSelect.current));
-    },
-    [show],
-  );
-
-  const getHoliday = useCallback(
-    async (key: string, lastDay: string) => {
-      const outcome = await query('/api/calendar', {
-        query: LIST_HOLIDAY_QUERY,
-        variables: { countryId: COUNTRY_ID, beginDate: key, endDate: lastDay },
-        schema: holidayAnswer,
-      });
-      // A failed month stays out of the map, so that the next visit asks again.
-      if (outcome.ok) setListHolidays(key, outcome.data.listHoliday);
-      answered();
-    },
-    [answered, setListHolidays],
-  );
-
-  const getActivity = useCallback(
-    async (key: string, lastDay: string) => {
-      const outcome = await query('/api/calendar', {
-        query: LIST_ACTIVITY_QUERY,
-        variables: activityWindow(key, lastDay),
-        fetchPolicy: 'no-cache',
-        schema: activityAnswer,
-      });
-      if (outcome.ok) setListActivities(key, outcome.data.listActivity);
-      answered();
-    },
-    [answered, setListActivities],
-  );
-
-  /** The month of a date text (today when none), from the maps or, online, from the school. */
-  const getListHoliday = useCallback(
-    (month: string | undefined, online: boolean) => {
-      const dateText = month || todayText();
-      const key = monthKeyOf(dateText);
-      const lastDay = lastDayOf(dateText);
-      shownKey.current = key;
-      show({ marks: view.current.marks, rows: [] });
-      if (Object.prototype.hasOwnProperty.call(app.listHoliday, key)) setListHolidays(key, app.listHoliday[key] ?? []);
-      else if (online) {
-        pending.current += 1;
-        getHoliday(key, lastDay).catch(ignoreFailure('holidays'));
-      }
-      if (Object.prototype.hasOwnProperty.call(app.listActivities, key)) setListActivities(key, app.listActivities[key] ?? []);
-      else if (online) {
-        pending.current += 1;
-        getActivity(key, lastDay).catch(ignoreFailure('activities'));
-      }
-      // Nothing asked (held month, or offline): nothing to wait for.
-      if (pending.current === 0) setVisible(false);
-    },
-    [getActivity, getHoliday, setListActivities, setListHolidays, show],
-  );
-
-  const load = useCallback(
-    async (month?: string) => {
-      const stored = await getStudent().catch(() => null);
-      if (stored) studentSelect.current = stored;
-      const online = await validateConnect();
-      if (alive.current) getListHoliday(month, online);
-    },
-    [getListHoliday],
-  );
-
-  const setMesActual = useCallback(() => {
-    setCalendarMonth(monthKeyOf(todayText()));
-    setCalendarKey((key) => key + 1);
-    load().catch(ignoreFailure('agenda load'));
-  }, [load]);
-
-  const refresh = useCallback(() => {
-    app.listHoliday = {};
-    app.listActivities = {};
-    setHolidays({}).catch(ignoreFailure('store holidays'));
-    setActivities({}).catch(ignoreFailure('store activities'));
-    show({ marks: {}, rows: [] });
-    if (refreshTimer.current) clearTimeout(refreshTimer.current);
-    refreshTimer.current = setTimeout(() => {
-      refreshTimer.current = null;
-      if (alive.current) setMesActual();
-    }, REFRESH_DELAY_MS);
-  }, [setMesActual, show]);
-
-  useEffect(() => {
-    alive.current = true;
-    const stopListening = onFirstNetworkReport((connected) => {
-      if (alive.current) setConnect(connected);
-    });
-    load().catch(ignoreFailure('agenda load'));
-    return () => {
-      alive.current = false;
-      stopListening();
-      if (refreshTimer.current) clearTimeout(refreshTimer.current);
-    };
-    // The first load runs once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useStudentChange((student) => {
-    if (!student) return;
-    setVisible(true);
-    show({ marks: {}, rows: [] });
-    // The rows are the current month's again: the calendar goes there too.
-    setCalendarMonth(monthKeyOf(todayText()));
-    setCalendarKey((key) => key + 1);
-    load().catch(ignoreFailure('agenda load'));
-  }, 'changeStudentCal');
-
-  const onMonthChange = useCallback(
-    (month: DateData) => {
-      load(monthKeyOf(month.dateString)).catch(ignoreFailure('agenda load'));
-    },
-    [load],
-  );
-
-  const selectActivity = useCallback(
-    (row: AgendaEntry) => {
-      const activity = findActivity(app.listActivities[shownKey.current], row.eventId);
-      if (!activity) return;
-      const record: ActivityDetailRecord = { ...activity, setRead: false };
-      navigateTo('detail', { page, option: 'DetailCalendar', data: record });
-    },
-    [page],
-  );
-
-  const iconColor = connect ? agendaColors.footerIconOnline : agendaColors.footerIconOffline;
-
+/**
+ * The agenda drawn from its data: the calendar on top, the footer at the
+ * bottom of the screen, and the month's rows scrolling between them.
+ */
+export function AgendaView(agenda: AgendaData) {
+  const iconColor = agenda.connect ? agendaColors.footerIconOnline : agendaColors.footerIconOffline;
   return (
     <View style={styles.page} testID="AgendaScreen">
       <Calendar
-        key={calendarKey}
+        key={agenda.calendarKey}
         testID="agenda-calendar"
-        current={calendarMonth}
-        markedDates={marks}
+        current={agenda.calendarMonth}
+        markedDates={agenda.marks}
         monthFormat="MMM yyyy"
         renderArrow={renderArrow}
-        onMonthChange={onMonthChange}
+        onMonthChange={agenda.onMonthChange}
         onDayPress={doNothing}
         onDayLongPress={doNothing}
         disableMonthChange
@@ -263,31 +74,39 @@ export default function AgendaScreen({ page }: ModuleScreenProps) {
       />
       <FlatList
         style={styles.list}
-        data={rows}
+        data={agenda.rows}
         keyExtractor={(row, index) => `${row.eventType || 'F'}-${String(row.eventId)}-${index}`}
-        renderItem={({ item }) => <AgendaRow row={item} onPress={selectActivity} />}
+        renderItem={({ item }) => <AgendaRow row={item} onPress={agenda.selectActivity} />}
+        ListHeaderComponent={<UpdateNotice text={agenda.notice} testID="agenda-notice" />}
+        ListEmptyComponent={
+          agenda.emptyMonth && !agenda.notice ? (
+            <Text style={styles.empty} testID="agenda-empty">
+              {AGENDA_TEXTS.emptyMonth}
+            </Text>
+          ) : null
+        }
         testID="agenda-list"
       />
-      <View style={styles.footer}>
-        <Pressable style={styles.footerLeft} onPress={setMesActual} accessibilityRole="button" testID="agenda-current-month">
+      <View style={styles.footer} testID="agenda-footer">
+        <Pressable style={styles.footerLeft} onPress={agenda.setMesActual} accessibilityRole="button" testID="agenda-current-month">
           <Ionicons name="calendar-outline" size={iconSizes.medium} color={iconColor} />
           <Text style={styles.footerText}>Mes Actual</Text>
         </Pressable>
         <View style={styles.footerRight}>
-          <Pressable onPress={refresh} accessibilityRole="button" accessibilityLabel="Actualizar" testID="agenda-refresh" hitSlop={8}>
+          <Pressable onPress={agenda.refresh} accessibilityRole="button" accessibilityLabel="Actualizar" testID="agenda-refresh" hitSlop={8}>
             <Ionicons name="refresh" size={iconSizes.medium} color={iconColor} />
           </Pressable>
           <MaterialCommunityIcons
-            name={connect ? 'wifi' : 'wifi-off'}
+            name={agenda.connect ? 'wifi' : 'wifi-off'}
             size={iconSizes.medium}
             color={iconColor}
             style={styles.networkIcon}
-            accessibilityLabel={connect ? 'En línea' : 'Sin conexión'}
-            testID={connect ? 'agenda-online' : 'agenda-offline'}
+            accessibilityLabel={agenda.connect ? 'En línea' : 'Sin conexión'}
+            testID={agenda.connect ? 'agenda-online' : 'agenda-offline'}
           />
         </View>
       </View>
-      <BusyOverlay visible={visible} />
+      <BusyOverlay visible={agenda.busy} />
     </View>
   );
 }
@@ -318,10 +137,12 @@ function AgendaRow({ row, onPress }: { row: AgendaEntry; onPress: (row: AgendaEn
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: agendaColors.holidayDisc },
-  calendar: { height: agendaSizes.calendarHeight, width: '100%' },
+  page: { flex: 1, minHeight: 0, overflow: 'hidden', backgroundColor: agendaColors.holidayDisc },
+  calendar: { height: agendaSizes.calendarHeight, width: '100%', flexShrink: 0 },
   monthBand: { backgroundColor: agendaColors.monthBand },
-  list: { flex: 1 },
+  // The list takes the room between calendar and footer and scrolls inside it, also on the web.
+  list: { flex: 1, minHeight: 0 },
+  empty: { fontSize: typeSizes.body, fontFamily: Fonts.light, color: agendaColors.dayText, textAlign: 'center', padding: spacing.xl },
   row: {
     height: agendaSizes.rowHeight,
     backgroundColor: agendaColors.row,
@@ -339,6 +160,7 @@ const styles = StyleSheet.create({
   childName: { color: agendaColors.accent, fontSize: typeSizes.small, fontFamily: Fonts.light },
   footer: {
     height: agendaSizes.footerHeight,
+    flexShrink: 0,
     backgroundColor: agendaColors.footer,
     flexDirection: 'row',
     alignItems: 'center',

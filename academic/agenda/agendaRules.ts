@@ -11,6 +11,13 @@ const dayjs = spanishDayjs();
 
 export type LooseId = Activity['eventId'];
 
+/** What the agenda says under the calendar when its list is empty or not up to date. */
+export const AGENDA_TEXTS = Object.freeze({
+  monthNotLoaded: 'No fue posible consultar la agenda de este mes.',
+  monthNotStored: 'Sin conexión a internet: este mes no está guardado en el dispositivo.',
+  emptyMonth: 'No hay festivos ni actividades en este mes.',
+});
+
 /** One row of the agenda's list, from a holiday or an activity. */
 export interface AgendaEntry {
   eventId: LooseId;

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '../../core/icons/MaterialCommunityIcons';
-import React, { useState } from 'react';
+import React, { memo, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 import { setSpanishCalendars } from '../../core/calendarLocale';
@@ -26,66 +26,100 @@ export interface TagFieldProps {
   onAdd?: () => void;
 }
 
-/** The recipients as tags, with the text that searches the directory and the "+" that opens it. */
-export function TagField({ tags, readOnly = false, text = '', onChangeText, onRemove, onAdd }: TagFieldProps) {
-  return (
-    <View style={[styles.tagField, { minHeight: tagFieldHeight(tags.length) }]} testID="tag-field">
-      <View style={styles.tags}>
-        {tags.map((tag, index) => (
-          <View key={`${index}-${String(tag.userId)}`} style={styles.tag} testID={`tag-${index}`}>
-            <Text style={styles.tagText} numberOfLines={1}>
-              {readOnly ? (tag.name ?? '') : tagLabel(tag.name)}
-            </Text>
-            {readOnly ? null : (
-              <Pressable
-                onPress={() => onRemove?.(tags.filter((_, at) => at !== index))}
-                accessibilityRole="button"
-                accessibilityLabel={`Quitar ${tag.name ?? ''}`}
-                testID={`tag-remove-${index}`}
-                hitSlop={6}
-              >
-                <MaterialCommunityIcons name="close-circle" size={iconSizes.small} color={palette.textMuted} />
-              </Pressable>
-            )}
-          </View>
-        ))}
-        {readOnly ? null : (
-          <TextInput
-            value={text}
-            onChangeText={onChangeText}
-            style={styles.tagInput}
-            autoCorrect={false}
-            autoCapitalize="none"
-            accessibilityLabel="Buscar destinatario"
-            testID="tag-input"
-          />
-        )}
-      </View>
-      {readOnly ? null : (
-        <Pressable onPress={onAdd} style={styles.addButton} accessibilityRole="button" accessibilityLabel="Agregar destinatarios" testID="add-recipients">
-          <Text style={styles.addText}>+</Text>
-        </Pressable>
-      )}
-    </View>
-  );
+/** "1 destinatario", "60 destinatarios". */
+export function recipientCount(count: number): string {
+  return count === 1 ? '1 destinatario' : `${count} destinatarios`;
 }
 
-export function CheckBox({ label, checked, onToggle, labelToggles, testID }: { label: string; checked: boolean; onToggle: () => void; labelToggles: boolean; testID: string }) {
-  const box = (
-    <Pressable onPress={onToggle} accessibilityRole="checkbox" accessibilityState={{ checked }} accessibilityLabel={label} testID={testID} hitSlop={6}>
-      <MaterialCommunityIcons name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={iconSizes.medium} color={ThemeColors.lineHeader} />
-    </Pressable>
+/**
+ * The recipients as tags, with the text that searches the directory and the
+ * "+" that opens it. The field keeps its height however many are chosen: the
+ * tags scroll inside it, the latest in view, and the count says how many.
+ */
+export const TagField = memo(function TagField({ tags, readOnly = false, text = '', onChangeText, onRemove, onAdd }: TagFieldProps) {
+  const scroll = useRef<ScrollView | null>(null);
+  return (
+    <View testID="tag-field">
+      <View style={[styles.tagField, { height: tagFieldHeight(tags.length) }]}>
+        <ScrollView
+          ref={scroll}
+          style={styles.tagScroll}
+          contentContainerStyle={styles.tags}
+          nestedScrollEnabled
+          keyboardShouldPersistTaps="handled"
+          onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: false })}
+          testID="tag-scroll"
+        >
+          {tags.map((tag, index) => (
+            <View key={`${index}-${String(tag.userId)}`} style={styles.tag} testID={`tag-${index}`}>
+              <Text style={styles.tagText} numberOfLines={1}>
+                {readOnly ? (tag.name ?? '') : tagLabel(tag.name)}
+              </Text>
+              {readOnly ? null : (
+                <Pressable
+                  onPress={() => onRemove?.(tags.filter((_, at) => at !== index))}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Quitar destinatario ${tag.name ?? ''}`}
+                  testID={`tag-remove-${index}`}
+                  hitSlop={6}
+                >
+                  <MaterialCommunityIcons name="close-circle" size={iconSizes.small} color={palette.textMuted} />
+                </Pressable>
+              )}
+            </View>
+          ))}
+          {readOnly ? null : (
+            <TextInput
+              value={text}
+              onChangeText={onChangeText}
+              style={styles.tagInput}
+              autoCorrect={false}
+              autoCapitalize="none"
+              accessibilityLabel="Buscar destinatario en el directorio"
+              testID="tag-input"
+            />
+          )}
+        </ScrollView>
+        {readOnly ? null : (
+          <Pressable
+            onPress={onAdd}
+            style={styles.addButton}
+            accessibilityRole="button"
+            accessibilityLabel="Agregar destinatarios desde el directorio"
+            testID="add-recipients"
+          >
+            <Text style={styles.addText}>+</Text>
+          </Pressable>
+        )}
+      </View>
+      {!readOnly && tags.length > 0 ? (
+        <Text style={styles.tagCount} accessibilityLiveRegion="polite" testID="recipient-count">
+          {recipientCount(tags.length)}
+        </Text>
+      ) : null}
+    </View>
   );
+});
+
+/** A check box; with `labelToggles` its label is part of what a tap toggles. */
+export function CheckBox({ label, checked, onToggle, labelToggles, testID }: { label: string; checked: boolean; onToggle: () => void; labelToggles: boolean; testID: string }) {
+  const mark = <MaterialCommunityIcons name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={iconSizes.medium} color={ThemeColors.lineHeader} />;
+  // Native reads the state from either prop; the web build only from aria-checked.
+  const state = { accessibilityRole: 'checkbox', accessibilityState: { checked }, 'aria-checked': checked, accessibilityLabel: label } as const;
+  if (labelToggles) {
+    return (
+      <Pressable onPress={onToggle} style={styles.check} {...state} testID={testID}>
+        {mark}
+        <Text style={styles.checkLabel}>{label}</Text>
+      </Pressable>
+    );
+  }
   return (
     <View style={styles.check}>
-      {box}
-      {labelToggles ? (
-        <Pressable onPress={onToggle}>
-          <Text style={styles.checkLabel}>{label}</Text>
-        </Pressable>
-      ) : (
-        <Text style={styles.checkLabel}>{label}</Text>
-      )}
+      <Pressable onPress={onToggle} {...state} testID={testID} hitSlop={6}>
+        {mark}
+      </Pressable>
+      <Text style={styles.checkLabel}>{label}</Text>
     </View>
   );
 }
@@ -103,13 +137,13 @@ export function ExpirationPicker({ day, earliest, onChoose }: { day: string; ear
         }}
         style={styles.dateField}
         accessibilityRole="button"
-        accessibilityLabel="Expiración"
+        accessibilityLabel={day ? `Expiración: ${day}` : 'Expiración: elegir fecha'}
         testID="expiration-field"
       >
         <MaterialCommunityIcons name="calendar-month-outline" size={iconSizes.medium} color={palette.textMuted} />
         <Text style={[styles.dateText, !day && styles.placeholder]}>{day || 'Expiración'}</Text>
       </Pressable>
-      <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
+      <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)} aria-label="Fecha de expiración">
         <View style={styles.dialogBackdrop}>
           <View style={styles.calendarBox} testID="expiration-calendar">
             <Calendar
@@ -120,7 +154,13 @@ export function ExpirationPicker({ day, earliest, onChoose }: { day: string; ear
               theme={{ arrowColor: ThemeColors.lineHeader, todayTextColor: ThemeColors.lineHeader }}
             />
             <View style={styles.dialogButtons}>
-              <Pressable onPress={() => setOpen(false)} accessibilityRole="button" testID="expiration-cancel" style={styles.dialogButton}>
+              <Pressable
+                onPress={() => setOpen(false)}
+                accessibilityRole="button"
+                accessibilityLabel="Cancelar fecha de expiración"
+                testID="expiration-cancel"
+                style={styles.dialogButton}
+              >
                 <Text style={styles.dialogButtonText}>Cancelar</Text>
               </Pressable>
               <Pressable
@@ -129,6 +169,7 @@ export function ExpirationPicker({ day, earliest, onChoose }: { day: string; ear
                   setOpen(false);
                 }}
                 accessibilityRole="button"
+                accessibilityLabel="Aceptar fecha de expiración"
                 testID="expiration-accept"
                 style={styles.dialogButton}
               >
@@ -148,26 +189,40 @@ export function PriorityPicker({ value, onPick }: { value: number; onPick: (valu
   const current = priorityItems.find((item) => item.value === value) ?? priorityItems[2];
   return (
     <View>
-      <Pressable onPress={() => setOpen((shown) => !shown)} style={styles.dropdown} accessibilityRole="button" accessibilityLabel="Prioridad" testID="priority-field">
+      <Pressable
+        onPress={() => setOpen((shown) => !shown)}
+        style={styles.dropdown}
+        accessibilityRole="button"
+        accessibilityLabel={`Prioridad: ${current.label}`}
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        testID="priority-field"
+      >
         <Text style={styles.dateText}>{current.label}</Text>
         <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={iconSizes.medium} color={palette.textMuted} />
       </Pressable>
       {open ? (
-        <View style={styles.dropdownList}>
-          {priorityItems.map((item) => (
-            <Pressable
-              key={item.value}
-              onPress={() => {
-                onPick(item.value);
-                setOpen(false);
-              }}
-              style={styles.dropdownItem}
-              accessibilityRole="button"
-              testID={`priority-${item.label}`}
-            >
-              <Text style={[styles.dateText, item.value === current.value && styles.picked]}>{item.label}</Text>
-            </Pressable>
-          ))}
+        <View style={styles.dropdownList} accessibilityRole="radiogroup" accessibilityLabel="Prioridad">
+          {priorityItems.map((item) => {
+            const picked = item.value === current.value;
+            return (
+              <Pressable
+                key={item.value}
+                onPress={() => {
+                  onPick(item.value);
+                  setOpen(false);
+                }}
+                style={styles.dropdownItem}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: picked }}
+                aria-checked={picked}
+                accessibilityLabel={`Prioridad ${item.label}`}
+                testID={`priority-${item.label}`}
+              >
+                <Text style={[styles.dateText, picked && styles.picked]}>{item.label}</Text>
+              </Pressable>
+            );
+          })}
         </View>
       ) : null}
     </View>
@@ -185,12 +240,12 @@ export function QuoteBox({ html, boxHeight }: { html: string; boxHeight: number 
 
 export function ResultDialog({ visible, text, onAccept }: { visible: boolean; text: string; onAccept: () => void }) {
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onAccept}>
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onAccept} aria-label="Información">
       <View style={styles.dialogBackdrop}>
         <View style={styles.dialog} testID="result-dialog">
           <Text style={styles.dialogTitle}>Información</Text>
           <Text style={styles.dialogText}>{text}</Text>
-          <Pressable onPress={onAccept} style={styles.dialogButton} accessibilityRole="button" testID="result-accept">
+          <Pressable onPress={onAccept} style={styles.dialogButton} accessibilityRole="button" accessibilityLabel="Aceptar" testID="result-accept">
             <Text style={styles.dialogButtonText}>Aceptar</Text>
           </Pressable>
         </View>
@@ -202,10 +257,16 @@ export function ResultDialog({ visible, text, onAccept }: { visible: boolean; te
 export function ComposeButtons({ onSend, onDiscard }: { onSend: () => void; onDiscard: () => void }) {
   return (
     <View style={styles.buttons}>
-      <Pressable onPress={onSend} style={[styles.button, styles.sendButton]} accessibilityRole="button" testID="compose-send">
+      <Pressable onPress={onSend} style={[styles.button, styles.sendButton]} accessibilityRole="button" accessibilityLabel="Enviar mensaje" testID="compose-send">
         <Text style={styles.buttonText}>Enviar </Text>
       </Pressable>
-      <Pressable onPress={onDiscard} style={[styles.button, styles.discardButton]} accessibilityRole="button" testID="compose-discard">
+      <Pressable
+        onPress={onDiscard}
+        style={[styles.button, styles.discardButton]}
+        accessibilityRole="button"
+        accessibilityLabel="Descartar mensaje"
+        testID="compose-discard"
+      >
         <Text style={styles.buttonText}>Descartar</Text>
       </Pressable>
     </View>
@@ -228,6 +289,7 @@ export function ComposerTexts({
   body,
   onBody,
   bodyPlaceholder,
+  bodyLabel,
 }: {
   subject: string;
   onSubject?: (subject: string) => void;
@@ -235,6 +297,7 @@ export function ComposerTexts({
   body: string;
   onBody: (body: string) => void;
   bodyPlaceholder: string;
+  bodyLabel: string;
 }) {
   return (
     <>
@@ -243,6 +306,7 @@ export function ComposerTexts({
         onChangeText={onSubject}
         editable={onSubject !== undefined}
         placeholder="Asunto del Comunicado"
+        placeholderTextColor={palette.placeholder}
         style={onSubject ? composeStyles.input : [composeStyles.input, composeStyles.disabledInput]}
         accessibilityLabel="Asunto del Comunicado"
         testID="compose-subject"
@@ -252,9 +316,10 @@ export function ComposerTexts({
         value={body}
         onChangeText={onBody}
         placeholder={bodyPlaceholder}
+        placeholderTextColor={palette.placeholder}
         multiline
         style={composeStyles.textArea}
-        accessibilityLabel={bodyPlaceholder}
+        accessibilityLabel={bodyLabel}
         testID="compose-body"
       />
     </>
@@ -336,7 +401,8 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.border,
     paddingVertical: spacing.xs,
   },
-  tags: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  tagScroll: { flex: 1, alignSelf: 'stretch' },
+  tags: { flexGrow: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', alignContent: 'center', paddingTop: spacing.xs },
   tag: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -347,6 +413,7 @@ const styles = StyleSheet.create({
     marginRight: spacing.xs,
     marginBottom: spacing.xs,
   },
+  tagCount: { alignSelf: 'flex-end', fontSize: typeSizes.caption, color: palette.textMuted, marginTop: spacing.xxs },
   tagText: { fontSize: typeSizes.small, color: palette.text, marginRight: spacing.xs },
   tagInput: { flexGrow: 1, minWidth: 80, fontSize: typeSizes.body, color: palette.text, paddingVertical: spacing.xs },
   addButton: {
@@ -371,7 +438,7 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   dateText: { marginLeft: spacing.sm, fontSize: typeSizes.body, color: palette.text },
-  placeholder: { color: palette.textHint },
+  placeholder: { color: palette.placeholder },
   picked: { fontFamily: Fonts.bold, fontWeight: '700' },
   dropdown: {
     flexDirection: 'row',

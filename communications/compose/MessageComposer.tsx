@@ -1,10 +1,8 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { Keyboard, Text, View } from 'react-native';
-import { validateConnect } from '../../core/frame';
-import { ignoreFailure } from '../../core/debugLog';
-import { getProfile } from '../../core/LocalCache';
+import { useMounted } from '../../core/frame';
+import type { DirectoryUser } from '../../core/types';
 import type { DetailScreenProps } from '../../core/screenProps';
-import { mergeMessage } from '../message/messageMerge';
 import { pickRecipients } from '../navigationTargets';
 import type { MessageDetail, RecipientGroup } from '../types';
 import {
@@ -22,117 +20,106 @@ import {
   earliestExpiration,
   forwardQuote,
   forwardQuoteFetched,
-  hasBody,
   hasStudent,
   mergeGroup,
   newMessageInput,
   newMessageProblem,
   prefixedSubject,
+  problemAfterChange,
   quoteName,
   removeTag,
   TAG_FIELD_START,
   tagFieldChange,
   tagsOf,
+  type ComposeProblem,
   type CopyFlags,
 } from './composeRules';
-import { fetchWholeMessage, useComposerSend } from './composerRequests';
+import { useComposerSend } from './composerRequests';
 import { isRecipientGroup } from './recipientGroup';
 import { composeDateLine } from './spanishDate';
+import { useWholeMessage } from './useWholeMessage';
 
 /** What the composer was opened with: recipients for a new message, a record to forward. */
 export type ComposerRecord = RecipientGroup[] | MessageDetail;
 
-/** A new message (`data` the chosen groups) or a forward (`message` the record and its folder). */
-export default function MessageComposer({ navigation, data, message, folderMessage }: DetailScreenProps<ComposerRecord | undefined>) {
-  const handedRecord = data && !Array.isArray(data) ? data : message && !Array.isArray(message) ? message : null;
-  const forwarding = Boolean(folderMessage) && handedRecord !== null;
-  const [groups, setGroups] = useState<RecipientGroup[]>(() => (Array.isArray(data) ? data.filter(isRecipientGroup) : []));
-  const [copies, setCopies] = useState<CopyFlags>({ copyStudents: true, copyParents: false, copyTeachers: false });
-  const [priority, setPriority] = useState(DEFAULT_PRIORITY);
-  const [day, setDay] = useState('');
-  const [earliest] = useState(() => earliestExpiration(new Date()));
-  const [subject, setSubject] = useState(() => (forwarding && handedRecord ? prefixedSubject('FWD: ', handedRecord.subject) : ''));
-  const [body, setBody] = useState('');
-  const [quote, setQuote] = useState(() => (forwarding && handedRecord ? forwardQuote(handedRecord) : ''));
-  const [textSearch, setTextSearch] = useState(TAG_FIELD_START);
-  const [recipientsProblem, setRecipientsProblem] = useState('');
-  const [textProblem, setTextProblem] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [connect, setConnect] = useState(true);
-  const mounted = useRef(true);
-  const { dialog, send: sendMessage, accept, isSending } = useComposerSend(setBusy, mounted, () => navigation.goBack());
-
-  // Hand-back from the directory or the member picker, also while they lie above this screen.
+/**
+ * The addressed groups: the ones the composer was opened with, those the
+ * directory and the member picker hand back (also while they lie above the
+ * composer) and the tag field's removals.
+ */
+function useRecipients(opened: ComposerRecord | undefined) {
+  const [groups, setGroups] = useState<RecipientGroup[]>(() => (Array.isArray(opened) ? opened.filter(isRecipientGroup) : []));
   const returnData = useCallback((choice: unknown) => {
     if (!isRecipientGroup(choice)) return;
     setGroups((current) => mergeGroup(current, choice));
   }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    getProfile().catch(() => null);
-    if (forwarding && handedRecord && !hasBody(handedRecord)) {
-      (async () => {
-        if (!(await validateConnect())) {
-          if (mounted.current) setConnect(false);
-          return;
-        }
-        if (!mounted.current) return;
-        setConnect(true);
-        setBusy(true);
-        const whole = await fetchWholeMessage(handedRecord.id, folderMessage);
-        if (!mounted.current) return;
-        setBusy(false);
-        // A failed fetch keeps the summary in the quote.
-        if (!whole) return;
-        const merged = mergeMessage({ ...handedRecord }, whole);
-        setQuote(forwardQuoteFetched(quoteName(merged), merged.body));
-      })().catch(ignoreFailure('forwarded message'));
-    }
-    return () => {
-      mounted.current = false;
-    };
-    // The mount work runs once, for the record the screen was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+  const removeTags = useCallback((remaining: DirectoryUser[]) => {
+    setGroups((current) => removeTag(current, remaining));
   }, []);
+  // A thousand tags are not rebuilt at each letter typed elsewhere.
+  const tags = useMemo(() => tagsOf(groups), [groups]);
+  return { groups, tags, returnData, removeTags };
+}
 
-  const onTagText = (text: string) => {
-    const change = tagFieldChange(text);
-    setTextSearch(change.text);
-    if (change.search !== null) {
-      Keyboard.dismiss();
-      pickRecipients(change.search, returnData);
-    }
-  };
+/** The tag field's text: a few letters open the directory with them as its search. */
+function useTagSearch(returnData: (choice: unknown) => void) {
+  const [textSearch, setTextSearch] = useState(TAG_FIELD_START);
+  const onTagText = useCallback(
+    (text: string) => {
+      const change = tagFieldChange(text);
+      setTextSearch(change.text);
+      if (change.search !== null) {
+        Keyboard.dismiss();
+        pickRecipients(change.search, returnData);
+      }
+    },
+    [returnData],
+  );
+  const openDirectory = useCallback(() => pickRecipients('', returnData), [returnData]);
+  return { textSearch, onTagText, openDirectory };
+}
+
+/** A new message (`data` the chosen groups) or a forward (`message` the record and its folder). */
+export default function MessageComposer({ navigation, data, message, folderMessage }: DetailScreenProps<ComposerRecord | undefined>) {
+  const handedRecord = data && !Array.isArray(data) ? data : message && !Array.isArray(message) ? message : null;
+  const forwarded = Boolean(folderMessage) && handedRecord !== null ? handedRecord : null;
+  const { groups, tags, returnData, removeTags } = useRecipients(data);
+  const { textSearch, onTagText, openDirectory } = useTagSearch(returnData);
+  const whole = useWholeMessage(forwarded, folderMessage, false);
+  const [copies, setCopies] = useState<CopyFlags>({ copyStudents: true, copyParents: false, copyTeachers: false });
+  const [priority, setPriority] = useState(DEFAULT_PRIORITY);
+  const [day, setDay] = useState('');
+  const [earliest] = useState(() => earliestExpiration(new Date()));
+  const [subject, setSubject] = useState(() => (forwarded ? prefixedSubject('FWD: ', forwarded.subject) : ''));
+  const [body, setBody] = useState('');
+  const [summaryQuote] = useState(() => (forwarded ? forwardQuote(forwarded) : ''));
+  // The fetched body takes the summary's place; a failed fetch keeps the summary.
+  const quote = whole.merged ? forwardQuoteFetched(quoteName(whole.merged), whole.merged.body) : summaryQuote;
+  const [problem, setProblem] = useState<ComposeProblem | null>(null);
+  const [sending, setSending] = useState(false);
+  const mounted = useMounted();
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const { dialog, send: sendMessage, accept, isSending } = useComposerSend(setSending, mounted, goBack);
+
+  // A message goes as soon as what it asks for is there.
+  const shownProblem = problemAfterChange(problem, { groups, subject, body, quote });
+  if (shownProblem !== problem) setProblem(shownProblem);
 
   const send = async () => {
     if (isSending()) return;
-    setRecipientsProblem('');
-    setTextProblem('');
-    const problem = newMessageProblem({ groups, subject, body, quote });
-    if (problem) {
-      if (problem.slot === 'recipients') setRecipientsProblem(problem.message);
-      else setTextProblem(problem.message);
-      return;
-    }
-    const input = newMessageInput({ groups, priority, day, subject, body, quote, copies });
-    await sendMessage(input);
+    const found = newMessageProblem({ groups, subject, body, quote });
+    setProblem(found);
+    if (found) return;
+    await sendMessage(newMessageInput({ groups, priority, day, subject, body, quote, copies }));
   };
 
-  const tags = tagsOf(groups);
   const student = hasStudent(groups);
   const toggle = (key: keyof CopyFlags) => setCopies((current) => ({ ...current, [key]: !current[key] }));
 
   return (
     <View style={composeStyles.page} testID="MessageComposer">
-      <TagField
-        tags={tags}
-        text={textSearch}
-        onChangeText={onTagText}
-        onRemove={(remaining) => setGroups((current) => removeTag(current, remaining))}
-        onAdd={() => pickRecipients('', returnData)}
-      />
-      <SlotMessage text={recipientsProblem} testID="recipients-problem" />
+      <TagField tags={tags} text={textSearch} onChangeText={onTagText} onRemove={removeTags} onAdd={openDirectory} />
+      <SlotMessage text={shownProblem?.slot === 'recipients' ? shownProblem.message : ''} testID="recipients-problem" />
       <Text style={composeStyles.dateLine}>{composeDateLine(new Date())}</Text>
       {student ? (
         <View style={composeStyles.checks}>
@@ -146,20 +133,21 @@ export default function MessageComposer({ navigation, data, message, folderMessa
       <ComposerTexts
         subject={subject}
         onSubject={setSubject}
-        textProblem={textProblem}
+        textProblem={shownProblem?.slot === 'text' ? shownProblem.message : ''}
         body={body}
         onBody={setBody}
         bodyPlaceholder="Ingrese el texto del comunicado"
+        bodyLabel="Texto del comunicado"
       />
       <ComposerEnd
         quote={quote || null}
         quoteHeight={80}
         onSend={() => void send()}
-        onDiscard={() => navigation.goBack()}
-        connect={connect}
+        onDiscard={goBack}
+        connect={whole.connect}
         dialog={dialog}
         onAccept={accept}
-        busy={busy}
+        busy={sending || whole.fetching}
       />
     </View>
   );

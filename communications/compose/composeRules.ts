@@ -235,13 +235,50 @@ export function replyInput(draft: ReplyDraft): MessageInput {
   };
 }
 
+/** What keeps a composed message from going. */
+export type ComposeFault = 'noRecipients' | 'noSubject' | 'noText';
+
+export interface ComposeProblem {
+  fault: ComposeFault;
+  /** Where the message shows: under the recipients, or between the subject and the text. */
+  slot: 'recipients' | 'text';
+  message: string;
+}
+
+const problems: Readonly<Record<ComposeFault, ComposeProblem>> = {
+  noRecipients: { fault: 'noRecipients', slot: 'recipients', message: 'Debe ingresar un contacto mínimo' },
+  noSubject: { fault: 'noSubject', slot: 'text', message: 'Debe ingresar un asunto' },
+  noText: { fault: 'noText', slot: 'text', message: 'Debe ingresar el texto del comunicado' },
+};
+
+type DraftChecked = Pick<NewMessageDraft, 'groups' | 'subject' | 'body' | 'quote'>;
+
+// Blanks alone are no subject and no text; a forward may go with its quote alone.
+const faultHolds: Readonly<Record<ComposeFault, (draft: DraftChecked) => boolean>> = {
+  noRecipients: (draft) => draft.groups.length === 0,
+  noSubject: (draft) => draft.subject.trim() === '',
+  noText: (draft) => draft.body.trim() === '' && draft.quote === '',
+};
+
+const checkOrder: readonly ComposeFault[] = ['noRecipients', 'noSubject', 'noText'];
+
 /** The first check that fails before a new message or forward goes, with its slot. */
-export function newMessageProblem(draft: Pick<NewMessageDraft, 'groups' | 'subject' | 'body' | 'quote'>): { slot: 'recipients' | 'text'; message: string } | null {
-  if (draft.groups.length === 0) return { slot: 'recipients', message: 'Debe ingresar un contacto mínimo' };
-  // Blanks alone are no subject and no text.
-  if (draft.subject.trim() === '') return { slot: 'text', message: 'Debe ingresar un asunto' };
-  if (draft.body.trim() === '' && draft.quote === '') return { slot: 'text', message: 'Debe ingresar el texto del comunicado' };
-  return null;
+export function newMessageProblem(draft: DraftChecked): ComposeProblem | null {
+  const fault = checkOrder.find((each) => faultHolds[each](draft));
+  return fault ? problems[fault] : null;
+}
+
+/** A reply needs typed text: the quote alone is no answer. */
+export function replyProblem(body: string): ComposeProblem | null {
+  return body.trim() === '' ? problems.noText : null;
+}
+
+/**
+ * The problem still shown once the draft has changed: a message goes as soon
+ * as its fault is mended; another fault only shows at the next send.
+ */
+export function problemAfterChange(problem: ComposeProblem | null, draft: DraftChecked): ComposeProblem | null {
+  return problem && faultHolds[problem.fault](draft) ? problem : null;
 }
 
 /** Whether a send answer counts as sent. */

@@ -1,87 +1,61 @@
 import MaterialCommunityIcons from '../../core/icons/MaterialCommunityIcons';
-import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { debugLog, ignoreFailure } from '../../core/debugLog';
-import { getProfile } from '../../core/LocalCache';
+import React, { memo, useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { debugLog } from '../../core/debugLog';
 import { Fonts, ThemeColors } from '../../core/theme';
 import { iconSizes, palette, radii, spacing, typeSizes } from '../../core/tokens';
-import type { DirectorySubgroup } from '../../core/types';
+import type { DirectorySubgroup, DirectoryUser } from '../../core/types';
 import type { DetailScreenProps } from '../../core/screenProps';
 import { look } from '../look';
 import { startMessageTo } from '../navigationTargets';
-import {
-  addEntries,
-  ALL_ENTRY,
-  chosenMembers,
-  memberEntries,
-  memberSlices,
-  pickerChoice,
-  sortMembers,
-  tick,
-  type CheckEntry,
-} from './directoryRules';
+import { usePageHeight } from '../pageHeight';
+import { chosenMembers, pickerChoice, type CheckEntry } from './directoryRules';
+import { useMemberEntries } from './useMemberEntries';
+
+const NO_MEMBERS: readonly DirectoryUser[] = [];
 
 /** The members of one sub-group with check boxes; the ticked ones get the message. */
 export default function GroupMemberPicker({ data: subgroup, type, returnDataGroup }: DetailScreenProps<DirectorySubgroup>) {
   const picking = type !== null && type !== undefined;
-  const members = Array.isArray(subgroup?.listUser) ? subgroup.listUser : [];
-  const [entries, setEntries] = useState<CheckEntry[]>([]);
-  const [complete, setComplete] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    const timers: ReturnType<typeof setTimeout>[] = [];
-    (async () => {
-      const profile = await getProfile().catch(() => null);
-      // Without a profile nobody can be picked: the list stays empty.
-      if (!profile || !mounted.current) return;
-      const sorted = sortMembers(members);
-      const slices = memberSlices(sorted.length);
-      setEntries([{ ...ALL_ENTRY }]);
-      slices.forEach((slice, index) => {
-        const add = () => {
-          if (!mounted.current) return;
-          const added = memberEntries(sorted.slice(slice.start, slice.end), profile);
-          setEntries((current) => addEntries(current, added));
-          if (index === slices.length - 1) setComplete(true);
-        };
-        if (slice.at === 0) add();
-        else timers.push(setTimeout(add, slice.at));
-      });
-    })().catch(ignoreFailure('group members'));
-    return () => {
-      mounted.current = false;
-      // Slices still pending are dropped.
-      for (const timer of timers) clearTimeout(timer);
-    };
-    // The list is built once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const listUser = subgroup?.listUser;
+  const members = useMemo(() => (Array.isArray(listUser) ? listUser : NO_MEMBERS), [listUser]);
+  const { entries, count, tickAt } = useMemberEntries(members);
 
   const send = () => {
     const chosen = chosenMembers(entries, members);
     if (chosen.length === 0 || !subgroup) return;
     const group = pickerChoice(subgroup, chosen);
-    if (picking) {
-      try {
-        returnDataGroup?.(group);
-      } catch (error) {
-        debugLog('member picker hand-back failed', String(error));
-      }
-    } else {
+    if (!picking) {
       startMessageTo(group);
+      return;
+    }
+    try {
+      returnDataGroup?.(group);
+    } catch (error) {
+      debugLog('member picker hand-back failed', String(error));
     }
   };
 
-  const count = complete ? entries.length - 1 : Math.max(members.length - 1, 0);
+  return <MemberPickerView title={subgroup?.description ?? ''} count={count} entries={entries} onTick={tickAt} onSend={send} />;
+}
 
+interface MemberPickerViewProps {
+  title: string;
+  count: number;
+  entries: readonly CheckEntry[];
+  onTick: (index: number) => void;
+  onSend: () => void;
+}
+
+/** The picker as drawn: the header, the list that scrolls, and "Enviar Mensaje" kept at the bottom of the screen. */
+export function MemberPickerView({ title, count, entries, onTick, onSend }: MemberPickerViewProps) {
+  const pageHeight = usePageHeight();
   return (
-    <View style={styles.page} testID="GroupMemberPicker">
+    <View style={[styles.page, { height: pageHeight }]} testID="GroupMemberPicker">
       <View style={styles.header}>
         <MaterialCommunityIcons name="card-account-details-outline" size={iconSizes.large} color={look.directoryGroup} />
-        <Text style={styles.title} numberOfLines={3}>
-          {subgroup?.description ?? ''}
+        <Text style={styles.title} numberOfLines={3} accessibilityRole="header">
+          {title}
         </Text>
         <View style={styles.countBox}>
           <Text style={styles.count} testID="member-count">
@@ -90,38 +64,48 @@ export default function GroupMemberPicker({ data: subgroup, type, returnDataGrou
           <Text style={styles.countLabel}>Miembros</Text>
         </View>
       </View>
-      {/* The detail host already scrolls: the entries are drawn as a plain column. */}
-      <View style={styles.list} testID="member-list">
-        {entries.map((item, index) => (
-          <Pressable
-            key={`${index}-${item.value}`}
-            onPress={() => setEntries((current) => tick(current, index))}
-            style={styles.entry}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: item.selected }}
-            accessibilityLabel={item.label}
-            testID={`member-${index}`}
-          >
-            <MaterialCommunityIcons
-              name={item.selected ? 'checkbox-marked' : 'checkbox-blank-outline'}
-              size={iconSizes.medium}
-              color={ThemeColors.lineHeader}
-            />
-            <Text style={[styles.entryText, index === 0 && styles.allText]} numberOfLines={1}>
-              {item.label}
-            </Text>
-          </Pressable>
+      <ScrollView style={styles.list} nestedScrollEnabled testID="member-list">
+        {entries.map((entry, index) => (
+          <MemberRow key={`${index}-${entry.value}`} entry={entry} index={index} onTick={onTick} />
         ))}
-      </View>
-      <Pressable onPress={send} style={styles.sendButton} accessibilityRole="button" testID="members-send">
+      </ScrollView>
+      <Pressable
+        onPress={onSend}
+        style={styles.sendButton}
+        accessibilityRole="button"
+        accessibilityLabel="Enviar Mensaje a los miembros marcados"
+        testID="members-send"
+      >
         <Text style={styles.sendText}>Enviar Mensaje</Text>
       </Pressable>
     </View>
   );
 }
 
+/** One check box; a row is drawn again only when its own tick changes. */
+const MemberRow = memo(function MemberRow({ entry, index, onTick }: { entry: CheckEntry; index: number; onTick: (index: number) => void }) {
+  const all = index === 0;
+  return (
+    <Pressable
+      onPress={() => onTick(index)}
+      style={styles.entry}
+      accessibilityRole="checkbox"
+      // Native reads the state from either prop; the web build only from aria-checked.
+      accessibilityState={{ checked: entry.selected }}
+      aria-checked={entry.selected}
+      accessibilityLabel={all ? 'Todo: marcar a todos los miembros' : entry.label}
+      testID={`member-${index}`}
+    >
+      <MaterialCommunityIcons name={entry.selected ? 'checkbox-marked' : 'checkbox-blank-outline'} size={iconSizes.medium} color={ThemeColors.lineHeader} />
+      <Text style={[styles.entryText, all && styles.allText]} numberOfLines={1}>
+        {entry.label}
+      </Text>
+    </Pressable>
+  );
+});
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
+  page: { backgroundColor: palette.white },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

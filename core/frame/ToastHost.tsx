@@ -17,10 +17,10 @@ export function ToastHost() {
   const [Toast, setToast] = useState<ToastLibrary | null>(null);
   useEffect(() => {
     let live = true;
-    whenToastLibraryLoaded().then((loaded) => {
+    void whenToastLibraryLoaded().then((loaded) => {
       if (live) setToast(() => loaded);
     });
-    const timer = setTimeout(() => requestToastLibrary().catch(() => undefined), FETCH_DELAY_MS);
+    const timer = setTimeout(() => void requestToastLibrary().catch(() => undefined), FETCH_DELAY_MS);
     return () => {
       live = false;
       clearTimeout(timer);

@@ -98,8 +98,9 @@ export function handleSessionExpired(options: { toast?: boolean } = {}): Promise
   })();
   expiring = running;
   // Refusals of the same burst that carry no token of their own still find the rule busy.
-  running.finally(() => {
+  const release = () => {
     if (expiring === running) expiring = null;
-  });
+  };
+  running.then(release, release);
   return running;
 }

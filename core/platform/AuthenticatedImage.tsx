@@ -52,7 +52,7 @@ export default function AuthenticatedImage({ source, fallback, onLoadFailed, ...
   useEffect(() => {
     if (!source || key === null) return undefined;
     let alive = true;
-    load(source).then((url) => {
+    void load(source).then((url) => {
       if (!alive) return;
       if (url) setShown({ key, url });
       else failedRef.current?.();

@@ -153,7 +153,7 @@ export default function LoginScreen() {
                 autoComplete="current-password"
                 textContentType="password"
                 returnKeyType="go"
-                onSubmitEditing={validate}
+                onSubmitEditing={() => void validate()}
                 placeholder="Contraseña"
                 placeholderTextColor={ShellColors.inputPlaceholder}
                 accessibilityLabel="Contraseña"
@@ -181,7 +181,7 @@ export default function LoginScreen() {
 
           <Pressable
             testID="login-submit"
-            onPress={validate}
+            onPress={() => void validate()}
             style={({ pressed }) => [styles.button, { backgroundColor: ready ? ACCENT : ACCENT_DIMMED }, pressed && ready && styles.pressed]}
             accessibilityRole="button"
             accessibilityState={{ disabled: !ready }}
@@ -192,7 +192,7 @@ export default function LoginScreen() {
 
         <View style={styles.terms}>
           <Text style={styles.termsText}>Al ingresar aceptas nuestros</Text>
-          <Pressable onPress={() => openExternalLink(Settings.termsUrl)} testID="login-terms" accessibilityRole="link" hitSlop={6}>
+          <Pressable onPress={() => void openExternalLink(Settings.termsUrl)} testID="login-terms" accessibilityRole="link" hitSlop={6}>
             <Text style={[styles.termsText, styles.termsLink]}>Términos y condiciones</Text>
           </Pressable>
         </View>

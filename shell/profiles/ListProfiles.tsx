@@ -74,7 +74,7 @@ export default function ListProfiles({ route }: StackScreenProps<ParamListBase>)
       <View>
         {item.heading !== null ? <InstitutionHeading title={item.heading} /> : null}
         <Pressable
-          onPress={() => choose(item.profile)}
+          onPress={() => void choose(item.profile)}
           style={({ pressed }) => [
             styles.row,
             item.heading !== null && styles.rowFirst,

@@ -30,7 +30,7 @@ export interface ActivationCallbacks {
  * request belongs to the session: a sign-out in between calls it off.
  */
 export async function validateConnectSummary(callbacks: ActivationCallbacks): Promise<void> {
-  loadChildren().then((first) => {
+  void loadChildren().then((first) => {
     if (!first.ok) callbacks.setBusy(false);
   });
   if (!(await sessionWait(SECOND_SUMMARY_DELAY_MS))) {
@@ -68,7 +68,7 @@ export async function selectProfile(chosen: Profile, user: User | null, callback
   if (isGuardian(chosen)) {
     getListHoliday().catch(ignoreFailure('month preload'));
     getDirectory().catch(ignoreFailure('directory preload'));
-    setTokenAcudiente(chosen.userId);
+    void setTokenAcudiente(chosen.userId);
     await validateConnectSummary(callbacks);
     return;
   }

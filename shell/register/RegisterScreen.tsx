@@ -196,7 +196,7 @@ export default function RegisterScreen({ route }: StackScreenProps<ParamListBase
 
           <Pressable
             testID="register-submit"
-            onPress={register}
+            onPress={() => void register()}
             style={({ pressed }) => [styles.button, { backgroundColor: complete ? ACCENT : ACCENT_DIMMED }, pressed && styles.pressed]}
             accessibilityRole="button"
           >

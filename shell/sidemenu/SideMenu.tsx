@@ -86,12 +86,12 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
   }, [isMounted]);
 
   useEffect(() => {
-    getUserProfile();
+    void getUserProfile();
     // Each drawer's menu removes exactly its own subscription when it goes.
     const subscription = listen('changeMenu', () => {
       if (!isMounted()) return;
       setMenu(app.Menu);
-      getUserProfile();
+      void getUserProfile();
       setSwitcherOpen(false);
       setVisibleLoad(false);
     });
@@ -185,7 +185,7 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
       <View key={profileKey(entry, index)}>
         {heading !== null ? <InstitutionHeading title={heading} compact /> : null}
         <Pressable
-          onPress={() => setProfile(entry)}
+          onPress={() => void setProfile(entry)}
           style={({ pressed }) => [styles.profileLine, pressed && styles.pressed]}
           accessibilityRole="button"
           testID={`side-menu-profile-${index}`}

@@ -107,8 +107,8 @@ export default function ListStudents({ route }: StackScreenProps<AppRouteParams,
       .then((online) => {
         if (!online || cancelled) return;
         setVisibleLoad(true);
-        loadOnce();
-        stopSecond = sessionTimeout(loadOnce, SECOND_SUMMARY_DELAY_MS);
+        void loadOnce();
+        stopSecond = sessionTimeout(() => void loadOnce(), SECOND_SUMMARY_DELAY_MS);
       })
       .catch(ignoreFailure('connectivity check'));
     return () => {
@@ -150,7 +150,7 @@ export default function ListStudents({ route }: StackScreenProps<AppRouteParams,
           contentContainerStyle={styles.list}
           ListHeaderComponent={<Text style={styles.heading}>Seleccione un estudiante</Text>}
           renderItem={({ item }) => (
-            <ChildCard child={item} onPress={() => selectStudent(item)} onPhotoError={() => onPhotoError(item)} />
+            <ChildCard child={item} onPress={() => void selectStudent(item)} onPhotoError={() => onPhotoError(item)} />
           )}
         />
       )}

@@ -144,12 +144,14 @@ test('offline, a month held in the maps is shown and nothing is asked; a month n
   setDeviceOnline(fake, true);
 });
 
-test('a failed month query shows nothing, and the month is asked again on the next visit', async () => {
+test('a failed month query says so under the calendar, and the month is asked again on the next visit', async () => {
   await guardianAgenda();
   fake.backend.switches.set({ operation: 'listActivity', error: { message: 'Servicio no disponible' }, times: 1 });
   fireEvent.press(arrow('right'));
   await advance(500);
   expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  expect(screen.getByTestId('agenda-notice')).toHaveTextContent(/No fue posible consultar la agenda de este mes\./);
+  expect(screen.queryByTestId('agenda-empty')).toBeNull();
   expect(app.listActivities['2027-02-01']).toBeUndefined();
   // The holidays of the month did come.
   expect(rowIds()).toEqual(['agenda-row-F-20270209', 'agenda-row-F-20270220']);
@@ -157,4 +159,43 @@ test('a failed month query shows nothing, and the month is asked again on the ne
   await advance(300);
   fireEvent.press(arrow('right'));
   await screen.findByTestId('agenda-row-T-20270210', {}, { timeout: 8000 });
+});
+
+test.each<[string, Record<string, unknown>]>([
+  ['an HTTP 500', { status: 500 }],
+  ['a damaged answer', { malformed: true }],
+  ['a body that is not JSON', { malformed: 'body' }],
+])('a month whose holidays and activities fail with %s never reads as an empty month', async (_case, fault) => {
+  await guardianAgenda();
+  fake.backend.switches.set({ operation: 'listActivity', ...fault });
+  fake.backend.switches.set({ operation: 'listHoliday', ...fault });
+  fireEvent.press(arrow('right'));
+  fireEvent.press(arrow('right'));
+  await advance(600);
+  expect(rowIds()).toEqual([]);
+  expect(screen.getByTestId('agenda-notice')).toHaveTextContent(/No fue posible consultar la agenda de este mes\./);
+  expect(screen.queryByTestId('agenda-empty')).toBeNull();
+  // The month the maps hold is still there on the way back.
+  fireEvent.press(arrow('left'));
+  fireEvent.press(arrow('left'));
+  await advance(300);
+  expect(rowIds()).toContain('agenda-row-T-20270110');
+  expect(screen.queryByTestId('agenda-notice')).toBeNull();
+});
+
+test('offline, a month not kept on the device says so instead of reading as an empty month', async () => {
+  await guardianAgenda();
+  setDeviceOnline(fake, false);
+  fireEvent.press(arrow('left'));
+  await advance(300);
+  expect(rowIds()).toEqual([]);
+  expect(screen.getByTestId('agenda-notice')).toHaveTextContent(/este mes no está guardado en el dispositivo/);
+  expect(screen.queryByTestId('agenda-empty')).toBeNull();
+  setDeviceOnline(fake, true);
+});
+
+test('the calendar writes its Spanish day names with their accents', async () => {
+  await guardianAgenda();
+  const headers = screen.getAllByTestId(/^agenda-calendar\.header\.dayName_/, { includeHiddenElements: true }).map((header) => header.props.children as string);
+  expect(headers).toEqual(['Dom', 'Lun', 'Mar', 'Mié', 'Jue', 'Vie', 'Sáb']);
 });

@@ -242,6 +242,79 @@ describe('the message composer', () => {
   });
 });
 
+describe('the composer\'s messages', () => {
+  test('"Debe ingresar un contacto mínimo" goes once a recipient is added, without another "Enviar"; the next fault waits for the send', async () => {
+    await startOnHome('docente');
+    await openNewMessage();
+    fireEvent.press(screen.getByTestId('compose-send'));
+    expect(await screen.findByText('Debe ingresar un contacto mínimo')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('add-recipients'));
+    await openSubgroup(SEXTO_A);
+    fireEvent.press(screen.getByTestId(`directory-user-${SEXTO_A}-81`));
+    await screen.findByTestId('MessageComposer');
+    expect(screen.getByTestId('recipient-count')).toHaveTextContent('1 destinatario');
+    expect(screen.queryByText('Debe ingresar un contacto mínimo')).toBeNull();
+    // The subject is still missing, but that is told only when the user sends.
+    expect(screen.queryByTestId('text-problem')).toBeNull();
+
+    // Taking the recipient away again brings nothing back until the next send.
+    fireEvent.press(screen.getByTestId('tag-remove-0'));
+    expect(screen.queryByTestId('tag-0')).toBeNull();
+    expect(screen.queryByText('Debe ingresar un contacto mínimo')).toBeNull();
+    fireEvent.press(screen.getByTestId('compose-send'));
+    expect(await screen.findByText('Debe ingresar un contacto mínimo')).toBeTruthy();
+    expect(sentInputs()).toHaveLength(0);
+  });
+
+  test('the subject\'s and the text\'s messages go as they are typed; blanks mend nothing; the picked priority is sent', async () => {
+    await startOnHome('docente');
+    const chosen = { groupId: 'CUR', code1: 6, code2: 1, code3: 2027, code4: null, select: false, recipients: [{ userId: 81, name: 'María Fernanda Gómez Rojas', profileId: 3 }] };
+    act(() => navigateTo('detail', { page: messagesPage, option: 'SendMessage', data: [chosen], parentMessageId: null }));
+    await screen.findByTestId('MessageComposer', {}, { timeout: 5000 });
+
+    fireEvent.press(screen.getByTestId('compose-send'));
+    expect(screen.getByTestId('text-problem')).toHaveTextContent('Debe ingresar un asunto');
+    fireEvent.changeText(screen.getByTestId('compose-subject'), '   ');
+    expect(screen.getByTestId('text-problem')).toHaveTextContent('Debe ingresar un asunto');
+    fireEvent.changeText(screen.getByTestId('compose-subject'), 'Boletín');
+    expect(screen.queryByTestId('text-problem')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('compose-send'));
+    expect(screen.getByTestId('text-problem')).toHaveTextContent('Debe ingresar el texto del comunicado');
+    fireEvent.changeText(screen.getByTestId('compose-body'), ' ');
+    expect(screen.getByTestId('text-problem')).toHaveTextContent('Debe ingresar el texto del comunicado');
+    fireEvent.changeText(screen.getByTestId('compose-body'), 'Sale el viernes');
+    expect(screen.queryByTestId('text-problem')).toBeNull();
+
+    // The list starts on "Alta"; what is picked is what the field shows and what goes.
+    expect(screen.getByTestId('priority-field')).toHaveTextContent(/^Alta/);
+    fireEvent.press(screen.getByTestId('priority-field'));
+    expect(screen.getByTestId('priority-Alta')).toBeChecked();
+    fireEvent.press(screen.getByTestId('priority-Media'));
+    expect(screen.getByTestId('priority-field')).toHaveTextContent(/^Media/);
+    expect(screen.getByLabelText('Prioridad: Media')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('compose-send'));
+    await screen.findByText('Envio Exitoso', {}, { timeout: 5000 });
+    expect(sentInputs()).toHaveLength(1);
+    expect(sentInputs()[0]).toMatchObject({ priority: 2, subject: 'Boletín', body: 'Sale el viernes' });
+  });
+
+  test('a reply\'s "Debe ingresar el texto del comunicado" goes once something is typed', async () => {
+    await startOnHome('acudiente');
+    const row = { id: '5102', subject: 'Reunión de seguimiento académico', senderUserName: 'Carlos Andrés Martínez Pérez', summary: 'Les propongo', body: '<p>Les propongo</p>' };
+    act(() => navigateTo('InternalPage', { page: messagesPage, option: 'ForwardMessage', data: row, parentMessageId: null, folderMessage: 'INBOX' }));
+    await screen.findByTestId('ReplyComposer', {}, { timeout: 5000 });
+    fireEvent.press(screen.getByTestId('compose-send'));
+    expect(screen.getByTestId('text-problem')).toHaveTextContent('Debe ingresar el texto del comunicado');
+    fireEvent.changeText(screen.getByTestId('compose-body'), '  ');
+    expect(screen.getByTestId('text-problem')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('compose-body'), 'De acuerdo');
+    expect(screen.queryByTestId('text-problem')).toBeNull();
+    expect(sentInputs()).toHaveLength(0);
+  });
+});
+
 describe('the reply composer', () => {
   test('a reply from a list row shows the sender, then the recipients; it needs typed text and goes to the sender', async () => {
     await startOnHome('acudiente');

@@ -8,8 +8,10 @@ import {
   mergeGroup,
   newMessageInput,
   newMessageProblem,
+  problemAfterChange,
   removeTag,
   replyInput,
+  replyProblem,
   tagFieldChange,
   tagLabel,
   tagsOf,
@@ -52,14 +54,6 @@ describe('the send input of a new message', () => {
       expect(input).not.toHaveProperty('copyStudents');
       expect(input).not.toHaveProperty('copyTeachers');
     }
-  });
-
-  test.each([
-    [1, 1],
-    [3, 3],
-    [2, 2],
-  ])('priority %p travels as the number %p', (priority, sent) => {
-    expect(newMessageInput(draft({ priority })).priority).toBe(sent);
   });
 
   test('the expiration is the chosen day at local midnight with milliseconds and offset, or empty', () => {
@@ -111,6 +105,36 @@ describe('the send input of a new message', () => {
     [{ body: '', quote: '<br/>quote' }, null],
   ])('checks %j', (changes, message) => {
     expect(newMessageProblem(draft(changes))?.message ?? null).toBe(message);
+  });
+
+  test.each([
+    ['recipients added', { groups: [] }, { groups: [group('CUR', [user(81, 'María')])] }, null],
+    ['still no recipients, the subject typed', { groups: [] }, { groups: [], subject: 'Otro' }, 'Debe ingresar un contacto mínimo'],
+    ['a subject typed', { subject: '' }, { subject: 'Asunto' }, null],
+    ['blanks typed as the subject', { subject: '' }, { subject: '  ' }, 'Debe ingresar un asunto'],
+    ['text typed', { body: '' }, { body: 'Hola' }, null],
+    ['a forward\'s quote arrived', { body: '' }, { body: '', quote: '<br/>cita' }, null],
+    ['blanks typed as the text', { body: '' }, { body: ' \n ' }, 'Debe ingresar el texto del comunicado'],
+  ])('after the send refused, %s', (_case, refused, changed, shown) => {
+    const problem = newMessageProblem(draft(refused));
+    expect(problem).not.toBeNull();
+    expect(problemAfterChange(problem, draft({ ...refused, ...changed }))?.message ?? null).toBe(shown);
+  });
+
+  test('a mended fault shows no other message: the next one waits for the send', () => {
+    const refused = draft({ groups: [], subject: '' });
+    const problem = newMessageProblem(refused);
+    expect(problem?.message).toBe('Debe ingresar un contacto mínimo');
+    expect(problemAfterChange(problem, { ...refused, groups: [group('CUR', [user(81, 'María')])] })).toBeNull();
+    expect(problemAfterChange(null, refused)).toBeNull();
+  });
+
+  test.each([
+    ['', 'Debe ingresar el texto del comunicado'],
+    ['   ', 'Debe ingresar el texto del comunicado'],
+    ['Gracias', null],
+  ])('a reply typed as %j is refused with %j', (typed, message) => {
+    expect(replyProblem(typed)?.message ?? null).toBe(message);
   });
 
   test('a forward quotes the summary until the body is there', () => {

@@ -1,0 +1,311 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { DateData } from 'react-native-calendars';
+import { onFirstNetworkReport } from '../../communications/firstNetworkReport';
+import { app, setListActivities as setAppActivities, setListHoliday as setAppHolidays } from '../../core/appState';
+import { ignoreFailure } from '../../core/debugLog';
+import { query, useStudentChange, validateConnect } from '../../core/frame';
+import { getStudent, setActivities, setHolidays } from '../../core/LocalCache';
+import { navigateTo } from '../../core/navigation';
+import type { Activity, Holiday, MenuItem, Student } from '../../core/types';
+import {
+  AGENDA_TEXTS,
+  findActivity,
+  lastDayOf,
+  monthKeyOf,
+  todayText,
+  withActivities,
+  withHolidays,
+  type AgendaEntry,
+  type DayMarks,
+  type MonthView,
+} from './agendaRules';
+import { activityAnswer, activityWindow, COUNTRY_ID, holidayAnswer, LIST_ACTIVITY_QUERY, LIST_HOLIDAY_QUERY } from './calendarQueries';
+import type { ActivityDetailRecord } from './DetailCalendar';
+
+const REFRESH_DELAY_MS = 300;
+
+function holds(map: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(map, key);
+}
+
+/** What the agenda draws, and what the user can do on it. */
+export interface AgendaData {
+  /** The month the calendar opens on; a new `calendarKey` draws it afresh there. */
+  calendarMonth: string;
+  calendarKey: number;
+  rows: AgendaEntry[];
+  marks: DayMarks;
+  busy: boolean;
+  connect: boolean;
+  /** Why the list is empty or not up to date, when it is. */
+  notice: string | null;
+  /** The month shown was answered (or held) and has no rows. */
+  emptyMonth: boolean;
+  onMonthChange: (month: DateData) => void;
+  setMesActual: () => void;
+  refresh: () => void;
+  selectActivity: (row: AgendaEntry) => void;
+}
+
+/**
+ * What the agenda keeps between drawings: the month whose rows are shown
+ * (answers for any other month only fill the maps), its rows and marks, the
+ * selected student and the queries still out.
+ */
+class ShownMonth {
+  key = '';
+  view: MonthView = { marks: {}, rows: [] };
+  student: Student | null = null;
+  pending = 0;
+  alive = true;
+
+  isShown(key: string): boolean {
+    return this.alive && key === this.key;
+  }
+
+  show(key: string): void {
+    this.key = key;
+  }
+
+  apply(next: MonthView): void {
+    this.view = next;
+  }
+
+  selectStudent(student: Student): void {
+    this.student = student;
+  }
+
+  asked(): void {
+    this.pending += 1;
+  }
+
+  /** One answer in; whether none is still out. */
+  answered(): boolean {
+    this.pending = Math.max(0, this.pending - 1);
+    return this.pending === 0;
+  }
+
+  open(): void {
+    this.alive = true;
+  }
+
+  close(): void {
+    this.alive = false;
+  }
+}
+
+interface Settled {
+  key: string;
+  holidays: boolean;
+  activities: boolean;
+}
+const unsettled: Settled = { key: '', holidays: false, activities: false };
+
+/** The month's two queries and what their answers (or the held lists) do to the maps and the rows. */
+function useMonthLoad(month: ShownMonth) {
+  const [rows, setRows] = useState<AgendaEntry[]>([]);
+  const [marks, setMarks] = useState<DayMarks>({});
+  const [busy, setBusy] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
+  // The shown month's two answers (or held lists) are in: an empty month may say so.
+  const [settled, setSettled] = useState<Settled>(unsettled);
+
+  const show = useCallback(
+    (next: MonthView) => {
+      month.apply(next);
+      setMarks({ ...next.marks });
+      setRows(next.rows);
+    },
+    [month],
+  );
+
+  const answered = useCallback(() => {
+    if (month.answered() && month.alive) setBusy(false);
+  }, [month]);
+
+  const settle = useCallback(
+    (key: string, part: 'holidays' | 'activities') => {
+      if (month.isShown(key)) setSettled((known) => (known.key === key ? { ...known, [part]: true } : known));
+    },
+    [month],
+  );
+
+  const setListHolidays = useCallback(
+    (key: string, list: Holiday[]) => {
+      setAppHolidays({ ...app.listHoliday, [key]: list });
+      setHolidays(app.listHoliday).catch(ignoreFailure('store holidays'));
+      if (month.isShown(key)) show(withHolidays(month.view, list));
+      settle(key, 'holidays');
+    },
+    [month, settle, show],
+  );
+
+  const setListActivities = useCallback(
+    (key: string, list: Activity[]) => {
+      setAppActivities({ ...app.listActivities, [key]: list });
+      setActivities(app.listActivities).catch(ignoreFailure('store activities'));
+      if (month.isShown(key)) show(withActivities(month.view, list, month.student));
+      settle(key, 'activities');
+    },
+    [month, settle, show],
+  );
+
+  const failed = useCallback(
+    (key: string, silent: boolean) => {
+      // A failed month stays out of the map, so that the next visit asks again.
+      if (!silent && month.isShown(key)) setNotice(AGENDA_TEXTS.monthNotLoaded);
+    },
+    [month],
+  );
+
+  const getHoliday = useCallback(
+    async (key: string, lastDay: string) => {
+      const outcome = await query('/api/calendar', {
+        query: LIST_HOLIDAY_QUERY,
+        variables: { countryId: COUNTRY_ID, beginDate: key, endDate: lastDay },
+        schema: holidayAnswer,
+      });
+      if (outcome.ok) setListHolidays(key, outcome.data.listHoliday);
+      else failed(key, outcome.silent);
+      answered();
+    },
+    [answered, failed, setListHolidays],
+  );
+
+  const getActivity = useCallback(
+    async (key: string, lastDay: string) => {
+      const outcome = await query('/api/calendar', {
+        query: LIST_ACTIVITY_QUERY,
+        variables: activityWindow(key, lastDay),
+        fetchPolicy: 'no-cache',
+        schema: activityAnswer,
+      });
+      if (outcome.ok) setListActivities(key, outcome.data.listActivity);
+      else failed(key, outcome.silent);
+      answered();
+    },
+    [answered, failed, setListActivities],
+  );
+
+  /** The month of a date text (today when none), from the maps or, online, from the school. */
+  const getListHoliday = useCallback(
+    (given: string | undefined, online: boolean) => {
+      const dateText = given || todayText();
+      const key = monthKeyOf(dateText);
+      const lastDay = lastDayOf(dateText);
+      month.show(key);
+      setSettled({ key, holidays: false, activities: false });
+      setNotice(null);
+      show({ marks: month.view.marks, rows: [] });
+      const heldHolidays = holds(app.listHoliday, key);
+      const heldActivities = holds(app.listActivities, key);
+      if (heldHolidays) setListHolidays(key, app.listHoliday[key] ?? []);
+      else if (online) {
+        month.asked();
+        getHoliday(key, lastDay).catch(ignoreFailure('holidays'));
+      }
+      if (heldActivities) setListActivities(key, app.listActivities[key] ?? []);
+      else if (online) {
+        month.asked();
+        getActivity(key, lastDay).catch(ignoreFailure('activities'));
+      }
+      if (!online && !(heldHolidays && heldActivities)) setNotice(AGENDA_TEXTS.monthNotStored);
+      // Nothing asked (held month, or offline): nothing to wait for.
+      if (month.pending === 0) setBusy(false);
+    },
+    [getActivity, getHoliday, month, setListActivities, setListHolidays, show],
+  );
+
+  const clear = useCallback(() => {
+    show({ marks: {}, rows: [] });
+    setSettled(unsettled);
+  }, [show]);
+
+  const emptyMonth = rows.length === 0 && settled.key !== '' && settled.holidays && settled.activities;
+  return { rows, marks, busy, setBusy, notice, emptyMonth, getListHoliday, clear };
+}
+
+/**
+ * The agenda's data: the month maps held app-wide and on the device, the
+ * two month queries, and the user's actions. A month whose query fails stays
+ * out of the maps and says so; it is asked again on the next visit.
+ */
+export function useAgenda(page: MenuItem): AgendaData {
+  const [calendarMonth, setCalendarMonth] = useState(() => monthKeyOf(todayText()));
+  const [calendarKey, setCalendarKey] = useState(0);
+  const [connect, setConnect] = useState(true);
+  const [month] = useState(() => new ShownMonth());
+  const { rows, marks, busy, setBusy, notice, emptyMonth, getListHoliday, clear } = useMonthLoad(month);
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const load = useCallback(
+    async (given?: string) => {
+      const stored = await getStudent().catch(() => null);
+      if (stored) month.selectStudent(stored);
+      const online = await validateConnect();
+      if (month.alive) getListHoliday(given, online);
+    },
+    [getListHoliday, month],
+  );
+
+  const setMesActual = useCallback(() => {
+    setCalendarMonth(monthKeyOf(todayText()));
+    setCalendarKey((key) => key + 1);
+    load().catch(ignoreFailure('agenda load'));
+  }, [load]);
+
+  const refresh = useCallback(() => {
+    setAppHolidays({});
+    setAppActivities({});
+    setHolidays({}).catch(ignoreFailure('store holidays'));
+    setActivities({}).catch(ignoreFailure('store activities'));
+    clear();
+    if (refreshTimer.current) clearTimeout(refreshTimer.current);
+    refreshTimer.current = setTimeout(() => {
+      refreshTimer.current = null;
+      if (month.alive) setMesActual();
+    }, REFRESH_DELAY_MS);
+  }, [clear, month, setMesActual]);
+
+  useEffect(() => {
+    month.open();
+    const stopListening = onFirstNetworkReport((connected) => {
+      if (month.alive) setConnect(connected);
+    });
+    load().catch(ignoreFailure('agenda load'));
+    return () => {
+      month.close();
+      stopListening();
+      if (refreshTimer.current) clearTimeout(refreshTimer.current);
+    };
+  }, [load, month]);
+
+  useStudentChange((student) => {
+    if (!student) return;
+    setBusy(true);
+    clear();
+    // The rows are the current month's again: the calendar goes there too.
+    setCalendarMonth(monthKeyOf(todayText()));
+    setCalendarKey((key) => key + 1);
+    load().catch(ignoreFailure('agenda load'));
+  }, 'changeStudentCal');
+
+  const onMonthChange = useCallback(
+    (picked: DateData) => {
+      load(monthKeyOf(picked.dateString)).catch(ignoreFailure('agenda load'));
+    },
+    [load],
+  );
+
+  const selectActivity = useCallback(
+    (row: AgendaEntry) => {
+      const activity = findActivity(app.listActivities[month.key], row.eventId);
+      if (!activity) return;
+      const record: ActivityDetailRecord = { ...activity, setRead: false };
+      navigateTo('detail', { page, option: 'DetailCalendar', data: record });
+    },
+    [month, page],
+  );
+
+  return { calendarMonth, calendarKey, rows, marks, busy, connect, notice, emptyMonth, onMonthChange, setMesActual, refresh, selectActivity };
+}

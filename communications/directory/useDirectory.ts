@@ -1,0 +1,108 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { app } from '../../core/appState';
+import { ignoreFailure } from '../../core/debugLog';
+import { cancellable, query } from '../../core/frame';
+import { getProfile } from '../../core/LocalCache';
+import { DIRECTORY_GROUP_USERS_QUERY, DIRECTORY_GROUPS_QUERY, directoryUsersVariables, labelUsers, setDirectorio } from '../../core/preloads';
+import type { DirectoryGroup, DirectorySubgroup, DirectoryUser, Profile } from '../../core/types';
+import { filterDirectory, filterOn, subgroupKey, withUsers } from './directoryRules';
+
+const USERS_DELAY_MS = 50;
+const USERS_PER_SUBGROUP = 1800;
+
+interface ServerGroups {
+  directoryGroups?: { groupId: string; description?: string | null; groups?: (DirectorySubgroup | null)[] | null }[] | null;
+}
+
+async function fetchGroups(): Promise<DirectoryGroup[] | null> {
+  const outcome = await query<ServerGroups>('/api/communication', {
+    query: DIRECTORY_GROUPS_QUERY,
+    variables: { module: 'COMU' },
+    fetchPolicy: 'no-cache',
+  });
+  if (!outcome.ok || !Array.isArray(outcome.data?.directoryGroups)) return null;
+  const groups = outcome.data.directoryGroups.filter((group) => group && typeof group.groupId === 'string');
+  return setDirectorio(groups).map((group) => ({ ...group, groups: group.groups.map((subgroup) => ({ ...subgroup, select: false })) }));
+}
+
+/** A sub-group's users with their profile labels; null when the query failed (the sub-group then stays empty). */
+async function fetchUsers(subgroup: DirectorySubgroup): Promise<DirectoryUser[] | null> {
+  const outcome = await query<{ directoryGroupUsers?: (DirectoryUser | null)[] | null }>('/api/communication', {
+    query: DIRECTORY_GROUP_USERS_QUERY,
+    variables: directoryUsersVariables(subgroup, USERS_PER_SUBGROUP),
+    fetchPolicy: 'no-cache',
+  });
+  if (!outcome.ok || !Array.isArray(outcome.data?.directoryGroupUsers)) return null;
+  return labelUsers(outcome.data.directoryGroupUsers);
+}
+
+/**
+ * The directory tree and the profile that reads it, loaded once per opening:
+ * the app-wide copy when there is one, else from the server; sub-groups still
+ * without users get theirs shortly after. Answers that come after the screen
+ * has closed still complete the app-wide copy. No stored profile: nothing.
+ */
+export function useDirectoryTree() {
+  const [tree, setTree] = useState<DirectoryGroup[]>([]);
+  const [profile, setProfile] = useState<Profile | null>(null);
+  const treeRef = useRef<DirectoryGroup[]>([]);
+
+  useEffect(() => {
+    const work = cancellable();
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    const show = (next: DirectoryGroup[]) => {
+      treeRef.current = next;
+      app.directorio = next;
+      if (!work.cancelled) setTree(next);
+    };
+    const loadMissingUsers = (shown: DirectoryGroup[]) => {
+      const missing = shown.flatMap((group) => group.groups).filter((subgroup) => subgroup.listUser.length === 0);
+      timers.push(
+        setTimeout(() => {
+          for (const subgroup of missing) {
+            fetchUsers(subgroup)
+              .then((users) => {
+                if (users) show(withUsers(treeRef.current, subgroupKey(subgroup), users));
+              })
+              .catch(ignoreFailure('directory users'));
+          }
+        }, USERS_DELAY_MS),
+      );
+    };
+    (async () => {
+      const stored = await getProfile().catch(() => null);
+      if (!stored || work.cancelled) return;
+      setProfile(stored);
+      // The start-up loader may still be filling the app-wide copy: its empty sub-groups are asked for here.
+      const built = app.directorio.length > 0 ? app.directorio : await fetchGroups();
+      if (!built) return;
+      // A tree that comes after the screen has closed is still kept for the next opening.
+      show(built);
+      if (!work.cancelled) loadMissingUsers(built);
+    })().catch(ignoreFailure('directory'));
+    return () => {
+      work.cancel();
+      // The user queries already sent still complete the app-wide directory.
+      for (const timer of timers) clearTimeout(timer);
+    };
+  }, []);
+
+  return { tree, profile };
+}
+
+/** The search: on from two characters, over the tree as it stands. */
+export function useDirectorySearch(tree: readonly DirectoryGroup[], startText: string) {
+  const [text, setText] = useState(startText);
+  const [searching, setSearching] = useState(startText.length >= 1);
+  const changeText = useCallback((value: string) => {
+    setText(value);
+    setSearching(filterOn(value));
+  }, []);
+  const apply = useCallback(() => setSearching(filterOn(text)), [text]);
+  const clear = useCallback(() => {
+    setText('');
+    setSearching(false);
+  }, []);
+  const shown: readonly DirectoryGroup[] = useMemo(() => (searching ? filterDirectory(tree, text) : tree), [searching, text, tree]);
+  return { text, searching, shown, changeText, apply, clear };
+}
