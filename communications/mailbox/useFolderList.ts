@@ -36,27 +36,10 @@ export interface FolderList {
   dropRow: (row: MessageSummary) => void;
 }
 
-/** A folder's list: the opening decision, the fetches of its pages and what each answer does to the list. */
-export function useFolderList(spec: FolderSpec, basics: MailboxBasics, strip: UpdateStrip, timers: ScreenTimers): FolderList {
-  const [window] = useState(() => dateWindow(new Date()));
+/** The shown list: drawn from state, read by later answers from its ref; kept means also app-wide and stored. */
+function useShownList(spec: FolderSpec, isShown: () => boolean) {
   const [list, setList] = useState<MessageSummary[]>(() => spec.appList());
   const listRef = useRef(list);
-  const [refreshing, setRefreshing] = useState(spec.openingIndicator === 'refresh');
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [overlay, setOverlayState] = useState(false);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const opened = useRef(false);
-  const paging = usePaging();
-  const { isShown, later } = timers;
-  const { ready, favoritesNow, setConnect } = basics;
-  const { findOwner, lastUpdate, showStored, fetched, startTimer } = strip;
-
-  const setOverlay = useCallback((visible: boolean) => isShown() && setOverlayState(visible), [isShown]);
-  const indicatorsOff = useCallback(() => {
-    if (!isShown()) return;
-    setRefreshing(false);
-    setLoadingMore(false);
-  }, [isShown]);
 
   const showList = useCallback(
     (next: MessageSummary[]) => {
@@ -75,6 +58,67 @@ export function useFolderList(spec: FolderSpec, basics: MailboxBasics, strip: Up
     },
     [showList, spec],
   );
+  const shownNow = useCallback(() => listRef.current, []);
+  return { list, shownNow, showList, keepList };
+}
+
+interface OpeningSteps {
+  spec: FolderSpec;
+  getTime: () => Promise<void>;
+  ready: MailboxBasics['ready'];
+  showList: (next: MessageSummary[]) => void;
+  keepList: (next: MessageSummary[]) => void;
+  startTimer: () => void;
+  loadData: (connected: boolean) => Promise<void>;
+}
+
+/**
+ * Opening, once per screen instance (every dependency is stable): the stored
+ * update time, the profile and favourites, then whether to fetch.
+ */
+function useFolderOpening({ spec, getTime, ready, showList, keepList, startTimer, loadData }: OpeningSteps): void {
+  useEffect(() => {
+    (async () => {
+      await getTime();
+      const { favorites } = await ready();
+      let shown = spec.appList();
+      if (shown.length === 0) {
+        // A long list stored by an earlier run shows at once, before any answer.
+        const storedList = await spec.readStoredList().catch(ignoreFailure(`${spec.kind} list`));
+        if (Array.isArray(storedList) && storedList.length > 0) {
+          shown = storedList;
+          spec.setAppList(storedList);
+          showList(storedList);
+        }
+      }
+      if (favorites && spec.openingMark === 'markAndKeep') keepList(markFavorites(shown, favorites));
+      const connected = await networkConnected();
+      startTimer();
+      await loadData(connected);
+    })().catch(ignoreFailure(`${spec.kind} opening`));
+  }, [getTime, keepList, loadData, ready, showList, spec, startTimer]);
+}
+
+/** A folder's list: the opening decision, the fetches of its pages and what each answer does to the list. */
+export function useFolderList(spec: FolderSpec, basics: MailboxBasics, strip: UpdateStrip, timers: ScreenTimers): FolderList {
+  const [window] = useState(() => dateWindow(new Date()));
+  const [refreshing, setRefreshing] = useState(spec.openingIndicator === 'refresh');
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [overlay, setOverlayState] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const opened = useRef(false);
+  const paging = usePaging();
+  const { isShown, later } = timers;
+  const { list, shownNow, showList, keepList } = useShownList(spec, isShown);
+  const { ready, favoritesNow, setConnect } = basics;
+  const { findOwner, lastUpdate, showStored, fetched, startTimer } = strip;
+
+  const setOverlay = useCallback((visible: boolean) => isShown() && setOverlayState(visible), [isShown]);
+  const indicatorsOff = useCallback(() => {
+    if (!isShown()) return;
+    setRefreshing(false);
+    setLoadingMore(false);
+  }, [isShown]);
 
   const endOverlay = useCallback(
     (end: OverlayEnd) => {
@@ -98,21 +142,21 @@ export function useFolderList(spec: FolderSpec, basics: MailboxBasics, strip: Up
         setOverlay(false);
         indicatorsOff();
         // Nothing to show and nothing stored: say so instead of "no messages".
-        if (!outcome.silent && listRef.current.length === 0 && isShown()) setLoadFailed(true);
+        if (!outcome.silent && shownNow().length === 0 && isShown()) setLoadFailed(true);
         return;
       }
       const rows = outcome.data[spec.rootField];
       const now = new Date();
       spec.storeTime(timeStamp(now)).catch(ignoreFailure(`store ${spec.kind} time`));
       const { list: next, changed } =
-        pageNumber === 0 ? spec.pageZero(listRef.current, rows) : { list: spec.appendPage(listRef.current, rows), changed: true };
+        pageNumber === 0 ? spec.pageZero(shownNow(), rows) : { list: spec.appendPage(shownNow(), rows), changed: true };
       if (changed) keepList(spec.listForKeeping(next, favoritesNow()));
       fetched(now, changed && (pageNumber === 0 || spec.stripAfter === 'everyPage'));
       if (isShown()) setLoadFailed(false);
       indicatorsOff();
       endOverlay(pageNumber === 0 ? spec.overlayAfterSuccess.firstPage : spec.overlayAfterSuccess.laterPage);
     },
-    [endOverlay, favoritesNow, fetched, indicatorsOff, isShown, keepList, paging, setConnect, setOverlay, spec, window],
+    [endOverlay, favoritesNow, fetched, indicatorsOff, isShown, keepList, paging, setConnect, setOverlay, shownNow, spec, window],
   );
 
   /** The stored update time becomes the last update and the strip's opening text. */
@@ -132,40 +176,19 @@ export function useFolderList(spec: FolderSpec, basics: MailboxBasics, strip: Up
         setOverlay(false);
         indicatorsOff();
         setConnect(false);
-      } else if (fetchOnOpening(lastUpdate(), new Date(), listRef.current.length)) {
+      } else if (fetchOnOpening(lastUpdate(), new Date(), shownNow().length)) {
         if (spec.openingIndicator === 'overlay') setOverlay(true);
-        await fetchPage(0, spec.openingMaxResult(listRef.current.length));
+        await fetchPage(0, spec.openingMaxResult(shownNow().length));
       } else {
         setOverlay(false);
         indicatorsOff();
         setConnect(true);
       }
     },
-    [fetchPage, indicatorsOff, isShown, lastUpdate, setConnect, setOverlay, showList, spec],
+    [fetchPage, indicatorsOff, isShown, lastUpdate, setConnect, setOverlay, showList, shownNow, spec],
   );
 
-  // Opening, once per screen instance (every dependency is stable): the
-  // stored update time, the profile and favourites, then whether to fetch.
-  useEffect(() => {
-    (async () => {
-      await getTime();
-      const { favorites } = await ready();
-      let shown = spec.appList();
-      if (shown.length === 0) {
-        // A long list stored by an earlier run shows at once, before any answer.
-        const storedList = await spec.readStoredList().catch(ignoreFailure(`${spec.kind} list`));
-        if (Array.isArray(storedList) && storedList.length > 0) {
-          shown = storedList;
-          spec.setAppList(storedList);
-          showList(storedList);
-        }
-      }
-      if (favorites && spec.openingMark === 'markAndKeep') keepList(markFavorites(shown, favorites));
-      const connected = await networkConnected();
-      startTimer();
-      await loadData(connected);
-    })().catch(ignoreFailure(`${spec.kind} opening`));
-  }, [getTime, keepList, loadData, ready, showList, spec, startTimer]);
+  useFolderOpening({ spec, getTime, ready, showList, keepList, startTimer, loadData });
 
   const pull = useCallback(async () => {
     if (isShown()) setRefreshing(true);
@@ -188,7 +211,7 @@ export function useFolderList(spec: FolderSpec, basics: MailboxBasics, strip: Up
   }, [_onRefresh, later, setOverlay]);
 
   const loadMore = useCallback(async () => {
-    if (!paging.begin({ opened: opened.current, shownRows: listRef.current.length })) return;
+    if (!paging.begin({ opened: opened.current, shownRows: shownNow().length })) return;
     if (!(await validateConnect())) {
       paging.offline();
       return;
@@ -197,7 +220,7 @@ export function useFolderList(spec: FolderSpec, basics: MailboxBasics, strip: Up
     const pageNumber = paging.send();
     if (isShown()) setLoadingMore(true);
     await fetchPage(pageNumber, PAGE_SIZE);
-  }, [fetchPage, isShown, paging]);
+  }, [fetchPage, isShown, paging, shownNow]);
 
   const onScrollHandler = useCallback(() => {
     loadMore().catch(ignoreFailure(`${spec.kind} more`));
@@ -205,16 +228,16 @@ export function useFolderList(spec: FolderSpec, basics: MailboxBasics, strip: Up
 
   const selectMessage = useCallback(
     (row: MessageSummary) => {
-      const next = markReadById(listRef.current, row.id);
+      const next = markReadById(shownNow(), row.id);
       if (spec.openedRow === 'shownAndKept') keepList(next);
       else showList(next);
       openMessage({ ...row, hasBeenRead: 1 }, spec.folder);
     },
-    [keepList, showList, spec],
+    [keepList, showList, shownNow, spec],
   );
 
   // The answer may come after the list changed: the row goes by its id.
-  const dropRow = useCallback((row: MessageSummary) => keepList(removeById(listRef.current, row.id)), [keepList]);
+  const dropRow = useCallback((row: MessageSummary) => keepList(removeById(shownNow(), row.id)), [keepList, shownNow]);
 
   const rows = useMemo(() => markFavorites(list, basics.favorites), [list, basics.favorites]);
 

@@ -4,29 +4,21 @@ import { z } from 'zod';
 import { app } from '../../core/appState';
 import { ignoreFailure } from '../../core/debugLog';
 import { query } from '../../core/frame';
-import { setInbox, setOutbox, setTimeUpdate, setTrash } from '../../core/LocalCache';
+import { setInbox, setTimeUpdate, setTrash } from '../../core/LocalCache';
 import type { LooseId, MessageSummary } from '../../core/types';
 import { appendPage, markReadById, removeById, timeStamp, uniqueById, type DateWindow } from '../mailbox/listRules';
 import { usePaging, type Paging } from '../mailbox/usePaging';
-import { MESSAGE, SINGLE_INBOX, SINGLE_OUTBOX, SINGLE_TRASH_BOX } from '../queries';
-import type { MessageDetail } from '../types';
-import { hasRecipients, sentLaterPage, sentPageZero, showsAfterAnswer, withNames, type SentRow } from './sentFolder';
+import { SINGLE_INBOX, SINGLE_TRASH_BOX } from '../queries';
+import type { SentRow } from './sentFolder';
 import type { FolderView } from './singleRules';
+import { useSentFolder, type FolderPage } from './useSentFolder';
 
 const ENDPOINT = '/api/communication';
-
-// ---- kept for the app's run, shared by every mount of the screen ----------------
-
-/** The sent list that the names answers complete. */
-let listOutMessage: SentRow[] = [];
-/** Names answers received since the app started. */
-let requestCount = 0;
 
 type Rows = MessageSummary[];
 
 const rowSchema = z.looseObject({ id: z.union([z.string(), z.number()]) });
 const rowsOf = (field: 'inbox' | 'outbox' | 'trashBox') => z.object({ [field]: z.array(rowSchema) });
-const namesSchema = z.object({ message: z.looseObject({ recipients: z.array(z.looseObject({})).nullable().optional() }).nullable() });
 
 export interface FolderLists {
   inbox: Rows;
@@ -70,9 +62,8 @@ interface FoldersSetup {
  */
 export function useSingleFolders({ window, isShown, setOverlay, inboxFetched, ownName }: FoldersSetup): SingleFolders {
   const [inbox, setInboxRows] = useState<Rows>(() => app.inbox);
-  const [outbox, setOutboxRows] = useState<SentRow[]>(() => app.outbox);
   const [trash, setTrashRows] = useState<Rows>(() => app.trashbox);
-  const lists = useRef<FolderLists>({ inbox: app.inbox, outbox: app.outbox, trash: app.trashbox });
+  const lists = useRef({ inbox: app.inbox as Rows, trash: app.trashbox as Rows });
   const loaded = useRef(false);
   const [refreshing, setRefreshingState] = useState(false);
   const [loadingMore, setLoadingMoreState] = useState(false);
@@ -109,21 +100,7 @@ export function useSingleFolders({ window, isShown, setOverlay, inboxFetched, ow
     [isShown],
   );
 
-  const storeOutbox = useCallback((next: SentRow[]) => {
-    app.outbox = next;
-    setOutbox(next).catch(ignoreFailure('store outbox'));
-  }, []);
-
-  const showOutbox = useCallback(
-    (next: SentRow[]) => {
-      lists.current.outbox = next;
-      storeOutbox(next);
-      if (isShown()) setOutboxRows(next);
-    },
-    [isShown, storeOutbox],
-  );
-
-  const folderPage = useCallback(
+  const folderPage: FolderPage = useCallback(
     (document: DocumentNode, field: 'inbox' | 'outbox' | 'trashBox', maxResult: number, pageNumber: number) =>
       query<Record<string, Rows>>(ENDPOINT, {
         query: document,
@@ -166,54 +143,8 @@ export function useSingleFolders({ window, isShown, setOverlay, inboxFetched, ow
     [folderPage, indicatorsOff, showTrash, trashPaging],
   );
 
-  // The names of one sent row: its recipients in place of the sender line.
-  const getMessageOut = useCallback(
-    async (row: SentRow, firstLoad: boolean) => {
-      if (hasRecipients(row)) return;
-      const outcome = await query<{ message: MessageDetail | null }>(ENDPOINT, {
-        query: MESSAGE,
-        variables: { messageId: row.id, folder: 'OUTBOX' },
-        fetchPolicy: 'no-cache',
-        schema: namesSchema as unknown as z.ZodType<{ message: MessageDetail | null }>,
-      });
-      // A failed query leaves the row unnamed; the next fetch of the folder asks again.
-      if (!outcome.ok) return;
-      requestCount += 1;
-      const answer = outcome.data.message ?? { recipients: null, parentMessageId: null };
-      // By id: the row may stand elsewhere by now.
-      listOutMessage = withNames(listOutMessage, row.id, answer);
-      storeOutbox(listOutMessage);
-      if (showsAfterAnswer(firstLoad, requestCount, listOutMessage.length)) {
-        lists.current.outbox = listOutMessage;
-        if (isShown()) setOutboxRows(listOutMessage);
-      }
-    },
-    [isShown, storeOutbox],
-  );
-
-  const getOutbox = useCallback(
-    async (maxResult: number, pageNumber: number) => {
-      const outcome = await folderPage(SINGLE_OUTBOX, 'outbox', maxResult, pageNumber);
-      outboxPaging.answered({ page: pageNumber, asked: maxResult, received: outcome.ok ? outcome.data.outbox.length : null });
-      if (!outcome.ok) {
-        indicatorsOff();
-        return;
-      }
-      const rows: SentRow[] = outcome.data.outbox;
-      const shown = lists.current.outbox;
-      const firstLoad = pageNumber === 0 && shown.length === 0;
-      const merged = pageNumber === 0 ? sentPageZero(shown, rows, ownName()) : sentLaterPage(shown, rows, ownName());
-      if (merged) {
-        showOutbox(merged.list);
-        listOutMessage = [...merged.list];
-        setOverlay(false);
-        for (const entry of merged.toName) getMessageOut(entry, firstLoad).catch(ignoreFailure('sent names'));
-      }
-      setRefreshing(false);
-      setLoadingMore(false);
-    },
-    [folderPage, getMessageOut, indicatorsOff, outboxPaging, ownName, setLoadingMore, setOverlay, setRefreshing, showOutbox],
-  );
+  const sent = useSentFolder({ folderPage, isShown, setOverlay, setRefreshing, setLoadingMore, indicatorsOff, paging: outboxPaging, ownName });
+  const { getOutbox, markOpened: markSentOpened, rowsNow: sentRowsNow } = sent;
 
   const fetchFolder = useCallback(
     (which: FolderView, maxResult: number, pageNumber: number) => {
@@ -229,14 +160,13 @@ export function useSingleFolders({ window, isShown, setOverlay, inboxFetched, ow
       if (which === 'inbox') {
         showInbox(markReadById(lists.current.inbox, id));
       } else if (which === 'outbox') {
-        lists.current.outbox = markReadById(lists.current.outbox, id);
-        if (isShown()) setOutboxRows(lists.current.outbox);
+        markSentOpened(id);
       } else {
         lists.current.trash = markReadById(lists.current.trash, id);
         if (isShown()) setTrashRows(lists.current.trash);
       }
     },
-    [isShown, showInbox],
+    [isShown, markSentOpened, showInbox],
   );
 
   const dropRow = useCallback(
@@ -248,8 +178,8 @@ export function useSingleFolders({ window, isShown, setOverlay, inboxFetched, ow
   );
 
   return {
-    lists: { inbox, outbox, trash },
-    listsNow: useCallback(() => lists.current, []),
+    lists: { inbox, outbox: sent.rows, trash },
+    listsNow: useCallback(() => ({ ...lists.current, outbox: sentRowsNow() }), [sentRowsNow]),
     paging,
     isLoaded: useCallback(() => loaded.current, []),
     setLoaded: useCallback(() => {

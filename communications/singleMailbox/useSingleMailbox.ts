@@ -18,7 +18,7 @@ import { DELETE_MESSAGE, RECOVER_MESSAGE } from '../queries';
 import type { FolderKey, ReadControl } from '../types';
 import type { SheetChoice } from './FolderSheet';
 import { refreshSize, singleStripTexts, type FolderView, type SingleView } from './singleRules';
-import { useSingleFolders } from './useSingleFolders';
+import { useSingleFolders, type SingleFolders } from './useSingleFolders';
 import { useSingleSearch, type SingleSearch } from './useSingleSearch';
 
 const LATER_FOLDERS_DELAY_MS = 200;
@@ -55,36 +55,32 @@ export interface SingleMailbox {
   onRowOpen: (control: SwipeControl) => void;
 }
 
-/** Everything the single-screen mailbox knows and does; its view only draws it. */
-export function useSingleMailbox(page: MenuItem, firstView: SingleView): SingleMailbox {
-  const [window] = useState(() => dateWindow(new Date()));
-  const [view, setView] = useState<SingleView>(firstView);
-  const [overlay, setOverlayState] = useState(false);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const ownName = useRef<string | null>(null);
-  const timers = useScreenTimers();
-  const { isShown, later } = timers;
-  const basics = useMailboxBasics();
-  const { ready, setConnect, isConnected } = basics;
-  const strip = useUpdateStrip('single', singleStripTexts);
-  const { findOwner, lastUpdate, showStored, fetched, startTimer } = strip;
-  const setOverlay = useCallback((visible: boolean) => isShown() && setOverlayState(visible), [isShown]);
-  const ownNameNow = useCallback(() => ownName.current, []);
+interface OpeningSetup {
+  setOwnName: (name: string | null) => void;
+  findOwner: () => Promise<string | null>;
+  showStored: (stored: Date) => void;
+  ready: () => Promise<unknown>;
+  isShown: () => boolean;
+  startTimer: () => void;
+  setConnect: (connected: boolean) => void;
+  setOverlay: (visible: boolean) => void;
+  lastUpdate: () => Date | null;
+  later: (ms: number, action: () => void) => void;
+  folders: Pick<SingleFolders, 'fetchFolder' | 'listsNow' | 'setRefreshing' | 'setLoadingMore' | 'setLoaded'>;
+}
 
-  const folders = useSingleFolders({ window, isShown, setOverlay, inboxFetched: fetched, ownName: ownNameNow });
-  const { fetchFolder, paging, listsNow, setRefreshing, setLoadingMore, isLoaded, setLoaded } = folders;
-  const requests = useRowRequests({ endpoint: '/api/communication', readControlEndpoint: '/api/communication', isConnected, setOverlay, isShown });
-  const sentRows = useCallback(() => listsNow().outbox, [listsNow]);
-  const search = useSingleSearch({ isShown, isConnected, sentRows });
-  const onRowOpen = useOpenRow();
-
-  // Opening, once per screen instance (every dependency is stable): the stored
-  // update time, the profile, then the three folders when the refresh rule says so.
+/**
+ * Opening, once per screen instance (every dependency is stable): the user's
+ * name, the stored update time, the profile, then the three folders when the
+ * refresh rule says so.
+ */
+function useOpening({ setOwnName, findOwner, showStored, ready, isShown, startTimer, setConnect, setOverlay, lastUpdate, later, folders }: OpeningSetup): void {
+  const { fetchFolder, listsNow, setRefreshing, setLoadingMore, setLoaded } = folders;
   useEffect(() => {
     (async () => {
       // The user's own name: the sent folder's query gives it as every row's sender.
       const user = await getUser().catch(ignoreFailure('mailbox user'));
-      ownName.current = user ? `${user.name ?? ''} ${user.lastName ?? ''}`.trim() || null : null;
+      setOwnName(user ? `${user.name ?? ''} ${user.lastName ?? ''}`.trim() || null : null);
       await findOwner();
       const stored = parseTimeStamp(await getTimeUpdate().catch(() => null));
       if (stored) showStored(stored);
@@ -113,7 +109,48 @@ export function useSingleMailbox(page: MenuItem, firstView: SingleView): SingleM
         fetchFolder('trash', PAGE_SIZE, 0).catch(ignoreFailure('trash'));
       });
     })().catch(ignoreFailure('mailbox opening'));
-  }, [fetchFolder, findOwner, isShown, lastUpdate, later, listsNow, ready, setConnect, setLoaded, setLoadingMore, setOverlay, setRefreshing, showStored, startTimer]);
+  }, [fetchFolder, findOwner, isShown, lastUpdate, later, listsNow, ready, setConnect, setLoaded, setLoadingMore, setOverlay, setOwnName, setRefreshing, showStored, startTimer]);
+}
+
+/** Everything the single-screen mailbox knows and does; its view only draws it. */
+export function useSingleMailbox(page: MenuItem, firstView: SingleView): SingleMailbox {
+  const [window] = useState(() => dateWindow(new Date()));
+  const [view, setView] = useState<SingleView>(firstView);
+  const [overlay, setOverlayState] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const ownName = useRef<string | null>(null);
+  const timers = useScreenTimers();
+  const { isShown, later } = timers;
+  const basics = useMailboxBasics();
+  const { ready, setConnect, isConnected } = basics;
+  const strip = useUpdateStrip('single', singleStripTexts);
+  const { findOwner, lastUpdate, showStored, fetched, startTimer } = strip;
+  const setOverlay = useCallback((visible: boolean) => isShown() && setOverlayState(visible), [isShown]);
+  const ownNameNow = useCallback(() => ownName.current, []);
+  const setOwnName = useCallback((name: string | null) => {
+    ownName.current = name;
+  }, []);
+
+  const folders = useSingleFolders({ window, isShown, setOverlay, inboxFetched: fetched, ownName: ownNameNow });
+  const { fetchFolder, paging, listsNow, setRefreshing, setLoadingMore, isLoaded, setLoaded } = folders;
+  const requests = useRowRequests({ endpoint: '/api/communication', readControlEndpoint: '/api/communication', isConnected, setOverlay, isShown });
+  const sentRows = useCallback(() => listsNow().outbox, [listsNow]);
+  const search = useSingleSearch({ isShown, isConnected, sentRows });
+  const onRowOpen = useOpenRow();
+
+  useOpening({
+    setOwnName,
+    findOwner,
+    showStored,
+    ready,
+    isShown,
+    startTimer,
+    setConnect,
+    setOverlay,
+    lastUpdate,
+    later,
+    folders: { fetchFolder, listsNow, setRefreshing, setLoadingMore, setLoaded },
+  });
 
   const chooseFromSheet = useCallback(
     (choice: SheetChoice) => {
