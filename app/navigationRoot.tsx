@@ -2,11 +2,24 @@ import { NavigationContainer } from '@react-navigation/native';
 import React, { useCallback, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { documentTitle, flushPendingNavigation, linking, shownRouteName, type KnownRoute } from '../core/navigation';
+import {
+  documentTitle,
+  dropSignedInHistory,
+  flushPendingNavigation,
+  linking,
+  noteCommittedState,
+  shownArea,
+  shownRouteName,
+  syncDocumentTitle,
+  type AreaName,
+  type KnownRoute,
+} from '../core/navigation';
 import { navigationRef } from '../core/navigationKit';
 import MyNavigator from './MyNavigator';
 import { keepFilesForOffline } from './offlineFiles';
 import { prefetchMenuScreens } from './screenPrefetch';
+
+const signedInAreas = new Set<AreaName>(['Init', 'Home', 'DrawerRegisterScreen']);
 
 /**
  * The navigator with its container: on the web a file of its own, fetched
@@ -14,8 +27,16 @@ import { prefetchMenuScreens } from './screenPrefetch';
  */
 export default function NavigationRoot() {
   const shown = useRef<KnownRoute | null>(null);
-  // Each time the home grid comes into view, the menu's screens are fetched ahead and the offline files kept.
+  const area = useRef<AreaName | null>(null);
   const watchShownScreen = useCallback(() => {
+    noteCommittedState();
+    syncDocumentTitle();
+    const areaNow = shownArea();
+    const areaBefore = area.current;
+    area.current = areaNow;
+    // Signed out or expired: the browser's history lets go of the signed-in screens.
+    if (areaNow === 'login' && areaBefore !== null && signedInAreas.has(areaBefore)) dropSignedInHistory();
+    // Each time the home grid comes into view, the menu's screens are fetched ahead and the offline files kept.
     const now = shownRouteName();
     if (now === shown.current) return;
     shown.current = now;

@@ -1,9 +1,11 @@
-import React, { lazy, Suspense, useCallback, useState } from 'react';
+import React, { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ignoreFailure } from '../core/debugLog';
 import { loadOnce } from '../core/frame/loadOnce';
 import { ScreenProblem } from '../core/frame/ScreenBoundary';
+import { app } from '../core/appState';
 import { getToken } from '../core/LocalCache';
+import { navigateTo } from '../core/navigation';
 import { palette } from '../core/tokens';
 
 /**
@@ -57,6 +59,18 @@ class AreaFetchBoundary extends React.Component<{ children: React.ReactNode; onR
   }
 }
 
+/**
+ * A signed-in area reached without a session (the browser's Back or Forward
+ * to an entry from before a sign-out) draws nothing of it, so none of its
+ * screens asks the server for anything, and the login form takes its place.
+ */
+function WithoutSession() {
+  useEffect(() => {
+    navigateTo('LoginScreen');
+  }, []);
+  return <View style={styles.blank} testID="area-without-session" />;
+}
+
 function whenLoaded(pick: (areas: Areas) => React.ComponentType) {
   const lazyArea = () => lazy(() => areas.get().then((loaded) => ({ default: pick(loaded) })));
   let Lazy = lazyArea();
@@ -70,6 +84,7 @@ function whenLoaded(pick: (areas: Areas) => React.ComponentType) {
       Lazy = lazyArea();
       setAttempt((count) => count + 1);
     }, []);
+    if (!app.token) return <WithoutSession />;
     if (ready) {
       const Area = pick(ready);
       return <Area />;
@@ -90,5 +105,6 @@ export const HomeArea = whenLoaded((areas) => areas.HomeArea);
 export const RegisterArea = whenLoaded((areas) => areas.RegisterArea);
 
 const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: palette.white },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
 });

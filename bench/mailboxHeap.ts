@@ -16,6 +16,7 @@ export interface BenchRow {
   app: string;
   floor: string;
   ratio: string;
+  budget: string;
 }
 
 async function heapAfterCollection(page: Page): Promise<number> {
@@ -45,9 +46,10 @@ export async function mailboxHeapRow(browser: Browser, appUrl: string): Promise<
     const elements = (await page.evaluate(() => document.getElementsByTagName('*').length)) as number;
     return {
       figure: `heap with a message open for ${OPEN_FOR_MS / 1000} s over the inbox of ${LARGE_INBOX_SIZE.toLocaleString('en')}`,
-      app: `${(heap / (1024 * 1024)).toFixed(1)} MB (${elements.toLocaleString('en')} elements)`,
+      app: `${(heap / 1_000_000).toFixed(1)} MB (${elements.toLocaleString('en')} elements)`,
       floor: '',
       ratio: '',
+      budget: 'none',
     };
   } finally {
     await context.close();

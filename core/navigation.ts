@@ -167,6 +167,11 @@ export function areaOf(routeName: string): AreaName | null {
   return Object.prototype.hasOwnProperty.call(routeAreas, routeName) ? routeAreas[routeName as KnownRoute].area : null;
 }
 
+/** The area shown now, once the navigator is ready. */
+export function shownArea(): AreaName | null {
+  return currentArea();
+}
+
 function currentArea(): AreaName | null {
   const ref = readyRef();
   if (!ref) return null;
@@ -236,6 +241,12 @@ function navigateToRoute(routeName: KnownRoute, params: RouteParams): void {
     ref.dispatch(kit.reset({ index: 0, ...state }));
     return;
   }
+  if (Platform.OS === 'web' && drawerOpenInHistory) {
+    // The side menu is still open in the browser's history: its entry goes first, then the screen is added.
+    afterDrawerCloses = () => navigateToRoute(routeName, params);
+    if (drawerOpenIn(ref.getRootState())) ref.dispatch({ type: 'CLOSE_DRAWER' });
+    return;
+  }
   const stack = currentStack();
   const onStack = stack?.routes.some((route) => route.name === routeName);
   if (onStack) {
@@ -258,6 +269,97 @@ export function resetHomeTo<R extends 'detail' | 'basic'>(routeName: R, params: 
 }
 
 let pending: { routeName: KnownRoute; params: RouteParams } | null = null;
+
+/*
+ * On the web an open side menu is an entry of the browser's history (Back
+ * closes it). Closing it and adding a screen in one change would leave the
+ * history one entry short, so Back from that screen would leave the app: a
+ * screen asked for while the menu's entry is there is added once that entry
+ * has gone.
+ */
+let drawerOpenInHistory = false;
+let afterDrawerCloses: (() => void) | null = null;
+// How long to wait for the browser to take the menu's entry away before going on all the same.
+const HISTORY_SETTLE_MS = 600;
+
+function drawerOpenIn(state: AnyState | undefined): boolean {
+  const areaRoute = state?.routes[state.index ?? 0] as { state?: { history?: { type?: string }[] } } | undefined;
+  return areaRoute?.state?.history?.some((entry) => entry.type === 'drawer') ?? false;
+}
+
+function whenHistorySettles(run: () => void): void {
+  let done = false;
+  const go = () => {
+    if (done) return;
+    done = true;
+    window.removeEventListener('popstate', onPop);
+    clearTimeout(timer);
+    run();
+  };
+  // The navigation library handles the same event first.
+  const onPop = () => setTimeout(go, 0);
+  window.addEventListener('popstate', onPop);
+  const timer = setTimeout(go, HISTORY_SETTLE_MS);
+}
+
+/** The container calls this after each committed change of its state. */
+export function noteCommittedState(): void {
+  const open = drawerOpenIn(readyRef()?.getRootState());
+  const closed = drawerOpenInHistory && !open;
+  drawerOpenInHistory = open;
+  if (!open) {
+    const run = afterDrawerCloses;
+    afterDrawerCloses = null;
+    if (run) {
+      if (closed && Platform.OS === 'web' && typeof window !== 'undefined') whenHistorySettles(run);
+      else run();
+    }
+  }
+}
+
+/**
+ * After a sign-out or an expired session, the browser's history keeps
+ * nothing of the signed-in area: the tab goes back to the app's first entry
+ * and that entry becomes the login form's, so Back from the login form
+ * leaves the app. The navigation library is not told of this move (it would
+ * rebuild the screens of the entry it finds there): the login form it shows
+ * simply stands on that entry now.
+ */
+export function dropSignedInHistory(): void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+  // The navigation library may still be moving through the history (a side menu's entry going): that comes first.
+  let quiet = setTimeout(rewind, HISTORY_QUIET_MS);
+  const moved = () => {
+    clearTimeout(quiet);
+    quiet = setTimeout(rewind, HISTORY_QUIET_MS);
+  };
+  window.addEventListener('popstate', moved);
+  function rewind() {
+    window.removeEventListener('popstate', moved);
+    const entries = (window as unknown as { navigation?: BrowserNavigation }).navigation;
+    const current = entries?.currentEntry?.index;
+    const first = entries?.entries()[0]?.index;
+    if (typeof current !== 'number' || typeof first !== 'number' || current <= first) return;
+    const loginEntry: unknown = window.history.state;
+    const address = window.location.pathname + window.location.search;
+    const arrived = (event: PopStateEvent) => {
+      event.stopImmediatePropagation();
+      window.removeEventListener('popstate', arrived, true);
+      window.history.replaceState(loginEntry, '', address);
+    };
+    window.addEventListener('popstate', arrived, true);
+    window.history.go(first - current);
+  }
+}
+
+// How long the history must stay still before the tab goes back to its first entry.
+const HISTORY_QUIET_MS = 150;
+
+/** The browser's own list of this tab's entries of the app (the Navigation API, where the browser has it). */
+interface BrowserNavigation {
+  currentEntry: { index: number } | null;
+  entries(): { index: number }[];
+}
 
 /** Called when the container is ready: a navigation asked for earlier runs now. */
 export function flushPendingNavigation(): void {
@@ -314,9 +416,24 @@ const fixedAddresses: Partial<Record<KnownRoute, string>> = {
   DrawerRegisterScreen: '/registro',
 };
 
+/** The folder tabs of the tabbed mailbox, by their route names inside it, and their addresses. */
+export type MailboxTabRoute = 'InBox' | 'OutBox' | 'search' | 'Trashbox';
+
+const mailboxTabAddresses: Record<Exclude<MailboxTabRoute, 'InBox'>, string> = {
+  OutBox: 'salida',
+  search: 'buscar',
+  Trashbox: 'eliminados',
+};
+
+function mailboxTabOfAddress(part: string): MailboxTabRoute | null {
+  const found = (Object.keys(mailboxTabAddresses) as (keyof typeof mailboxTabAddresses)[]).find((tab) => mailboxTabAddresses[tab] === part);
+  return found ?? null;
+}
+
 /** What an address asks for. */
 export type AddressTarget =
-  | { route: 'HomeScreen' | 'ComunicadosTab' | 'ListProfilesInt' }
+  | { route: 'HomeScreen' | 'ListProfilesInt' }
+  | { route: 'ComunicadosTab'; tab?: MailboxTabRoute }
   | { route: 'basic' | 'basic2'; pageId: number }
   | { route: DetailRouteName; pageId: number; option: string }
   | { route: 'LoginScreen' | 'ListProfiles' | 'ListStudents' | 'RegisterScreen' };
@@ -328,15 +445,22 @@ function isKnownRoute(name: string): name is KnownRoute {
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 /** The deepest route of the map in the focused branch (tabs inside a module screen are not routes of the map). */
-function focusedMapRoute(state: AnyState | undefined): { name: KnownRoute; params?: object } | null {
-  let found: { name: KnownRoute; params?: object } | null = null;
+function focusedMapRoute(state: AnyState | undefined): { name: KnownRoute; params?: object; state?: AnyState } | null {
+  let found: { name: KnownRoute; params?: object; state?: AnyState } | null = null;
   let current: AnyState | undefined = state;
   while (current && current.routes.length > 0) {
     const route = current.routes[current.index ?? current.routes.length - 1] as { name: string; params?: object; state?: AnyState };
-    if (isKnownRoute(route.name)) found = { name: route.name, params: route.params };
+    if (isKnownRoute(route.name)) found = { name: route.name, params: route.params, state: route.state };
     current = route.state;
   }
   return found;
+}
+
+/** The folder tab shown inside the tabbed mailbox's own state. */
+function shownMailboxTab(state: AnyState | undefined): MailboxTabRoute | null {
+  if (!state || state.routes.length === 0) return null;
+  const name = state.routes[state.index ?? 0]?.name;
+  return name === 'OutBox' || name === 'search' || name === 'Trashbox' || name === 'InBox' ? name : null;
 }
 
 /** The screen of the map shown now, once the navigator is ready. */
@@ -357,6 +481,10 @@ export function addressOfState(state: AnyState | undefined): string {
   if (route.name === 'basic' || route.name === 'basic2') {
     const id = pageIdOf(route.params);
     return id === null ? '/inicio' : `/${route.name === 'basic' ? 'modulo' : 'selector'}/${id}`;
+  }
+  if (route.name === 'ComunicadosTab') {
+    const tab = shownMailboxTab(route.state);
+    return tab && tab !== 'InBox' ? `/comunicados/${mailboxTabAddresses[tab]}` : '/comunicados';
   }
   if (route.name in detailLevels) {
     const level = detailLevels[route.name as DetailRouteName];
@@ -381,6 +509,9 @@ export function targetOfAddress(address: string): AddressTarget | null {
     '/registro': { route: 'RegisterScreen' },
   };
   if (Object.prototype.hasOwnProperty.call(simple, pathname)) return simple[pathname];
+  const mailboxTab = /^\/comunicados\/([a-z]+)$/.exec(pathname);
+  const tab = mailboxTab ? mailboxTabOfAddress(mailboxTab[1]) : null;
+  if (tab) return { route: 'ComunicadosTab', tab };
   const module = /^\/(modulo|selector)\/(\d{1,3})$/.exec(pathname);
   if (module) return { route: module[1] === 'modulo' ? 'basic' : 'basic2', pageId: Number(module[2]) };
   const detail = /^\/modulo\/(\d{1,3})\/(detalle(?:-[234])?)(?:\/([A-Za-z]+))?$/.exec(pathname);
@@ -396,11 +527,29 @@ function shownModule(id: number): MenuItem | null {
   return app.Menu.find((item) => Number(item.id) === id && item.visible) ?? null;
 }
 
-/** The first screen of a module: the tabbed mailbox for messages, the module host for the rest. */
-function moduleFirstScreen(id: number): { name: KnownRoute; params: ModuleParams } | null {
+interface RestoredRoute {
+  name: KnownRoute;
+  params?: RouteParams;
+  state?: PartialState<NavigationState>;
+}
+
+/** The first screen of a module as the grid opens it: the tabbed mailbox for messages, the module host for the rest. */
+function moduleFirstScreen(id: number): RestoredRoute | null {
   const page = shownModule(id);
   if (!page) return null;
   return { name: id === 1 ? 'ComunicadosTab' : 'basic', params: { page, type: null, data: null } };
+}
+
+/** A module in the module host, as the side menu opens it (for messages, the single-screen mailbox). */
+function moduleInHost(id: number): RestoredRoute | null {
+  const page = shownModule(id);
+  return page ? { name: 'basic', params: { page, type: null, data: null } } : null;
+}
+
+function tabbedMailbox(tab: MailboxTabRoute | undefined): RestoredRoute | null {
+  const mailbox = moduleFirstScreen(1);
+  if (!mailbox || !tab || tab === 'InBox') return mailbox;
+  return { ...mailbox, state: { index: 0, routes: [{ name: tab }] } as unknown as PartialState<NavigationState> };
 }
 
 /**
@@ -410,10 +559,10 @@ function moduleFirstScreen(id: number): { name: KnownRoute; params: ModuleParams
 function homeStateOf(address: string): PartialState<NavigationState> | null {
   const target = targetOfAddress(address);
   if (!target || areaOf(target.route) !== 'Home') return null;
-  let top: { name: KnownRoute; params?: RouteParams } | null = null;
-  if (target.route === 'ComunicadosTab') top = moduleFirstScreen(1);
+  let top: RestoredRoute | null = null;
+  if (target.route === 'ComunicadosTab') top = tabbedMailbox(target.tab);
   else if (target.route === 'ListProfilesInt') top = { name: 'ListProfilesInt' };
-  else if (target.route === 'basic') top = moduleFirstScreen(target.pageId);
+  else if (target.route === 'basic') top = moduleInHost(target.pageId);
   // A picker and a detail screen live on what their opener handed them: their module's first screen stands in.
   else if (target.route === 'basic2') top = moduleFirstScreen(1);
   else if ('option' in target) top = moduleFirstScreen(target.pageId);
@@ -478,6 +627,19 @@ export function titleOfState(state: AnyState | undefined): string {
     if (page && typeof page.name === 'string' && page.name.trim() !== '') return page.name;
   }
   return AppConfig.name;
+}
+
+/**
+ * Sets the tab's title from the committed state. The navigation library sets
+ * it when a screen's options change; a state rebuilt from an address (a
+ * reload, Back to an entry from before it) can come without such a change.
+ */
+export function syncDocumentTitle(): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  const ref = readyRef();
+  if (!ref) return;
+  const title = titleOfState(ref.getRootState());
+  if (document.title !== title) document.title = title;
 }
 
 export const documentTitle: DocumentTitleOptions = {

@@ -22,6 +22,7 @@ import { mailFileResponse } from './routes/mailFiles';
 import { handleRoutesRequest, ROUTES_PREFIX, routesCallNeedsSession } from './routes/routesApi';
 import { builtEndpoints } from './schema';
 import { liveSession, sessionStillLive, sweepIdleSessions } from './schema/security';
+import { forgetOldSignInFailures } from './schema/signInGuard';
 import { standInModules } from './standInList';
 import type { DemoContext } from './schema/endpoint';
 import { timestampText } from './school/dates';
@@ -258,7 +259,13 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     const endpoint = builtEndpoints().get(pathname.replace(/\/$/, ''));
     if (endpoint) {
       if (request.method !== 'POST') return statusResponse(405);
-      const context: DemoContext = { state, session, now, newSessionToken: () => randomHex(32) };
+      const context: DemoContext = {
+        state,
+        session,
+        now,
+        newSessionToken: () => randomHex(32),
+        clientAddress: request.clientAddress ?? 'in-process',
+      };
       return handleGraphQL(endpoint, request, {
         context,
         switches,
@@ -336,7 +343,7 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     async handle(request) {
       const headers = Object.fromEntries(Object.entries(request.headers).map(([name, value]) => [name.toLowerCase(), value]));
       const normalised: DemoRequest = { ...request, method: request.method.toUpperCase(), headers };
-      if (options.sessionIdleMs !== undefined && now().getTime() - lastSweep >= SWEEP_EVERY_MS) backend.sweepIdleSessions();
+      if (now().getTime() - lastSweep >= SWEEP_EVERY_MS) backend.sweepIdleSessions();
       const session = sessionOfHeaders(headers);
       const response = await route(normalised, session);
       pushLog(httpRequests, {
@@ -387,6 +394,7 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     },
     sweepIdleSessions() {
       lastSweep = now().getTime();
+      forgetOldSignInFailures(state, lastSweep);
       return options.sessionIdleMs === undefined ? 0 : sweepIdleSessions(state, lastSweep, options.sessionIdleMs);
     },
     createSession(username, sessionOptions = {}) {

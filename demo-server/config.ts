@@ -16,12 +16,6 @@ export function portFromEnvironment(): number {
   return port;
 }
 
-/** Failed sign-ins of one account in a row before it is locked for a while. */
-export const signInMaxFailures = 5;
-
-/** How long an account stays locked after too many failed sign-ins. */
-export const signInLockMs = 15 * 60 * 1000;
-
 /**
  * How long a session may stay unused before it ends: QUILLORA_SESSION_IDLE_MINUTES,
  * or 30 minutes. The in-process back end of Jest keeps sessions unless told otherwise.

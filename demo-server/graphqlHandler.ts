@@ -4,6 +4,7 @@ import {
   parse,
   validate,
   type DocumentNode,
+  type FieldNode,
   type FragmentDefinitionNode,
   type OperationDefinitionNode,
   type SelectionSetNode,
@@ -20,7 +21,8 @@ import {
   type DemoResponse,
 } from './http';
 import type { BuiltEndpoint } from './schema';
-import type { DemoContext } from './schema/endpoint';
+import { DIRECTORY_PAGE_LIMIT } from './schema/communication';
+import { LIST_PAGE_LIMIT, type DemoContext } from './schema/endpoint';
 import { malform, type DemoSwitch, type SwitchBoard } from './switches';
 
 /** One GraphQL operation as the back end saw it. Token values are never kept. */
@@ -60,7 +62,37 @@ export const graphqlLimits = {
   aliases: 30,
   /** Operations in one batch. */
   batch: 10,
+  /**
+   * List rows one operation may ask for: each list field counts the rows
+   * its `maxResult` asks for (at most its page limit), once per alias, so
+   * many aliases of a large page are refused before anything runs. The
+   * app's largest list is one directory sub-group of 1,800.
+   */
+  listRows: 2000,
+  /** List rows of all the operations of one batch together. */
+  batchListRows: 4000,
 } as const;
+
+/** The most rows a list field gives per page; `searchMessage` answers three folders of that size. */
+const listFieldRows: Record<string, { limit: number; folders: number }> = {
+  searchMessage: { limit: LIST_PAGE_LIMIT, folders: 3 },
+  directoryGroupUsers: { limit: DIRECTORY_PAGE_LIMIT, folders: 1 },
+};
+
+/** The rows a field with a `maxResult` argument may answer, its variables read. */
+function listRowsOf(field: FieldNode, variables: Record<string, unknown>): number {
+  const argument = field.arguments?.find((entry) => entry.name.value === 'maxResult');
+  if (!argument) return 0;
+  let asked = 0;
+  if (argument.value.kind === Kind.INT) asked = Number(argument.value.value);
+  else if (argument.value.kind === Kind.VARIABLE) {
+    const value = variables[argument.value.name.value];
+    asked = typeof value === 'number' ? value : Number(value);
+  }
+  if (!Number.isFinite(asked) || asked <= 0) return 0;
+  const shape = listFieldRows[field.name.value] ?? { limit: LIST_PAGE_LIMIT, folders: 1 };
+  return Math.min(asked, shape.limit) * shape.folders;
+}
 
 /** A GraphQL answer of errors only, with a code a client can read. */
 function limitAnswer(status: number, message: string, code: string): DemoResponse {
@@ -71,6 +103,7 @@ interface SelectionCost {
   depth: number;
   fields: number;
   aliases: number;
+  rows: number;
 }
 
 /**
@@ -78,8 +111,12 @@ interface SelectionCost {
  * Counting stops as soon as a bound is passed, so a hostile document costs
  * no more than the bound to measure.
  */
-function selectionCost(operation: OperationDefinitionNode, fragments: Map<string, FragmentDefinitionNode>): SelectionCost {
-  const cost: SelectionCost = { depth: 0, fields: 0, aliases: 0 };
+function selectionCost(
+  operation: OperationDefinitionNode,
+  fragments: Map<string, FragmentDefinitionNode>,
+  variables: Record<string, unknown> = {},
+): SelectionCost {
+  const cost: SelectionCost = { depth: 0, fields: 0, aliases: 0, rows: 0 };
   const over = () => cost.depth > graphqlLimits.depth || cost.fields > graphqlLimits.fields || cost.aliases > graphqlLimits.aliases;
   const walk = (selectionSet: SelectionSetNode, depth: number, spreading: ReadonlySet<string>): void => {
     for (const selection of selectionSet.selections) {
@@ -87,6 +124,7 @@ function selectionCost(operation: OperationDefinitionNode, fragments: Map<string
       if (selection.kind === Kind.FIELD) {
         cost.fields += 1;
         if (selection.alias) cost.aliases += 1;
+        cost.rows += listRowsOf(selection, variables);
         if (selection.selectionSet) {
           cost.depth = Math.max(cost.depth, depth + 1);
           walk(selection.selectionSet, depth + 1, spreading);
@@ -113,12 +151,21 @@ function limitProblem(operation: PreparedOperation): string | null {
     (definition): definition is OperationDefinitionNode => definition.kind === Kind.OPERATION_DEFINITION,
   );
   for (const candidate of operations) {
-    const cost = selectionCost(candidate, fragments);
+    const cost = selectionCost(candidate, fragments, operation.variables);
     if (cost.depth > graphqlLimits.depth) return `La consulta supera la profundidad máxima de ${graphqlLimits.depth} niveles.`;
     if (cost.fields > graphqlLimits.fields) return `La consulta pide más de ${graphqlLimits.fields} campos.`;
     if (cost.aliases > graphqlLimits.aliases) return `La consulta usa más de ${graphqlLimits.aliases} alias.`;
+    if (cost.rows > graphqlLimits.listRows) return `La consulta pide más de ${graphqlLimits.listRows} filas de listas.`;
   }
   return null;
+}
+
+/** The list rows of every operation of a batch, each counted as the operation it runs. */
+function batchListRows(operations: PreparedOperation[]): number {
+  return operations.reduce((sum, operation) => {
+    if (!operation.document || !operation.operation) return sum;
+    return sum + selectionCost(operation.operation, fragmentsOf(operation.document), operation.variables).rows;
+  }, 0);
 }
 
 function fragmentsOf(document: DocumentNode): Map<string, FragmentDefinitionNode> {
@@ -290,6 +337,9 @@ export async function handleGraphQL(
   const operations = (batch ? payload : [payload]).map(prepare);
   const tooMuch = operations.map(limitProblem).find((problem) => problem !== null);
   if (tooMuch) return limitAnswer(400, tooMuch, 'QUERY_TOO_COMPLEX');
+  if (batch && batchListRows(operations) > graphqlLimits.batchListRows) {
+    return limitAnswer(400, `Un lote pide más de ${graphqlLimits.batchListRows} filas de listas.`, 'QUERY_TOO_COMPLEX');
+  }
 
   const note = (status: number) => {
     for (const operation of operations) {

@@ -7,6 +7,8 @@ export interface DemoRequest {
   /** Header names in lower case. */
   headers: Record<string, string>;
   body?: string | Uint8Array;
+  /** The address the request came from, as the HTTP server saw it; absent for in-process calls. */
+  clientAddress?: string;
 }
 
 export interface DemoResponse {

@@ -380,6 +380,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<Runni
           path: rawPath,
           headers: headerRecord(request),
           body,
+          clientAddress: request.socket.remoteAddress ?? 'unknown',
         };
         const answer = await backend.handle(demoRequest);
         response.writeHead(answer.status, answer.headers);

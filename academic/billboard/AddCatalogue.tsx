@@ -54,7 +54,9 @@ export default function AddCatalogue({ data }: DetailScreenProps<AddCatalogueDat
     setChooserOpen(false);
     try {
       const picked = await pickImage(source, PICTURE_LIMITS);
-      if (picked) setImageSource({ uri: picked.uri });
+      // A file that is not a picture is refused here, long before anything is published.
+      if (picked.kind === 'refused') showToast(picked.message);
+      if (picked.kind === 'picked') setImageSource({ uri: picked.image.uri });
     } catch (error) {
       debugLog('image picker failed', error instanceof Error ? error.message : String(error));
     }

@@ -40,6 +40,13 @@ const typeDefs = /* GraphQL */ `
 
 const MAX_ANNOUNCEMENT = 200;
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+/**
+ * What the school's stored pictures may take together, and how many it
+ * keeps: past either, the oldest picture goes (its announcement then shows
+ * none), so uploads can never fill the server's memory.
+ */
+export const MAX_STORED_PICTURE_BYTES = 16 * 1024 * 1024;
+export const MAX_STORED_PICTURES = 300;
 const CATEGORY_CATALOGUE = 1;
 
 interface BillboardStore {
@@ -154,6 +161,29 @@ export function pictureType(bytes: Uint8Array): string | null {
   return null;
 }
 
+/** Keeps a picture, newest last, and lets the oldest go while the store holds too much. */
+function storePicture(store: BillboardStore, announcementId: number, picture: { bytes: Uint8Array; contentType: string }): void {
+  store.pictures.delete(announcementId);
+  // A copy of just the picture's bytes: the request body it came in is not kept alive with it.
+  store.pictures.set(announcementId, { bytes: picture.bytes.slice(), contentType: picture.contentType });
+  let total = 0;
+  for (const entry of store.pictures.values()) total += entry.bytes.byteLength;
+  while (total > MAX_STORED_PICTURE_BYTES || store.pictures.size > MAX_STORED_PICTURES) {
+    const [oldestId, oldest] = store.pictures.entries().next().value as [number, { bytes: Uint8Array }];
+    store.pictures.delete(oldestId);
+    total -= oldest.bytes.byteLength;
+    const owner = store.announcements.find((entry) => entry.announcementId === oldestId);
+    if (owner) owner.imageUrl = null;
+  }
+}
+
+/** The bytes the stored pictures take, for the tests' looking. */
+export function storedPictureBytes(state: DemoState): number {
+  let total = 0;
+  for (const entry of storeOf(state).pictures.values()) total += entry.bytes.byteLength;
+  return total;
+}
+
 const uploadPattern = /^\/api\/billboard-files\/save-announcement\/(\d+)$/;
 const picturePattern = /^\/api\/billboard-files\/image\/(\d+)$/;
 
@@ -187,7 +217,7 @@ export const standIn: StandInModule = {
       if (!file || file.length === 0) return jsonResponse(400, { message: 'No se recibió la imagen' });
       const contentType = pictureType(file);
       if (!contentType) return jsonResponse(415, { message: 'El archivo no es una imagen' });
-      store.pictures.set(announcementId, { bytes: file, contentType });
+      storePicture(store, announcementId, { bytes: file, contentType });
       announcement.imageUrl = billboardImagePath(announcementId);
       return jsonResponse(200, { statusCode: 200, message: 'Success' });
     }

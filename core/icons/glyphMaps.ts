@@ -67,6 +67,7 @@ export const materialCommunityGlyphs = {
   'message': 983905,
   'paperclip': 984034,
   'pencil': 984043,
+  'radio': 984121,
   'react': 984840,
   'refresh': 984144,
   'reply': 984154,

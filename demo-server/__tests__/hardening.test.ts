@@ -6,10 +6,10 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createDemoBackend, type DemoBackend } from '../backend';
-import { signInLockMs, signInMaxFailures } from '../config';
 import { graphqlLimits } from '../graphqlHandler';
 import { DEMO_PASSWORD } from '../school/accounts';
 import { securityErrorCodes } from '../schema/security';
+import { signInRules } from '../schema/signInGuard';
 import { startDemoServer, type RunningDemoServer } from '../server';
 import { graphqlCall, LOGIN, MENU, responseText } from '../testing/call';
 
@@ -90,6 +90,51 @@ describe('GraphQL requests that ask for too much', () => {
   });
 });
 
+describe('list sizes', () => {
+  const window = { startDate: '2026-01-01', endDate: '2027-12-31' };
+  const folderQuery = (aliases: number, maxResult: number) =>
+    `query Big($startDate: String!, $endDate: String!) { ${Array.from({ length: aliases }, (_, index) => `f${index}: inbox(startDate: $startDate, endDate: $endDate, maxResult: ${maxResult}, page: 0) { id subject }`).join(' ')} }`;
+
+  function batch(token: string, operations: { query: string; variables?: Record<string, unknown> }[]) {
+    return backend.handle({ method: 'POST', path: '/api/boxes', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(operations) });
+  }
+
+  it.each([
+    ['thirty aliases of a huge inbox page', folderQuery(30, 100_000), {}],
+    ['five aliases of the largest page', folderQuery(5, 500), {}],
+    ['a search of a huge page asked through a variable', 'query S($n: Int!) { a: searchMessage(string: "a", maxResult: $n, page: 0) { folder } b: searchMessage(string: "e", maxResult: $n, page: 0) { folder } }', { n: 100_000 }],
+  ])('refuses %s before anything runs', async (_case, query, variables) => {
+    const token = backend.createSession('bandeja', { profileIndex: 0 });
+    const { status, answer } = await graphqlCall(backend, '/api/boxes', query, { token, variables: { ...window, ...variables } });
+    expect(status).toBe(400);
+    expect(answer?.errors?.[0]?.extensions?.code).toBe('QUERY_TOO_COMPLEX');
+    expect(backend.requests.filter((entry) => entry.status === 200)).toEqual([]);
+  });
+
+  it('refuses a batch whose operations together ask for too many rows, each within bounds', async () => {
+    const token = backend.createSession('bandeja', { profileIndex: 0 });
+    const heavy = { query: folderQuery(4, 500), variables: window };
+    const refused = await batch(token, Array.from({ length: 10 }, () => heavy));
+    expect(refused.status).toBe(400);
+    expect(JSON.parse(responseText(refused)).errors[0].extensions.code).toBe('QUERY_TOO_COMPLEX');
+    const answered = await batch(token, [heavy, heavy]);
+    expect(answered.status).toBe(200);
+  });
+
+  it('gives at most 500 rows a page, and the directory\'s largest sub-group whole', async () => {
+    const token = backend.createSession('bandeja', { profileIndex: 0 });
+    const { answer } = await graphqlCall(backend, '/api/boxes', folderQuery(1, 499_999).replace('query Big', 'query One'), { token, variables: window });
+    expect((answer?.data?.f0 as unknown[]).length).toBe(500);
+    const users = await graphqlCall(
+      backend,
+      '/api/communication',
+      '{ directoryGroupUsers(groupId: "INS", code1: 21, code3: 2027, page: 0, maxResult: 1800) { userId } }',
+      { token },
+    );
+    expect((users.answer?.data?.directoryGroupUsers as unknown[]).length).toBe(1000);
+  });
+});
+
 describe('JSON bodies', () => {
   it('refuses a sign-in sent as text/plain, as a cross-site form would send it', async () => {
     const answer = await backend.handle({
@@ -126,32 +171,94 @@ describe('JSON bodies', () => {
 });
 
 describe('failed sign-ins', () => {
-  it('locks the account after repeated failures, the right password included, until the lock ends', async () => {
-    for (let attempt = 0; attempt < signInMaxFailures; attempt += 1) {
-      expect(errorCode((await login('docente', 'Equivocada1')).answer)).toBe(securityErrorCodes.wrongPassword);
+  const OWNER_PHONE = 'MOB-owner-phone-0123456789abcdefghijklmnop';
+
+  function attempt(username: string, password: string, mobileId: string, clientAddress: string) {
+    return backend.handle({
+      method: 'POST',
+      path: '/api/security',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ query: LOGIN, variables: { username, password, mobileId } }),
+      clientAddress,
+    }).then((response) => JSON.parse(responseText(response)) as { data?: { login?: { id: number } | null }; errors?: { extensions?: { code?: string } }[] });
+  }
+
+  /** Failed attempts until the first one held back; gives how many were weighed. */
+  async function failUntilHeld(username: string, mobileId: (n: number) => string, clientAddress: (n: number) => string): Promise<number> {
+    for (let n = 0; n < 200; n += 1) {
+      const answer = await attempt(username, 'Equivocada1', mobileId(n), clientAddress(n));
+      if (errorCode(answer) === securityErrorCodes.tooManyAttempts) return n;
     }
-    const locked = await login('docente', DEMO_PASSWORD);
-    expect(errorCode(locked.answer)).toBe(securityErrorCodes.tooManyAttempts);
-    expect(locked.answer?.data?.login ?? null).toBeNull();
+    return Infinity;
+  }
 
-    // Another account is not touched by it.
-    expect(errorCode((await login('acudiente', DEMO_PASSWORD)).answer)).toBeUndefined();
-
-    later(signInLockMs + 1);
-    const after = await login('docente', DEMO_PASSWORD);
-    expect(after.answer?.errors).toBeUndefined();
-    expect(after.answer?.data?.login).toEqual(expect.objectContaining({ id: 301 }));
+  it('a stranger\'s tries never keep the owner out on the phone it signed in from before', async () => {
+    expect((await attempt('monitor', DEMO_PASSWORD, OWNER_PHONE, '10.0.0.5')).data?.login?.id).toBe(512);
+    // A stranger tries many passwords from other devices and addresses.
+    const weighed = await failUntilHeld('monitor', (n) => `MOB-stranger-${n}`, (n) => `203.0.113.${n}`);
+    expect(weighed).toBe(signInRules.otherDevices.free);
+    expect(errorCode(await attempt('monitor', DEMO_PASSWORD, 'MOB-stranger-new', '203.0.113.250'))).toBe(securityErrorCodes.tooManyAttempts);
+    // The owner on its phone, at once and with the right password.
+    const owner = await attempt('monitor', DEMO_PASSWORD, OWNER_PHONE, '10.0.0.5');
+    expect(owner.errors).toBeUndefined();
+    expect(owner.data?.login?.id).toBe(512);
   });
 
-  it('counts failures in a row: a successful sign-in starts the count again', async () => {
-    for (let attempt = 0; attempt < signInMaxFailures - 1; attempt += 1) await login('docente', 'Equivocada1');
-    expect(errorCode((await login('docente', DEMO_PASSWORD)).answer)).toBeUndefined();
-    for (let attempt = 0; attempt < signInMaxFailures - 1; attempt += 1) await login('docente', 'Equivocada1');
-    expect(errorCode((await login('docente', DEMO_PASSWORD)).answer)).toBeUndefined();
+  it('a held-back attempt is not weighed: the right password waits too, and the pause grows', async () => {
+    const free = signInRules.otherDevices.free;
+    expect(await failUntilHeld('docente', () => 'MOB-x', (n) => `198.51.100.${n}`)).toBe(free);
+    expect(errorCode(await attempt('docente', DEMO_PASSWORD, 'MOB-x', '198.51.100.99'))).toBe(securityErrorCodes.tooManyAttempts);
+    // The first pause is short and nothing locks for good.
+    later(signInRules.otherDevices.firstPauseMs * 2 + 1);
+    expect(errorCode(await attempt('docente', 'Equivocada1', 'MOB-x', '198.51.100.99'))).toBe(securityErrorCodes.wrongPassword);
+    expect(errorCode(await attempt('docente', DEMO_PASSWORD, 'MOB-x', '198.51.100.99'))).toBe(securityErrorCodes.tooManyAttempts);
+    later(signInRules.otherDevices.longestPauseMs + 1);
+    expect((await attempt('docente', DEMO_PASSWORD, 'MOB-x', '198.51.100.99')).data?.login?.id).toBe(301);
+    // Another account is not touched by it.
+    expect((await attempt('acudiente', DEMO_PASSWORD, 'MOB-x', '198.51.100.99')).data?.login?.id).toBe(81);
+  });
+
+  it('one client is slowed whatever names it tries, unknown ones included', async () => {
+    const names = ['docente', 'acudiente', 'monitor', 'nadie', 'estudiante', 'otro'];
+    let n = 0;
+    for (; n < 200; n += 1) {
+      const answer = await attempt(names[n % names.length] + (n >= names.length ? String(n) : ''), 'Equivocada1', `MOB-${n}`, '192.0.2.7');
+      if (errorCode(answer) === securityErrorCodes.tooManyAttempts) break;
+    }
+    expect(n).toBe(signInRules.client.free);
+  });
+
+  it('the owner\'s own mistakes on its phone are slowed only after a few, and a sign-in starts the count again', async () => {
+    expect((await attempt('docente', DEMO_PASSWORD, OWNER_PHONE, '10.0.0.5')).data?.login?.id).toBe(301);
+    for (let n = 0; n < signInRules.knownDevice.free - 1; n += 1) await attempt('docente', 'Equivocada1', OWNER_PHONE, '10.0.0.5');
+    expect((await attempt('docente', DEMO_PASSWORD, OWNER_PHONE, '10.0.0.5')).data?.login?.id).toBe(301);
+    expect(await failUntilHeld('docente', () => OWNER_PHONE, () => '10.0.0.5')).toBe(signInRules.knownDevice.free);
   });
 });
 
 describe('idle sessions', () => {
+  it('sweeps sessions nobody comes back to, with their devices, once the idle lifetime has passed', async () => {
+    for (const username of ['docente', 'acudiente', 'monitor']) expect((await login(username, DEMO_PASSWORD)).answer?.data?.login).toBeTruthy();
+    const guardian = backend.createSession('acudiente', { profileIndex: 0 });
+    await backend.handle({
+      method: 'POST',
+      path: '/routes-api/api/rutas/instituciones/37/chat/conversaciones/register',
+      headers: { 'content-type': 'application/json', token: guardian },
+      body: JSON.stringify({ acudienteId: 81, token: 'D'.repeat(40) }),
+    });
+    expect([backend.state.sessions.size, backend.registrations.length]).toEqual([4, 1]);
+    const ended: string[] = [];
+    backend.onSessionEnd((session) => ended.push(session.username));
+    later(30_000);
+    await graphqlCall(backend, '/api/security', MENU);
+    expect(backend.state.sessions.size).toBe(4);
+    later(61_000);
+    // Any request lets the back end look; nobody has to use the old tokens again.
+    await graphqlCall(backend, '/api/security', MENU);
+    expect([backend.state.sessions.size, backend.registrations.length]).toEqual([0, 0]);
+    expect(ended.sort()).toEqual(['acudiente', 'acudiente', 'docente', 'monitor']);
+  });
+
   it('ends a session left unused past the idle lifetime; each use restarts the count', async () => {
     const token = backend.createSession('docente', { profileIndex: 0 });
     later(50_000);

@@ -61,7 +61,9 @@ test("the sender's read totals follow the recipients' reading", async () => {
 
 test('the "bandeja" account has 5,000 messages in its inbox inside the window, paged like any other', async () => {
   const token = tokenOf('bandeja');
-  const all = await inbox(token, 6000);
+  // A page holds at most 500 rows, however many are asked for.
+  expect(await inbox(token, 6000)).toHaveLength(500);
+  const all = (await Promise.all(Array.from({ length: 10 }, (_, page) => inbox(token, 500, page)))).flat();
   expect(all).toHaveLength(5000);
   expect(new Set(all.map((row) => row.id)).size).toBe(5000);
   const last = await inbox(token, 10, 499);

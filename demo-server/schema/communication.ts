@@ -108,7 +108,7 @@ export function visibleSubgroup(profile: DemoProfile, args: SubgroupArgs): Direc
 export function directoryGroupUsers(args: SubgroupArgs & { page: number; maxResult: number }, context: DemoContext) {
   const profile = directoryProfile(context);
   const subgroup = profile ? visibleSubgroup(profile, args) : undefined;
-  return subgroup ? pageOf(subgroup.users.map((user) => ({ ...user })), args.page, Math.min(args.maxResult, DIRECTORY_PAGE_LIMIT)) : [];
+  return subgroup ? pageOf(subgroup.users.map((user) => ({ ...user })), args.page, args.maxResult, DIRECTORY_PAGE_LIMIT) : [];
 }
 
 export const communication: EndpointDefinition = {

@@ -8,6 +8,8 @@ export interface DemoContext {
   session: Session | null;
   now: () => Date;
   newSessionToken: () => string;
+  /** Where the request came from: failed sign-ins are counted per client too. */
+  clientAddress: string;
 }
 
 /** A root field resolver; arguments arrive as the schema declares them. */
@@ -46,7 +48,12 @@ export function success(resultId: number | null = null): { statusCode: number; m
 }
 
 /** One page of a list; pages count from 0. */
-export function pageOf<T>(items: T[], page: number, maxResult: number): T[] {
-  if (maxResult <= 0 || page < 0) return [];
-  return items.slice(page * maxResult, (page + 1) * maxResult);
+/** The most rows one page of a list holds, whatever it asks for. */
+export const LIST_PAGE_LIMIT = 500;
+
+/** One page of a list; a page never holds more than its limit. */
+export function pageOf<T>(items: T[], page: number, maxResult: number, limit: number = LIST_PAGE_LIMIT): T[] {
+  const size = Math.min(maxResult, limit);
+  if (size <= 0 || page < 0 || !Number.isSafeInteger(page)) return [];
+  return items.slice(page * size, (page + 1) * size);
 }

@@ -1,5 +1,5 @@
 import {
-  folderRows,
+  folderPageRows,
   markRead,
   messageDetail,
   recoverMessage as recoverFromTrash,
@@ -83,8 +83,7 @@ interface WindowArgs {
 function folderPage(folder: Folder) {
   return (args: WindowArgs, context: DemoContext) => {
     const session = sessionOf(context);
-    const rows = folderRows(context.state, session.userId, folder, args, context.now());
-    return pageOf(rows, args.page, args.maxResult);
+    return folderPageRows(context.state, session.userId, folder, args, context.now(), (messages) => pageOf(messages, args.page, args.maxResult));
   };
 }
 

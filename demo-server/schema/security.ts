@@ -1,9 +1,9 @@
 import { photoPath, type DemoProfile } from '../school/accounts';
 import { timestampText } from '../school/dates';
 import { menuFor } from '../school/menus';
-import { signInLockMs, signInMaxFailures } from '../config';
 import { accountOfSession, activeProfile, endSession, type AccountState, type DemoState, type Session } from '../state';
 import { businessError, mutationResultType, sessionOf, success, type DemoContext, type EndpointDefinition } from './endpoint';
+import { recordFailedSignIn, recordSignIn, signInHeldBack, type SignInAttempt } from './signInGuard';
 
 // Sign-in, profile activation, menu, e-mail registration, password change and sign-out.
 
@@ -19,28 +19,6 @@ export const securityErrorCodes = {
   passwordLength: 'QLR-GEN-020',
   tooManyAttempts: 'QLR-GEN-0429',
 } as const;
-
-interface FailedSignIns {
-  count: number;
-  lockedUntil: number;
-}
-
-// Kept per school state, so a reset of the back end forgets them too.
-const failedSignInsByState = new WeakMap<DemoState, Map<string, FailedSignIns>>();
-
-function failedSignIns(state: DemoState, username: string): FailedSignIns {
-  let byUser = failedSignInsByState.get(state);
-  if (!byUser) {
-    byUser = new Map();
-    failedSignInsByState.set(state, byUser);
-  }
-  let entry = byUser.get(username);
-  if (!entry) {
-    entry = { count: 0, lockedUntil: 0 };
-    byUser.set(username, entry);
-  }
-  return entry;
-}
 
 // When each session was last used.
 const lastUse = new WeakMap<Session, number>();
@@ -210,22 +188,26 @@ function userRecord(holder: AccountState, token: string, lastLoginDate: string) 
 }
 
 function login(args: { username: string; password: string; mobileId: string }, context: DemoContext) {
-  const holder = context.state.accounts.get(args.username);
-  if (!holder) throw businessError('User not found', securityErrorCodes.unknownUser);
-  // Guessing a password takes many tries: after a few failures the account
-  // refuses every sign-in, the right password included, for a while.
-  const failures = failedSignIns(context.state, holder.account.username);
+  // Guessing takes time: an attempt held back is not weighed at all (see signInGuard).
+  const attempt: SignInAttempt = {
+    username: args.username.toLowerCase().slice(0, 200),
+    mobileId: args.mobileId.slice(0, 300),
+    clientAddress: context.clientAddress,
+  };
   const nowMs = context.now().getTime();
-  if (failures.lockedUntil > nowMs) throw businessError('Too many failed sign-in attempts', securityErrorCodes.tooManyAttempts);
+  if (signInHeldBack(context.state, attempt, nowMs)) {
+    throw businessError('Too many failed sign-in attempts', securityErrorCodes.tooManyAttempts);
+  }
+  const holder = context.state.accounts.get(args.username);
+  if (!holder) {
+    recordFailedSignIn(context.state, attempt, nowMs);
+    throw businessError('User not found', securityErrorCodes.unknownUser);
+  }
   if (holder.password !== args.password) {
-    failures.count += 1;
-    if (failures.count >= signInMaxFailures) {
-      failures.count = 0;
-      failures.lockedUntil = nowMs + signInLockMs;
-    }
+    recordFailedSignIn(context.state, attempt, nowMs);
     throw businessError('Invalid credentials', securityErrorCodes.wrongPassword);
   }
-  failures.count = 0;
+  recordSignIn(context.state, attempt);
   if (!holder.account.profiles.some((profile) => profile.active)) {
     throw businessError('Inactive profile', securityErrorCodes.inactiveProfile);
   }

@@ -146,6 +146,22 @@ function rowOf(state: DemoState, userId: number, message: MailMessage, now: Date
 }
 
 /** A folder's messages inside the date window, newest first. */
+/** The folder's messages, newest first. */
+function folderMessages(
+  state: DemoState,
+  userId: number,
+  folder: Folder,
+  window: { startDate: string; endDate: string } | null,
+  now: Date,
+): MailMessage[] {
+  const dated = messagesOf(state)
+    .filter((message) => inFolder(state, userId, message, folder))
+    .map((message) => ({ message, at: sendDateOf(message, now).getTime() }))
+    .filter((entry) => !window || withinWindow(new Date(entry.at), window.startDate, window.endDate));
+  dated.sort((a, b) => b.at - a.at || b.message.id - a.message.id);
+  return dated.map((entry) => entry.message);
+}
+
 export function folderRows(
   state: DemoState,
   userId: number,
@@ -153,11 +169,19 @@ export function folderRows(
   window: { startDate: string; endDate: string } | null,
   now: Date,
 ): MessageRow[] {
-  return messagesOf(state)
-    .filter((message) => inFolder(state, userId, message, folder))
-    .filter((message) => !window || withinWindow(sendDateOf(message, now), window.startDate, window.endDate))
-    .sort((a, b) => sendDateOf(b, now).getTime() - sendDateOf(a, now).getTime() || b.id - a.id)
-    .map((message) => rowOf(state, userId, message, now));
+  return folderMessages(state, userId, folder, window, now).map((message) => rowOf(state, userId, message, now));
+}
+
+/** One page of a folder: only the rows of that page are built. */
+export function folderPageRows(
+  state: DemoState,
+  userId: number,
+  folder: Folder,
+  window: { startDate: string; endDate: string } | null,
+  now: Date,
+  page: (messages: MailMessage[]) => MailMessage[],
+): MessageRow[] {
+  return page(folderMessages(state, userId, folder, window, now)).map((message) => rowOf(state, userId, message, now));
 }
 
 function folded(text: string): string {

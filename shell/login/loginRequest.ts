@@ -52,10 +52,14 @@ export function loginVariables(user: string, password: string, pushToken: string
   return { username: user.toLowerCase(), password, mobileId: `MOB-${pushToken ?? ''}` };
 }
 
+export const LOGIN_HELD_BACK = 'Demasiados intentos fallidos. Espere unos minutos e intente de nuevo.';
+
 const messagesByCode: Record<string, string> = {
   'QLR-GEN-0002': 'Verifique el usuario y/o Contraseña',
   'QLR-GEN-0004': '¡Su perfil esta inactivo o no existe!',
   'QLR-GEN-6666': 'Verifique el usuario y/o Contraseña',
+  // The server holds sign-ins back for a while after many failed ones.
+  'QLR-GEN-0429': LOGIN_HELD_BACK,
 };
 
 export const LOGIN_NO_CONNECTION = CONNECTION_MESSAGE;

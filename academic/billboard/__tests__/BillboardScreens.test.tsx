@@ -3,7 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { goBack } from '../../../core/navigation';
 import type { FakeBackend } from '../../../test-support/fakeBackend';
+import { installBrowserPictures, objectAddress } from '../../../test-support/browserPictures';
 import { currentRoute, freshDemoBackendPerTest } from '../../../test-support/storedSession';
+import { NOT_A_PICTURE } from '../../../core/platform/imagePickerTypes';
 import { operationsOf, startOnModule } from '../../attendance/screenTestSupport';
 import { ANNOUNCEMENT_TEXTS } from '../announcementRequest';
 
@@ -18,6 +20,9 @@ jest.mock('expo-image-picker', () => ({
 const PICTURE = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC';
 
 let fake: FakeBackend;
+
+// The browser's decoding of the picked picture, which jsdom lacks.
+installBrowserPictures();
 
 freshDemoBackendPerTest((installed) => {
   fake = installed;
@@ -186,4 +191,22 @@ test('offline, the stored categories of the same institution are shown and a sen
   fireEvent.press(screen.getByTestId('announcement-accept'));
   expect(await screen.findByText('Sin conexión')).toBeTruthy();
   expect(operationsOf(fake, 'sendAnnouncement')).toHaveLength(0);
+});
+
+test('a file that is not a picture is refused with a message when it is picked; the announcement goes without it', async () => {
+  jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
+    canceled: false,
+    assets: [{ uri: objectAddress(Uint8Array.from(Buffer.from('%PDF-1.4 circular'))), width: 0, height: 0, mimeType: 'application/pdf' }],
+  } as never);
+  await openBillboard();
+  await fillForm(9, 'Circular adjunta');
+  fireEvent.press(screen.getByTestId('announcement-attach'));
+  fireEvent.press(await screen.findByTestId('picture-library'));
+  expect(await screen.findByText(NOT_A_PICTURE)).toBeTruthy();
+  expect(screen.queryByTestId('announcement-picture')).toBeNull();
+  expect(operationsOf(fake, 'sendAnnouncement')).toHaveLength(0);
+  fireEvent.press(screen.getByTestId('announcement-accept'));
+  await screen.findByTestId('BillboardScreen', {}, { timeout: 8000 });
+  expect(operationsOf(fake, 'sendAnnouncement')).toHaveLength(1);
+  expect(uploads()).toHaveLength(0);
 });

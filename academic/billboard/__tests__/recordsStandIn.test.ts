@@ -1,4 +1,5 @@
 import { createDemoBackend } from '../../../demo-server/backend';
+import { MAX_STORED_PICTURE_BYTES, storedPictureBytes } from '../standIn';
 import { drawPng } from '../../../demo-server/school/mailFiles';
 import { graphqlCall } from '../../../demo-server/testing/call';
 
@@ -87,5 +88,31 @@ describe('the picture upload', () => {
     expect((await upload(id, token('acudiente'), picture)).status).toBe(404);
     expect((await upload(8003, docente, picture)).status).toBe(200);
     expect((await upload(999999, docente, picture)).status).toBe(404);
+  });
+
+  test('the stored pictures never take more than their bound: the oldest goes, and its announcement shows none', async () => {
+    const large = new Uint8Array(4 * 1024 * 1024);
+    large.set(picture.subarray(0, 8));
+    const ids: number[] = [];
+    for (let index = 0; index < 6; index += 1) {
+      const id = await newAnnouncement();
+      ids.push(id);
+      const head = Buffer.from(`--b\r\nContent-Disposition: form-data; name="file"; filename="image.jpg"\r\nContent-Type: image/jpg\r\n\r\n`);
+      const response = await backend.handle({
+        method: 'POST',
+        path: `/api/billboard-files/save-announcement/${id}`,
+        headers: { 'content-type': 'multipart/form-data; boundary=b', token: docente },
+        body: new Uint8Array(Buffer.concat([head, large, Buffer.from('\r\n--b--\r\n')])),
+      });
+      expect(response.status).toBe(200);
+      expect(storedPictureBytes(backend.state)).toBeLessThanOrEqual(MAX_STORED_PICTURE_BYTES);
+    }
+    const served = async (id: number) => (await backend.handle({ method: 'GET', path: `/api/billboard-files/image/${id}`, headers: { token: docente } })).status;
+    expect(await served(ids[0])).toBe(404);
+    expect(await served(ids[5])).toBe(200);
+    const list = await graphqlCall(backend, '/api/calendar', '{ listAnnouncement(categoryType: 4, maxResult: 100, page: 0) { announcementId imageUrl } }', { token: docente });
+    const rows = list.answer?.data?.listAnnouncement as { announcementId: number; imageUrl: string | null }[];
+    expect(rows.find((row) => row.announcementId === ids[0])?.imageUrl).toBeNull();
+    expect(rows.find((row) => row.announcementId === ids[5])?.imageUrl).toEqual(expect.any(String));
   });
 });

@@ -356,7 +356,8 @@ describe('a long inbox', () => {
     await waitFor(() => expect(operationsOf(fake, 'inbox')).toHaveLength(1));
     // It asks again for what it shows.
     expect(operationsOf(fake, 'inbox')[0].variables).toMatchObject({ page: 0, maxResult: 600 });
-    await waitFor(() => expect(app.inbox).toHaveLength(600));
+    // The server's pages hold at most 500 rows.
+    await waitFor(() => expect(app.inbox).toHaveLength(500));
     expect(await storedList('INBOX', 'bandeja')).toHaveLength(500);
   });
 

@@ -8,7 +8,7 @@ import { renderApp, resetEventBus } from '../../../test-support/renderApp';
 import { setDeviceOnline } from '../../../test-support/deviceNetwork';
 import { pass } from '../../../test-support/storedSession';
 import { SERVER_PROBLEM_MESSAGE } from '../../../core/frame/errors';
-import { isProvisionalToken, LOGIN_NO_CONNECTION, LOGIN_NOT_POSSIBLE, loginErrorMessage } from '../loginRequest';
+import { isProvisionalToken, LOGIN_HELD_BACK, LOGIN_NO_CONNECTION, LOGIN_NOT_POSSIBLE, loginErrorMessage } from '../loginRequest';
 
 let fake: FakeBackend;
 
@@ -69,6 +69,7 @@ test.each([
   ['a code the app does not know', 'docente', DEMO_PASSWORD, { operation: 'Login', error: { message: 'x', code: 'QLR-GEN-9999' } }, LOGIN_NOT_POSSIBLE],
   ['a server failure', 'docente', DEMO_PASSWORD, { operation: 'Login', status: 502 }, SERVER_PROBLEM_MESSAGE],
   ['an answer without a user', 'docente', DEMO_PASSWORD, { operation: 'Login', malformed: 'null' as const }, LOGIN_NOT_POSSIBLE],
+  ['a sign-in the server holds back', 'docente', DEMO_PASSWORD, { operation: 'Login', error: { message: 'Too many failed sign-in attempts', code: 'QLR-GEN-0429' } }, LOGIN_HELD_BACK],
 ])('%s shows its message under the form', async (_case, user, password, failure, message) => {
   if (failure) fake.backend.switches.set(failure);
   fillAndSubmit(user, password);
@@ -173,4 +174,18 @@ describe('error and token rules', () => {
   test('a failure that is not the server answering reads as a connection problem', () => {
     expect(loginErrorMessage(new TypeError('Network request failed'))).toBe(LOGIN_NO_CONNECTION);
   });
+});
+
+test('after a stranger\'s many failures on this account, a first sign-in from this device is held back with a plain message', async () => {
+  for (let n = 0; n < 12; n += 1) {
+    await fake.backend.handle({
+      method: 'POST',
+      path: '/api/security',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ query: 'query L($u: String!, $p: String!, $m: String!) { login(username: $u, password: $p, mobileId: $m) { id } }', variables: { u: 'docente', p: 'Adivina1', m: `MOB-otro-${n}` } }),
+    });
+  }
+  fillAndSubmit('docente', DEMO_PASSWORD);
+  expect(await screen.findByText(LOGIN_HELD_BACK, {}, { timeout: 6000 })).toBeTruthy();
+  expect(screen.queryByTestId('busy-overlay')).toBeNull();
 });
