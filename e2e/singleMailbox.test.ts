@@ -50,8 +50,8 @@ describe('the single-screen mailbox on the web', () => {
   });
 
   it('the refresh control asks the shown folder again and shows it running, as the opening does', { timeout: testTimeoutMs }, async () => {
-    // The opening's answer is slow: its refresh indicator shows meanwhile.
-    await setSwitch({ operation: 'inbox', delayMs: 2500, times: 1 });
+    // The opening's answers are slow: its refresh indicator shows until the first comes.
+    for (const operation of ['inbox', 'outbox', 'trashBox']) await setSwitch({ operation, delayMs: 2500, times: 1 });
     const page = await singleMailbox('docente');
     await visible(page, 'single-refresh-running').waitFor({ state: 'visible' });
     await screenshot(page, 'single-mailbox-opening-refresh');

@@ -56,6 +56,8 @@ export interface PageAnswer {
   asked: number;
   /** Rows in the answer, or null when the request failed. */
   received: number | null;
+  /** A load-more's rows were all shown already: the list did not grow, and would not redraw towards its end. */
+  nothingNew?: boolean;
 }
 
 /**
@@ -68,7 +70,8 @@ export function pageAnswered(state: PagingState, answer: PageAnswer): PagingStat
   const next: PagingState = loadMore ? { ...state, inFlight: false } : { ...state };
   if (answer.received === null) return loadMore ? { ...next, waitsForScroll: true } : next;
   if (answer.received < answer.asked) return { ...next, atEnd: true };
-  return loadMore ? next : { ...next, atEnd: false, waitsForScroll: false };
+  if (loadMore) return answer.nothingNew ? { ...next, waitsForScroll: true } : next;
+  return { ...next, atEnd: false, waitsForScroll: false };
 }
 
 /** The user scrolled the list: a failed load-more may be tried again. */

@@ -5,7 +5,7 @@ import type { MessageSummary } from '../../core/types';
 import { openMessage } from '../navigationTargets';
 import { folderAnswerSchema } from './answerShapes';
 import type { FolderSpec, OverlayEnd } from './folderSpecs';
-import { dateWindow, fetchOnOpening, markFavorites, markReadById, PAGE_SIZE, parseTimeStamp, removeById, timeStamp, type DateWindow } from './listRules';
+import { dateWindow, fetchOnOpening, markFavorites, markReadById, PAGE_SIZE, pageZeroSize, parseTimeStamp, removeById, timeStamp, type DateWindow } from './listRules';
 import type { MailboxBasics } from './useMailboxBasics';
 import type { ScreenTimers } from './useScreenTimers';
 import type { UpdateStrip } from './useUpdateStrip';
@@ -136,9 +136,9 @@ export function useFolderList(spec: FolderSpec, basics: MailboxBasics, strip: Up
         fetchPolicy: 'no-cache',
         schema: folderAnswerSchema(spec.rootField),
       });
-      paging.answered({ page: pageNumber, asked: maxResult, received: outcome.ok ? outcome.data[spec.rootField].length : null });
       if (spec.answersShowConnection) setConnect(true);
       if (!outcome.ok) {
+        paging.answered({ page: pageNumber, asked: maxResult, received: null });
         setOverlay(false);
         indicatorsOff();
         // Nothing to show and nothing stored: say so instead of "no messages".
@@ -148,8 +148,10 @@ export function useFolderList(spec: FolderSpec, basics: MailboxBasics, strip: Up
       const rows = outcome.data[spec.rootField];
       const now = new Date();
       spec.storeTime(timeStamp(now)).catch(ignoreFailure(`store ${spec.kind} time`));
+      const shownBefore = shownNow();
       const { list: next, changed } =
-        pageNumber === 0 ? spec.pageZero(shownNow(), rows) : { list: spec.appendPage(shownNow(), rows), changed: true };
+        pageNumber === 0 ? spec.pageZero(shownBefore, rows) : { list: spec.appendPage(shownBefore, rows), changed: true };
+      paging.answered({ page: pageNumber, asked: maxResult, received: rows.length, nothingNew: next.length === shownBefore.length });
       if (changed) keepList(spec.listForKeeping(next, favoritesNow()));
       fetched(now, changed && (pageNumber === 0 || spec.stripAfter === 'everyPage'));
       if (isShown()) setLoadFailed(false);
@@ -194,7 +196,7 @@ export function useFolderList(spec: FolderSpec, basics: MailboxBasics, strip: Up
     if (isShown()) setRefreshing(true);
     if (typeof spec.pullIndicator === 'number') later(spec.pullIndicator, () => setRefreshing(false));
     if (await validateConnect()) {
-      await fetchPage(0, PAGE_SIZE * (paging.page() + 1));
+      await fetchPage(0, pageZeroSize(PAGE_SIZE * (paging.page() + 1)));
     } else if (spec.pullIndicator === 'untilAnswer' && isShown()) {
       setRefreshing(false);
     }

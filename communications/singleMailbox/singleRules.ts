@@ -1,5 +1,5 @@
 import type { MessageSummary } from '../../core/types';
-import type { StripTexts } from '../mailbox/listRules';
+import { PAGE_SIZE, pageZeroSize, type StripTexts } from '../mailbox/listRules';
 import { rowPanels, type RowPlace } from '../mailbox/rowPanels';
 import type { FolderKey } from '../types';
 import type { SinglePanels } from './SingleRow';
@@ -32,7 +32,7 @@ export function singlePanels(folder: FolderKey, inSearch: boolean, row: MessageS
 
 /** The page size a pull-to-refresh asks: every page loaded so far. */
 export function refreshSize(pageCounter: number): number {
-  return 10 * (pageCounter + 1);
+  return pageZeroSize(PAGE_SIZE * (pageCounter + 1));
 }
 
 /** The names of the folders, above their lists and their empty notices. */

@@ -6,7 +6,7 @@ import { navigateTo } from '../../core/navigation';
 import type { MenuItem, MessageSummary, Profile } from '../../core/types';
 import { toggleFavoriteMessage } from '../mailbox/favorites';
 import { useOpenRow } from '../mailbox/FolderList';
-import { dateWindow, fetchOnOpening, markFavorites, parseTimeStamp, PAGE_SIZE } from '../mailbox/listRules';
+import { dateWindow, fetchOnOpening, markFavorites, MAX_PAGE_ROWS, parseTimeStamp, PAGE_SIZE } from '../mailbox/listRules';
 import type { RowAction } from '../mailbox/rowPanels';
 import type { SwipeControl } from '../mailbox/SwipeRow';
 import { useMailboxBasics } from '../mailbox/useMailboxBasics';
@@ -103,7 +103,7 @@ function useOpening({ setOwnName, findOwner, showStored, ready, isShown, startTi
         setRefreshing(false);
         return;
       }
-      fetchFolder('inbox', listsNow().inbox.length || PAGE_SIZE, 0).catch(ignoreFailure('inbox'));
+      fetchFolder('inbox', listsNow().inbox.length ? Math.min(listsNow().inbox.length, MAX_PAGE_ROWS) : PAGE_SIZE, 0).catch(ignoreFailure('inbox'));
       later(LATER_FOLDERS_DELAY_MS, () => {
         fetchFolder('outbox', PAGE_SIZE, 0).catch(ignoreFailure('outbox'));
         fetchFolder('trash', PAGE_SIZE, 0).catch(ignoreFailure('trash'));

@@ -354,9 +354,8 @@ describe('a long inbox', () => {
     expect(operationsOf(fake, 'inbox')).toHaveLength(0);
     await advance(3100);
     await waitFor(() => expect(operationsOf(fake, 'inbox')).toHaveLength(1));
-    // It asks again for what it shows.
-    expect(operationsOf(fake, 'inbox')[0].variables).toMatchObject({ page: 0, maxResult: 600 });
-    // The server's pages hold at most 500 rows.
+    // It asks again for what it shows, as much as one of the server's pages holds (500 rows).
+    expect(operationsOf(fake, 'inbox')[0].variables).toMatchObject({ page: 0, maxResult: 500 });
     await waitFor(() => expect(app.inbox).toHaveLength(500));
     expect(await storedList('INBOX', 'bandeja')).toHaveLength(500);
   });

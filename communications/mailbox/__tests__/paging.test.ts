@@ -65,3 +65,10 @@ describe('what an answer says about the end of a folder', () => {
     expect(pageAnswered(out, { page: 0, asked: 20, received: 20 }).inFlight).toBe(true);
   });
 });
+
+test('a full page of rows already shown waits for the user to scroll: the list did not grow towards its end', () => {
+  const sent = pageSent(loadMoreStarted(freshPaging));
+  const repeated = pageAnswered(sent, { page: 1, asked: 10, received: 10, nothingNew: true });
+  expect(repeated).toMatchObject({ atEnd: false, waitsForScroll: true });
+  expect(mayAskNextPage(userScrolled(repeated), inFront)).toBe(true);
+});
