@@ -4,10 +4,12 @@ import { ignoreFailure } from './debugLog';
 import { gql } from './frame/document';
 import { isSessionExpired } from './frame/errors';
 import { newClient, runQuery, type FrameClient } from './frame/graphql';
+import { checked } from './frame/request';
+import { activityAnswer, directoryGroupsAnswer, directoryUsersAnswer, holidayAnswer, type ServerGroup } from './preloadShapes';
 import { handleSessionExpired, sessionWait } from './frame/session';
 import { setActivities, setContacts, setHolidays } from './LocalCache';
 import { profile } from './profileNames';
-import type { Activity, DirectoryGroup, DirectorySubgroup, DirectoryUser, Holiday } from './types';
+import type { DirectoryGroup, DirectorySubgroup, DirectoryUser } from './types';
 
 /**
  * Background loads right after a profile is activated: this month's
@@ -138,12 +140,14 @@ function listOf<T>(value: readonly (T | null)[] | null | undefined): T[] {
 
 export async function getHoliday(client: FrameClient, month: MonthWindow): Promise<void> {
   try {
-    const answer = await runQuery<{ listHoliday?: (Holiday | null)[] | null }>(client, {
-      query: LIST_HOLIDAY_QUERY,
-      variables: { countryId: COUNTRY_ID, beginDate: month.monthKey, endDate: month.lastDay },
-    });
-    if (!Array.isArray(answer?.listHoliday)) return;
-    setListHoliday({ ...app.listHoliday, [month.monthKey]: listOf(answer.listHoliday) });
+    const answer = checked(
+      await runQuery<unknown>(client, {
+        query: LIST_HOLIDAY_QUERY,
+        variables: { countryId: COUNTRY_ID, beginDate: month.monthKey, endDate: month.lastDay },
+      }),
+      holidayAnswer,
+    );
+    setListHoliday({ ...app.listHoliday, [month.monthKey]: answer.listHoliday });
     await setHolidays(app.listHoliday);
   } catch (error) {
     onPreloadFailure(error);
@@ -152,13 +156,15 @@ export async function getHoliday(client: FrameClient, month: MonthWindow): Promi
 
 export async function getActivity(client: FrameClient, month: MonthWindow): Promise<void> {
   try {
-    const answer = await runQuery<{ listActivity?: (Activity | null)[] | null }>(client, {
-      query: LIST_ACTIVITY_QUERY,
-      variables: { initialDate: month.initialDate, finalDate: month.finalDate, maxResult: ACTIVITY_PAGE_SIZE, page: 0 },
-      fetchPolicy: 'no-cache',
-    });
-    if (!Array.isArray(answer?.listActivity)) return;
-    setListActivities({ ...app.listActivities, [month.monthKey]: listOf(answer.listActivity) });
+    const answer = checked(
+      await runQuery<unknown>(client, {
+        query: LIST_ACTIVITY_QUERY,
+        variables: { initialDate: month.initialDate, finalDate: month.finalDate, maxResult: ACTIVITY_PAGE_SIZE, page: 0 },
+        fetchPolicy: 'no-cache',
+      }),
+      activityAnswer,
+    );
+    setListActivities({ ...app.listActivities, [month.monthKey]: answer.listActivity });
     await setActivities(app.listActivities);
   } catch (error) {
     onPreloadFailure(error);
@@ -170,20 +176,6 @@ export async function getListHoliday(today: Date = new Date()): Promise<void> {
   const client = newClient('/api/calendar');
   const month = monthWindow(today);
   await Promise.all([getHoliday(client, month), getActivity(client, month)]);
-}
-
-interface ServerSubgroup {
-  code1?: number | null;
-  code2?: number | null;
-  code3?: number | null;
-  code4?: number | null;
-  description?: string | null;
-}
-
-interface ServerGroup {
-  groupId: string;
-  description?: string | null;
-  groups?: (ServerSubgroup | null)[] | null;
 }
 
 /** The groups as the app keeps them: every sub-group knows its group and starts without users. */
@@ -245,12 +237,14 @@ export function directoryUsersVariables(subgroup: DirectorySubgroup, maxResult: 
 
 export async function getDirectoryUsers(client: FrameClient, subgroup: DirectorySubgroup): Promise<void> {
   try {
-    const answer = await runQuery<{ directoryGroupUsers?: (DirectoryUser | null)[] | null }>(client, {
-      query: DIRECTORY_GROUP_USERS_QUERY,
-      variables: directoryUsersVariables(subgroup, DIRECTORY_PAGE_SIZE),
-      fetchPolicy: 'no-cache',
-    });
-    if (!Array.isArray(answer?.directoryGroupUsers)) return;
+    const answer = checked(
+      await runQuery<unknown>(client, {
+        query: DIRECTORY_GROUP_USERS_QUERY,
+        variables: directoryUsersVariables(subgroup, DIRECTORY_PAGE_SIZE),
+        fetchPolicy: 'no-cache',
+      }),
+      directoryUsersAnswer,
+    );
     // Answers arrive in any order and the directory may have been replaced
     // meanwhile: each one goes to the sub-group of the same keys, if it is still there.
     const target = findSubgroup(app.directorio, subgroup);
@@ -270,13 +264,15 @@ export async function getDirectory(): Promise<void> {
   const client = newClient('/api/communication');
   let groups: ServerGroup[];
   try {
-    const answer = await runQuery<{ directoryGroups?: (ServerGroup | null)[] | null }>(client, {
-      query: DIRECTORY_GROUPS_QUERY,
-      variables: { module: DIRECTORY_MODULE },
-      fetchPolicy: 'no-cache',
-    });
-    if (!Array.isArray(answer?.directoryGroups)) return;
-    groups = listOf(answer.directoryGroups).filter((group) => typeof group.groupId === 'string');
+    const answer = checked(
+      await runQuery<unknown>(client, {
+        query: DIRECTORY_GROUPS_QUERY,
+        variables: { module: DIRECTORY_MODULE },
+        fetchPolicy: 'no-cache',
+      }),
+      directoryGroupsAnswer,
+    );
+    groups = answer.directoryGroups;
   } catch (error) {
     // The stored directory stays: an empty one would leave the pickers bare offline.
     onPreloadFailure(error);

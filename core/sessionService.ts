@@ -5,6 +5,7 @@ import { emit } from './events';
 import { gql } from './frame/document';
 import { isServerFailure } from './frame/errors';
 import { mutate, type Failure, type Outcome } from './frame/request';
+import { number, optional, plainShape, record, text } from './frame/plainShapes';
 import { frameFetch } from './frame/transport';
 import { setProfile, setStudentSelect } from './LocalCache';
 import { pushClient } from './platform/push';
@@ -60,6 +61,32 @@ export interface ChosenProfile {
   sendSameProfile?: string | null;
 }
 
+const flag = optional(text);
+const optionalNumber = optional(number);
+/** The activation's record, or nothing (an empty answer the bootstrap has its own rule for); anything else is malformed. */
+const chooseProfileAnswer = plainShape<{ chooseProfile?: ChosenProfile | null } | null>(
+  optional(
+    record({
+      chooseProfile: optional(
+        record({
+          profileIdCon: optionalNumber,
+          profileId: optionalNumber,
+          institutionId: optionalNumber,
+          scheduleId: optionalNumber,
+          sendPrivilege: flag,
+          sendMassive: flag,
+          copyParents: flag,
+          copyStudents: flag,
+          copyDirector: flag,
+          userId: optionalNumber,
+          urlImage: flag,
+          sendSameProfile: flag,
+        }),
+      ),
+    }),
+  ),
+);
+
 function profileIds(chosen: Profile) {
   return {
     profileIdCon: Number(chosen.profileIdCon),
@@ -75,13 +102,13 @@ function profileIds(chosen: Profile) {
  * out there); gives the server's record, or null when the answer holds none.
  */
 export async function activateProfile(chosen: Profile): Promise<Outcome<ChosenProfile | null>> {
-  const outcome = await mutate<{ chooseProfile?: ChosenProfile | null } | null>('/api/security', {
+  const outcome = await mutate('/api/security', {
     mutation: CHOOSE_PROFILE_MUTATION,
     variables: profileIds(chosen),
+    schema: chooseProfileAnswer,
   });
   if (!outcome.ok) return outcome;
-  const record = outcome.data?.chooseProfile;
-  return { ok: true, data: record && typeof record === 'object' ? record : null };
+  return { ok: true, data: outcome.data?.chooseProfile ?? null };
 }
 
 /**

@@ -55,6 +55,8 @@ export const palette = Object.freeze({
   successSoft: '#42b49d',
   info: '#3498e2',
   neutral: '#95a5a6',
+  /** The neutral grey dark enough for white text on it (5.1:1). */
+  neutralStrong: '#637172',
   favorite: '#fec516',
   /** Cream list rows with a rose edge (student records, school transport, agenda). */
   listRow: '#f5f5eb',

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { optionalNumber, optionalText, z } from '../core/frame/shapes';
 import { app } from '../core/appState';
 import { AppConfig } from '../core/config';
 import { malformed, rest, restRefusalText, type Failure, type Outcome } from '../core/frame/request';
@@ -27,8 +27,7 @@ import type {
 // ---- shapes ------------------------------------------------------------------
 
 const looseId = z.union([z.number(), z.string()]);
-const optionalText = z.string().nullish();
-const optionalNumber = z.number().nullish();
+const optionalId = z.nullish(looseId);
 
 const guardianSchema = z.looseObject({
   usuarioId: looseId,
@@ -37,48 +36,50 @@ const guardianSchema = z.looseObject({
   token: optionalText,
 });
 
-const passengerSchema = z
-  .looseObject({
+const passengerSchema = z.pipe(
+  z.looseObject({
     usuarioId: looseId,
     nombres: optionalText,
     apellidos: optionalText,
-    secuencia: looseId.nullish(),
-    estadoId: looseId.nullish(),
+    secuencia: optionalId,
+    estadoId: optionalId,
     estadoDescripcion: optionalText,
     x: optionalNumber,
     y: optionalNumber,
-    acudientes: z.array(guardianSchema).nullish(),
-  })
-  .transform((passenger): Passenger => ({ ...passenger, acudientes: (passenger.acudientes ?? []) as Guardian[] }));
+    acudientes: z.nullish(z.array(guardianSchema)),
+  }),
+  z.transform((passenger): Passenger => ({ ...passenger, acudientes: (passenger.acudientes ?? []) as Guardian[] })),
+);
 
-const routeSchema = z
-  .looseObject({
+const routeSchema = z.pipe(
+  z.looseObject({
     rutaId: looseId,
     descripcion: optionalText,
     institucionNombre: optionalText,
-    estadoId: looseId.nullish(),
+    estadoId: optionalId,
     estadoNombre: optionalText,
-    ultimoSentido: looseId.nullish(),
-    paradaActual: looseId.nullish(),
-    totalParadas: looseId.nullish(),
-    monitorId: looseId.nullish(),
+    ultimoSentido: optionalId,
+    paradaActual: optionalId,
+    totalParadas: optionalId,
+    monitorId: optionalId,
     token: optionalText,
     x: optionalNumber,
     y: optionalNumber,
-    pasajeros: z.array(passengerSchema).nullish(),
-  })
-  .transform((route): Route => ({ ...route, pasajeros: route.pasajeros ?? [] }));
+    pasajeros: z.nullish(z.array(passengerSchema)),
+  }),
+  z.transform((route): Route => ({ ...route, pasajeros: route.pasajeros ?? [] })),
+);
 
 const routeStatusTypeSchema = z.looseObject({ id: looseId, descripcion: z.string() });
 
 const passengerStatusTypeSchema = z.looseObject({
   id: looseId,
   descripcion: z.string(),
-  aplicaSentidoIda: z.boolean().nullish(),
-  aplicaSentidoRetorno: z.boolean().nullish(),
+  aplicaSentidoIda: z.nullish(z.boolean()),
+  aplicaSentidoRetorno: z.nullish(z.boolean()),
 });
 
-const outcomeReplySchema = z.looseObject({ status: looseId.nullish(), message: z.string().nullish() });
+const outcomeReplySchema = z.looseObject({ status: optionalId, message: optionalText });
 
 const chatMessageSchema = z.looseObject({
   mensajeId: looseId,
@@ -87,8 +88,27 @@ const chatMessageSchema = z.looseObject({
   origen: optionalText,
 });
 
-/** Any JSON value at all: the body must parse, its content is not read. */
-const anyJson = z.unknown().refine((value) => value !== undefined);
+/** The student's stop status: kept and not shown, but it must be the record it is. */
+const stopStatusSchema = z.looseObject({
+  rutaId: optionalId,
+  usuarioId: optionalId,
+  estadoId: optionalId,
+  estadoDescripcion: optionalText,
+  secuencia: optionalId,
+  paradaActual: optionalId,
+});
+
+/** A conversation's record: kept and not shown, but it must be the record it is. */
+const conversationSchema = z.looseObject({
+  conversacionId: optionalId,
+  rutaId: optionalId,
+  acudienteId: optionalId,
+  estudianteId: optionalId,
+  totalMensajes: optionalNumber,
+});
+
+/** What a chat send answers: the reply envelope, with the new message's id when the server gives it. */
+const chatSendReplySchema = z.looseObject({ status: optionalId, message: optionalText, mensajeId: optionalId });
 
 export const routeSchemas = {
   route: routeSchema,
@@ -184,7 +204,7 @@ export function getStudentRoute(studentId: LooseId): Promise<Outcome<Route>> {
 }
 
 export function getStudentStopStatus(studentId: LooseId): Promise<Outcome<unknown>> {
-  return rest({ url: routeAddresses.studentStopStatus(studentId), schema: anyJson });
+  return rest({ url: routeAddresses.studentStopStatus(studentId), schema: stopStatusSchema });
 }
 
 export function getRouteStatus(rutaId: LooseId): Promise<Outcome<Route>> {
@@ -253,7 +273,7 @@ export async function startConversation(request: ConversationStartRequest): Prom
 }
 
 export function getConversation(rutaId: LooseId, acudienteId: LooseId, estudianteId: LooseId): Promise<Outcome<unknown>> {
-  return rest({ url: routeAddresses.conversation(rutaId, acudienteId, estudianteId), schema: anyJson });
+  return rest({ url: routeAddresses.conversation(rutaId, acudienteId, estudianteId), schema: conversationSchema });
 }
 
 export function getConversationMessages(conversationId: string): Promise<Outcome<ChatMessage[]>> {
@@ -261,5 +281,5 @@ export function getConversationMessages(conversationId: string): Promise<Outcome
 }
 
 export function sendConversationMessage(request: ChatSendRequest): Promise<Outcome<unknown>> {
-  return rest({ url: routeAddresses.send(), method: 'POST', body: request, schema: anyJson });
+  return rest({ url: routeAddresses.send(), method: 'POST', body: request, schema: chatSendReplySchema });
 }

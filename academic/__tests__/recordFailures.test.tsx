@@ -25,6 +25,7 @@ const faults: [string, Fault][] = [
   ['a service error', { error: { message: 'Servicio no disponible' } }],
   ['an HTTP 500', { status: 500 }],
   ['a damaged answer', { malformed: true }],
+  ['an answer whose list is null', { malformed: 'null' }],
   ['an answer without its field', { malformed: 'missing' }],
   ['a body that is not JSON', { malformed: 'body' }],
 ];

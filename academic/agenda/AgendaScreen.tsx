@@ -6,6 +6,7 @@ import { Calendar } from 'react-native-calendars';
 import { setSpanishCalendars } from '../../core/calendarLocale';
 import { BusyOverlay } from '../../core/frame';
 import { UpdateNotice } from '../../core/frame/UpdateNotice';
+import { useWindowFit } from '../../core/frame/useWindowFit';
 import type { ModuleScreenProps } from '../../core/screenProps';
 import { Fonts } from '../../core/theme';
 import { iconSizes, spacing, typeSizes } from '../../core/tokens';
@@ -55,8 +56,9 @@ export default function AgendaScreen({ page }: ModuleScreenProps) {
  */
 export function AgendaView(agenda: AgendaData) {
   const iconColor = agenda.connect ? agendaColors.footerIconOnline : agendaColors.footerIconOffline;
+  const fit = useWindowFit();
   return (
-    <View style={styles.page} testID="AgendaScreen">
+    <View style={[styles.page, fit]} testID="AgendaScreen">
       <Calendar
         key={agenda.calendarKey}
         testID="agenda-calendar"

@@ -9,7 +9,7 @@ import type { DetailScreenProps } from '../../core/screenProps';
 import { agendaColors, agendaSizes } from './agendaColors';
 import { detailTypeLabel, formatDate, homeworkIdOf, showsGrade } from './agendaRules';
 import { ActivityDescription } from './ActivityDescription';
-import { MARK_HOMEWORK_READ } from './calendarQueries';
+import { MARK_HOMEWORK_READ, markHomeworkReadAnswer } from './calendarQueries';
 
 /** The activity the detail shows; `setRead` asks it to tell the school the student has seen it. */
 export type ActivityDetailRecord = Activity & { setRead?: boolean };
@@ -20,7 +20,7 @@ async function markHomeWorkRead(activity: ActivityDetailRecord): Promise<void> {
   if (homeworkId === null) return;
   if (!(await validateConnect())) return;
   // A failed mark leaves the detail as it is; an expired session is signed out by the request rule.
-  await mutate('/api/calendar', { mutation: MARK_HOMEWORK_READ, variables: { homeworkId } });
+  await mutate('/api/calendar', { mutation: MARK_HOMEWORK_READ, variables: { homeworkId }, schema: markHomeworkReadAnswer });
 }
 
 function isSet(value: unknown): boolean {

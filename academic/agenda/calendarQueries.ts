@@ -1,7 +1,6 @@
 import { gql } from '@apollo/client';
-import { z } from 'zod';
+import { acknowledgedAnswer } from '../../core/frame/shapes';
 import { LIST_ACTIVITY_QUERY, LIST_HOLIDAY_QUERY } from '../../core/preloads';
-import type { Activity, Holiday } from '../../core/types';
 
 // The agenda and the follow-up sheet ask /api/calendar for the same records
 // as the start-up preload, with the same selections.
@@ -31,38 +30,8 @@ export const MARK_HOMEWORK_READ = gql`
   }
 `;
 
-const looseId = z.union([z.number(), z.string()]);
-const text = z.string().nullish();
+// The holiday and activity lists answer as the start-up preloads' do.
+export { activityAnswer, holidayAnswer } from '../../core/preloadShapes';
 
-const holidaySchema = z.object({
-  id: looseId,
-  date: z.string(),
-  description: text,
-});
-
-const activitySchema = z.object({
-  eventId: looseId,
-  eventType: text,
-  eventDate: text,
-  subject: text,
-  diaryId: looseId.nullish(),
-  description: text,
-  className: text,
-  teacherName: text,
-  childId: looseId.nullish(),
-  childName: text,
-  initialHour: text,
-  finalHour: text,
-  place: text,
-  scoreText: text,
-  scoreLetter: text,
-  scoreValue: z.union([z.number(), z.string()]).nullish(),
-  scoreView: text,
-  reviewDate: text,
-  subperiodId: looseId.nullish(),
-});
-
-/** A holiday answer; a list with anything else in it is a failed request. */
-export const holidayAnswer: z.ZodType<{ listHoliday: Holiday[] }> = z.object({ listHoliday: z.array(holidaySchema) });
-
-export const activityAnswer: z.ZodType<{ listActivity: Activity[] }> = z.object({ listActivity: z.array(activitySchema) });
+/** The read mark of a task: its result must be there. */
+export const markHomeworkReadAnswer = acknowledgedAnswer('markHomeWorkRead');

@@ -1,5 +1,5 @@
 import { gql } from '@apollo/client';
-import { z } from 'zod';
+import { listAnswer, optionalText, optionalTextOrNumber, z } from '../../core/frame/shapes';
 import type { Student } from '../../core/types';
 
 const fields = `
@@ -29,22 +29,23 @@ export const ATTENDANCE_OF_KIND = gql`
   }
 `;
 
-const text = z.string().nullish();
+const text = optionalText;
 
 export const attendanceEntrySchema = z.object({
   controlType: text,
   excuse: text,
-  numberOfFaults: z.union([z.number(), z.string()]).nullish(),
+  numberOfFaults: optionalTextOrNumber,
   observations: text,
   subjectName: text,
-  periodId: z.union([z.number(), z.string()]).nullish(),
+  periodId: optionalTextOrNumber,
   date: text,
   queryType: text,
 });
 
 export type AttendanceEntry = z.infer<typeof attendanceEntrySchema>;
 
-export const attendanceAnswer = z.object({ attendanceList: z.array(attendanceEntrySchema).nullable() });
+/** The entries: a list, or the fetch failed. */
+export const attendanceAnswer = listAnswer('attendanceList', attendanceEntrySchema);
 
 export interface AttendancePayload extends AttendanceEntry {
   studentSelect: Student | null;

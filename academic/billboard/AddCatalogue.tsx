@@ -13,7 +13,7 @@ import { OptionPicker } from '../attendance/OptionPicker';
 import { CountedTextArea } from '../CountedTextArea';
 import { pictureForm } from './pictureForm';
 import { publishAnnouncement } from './announcementRequest';
-import type { AddCatalogueData } from './queries';
+import { uploadAnswer, type AddCatalogueData } from './queries';
 import { BODY_LIMIT, bodyCounter, formProblem, storedBody } from './rules';
 
 const PICTURE_LIMITS = { maxWidth: 450, maxHeight: 300 };
@@ -33,6 +33,7 @@ async function uploadPicture(uri: string, resultId: number): Promise<'stored' | 
     method: 'POST',
     form,
     allowEmpty: true,
+    schema: uploadAnswer,
   });
   if (outcome.ok) return 'stored';
   return outcome.silent ? 'expired' : 'failed';
@@ -86,10 +87,10 @@ export default function AddCatalogue({ data }: DetailScreenProps<AddCatalogueDat
       const outcome = await publishAnnouncement(categoria as number, body);
       if (!outcome.published) {
         setBusy(false);
-        if (outcome.notice) showToast(outcome.notice);
+        if (outcome.notice) showToast(outcome.notice.text, outcome.notice.detail);
         return;
       }
-      if (outcome.notice) showToast(outcome.notice);
+      if (outcome.notice) showToast(outcome.notice.text, outcome.notice.detail);
       if (imageSource) {
         const upload = await uploadPicture(imageSource.uri, outcome.announcementId);
         if (upload === 'expired') return;

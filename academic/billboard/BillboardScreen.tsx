@@ -4,6 +4,7 @@ import { ignoreFailure } from '../../core/debugLog';
 import { BusyOverlay, query, showToast, validateConnect } from '../../core/frame';
 import { OFFLINE_COPY_NOTICE, UpdateNotice } from '../../core/frame/UpdateNotice';
 import { useLoadOnOpen, type LoadRun } from '../../core/frame/useLoadOnOpen';
+import { useWindowFit } from '../../core/frame/useWindowFit';
 import { listen } from '../../core/events';
 import { getCatalogue, getProfile, setCatalogue } from '../../core/LocalCache';
 import { navigateTo } from '../../core/navigation';
@@ -120,10 +121,12 @@ export default function BillboardScreen({ page }: ModuleScreenProps) {
     }
   };
 
+  // The bar with "Adicionar" stays at the bottom of the screen, also on the web.
+  const fit = useWindowFit();
   const add = () => navigateTo('detail', { page, option: 'AddCatalogue', data: { categories } });
 
   return (
-    <View style={styles.page} testID="BillboardScreen">
+    <View style={[styles.page, fit]} testID="BillboardScreen">
       <BusyOverlay visible={busy} />
       <UpdateNotice text={notice} testID="billboard-notice" />
       <FlatList
@@ -164,7 +167,7 @@ export default function BillboardScreen({ page }: ModuleScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
-  list: { flex: 1 },
+  list: { flex: 1, minHeight: 0 },
   row: {
     height: 50,
     width: '100%',

@@ -77,6 +77,12 @@ export const sendAnswer = z.object({
   }),
 });
 
+/**
+ * The picture upload's answer is not read: a 2xx status is what counts. It
+ * may be empty, a plain text or a result record.
+ */
+export const uploadAnswer = z.union([z.null(), z.string(), z.looseObject({ statusCode: optionalNumber, message: text })]);
+
 /** The announcement with its picture: the request with the token, or the packaged placeholder. */
 export interface ShownAnnouncement extends BillboardAnnouncement {
   source: ImageRequest | number;

@@ -3,9 +3,10 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { detailTypeLabel, formatDate } from '../agenda/agendaRules';
 import { activityAnswer, activityWindow, LIST_ACTIVITY_QUERY } from '../agenda/calendarQueries';
 import type { ActivityDetailRecord } from '../agenda/DetailCalendar';
-import { app } from '../../core/appState';
+import { app, setListActivitiesfilter } from '../../core/appState';
 import { ignoreFailure } from '../../core/debugLog';
 import { BusyOverlay, query, showToast, StudentHeader, useStudentChange, validateConnect } from '../../core/frame';
+import { UpdateNotice } from '../../core/frame/UpdateNotice';
 import { getActivitiesFilter, getProfile, getStudent, setActivitiesFilter } from '../../core/LocalCache';
 import { navigateTo } from '../../core/navigation';
 import { ProfileType } from '../../core/profileTypes';
@@ -37,6 +38,12 @@ const sheetColors = Object.freeze({
 
 const UNSEEN_DOT = 8;
 
+export const SHEET_TEXTS = Object.freeze({
+  empty: 'No hay tareas ni evaluaciones entre estas fechas.',
+  notLoaded: 'No fue posible consultar las tareas y evaluaciones de estas fechas.',
+  notStored: 'Sin conexión a internet: estas fechas no están guardadas en el dispositivo.',
+});
+
 // Ranges whose items a student has opened since they were loaded: the next
 // load of such a range asks the school again, when online, for its review dates.
 const rangesToAskAgain = new Set<string>();
@@ -47,7 +54,7 @@ const rangesToAskAgain = new Set<string>();
  * next load of its range.
  */
 function markOpened(key: string, eventId: Activity['eventId']): void {
-  app.listActivitiesfilter = markSeen(rangeMapOf(app.listActivitiesfilter), key, eventId);
+  setListActivitiesfilter(markSeen(rangeMapOf(app.listActivitiesfilter), key, eventId));
   setActivitiesFilter(app.listActivitiesfilter).catch(ignoreFailure('store follow-up ranges'));
   rangesToAskAgain.add(key);
 }
@@ -58,6 +65,9 @@ export default function FollowUpSheetScreen({ page }: ModuleScreenProps) {
   const [dateEnd, setDateEnd] = useState('');
   const [rows, setRows] = useState<SheetEntry[]>([]);
   const [visible, setVisible] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
+  // The shown range's list came (or was held): an empty one may say so.
+  const [answered, setAnswered] = useState(false);
 
   const shown = useRef({ fechaInit: '', fechaEnd: '' });
   const mesQuery = useRef('');
@@ -65,13 +75,20 @@ export default function FollowUpSheetScreen({ page }: ModuleScreenProps) {
   const profile = useRef<Profile | null>(null);
   const alive = useRef(true);
 
-  const setListActivities = useCallback((key: string, list: Activity[]) => {
-    app.listActivitiesfilter = { ...rangeMapOf(app.listActivitiesfilter), [key]: list };
-    setActivitiesFilter(app.listActivitiesfilter).catch(ignoreFailure('store follow-up ranges'));
-    if (!alive.current || key !== rangeKey(shown.current.fechaInit, shown.current.fechaEnd)) return;
-    setRows(sheetRows(list, studentSelect.current));
-    setVisible(false);
-  }, []);
+  const isShown = useCallback((key: string) => alive.current && key === rangeKey(shown.current.fechaInit, shown.current.fechaEnd), []);
+
+  const setListActivities = useCallback(
+    (key: string, list: Activity[]) => {
+      setListActivitiesfilter({ ...rangeMapOf(app.listActivitiesfilter), [key]: list });
+      setActivitiesFilter(app.listActivitiesfilter).catch(ignoreFailure('store follow-up ranges'));
+      if (!isShown(key)) return;
+      setRows(sheetRows(list, studentSelect.current));
+      setAnswered(true);
+      setNotice(null);
+      setVisible(false);
+    },
+    [isShown],
+  );
 
   const getActivity = useCallback(
     async (start: string, end: string) => {
@@ -86,11 +103,13 @@ export default function FollowUpSheetScreen({ page }: ModuleScreenProps) {
       if (outcome.ok) {
         rangesToAskAgain.delete(key);
         setListActivities(key, outcome.data.listActivity);
+      } else if (!outcome.silent && isShown(key)) {
+        // A failed range stays out of the map, so that the next load asks again.
+        setNotice(SHEET_TEXTS.notLoaded);
       }
-      // A failed range stays out of the map, so that the next load asks again.
       if (alive.current) setVisible(false);
     },
-    [setListActivities],
+    [isShown, setListActivities],
   );
 
   /** The range load: from the map when it holds the range, else from the school when online. */
@@ -98,6 +117,8 @@ export default function FollowUpSheetScreen({ page }: ModuleScreenProps) {
     (givenStart: string, givenEnd: string, online: boolean) => {
       mesQuery.current = givenStart;
       setRows([]);
+      setAnswered(false);
+      setNotice(null);
       const { start, end } = rangeBounds(givenStart, givenEnd);
       setDateStart(start);
       setDateEnd(end);
@@ -109,6 +130,7 @@ export default function FollowUpSheetScreen({ page }: ModuleScreenProps) {
       } else if (online) {
         getActivity(start, end).catch(ignoreFailure('follow-up range'));
       } else {
+        setNotice(SHEET_TEXTS.notStored);
         setVisible(false);
       }
     },
@@ -122,7 +144,7 @@ export default function FollowUpSheetScreen({ page }: ModuleScreenProps) {
       const online = await validateConnect();
       if (!online) {
         const storedMap = await getActivitiesFilter().catch(() => null);
-        app.listActivitiesfilter = rangeMapOf(storedMap);
+        setListActivitiesfilter(rangeMapOf(storedMap));
       }
       if (alive.current) getListHoliday(start, end, online);
     },
@@ -140,9 +162,7 @@ export default function FollowUpSheetScreen({ page }: ModuleScreenProps) {
     return () => {
       alive.current = false;
     };
-    // The first load runs once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [load]);
 
   useStudentChange((student) => {
     if (!student) return;
@@ -187,16 +207,31 @@ export default function FollowUpSheetScreen({ page }: ModuleScreenProps) {
           <Text style={styles.goText}>IR</Text>
         </Pressable>
       </View>
-      <FlatList
-        style={styles.list}
-        data={rows}
-        keyExtractor={(row, index) => `${String(row.eventId)}-${index}`}
-        renderItem={({ item, index }) => <SheetRow row={item} onPress={() => selectActivity(item, index)} />}
-        ItemSeparatorComponent={Separator}
-        testID="followup-list"
-      />
+      <SheetList rows={rows} notice={notice} empty={answered && !visible && !notice} onOpen={selectActivity} />
       <BusyOverlay visible={visible} />
     </View>
+  );
+}
+
+/** The range's rows, with the notice of a failed or unstored range, or the words of an empty one. */
+function SheetList({ rows, notice, empty, onOpen }: { rows: SheetEntry[]; notice: string | null; empty: boolean; onOpen: (row: SheetEntry, index: number) => void }) {
+  return (
+    <FlatList
+      style={styles.list}
+      data={rows}
+      keyExtractor={(row, index) => `${String(row.eventId)}-${index}`}
+      renderItem={({ item, index }) => <SheetRow row={item} onPress={() => onOpen(item, index)} />}
+      ItemSeparatorComponent={Separator}
+      ListHeaderComponent={<UpdateNotice text={notice} testID="followup-notice" />}
+      ListEmptyComponent={
+        empty ? (
+          <Text style={styles.empty} testID="followup-empty">
+            {SHEET_TEXTS.empty}
+          </Text>
+        ) : null
+      }
+      testID="followup-list"
+    />
   );
 }
 
@@ -236,6 +271,7 @@ const styles = StyleSheet.create({
   go: { backgroundColor: sheetColors.go, height: 40, paddingHorizontal: spacing.lg, justifyContent: 'center', borderRadius: 4 },
   goText: { color: palette.white, fontFamily: Fonts.bold, fontSize: typeSizes.body },
   list: { flex: 1 },
+  empty: { fontFamily: Fonts.light, fontSize: typeSizes.body, color: sheetColors.line, textAlign: 'center', padding: spacing.xl },
   separator: { height: 1, backgroundColor: palette.white },
   row: { backgroundColor: sheetColors.row, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   subjectLine: { flexDirection: 'row', alignItems: 'center' },

@@ -1,5 +1,5 @@
 import { gql } from '@apollo/client';
-import { z } from 'zod';
+import { listAnswer, optionalText, z } from '../../core/frame/shapes';
 
 export const REPORTS = gql`
   query Reports($idUser: Int!) {
@@ -13,10 +13,11 @@ export const REPORTS = gql`
 
 export const reportSchema = z.object({
   id: z.union([z.number(), z.string()]),
-  url: z.string().nullish(),
-  description: z.string().nullish(),
+  url: optionalText,
+  description: optionalText,
 });
 
 export type Report = z.infer<typeof reportSchema>;
 
-export const reportsAnswer = z.object({ reports: z.array(reportSchema).nullable() });
+/** The report cards: a list, or the fetch failed (the stored copy stays). */
+export const reportsAnswer = listAnswer('reports', reportSchema);

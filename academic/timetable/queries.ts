@@ -1,5 +1,5 @@
 import { gql } from '@apollo/client';
-import { z } from 'zod';
+import { z } from '../../core/frame/shapes';
 
 // The timetable's two questions to /api/calendar: the school's weekdays, and one weekday's entries.
 
@@ -26,7 +26,12 @@ export const GET_HORARY_DAY = gql`
   }
 `;
 
-const text = z.string().nullish().transform((value) => value ?? null);
+/** A value that may be absent, kept as null when it is. */
+function orNull<T extends z.ZodMiniType>(shape: T) {
+  return z.pipe(z.nullish(shape), z.transform((value: z.infer<T> | null | undefined) => value ?? null));
+}
+
+const text = orNull(z.string());
 
 export const weekdaysAnswer = z.object({
   listHoraryDays: z.array(z.object({ dayId: z.number(), name: text })),
@@ -41,7 +46,7 @@ export const entriesAnswer = z.object({
       finalHour: text,
       teacherName: text,
       teacherLastName: text,
-      teacherId: z.union([z.number(), z.string()]).nullish().transform((value) => value ?? null),
+      teacherId: orNull(z.union([z.number(), z.string()])),
     }),
   ),
 });

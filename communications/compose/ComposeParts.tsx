@@ -102,10 +102,25 @@ export const TagField = memo(function TagField({ tags, readOnly = false, text = 
 });
 
 /** A check box; with `labelToggles` its label is part of what a tap toggles. */
-export function CheckBox({ label, checked, onToggle, labelToggles, testID }: { label: string; checked: boolean; onToggle: () => void; labelToggles: boolean; testID: string }) {
+export function CheckBox({
+  label,
+  spokenLabel = label,
+  checked,
+  onToggle,
+  labelToggles,
+  testID,
+}: {
+  label: string;
+  /** What a screen reader says, when the label alone does not tell what the box does. */
+  spokenLabel?: string;
+  checked: boolean;
+  onToggle: () => void;
+  labelToggles: boolean;
+  testID: string;
+}) {
   const mark = <MaterialCommunityIcons name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={iconSizes.medium} color={ThemeColors.lineHeader} />;
   // Native reads the state from either prop; the web build only from aria-checked.
-  const state = { accessibilityRole: 'checkbox', accessibilityState: { checked }, 'aria-checked': checked, accessibilityLabel: label } as const;
+  const state = { accessibilityRole: 'checkbox', accessibilityState: { checked }, 'aria-checked': checked, accessibilityLabel: spokenLabel } as const;
   if (labelToggles) {
     return (
       <Pressable onPress={onToggle} style={styles.check} {...state} testID={testID}>
@@ -151,7 +166,16 @@ export function ExpirationPicker({ day, earliest, onChoose }: { day: string; ear
               current={marked || earliest}
               onDayPress={(picked: { dateString: string }) => setMarked(picked.dateString)}
               markedDates={marked ? { [marked]: { selected: true, selectedColor: ThemeColors.lineHeader } } : {}}
-              theme={{ arrowColor: ThemeColors.lineHeader, todayTextColor: ThemeColors.lineHeader }}
+              theme={{
+                arrowColor: ThemeColors.lineHeader,
+                todayTextColor: ThemeColors.lineHeader,
+                monthTextColor: palette.textStrong,
+                textSectionTitleColor: palette.textMuted,
+                dayTextColor: palette.text,
+                // Days before the earliest one cannot be picked; still legible.
+                textDisabledColor: palette.placeholder,
+              }}
+              testID="expiration-month"
             />
             <View style={styles.dialogButtons}>
               <Pressable
@@ -464,7 +488,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.lg, marginBottom: spacing.md },
   button: { flex: 1, height: iconSizes.touch, borderRadius: radii.sm, alignItems: 'center', justifyContent: 'center' },
   sendButton: { backgroundColor: ThemeColors.lineHeader, marginRight: spacing.sm },
-  discardButton: { backgroundColor: palette.neutral, marginLeft: spacing.sm },
+  discardButton: { backgroundColor: palette.neutralStrong, marginLeft: spacing.sm },
   buttonText: { color: palette.white, fontSize: typeSizes.button, fontFamily: Fonts.medium },
   footer: {
     height: 50,

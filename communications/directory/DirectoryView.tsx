@@ -194,7 +194,8 @@ function UserRow({ user, rowKey, allowed, picking, onChoose }: { user: Directory
       disabled={!allowed}
       style={styles.userRow}
       accessibilityRole={allowed ? 'button' : undefined}
-      accessibilityLabel={allowed ? `${picking ? 'Agregar a' : 'Escribir a'} ${name}, ${profile}` : undefined}
+      // The name is what the row shows; the hint says what a tap does.
+      accessibilityHint={allowed ? (picking ? 'Agrega a esta persona a los destinatarios' : 'Escribe un mensaje a esta persona') : undefined}
       testID={`directory-user-${rowKey}`}
     >
       <View style={styles.userText}>

@@ -4,35 +4,33 @@ import { ignoreFailure } from '../../core/debugLog';
 import { cancellable, query } from '../../core/frame';
 import { getProfile } from '../../core/LocalCache';
 import { DIRECTORY_GROUP_USERS_QUERY, DIRECTORY_GROUPS_QUERY, directoryUsersVariables, labelUsers, setDirectorio } from '../../core/preloads';
+import { directoryGroupsAnswer, directoryUsersAnswer } from '../../core/preloadShapes';
 import type { DirectoryGroup, DirectorySubgroup, DirectoryUser, Profile } from '../../core/types';
 import { filterDirectory, filterOn, subgroupKey, withUsers } from './directoryRules';
 
 const USERS_DELAY_MS = 50;
 const USERS_PER_SUBGROUP = 1800;
 
-interface ServerGroups {
-  directoryGroups?: { groupId: string; description?: string | null; groups?: (DirectorySubgroup | null)[] | null }[] | null;
-}
-
 async function fetchGroups(): Promise<DirectoryGroup[] | null> {
-  const outcome = await query<ServerGroups>('/api/communication', {
+  const outcome = await query('/api/communication', {
     query: DIRECTORY_GROUPS_QUERY,
     variables: { module: 'COMU' },
     fetchPolicy: 'no-cache',
+    schema: directoryGroupsAnswer,
   });
-  if (!outcome.ok || !Array.isArray(outcome.data?.directoryGroups)) return null;
-  const groups = outcome.data.directoryGroups.filter((group) => group && typeof group.groupId === 'string');
-  return setDirectorio(groups).map((group) => ({ ...group, groups: group.groups.map((subgroup) => ({ ...subgroup, select: false })) }));
+  if (!outcome.ok) return null;
+  return setDirectorio(outcome.data.directoryGroups).map((group) => ({ ...group, groups: group.groups.map((subgroup) => ({ ...subgroup, select: false })) }));
 }
 
 /** A sub-group's users with their profile labels; null when the query failed (the sub-group then stays empty). */
 async function fetchUsers(subgroup: DirectorySubgroup): Promise<DirectoryUser[] | null> {
-  const outcome = await query<{ directoryGroupUsers?: (DirectoryUser | null)[] | null }>('/api/communication', {
+  const outcome = await query('/api/communication', {
     query: DIRECTORY_GROUP_USERS_QUERY,
     variables: directoryUsersVariables(subgroup, USERS_PER_SUBGROUP),
     fetchPolicy: 'no-cache',
+    schema: directoryUsersAnswer,
   });
-  if (!outcome.ok || !Array.isArray(outcome.data?.directoryGroupUsers)) return null;
+  if (!outcome.ok) return null;
   return labelUsers(outcome.data.directoryGroupUsers);
 }
 

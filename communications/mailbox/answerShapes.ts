@@ -1,5 +1,5 @@
 import type { AnswerSchema } from '../../core/frame';
-import { id as idShape, mutationAnswer, optionalNumber, optionalText, optionalTextOrNumber, z } from '../../core/frame/shapes';
+import { acknowledgedAnswer, id as idShape, optionalNumber, optionalText, optionalTextOrNumber, z } from '../../core/frame/shapes';
 import type { MessageSummary } from '../../core/types';
 import type { MessageDetail, MessageSearchResult, ReadControl } from '../types';
 
@@ -74,9 +74,9 @@ export const messageAnswerSchema = z.object({
 }) as unknown as AnswerSchema<{ message: MessageDetail | null }>;
 
 /** What the mailbox's mutations (read mark, delete, recover) answer. */
-export const markAsReadAnswer = mutationAnswer('markAsRead');
-export const deleteMessageAnswer = mutationAnswer('deleteMessage');
-export const recoverMessageAnswer = mutationAnswer('recoverMessage');
+export const markAsReadAnswer = acknowledgedAnswer('markAsRead');
+export const deleteMessageAnswer = acknowledgedAnswer('deleteMessage');
+export const recoverMessageAnswer = acknowledgedAnswer('recoverMessage');
 
 /** A row moved to or from the trash: the answer of either mutation. */
 export const mutationAnswerSchema = z.union([deleteMessageAnswer, recoverMessageAnswer]);

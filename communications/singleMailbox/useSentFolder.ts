@@ -1,6 +1,5 @@
 import type { DocumentNode } from '@apollo/client';
 import { useCallback, useRef, useState } from 'react';
-import { z } from 'zod';
 import { app } from '../../core/appState';
 import { ignoreFailure } from '../../core/debugLog';
 import { query, type Outcome } from '../../core/frame';
@@ -10,6 +9,7 @@ import { markReadById } from '../mailbox/listRules';
 import type { Paging } from '../mailbox/usePaging';
 import { MESSAGE, SINGLE_OUTBOX } from '../queries';
 import type { MessageDetail } from '../types';
+import { recipientNamesAnswer } from './answerShapes';
 import { hasRecipients, sentLaterPage, sentPageZero, showsAfterAnswer, withNames, type SentRow } from './sentFolder';
 
 const ENDPOINT = '/api/communication';
@@ -21,7 +21,6 @@ let listOutMessage: SentRow[] = [];
 /** Names answers received since the app started. */
 let requestCount = 0;
 
-const namesSchema = z.object({ message: z.looseObject({ recipients: z.array(z.looseObject({})).nullable().optional() }).nullable() });
 
 export type FolderPage = (
   document: DocumentNode,
@@ -74,7 +73,7 @@ export function useSentFolder({ folderPage, isShown, setOverlay, setRefreshing, 
         query: MESSAGE,
         variables: { messageId: row.id, folder: 'OUTBOX' },
         fetchPolicy: 'no-cache',
-        schema: namesSchema as unknown as z.ZodType<{ message: MessageDetail | null }>,
+        schema: recipientNamesAnswer,
       });
       // A failed query leaves the row unnamed; the next fetch of the folder asks again.
       if (!outcome.ok) return;

@@ -1,6 +1,5 @@
 import type { DocumentNode } from '@apollo/client';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { z } from 'zod';
 import { app } from '../../core/appState';
 import { ignoreFailure } from '../../core/debugLog';
 import { query } from '../../core/frame';
@@ -9,6 +8,7 @@ import type { LooseId, MessageSummary } from '../../core/types';
 import { appendPage, markReadById, removeById, timeStamp, uniqueById, type DateWindow } from '../mailbox/listRules';
 import { usePaging, type Paging } from '../mailbox/usePaging';
 import { SINGLE_INBOX, SINGLE_TRASH_BOX } from '../queries';
+import { singleFolderAnswer } from './answerShapes';
 import type { SentRow } from './sentFolder';
 import type { FolderView } from './singleRules';
 import { useSentFolder, type FolderPage } from './useSentFolder';
@@ -17,8 +17,6 @@ const ENDPOINT = '/api/communication';
 
 type Rows = MessageSummary[];
 
-const rowSchema = z.looseObject({ id: z.union([z.string(), z.number()]) });
-const rowsOf = (field: 'inbox' | 'outbox' | 'trashBox') => z.object({ [field]: z.array(rowSchema) });
 
 export interface FolderLists {
   inbox: Rows;
@@ -106,7 +104,7 @@ export function useSingleFolders({ window, isShown, setOverlay, inboxFetched, ow
         query: document,
         variables: { startDate: window.startDate, endDate: window.endDate, maxResult, page: pageNumber },
         fetchPolicy: 'no-cache',
-        schema: rowsOf(field) as unknown as z.ZodType<Record<string, Rows>>,
+        schema: singleFolderAnswer(field),
       }),
     [window],
   );

@@ -1,18 +1,14 @@
 import { useCallback, useRef, useState } from 'react';
-import { z } from 'zod';
 import { ignoreFailure } from '../../core/debugLog';
 import { query } from '../../core/frame';
 import type { LooseId, MessageSummary } from '../../core/types';
 import { markReadById, sameId, uniqueById } from '../mailbox/listRules';
 import { SINGLE_SEARCH_MESSAGE } from '../queries';
 import type { FolderKey } from '../types';
+import { singleSearchAnswer } from './answerShapes';
 
 const SEARCH_LIMIT = 100;
 
-const rowSchema = z.looseObject({ id: z.union([z.string(), z.number()]) });
-const searchSchema = z.object({
-  searchMessage: z.array(z.looseObject({ folder: z.string().nullable().optional(), messageList: z.array(rowSchema).nullable().optional() }).nullable()),
-});
 
 type Rows = MessageSummary[];
 
@@ -66,11 +62,11 @@ export function useSingleSearch({ isShown, isConnected, sentRows }: SearchSetup)
     async (searchedText: string, fromServer: boolean) => {
       if (!isConnected()) return;
       setSearching(true);
-      const outcome = await query<z.infer<typeof searchSchema>>('/api/communication', {
+      const outcome = await query('/api/communication', {
         query: SINGLE_SEARCH_MESSAGE,
         variables: { string: searchedText, maxResult: SEARCH_LIMIT, page: 0 },
         fetchPolicy: fromServer ? 'network-only' : 'cache-first',
-        schema: searchSchema,
+        schema: singleSearchAnswer,
       });
       if (!isShown()) return;
       setSearching(false);

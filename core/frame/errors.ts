@@ -1,4 +1,4 @@
-import { CombinedGraphQLErrors, ServerError } from '@apollo/client/errors';
+import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client/errors';
 import { app } from '../appState';
 import { RequestTimeout, SessionEnded } from './transport';
 
@@ -60,6 +60,13 @@ function frameErrorOf(error: unknown): FrameError {
       extensions: (e.extensions ?? null) as ServiceError['extensions'],
     }));
     return new FrameError(`Error: GraphQL error: ${errors[0]?.message ?? ''}`, errors, null, null);
+  }
+  if (ServerParseError.is(error)) {
+    // An answer came, but not one that reads: a malformed answer, not a lost connection.
+    if (error.statusCode < 200 || error.statusCode >= 300) {
+      return new FrameError(`Error: Network error: Response not successful: Received status code ${error.statusCode}`, [], error, error.statusCode);
+    }
+    return new FrameError(`Error: Network error: ${error.message}`, [], error, null, 'malformed');
   }
   if (ServerError.is(error)) {
     const text = `Error: Network error: Response not successful: Received status code ${error.statusCode}`;

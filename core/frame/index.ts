@@ -28,4 +28,3 @@ export type { Cancellable } from './lifecycle';
 export { randomId } from './ids';
 export { CONFIRM_TEXTS, findNewEntry, idSet, isLostAnswer, sendConfirmed } from './confirmSend';
 export type { ConfirmedSend, ConfirmTexts, Found, SendReport } from './confirmSend';
-export { id as idShape, listAnswer, mutationAnswer, mutationResult, optionalNumber, optionalText, optionalTextOrNumber } from './shapes';

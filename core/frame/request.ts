@@ -1,5 +1,4 @@
 import type { OperationVariables } from '@apollo/client';
-import type { $ZodType } from 'zod/v4/core';
 import { debugLog } from '../debugLog';
 import type { GraphQLDocument } from './document';
 import { FrameError, isSessionExpired, serverErrorText, toFrameError, transportFailureText } from './errors';
@@ -55,10 +54,13 @@ export function malformed(detail: string): FrameError {
   return new FrameError(`Error: Network error: ${detail}`, [], new Error(detail), null, 'malformed');
 }
 
-/** The shape an answer must have: a zod schema (of its full build or of zod/mini). */
-export type AnswerSchema<T> = $ZodType<T> & { safeParse(data: unknown): { success: true; data: T } | { success: false } };
+/** The shape an answer must have: a schema of zod's small build, or a plain check (`plainShape`). */
+export interface AnswerSchema<T> {
+  safeParse(data: unknown): { success: true; data: T } | { success: false };
+}
 
-function checked<T>(data: unknown, schema?: AnswerSchema<T>): T {
+/** The answer in its stated shape; anything else throws as a malformed answer. */
+export function checked<T>(data: unknown, schema?: AnswerSchema<T>): T {
   if (!schema) return data as T;
   const parsed = schema.safeParse(data);
   if (!parsed.success) throw malformed('Respuesta inesperada del servidor');

@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import * as z from './zodParts';
 
 /**
  * Building blocks of answer shapes, on zod's small build (the full build
@@ -31,9 +31,19 @@ export function mutationAnswer<F extends string>(rootField: F) {
   return z.object({ [rootField]: mutationResult } as { [K in F]: typeof mutationResult });
 }
 
+/**
+ * The answer of a mutation whose result is not read: an answer without an
+ * error counts as done, so its root field may hold a result record or
+ * null; a missing root field or one of another type is a failed request.
+ */
+export function acknowledgedAnswer<F extends string>(rootField: F) {
+  return z.object({ [rootField]: z.nullable(mutationResult) } as { [K in F]: z.ZodMiniNullable<typeof mutationResult> });
+}
+
 /** A list answer: the root field must hold a list whose every entry has the item's shape. */
 export function listAnswer<F extends string, I extends z.ZodMiniType>(rootField: F, item: I) {
   return z.object({ [rootField]: z.array(item) } as { [K in F]: z.ZodMiniArray<I> });
 }
 
+export type { AnswerSchema } from './request';
 export { z };

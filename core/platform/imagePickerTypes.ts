@@ -24,7 +24,7 @@ export type PickOutcome =
 
 export type PickImage = (source: 'camera' | 'library', options?: PickImageOptions) => Promise<PickOutcome>;
 
-export const NOT_A_PICTURE = 'El archivo elegido no es una imagen. Elija una foto.';
+export const NOT_A_PICTURE = 'Ese archivo no es una imagen.';
 export const PICTURE_NOT_READ = 'No fue posible leer la imagen. Intente con otra.';
 
 export const DEFAULT_QUALITY = 0.8;

@@ -83,7 +83,9 @@ export function useGuardianRoute(navigation: AppNavigation, followLaunchPush: (p
 
   const showFailure = useCallback((failure: Failure, subject: string) => {
     if (failure.silent) return;
-    setNotice(notUpdatedNotice(failure, subject, held.current.route !== null));
+    const kept = held.current.route !== null;
+    // Nothing to show: the screen asks again at its next tick, and says so.
+    setNotice(`${notUpdatedNotice(failure, subject, kept)}${kept ? '' : ' Se intentará de nuevo en unos segundos.'}`);
   }, []);
 
   /** The student's route, then its status at once; the server's "no route" ends the asking. */

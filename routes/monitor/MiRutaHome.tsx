@@ -64,14 +64,19 @@ export default function MiRutaHome({ page, navigation }: ModuleScreenProps) {
   // Shown again (back from the route start or the live screen): a trip started or finished there shows here.
   useEffect(() => {
     if (!navigation?.addListener) return undefined;
-    let first = true;
-    return navigation.addListener('focus', () => {
-      if (first) {
-        first = false;
-        return;
-      }
+    let covered = false;
+    const offBlur = navigation.addListener('blur', () => {
+      covered = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!covered) return;
+      covered = false;
       void loadRoutes(false);
     });
+    return () => {
+      offBlur();
+      offFocus();
+    };
   }, [loadRoutes, navigation]);
 
   const opened = useRef(false);

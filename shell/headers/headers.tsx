@@ -102,10 +102,13 @@ export function moduleHeader({ navigation, route }: HeaderArgs): StackNavigation
   return {
     headerStyle: { backgroundColor: page.color, elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
     headerTitleAlign: 'left',
+    // The title takes the room between the buttons and the logo, and is cut there with an ellipsis.
+    headerTitleContainerStyle: styles.titleContainer,
+    headerRightContainerStyle: styles.logoContainer,
     headerTitle: () => (
       <View style={styles.titleRow} testID="module-header">
         {page.image ? <Image source={page.image} style={styles.titleIcon} /> : null}
-        <Text style={styles.moduleTitle} numberOfLines={1}>
+        <Text style={styles.moduleTitle} numberOfLines={1} ellipsizeMode="tail" testID="module-header-title">
           {page.name}
         </Text>
       </View>
@@ -116,7 +119,7 @@ export function moduleHeader({ navigation, route }: HeaderArgs): StackNavigation
         <DrawerButton navigation={navigation} color={palette.white} />
       </View>
     ),
-    headerRight: () => <Image source={appIcon} style={[styles.moduleIcon, { backgroundColor: page.color }]} />,
+    headerRight: () => <Image source={appIcon} style={[styles.moduleIcon, { backgroundColor: page.color }]} testID="module-header-logo" />,
   };
 }
 
@@ -128,6 +131,8 @@ const styles = StyleSheet.create({
   menuIcon: { width: 40, height: 40, marginRight: 12 },
   moduleIcon: { width: 35, height: 35, marginRight: 12 },
   rightSpacer: { width: 48 },
+  titleContainer: { flexGrow: 1, flexShrink: 1, flexBasis: 0, maxWidth: '100%' },
+  logoContainer: { flexGrow: 0, flexBasis: 'auto' },
   titleRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   titleIcon: { width: 19, height: 19, marginRight: 8 },
   moduleTitle: { color: palette.white, fontFamily: Fonts.medium, fontSize: typeSizes.title, flexShrink: 1 },

@@ -75,6 +75,9 @@ function orientationOf(landscape: boolean): Orientation {
   return landscape ? 'LANDSCAPE' : 'PORTRAIT';
 }
 
+const LABEL_LINES = 2;
+const labelLine = (fontSize: number) => Math.round(fontSize * 1.2);
+
 function Tile({ cell, width, cellWidth }: { cell: GridCell; width: number; cellWidth: number }) {
   const item = cell.item;
   if (!item || !item.visible || !item.name) {
@@ -93,14 +96,17 @@ function Tile({ cell, width, cellWidth }: { cell: GridCell; width: number; cellW
         <View style={[styles.tile, { backgroundColor: item.color }]}>
           <Image source={item.image} style={{ width: metrics.iconSize, height: metrics.iconSize }} resizeMode="contain" />
           <Text
-            numberOfLines={2}
+            numberOfLines={LABEL_LINES}
+            ellipsizeMode="tail"
+            testID={`home-label-${item.id}`}
             style={[
               styles.label,
               {
                 width: cellWidth - 10,
                 fontSize: metrics.fontSize,
-                lineHeight: Math.round(metrics.fontSize * 1.2),
-                height: metrics.labelHeight,
+                lineHeight: labelLine(metrics.fontSize),
+                // Two lines at most: a longer name ends in an ellipsis, never below its tile.
+                height: Math.min(metrics.labelHeight, LABEL_LINES * labelLine(metrics.fontSize)),
                 marginTop: metrics.labelTopMargin,
               },
             ]}

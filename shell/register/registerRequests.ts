@@ -1,6 +1,6 @@
 import { gql } from '@apollo/client';
 import { mutate, type Outcome } from '../../core/frame';
-import type { MutationResult } from '../../core/types';
+import { acknowledgedAnswer, z } from '../../core/frame/shapes';
 
 export const REGISTER_USER_MUTATION = gql`
   mutation registerUser($userId: Int!, $email: String!, $emailType: String!) {
@@ -23,17 +23,22 @@ export const CHANGE_PASSWORD_MUTATION = gql`
 // Addresses are always registered as e-mail, whatever the stored user says.
 const EMAIL_TYPE = 'E';
 
-/** Any answer without an error counts as success: its fields are not examined. */
-export function sendRegisterUser(userId: number, email: string): Promise<Outcome<{ registerUser?: MutationResult | null }>> {
+const registerUserAnswer = acknowledgedAnswer('registerUser');
+const changePasswordAnswer = acknowledgedAnswer('changePassword');
+
+/** An answer with its result and without an error counts as success: the result's fields are not examined. */
+export function sendRegisterUser(userId: number, email: string): Promise<Outcome<z.infer<typeof registerUserAnswer>>> {
   return mutate('/api/security', {
     mutation: REGISTER_USER_MUTATION,
     variables: { userId: Number(userId), email, emailType: EMAIL_TYPE },
+    schema: registerUserAnswer,
   });
 }
 
-export function sendChangePassword(password: string, newPassword: string): Promise<Outcome<{ changePassword?: MutationResult | null }>> {
+export function sendChangePassword(password: string, newPassword: string): Promise<Outcome<z.infer<typeof changePasswordAnswer>>> {
   return mutate('/api/security', {
     mutation: CHANGE_PASSWORD_MUTATION,
     variables: { newPassword, oldPassword: password },
+    schema: changePasswordAnswer,
   });
 }

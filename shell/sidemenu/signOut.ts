@@ -1,9 +1,10 @@
 import { gql } from '@apollo/client';
 import { app } from '../../core/appState';
 import { clearSharedCaches, endSession, newClient, runMutation, showToast, validateConnect } from '../../core/frame';
+import { checked } from '../../core/frame/request';
+import { acknowledgedAnswer } from '../../core/frame/shapes';
 import { signOut } from '../../core/LocalCache';
 import { navigateTo } from '../../core/navigation';
-import type { MutationResult } from '../../core/types';
 
 export const CLOSE_SESSION_MUTATION = gql`
   mutation closeSession {
@@ -14,13 +15,13 @@ export const CLOSE_SESSION_MUTATION = gql`
   }
 `;
 
+const closeSessionAnswer = acknowledgedAnswer('closeSession');
+
 /** Tells the server that the session is over; the answer's fields are not examined. */
 async function closeSessionOnServer(sessionToken: string): Promise<void> {
   if (!(await validateConnect())) return;
   try {
-    await runMutation<{ closeSession?: MutationResult | null }>(newClient('/api/security', { sessionToken }), {
-      mutation: CLOSE_SESSION_MUTATION,
-    });
+    checked(await runMutation<unknown>(newClient('/api/security', { sessionToken }), { mutation: CLOSE_SESSION_MUTATION }), closeSessionAnswer);
   } catch {
     showToast('Sesión Caducada');
   }

@@ -1,5 +1,5 @@
 import { gql } from '@apollo/client';
-import { z } from 'zod';
+import { optionalText, optionalTextOrNumber, z } from '../../core/frame/shapes';
 import { query, tokenImageSource, type Outcome } from '../../core/frame';
 import type { Student, SummaryCounter } from '../../core/types';
 
@@ -32,24 +32,24 @@ const UNREAD_MESSAGES = 'Comunicados sin leer';
 const looseId = z.union([z.number(), z.string()]);
 
 const counterSchema = z.looseObject({
-  id: looseId.nullish(),
-  description: z.string().nullish(),
-  counter: z.union([z.number(), z.string()]).nullish(),
-  principal: z.string().nullish(),
+  id: z.nullish(looseId),
+  description: optionalText,
+  counter: optionalTextOrNumber,
+  principal: optionalText,
 });
 
 const childSchema = z.looseObject({
   id: looseId,
-  name: z.string().nullish(),
-  lastName: z.string().nullish(),
-  items: z.array(counterSchema.nullable()).nullish(),
-  photo: z.string().nullish(),
-  documentId: z.string().nullish(),
+  name: optionalText,
+  lastName: optionalText,
+  items: z.nullish(z.array(z.nullable(counterSchema))),
+  photo: optionalText,
+  documentId: optionalText,
 });
 
-/** A children list that is not a list, or children without an id, are a failed request. */
-const summaryAnswer = z.object({
-  summary: z.object({ children: z.array(childSchema.nullable()).nullish() }).nullish(),
+/** The children must be a list of records with an id: a missing, null or broken list is a failed request. */
+export const summaryAnswer = z.object({
+  summary: z.object({ children: z.array(childSchema) }),
 });
 
 /** Every child carries its photo request with the session token. */
@@ -61,8 +61,7 @@ export function withPhotoRequests(children: readonly Student[]): Student[] {
 export async function loadChildren(): Promise<Outcome<Student[]>> {
   const outcome = await query('/api/summary', { query: SUMMARY_QUERY, fetchPolicy: 'no-cache', schema: summaryAnswer });
   if (!outcome.ok) return outcome;
-  const children = (outcome.data.summary?.children ?? []).filter((child): child is NonNullable<typeof child> => child !== null);
-  return { ok: true, data: withPhotoRequests(children as Student[]) };
+  return { ok: true, data: withPhotoRequests(outcome.data.summary.children as Student[]) };
 }
 
 function isZero(counter: SummaryCounter['counter']): boolean {

@@ -151,3 +151,29 @@ test('offline, a range held in the stored map is shown; a range never asked show
   expect(rowIds()).toEqual([]);
   expect(screen.queryByTestId('busy-overlay')).toBeNull();
 });
+
+test('a range without tasks or evaluations says so, also after IR; a failed range says it could not be asked', async () => {
+  await startOnHome('docente');
+  await openTile(4, 'FollowUpSheetScreen');
+  expect(await screen.findByTestId('followup-empty', {}, { timeout: 8000 })).toHaveTextContent('No hay tareas ni evaluaciones entre estas fechas.');
+  fireEvent.press(screen.getByTestId('followup-go'));
+  await advance(300);
+  expect(screen.getByTestId('followup-empty')).toBeTruthy();
+
+  fake.backend.switches.set({ operation: 'listActivity', status: 500, times: 1 });
+  await pickDate('end', '2027-02-10', 1);
+  fireEvent.press(screen.getByTestId('followup-go'));
+  await advance(300);
+  expect(screen.getByTestId('followup-notice')).toHaveTextContent(/No fue posible consultar las tareas y evaluaciones de estas fechas\./);
+  expect(screen.queryByTestId('followup-empty')).toBeNull();
+});
+
+test('a malformed range answer never reads as an empty range', async () => {
+  fake.backend.switches.set({ operation: 'listActivity', malformed: true });
+  await startOnHome('estudiante');
+  await openTile(4, 'FollowUpSheetScreen');
+  await advance(300);
+  expect(rowIds()).toEqual([]);
+  expect(screen.getByTestId('followup-notice')).toHaveTextContent(/No fue posible consultar/);
+  expect(screen.queryByTestId('followup-empty')).toBeNull();
+});

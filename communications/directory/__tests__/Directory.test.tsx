@@ -34,7 +34,9 @@ describe('the directory', () => {
     expect(screen.queryByTestId('directory-send-301')).toBeNull();
     expect(screen.getByTestId('directory-send-1200')).toBeTruthy();
     // Opening another sub-group of the same group closes this one.
+    expect(screen.getByTestId(`subgroup-${BACHILLERATO_DOC}`)).toBeExpanded();
     fireEvent.press(screen.getByTestId('subgroup-DOC|10|1||'));
+    expect(screen.getByTestId(`subgroup-${BACHILLERATO_DOC}`)).not.toBeExpanded();
     await screen.findByTestId('directory-user-DOC|10|1||-620');
     expect(screen.queryByTestId(`directory-user-${BACHILLERATO_DOC}-1200`)).toBeNull();
     fireEvent.press(screen.getByTestId(`subgroup-${SEXTO_A}`));
@@ -89,8 +91,11 @@ describe('the directory', () => {
     fireEvent.press(screen.getByTestId('members-send'));
     await pass(50);
     expect(screen.getByTestId('GroupMemberPicker')).toBeTruthy();
+    expect(screen.getByTestId('member-2')).not.toBeChecked();
     fireEvent.press(screen.getByTestId('member-2'));
     fireEvent.press(screen.getByTestId('member-1'));
+    expect(screen.getByTestId('member-2')).toBeChecked();
+    expect(screen.getByTestId('member-0')).not.toBeChecked();
     fireEvent.press(screen.getByTestId('members-send'));
     await screen.findByTestId('MessageComposer', {}, { timeout: 5000 });
     expect(stackNames()).toEqual(['HomeScreen', 'detail']);

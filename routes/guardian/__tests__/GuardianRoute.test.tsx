@@ -135,7 +135,7 @@ test.each([
   fake.backend.switches.set({ operation: `${PREFIX}/tracking/estudiante/447/parada`, ...fault, times: 2 });
   await openRouteStatus();
   expect(screen.queryByTestId('route-inactive')).toBeNull();
-  expect(textOf('route-stale-notice-text')).toBe('El servidor de rutas no respondió como se esperaba. No fue posible consultar la ruta.');
+  expect(textOf('route-stale-notice-text')).toBe('El servidor de rutas no respondió como se esperaba. No fue posible consultar la ruta. Se intentará de nuevo en unos segundos.');
   await advance(10_000);
   expect(textOf('route-status')).toBe('INICIADA');
   expect(screen.queryByTestId('route-stale-notice')).toBeNull();

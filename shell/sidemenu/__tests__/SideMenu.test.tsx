@@ -87,6 +87,8 @@ test('a guardian switches child: stored, then changeStudent and changeStudentCal
 
   fireEvent.press(sideMenu().getByTestId('side-menu-switcher'));
   expect(sideMenu().queryByTestId('side-menu-module-1')).toBeNull();
+  expect(sideMenu().getByTestId('side-menu-child-447').props.accessibilityState).toEqual({ selected: true });
+  expect(sideMenu().getByTestId('side-menu-child-448').props.accessibilityState).toEqual({ selected: false });
   fireEvent.press(sideMenu().getByTestId('side-menu-child-448'));
   await drawerClosed();
 
@@ -119,8 +121,13 @@ test('a teacher switches profile: the grid opens and shows the new profile after
   await waitFor(() => expect(sideMenu().getByText(institutions.sanMartin.name)).toBeTruthy());
 
   fireEvent.press(sideMenu().getByTestId('side-menu-switcher'));
-  // The switcher lists the profiles under their institutions, in the login's order.
+  // The switcher lists the profiles under their institutions, in the login's order, the active one marked.
   expect(sideMenu().getAllByTestId('institution-heading')).toHaveLength(3);
+  expect([0, 1, 2].map((index) => sideMenu().getByTestId(`side-menu-profile-${index}`).props.accessibilityState)).toEqual([
+    { selected: false },
+    { selected: true },
+    { selected: false },
+  ]);
   const activations = () => fake.backend.requests.filter((request) => request.operationName === 'ChoseProfile');
   const before = activations().length;
   fireEvent.press(sideMenu().getByTestId('side-menu-profile-2'));
