@@ -12,8 +12,9 @@ import { nextStopNotices, passengerStatusNotices, routeStatusNotices } from '../
 import { sendRouteNotices } from '../push';
 import { directionOf, passengerStatusOptions, phaseOf, routeStatusOptions, sameId, unreadOfRoute, type Phase } from '../rules';
 import type { LooseId, Passenger, Route, RoutePosition, StatusOption } from '../types';
-import { GPS_MESSAGE } from './MiRutaMonitor';
 import { acceptedOrShown } from './reportShown';
+
+export const GPS_MESSAGE = 'Verifique que el GPS está habilitado.';
 
 const firstReading = { accuracyHigh: false, timeoutMs: 20000, maximumAgeMs: 20 };
 const watchOptions = { accuracyHigh: true, timeoutMs: 25000, maximumAgeMs: 5000, distanceFilter: 30 };
