@@ -1,6 +1,8 @@
 import type { ComponentProps, ComponentType } from 'react';
+import { Platform } from 'react-native';
 import { lazyScreen, type LazyScreen, type ScreenLoader } from '../core/frame/lazyScreen';
 import type { DetailOption } from '../core/navigation';
+import { preloadMapView } from '../core/platform/MapView';
 import type { DetailScreenProps, ModuleScreenProps, RecordOnlyProps } from '../core/screenProps';
 
 /**
@@ -98,6 +100,7 @@ type Preloadable = { load: () => Promise<void> };
 const mailboxDetails: Preloadable[] = [
   detailRoutes.Message.lazy,
   detailRoutes.SendMessage.lazy,
+  detailRoutes.SendReplyMessage.lazy,
   detailRoutes.ForwardMessage.lazy,
   detailRoutes.SendMessageGroup.lazy,
   // The composer picks its recipients in the directory.
@@ -112,6 +115,8 @@ const routeDetails: Preloadable[] = [
   detailRoutes.MiRutaDetails.lazy,
   detailRoutes.MiRutaMap.lazy,
   detailRoutes.MiRutaChatAcudiente.lazy,
+  // The web map's own library, apart from the screen that draws it.
+  ...(Platform.OS === 'web' ? [{ load: preloadMapView }] : []),
 ];
 
 /** The screens that a module of the menu opens, its first screen first. */

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { app } from '../core/appState';
 import { screensOfMenu } from './routes';
 
@@ -20,6 +21,20 @@ function whenIdle(): Promise<void> {
   });
 }
 
+/*
+ * The icon fonts too: a screen first drawn offline would otherwise show
+ * empty boxes where its icons go. (Phones have them in the bundle.)
+ */
+const iconFonts: (() => Promise<unknown>)[] =
+  Platform.OS === 'web'
+    ? [
+        () => import('../core/icons/MaterialCommunityIcons').then((set) => set.default.loadFont()),
+        () => import('../core/icons/FontAwesome').then((set) => set.default.loadFont()),
+        () => import('../core/icons/Ionicons').then((set) => set.default.loadFont()),
+        () => import('../core/icons/Entypo').then((set) => set.default.loadFont()),
+      ]
+    : [];
+
 let running: Promise<void> | null = null;
 let askedAgain = false;
 
@@ -29,6 +44,10 @@ async function fetchScreens(): Promise<void> {
     await whenIdle();
     // A file that cannot be fetched now (offline) is asked for again at the next showing of the grid.
     await screen.load().catch(() => undefined);
+  }
+  for (const font of iconFonts) {
+    await whenIdle();
+    await font().catch(() => undefined);
   }
 }
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { expectNoConsoleErrors, openApp, screenshot, signIn, testTimeoutMs, useBrowserSuite } from './support';
+import { consoleProblems, openApp, screenshot, setSwitch, signIn, testTimeoutMs, useBrowserSuite, expectNoConsoleErrors } from './support';
 
 useBrowserSuite();
 
@@ -140,5 +140,36 @@ describe('academic screens on a phone-sized page', () => {
     assert.equal(await page.getByTestId('horary-day-name').filter({ visible: true }).count(), 0);
     await screenshot(page, 'layout-timetable-not-published');
     expectNoConsoleErrors(page);
+  });
+
+  it('on a failing school the billboard and the timetable keep what the device holds, with a notice', { timeout: testTimeoutMs }, async () => {
+    const page = await openApp();
+    await signIn(page, 'docente');
+    await visible(page, 'home-tile-6').click();
+    await visible(page, 'billboard-category-9').waitFor({ state: 'visible' });
+    await settled(page);
+    await visible(page, 'header-back').click();
+    await visible(page, 'home-tile-3').click();
+    await visible(page, 'horary-day-view').getByText('Matemáticas 6A').waitFor({ state: 'visible' });
+    await settled(page);
+    await visible(page, 'header-back').click();
+
+    await setSwitch({ operation: 'getCatalogue', status: 500 });
+    await setSwitch({ operation: 'listHoraryDays', malformed: true });
+    await visible(page, 'home-tile-6').click();
+    await visible(page, 'billboard-notice').getByText(/No fue posible actualizar la cartelera/).waitFor({ state: 'visible' });
+    await visible(page, 'billboard-category-9').waitFor({ state: 'visible' });
+    await settled(page);
+    await screenshot(page, 'layout-billboard-failed');
+    await visible(page, 'header-back').click();
+
+    await visible(page, 'home-tile-3').click();
+    await visible(page, 'horary-notice').getByText(/No fue posible actualizar el horario/).waitFor({ state: 'visible' });
+    await visible(page, 'horary-day-view').getByText('Matemáticas 6A').waitFor({ state: 'visible' });
+    await settled(page);
+    await screenshot(page, 'layout-timetable-failed');
+    // The failed answers are the school's own doing; the browser reports their status, nothing else.
+    const problems = consoleProblems(page).filter((problem) => !/status of 500/.test(problem));
+    assert.deepEqual(problems, []);
   });
 });

@@ -118,6 +118,8 @@ describe('writing messages', () => {
     await visible(teacher, 'MessageComposer').waitFor({ state: 'visible' });
     await visible(teacher, 'tag-60').waitFor({ state: 'visible' });
     await visible(teacher, 'copy-students').waitFor({ state: 'visible' });
+    assert.equal(await visible(teacher, 'copy-students').getAttribute('aria-checked'), 'true');
+    assert.equal(await visible(teacher, 'copy-parents').getAttribute('aria-checked'), 'false');
     await screenshot(teacher, 'compose-new-message');
     await sendAndAccept(teacher);
     await visible(teacher, 'InboxTab').waitFor({ state: 'visible' });

@@ -27,7 +27,10 @@ describe('the app in a browser', () => {
 
   it('shows a push sent through the relay as an in-app notice', { timeout: testTimeoutMs }, async () => {
     const page = await openApp();
-    await page.getByTestId('LoginScreen').waitFor({ state: 'visible' });
+    // The relay lets a browser listen only once a signed-in session has registered it.
+    await signIn(page, 'acudiente');
+    await page.getByTestId('student-card-447').click();
+    await page.getByTestId('HomeScreen').waitFor({ state: 'visible' });
     const deviceToken = await latestDeviceToken();
 
     // A route notice: the receiving app shows it and opens nothing.

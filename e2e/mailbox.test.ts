@@ -242,7 +242,7 @@ describe('the tabbed mailbox', () => {
   });
 });
 
-/** The "bandeja" inbox as the server gives it in one block. */
+/** The whole "bandeja" inbox as the server gives it. */
 async function wholeInbox(): Promise<{ id: string }[]> {
   const call = async (path: string, query: string, variables: Record<string, unknown>, token?: string) => {
     const response = await fetch(`${baseUrl()}${path}`, {
@@ -260,11 +260,16 @@ async function wholeInbox(): Promise<{ id: string }[]> {
   const now = new Date();
   const end = new Date(now.getFullYear(), now.getMonth() + 1, 0);
   const pad = (n: number) => String(n).padStart(2, '0');
-  const data = await call(
-    '/api/boxes',
-    'query Inbox($startDate: String!, $endDate: String!, $maxResult: Int!, $page: Int!) { inbox(startDate: $startDate, endDate: $endDate, maxResult: $maxResult, page: $page) { id attachmentIndicator priority sendDate expirationDate subject classification parentMessageId summary hasBeenRead hasBeenReplied senderUserId senderUserName summaryRecipients } }',
-    { startDate: `${now.getFullYear() - 1}-01-01`, endDate: `${end.getFullYear()}-${pad(end.getMonth() + 1)}-${pad(end.getDate())}`, maxResult: 5000, page: 0 },
-    (login.login as { token: string }).token,
-  );
-  return data.inbox as { id: string }[];
+  // In pages of 500, the most one page holds.
+  const rows: { id: string }[] = [];
+  for (let page = 0; page < 10; page += 1) {
+    const data = await call(
+      '/api/boxes',
+      'query Inbox($startDate: String!, $endDate: String!, $maxResult: Int!, $page: Int!) { inbox(startDate: $startDate, endDate: $endDate, maxResult: $maxResult, page: $page) { id attachmentIndicator priority sendDate expirationDate subject classification parentMessageId summary hasBeenRead hasBeenReplied senderUserId senderUserName summaryRecipients } }',
+      { startDate: `${now.getFullYear() - 1}-01-01`, endDate: `${end.getFullYear()}-${pad(end.getMonth() + 1)}-${pad(end.getDate())}`, maxResult: 500, page },
+      (login.login as { token: string }).token,
+    );
+    rows.push(...(data.inbox as { id: string }[]));
+  }
+  return rows;
 }

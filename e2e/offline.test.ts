@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { baseUrl, openApp, screenshot, signIn, testTimeoutMs, useBrowserSuite } from './support';
+import { baseUrl, openApp, openDrawer, screenshot, signIn, testTimeoutMs, useBrowserSuite } from './support';
 
 useBrowserSuite();
 
@@ -32,10 +32,10 @@ async function tileIds(page: Page): Promise<string[]> {
   return ids.filter((id) => /^home-tile-\d+$/.test(id));
 }
 
-/** The JavaScript files the page has fetched so far. */
+/** The code and icon font files the page has fetched so far. */
 function scriptsFetched(page: Page): Promise<number> {
   return page.evaluate(
-    () => performance.getEntriesByType('resource').filter((entry) => /\.js(\?|$)/.test(entry.name)).length,
+    () => performance.getEntriesByType('resource').filter((entry) => /\.(js|ttf)(\?|$)/.test(entry.name)).length,
   );
 }
 
@@ -83,6 +83,7 @@ describe('offline', () => {
     await visible(page, 'home-tile-5').click();
     await visible(page, 'reports-title').waitFor({ state: 'visible' });
     await back(page);
+    await untilCodeSettles(page);
 
     await page.context().setOffline(true);
     assert.equal(await page.evaluate(() => navigator.onLine), false);
@@ -92,6 +93,18 @@ describe('offline', () => {
     assert.equal(await page.getByTestId('reports-error').filter({ visible: true }).count(), 0);
     assert.equal(await page.getByText('No fue posible conectar con el servidor').filter({ visible: true }).count(), 0);
     await screenshot(page, 'offline-reports-stored');
+
+    // The mailbox's network glyph says so too.
+    await visible(page, 'header-back').click();
+    await homeGrid(page);
+    await openDrawer(page, 'side-menu-module-1');
+    await visible(page, 'side-menu-module-1').click();
+    await visible(page, 'MailboxScreen').waitFor({ state: 'visible' });
+    await visible(page, 'single-offline').waitFor({ state: 'visible' });
+    assert.equal(await page.getByTestId('single-online').filter({ visible: true }).count(), 0);
+    // The side menu slides away before the picture.
+    await page.waitForTimeout(600);
+    await screenshot(page, 'offline-single-mailbox');
   });
 
   for (const user of ['acudiente', 'estudiante', 'docente'] as const) {

@@ -5,7 +5,8 @@ import { consoleProblems, expectNoConsoleErrors, openApp, openDrawer, screenshot
 
 useBrowserSuite();
 
-const NEW_PASSWORD = 'Clave$27';
+// A hyphen as its only special character: the rule lets through what its message lists.
+const NEW_PASSWORD = 'Clave-27';
 
 function visible(page: Page, testId: string) {
   return page.getByTestId(testId).filter({ visible: true }).first();
@@ -93,8 +94,8 @@ describe('profiles, children and the side menu', () => {
     await visible(page, 'RegisterScreen').waitFor({ state: 'visible' });
     await visible(page, 'register-email').fill('andres.ortiz@correo.example');
     await visible(page, 'register-password').fill('Demo#2027');
-    await visible(page, 'register-new-password').fill('Clave-27');
-    await visible(page, 'register-new-password-rep').fill('Clave-27');
+    await visible(page, 'register-new-password').fill('Clave$27');
+    await visible(page, 'register-new-password-rep').fill('Clave$27');
     await visible(page, 'register-submit').click();
     await visible(page, 'register-error').getByText('Los únicos caracteres permitidos', { exact: false }).waitFor({ state: 'visible' });
     await screenshot(page, 'profiles-register-rule');

@@ -109,3 +109,25 @@ describe('the push stream', () => {
     assert.ok(!(await deviceTokens()).includes(device), 'the stream of the ended session is closed');
   });
 });
+
+describe('sign-ins held back', () => {
+  it('after a stranger\'s many wrong passwords a sign-in from a new browser waits, and says so plainly', { timeout: testTimeoutMs }, async () => {
+    for (let attempt = 0; attempt < 12; attempt += 1) {
+      await fetch(`${baseUrl()}/api/security`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          query: 'query Login($u: String!, $p: String!, $m: String!) { login(username: $u, password: $p, mobileId: $m) { token } }',
+          variables: { u: 'monitor', p: `Adivina${attempt}`, m: `MOB-extrano-${attempt}` },
+        }),
+      });
+    }
+    const page = await openApp();
+    await page.getByTestId('login-user').fill('monitor');
+    await page.getByTestId('login-password').fill('Demo#2027');
+    await page.getByTestId('login-submit').click();
+    await page.getByText('Demasiados intentos fallidos. Espere unos minutos e intente de nuevo.').waitFor({ state: 'visible', timeout: 15_000 });
+    await screenshot(page, 'rights-sign-in-held-back');
+    assert.equal(await page.getByTestId('LoginScreen').count(), 1);
+  });
+});

@@ -22,8 +22,8 @@ describe('the shell on the web', () => {
     await page.getByTestId('RegisterScreen').waitFor({ state: 'visible' });
     await page.getByTestId('register-email').fill('andres.ortiz@correo.example');
     await page.getByTestId('register-password').fill('Otra#2027');
-    await page.getByTestId('register-new-password').fill('Clave$27');
-    await page.getByTestId('register-new-password-rep').fill('Clave$27');
+    await page.getByTestId('register-new-password').fill('Clave#27');
+    await page.getByTestId('register-new-password-rep').fill('Clave#27');
     await page.getByTestId('register-submit').click();
     await page.getByTestId('register-error').waitFor({ state: 'visible' });
     await waitUntilOnScreen(page, page.getByText('La contraseña actual no coincide.', { exact: true }).last());

@@ -260,8 +260,8 @@ export interface DemoSwitch {
   /** HTTP status to answer with. */
   status?: number;
   delayMs?: number;
-  /** Answer with a body that is not JSON. */
-  malformed?: boolean;
+  /** A damaged answer: mixed damage (true), the root field null or missing, or a body that is not JSON. */
+  malformed?: boolean | 'null' | 'missing' | 'body';
   /** Error text to answer with, e.g. "code 403". */
   error?: string;
   /** How many calls the switch applies to; all of them when absent. */

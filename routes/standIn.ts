@@ -1,5 +1,5 @@
 import { isRecord, jsonResponse, respond, statusResponse, type DemoResponse } from '../demo-server/http';
-import { timestampText } from '../demo-server/school/dates';
+import { schoolTimestamp, timestampText } from '../demo-server/school/dates';
 import { moduleStore, type StandInHttpContext, type StandInModule } from '../demo-server/standIns';
 import { activeProfile, devicesOfUser, type DemoState, type Session } from '../demo-server/state';
 import {
@@ -521,7 +521,7 @@ function conversationSend(call: Call): DemoResponse {
   const message: StoredMessage = {
     mensajeId: call.store.nextMessageId,
     mensaje: body.mensaje,
-    fechaHora: timestampText(call.context.now()),
+    fechaHora: schoolTimestamp(call.context.now()),
     origen,
   };
   call.store.nextMessageId += 1;

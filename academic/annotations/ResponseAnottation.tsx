@@ -41,7 +41,7 @@ export default function ResponseAnottation({ data }: DetailScreenProps<Annotatio
       const result = await sendReply(annotation, body);
       setBusy(false);
       if (result?.shown === 'dialog') setSent(result.text);
-      else if (result) showToast(result.text);
+      else if (result) showToast(result.text, result.detail);
     } finally {
       sending.current = false;
     }

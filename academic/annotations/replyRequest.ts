@@ -7,12 +7,18 @@ export const REPLY_TEXTS = {
   sent: 'Respuesta enviada',
   refused: 'No es posible envíar la respuesta.',
   arrived: 'Respuesta enviada. El servidor tardó en confirmarla, pero ya aparece en el observador.',
-  notArrived: 'La respuesta no llegó al observador. Puede enviarla de nuevo.',
-  unknown: 'No fue posible confirmar si la respuesta llegó. Revise el observador antes de enviarla de nuevo.',
+  notArrived: 'La respuesta no llegó al observador.',
+  unknown: 'No se pudo confirmar la respuesta.',
+};
+
+/** The second line of a notice, where the first does not say it all. */
+export const REPLY_DETAILS = {
+  notArrived: 'Puede enviarla de nuevo.',
+  unknown: 'Revise el observador antes de reenviarla.',
 };
 
 /** How a reply went: a dialog for one that went, a notice for one that did not, nothing after an expired session. */
-export type ReplyResult = { shown: 'dialog' | 'toast'; text: string } | null;
+export type ReplyResult = { shown: 'dialog' | 'toast'; text: string; detail?: string } | null;
 
 const entryId = (entry: Annotation) => entry.annotationId;
 
@@ -52,7 +58,9 @@ export async function sendReply(annotation: AnnotationPayload, text: string): Pr
       return { shown: 'dialog', text: report.confirmed ? report.message : REPLY_TEXTS.sent };
     case 'quiet':
       return null;
+    case 'unknown':
+      return { shown: 'toast', text: report.message, detail: REPLY_DETAILS.unknown };
     default:
-      return { shown: 'toast', text: report.message };
+      return { shown: 'toast', text: report.message, detail: report.lost ? REPLY_DETAILS.notArrived : undefined };
   }
 }

@@ -87,10 +87,10 @@ export default function AddCatalogue({ data }: DetailScreenProps<AddCatalogueDat
       const outcome = await publishAnnouncement(categoria as number, body);
       if (!outcome.published) {
         setBusy(false);
-        if (outcome.notice) showToast(outcome.notice);
+        if (outcome.notice) showToast(outcome.notice.text, outcome.notice.detail);
         return;
       }
-      if (outcome.notice) showToast(outcome.notice);
+      if (outcome.notice) showToast(outcome.notice.text, outcome.notice.detail);
       if (imageSource) {
         const upload = await uploadPicture(imageSource.uri, outcome.announcementId);
         if (upload === 'expired') return;

@@ -3,13 +3,25 @@ import { LIST_ANNOUNCEMENT, SEND_ANNOUNCEMENT, announcementsAnswer, sendAnswer, 
 
 export const ANNOUNCEMENT_TEXTS = {
   refused: 'No fue posible publicar el anuncio.',
-  arrived: 'El anuncio se publicó. El servidor tardó en confirmarlo, pero ya aparece en la cartelera.',
-  notArrived: 'El anuncio no se publicó. Puede intentarlo de nuevo.',
-  unknown: 'No fue posible confirmar si el anuncio se publicó. Revise la cartelera antes de intentarlo de nuevo.',
+  arrived: 'El anuncio se publicó.',
+  notArrived: 'El anuncio no se publicó.',
+  unknown: 'No se pudo confirmar la publicación.',
+};
+
+/** The second line of a notice, where the first does not say it all. */
+export const ANNOUNCEMENT_DETAILS = {
+  arrived: 'El servidor tardó en confirmarlo, pero ya está en la cartelera.',
+  notArrived: 'Puede intentarlo de nuevo.',
+  unknown: 'Revise la cartelera antes de volver a enviarlo.',
 };
 
 /** How a publication went: the new announcement's id (with what to tell, when its answer was lost), a notice, or nothing. */
-export type PublishResult = { published: true; announcementId: number; notice: string | null } | { published: false; notice: string | null };
+export interface Notice {
+  text: string;
+  detail?: string;
+}
+
+export type PublishResult = { published: true; announcementId: number; notice: Notice | null } | { published: false; notice: Notice | null };
 
 const announcementId = (entry: BillboardAnnouncement) => entry.announcementId;
 
@@ -45,10 +57,12 @@ export async function publishAnnouncement(categoryId: number, text: string): Pro
   switch (report.status) {
     case 'sent':
       if (!report.confirmed) return { published: true, announcementId: report.data.sendAnnouncement.resultId, notice: null };
-      return { published: true, announcementId: Number(report.found.announcementId), notice: report.message };
+      return { published: true, announcementId: Number(report.found.announcementId), notice: { text: report.message, detail: ANNOUNCEMENT_DETAILS.arrived } };
     case 'quiet':
       return { published: false, notice: null };
+    case 'unknown':
+      return { published: false, notice: { text: report.message, detail: ANNOUNCEMENT_DETAILS.unknown } };
     default:
-      return { published: false, notice: report.message };
+      return { published: false, notice: { text: report.message, detail: report.lost ? ANNOUNCEMENT_DETAILS.notArrived : undefined } };
   }
 }

@@ -1,5 +1,5 @@
 import { jsonResponse, respond, statusResponse, type DemoRequest } from '../../demo-server/http';
-import { timestampText } from '../../demo-server/school/dates';
+import { schoolTimestamp } from '../../demo-server/school/dates';
 import { businessError, pageOf, sessionOf, success, type DemoContext } from '../../demo-server/schema/endpoint';
 import { moduleStore, type StandInModule } from '../../demo-server/standIns';
 import { accountOfSession, activeProfile, type DemoState, type Session } from '../../demo-server/state';
@@ -108,7 +108,7 @@ function sendAnnouncement(args: { categoryId: number; announcement: string }, co
     announcementId,
     categoryId: category.id,
     message: args.announcement,
-    announcementDate: timestampText(context.now()),
+    announcementDate: schoolTimestamp(context.now()),
     userId: session.userId,
     userName: account?.name ?? '',
     userLastName: account?.lastName ?? '',

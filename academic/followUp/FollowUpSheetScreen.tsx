@@ -207,24 +207,31 @@ export default function FollowUpSheetScreen({ page }: ModuleScreenProps) {
           <Text style={styles.goText}>IR</Text>
         </Pressable>
       </View>
-      <FlatList
-        style={styles.list}
-        data={rows}
-        keyExtractor={(row, index) => `${String(row.eventId)}-${index}`}
-        renderItem={({ item, index }) => <SheetRow row={item} onPress={() => selectActivity(item, index)} />}
-        ItemSeparatorComponent={Separator}
-        ListHeaderComponent={<UpdateNotice text={notice} testID="followup-notice" />}
-        ListEmptyComponent={
-          answered && !visible && !notice ? (
-            <Text style={styles.empty} testID="followup-empty">
-              {SHEET_TEXTS.empty}
-            </Text>
-          ) : null
-        }
-        testID="followup-list"
-      />
+      <SheetList rows={rows} notice={notice} empty={answered && !visible && !notice} onOpen={selectActivity} />
       <BusyOverlay visible={visible} />
     </View>
+  );
+}
+
+/** The range's rows, with the notice of a failed or unstored range, or the words of an empty one. */
+function SheetList({ rows, notice, empty, onOpen }: { rows: SheetEntry[]; notice: string | null; empty: boolean; onOpen: (row: SheetEntry, index: number) => void }) {
+  return (
+    <FlatList
+      style={styles.list}
+      data={rows}
+      keyExtractor={(row, index) => `${String(row.eventId)}-${index}`}
+      renderItem={({ item, index }) => <SheetRow row={item} onPress={() => onOpen(item, index)} />}
+      ItemSeparatorComponent={Separator}
+      ListHeaderComponent={<UpdateNotice text={notice} testID="followup-notice" />}
+      ListEmptyComponent={
+        empty ? (
+          <Text style={styles.empty} testID="followup-empty">
+            {SHEET_TEXTS.empty}
+          </Text>
+        ) : null
+      }
+      testID="followup-list"
+    />
   );
 }
 

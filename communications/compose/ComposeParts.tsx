@@ -102,10 +102,25 @@ export const TagField = memo(function TagField({ tags, readOnly = false, text = 
 });
 
 /** A check box; with `labelToggles` its label is part of what a tap toggles. */
-export function CheckBox({ label, checked, onToggle, labelToggles, testID }: { label: string; checked: boolean; onToggle: () => void; labelToggles: boolean; testID: string }) {
+export function CheckBox({
+  label,
+  spokenLabel = label,
+  checked,
+  onToggle,
+  labelToggles,
+  testID,
+}: {
+  label: string;
+  /** What a screen reader says, when the label alone does not tell what the box does. */
+  spokenLabel?: string;
+  checked: boolean;
+  onToggle: () => void;
+  labelToggles: boolean;
+  testID: string;
+}) {
   const mark = <MaterialCommunityIcons name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={iconSizes.medium} color={ThemeColors.lineHeader} />;
   // Native reads the state from either prop; the web build only from aria-checked.
-  const state = { accessibilityRole: 'checkbox', accessibilityState: { checked }, 'aria-checked': checked, accessibilityLabel: label } as const;
+  const state = { accessibilityRole: 'checkbox', accessibilityState: { checked }, 'aria-checked': checked, accessibilityLabel: spokenLabel } as const;
   if (labelToggles) {
     return (
       <Pressable onPress={onToggle} style={styles.check} {...state} testID={testID}>

@@ -123,9 +123,9 @@ export default function MessageComposer({ navigation, data, message, folderMessa
       <Text style={composeStyles.dateLine}>{composeDateLine(new Date())}</Text>
       {student ? (
         <View style={composeStyles.checks}>
-          <CheckBox label="Estudiante" checked={copies.copyStudents} onToggle={() => toggle('copyStudents')} labelToggles={false} testID="copy-students" />
-          <CheckBox label="Acudientes" checked={copies.copyParents} onToggle={() => toggle('copyParents')} labelToggles testID="copy-parents" />
-          <CheckBox label="Director de curso" checked={copies.copyTeachers} onToggle={() => toggle('copyTeachers')} labelToggles testID="copy-teachers" />
+          <CheckBox label="Estudiante" spokenLabel="Copia al Estudiante" checked={copies.copyStudents} onToggle={() => toggle('copyStudents')} labelToggles={false} testID="copy-students" />
+          <CheckBox label="Acudientes" spokenLabel="Copia a los Acudientes" checked={copies.copyParents} onToggle={() => toggle('copyParents')} labelToggles testID="copy-parents" />
+          <CheckBox label="Director de curso" spokenLabel="Copia al Director de curso" checked={copies.copyTeachers} onToggle={() => toggle('copyTeachers')} labelToggles testID="copy-teachers" />
         </View>
       ) : null}
       <ExpirationPicker day={day} earliest={earliest} onChoose={setDay} />

@@ -17,14 +17,16 @@ export interface DownloadOutcome {
 }
 
 export const DOWNLOAD_FAILED_MESSAGE = 'No se pudo descargar el archivo';
-export const DOWNLOAD_TIMEOUT_MESSAGE = 'La descarga no respondió a tiempo. Intente de nuevo.';
+export const DOWNLOAD_TIMEOUT_MESSAGE = 'La descarga no respondió a tiempo.';
+export const DOWNLOAD_TIMEOUT_DETAIL = 'Intente de nuevo.';
 
 export const PROGRAM_SAVED_MESSAGE = 'El archivo se guardó. Por seguridad, los programas no se abren desde la aplicación.';
 
 /** What the user reads of a failed download; nothing after an expired or ended session. */
 function tell(failure: Failure): void {
   if (failure.silent) return;
-  showToast(failure.error.kind === 'timeout' ? DOWNLOAD_TIMEOUT_MESSAGE : DOWNLOAD_FAILED_MESSAGE);
+  if (failure.error.kind === 'timeout') showToast(DOWNLOAD_TIMEOUT_MESSAGE, DOWNLOAD_TIMEOUT_DETAIL);
+  else showToast(DOWNLOAD_FAILED_MESSAGE);
 }
 
 /**

@@ -8,7 +8,13 @@ export type { MapMarkerSpec, MapRegion, MapStyleRule, MapViewProps } from './map
 
 // The web map library (Leaflet) is fetched only when a map first opens: it
 // is its own file in the web build and touches the page's document as it loads.
-const LeafletMap = React.lazy(() => import('./MapViewLeaflet'));
+const loadLeafletMap = () => import('./MapViewLeaflet');
+const LeafletMap = React.lazy(loadLeafletMap);
+
+/** Fetches the map's code ahead of the first map (so that it opens offline too). */
+export function preloadMapView(): Promise<void> {
+  return loadLeafletMap().then(() => undefined);
+}
 
 export function MapView(props: MapViewProps) {
   return (

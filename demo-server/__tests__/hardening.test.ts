@@ -11,6 +11,7 @@ import { DEMO_PASSWORD } from '../school/accounts';
 import { securityErrorCodes } from '../schema/security';
 import { signInRules } from '../schema/signInGuard';
 import { startDemoServer, type RunningDemoServer } from '../server';
+import { runScript } from '../../test-support/inZone';
 import { graphqlCall, LOGIN, MENU, responseText } from '../testing/call';
 
 let clock: Date;
@@ -394,5 +395,14 @@ describe('the server over HTTP', () => {
     expect(await statusWhileSending({ 'content-type': 'application/json', 'transfer-encoding': 'chunked' }, chunk, 400)).toBe(413);
     // The server still answers afterwards.
     expect((await call(plainServer, 'GET', '/probe')).body).toBe('ok');
+  });
+});
+
+describe('memory after heavy requests', () => {
+  it('an attack of aliased huge pages is refused at once, the heaviest allowed requests answer, and the heap comes back', () => {
+    const script = path.join(__dirname, '..', '..', 'test-support', 'zone', 'heapAfterLoad.ts');
+    const measured = JSON.parse(runScript(script, { NODE_OPTIONS: '--expose-gc' })) as { collected: boolean; attack: number; heaviestAllowed: number[]; grownMb: number };
+    expect(measured).toMatchObject({ collected: true, attack: 400, heaviestAllowed: [200, 200, 200, 200, 200] });
+    expect(measured.grownMb).toBeLessThan(20);
   });
 });

@@ -32,6 +32,42 @@ export function timestampText(date: Date): string {
   );
 }
 
+/**
+ * The demo school's zone: Bogotá, five hours behind UTC all year round.
+ * Times of the school's records are written with it, so every device reads
+ * the same moment whatever zone it or the server is in.
+ */
+export const SCHOOL_OFFSET_MINUTES = -300;
+
+/** The school's wall clock at a moment: the fields of the date in the school's zone. */
+export function schoolClock(date: Date): { year: number; month: number; day: number; hours: number; minutes: number; seconds: number } {
+  const shifted = new Date(date.getTime() + SCHOOL_OFFSET_MINUTES * 60_000);
+  return {
+    year: shifted.getUTCFullYear(),
+    month: shifted.getUTCMonth() + 1,
+    day: shifted.getUTCDate(),
+    hours: shifted.getUTCHours(),
+    minutes: shifted.getUTCMinutes(),
+    seconds: shifted.getUTCSeconds(),
+  };
+}
+
+/** The moment of a wall-clock time at the school (month 1 to 12; days and hours may overflow). */
+export function atSchoolTime(year: number, month: number, day: number, hours = 0, minutes = 0, seconds = 0): Date {
+  return new Date(Date.UTC(year, month - 1, day, hours, minutes, seconds) - SCHOOL_OFFSET_MINUTES * 60_000);
+}
+
+/** "YYYY-MM-DDTHH:mm:ss-05:00": the school's wall clock with its offset. */
+export function schoolTimestamp(date: Date): string {
+  const clock = schoolClock(date);
+  const offset = Math.abs(SCHOOL_OFFSET_MINUTES);
+  const sign = SCHOOL_OFFSET_MINUTES <= 0 ? '-' : '+';
+  return (
+    `${clock.year}-${pad2(clock.month)}-${pad2(clock.day)}T${pad2(clock.hours)}:${pad2(clock.minutes)}:${pad2(clock.seconds)}` +
+    `${sign}${pad2(Math.floor(offset / 60))}:${pad2(offset % 60)}`
+  );
+}
+
 /** The calendar day ("YYYY-MM-DD") at the start of a date text such as "2027-04-01T00:00:00.000-05:00". */
 export function leadingDay(text: string): string | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text.trim());

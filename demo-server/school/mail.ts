@@ -4,7 +4,7 @@
 // message is kept outside it on purpose).
 
 import { drawPdf, drawSchoolyardPng, drawTimetablePng } from './mailFiles';
-import { pad2 } from './dates';
+import { atSchoolTime, pad2, schoolClock, schoolTimestamp } from './dates';
 
 export const TEACHER = 301;
 export const GUARDIAN = 81;
@@ -429,18 +429,23 @@ export function messageById(id: number): MailMessage | undefined {
 // ---- dates ----------------------------------------------------------------
 
 function localText(date: Date): string {
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())} ${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`;
+  return schoolTimestamp(date);
 }
 
-/** The send time of a message for a clock, as local "YYYY-MM-DD HH:mm:ss". */
+/**
+ * The send time of a message, for the school's clock `now` (a fixed moment
+ * of the running school, so times stay put between queries); day-and-hour
+ * times are the school's wall clock.
+ */
 export function sendDateOf(message: MailMessage, now: Date): Date {
   const sent = message.sent;
   if ('minutesAgo' in sent) return new Date(now.getTime() - sent.minutesAgo * 60_000);
-  if ('outsideWindow' in sent) return new Date(now.getFullYear() - 2, 11, 15, 9, 0, 0);
+  const today = schoolClock(now);
+  if ('outsideWindow' in sent) return atSchoolTime(today.year - 2, 12, 15, 9, 0, 0);
   // Sent while the demo runs: a fixed moment.
   if ('atTime' in sent) return new Date(sent.atTime);
   const [hours, minutes] = sent.at.split(':').map(Number);
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - sent.daysAgo, hours, minutes, 0);
+  return atSchoolTime(today.year, today.month, today.day - sent.daysAgo, hours, minutes, 0);
 }
 
 export function sendDateText(message: MailMessage, now: Date): string {
@@ -448,8 +453,8 @@ export function sendDateText(message: MailMessage, now: Date): string {
 }
 
 export function expirationDateText(message: MailMessage, now: Date): string {
-  const sent = sendDateOf(message, now);
-  return localText(new Date(sent.getFullYear(), sent.getMonth(), sent.getDate() + 30, sent.getHours(), sent.getMinutes()));
+  const sent = schoolClock(sendDateOf(message, now));
+  return localText(atSchoolTime(sent.year, sent.month, sent.day + 30, sent.hours, sent.minutes));
 }
 
 export function timeText(date: Date): string {

@@ -2,6 +2,7 @@
 // trash change with the app's calls; a reset of the back end starts over.
 
 import type { DemoState } from '../state';
+import { moduleStore } from '../standIns';
 import {
   attachmentPath,
   expirationDateText,
@@ -94,6 +95,15 @@ function inFolder(state: DemoState, userId: number, message: MailMessage, folder
 }
 
 /** Local "YYYY-MM-DD" of the window's ends, taken as whole days. */
+/**
+ * The school's clock for its demo messages: the moment the running school
+ * was first asked about them. Times given relative to it ("35 minutes ago")
+ * then stay put between queries instead of moving with each one.
+ */
+function mailClock(state: DemoState, now: Date): Date {
+  return moduleStore(state, 'mailClock', () => new Date(now.getTime()));
+}
+
 function withinWindow(date: Date, startDate: string, endDate: string): boolean {
   const day = timeText(date).slice(0, 10);
   return day >= startDate.slice(0, 10) && day <= endDate.slice(0, 10);
@@ -154,6 +164,7 @@ function folderMessages(
   window: { startDate: string; endDate: string } | null,
   now: Date,
 ): MailMessage[] {
+  now = mailClock(state, now);
   const dated = messagesOf(state)
     .filter((message) => inFolder(state, userId, message, folder))
     .map((message) => ({ message, at: sendDateOf(message, now).getTime() }))
@@ -169,6 +180,7 @@ export function folderRows(
   window: { startDate: string; endDate: string } | null,
   now: Date,
 ): MessageRow[] {
+  now = mailClock(state, now);
   return folderMessages(state, userId, folder, window, now).map((message) => rowOf(state, userId, message, now));
 }
 
@@ -181,6 +193,7 @@ export function folderPageRows(
   now: Date,
   page: (messages: MailMessage[]) => MailMessage[],
 ): MessageRow[] {
+  now = mailClock(state, now);
   return page(folderMessages(state, userId, folder, window, now)).map((message) => rowOf(state, userId, message, now));
 }
 
@@ -205,6 +218,7 @@ export function searchRows(state: DemoState, userId: number, text: string, now: 
 
 /** The full message for one of its sender or recipients, or nothing. */
 export function messageDetail(state: DemoState, userId: number, messageId: number, now: Date) {
+  now = mailClock(state, now);
   const message = findMessage(state, messageId);
   if (!message || !canSee(message, userId)) return null;
   const reads = mailState(state).reads;
@@ -290,6 +304,7 @@ function sameCodes(a: MailRecipient['codes'], b: MailRecipient['codes']): boolea
  * inbox and the read control, so reading a message lowers it.
  */
 export function unreadThroughCourse(state: DemoState, userId: number, course: MailRecipient['codes'], now: Date): number {
+  now = mailClock(state, now);
   const window = appWindow(now);
   return messagesOf(state).filter((message) => {
     if (!inFolder(state, userId, message, 'INBOX') || hasRead(state, userId, message)) return false;

@@ -13,7 +13,7 @@ import { StatusPicker } from '../StatusPicker';
 import type { StatusOption } from '../types';
 import type { MonitorRouteData } from './MiRutaHome';
 import { acceptedOrShown } from './reportShown';
-import { GPS_MESSAGE } from './useLiveRoute';
+import { GPS_MESSAGE } from './usePositionWatch';
 
 
 const directionOptions: StatusOption[] = [

@@ -1,29 +1,20 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { ignoreFailure } from '../../core/debugLog';
 import { emit, listen } from '../../core/events';
 import { showToast, useMounted, type Failure } from '../../core/frame';
 import { getNotifications } from '../../core/LocalCache';
 import { goBack } from '../../core/navigation';
-import { getCurrentPosition, requestPositionPermission, watchPosition, type PositionFix } from '../../core/platform/position';
 import { getPassengerStatusTypes, getRouteStatus, getRouteStatusTypes, postTrackEvent } from '../api';
 import { notUpdatedNotice } from '../freshness';
 import { nextStopNotices, passengerStatusNotices, routeStatusNotices } from '../notices';
 import { sendRouteNotices } from '../push';
 import { directionOf, passengerStatusOptions, phaseOf, routeStatusOptions, sameId, unreadOfRoute, type Phase } from '../rules';
 import type { LooseId, Passenger, Route, RoutePosition, StatusOption } from '../types';
+import { GPS_MESSAGE, usePositionWatch } from './usePositionWatch';
 import { acceptedOrShown } from './reportShown';
 
-export const GPS_MESSAGE = 'Verifique que el GPS está habilitado.';
-
-const firstReading = { accuracyHigh: false, timeoutMs: 20000, maximumAgeMs: 20 };
-const watchOptions = { accuracyHigh: true, timeoutMs: 25000, maximumAgeMs: 5000, distanceFilter: 30 };
 /** How long the screen waits before asking again for a status it could not read while its phase is unknown. */
 export const PHASE_RETRY_MS = 5000;
-
-function asPosition(fix: PositionFix): RoutePosition {
-  return { latitude: fix.latitude, longitude: fix.longitude };
-}
 
 export interface LiveRoute {
   ruta: Route | null;
@@ -54,20 +45,14 @@ export function useLiveRoute(opened: Route | null): LiveRoute {
   const mountedRef = useMounted();
   const [ruta, setRutaState] = useState<Route | null>(opened);
   const [statusRetorno, setPhaseState] = useState<Phase>('');
-  const [position, setPositionState] = useState<RoutePosition | null>(null);
-  const [listPassengerStatus, setPassengerOptions] = useState<StatusOption[]>([]);
   const [routeOptions, setRouteOptions] = useState<StatusOption[]>([]);
-  const [mensajes, setMensajes] = useState('');
   const [passengerChoice, setPassengerChoice] = useState<{ usuarioId: LooseId; label: string } | null>(null);
   const [routeChoice, setRouteChoice] = useState<string | null>(null);
   const [failure, setFailure] = useState<Failure | null>(null);
 
   const rutaRef = useRef<Route | null>(opened);
   const phaseRef = useRef<Phase>('');
-  const positionRef = useRef<RoutePosition | null>(null);
-  const passengerOptionsRef = useRef<StatusOption[]>([]);
   const selectState = useRef<LooseId>(0);
-  const stopWatch = useRef<(() => void) | null>(null);
   const finished = useRef(false);
 
   const setRuta = useCallback((route: Route) => {
@@ -79,18 +64,7 @@ export function useLiveRoute(opened: Route | null): LiveRoute {
     setPhaseState(phase);
   }, []);
 
-  const loadPassengerOptions = useCallback(
-    async (route: Route) => {
-      if (passengerOptionsRef.current.length > 0) return;
-      const catalogue = await getPassengerStatusTypes();
-      if (mountedRef.current && catalogue.ok && passengerOptionsRef.current.length === 0) {
-        const options = passengerStatusOptions(catalogue.data, directionOf(route));
-        passengerOptionsRef.current = options;
-        setPassengerOptions(options);
-      }
-    },
-    [mountedRef],
-  );
+  const [listPassengerStatus, loadPassengerOptions] = usePassengerOptions(mountedRef);
 
   /** Reloads the route; the phase follows every reload, so reports start as soon as the trip is under way. */
   const getInfo = useCallback(async (): Promise<Route | null> => {
@@ -132,62 +106,25 @@ export function useLiveRoute(opened: Route | null): LiveRoute {
     [getInfo, mountedRef],
   );
 
-  const onFix = useCallback(
-    (fix: PositionFix) => {
-      if (!mountedRef.current) return;
-      const next = asPosition(fix);
-      positionRef.current = next;
-      setPositionState(next);
-      if (phaseRef.current === 'recorrido') void setPosition(next);
-    },
-    [mountedRef, setPosition],
-  );
+  // While the trip is under way each fix is reported.
+  const watch = usePositionWatch(mountedRef, (fix) => {
+    if (phaseRef.current === 'recorrido') void setPosition(fix);
+  });
+  const { start: startWatch, end: endWatch } = watch;
 
-  const startWatch = useCallback(async () => {
-    if (stopWatch.current || finished.current) return;
-    if (Platform.OS !== 'ios') {
-      const granted = await requestPositionPermission().catch(() => false);
-      if (!granted || !mountedRef.current || stopWatch.current) return;
-    }
-    stopWatch.current = watchPosition(watchOptions, onFix, () => {
-      if (mountedRef.current) showToast(GPS_MESSAGE);
-    });
-  }, [mountedRef, onFix]);
+  const mensajes = useRouteUnread(opened, mountedRef);
 
-  const stopWatching = useCallback(() => {
-    stopWatch.current?.();
-    stopWatch.current = null;
-  }, []);
-
-  const countUnread = useCallback(async () => {
-    if (!opened) return;
-    const counters = await getNotifications().catch(ignoreFailure('unread counters not read'));
-    if (!mountedRef.current) return;
-    const sum = unreadOfRoute(opened, counters ?? null);
-    setMensajes(sum > 0 ? String(sum) : '');
-  }, [mountedRef, opened]);
-
-  useEffect(() => {
-    const listener = listen('notificationChatInt', () => void countUnread());
-    return () => listener.remove();
-  }, [countUnread]);
-
-  // Opening, once per route: the first fix, the status, the catalogue, the watch, the unread count.
+  // Opening, once per route: the first fix and the watch, the status, the route status catalogue.
   useEffect(() => {
     if (!opened) return undefined;
-    getCurrentPosition(firstReading)
-      .then(onFix)
-      .catch(ignoreFailure('first position reading'));
+    startWatch();
     void getInfo();
     getRouteStatusTypes()
       .then((outcome) => {
         if (mountedRef.current && outcome.ok) setRouteOptions(routeStatusOptions(outcome.data));
       })
       .catch(ignoreFailure('route status catalogue'));
-    startWatch().catch(ignoreFailure('position watch'));
-    void countUnread();
-    return stopWatching;
-  }, [countUnread, getInfo, mountedRef, onFix, opened, startWatch, stopWatching]);
+  }, [getInfo, mountedRef, opened, startWatch]);
 
   /**
    * The route held and the device's last fix for a report, or null; without
@@ -196,10 +133,10 @@ export function useLiveRoute(opened: Route | null): LiveRoute {
   const reportPlace = () => {
     const held = rutaRef.current;
     if (!held) return null;
-    const fix = positionRef.current;
+    const fix = watch.lastFix();
     if (!fix) {
       showToast(GPS_MESSAGE);
-      startWatch().catch(ignoreFailure('position watch'));
+      startWatch();
       return null;
     }
     return { held, fix };
@@ -244,7 +181,7 @@ export function useLiveRoute(opened: Route | null): LiveRoute {
     if (finishing) {
       // The trip is over: no more positions are reported.
       finished.current = true;
-      stopWatching();
+      endWatch();
       phaseRef.current = '';
       emit('ChangeStatusRuta', true);
       setTimeout(() => goBack(), 200);
@@ -255,7 +192,7 @@ export function useLiveRoute(opened: Route | null): LiveRoute {
   return {
     ruta,
     statusRetorno,
-    position,
+    position: watch.position,
     listPassengerStatus,
     routeOptions,
     mensajes,
@@ -267,4 +204,41 @@ export function useLiveRoute(opened: Route | null): LiveRoute {
     choosePassengerStatus: (passenger, option) => void choosePassengerStatus(passenger, option),
     chooseRouteStatus: (option) => void chooseRouteStatus(option),
   };
+}
+
+/** The unread chat messages of the route's conversations, counted again at every chat event. */
+function useRouteUnread(opened: Route | null, mountedRef: RefObject<boolean>): string {
+  const [mensajes, setMensajes] = useState('');
+  const countUnread = useCallback(async () => {
+    if (!opened) return;
+    const counters = await getNotifications().catch(ignoreFailure('unread counters not read'));
+    if (!mountedRef.current) return;
+    const sum = unreadOfRoute(opened, counters ?? null);
+    setMensajes(sum > 0 ? String(sum) : '');
+  }, [mountedRef, opened]);
+
+  useEffect(() => {
+    const listener = listen('notificationChatInt', () => void countUnread());
+    void countUnread();
+    return () => listener.remove();
+  }, [countUnread]);
+  return mensajes;
+}
+
+/** The passenger status options of the route's direction, loaded once with the first reloaded route. */
+function usePassengerOptions(mountedRef: RefObject<boolean>): [StatusOption[], (route: Route) => Promise<void>] {
+  const [options, setOptions] = useState<StatusOption[]>([]);
+  const loadedRef = useRef<StatusOption[]>([]);
+  const load = useCallback(
+    async (route: Route) => {
+      if (loadedRef.current.length > 0) return;
+      const catalogue = await getPassengerStatusTypes();
+      if (mountedRef.current && catalogue.ok && loadedRef.current.length === 0) {
+        loadedRef.current = passengerStatusOptions(catalogue.data, directionOf(route));
+        setOptions(loadedRef.current);
+      }
+    },
+    [mountedRef],
+  );
+  return [options, load];
 }

@@ -24,9 +24,15 @@ export function validateEmail(text: string): boolean {
   return emailPattern.test(text);
 }
 
-const passwordPattern = /^(?=.*[0-9])(?=.*[A-Z])(?=.*[a-z])(?=.*[$@!#%/._=?&])\S{6,8}$/;
+/**
+ * The rule does what its message tells the family: at least one upper-case
+ * letter, one lower-case letter and one digit; a special character is
+ * recommended, not required; the only characters allowed besides letters
+ * and digits are @ ! # % / = ? _ - and the closing "." of the list.
+ */
+const passwordPattern = /^(?=.*[0-9])(?=.*\p{Lu})(?=.*\p{Ll})[\p{L}0-9@!#%/=?_.-]{6,8}$/u;
 
-/** 6 to 8 non-blank characters with a digit, an upper-case and a lower-case letter and one of $@!#%/._=?& */
+/** 6 to 8 letters, digits or @!#%/=?_-. with an upper-case and a lower-case letter and a digit among them. */
 export function validatePassword(text: string): boolean {
   return passwordPattern.test(text);
 }

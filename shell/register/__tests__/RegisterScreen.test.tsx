@@ -18,7 +18,8 @@ freshDemoBackendPerTest(
 
 jest.setTimeout(10000);
 
-const NEW_PASSWORD = 'Clave$27';
+// A hyphen as its only special character: the message under the form lists it as allowed.
+const NEW_PASSWORD = 'Clave-27';
 
 async function storedUser(): Promise<{ requiredNotification?: string; passwordChange?: string }> {
   return JSON.parse((await AsyncStorage.getItem('USER')) ?? 'null');

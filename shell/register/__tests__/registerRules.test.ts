@@ -3,23 +3,26 @@ import { checkPasswordChange, checkRegistration, MESSAGES, validateEmail, valida
 const CURRENT = 'Demo#2027';
 
 function form(fields: Partial<RegisterForm>): RegisterForm {
-  return { correo: 'ana@colegio.edu.co', password: CURRENT, newPassword: 'Nuev0$', newPasswordRep: 'Nuev0$', ...fields };
+  return { correo: 'ana@colegio.edu.co', password: CURRENT, newPassword: 'Nuev0#', newPasswordRep: 'Nuev0#', ...fields };
 }
 
-// New password, then whether it passes the character rules.
+// New password, then whether it passes the character rules: what the message under the form tells the user.
 test.each([
-  ['Nuev0$', true, 'six characters are enough, whatever the hint says'],
-  ['Abcde1&x', true, '"&" is a special character'],
-  ['Abcde1$', true, '"$" is a special character'],
-  ['Abcde1-', false, 'the hyphen alone is not'],
-  ['abcde1$', false, 'no upper-case letter'],
-  ['ABCDE1$', false, 'no lower-case letter'],
-  ['Abcdef$', false, 'no digit'],
-  ['Abcde12', false, 'no special character'],
-  ['Ab1$', false, 'too short'],
-  ['Abcdef1$x', false, 'nine characters'],
-  ['Ab 1$cd', false, 'a blank inside'],
-  ['Ab1$ñcd', true, 'other non-blank characters are allowed beside the required ones'],
+  ['Nuev0$', false, '"$" is not among the characters the message allows'],
+  ['Nuev0#', true, 'six characters are enough, whatever the hint says'],
+  ['Clave-27', true, 'the hyphen is listed as allowed'],
+  ['Clave.27', true, 'so is the closing dot of the list'],
+  ['Clave2027', false, 'nine characters'],
+  ['Clave27', true, 'a special character is recommended, not required'],
+  ['Abcde1&x', false, '"&" is not listed'],
+  ['Ab1@!#%/', true, 'every listed character'],
+  ['Ab=?_1', true, 'the rest of the list'],
+  ['abcde1#', false, 'no upper-case letter'],
+  ['ABCDE1#', false, 'no lower-case letter'],
+  ['Abcdef#', false, 'no digit'],
+  ['Ab1#', false, 'too short'],
+  ['Ab 1#cd', false, 'a blank inside'],
+  ['Ñandú27', true, 'Spanish letters are letters'],
 ])('validatePassword(%j) is %s: %s', (text, expected) => {
   expect(validatePassword(text)).toBe(expected);
 });
@@ -48,7 +51,8 @@ test.each<[string, Partial<RegisterForm>, FormCheck, FormCheck]>([
   ['new equals current', { newPassword: CURRENT, newPasswordRep: CURRENT }, refused(MESSAGES.sameAsCurrent), refused(MESSAGES.sameAsCurrent)],
   ['too short', { newPassword: 'Ab1$', newPasswordRep: 'Ab1$' }, refused(MESSAGES.length), refused(MESSAGES.length)],
   ['too long', { newPassword: 'Abcdef1$x', newPasswordRep: 'Abcdef1$x' }, refused(MESSAGES.length), refused(MESSAGES.length)],
-  ['hyphen as the only special character', { newPassword: 'Abcde1-', newPasswordRep: 'Abcde1-' }, refused(MESSAGES.characters), refused(MESSAGES.characters)],
+  ['a character the message does not allow', { newPassword: 'Abcde1$', newPasswordRep: 'Abcde1$' }, refused(MESSAGES.characters), refused(MESSAGES.characters)],
+  ['the example of a twelve-character password', { newPassword: 'MiClave#2027', newPasswordRep: 'MiClave#2027' }, refused(MESSAGES.length), refused(MESSAGES.length)],
   ['no current password', { password: '' }, { outcome: 'ignored' }, { outcome: 'ignored' }],
   ['no new password', { newPassword: '' }, { outcome: 'ignored' }, { outcome: 'ignored' }],
   ['no e-mail (only the registration form asks for one)', { correo: '' }, { outcome: 'ignored' }, { outcome: 'accepted' }],

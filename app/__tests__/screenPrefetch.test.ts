@@ -1,0 +1,29 @@
+import { detailRoutes, moduleRoutes, routeModuleScreens, screensOfMenu, stackModules } from '../routes';
+
+describe('the screens fetched ahead for a menu', () => {
+  it.each([
+    ['messages: both mailboxes, the message view, the composers and the recipient picker', [1], [
+      stackModules.ComunicadosTab,
+      moduleRoutes[1],
+      detailRoutes.Message.lazy,
+      detailRoutes.SendMessage.lazy,
+      detailRoutes.SendReplyMessage.lazy,
+      detailRoutes.ForwardMessage.lazy,
+      detailRoutes.SendMessageGroup.lazy,
+      moduleRoutes[8],
+    ]],
+    ['the agenda and its row detail', [2], [moduleRoutes[2], detailRoutes.DetailCalendar.lazy]],
+    ['school transport for either profile', [10], [routeModuleScreens.monitor, routeModuleScreens.guardian, detailRoutes.MiRutaChatAcudiente.lazy, detailRoutes.MiRutaMap.lazy]],
+  ])('%s', (_name, menuIds, expected) => {
+    const picked = screensOfMenu(menuIds);
+    for (const screen of expected) expect(picked).toContain(screen);
+  });
+
+  it('takes each screen once, and nothing of modules the menu lacks', () => {
+    const picked = screensOfMenu([2, 4, 2]);
+    expect(new Set(picked).size).toBe(picked.length);
+    expect(picked).not.toContain(moduleRoutes[1]);
+    expect(picked).not.toContain(detailRoutes.Message.lazy);
+    expect(screensOfMenu([11, 99])).toEqual([]);
+  });
+});
