@@ -3,7 +3,7 @@ import { ignoreFailure } from '../../core/debugLog';
 import { useIsMounted } from '../../core/frame';
 import { getProfile } from '../../core/LocalCache';
 import type { FavoriteRef, Profile } from '../../core/types';
-import { onFirstNetworkReport } from '../firstNetworkReport';
+import { onFirstNetworkReport } from '../../core/frame/firstNetworkReport';
 import { addFavoritesListener, readFavorites } from './favorites';
 
 export interface StoredBasics {

@@ -17,7 +17,7 @@ import { ConnectionGlyph } from '../ConnectionGlyph';
 import { look } from '../look';
 // Registers the Spanish day names that the rows' dates use.
 import '../compose/spanishDate';
-import { onFirstNetworkReport } from '../firstNetworkReport';
+import { onFirstNetworkReport } from '../../core/frame/firstNetworkReport';
 import { addFavoritesListener, readFavorites, toggleFavoriteMessage } from '../mailbox/favorites';
 import { useOpenRow } from '../mailbox/FolderList';
 import { mailboxOwner } from '../mailbox/lastUpdates';
