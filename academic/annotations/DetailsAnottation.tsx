@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { pageItem } from '../../core/MenuTable';
-import { navigateTo } from '../../core/navigation';
+import { openDetail } from '../../core/navigation';
 import type { DetailScreenProps } from '../../core/screenProps';
 import { annotationStyles as styles } from './look';
 import { detailDate } from './rules';
@@ -33,7 +33,7 @@ export function AnnotationHeading({ annotation }: { annotation: AnnotationPayloa
 export default function DetailsAnottation({ data }: DetailScreenProps<AnnotationPayload>) {
   const [annotation] = useState(data);
 
-  const reply = () => navigateTo('InternalPage', { option: 'ResponseAnottation', page: pageItem(7), data: { ...annotation } });
+  const reply = () => openDetail('InternalPage', 'ResponseAnottation', { page: pageItem(7), data: { ...annotation } });
 
   return (
     <View style={[styles.page, styles.padded]} testID="DetailsAnottation">
