@@ -44,13 +44,17 @@ test('refusals arriving seconds apart sign out once; the later requests of the e
   await pass(10);
   fake.backend.switches.set({ operation: 'summary', status: 403, delayMs: 5000 });
   const second = query('/api/summary', { query: SUMMARY_QUERY, fetchPolicy: 'no-cache' });
+  let secondEnded = false;
+  void second.then(() => (secondEnded = true));
   await pass(1100);
   await waitFor(() => expect(currentRoute().name).toBe('LoginScreen'));
   expect(app.token).toBeNull();
+  // Cancelled with its session: it ends now, not when the server would have answered (5 s on).
+  await pass(10);
+  expect(secondEnded).toBe(true);
+  expect(await second).toMatchObject({ ok: false, expired: false, silent: true });
   await pass(6000);
   expect((await first).ok).toBe(false);
-  const late = await second;
-  expect(late).toMatchObject({ ok: false, expired: false, silent: true });
   // A request sent after the sign-out carries no session: its refusal expires nothing.
   fake.backend.switches.set({ operation: 'summary', status: 403 });
   const afterwards = await query('/api/summary', { query: SUMMARY_QUERY, fetchPolicy: 'no-cache' });
