@@ -49,7 +49,7 @@ function firstValues(): Omit<AppValues, 'notificationToken'> {
 }
 
 const values: AppValues = { ...firstValues(), notificationToken: null };
-export const app: AppValues = values;
+export const app: Readonly<AppValues> = values;
 
 /** Gives every app-wide value its first value (the push token is the root's). */
 export function resetAppValues(): void {
