@@ -8,12 +8,11 @@ import { Settings } from '../config';
  * has ended are cancelled and send nothing more.
  *
  * GraphQL, REST, the session's own calls, the push stream and the route
- * pushes leave through `frameFetch`. Downloads and the web's photos
- * (`download.ts`, `fileRequest.ts`) use transports of their own under
- * `underRule`, with the same token, timeout and cancellation. Outside it:
- * photos on phones, which the system's image loader fetches with the token
- * header of their source (no timeout or cancelling of ours), and the public
- * connectivity probe (`core/connectivityProbe.ts`), which carries no token.
+ * pushes leave through `frameFetch`. Downloads and photos (`download.ts`,
+ * `fileRequest.ts`) use transports of their own under `underRule`, with the
+ * same token, timeout and cancellation. Only the public connectivity probe
+ * (`core/connectivityProbe.ts`) leaves outside it: it carries no token and
+ * asks no session's data.
  */
 
 type FetchInit = NonNullable<Parameters<typeof fetch>[1]>;
