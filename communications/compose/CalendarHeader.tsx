@@ -26,7 +26,7 @@ export function CalendarHeader({ month, addMonth }: CalendarHeaderProps) {
         <Pressable onPress={() => addMonth?.(-1)} accessibilityRole="button" accessibilityLabel="Mes anterior" hitSlop={10} testID="calendar-previous-month">
           <MaterialCommunityIcons name="chevron-left" size={iconSizes.medium} color={ThemeColors.lineHeader} />
         </Pressable>
-        <Text style={styles.monthText} accessibilityRole="header" testID="calendar-month">
+        <Text style={styles.monthText} accessibilityRole="header" testID="calendar-title">
           {month?.toString('MMMM yyyy') ?? ''}
         </Text>
         <Pressable onPress={() => addMonth?.(1)} accessibilityRole="button" accessibilityLabel="Mes siguiente" hitSlop={10} testID="calendar-next-month">

@@ -294,7 +294,7 @@ describe('the composer\'s messages', () => {
     const tomorrow = dayjs().add(1, 'day');
     const day = tomorrow.add(1, 'month').date(15).format('YYYY-MM-DD');
     fireEvent.press(screen.getByTestId('expiration-field'));
-    expect(screen.getByTestId('calendar-month')).toHaveTextContent(`${spanishMonths[tomorrow.month()]} ${tomorrow.year()}`);
+    expect(screen.getByTestId('calendar-title')).toHaveTextContent(`${spanishMonths[tomorrow.month()]} ${tomorrow.year()}`);
     fireEvent.press(screen.getByLabelText('Mes siguiente'));
     fireEvent.press(await screen.findByTestId(`expiration-month.day_${day}`));
     fireEvent.press(screen.getByTestId('expiration-accept'));
