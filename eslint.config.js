@@ -4,6 +4,35 @@ const expoConfig = require('eslint-config-expo/flat');
 const reactHooks = require('eslint-plugin-react-hooks');
 const tseslint = require('typescript-eslint');
 
+// App code: what ships. The stand-in school, the scripts, the suites and the test helpers are not part of it.
+const appCode = ['**/*.ts', '**/*.tsx'];
+const notAppCode = [
+  'demo-server/**',
+  'scripts/**',
+  'e2e/**',
+  'bench/**',
+  'test-support/**',
+  '**/__tests__/**',
+  '**/standIn*.ts',
+  '**/*ForTests.ts',
+  '**/*ForTests.tsx',
+  '**/screenTestSupport.ts',
+];
+const appCodeBans = [
+  { regex: '(^|/)standIn', message: 'The demo school\'s stand-ins are not part of the app.' },
+  { regex: '(^|/)(demo-server|test-support)(/|$)', message: 'The stand-in server and the test helpers are not part of the app.' },
+  { regex: '^node:', message: 'App code runs on phones and in the browser: no Node modules.' },
+];
+// A relative import that climbs to one of the top folders.
+const folderBan = (folders, message) => ({ regex: `^(\\.\\./)+(${folders.join('|')})(/|$)`, message });
+const moduleFolders = ['shell', 'communications', 'routes', 'academic'];
+const moduleBans = (own) =>
+  folderBan(
+    [...moduleFolders.filter((folder) => folder !== own), 'app'],
+    'A module imports core/ and not another module or app/; what two modules share belongs in core/.',
+  );
+const boundaries = (patterns) => ({ 'no-restricted-imports': ['error', { patterns: [...appCodeBans, ...patterns] }] });
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -26,6 +55,23 @@ module.exports = defineConfig([
       ],
       '@typescript-eslint/no-misused-promises': 'error',
     },
+  },
+  // The boundaries the linter keeps. Each block repeats the app-code bans: a later block's options replace an earlier one's.
+  { files: appCode, ignores: notAppCode, rules: boundaries([]) },
+  {
+    files: ['core/**'],
+    ignores: notAppCode,
+    rules: boundaries([folderBan(['app', ...moduleFolders], 'core/ stands under every module and knows none of them.')]),
+  },
+  ...moduleFolders.map((folder) => ({ files: [`${folder}/**`], ignores: notAppCode, rules: boundaries([moduleBans(folder)]) })),
+  {
+    // The screen hosts draw the route table's screens.
+    files: ['shell/hosts/**'],
+    ignores: notAppCode,
+    rules: boundaries([
+      folderBan(['communications', 'routes', 'academic'], 'A module imports core/ and not another module.'),
+      { regex: '^(\\.\\./)+app/(?!routes$)', message: 'The screen hosts reach app/ only for its route table.' },
+    ]),
   },
   {
     // Node-side code: the stand-in server, the scripts, the browser suite and the benchmark.

@@ -129,6 +129,25 @@ describe('route screens left alone', () => {
   });
 });
 
+describe('a route screen in a hidden tab', () => {
+  it("the guardian's status sends nothing while its tab is hidden, and asks at once when it shows again", { timeout: routeTimeoutMs }, async () => {
+    await startTripAsMonitor();
+    const page = await guardianOnRouteStatus();
+    const setHidden = (hidden: boolean) =>
+      page.evaluate((value) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (value ? 'hidden' : 'visible') });
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    await setHidden(true);
+    const hidden = await countRequestsWhileIdle(page, 30_000);
+    assert.equal(ofPath(hidden.requests, STATUS).length, 0, `hidden, the status screen sent ${hidden.summary}`);
+    const shown = page.waitForRequest((request) => STATUS.test(new URL(request.url()).pathname), { timeout: 5_000 });
+    await setHidden(false);
+    await shown;
+  });
+});
+
 describe('following a trip across screens', () => {
   it('a trip started and a passenger on board: back twice, the row reads "Recorrido" and opens the live screen', { timeout: routeTimeoutMs }, async () => {
     const page = await monitorOnRouteList();

@@ -1,7 +1,8 @@
+import Ionicons from '../core/icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Fonts } from '../core/theme';
-import { palette, radii, spacing, typeSizes } from '../core/tokens';
+import { iconSizes, palette, radii, spacing, typeSizes } from '../core/tokens';
 
 interface StaleNoticeProps {
   text: string;
@@ -10,10 +11,15 @@ interface StaleNoticeProps {
   testID?: string;
 }
 
-/** A short band over data that could not be brought up to date. */
+/**
+ * A short band over data that could not be brought up to date, drawn as the
+ * frame's update notice is, with a way to ask again where the screen has no
+ * timer of its own.
+ */
 export function StaleNotice({ text, onRetry, testID = 'route-stale-notice' }: StaleNoticeProps) {
   return (
-    <View style={styles.band} testID={testID} accessibilityRole="alert">
+    <View style={styles.band} testID={testID} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Ionicons name="cloud-offline-outline" size={iconSizes.small} color={palette.textMuted} />
       <Text style={styles.text} testID={`${testID}-text`}>
         {text}
       </Text>
@@ -30,16 +36,15 @@ const styles = StyleSheet.create({
   band: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: palette.panelFaint,
-    borderLeftWidth: spacing.xs,
-    borderLeftColor: palette.warningDark,
+    gap: spacing.sm,
+    backgroundColor: palette.panel,
     borderRadius: radii.sm,
-    paddingVertical: spacing.sm,
-    paddingHorizontal: spacing.md,
     marginHorizontal: spacing.md,
     marginVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
   },
-  text: { flex: 1, fontFamily: Fonts.light, fontSize: typeSizes.small, color: palette.textStrong },
-  retry: { marginLeft: spacing.sm, paddingVertical: spacing.xs, paddingHorizontal: spacing.sm },
+  text: { flex: 1, fontFamily: Fonts.proLight, fontSize: typeSizes.small, color: palette.textMuted },
+  retry: { paddingVertical: spacing.xs, paddingHorizontal: spacing.sm },
   retryText: { fontFamily: Fonts.medium, fontSize: typeSizes.small, color: palette.accent },
 });

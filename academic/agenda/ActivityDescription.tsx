@@ -1,8 +1,8 @@
 import React, { useMemo } from 'react';
 import type { MixedStyleRecord } from 'react-native-render-html';
-import { FilteredHtml } from '../../communications/message/FilteredHtml';
-import { htmlFilter } from '../../communications/message/htmlFilter';
-import { frameImageOrigins } from '../../communications/message/tableFrameShared';
+import { FilteredHtml } from '../../core/html/FilteredHtml';
+import { htmlFilter } from '../../core/html/htmlFilter';
+import { frameImageOrigins } from '../../core/html/tableFrameShared';
 import { width } from '../../core/sizes';
 import { palette, spacing } from '../../core/tokens';
 import { agendaColors, agendaSizes } from './agendaColors';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { DateData } from 'react-native-calendars';
-import { onFirstNetworkReport } from '../../communications/firstNetworkReport';
+import { onFirstNetworkReport } from '../../core/frame/firstNetworkReport';
 import { app, setListActivities as setAppActivities, setListHoliday as setAppHolidays } from '../../core/appState';
 import { ignoreFailure } from '../../core/debugLog';
 import { query, useStudentChange, validateConnect } from '../../core/frame';

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { MessageBody } from '../../communications/message/MessageBody';
+import { MessageBody } from '../../core/html/MessageBody';
 import { AuthenticatedImage, tokenImageSource } from '../../core/frame';
 import { width } from '../../core/sizes';
 import { Fonts } from '../../core/theme';

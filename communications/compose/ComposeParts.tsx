@@ -8,7 +8,7 @@ import { CalendarHeader } from './CalendarHeader';
 import { Fonts, ThemeColors } from '../../core/theme';
 import { iconSizes, palette, radii, spacing, typeSizes } from '../../core/tokens';
 import type { DirectoryUser } from '../../core/types';
-import { MessageBody } from '../message/MessageBody';
+import { MessageBody } from '../../core/html/MessageBody';
 import { priorityItems, tagFieldHeight, tagLabel } from './composeRules';
 import { ConnectionGlyph } from '../ConnectionGlyph';
 

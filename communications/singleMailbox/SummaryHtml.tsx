@@ -1,11 +1,11 @@
 import React, { memo, useMemo } from 'react';
-import RenderHTML, { HTMLContentModel, HTMLElementModel, type MixedStyleRecord } from 'react-native-render-html';
-import { ignoreFailure } from '../../core/debugLog';
-import { openExternalLink } from '../../core/platform/openLink';
+import RenderHTML, { type MixedStyleRecord } from 'react-native-render-html';
 import { width } from '../../core/sizes';
 import { Fonts } from '../../core/theme';
 import { look } from '../look';
-import { htmlFilter, TABLE_PLACEHOLDER } from '../message/htmlFilter';
+import { htmlFilter, TABLE_PLACEHOLDER } from '../../core/html/htmlFilter';
+import { linkPress } from '../../core/html/htmlLinks';
+import { tableElementModels } from '../../core/html/htmlRendering';
 
 const contentWidth = width(100) - 118;
 
@@ -17,15 +17,9 @@ const classesStyles: MixedStyleRecord = {
 const tagsStyles: MixedStyleRecord = { p: { marginTop: 0, marginBottom: 0 } };
 
 // Tables have no place on one line of a row.
-const customHTMLElementModels = {
-  [TABLE_PLACEHOLDER]: HTMLElementModel.fromCustomModel({ tagName: TABLE_PLACEHOLDER, contentModel: HTMLContentModel.block }),
-};
 const renderers = { [TABLE_PLACEHOLDER]: () => null };
 
-const renderersProps = {
-  // Only web pages and e-mail addresses leave the app.
-  a: { onPress: (_event: unknown, href: string) => void openExternalLink(href).catch(ignoreFailure('summary link')) },
-};
+const renderersProps = { a: linkPress };
 
 const baseStyle = { fontFamily: Fonts.light, fontSize: 16, lineHeight: 20, marginLeft: 18, marginRight: 100 };
 
@@ -39,7 +33,7 @@ export const SummaryHtml = memo(function SummaryHtml({ summary }: { summary: str
       baseStyle={baseStyle}
       classesStyles={classesStyles}
       tagsStyles={tagsStyles}
-      customHTMLElementModels={customHTMLElementModels}
+      customHTMLElementModels={tableElementModels}
       renderers={renderers}
       renderersProps={renderersProps}
       defaultTextProps={{ numberOfLines: 1 }}

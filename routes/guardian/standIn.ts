@@ -1,6 +1,6 @@
 import { respond, statusResponse } from '../../demo-server/http';
 import type { StandInModule } from '../../demo-server/standIns';
-import { isTileAddress, tilePicture } from './mapTiles';
+import { isTileAddress, tilePicture } from './standInMapTiles';
 
 // What the demo school serves for the guardian's route map: the pictures
 // of the demo town that the web map lays under its markers. Map pictures

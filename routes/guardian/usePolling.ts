@@ -1,10 +1,12 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 import type { AppNavigation } from '../../core/screenProps';
 
 /**
  * Runs `tick` every `periodMs` while `running` and while the screen is the
  * one shown: a screen covered by another (the route status under the chat
- * it opened) pauses, and asks once at once when it shows again (and runs
+ * it opened), or an app sent to the background (a hidden browser tab),
+ * pauses, and asks once at once when it shows again (and runs
  * `onShownAgain`). The interval is stopped when the screen goes.
  */
 export function usePolling(
@@ -15,10 +17,31 @@ export function usePolling(
   onShownAgain?: () => void,
 ): void {
   // The interval and the listeners outlive a render: they call the latest callbacks.
-  const runTick = useEffectEvent(() => tick());
+  const runTick = useEffectEvent(() => {
+    if (running) tick();
+  });
   const runShownAgain = useEffectEvent(() => onShownAgain?.());
   const [shown, setShown] = useState(true);
   const covered = useRef(false);
+  const [appActive, setAppActive] = useState(true);
+  const wentAway = useRef(false);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') {
+        wentAway.current = true;
+        setAppActive(false);
+        return;
+      }
+      setAppActive(true);
+      if (wentAway.current && !covered.current) {
+        wentAway.current = false;
+        runTick();
+        runShownAgain();
+      }
+    });
+    return () => subscription.remove();
+  }, []);
 
   useEffect(() => {
     if (!navigation?.addListener) return undefined;
@@ -41,8 +64,8 @@ export function usePolling(
   }, [navigation]);
 
   useEffect(() => {
-    if (!running || !shown) return undefined;
+    if (!running || !shown || !appActive) return undefined;
     const interval = setInterval(() => runTick(), periodMs);
     return () => clearInterval(interval);
-  }, [running, shown, periodMs]);
+  }, [running, shown, appActive, periodMs]);
 }

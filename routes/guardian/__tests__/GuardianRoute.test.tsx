@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 import { handlePushNotification } from '../../../app/pushReception';
 import { app, setInitNotification } from '../../../core/appState';
 import { getNotifications } from '../../../core/LocalCache';
@@ -102,6 +103,26 @@ test('the status follows the running route every 10 s, and asks nothing once the
   await advance(35_000);
   expect(statusRequests()).toBe(left);
   expect(screen.getByTestId('HomeScreen')).toBeTruthy();
+});
+
+test('sent to the background (a hidden browser tab) the status asks nothing; back in front it asks at once and every 10 s again', async () => {
+  await startRoute();
+  await openRouteStatus();
+  const appStateChanges = () =>
+    jest
+      .mocked(AppState.addEventListener)
+      .mock.calls.filter(([event]) => event === 'change')
+      .map(([, listener]) => listener as (state: string) => void);
+  const tellApp = (state: string) => act(() => appStateChanges().forEach((listener) => listener(state)));
+  tellApp('background');
+  const away = statusRequests();
+  await advance(60_000);
+  expect(statusRequests()).toBe(away);
+  tellApp('active');
+  await advance(100);
+  expect(statusRequests()).toBe(away + 1);
+  await advance(10_000);
+  expect(statusRequests()).toBe(away + 2);
 });
 
 test('a failed or garbled poll leaves the last status shown, and the next tick catches up', async () => {

@@ -1,4 +1,4 @@
-import { AppConfig } from '../../core/config';
+import { AppConfig } from '../config';
 import { tableRowCount } from './htmlFilter';
 
 export interface TableFrameProps {

@@ -1,11 +1,11 @@
 /**
  * Draws the billboard's placeholder picture, shown where an announcement's
- * own picture cannot be had: `npx tsx academic/billboard/drawPlaceholder.ts`.
+ * own picture cannot be had: `npx tsx scripts/drawBillboardPlaceholder.ts`.
  */
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';
-import { PNG_SIGNATURE, pngChunk } from '../../scripts/pngChunks';
+import { PNG_SIGNATURE, pngChunk } from './pngChunks';
 
 const width = 300;
 const height = 200;
@@ -41,4 +41,4 @@ const png = Buffer.concat([
   pngChunk('IDAT', deflateSync(raw, { level: 9 })),
   pngChunk('IEND', Buffer.alloc(0)),
 ]);
-writeFileSync(path.join(__dirname, 'imageBilboard.png'), png);
+writeFileSync(path.join(__dirname, '..', 'academic', 'billboard', 'imageBilboard.png'), png);

@@ -1,5 +1,5 @@
 import { installFakeBackend, type FakeBackend } from '../../../test-support/fakeBackend';
-import { drawTile, isTileAddress, TILE_SIZE } from '../mapTiles';
+import { drawTile, isTileAddress, TILE_SIZE } from '../standInMapTiles';
 
 describe('tile addresses', () => {
   test.each([

@@ -1,7 +1,8 @@
 import { HTMLContentModel, HTMLElementModel } from 'react-native-render-html';
-import { ignoreFailure } from '../../core/debugLog';
-import { openExternalLink } from '../../core/platform/openLink';
 import { TABLE_PLACEHOLDER } from './htmlFilter';
+import { linkPress } from './htmlLinks';
+
+export { openFilteredLink } from './htmlLinks';
 
 /**
  * What every filtered HTML text of the app is drawn with: message bodies,
@@ -13,12 +14,7 @@ export const tableElementModels = {
   [TABLE_PLACEHOLDER]: HTMLElementModel.fromCustomModel({ tagName: TABLE_PLACEHOLDER, contentModel: HTMLContentModel.block }),
 };
 
-/** Only web pages and e-mail addresses leave the app (the link adapter refuses the rest). */
-export function openFilteredLink(href: string): void {
-  openExternalLink(href).catch(ignoreFailure('open link'));
-}
-
 export const linkRenderersProps = {
-  a: { onPress: (_event: unknown, href: string) => openFilteredLink(href) },
+  a: linkPress,
   img: { enableExperimentalPercentWidth: true },
 };

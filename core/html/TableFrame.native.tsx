@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { WebViewNavigation } from 'react-native-webview';
 import { tableDocument } from './htmlFilter';
-import { palette } from '../../core/tokens';
+import { palette } from '../tokens';
 import { estimatedFrameHeight, frameImageOrigins, type TableFrameProps } from './tableFrameShared';
 
 type WebViewComponent = typeof import('react-native-webview').WebView;

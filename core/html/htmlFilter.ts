@@ -1,7 +1,7 @@
 import type { Element, Node, Text } from 'domhandler';
 import { parseDocument } from 'htmlparser2';
-import { isSafeLink } from '../../core/platform/openLink';
-import { palette } from '../../core/tokens';
+import { isSafeLink } from '../platform/openLink';
+import { palette } from '../tokens';
 
 /**
  * Message bodies are written by other users. Before a body is drawn it is

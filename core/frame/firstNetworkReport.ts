@@ -1,4 +1,4 @@
-import { addNetworkListener } from '../core/platform/networkState';
+import { addNetworkListener } from '../platform/networkState';
 
 /**
  * Takes the network-state service's first report and stops listening. The

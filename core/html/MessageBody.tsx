@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import type { MixedStyleRecord } from 'react-native-render-html';
-import { width } from '../../core/sizes';
-import { palette } from '../../core/tokens';
+import { width } from '../sizes';
+import { palette } from '../tokens';
 import { FilteredHtml } from './FilteredHtml';
 import { htmlFilter } from './htmlFilter';
 import { frameImageOrigins } from './tableFrameShared';
