@@ -26,6 +26,7 @@ import { DEMO_PASSWORD } from '../demo-server/school/accounts';
 import { LARGE_INBOX_SIZE } from '../demo-server/school/mail';
 import { findChromium } from '../e2e/chromium';
 import { exportEnvironment, exportWebBuild, projectRoot } from '../scripts/webBuild';
+import { mailboxHeapRow } from './mailboxHeap';
 
 const floorProject = path.join(__dirname, 'floor');
 const floorBuild = path.join(projectRoot, 'dist-bench-floor');
@@ -695,6 +696,7 @@ async function main(): Promise<void> {
       ratio: ratio(median(heaps.app), heaps.floor),
       budget: 'none',
     });
+    rows.push(await mailboxHeapRow(browser, appServer.url));
     printTable(rows);
     console.log('\nLighthouse 12 accessibility (0–100; failing audits with their element counts):');
     for (const audit of audits) console.log(`- ${audit.page}: ${audit.score}${audit.failing.length ? `; failing: ${audit.failing.join(', ')}` : '; no failing audit'}`);

@@ -19,7 +19,7 @@ import { INBOX, OUTBOX, TRASH_BOX } from '../queries';
 import type { FolderKey } from '../types';
 import type { FolderRootField } from './answerShapes';
 import type { FolderKind } from './lastUpdates';
-import { appendPage, markFavorites, mergeOutboxPageZero, PAGE_SIZE, stripTexts, uniqueById, withRecipientsFill, type StripTexts } from './listRules';
+import { appendPage, markFavorites, MAX_PAGE_ROWS, mergeOutboxPageZero, PAGE_SIZE, stripTexts, uniqueById, withRecipientsFill, type StripTexts } from './listRules';
 import type { RowPlace } from './rowPanels';
 
 /** When the busy overlay goes after an answer: at once, this many ms later, or not at all (its own timer ends it). */
@@ -91,7 +91,7 @@ export const inboxSpec: FolderSpec = {
   storeTime: setTimeUpdate,
   texts: stripTexts.inbox,
   // The opening fetch asks again for as many rows as are shown.
-  openingMaxResult: (shownRows) => (shownRows > 0 ? shownRows : PAGE_SIZE),
+  openingMaxResult: (shownRows) => (shownRows > 0 ? Math.min(shownRows, MAX_PAGE_ROWS) : PAGE_SIZE),
   pageZero: (_shown, answer) => ({ list: uniqueById(answer), changed: true }),
   appendPage,
   listForKeeping: markFavorites,

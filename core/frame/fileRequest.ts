@@ -1,6 +1,6 @@
 import { FrameError, toFrameError } from './errors';
 import { failureOf, type Outcome } from './request';
-import { tokenFor, underRule } from './transport';
+import { tokenFor, underRule, untilAborted } from './transport';
 
 /** A refusal by status, in the one form of failures, for the rule to judge (a 403 of the session of now signs out). */
 export function statusRefusal(status: number, session: string | null): FrameError {
@@ -25,7 +25,7 @@ export async function fetchAuthenticatedFile(url: string): Promise<Outcome<Blob>
       return failureOf(statusRefusal(response.status, session));
     }
     rule.progress();
-    return { ok: true, data: await response.blob() };
+    return { ok: true, data: await untilAborted(response.blob(), rule.signal) };
   } catch (error) {
     return failureOf(toFrameError(rule.failure(error), session));
   } finally {

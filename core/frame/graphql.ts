@@ -43,7 +43,7 @@ export const preloadGraphQLClient = apolloKit.preload;
 
 /** The token is read as each request leaves, so a client built before login sends the current session's. */
 function fetchWithToken(withToken: boolean, fixedToken?: string): typeof fetch {
-  return (input, init) => frameFetch(input, init, { withToken, sessionToken: fixedToken });
+  return (input, init) => frameFetch(input, init, { withToken, sessionToken: fixedToken, wholeBody: true });
 }
 
 /**

@@ -126,11 +126,15 @@ export function rest<T>(call: RestCall<T>): Promise<Outcome<T>> {
     try {
       const headers: Record<string, string> = { Accept: 'application/json' };
       if (call.body !== undefined && !call.form) headers['Content-Type'] = 'application/json';
-      response = await frameFetch(call.url, {
-        method: call.method ?? (call.body !== undefined || call.form ? 'POST' : 'GET'),
-        headers,
-        body: call.form ?? (call.body !== undefined ? JSON.stringify(call.body) : undefined),
-      });
+      response = await frameFetch(
+        call.url,
+        {
+          method: call.method ?? (call.body !== undefined || call.form ? 'POST' : 'GET'),
+          headers,
+          body: call.form ?? (call.body !== undefined ? JSON.stringify(call.body) : undefined),
+        },
+        { wholeBody: true },
+      );
     } catch (error) {
       throw toFrameError(error, session);
     }

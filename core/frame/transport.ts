@@ -59,6 +59,12 @@ export interface TransportOptions {
   /** Speaks for this session instead of the current one (a late sign-out). */
   sessionToken?: string;
   timeoutMs?: number;
+  /**
+   * Reads the whole body under the rule before handing the answer on (the
+   * GraphQL and REST calls), so a server that stops after its headers times
+   * out too. Off for a stream that is read as it comes.
+   */
+  wholeBody?: boolean;
 }
 
 /** The session a request leaves with, read as it leaves. */
@@ -133,13 +139,47 @@ export function underRule(options: TransportOptions & { signal?: AbortSignal | n
   };
 }
 
-export function frameFetch(input: Parameters<typeof fetch>[0], init: FetchInit | undefined, options: TransportOptions = {}): Promise<Response> {
+/** Waits for `pending`, or fails as soon as the signal is aborted (not every transport ties a body to it). */
+export function untilAborted<T>(pending: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(new Error('aborted'));
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(new Error('aborted'));
+    signal.addEventListener('abort', onAbort, { once: true });
+    pending.then(
+      (value) => {
+        signal.removeEventListener('abort', onAbort);
+        resolve(value);
+      },
+      (error: unknown) => {
+        signal.removeEventListener('abort', onAbort);
+        reject(error);
+      },
+    );
+  });
+}
+
+/** Statuses whose answers have no body. */
+const bodyless = new Set([101, 204, 205, 304]);
+
+/**
+ * A request under the rule. With `wholeBody` the answer's body is read
+ * under it too: a server that sends its headers and then stops is a timeout
+ * like one that never answers, not a wait without end; the answer handed on
+ * holds the body read.
+ */
+export async function frameFetch(input: Parameters<typeof fetch>[0], init: FetchInit | undefined, options: TransportOptions = {}): Promise<Response> {
   const headers = headerRecord(init?.headers);
   const rule = underRule({ ...options, signal: init?.signal });
   if (rule.token !== null) headers.token = rule.token;
-  return fetch(input, { ...init, headers, signal: rule.signal })
-    .catch((error: unknown) => {
-      throw rule.failure(error);
-    })
-    .finally(() => rule.finish());
+  try {
+    const response = await fetch(input, { ...init, headers, signal: rule.signal });
+    if (!options.wholeBody) return response;
+    rule.progress();
+    const body = bodyless.has(response.status) ? null : await untilAborted(response.text(), rule.signal);
+    return new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers });
+  } catch (error) {
+    throw rule.failure(error);
+  } finally {
+    rule.finish();
+  }
 }

@@ -13,8 +13,8 @@ import { StatusPicker } from '../StatusPicker';
 import type { StatusOption } from '../types';
 import type { MonitorRouteData } from './MiRutaHome';
 import { acceptedOrShown } from './reportShown';
+import { GPS_MESSAGE } from './usePositionWatch';
 
-export const GPS_MESSAGE = 'Verifique que el GPS está habilitado.';
 
 const directionOptions: StatusOption[] = [
   { value: '0', label: 'seleccione el sentido' },
