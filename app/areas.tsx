@@ -2,17 +2,15 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import React from 'react';
+import React, { useEffect } from 'react';
 import type { AppRouteParams } from '../core/navigation';
 import { palette } from '../core/tokens';
 import { logoHeader, menuHeader, moduleHeader } from '../shell/headers/headers';
 import HomeScreen from '../shell/home/HomeScreen';
 import DetailHost from '../shell/hosts/DetailHost';
 import ModuleHost from '../shell/hosts/ModuleHost';
-import ListProfiles from '../shell/profiles/ListProfiles';
-import RegisterScreen from '../shell/register/RegisterScreen';
 import SideMenu from '../shell/sidemenu/SideMenu';
-import ListStudents from '../shell/students/ListStudents';
+import { lazyScreen, type LazyScreen } from '../core/frame/lazyScreen';
 import { stackModules } from './routes';
 
 /**
@@ -21,6 +19,50 @@ import { stackModules } from './routes';
  * their own), so the form shows without the drawer and the screens of a
  * signed-in user.
  */
+
+/*
+ * The profile and child lists and the registration are shown only to some
+ * accounts: their code (and their answer checks) is not needed to draw the
+ * home grid. An area that starts with one of them is drawn once its code is
+ * in (signedInAreas.tsx waits for `screensOfArea`); the home area fetches
+ * the profile list (its side menu opens it) once the grid is up.
+ */
+const profiles = lazyScreen(() => import('../shell/profiles/ListProfiles'));
+const students = lazyScreen(() => import('../shell/students/ListStudents'));
+const registration = lazyScreen(() => import('../shell/register/RegisterScreen'));
+type PropsOf<S> = S extends LazyScreen<infer P> ? P : never;
+const ListProfiles = (props: PropsOf<typeof profiles>) => <profiles.Screen {...props} />;
+const ListStudents = (props: PropsOf<typeof students>) => <students.Screen {...props} />;
+const RegisterScreen = (props: PropsOf<typeof registration>) => <registration.Screen {...props} />;
+
+const screensIn = new Set<LazyScreen<never>>();
+const screensOf = (area: 'Init' | 'Home' | 'Register'): LazyScreen<never>[] =>
+  (area === 'Init' ? [profiles, students] : area === 'Register' ? [registration] : []) as LazyScreen<never>[];
+
+/** What an area's first screens need beyond this file: settles when it is in (or failed: the screen then says so). */
+export function screensOfArea(area: 'Init' | 'Home' | 'Register'): Promise<void> {
+  return Promise.all(
+    screensOf(area).map((screen) =>
+      screen.load().then(
+        () => void screensIn.add(screen),
+        () => undefined,
+      ),
+    ),
+  ).then(() => undefined);
+}
+
+/** Whether the area can be drawn at once, without waiting for its first screens' code. */
+export function areaScreensIn(area: 'Init' | 'Home' | 'Register'): boolean {
+  return screensOf(area).every((screen) => screensIn.has(screen));
+}
+
+type IdleWindow = { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number };
+
+function whenIdle(task: () => void): void {
+  const idle = (globalThis as IdleWindow).requestIdleCallback;
+  if (typeof idle === 'function') idle(task, { timeout: 2000 });
+  else setTimeout(task, 0);
+}
 
 const InitDrawer = createDrawerNavigator();
 const InitStack = createStackNavigator<AppRouteParams>();
@@ -68,6 +110,7 @@ function HomeStackScreens() {
 }
 
 export function HomeArea() {
+  useEffect(() => whenIdle(profiles.preload), []);
   return (
     <HomeDrawer.Navigator drawerContent={sideMenu} screenOptions={drawerOptions}>
       <HomeDrawer.Screen name="Stack" component={HomeStackScreens} />

@@ -3,9 +3,10 @@ import { app } from '../core/appState';
 import { screensOfMenu } from './routes';
 
 /*
- * Once the home grid is shown, the code of every screen that its menu can
- * open is fetched, one file at a time while the page is idle: each module
- * then opens at once, and offline too, with its stored data.
+ * Once the home grid is shown and the network is idle, the code of every
+ * screen that its menu can open is fetched, one file at a time while the
+ * page is idle: each module then opens at once, and offline too, with its
+ * stored data.
  */
 
 type IdleWindow = { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number };
@@ -35,10 +36,32 @@ const iconFonts: (() => Promise<unknown>)[] =
       ]
     : [];
 
+// The network counts as idle once no request has ended for this long (the grid's own requests go first).
+const QUIET_MS = 300;
+const QUIET_AT_MOST_MS = 5000;
+
+type TimedWindow = { performance?: { getEntriesByType?: (type: string) => unknown[] } };
+
+/** Waits until no request of the page has ended for a moment (the browser lists each one as it ends). */
+async function whenNetworkQuiet(): Promise<void> {
+  const timing = (globalThis as TimedWindow).performance;
+  if (typeof timing?.getEntriesByType !== 'function') return;
+  const ended = () => timing.getEntriesByType?.('resource').length ?? 0;
+  const giveUpAt = Date.now() + QUIET_AT_MOST_MS;
+  let seen = ended();
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, QUIET_MS));
+    const now = ended();
+    if (now === seen || Date.now() > giveUpAt) return;
+    seen = now;
+  }
+}
+
 let running: Promise<void> | null = null;
 let askedAgain = false;
 
 async function fetchScreens(): Promise<void> {
+  if (Platform.OS === 'web') await whenNetworkQuiet();
   const menuIds = app.Menu.filter((item) => item.visible).map((item) => Number(item.id));
   for (const screen of screensOfMenu(menuIds)) {
     await whenIdle();

@@ -71,14 +71,23 @@ function WithoutSession() {
   return <View style={styles.blank} testID="area-without-session" />;
 }
 
-function whenLoaded(pick: (areas: Areas) => React.ComponentType) {
-  const lazyArea = () => lazy(() => areas.get().then((loaded) => ({ default: pick(loaded) })));
+function whenLoaded(area: 'Init' | 'Home' | 'Register', pick: (areas: Areas) => React.ComponentType) {
+  // The area's file and the code of its first screens, which that file fetches apart.
+  const lazyArea = () =>
+    lazy(() =>
+      areas
+        .get()
+        .then((loaded) => loaded.screensOfArea(area).then(() => ({ default: pick(loaded) }))),
+    );
   let Lazy = lazyArea();
   return function AreaWhenLoaded() {
     // Decided once per mount, so that the area is never drawn anew when the fetch ends meanwhile.
     // Once fetched the areas are drawn at once: a suspended first drawing would
     // hold the screen on the loading indicator for React's fallback throttle.
-    const [ready] = useState(areas.now);
+    const [ready] = useState(() => {
+      const loaded = areas.now();
+      return loaded && loaded.areaScreensIn(area) ? loaded : null;
+    });
     const [attempt, setAttempt] = useState(0);
     const retry = useCallback(() => {
       Lazy = lazyArea();
@@ -100,9 +109,9 @@ function whenLoaded(pick: (areas: Areas) => React.ComponentType) {
   };
 }
 
-export const InitArea = whenLoaded((areas) => areas.InitArea);
-export const HomeArea = whenLoaded((areas) => areas.HomeArea);
-export const RegisterArea = whenLoaded((areas) => areas.RegisterArea);
+export const InitArea = whenLoaded('Init', (areas) => areas.InitArea);
+export const HomeArea = whenLoaded('Home', (areas) => areas.HomeArea);
+export const RegisterArea = whenLoaded('Register', (areas) => areas.RegisterArea);
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: palette.white },

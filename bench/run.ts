@@ -26,6 +26,7 @@ import { DEMO_PASSWORD } from '../demo-server/school/accounts';
 import { LARGE_INBOX_SIZE } from '../demo-server/school/mail';
 import { findChromium } from '../e2e/chromium';
 import { exportEnvironment, exportWebBuild, projectRoot } from '../scripts/webBuild';
+import { mailboxHeapRow } from './mailboxHeap';
 
 const floorProject = path.join(__dirname, 'floor');
 const floorBuild = path.join(projectRoot, 'dist-bench-floor');
@@ -43,6 +44,8 @@ const tileAccounts = ['docente', 'acudiente', 'estudiante', 'monitor'] as const;
 const messageUser = 'docente';
 const largeInboxUser = 'bandeja';
 const reloadUser = 'docente';
+// A guardian picks a child before the home grid: that list's code comes first.
+const guardianUser = 'acudiente';
 
 const budgets = {
   tileMs: { 1: 150, 4: 350 } as Record<CpuRate, number>,
@@ -289,7 +292,11 @@ async function scriptsUntil(page: Page, requests: readonly Request[], mark: Mark
 }
 
 /** A first visit and sign-in to the home grid: the scripts fetched by then; the floor's to its text. */
-async function scriptsToHome(browser: Browser, appServer: RunningDemoServer, floorServer: RunningDemoServer): Promise<{ app: ScriptBytes; floor: ScriptBytes }> {
+async function scriptsToHome(
+  browser: Browser,
+  appServer: RunningDemoServer,
+  floorServer: RunningDemoServer,
+): Promise<{ app: ScriptBytes; guardian: ScriptBytes; floor: ScriptBytes }> {
   const measure = async (server: RunningDemoServer, user: string | null): Promise<ScriptBytes> => {
     const page = await newPage(browser, 1);
     const finished: Request[] = [];
@@ -301,7 +308,7 @@ async function scriptsToHome(browser: Browser, appServer: RunningDemoServer, flo
     await page.context().close();
     return bytes;
   };
-  return { app: await measure(appServer, reloadUser), floor: await measure(floorServer, null) };
+  return { app: await measure(appServer, reloadUser), guardian: await measure(appServer, guardianUser), floor: await measure(floorServer, null) };
 }
 
 interface TileTimes {
@@ -664,13 +671,18 @@ async function main(): Promise<void> {
         budget: 'none',
       });
     }
-    rows.push({
-      figure: `JavaScript fetched before the home grid is drawn, first visit and sign-in (${bytes.app.files} files; floor: to its text)`,
-      app: `${kb(bytes.app.sent)} as sent (${mb(bytes.app.raw)} raw)`,
-      floor: `${kb(bytes.floor.sent)} (${mb(bytes.floor.raw)} raw)`,
-      ratio: ratio(bytes.app.sent, bytes.floor.sent),
-      budget: withBudget(`≤ ${budgets.homeScriptKb} KB brotli`, bytes.app.sent / 1024 <= budgets.homeScriptKb),
-    });
+    for (const [user, sent] of [
+      [reloadUser, bytes.app],
+      [`${guardianUser}, through the child list`, bytes.guardian],
+    ] as const) {
+      rows.push({
+        figure: `JavaScript fetched before the home grid is drawn, first visit and sign-in as ${user} (${sent.files} files; floor: to its text)`,
+        app: `${kb(sent.sent)} as sent (${mb(sent.raw)} raw)`,
+        floor: `${kb(bytes.floor.sent)} (${mb(bytes.floor.raw)} raw)`,
+        ratio: ratio(sent.sent, bytes.floor.sent),
+        budget: withBudget(`≤ ${budgets.homeScriptKb} KB brotli`, sent.sent / 1024 <= budgets.homeScriptKb),
+      });
+    }
     for (const platform of ['android', 'ios'] as const) {
       const phone = phones[platform];
       if (!phone) {
@@ -695,6 +707,7 @@ async function main(): Promise<void> {
       ratio: ratio(median(heaps.app), heaps.floor),
       budget: 'none',
     });
+    rows.push(await mailboxHeapRow(browser, appServer.url));
     printTable(rows);
     console.log('\nLighthouse 12 accessibility (0–100; failing audits with their element counts):');
     for (const audit of audits) console.log(`- ${audit.page}: ${audit.score}${audit.failing.length ? `; failing: ${audit.failing.join(', ')}` : '; no failing audit'}`);

@@ -83,6 +83,24 @@ const MAX_BODY = 200_000;
 const MAX_RECIPIENTS = 5000;
 const SUMMARY_LENGTH = 250;
 
+/**
+ * The start of a body as the platform lists it: its text without markup, a
+ * line break or the end of a block as a blank, the body's own character
+ * references kept (the lists decode them), quotes as themselves. A reference
+ * cut at the end is left out.
+ */
+export function summaryOfBody(body: string): string {
+  const text = body
+    .replace(/<(br|\/p|\/div|\/li|\/tr|\/td|\/h[1-6])\b[^>]*>/gi, ' ')
+    .replace(/<[^>]*>?/g, '')
+    .replace(/[<>]/g, '')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/\s+/g, ' ')
+    .trim();
+  return text.slice(0, SUMMARY_LENGTH).replace(/&[A-Za-z0-9#]*$/, '');
+}
+
 function refuse(message: string): GraphQLError {
   return businessError(message, SEND_REFUSED);
 }
@@ -189,7 +207,7 @@ function sendMessage(args: { message: MessageInputArgs }, context: DemoContext) 
     sender,
     recipients,
     subject: input.subject,
-    summary: input.body.slice(0, SUMMARY_LENGTH),
+    summary: summaryOfBody(input.body),
     body: input.body,
     sent: { atTime: context.now().getTime() },
     attachments: [],

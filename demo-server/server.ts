@@ -181,13 +181,28 @@ function staticFileRecord(file: string, size: number, mtimeMs: number): StaticFi
   return record;
 }
 
+/**
+ * The export's own brotli copy (`name.br`, made at the highest quality)
+ * when it is there and no older than the file.
+ */
+async function builtBrotliCopy(file: string, record: StaticFile): Promise<Buffer | null> {
+  const copy = `${file}.br`;
+  const info = await stat(copy).catch(() => null);
+  if (!info || info.mtimeMs < record.mtimeMs) return null;
+  return readFile(copy).catch(() => null);
+}
+
 function encodedCopy(file: string, record: StaticFile, encoding: 'br' | 'gzip'): Promise<Buffer> {
   let copy = record.encoded.get(encoding);
   if (!copy) {
-    copy = readFile(file).then((bytes) =>
-      encoding === 'br'
-        ? brotli(bytes, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: bytes.length } })
-        : gzipAsync(bytes, { level: 9 }),
+    copy = (encoding === 'br' ? builtBrotliCopy(file, record) : Promise.resolve(null)).then(
+      async (built) =>
+        built ??
+        readFile(file).then((bytes) =>
+          encoding === 'br'
+            ? brotli(bytes, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: bytes.length } })
+            : gzipAsync(bytes, { level: 9 }),
+        ),
     );
     // A failed read is tried again next time.
     copy.catch(() => record.encoded.delete(encoding));

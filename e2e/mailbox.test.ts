@@ -211,9 +211,10 @@ describe('the tabbed mailbox', () => {
     const page = await openApp();
     await signIn(page, 'bandeja');
     await page.getByTestId('home-tile-1').waitFor({ state: 'visible' });
-    // What an earlier run left on the device: the whole inbox.
-    const rows = await wholeInbox();
-    assert.equal(rows.length, 5000);
+    // What an earlier run left on the device: as much of the inbox as the app keeps.
+    const whole = await wholeInbox();
+    assert.equal(whole.length, 5000);
+    const rows = whole.slice(0, 500);
     await page.evaluate((list) => localStorage.setItem('INBOX73053', JSON.stringify(list)), rows);
     // The server is slow to answer: the first rows come from the device.
     await setSwitch({ operation: 'inbox', delayMs: 4000, times: 1 });
@@ -225,7 +226,7 @@ describe('the tabbed mailbox', () => {
 
     const mounted = () => page.locator('[data-testid^="message-row-INBOX-"]').count();
     assert.ok((await mounted()) < 60, `rows mounted at opening: ${await mounted()}`);
-    // Scroll to the end, screen by screen.
+    // Scroll to the end of what is shown, screen by screen.
     const list = page.getByTestId('mailbox-list-inbox');
     const box = await list.boundingBox();
     assert.ok(box);
@@ -242,7 +243,7 @@ describe('the tabbed mailbox', () => {
   });
 });
 
-/** The whole "bandeja" inbox as the server gives it. */
+/** The "bandeja" inbox as the server gives it in one block. */
 async function wholeInbox(): Promise<{ id: string }[]> {
   const call = async (path: string, query: string, variables: Record<string, unknown>, token?: string) => {
     const response = await fetch(`${baseUrl()}${path}`, {
@@ -260,9 +261,9 @@ async function wholeInbox(): Promise<{ id: string }[]> {
   const now = new Date();
   const end = new Date(now.getFullYear(), now.getMonth() + 1, 0);
   const pad = (n: number) => String(n).padStart(2, '0');
-  // In pages of 500, the most one page holds.
+  // The server gives at most 500 rows a page: the whole inbox comes in ten.
   const rows: { id: string }[] = [];
-  for (let page = 0; page < 10; page += 1) {
+  for (let page = 0; page * 500 < 5000; page += 1) {
     const data = await call(
       '/api/boxes',
       'query Inbox($startDate: String!, $endDate: String!, $maxResult: Int!, $page: Int!) { inbox(startDate: $startDate, endDate: $endDate, maxResult: $maxResult, page: $page) { id attachmentIndicator priority sendDate expirationDate subject classification parentMessageId summary hasBeenRead hasBeenReplied senderUserId senderUserName summaryRecipients } }',

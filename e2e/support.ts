@@ -366,6 +366,8 @@ export interface SentRequest {
   path: string;
   /** The GraphQL operation's name, when the request is one. */
   operation: string | null;
+  /** It carried the session token (so the server counts it as the user's activity). */
+  withToken: boolean;
 }
 
 export interface IdleTraffic {
@@ -395,7 +397,12 @@ function operationOf(postData: string | null): string | null {
 
 function describeRequest(request: import('playwright-core').Request): SentRequest {
   const url = new URL(request.url());
-  return { method: request.method(), path: `${url.pathname}${url.search}`, operation: operationOf(request.postData()) };
+  return {
+    method: request.method(),
+    path: `${url.pathname}${url.search}`,
+    operation: operationOf(request.postData()),
+    withToken: Boolean(request.headers().token),
+  };
 }
 
 /** Groups the requests by operation (or method and path), most frequent first. */

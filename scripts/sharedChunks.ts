@@ -5,11 +5,12 @@
  * it brought the message view's HTML renderer, the mailbox's list, the
  * calendars and the icon fonts' maps along with the navigation library.
  *
- * Here the shared file is cut in two after the export: the modules that the
- * files asked for by the first file (navigator, signed-in areas, GraphQL
- * client, toasts) need, and the rest, which only module screens need. Each
- * lazily loaded file then fetches, beside itself, only the shared parts it
- * uses. A file of the bundle only defines its modules (`__d(factory, id,
+ * Here the shared file is cut up after the export: one part holds the
+ * modules that the files asked for by the first file (navigator, signed-in
+ * areas, GraphQL client, toasts) need; the rest, which only later screens
+ * need, goes into parts by the files that need them (the HTML renderer with
+ * the screens that draw HTML, say). Each lazily loaded file then fetches,
+ * beside itself, only the shared parts it uses. A file of the bundle only defines its modules (`__d(factory, id,
  * deps)`); nothing runs until a module is required, so the parts can arrive
  * in any order.
  */
@@ -76,23 +77,35 @@ export function parseBundleFile(code: string): { modules: ModuleDefinition[]; re
   return { modules, rest };
 }
 
+export interface SharedPart {
+  name: 'early' | 'late';
+  ids: Set<number>;
+}
+
 export interface SplitPlan {
-  /** The shared modules that the first file's lazily loaded files need. */
-  early: Set<number>;
-  /** The other shared modules. */
-  late: Set<number>;
-  /** For each lazily loaded file (by URL), which of the two parts it needs. */
-  needs: Map<string, { early: boolean; late: boolean }>;
+  /** The early part first (the shared modules that the first file's lazily loaded files need), then the late ones. */
+  parts: SharedPart[];
+  /** For each lazily loaded file (by URL), the indexes in `parts` of the parts it needs. */
+  needs: Map<string, number[]>;
 }
 
 /**
+ * Late modules needed by the same files share a part. Parts smaller than
+ * this go together into one, so that a screen fetches a few files, not dozens.
+ */
+export const smallestLatePart = 40 * 1024;
+
+/**
  * Which shared modules each lazily loaded file reaches through synchronous
- * requires, and so which part each shared module goes to.
+ * requires, and so which part each shared module goes to: the early part
+ * when a file that the page itself asks for needs it, else a late part of
+ * the modules needed by the same files.
  */
 export function planSplit(
   shared: ModuleDefinition[],
   pageFiles: ModuleDefinition[][],
   lazyFiles: Map<string, ModuleDefinition[]>,
+  { smallest = smallestLatePart }: { smallest?: number } = {},
 ): SplitPlan {
   const sharedById = new Map(shared.map((module) => [module.id, module]));
   const reached = (start: ModuleDefinition[]): Set<number> => {
@@ -119,13 +132,32 @@ export function planSplit(
     reachedBy.set(url, needed);
     if (firstFiles.has(url)) for (const id of needed) early.add(id);
   }
-  const late = new Set(shared.map((module) => module.id).filter((id) => !early.has(id)));
-  const needs = new Map<string, { early: boolean; late: boolean }>();
-  for (const [url, needed] of reachedBy) {
-    const entry = { early: [...needed].some((id) => early.has(id)), late: [...needed].some((id) => late.has(id)) };
-    if (entry.early || entry.late) needs.set(url, entry);
+  // Late modules by the files that need them.
+  const neededBy = new Map<number, string[]>();
+  for (const [url, needed] of [...reachedBy].sort(([a], [b]) => a.localeCompare(b))) {
+    for (const id of needed) if (!early.has(id)) neededBy.set(id, [...(neededBy.get(id) ?? []), url]);
   }
-  return { early, late, needs };
+  const groups = new Map<string, Set<number>>();
+  for (const module of shared) {
+    if (early.has(module.id)) continue;
+    const key = (neededBy.get(module.id) ?? []).join(' ');
+    groups.set(key, (groups.get(key) ?? new Set()).add(module.id));
+  }
+  const sizeOf = (ids: Set<number>) => [...ids].reduce((sum, id) => sum + (sharedById.get(id)?.code.length ?? 0), 0);
+  const late: Set<number>[] = [];
+  const small = new Set<number>();
+  for (const ids of groups.values()) {
+    if (sizeOf(ids) >= smallest) late.push(ids);
+    else for (const id of ids) small.add(id);
+  }
+  if (small.size) late.push(small);
+  const parts: SharedPart[] = [{ name: 'early', ids: early }, ...late.map((ids) => ({ name: 'late' as const, ids }))];
+  const needs = new Map<string, number[]>();
+  for (const [url, needed] of reachedBy) {
+    const indexes = parts.flatMap((part, index) => (part.ids.size && [...needed].some((id) => part.ids.has(id)) ? [index] : []));
+    if (indexes.length) needs.set(url, indexes);
+  }
+  return { parts, needs };
 }
 
 /** The page's loader wrapper: a lazily loaded file is fetched together with the shared parts it needs. */
@@ -186,20 +218,16 @@ export async function splitSharedChunk(outputDir: string): Promise<void> {
     else lazyFiles.set(`${urlFolder}/${name}`, modules);
   }
   const plan = planSplit(shared, pageFiles, lazyFiles);
-  const partUrls: Record<'early' | 'late', string> = { early: '', late: '' };
-  for (const part of ['early', 'late'] as const) {
-    const ids = plan[part];
-    if (!ids.size) continue;
-    const code = shared.filter((module) => ids.has(module.id)).map((module) => module.code.replace(/\s*$/, '\n')).join('');
-    const name = `__common-${part}-${hashOf(code)}.js`;
-    await fs.writeFile(path.join(folder, name), code);
-    partUrls[part] = `${urlFolder}/${name}`;
+  const partUrls: string[] = [];
+  for (const part of plan.parts) {
+    const code = shared.filter((module) => part.ids.has(module.id)).map((module) => module.code.replace(/\s*$/, '\n')).join('');
+    const name = `__common-${part.name}-${hashOf(code)}.js`;
+    if (part.ids.size) await fs.writeFile(path.join(folder, name), code);
+    partUrls.push(`${urlFolder}/${name}`);
   }
   await fs.rm(path.join(folder, tag[2]));
   await fs.rm(path.join(folder, `${tag[2]}.map`), { force: true });
   const needs: Record<string, string[]> = {};
-  for (const [url, need] of plan.needs) {
-    needs[url] = [...(need.early ? [partUrls.early] : []), ...(need.late ? [partUrls.late] : [])];
-  }
+  for (const [url, indexes] of plan.needs) needs[url] = indexes.map((index) => partUrls[index]);
   await fs.writeFile(page, html.replace(tag[0], sharedPartsLoader(needs)));
 }

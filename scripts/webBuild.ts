@@ -5,6 +5,7 @@
 import { spawn } from 'node:child_process';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
+import { precompressBuild } from './precompress';
 import { splitSharedChunk } from './sharedChunks';
 
 export const projectRoot = path.resolve(__dirname, '..');
@@ -23,6 +24,7 @@ const sourceFiles = [
   'metro.config.js',
   'scripts/webBuild.ts',
   'scripts/sharedChunks.ts',
+  'scripts/precompress.ts',
   'scripts/serviceWorker.ts',
   'scripts/zodLocales.js',
 ];
@@ -162,6 +164,7 @@ export function exportWebBuild({
     await markPageLanguage(built);
     await splitSharedChunk(built);
     await deferStylesheets(built);
+    await precompressBuild(built);
     // Last: the worker keeps the files as they are served.
     // Loaded only here: workbox brings its bundler along, which the tests of this file need not load.
     if (offlineFiles) await (await import('./serviceWorker')).writeServiceWorker(built);

@@ -6,7 +6,7 @@ import { Fonts } from '../../core/theme';
 import { spacing, typeSizes } from '../../core/tokens';
 import type { DetailScreenProps } from '../../core/screenProps';
 import { CountedTextArea } from '../CountedTextArea';
-import { AnnotationHeading } from './DetailsAnottation';
+import { AnnotationHeading } from './AnnotationHeading';
 import { InfoDialog } from './InfoDialog';
 import { annotationColors, annotationStyles } from './look';
 import { nextReplyText, REPLY_LIMIT, replyCounter, replyProblem } from './rules';

@@ -1,6 +1,8 @@
 import { createDemoBackend, type DemoBackend } from '../../demo-server/backend';
 import { folderRows, messageDetail } from '../../demo-server/school/mailbox';
 import { graphqlCall } from '../../demo-server/testing/call';
+import { decodeSummary } from '../mailbox/listRules';
+import { summaryOfBody } from '../standIn';
 
 const SEND = 'mutation SendMessage($message: MessageInput!) { sendMessage(message: $message) { statusCode message resultId } }';
 
@@ -86,5 +88,20 @@ describe('sending through the stand-in', () => {
     const all = await users({ groupId: 'INS', code1: 21, code2: null, code3: 2027 });
     expect(all).toHaveLength(1000);
     expect(new Set(all.map((user) => user.profileId))).toEqual(new Set([2, 3, 4]));
+  });
+
+  test.each([
+    ['a reply with its quoted message', ' <br/> Laura Camila escribió: <br/> Gracias, nos vemos el martes.', 'Laura Camila escribió: Gracias, nos vemos el martes.'],
+    ['paragraphs and the editor\'s references', '<p>Reuni&oacute;n de padres &amp; docentes</p><p>Sal&oacute;n&nbsp;3</p>', 'Reunión de padres & docentes Salón3'],
+    ['quotes escaped by the composer', 'Use &quot;comillas&quot; y l&#39;apostrophe', 'Use "comillas" y l\'apostrophe'],
+  ])('the summary of %s reads as text in the lists', (_case, body, shown) => {
+    expect(decodeSummary(summaryOfBody(body))).toBe(shown);
+  });
+
+  test('a reply lists in the outbox without markup in its summary', async () => {
+    await send('acudiente', { ...message({ priority: 4, subject: 'RE: Reunión', groupRecipients: [], body: 'Gracias <br/> <br/> María Fernanda escribió: <br/> <p>Hola</p>' }), parentMessageId: '5102' });
+    const [sent] = folderRows(backend.state, 81, 'OUTBOX', null, backend.now());
+    expect(sent.summary).toBe('Gracias María Fernanda escribió: Hola');
+    expect(summaryOfBody(`${'a'.repeat(245)}&eacute;s`)).toBe('a'.repeat(245));
   });
 });

@@ -31,8 +31,8 @@ interface FolderListProps extends Omit<RowCallbacks, 'onRowOpen'> {
   loadingMore: boolean;
   onRefresh: () => void;
   onEndReached: () => void;
+  onUserScroll: () => void;
 }
-
 
 /** A folder's rows with pull-to-refresh and the load-more spinner at the foot. */
 export function FolderList({
@@ -46,6 +46,7 @@ export function FolderList({
   loadingMore,
   onRefresh,
   onEndReached,
+  onUserScroll,
   ...callbacks
 }: FolderListProps) {
   const onRowOpen = useOpenRow();
@@ -64,6 +65,8 @@ export function FolderList({
       }}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.2}
+      onScroll={onUserScroll}
+      scrollEventThrottle={250}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[ThemeColors.textLoading, palette.info]} tintColor={ThemeColors.textLoading} />
       }

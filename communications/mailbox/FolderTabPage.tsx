@@ -44,6 +44,7 @@ export function FolderTabPage({ testID, listTestID, tab, onEmptyRefresh, sendMes
           loadingMore={list.loadingMore}
           onRefresh={list._onRefresh}
           onEndReached={list.onScrollHandler}
+          onUserScroll={list.onUserScroll}
           selectMessage={list.selectMessage}
           {...callbacks}
         />

@@ -54,21 +54,9 @@ function withOutboxNames(rows: MessageSummary[]): MessageSummary[] {
   });
 }
 
-/** Searches all three folders at once and lists the hits by folder. */
-export default function MailboxSearchTab() {
-  const timers = useScreenTimers();
-  const basics = useMailboxBasics();
-  const [text, setText] = useState('');
-  const textRef = useRef('');
+/** The search itself: the server's hits of the three folders, by section. */
+function useSearchResults(isShown: () => boolean, setOverlay: (visible: boolean) => void) {
   const [results, setResults] = useState<Results>(emptyResults);
-  const [overlay, setOverlayState] = useState(false);
-  const input = useRef<TextInput>(null);
-  const onRowOpen = useOpenRow();
-  const { isShown } = timers;
-  const setOverlay = useCallback((visible: boolean) => isShown() && setOverlayState(visible), [isShown]);
-  // Every call of this tab goes to /api/boxes.
-  const requests = useRowRequests({ endpoint: '/api/boxes', readControlEndpoint: '/api/boxes', isConnected: basics.isConnected, setOverlay, isShown });
-
   const search = useCallback(
     async (searched: string, fromServer: boolean) => {
       const outcome = await query('/api/boxes', {
@@ -98,6 +86,23 @@ export default function MailboxSearchTab() {
     },
     [isShown, setOverlay],
   );
+  return { results, setResults, search };
+}
+
+/** Searches all three folders at once and lists the hits by folder. */
+export default function MailboxSearchTab() {
+  const timers = useScreenTimers();
+  const basics = useMailboxBasics();
+  const [text, setText] = useState('');
+  const textRef = useRef('');
+  const [overlay, setOverlayState] = useState(false);
+  const input = useRef<TextInput>(null);
+  const onRowOpen = useOpenRow();
+  const { isShown } = timers;
+  const setOverlay = useCallback((visible: boolean) => isShown() && setOverlayState(visible), [isShown]);
+  // Every call of this tab goes to /api/boxes.
+  const { results, setResults, search } = useSearchResults(isShown, setOverlay);
+  const requests = useRowRequests({ endpoint: '/api/boxes', readControlEndpoint: '/api/boxes', isConnected: basics.isConnected, setOverlay, isShown });
 
   const changeText = (value: string) => {
     textRef.current = value;

@@ -1,5 +1,5 @@
 import type { DocumentNode } from '@apollo/client';
-import { app } from '../../core/appState';
+import { app, setMailboxes } from '../../core/appState';
 import {
   getInbox,
   getOutbox,
@@ -19,7 +19,7 @@ import { INBOX, OUTBOX, TRASH_BOX } from '../queries';
 import type { FolderKey } from '../types';
 import type { FolderRootField } from './answerShapes';
 import type { FolderKind } from './lastUpdates';
-import { appendPage, markFavorites, mergeOutboxPageZero, PAGE_SIZE, stripTexts, uniqueById, withRecipientsFill, type StripTexts } from './listRules';
+import { appendPage, markFavorites, MAX_PAGE_ROWS, mergeOutboxPageZero, PAGE_SIZE, stripTexts, uniqueById, withRecipientsFill, type StripTexts } from './listRules';
 import type { RowPlace } from './rowPanels';
 
 /** When the busy overlay goes after an answer: at once, this many ms later, or not at all (its own timer ends it). */
@@ -83,7 +83,7 @@ export const inboxSpec: FolderSpec = {
   rootField: 'inbox',
   appList: () => app.inbox,
   setAppList: (list) => {
-    app.inbox = list;
+    setMailboxes({ inbox: list });
   },
   readStoredList: getInbox,
   storeList: storedCopy(setInbox),
@@ -91,7 +91,7 @@ export const inboxSpec: FolderSpec = {
   storeTime: setTimeUpdate,
   texts: stripTexts.inbox,
   // The opening fetch asks again for as many rows as are shown.
-  openingMaxResult: (shownRows) => (shownRows > 0 ? shownRows : PAGE_SIZE),
+  openingMaxResult: (shownRows) => (shownRows > 0 ? Math.min(shownRows, MAX_PAGE_ROWS) : PAGE_SIZE),
   pageZero: (_shown, answer) => ({ list: uniqueById(answer), changed: true }),
   appendPage,
   listForKeeping: markFavorites,
@@ -112,7 +112,7 @@ export const outboxSpec: FolderSpec = {
   rootField: 'outbox',
   appList: () => app.outbox,
   setAppList: (list) => {
-    app.outbox = list;
+    setMailboxes({ outbox: list });
   },
   readStoredList: getOutbox,
   storeList: storedCopy(setOutbox),
@@ -140,7 +140,7 @@ export const trashSpec: FolderSpec = {
   rootField: 'trashBox',
   appList: () => app.trashbox,
   setAppList: (list) => {
-    app.trashbox = list;
+    setMailboxes({ trashbox: list });
   },
   readStoredList: getTrashBox,
   storeList: storedCopy(setTrash),

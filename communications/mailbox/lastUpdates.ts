@@ -7,7 +7,8 @@ import { getProfile, getUser } from '../../core/LocalCache';
  * in for another's.
  */
 
-export type FolderKind = 'inbox' | 'outbox' | 'trash';
+/** The tabbed mailbox's three folders, and the single-screen mailbox (whose time is its received folder's). */
+export type FolderKind = 'inbox' | 'outbox' | 'trash' | 'single';
 
 const times = new Map<string, Date>();
 

@@ -13,6 +13,18 @@ spanishDayjs();
 
 export const PAGE_SIZE = 10;
 
+/**
+ * The platform answers at most this many rows a page, whatever is asked: a
+ * refresh or an opening that would ask for more asks for this many, so that a
+ * page that comes short still means the folder's end.
+ */
+export const MAX_PAGE_ROWS = 500;
+
+/** Page 0 asking again for `rows` rows, within what one page can hold. */
+export function pageZeroSize(rows: number): number {
+  return Math.min(Math.max(rows, PAGE_SIZE), MAX_PAGE_ROWS);
+}
+
 /** Ids travel as numbers or texts: 12 and "12" are the same message. */
 export function sameId(a: LooseId | null | undefined, b: LooseId | null | undefined): boolean {
   if (a === null || a === undefined || b === null || b === undefined) return false;

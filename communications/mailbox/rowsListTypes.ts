@@ -10,6 +10,9 @@ export interface RowsListProps<T> {
   renderItem: (info: { item: T; index: number }) => ReactElement | null;
   onEndReached: () => void;
   onEndReachedThreshold: number;
+  /** Any scroll of the list. */
+  onScroll?: () => void;
+  scrollEventThrottle?: number;
   refreshControl: ReactElement<RefreshControlProps>;
   ListFooterComponent: ReactElement | null;
 }

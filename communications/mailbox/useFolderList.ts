@@ -5,10 +5,11 @@ import type { MessageSummary } from '../../core/types';
 import { openMessage } from '../navigationTargets';
 import { folderAnswerSchema } from './answerShapes';
 import type { FolderSpec, OverlayEnd } from './folderSpecs';
-import { dateWindow, fetchOnOpening, markFavorites, markReadById, PAGE_SIZE, parseTimeStamp, removeById, timeStamp, type DateWindow } from './listRules';
+import { dateWindow, fetchOnOpening, markFavorites, markReadById, PAGE_SIZE, pageZeroSize, parseTimeStamp, removeById, timeStamp, type DateWindow } from './listRules';
 import type { MailboxBasics } from './useMailboxBasics';
 import type { ScreenTimers } from './useScreenTimers';
 import type { UpdateStrip } from './useUpdateStrip';
+import { usePaging } from './usePaging';
 
 const EMPTY_NOTICE_OVERLAY_MS = 6000;
 
@@ -26,33 +27,19 @@ export interface FolderList {
   _onRefresh: () => void;
   /** The empty-folder notice's picture: the pull under the busy overlay. */
   refreshFolder: () => void;
-  /** The end of the list came into reach: the next page. */
+  /** The list reports its end in reach (also on redraws): the next page, when the folder may have one. */
   onScrollHandler: () => void;
+  /** The user scrolled the list. */
+  onUserScroll: () => void;
   selectMessage: (row: MessageSummary) => void;
   /** A row left this folder on the server (delete, recover): it goes by its id. */
   dropRow: (row: MessageSummary) => void;
 }
 
-/** A folder's list: the opening decision, the fetches of its pages and what each answer does to the list. */
-export function useFolderList(spec: FolderSpec, basics: MailboxBasics, strip: UpdateStrip, timers: ScreenTimers): FolderList {
-  const [window] = useState(() => dateWindow(new Date()));
+/** The shown list: drawn from state, read by later answers from its ref; kept means also app-wide and stored. */
+function useShownList(spec: FolderSpec, isShown: () => boolean) {
   const [list, setList] = useState<MessageSummary[]>(() => spec.appList());
   const listRef = useRef(list);
-  const [refreshing, setRefreshing] = useState(spec.openingIndicator === 'refresh');
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [overlay, setOverlayState] = useState(false);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const opened = useRef(false);
-  const page = useRef(0);
-  const pageRequestOut = useRef(false);
-  const { isShown, later } = timers;
-
-  const setOverlay = useCallback((visible: boolean) => isShown() && setOverlayState(visible), [isShown]);
-  const indicatorsOff = useCallback(() => {
-    if (!isShown()) return;
-    setRefreshing(false);
-    setLoadingMore(false);
-  }, [isShown]);
 
   const showList = useCallback(
     (next: MessageSummary[]) => {
@@ -71,6 +58,67 @@ export function useFolderList(spec: FolderSpec, basics: MailboxBasics, strip: Up
     },
     [showList, spec],
   );
+  const shownNow = useCallback(() => listRef.current, []);
+  return { list, shownNow, showList, keepList };
+}
+
+interface OpeningSteps {
+  spec: FolderSpec;
+  getTime: () => Promise<void>;
+  ready: MailboxBasics['ready'];
+  showList: (next: MessageSummary[]) => void;
+  keepList: (next: MessageSummary[]) => void;
+  startTimer: () => void;
+  loadData: (connected: boolean) => Promise<void>;
+}
+
+/**
+ * Opening, once per screen instance (every dependency is stable): the stored
+ * update time, the profile and favourites, then whether to fetch.
+ */
+function useFolderOpening({ spec, getTime, ready, showList, keepList, startTimer, loadData }: OpeningSteps): void {
+  useEffect(() => {
+    (async () => {
+      await getTime();
+      const { favorites } = await ready();
+      let shown = spec.appList();
+      if (shown.length === 0) {
+        // A long list stored by an earlier run shows at once, before any answer.
+        const storedList = await spec.readStoredList().catch(ignoreFailure(`${spec.kind} list`));
+        if (Array.isArray(storedList) && storedList.length > 0) {
+          shown = storedList;
+          spec.setAppList(storedList);
+          showList(storedList);
+        }
+      }
+      if (favorites && spec.openingMark === 'markAndKeep') keepList(markFavorites(shown, favorites));
+      const connected = await networkConnected();
+      startTimer();
+      await loadData(connected);
+    })().catch(ignoreFailure(`${spec.kind} opening`));
+  }, [getTime, keepList, loadData, ready, showList, spec, startTimer]);
+}
+
+/** A folder's list: the opening decision, the fetches of its pages and what each answer does to the list. */
+export function useFolderList(spec: FolderSpec, basics: MailboxBasics, strip: UpdateStrip, timers: ScreenTimers): FolderList {
+  const [window] = useState(() => dateWindow(new Date()));
+  const [refreshing, setRefreshing] = useState(spec.openingIndicator === 'refresh');
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [overlay, setOverlayState] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const opened = useRef(false);
+  const paging = usePaging();
+  const { isShown, later } = timers;
+  const { list, shownNow, showList, keepList } = useShownList(spec, isShown);
+  const { ready, favoritesNow, setConnect } = basics;
+  const { findOwner, lastUpdate, showStored, fetched, startTimer } = strip;
+
+  const setOverlay = useCallback((visible: boolean) => isShown() && setOverlayState(visible), [isShown]);
+  const indicatorsOff = useCallback(() => {
+    if (!isShown()) return;
+    setRefreshing(false);
+    setLoadingMore(false);
+  }, [isShown]);
 
   const endOverlay = useCallback(
     (end: OverlayEnd) => {
@@ -88,35 +136,37 @@ export function useFolderList(spec: FolderSpec, basics: MailboxBasics, strip: Up
         fetchPolicy: 'no-cache',
         schema: folderAnswerSchema(spec.rootField),
       });
-      if (pageNumber > 0) pageRequestOut.current = false;
-      if (spec.answersShowConnection) basics.setConnect(true);
+      if (spec.answersShowConnection) setConnect(true);
       if (!outcome.ok) {
+        paging.answered({ page: pageNumber, asked: maxResult, received: null });
         setOverlay(false);
         indicatorsOff();
         // Nothing to show and nothing stored: say so instead of "no messages".
-        if (!outcome.silent && listRef.current.length === 0 && isShown()) setLoadFailed(true);
+        if (!outcome.silent && shownNow().length === 0 && isShown()) setLoadFailed(true);
         return;
       }
       const rows = outcome.data[spec.rootField];
       const now = new Date();
       spec.storeTime(timeStamp(now)).catch(ignoreFailure(`store ${spec.kind} time`));
+      const shownBefore = shownNow();
       const { list: next, changed } =
-        pageNumber === 0 ? spec.pageZero(listRef.current, rows) : { list: spec.appendPage(listRef.current, rows), changed: true };
-      if (changed) keepList(spec.listForKeeping(next, basics.favoritesNow()));
-      strip.fetched(now, changed && (pageNumber === 0 || spec.stripAfter === 'everyPage'));
+        pageNumber === 0 ? spec.pageZero(shownBefore, rows) : { list: spec.appendPage(shownBefore, rows), changed: true };
+      paging.answered({ page: pageNumber, asked: maxResult, received: rows.length, nothingNew: next.length === shownBefore.length });
+      if (changed) keepList(spec.listForKeeping(next, favoritesNow()));
+      fetched(now, changed && (pageNumber === 0 || spec.stripAfter === 'everyPage'));
       if (isShown()) setLoadFailed(false);
       indicatorsOff();
       endOverlay(pageNumber === 0 ? spec.overlayAfterSuccess.firstPage : spec.overlayAfterSuccess.laterPage);
     },
-    [basics, endOverlay, indicatorsOff, isShown, keepList, setOverlay, spec, strip, window],
+    [endOverlay, favoritesNow, fetched, indicatorsOff, isShown, keepList, paging, setConnect, setOverlay, shownNow, spec, window],
   );
 
   /** The stored update time becomes the last update and the strip's opening text. */
   const getTime = useCallback(async () => {
-    await strip.findOwner();
+    await findOwner();
     const stored = parseTimeStamp(await spec.readStoredTime().catch(ignoreFailure(`${spec.kind} time`)));
-    if (stored) strip.showStored(stored);
-  }, [spec, strip]);
+    if (stored) showStored(stored);
+  }, [findOwner, showStored, spec]);
 
   /** The opening decision: offline shows what is held, online the refresh rule decides. */
   const loadData = useCallback(
@@ -127,53 +177,30 @@ export function useFolderList(spec: FolderSpec, basics: MailboxBasics, strip: Up
         showList(spec.appList());
         setOverlay(false);
         indicatorsOff();
-        basics.setConnect(false);
-      } else if (fetchOnOpening(strip.lastUpdate(), new Date(), listRef.current.length)) {
+        setConnect(false);
+      } else if (fetchOnOpening(lastUpdate(), new Date(), shownNow().length)) {
         if (spec.openingIndicator === 'overlay') setOverlay(true);
-        await fetchPage(0, spec.openingMaxResult(listRef.current.length));
+        await fetchPage(0, spec.openingMaxResult(shownNow().length));
       } else {
         setOverlay(false);
         indicatorsOff();
-        basics.setConnect(true);
+        setConnect(true);
       }
     },
-    [basics, fetchPage, indicatorsOff, isShown, setOverlay, showList, spec, strip],
+    [fetchPage, indicatorsOff, isShown, lastUpdate, setConnect, setOverlay, showList, shownNow, spec],
   );
 
-  // Opening, once per screen instance: the stored update time, the profile and
-  // favourites, then whether to fetch.
-  useEffect(() => {
-    (async () => {
-      await getTime();
-      const { favorites } = await basics.ready();
-      let shown = spec.appList();
-      if (shown.length === 0) {
-        // A long list stored by an earlier run shows at once, before any answer.
-        const storedList = await spec.readStoredList().catch(ignoreFailure(`${spec.kind} list`));
-        if (Array.isArray(storedList) && storedList.length > 0) {
-          shown = storedList;
-          spec.setAppList(storedList);
-          showList(storedList);
-        }
-      }
-      if (favorites && spec.openingMark === 'markAndKeep') keepList(markFavorites(shown, favorites));
-      const connected = await networkConnected();
-      strip.startTimer();
-      await loadData(connected);
-    })().catch(ignoreFailure(`${spec.kind} opening`));
-    // The opening runs once per screen instance.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useFolderOpening({ spec, getTime, ready, showList, keepList, startTimer, loadData });
 
   const pull = useCallback(async () => {
     if (isShown()) setRefreshing(true);
     if (typeof spec.pullIndicator === 'number') later(spec.pullIndicator, () => setRefreshing(false));
     if (await validateConnect()) {
-      await fetchPage(0, PAGE_SIZE * (page.current + 1));
+      await fetchPage(0, pageZeroSize(PAGE_SIZE * (paging.page() + 1)));
     } else if (spec.pullIndicator === 'untilAnswer' && isShown()) {
       setRefreshing(false);
     }
-  }, [fetchPage, isShown, later, spec]);
+  }, [fetchPage, isShown, later, paging, spec]);
 
   const _onRefresh = useCallback(() => {
     pull().catch(ignoreFailure(`${spec.kind} refresh`));
@@ -186,17 +213,16 @@ export function useFolderList(spec: FolderSpec, basics: MailboxBasics, strip: Up
   }, [_onRefresh, later, setOverlay]);
 
   const loadMore = useCallback(async () => {
-    if (!opened.current || listRef.current.length === 0 || pageRequestOut.current) return;
-    pageRequestOut.current = true;
+    if (!paging.begin({ opened: opened.current, shownRows: shownNow().length })) return;
     if (!(await validateConnect())) {
-      pageRequestOut.current = false;
+      paging.offline();
       return;
     }
     // The counter goes up whether or not the page comes.
-    page.current += 1;
+    const pageNumber = paging.send();
     if (isShown()) setLoadingMore(true);
-    await fetchPage(page.current, PAGE_SIZE);
-  }, [fetchPage, isShown]);
+    await fetchPage(pageNumber, PAGE_SIZE);
+  }, [fetchPage, isShown, paging, shownNow]);
 
   const onScrollHandler = useCallback(() => {
     loadMore().catch(ignoreFailure(`${spec.kind} more`));
@@ -204,16 +230,16 @@ export function useFolderList(spec: FolderSpec, basics: MailboxBasics, strip: Up
 
   const selectMessage = useCallback(
     (row: MessageSummary) => {
-      const next = markReadById(listRef.current, row.id);
+      const next = markReadById(shownNow(), row.id);
       if (spec.openedRow === 'shownAndKept') keepList(next);
       else showList(next);
       openMessage({ ...row, hasBeenRead: 1 }, spec.folder);
     },
-    [keepList, showList, spec],
+    [keepList, showList, shownNow, spec],
   );
 
   // The answer may come after the list changed: the row goes by its id.
-  const dropRow = useCallback((row: MessageSummary) => keepList(removeById(listRef.current, row.id)), [keepList]);
+  const dropRow = useCallback((row: MessageSummary) => keepList(removeById(shownNow(), row.id)), [keepList, shownNow]);
 
   const rows = useMemo(() => markFavorites(list, basics.favorites), [list, basics.favorites]);
 
@@ -228,6 +254,7 @@ export function useFolderList(spec: FolderSpec, basics: MailboxBasics, strip: Up
     _onRefresh,
     refreshFolder,
     onScrollHandler,
+    onUserScroll: paging.scrolled,
     selectMessage,
     dropRow,
   };

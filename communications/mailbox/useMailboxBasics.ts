@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ignoreFailure } from '../../core/debugLog';
 import { useIsMounted } from '../../core/frame';
 import { getProfile } from '../../core/LocalCache';
@@ -38,15 +38,22 @@ export function useMailboxBasics(): MailboxBasics {
   const isShown = useIsMounted();
   const readyRef = useRef<Promise<StoredBasics>>(Promise.resolve({ profile: null, favorites: null }));
 
-  const setConnect = (connected: boolean) => {
-    connectRef.current = connected;
-    if (isShown()) setConnectState(connected);
-  };
-  const takeFavorites = (next: FavoriteRef[]) => {
-    favoritesRef.current = next;
-    if (isShown()) setFavoritesState(next);
-  };
+  const setConnect = useCallback(
+    (connected: boolean) => {
+      connectRef.current = connected;
+      if (isShown()) setConnectState(connected);
+    },
+    [isShown],
+  );
+  const takeFavorites = useCallback(
+    (next: FavoriteRef[]) => {
+      favoritesRef.current = next;
+      if (isShown()) setFavoritesState(next);
+    },
+    [isShown],
+  );
 
+  // Read once per screen instance: every dependency is stable.
   useEffect(() => {
     const stopNetwork = onFirstNetworkReport(setConnect);
     const stopFavorites = addFavoritesListener(takeFavorites);
@@ -62,17 +69,13 @@ export function useMailboxBasics(): MailboxBasics {
       stopNetwork();
       stopFavorites();
     };
-    // Read once per screen instance.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [isShown, setConnect, takeFavorites]);
 
-  return {
-    profile,
-    favorites,
-    favoritesNow: () => favoritesRef.current,
-    connect,
-    isConnected: () => connectRef.current,
-    setConnect,
-    ready: () => readyRef.current,
-  };
+  const favoritesNow = useCallback(() => favoritesRef.current, []);
+  const isConnected = useCallback(() => connectRef.current, []);
+  const ready = useCallback(() => readyRef.current, []);
+  return useMemo(
+    () => ({ profile, favorites, favoritesNow, connect, isConnected, setConnect, ready }),
+    [profile, favorites, favoritesNow, connect, isConnected, setConnect, ready],
+  );
 }

@@ -11,6 +11,7 @@ import { mailColors, palette, spacing, typeSizes } from '../../core/tokens';
 import type { MessageSummary, Profile } from '../../core/types';
 import type { DetailScreenProps } from '../../core/screenProps';
 import { onFirstNetworkReport } from '../../core/frame/firstNetworkReport';
+import { sameId } from '../mailbox/listRules';
 import { useScreenTimers } from '../mailbox/useScreenTimers';
 import { composeMessage, forwardMessage, replyToMessage } from '../navigationTargets';
 import { ConnectionGlyph } from '../ConnectionGlyph';
@@ -46,7 +47,10 @@ export default function MessageView({ data: row, folder }: DetailScreenProps<Mes
   const [notice, setNotice] = useState<string | null>(null);
   const { isShown } = useScreenTimers();
 
+  // Runs once per row the screen is given; an answer for a new row (the same
+  // screen opened again with other parameters) completes that row, not the one shown before.
   useEffect(() => {
+    const base = (shown: MessageDetail): MessageDetail => (sameId(shown.id, row.id) ? shown : { ...row });
     const stopNetwork = onFirstNetworkReport((connected) => {
       if (isShown()) setConnect(connected);
     });
@@ -60,7 +64,7 @@ export default function MessageView({ data: row, folder }: DetailScreenProps<Mes
     const showKeptCopy = async (otherwise: string) => {
       const kept = await findReadMessage(row.id);
       if (!isShown()) return;
-      if (kept) setMessage((shown) => mergeMessage(shown, kept));
+      if (kept) setMessage((shown) => mergeMessage(base(shown), kept));
       setNotice(kept ? KEPT_COPY_NOTICE : otherwise);
     };
 
@@ -91,13 +95,11 @@ export default function MessageView({ data: row, folder }: DetailScreenProps<Mes
       }
       const answer = outcome.data.message;
       if (!answer) return;
-      setMessage((shown) => mergeMessage(shown, answer));
+      setMessage((shown) => mergeMessage(base(shown), answer));
       storeReadMessage(answer, folderKey).catch(ignoreFailure('keep read message'));
     })().catch(ignoreFailure('message opening'));
     return stopNetwork;
-    // The mount work runs once, for the row the screen was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [folderKey, isShown, row]);
 
   const mayWrite = profile?.sendPrivilege === 'S';
   const attachments = visibleAttachments(message);

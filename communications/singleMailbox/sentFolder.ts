@@ -20,9 +20,21 @@ export function recipientsLine(recipients: readonly (MessageRecipient | null)[])
     .join(',');
 }
 
-/** A row whose sender line is empty still needs its names. */
-export function needsNames(row: SentRow): boolean {
-  return !row.senderUserName;
+/**
+ * The sent list's first line must never show the user as the addressee: the
+ * folder's query puts the sender (the user) in the sender line. A row whose
+ * names answer has not come is known by its missing `recipients`.
+ */
+export function withoutOwnName(row: SentRow, ownName: string | null): SentRow {
+  if (!ownName || row.recipients !== undefined || (row.senderUserName ?? '').trim() !== ownName) return row;
+  return { ...row, senderUserName: '' };
+}
+
+/** A row whose sender line is empty, or still the user's own name, needs its names, wherever it stands. */
+export function needsNames(row: SentRow, ownName: string | null = null): boolean {
+  if (row.recipients !== undefined) return false;
+  const line = (row.senderUserName ?? '').trim();
+  return line === '' || (ownName !== null && line === ownName);
 }
 
 /** A row that already holds recipients asks for nothing. */
@@ -39,25 +51,26 @@ export interface SentMerge {
 /**
  * Page 0 of the sent folder. Into an empty list it comes as it is and every
  * row is named. Into a shown list its new rows go first and the shown rows
- * keep what they hold; only rows without a sender line are named. An empty
- * answer changes nothing (null).
+ * keep what they hold; every row whose names are not known yet is named. An
+ * empty answer changes nothing (null). The user's own name never stays in a
+ * sender line.
  */
-export function sentPageZero(shown: readonly SentRow[], answer: readonly SentRow[]): SentMerge | null {
+export function sentPageZero(shown: readonly SentRow[], answer: readonly SentRow[], ownName: string | null = null): SentMerge | null {
   if (shown.length === 0) {
-    const list = uniqueById(answer);
+    const list = uniqueById(answer).map((row) => withoutOwnName(row, ownName));
     return { list, toName: list };
   }
   if (answer.length === 0) return null;
   const fresh = answer.filter((row) => !shown.some((held) => sameId(held.id, row.id)));
   const list = uniqueById([...fresh, ...shown]);
-  return { list, toName: list.filter(needsNames) };
+  return { list: list.map((row) => withoutOwnName(row, ownName)), toName: list.filter((row) => needsNames(row, ownName)) };
 }
 
 /** A later page goes below; rows already listed are not listed again. */
-export function sentLaterPage(shown: readonly SentRow[], answer: readonly SentRow[]): SentMerge {
+export function sentLaterPage(shown: readonly SentRow[], answer: readonly SentRow[], ownName: string | null = null): SentMerge {
   const list = appendPage(shown, answer);
   const added = list.slice(shown.length);
-  return { list, toName: added.filter(needsNames) };
+  return { list: list.map((row) => withoutOwnName(row, ownName)), toName: added.filter((row) => needsNames(row, ownName)) };
 }
 
 /** The names answer written into the row with the same id; rows not found leave the list as it is. */

@@ -1,4 +1,5 @@
 import type { MessageSummary } from '../../core/types';
+import { PAGE_SIZE, pageZeroSize, type StripTexts } from '../mailbox/listRules';
 import { rowPanels, type RowPlace } from '../mailbox/rowPanels';
 import type { FolderKey } from '../types';
 import type { SinglePanels } from './SingleRow';
@@ -6,11 +7,14 @@ import type { SinglePanels } from './SingleRow';
 /** What the single-screen mailbox shows: a folder or the search. */
 export type SingleView = 'inbox' | 'outbox' | 'trash' | 'search';
 
+/** A folder view: every view but the search. */
+export type FolderView = Exclude<SingleView, 'search'>;
+
 export function isSingleView(value: unknown): value is SingleView {
   return value === 'inbox' || value === 'outbox' || value === 'trash' || value === 'search';
 }
 
-export const folderOfView: Record<Exclude<SingleView, 'search'>, FolderKey> = { inbox: 'INBOX', outbox: 'OUTBOX', trash: 'TRASHBOX' };
+export const folderOfView: Record<FolderView, FolderKey> = { inbox: 'INBOX', outbox: 'OUTBOX', trash: 'TRASHBOX' };
 
 const placeOfFolder: Record<FolderKey, RowPlace> = { INBOX: 'searchReceived', OUTBOX: 'searchSent', TRASHBOX: 'searchDeleted' };
 
@@ -28,5 +32,23 @@ export function singlePanels(folder: FolderKey, inSearch: boolean, row: MessageS
 
 /** The page size a pull-to-refresh asks: every page loaded so far. */
 export function refreshSize(pageCounter: number): number {
-  return 10 * (pageCounter + 1);
+  return pageZeroSize(PAGE_SIZE * (pageCounter + 1));
 }
+
+/** The names of the folders, above their lists and their empty notices. */
+export const folderTitles: Record<FolderView, string> = {
+  inbox: 'Mensajes Recibidos',
+  outbox: 'Mensajes Enviados',
+  trash: 'Mensajes Eliminados',
+};
+
+// One text for every moment: the strip tells the received folder's last fetch.
+const prefix = 'Se actualizo hace ';
+const upToDate = 'Comunicados Actualizados';
+export const singleStripTexts: StripTexts = {
+  openingPrefix: prefix,
+  openingUpToDate: upToDate,
+  fetched: upToDate,
+  timerPrefix: prefix,
+  timerUpToDate: upToDate,
+};

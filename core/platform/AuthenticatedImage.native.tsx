@@ -1,20 +1,20 @@
 import React from 'react';
-import { Image } from 'react-native';
+import { AuthenticatedPicture, type PictureAddress } from './authenticatedPicture';
 import type { AuthenticatedImageProps } from './authenticatedImageTypes';
 
-/** Phones send the request headers of an image source themselves. */
-export default function AuthenticatedImage({ source, fallback, onLoadFailed, ...imageProps }: AuthenticatedImageProps) {
-  // The address that failed: another address is tried afresh.
-  const [failedUri, setFailedUri] = React.useState<string | null>(null);
-  const failed = source !== null && source !== undefined && failedUri === source.uri;
-  return (
-    <Image
-      {...imageProps}
-      source={!source || failed ? fallback : source}
-      onError={() => {
-        setFailedUri(source?.uri ?? null);
-        onLoadFailed?.();
-      }}
-    />
-  );
+/**
+ * A phone's image view could send the token itself, but not under the
+ * request rule (timeout, end of the session, the 403 rule): the picture is
+ * fetched as every other request is and shown from a data address.
+ */
+const dataAddress: PictureAddress = (picture) =>
+  new Promise((resolve) => {
+    const reader = new FileReader();
+    reader.onloadend = () => resolve(typeof reader.result === 'string' ? reader.result : null);
+    reader.onerror = () => resolve(null);
+    reader.readAsDataURL(picture);
+  });
+
+export default function AuthenticatedImage(props: AuthenticatedImageProps) {
+  return <AuthenticatedPicture {...props} toAddress={dataAddress} />;
 }

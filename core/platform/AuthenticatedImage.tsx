@@ -1,68 +1,19 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Image } from 'react-native';
+import React from 'react';
 import { ignoreFailure } from '../debugLog';
-import { fetchAuthenticatedFile } from '../frame/fileRequest';
-import type { ImageRequest } from '../types';
+import { AuthenticatedPicture, type PictureAddress } from './authenticatedPicture';
 import type { AuthenticatedImageProps } from './authenticatedImageTypes';
 
-// Browsers cannot add headers to an <img> request, so the picture is fetched
-// through the request rule (the token of the session of now, the timeout,
-// the end of the session, the 403 rule) and shown from an object URL. Answers are kept per address
-// and token for the page's life: photos are shown again and again, and a
-// photo that failed is not asked for again (the placeholder stays).
-const loaded = new Map<string, Promise<string | null>>();
-
-function cacheKey(source: ImageRequest): string {
-  return `${source.headers.token}\n${source.uri}`;
-}
-
-function load(source: ImageRequest): Promise<string | null> {
-  const key = cacheKey(source);
-  let pending = loaded.get(key);
-  if (!pending) {
-    pending = fetchAuthenticatedFile(source.uri).then((outcome) => {
-      if (!outcome.ok) {
-        // A call that ended with its session says nothing of the photo: the next session asks again.
-        if (outcome.error.kind === 'sessionEnded') loaded.delete(key);
-        return null;
-      }
-      if (typeof URL === 'undefined' || typeof URL.createObjectURL !== 'function') return null;
-      try {
-        return URL.createObjectURL(outcome.data);
-      } catch (error) {
-        ignoreFailure('photo address')(error);
-        return null;
-      }
-    });
-    loaded.set(key, pending);
+/** Browsers cannot add headers to an <img> request: the picture is shown from an object URL. */
+const objectAddress: PictureAddress = async (picture) => {
+  if (typeof URL === 'undefined' || typeof URL.createObjectURL !== 'function') return null;
+  try {
+    return URL.createObjectURL(picture);
+  } catch (error) {
+    ignoreFailure('photo address')(error);
+    return null;
   }
-  return pending;
-}
+};
 
-export default function AuthenticatedImage({ source, fallback, onLoadFailed, ...imageProps }: AuthenticatedImageProps) {
-  // The picture shown belongs to one request: another address or token shows the fallback until its own arrives.
-  const [shown, setShown] = useState<{ key: string; url: string } | null>(null);
-  const key = source ? cacheKey(source) : null;
-  const objectUrl = shown && shown.key === key ? shown.url : null;
-  const failedRef = useRef(onLoadFailed);
-  useEffect(() => {
-    failedRef.current = onLoadFailed;
-  });
-
-  useEffect(() => {
-    if (!source || key === null) return undefined;
-    let alive = true;
-    void load(source).then((url) => {
-      if (!alive) return;
-      if (url) setShown({ key, url });
-      else failedRef.current?.();
-    });
-    return () => {
-      alive = false;
-    };
-    // The request is the same while its address and token are.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key]);
-
-  return <Image {...imageProps} source={objectUrl ? { uri: objectUrl } : fallback} />;
+export default function AuthenticatedImage(props: AuthenticatedImageProps) {
+  return <AuthenticatedPicture {...props} toAddress={objectAddress} />;
 }

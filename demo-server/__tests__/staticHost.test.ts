@@ -1,26 +1,35 @@
 /**
  * @jest-environment node
  */
-import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, mkdir, readFile, rm, utimes, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { precompressBuild } from '../../scripts/precompress';
 import { chooseEncoding, isContentHashedName, startDemoServer, type RunningDemoServer } from '../server';
 
 let server: RunningDemoServer;
 let workDir: string;
 const bundle = `console.log(${JSON.stringify('Quillora '.repeat(2000))});`;
 const bundlePath = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+// Its export-time copy was made before the file last changed: out of date.
+const stalePath = '/_expo/static/js/web/screen-fedcba9876543210fedcba9876543210.js';
+let webRoot: string;
 
 beforeAll(async () => {
   workDir = await mkdtemp(path.join(tmpdir(), 'demo-static-'));
-  const webRoot = path.join(workDir, 'web');
+  webRoot = path.join(workDir, 'web');
   await mkdir(path.join(webRoot, '_expo', 'static', 'js', 'web'), { recursive: true });
   await mkdir(path.join(webRoot, 'assets'), { recursive: true });
   await writeFile(path.join(webRoot, 'index.html'), `<!DOCTYPE html><html lang="es"><title>Quillora</title>${'<!-- -->'.repeat(100)}</html>`);
   await writeFile(path.join(webRoot, bundlePath), bundle);
   await writeFile(path.join(webRoot, 'assets', 'icon.6148e7019854f3bde85b633cb88f3c25.png'), Buffer.alloc(4000, 7));
+  await writeFile(path.join(webRoot, stalePath), 'old');
+  await precompressBuild(webRoot);
+  await writeFile(path.join(webRoot, stalePath), bundle);
+  const past = new Date(Date.now() - 60_000);
+  await utimes(path.join(webRoot, `${stalePath}.br`), past, past);
   server = await startDemoServer({ port: 0, webRoot });
 });
 
@@ -60,6 +69,14 @@ describe('the web build as a production host serves it', () => {
     expect(answer.headers.vary).toBe('Accept-Encoding');
     expect(answer.body.length).toBeLessThan(bundle.length / 10);
     expect(decode(answer.body).toString('utf8')).toBe(bundle);
+  });
+
+  it("sends the export's own brotli copy of a bundle, unless the bundle changed after it", async () => {
+    const built = await get(bundlePath, { 'accept-encoding': 'br' });
+    expect(built.body.equals(await readFile(path.join(webRoot, `${bundlePath}.br`)))).toBe(true);
+    expect(brotliDecompressSync(built.body).toString()).toBe(bundle);
+    const stale = await get(stalePath, { 'accept-encoding': 'br' });
+    expect(brotliDecompressSync(stale.body).toString()).toBe(bundle);
   });
 
   it('sends the file as it is to a client that accepts no compression', async () => {

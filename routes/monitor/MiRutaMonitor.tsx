@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Platform, Pressable, Text, View } from 'react-native';
 import { BusyOverlay, showToast } from '../../core/frame';
-import { navigateTo } from '../../core/navigation';
+import { openDetail } from '../../core/navigation';
 import { getCurrentPosition, requestPositionPermission } from '../../core/platform/position';
 import { palette } from '../../core/tokens';
 import type { DetailScreenProps } from '../../core/screenProps';
@@ -13,8 +13,8 @@ import { StatusPicker } from '../StatusPicker';
 import type { StatusOption } from '../types';
 import type { MonitorRouteData } from './MiRutaHome';
 import { acceptedOrShown } from './reportShown';
+import { GPS_MESSAGE } from './usePositionWatch';
 
-export const GPS_MESSAGE = 'Verifique que el GPS está habilitado.';
 
 const directionOptions: StatusOption[] = [
   { value: '0', label: 'seleccione el sentido' },
@@ -59,7 +59,7 @@ export default function MiRutaMonitor({ data }: DetailScreenProps<MonitorRouteDa
       if (!acceptedOrShown(started)) return;
       setVisibleLoad(false);
       void sendRouteNotices(routeStartNotices(started.reply));
-      navigateTo('InternalPage', { option: 'MiRutaList', data: { ruta: started.reply }, page: data.page });
+      openDetail('InternalPage', 'MiRutaList', { data: { ruta: started.reply }, page: data.page });
     } finally {
       starting.current = false;
       setVisibleLoad(false);

@@ -10,8 +10,7 @@ import { nextStopNotices, passengerStatusNotices, routeStatusNotices } from '../
 import { sendRouteNotices } from '../push';
 import { directionOf, passengerStatusOptions, phaseOf, routeStatusOptions, sameId, unreadOfRoute, type Phase } from '../rules';
 import type { LooseId, Passenger, Route, RoutePosition, StatusOption } from '../types';
-import { GPS_MESSAGE } from './MiRutaMonitor';
-import { usePositionWatch } from './usePositionWatch';
+import { GPS_MESSAGE, usePositionWatch } from './usePositionWatch';
 import { acceptedOrShown } from './reportShown';
 
 /** How long the screen waits before asking again for a status it could not read while its phase is unknown. */

@@ -4,7 +4,9 @@ import { ignoreFailure } from '../../core/debugLog';
 import { showToast } from '../../core/frame';
 import { getCurrentPosition, requestPositionPermission, watchPosition, type PositionFix } from '../../core/platform/position';
 import type { RoutePosition } from '../types';
-import { GPS_MESSAGE } from './MiRutaMonitor';
+
+// Its own text here: the live route screen shows it too, and this file comes without that screen's code.
+export const GPS_MESSAGE = 'Verifique que el GPS está habilitado.';
 
 const firstReading = { accuracyHigh: false, timeoutMs: 20000, maximumAgeMs: 20 };
 const watchOptions = { accuracyHigh: true, timeoutMs: 25000, maximumAgeMs: 5000, distanceFilter: 30 };

@@ -27,27 +27,44 @@ test('a definition that cannot be read stops the build', () => {
   expect(() => parseBundleFile('__d(function(g,r,i,a,m,e,d){m.exports=1},1,oops);')).toThrow(/could not be read/);
 });
 
-describe('which shared modules come before the home grid', () => {
-  // Shared: 10 (navigation) needs 11; 20 (HTML renderer) needs 21; 30 is wanted by both kinds.
-  const shared = parseBundleFile(define(10, '[11,30]') + define(11, '[]') + define(20, '[21,30]') + define(21, '[]') + define(30, '[]')).modules;
+describe('which shared modules come before the home grid, and which together later', () => {
+  // Shared: 10 (navigation) needs 11; 20 (HTML renderer) needs 21; 25 (calendar) stands alone; 30 is wanted by all.
+  const shared = parseBundleFile(
+    define(10, '[11,30]') + define(11, '[]') + define(20, '[21,30]') + define(21, '[]') + define(25, '[]') + define(30, '[]'),
+  ).modules;
   const page = parseBundleFile(define(1, `{"0":2,"1":3,"paths":{"2":"${web}/navigator.js"}}`) + define(3, '[]')).modules;
   const lazy = new Map([
     [`${web}/navigator.js`, parseBundleFile(define(2, `{"0":10,"1":40,"paths":{"40":"${web}/MessageView.js"}}`)).modules],
     [`${web}/MessageView.js`, parseBundleFile(define(40, '[20,10]')).modules],
     [`${web}/Billboard.js`, parseBundleFile(define(50, '[20]')).modules],
-    [`${web}/Plain.js`, parseBundleFile(define(60, '[3]')).modules],
+    [`${web}/Agenda.js`, parseBundleFile(define(60, '[25]')).modules],
+    [`${web}/Plain.js`, parseBundleFile(define(70, '[3]')).modules],
   ]);
+  const idsOf = (plan: ReturnType<typeof planSplit>) => plan.parts.map((part) => [part.name, [...part.ids].sort()]);
 
-  test('what the first file asks for takes its part; the module screens take the rest', () => {
-    const plan = planSplit(shared, [page], lazy);
-    expect([...plan.early].sort()).toEqual([10, 11, 30]);
-    expect([...plan.late].sort()).toEqual([20, 21]);
+  test('what the first file asks for takes the early part; later modules go by the files that need them', () => {
+    const plan = planSplit(shared, [page], lazy, { smallest: 0 });
+    expect(idsOf(plan)).toEqual([
+      ['early', [10, 11, 30]],
+      ['late', [20, 21]],
+      ['late', [25]],
+    ]);
     expect(Object.fromEntries(plan.needs)).toEqual({
-      [`${web}/navigator.js`]: { early: true, late: false },
-      [`${web}/MessageView.js`]: { early: true, late: true },
+      [`${web}/navigator.js`]: [0],
       // The HTML renderer needs a module of the early part too.
-      [`${web}/Billboard.js`]: { early: true, late: true },
+      [`${web}/MessageView.js`]: [0, 1],
+      [`${web}/Billboard.js`]: [0, 1],
+      [`${web}/Agenda.js`]: [2],
     });
+  });
+
+  test('small later parts go together', () => {
+    const plan = planSplit(shared, [page], lazy);
+    expect(idsOf(plan)).toEqual([
+      ['early', [10, 11, 30]],
+      ['late', [20, 21, 25]],
+    ]);
+    expect(plan.needs.get(`${web}/Agenda.js`)).toEqual([1]);
   });
 
   test('a page file that needs a shared module stops the build', () => {

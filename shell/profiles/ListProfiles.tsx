@@ -11,22 +11,8 @@ import { SharedStyles, ShellColors, ShellSizes } from '../../core/theme';
 import { palette, spacing, typeSizes } from '../../core/tokens';
 import type { Profile, User } from '../../core/types';
 import { selectProfile } from './activateFromList';
+import { InstitutionHeading } from './InstitutionHeading';
 import { profileKey, profileRows, type ProfileRow } from './profileRows';
-
-export const HEADING_COLOR = palette.textMuted;
-export const HEADING_BAR_COLOR = palette.accent;
-
-/** An institution's name above its first profile of the list. */
-export function InstitutionHeading({ title, compact = false }: { title: string; compact?: boolean }) {
-  return (
-    <View style={[styles.heading, compact && styles.headingCompact]} testID="institution-heading" accessibilityRole="header">
-      <View style={styles.headingBar} />
-      <Text style={[SharedStyles.textTitle, styles.headingText, compact && styles.headingTextCompact]} numberOfLines={2}>
-        {title}
-      </Text>
-    </View>
-  );
-}
 
 /**
  * The account's profiles, one per institution and role; choosing one
@@ -112,19 +98,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.panelSoft },
   list: { paddingHorizontal: spacing.lg, paddingTop: 18, paddingBottom: spacing.xxl },
   intro: { ...SharedStyles.textSubtitulo, marginBottom: 6, marginLeft: spacing.xxs },
-  heading: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: 18,
-    paddingBottom: 8,
-    marginBottom: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: ShellColors.headingLine,
-  },
-  headingCompact: { marginTop: spacing.md, marginBottom: spacing.xs, paddingBottom: 6, marginHorizontal: spacing.lg },
-  headingBar: { width: 4, alignSelf: 'stretch', minHeight: 22, backgroundColor: HEADING_BAR_COLOR, borderRadius: 2, marginRight: 10 },
-  headingText: { color: HEADING_COLOR, flexShrink: 1 },
-  headingTextCompact: { fontSize: typeSizes.body },
   row: {
     height: 50,
     flexDirection: 'row',

@@ -7,7 +7,7 @@ import { isStudent } from '../../core/sessionService';
 import { Fonts, SharedStyles, ShellColors, ThemeColors } from '../../core/theme';
 import { iconSizes, palette, radii, spacing } from '../../core/tokens';
 import type { MenuItem, Profile, Student } from '../../core/types';
-import { InstitutionHeading } from '../profiles/ListProfiles';
+import { InstitutionHeading } from '../profiles/InstitutionHeading';
 import { profileKey, profileRows } from '../profiles/profileRows';
 import { useSideMenu, type SideMenuData } from './useSideMenu';
 

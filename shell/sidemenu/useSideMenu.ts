@@ -10,7 +10,8 @@ import { navigationRef } from '../../core/navigationKit';
 import { switchProfile } from '../../core/SessionBootstrap';
 import { isStudent, switchChild } from '../../core/sessionService';
 import type { ImageRequest, MenuItem, Profile, Student, User } from '../../core/types';
-import { singOut } from './signOut';
+
+const loadSignOut = () => import('./signOut');
 
 export interface ShownProfile extends Profile {
   /** The user's photo, asked with the session token. */
@@ -152,9 +153,16 @@ export function useSideMenu(navigation: DrawerContentComponentProps['navigation'
     navigateTo(current && areaOf(current) === 'Home' ? 'ListProfilesInt' : 'ListProfiles');
   }, [navigation]);
 
+  // The sign-out's code (with its answer check) is not needed to draw the menu: it is fetched once the menu is up.
+  useEffect(() => {
+    loadSignOut().catch(ignoreFailure('sign-out code'));
+  }, []);
+
   const signOut = useCallback(() => {
     navigation.closeDrawer();
-    singOut().catch(ignoreFailure('sign-out'));
+    loadSignOut()
+      .then(({ singOut }) => singOut())
+      .catch(ignoreFailure('sign-out'));
   }, [navigation]);
 
   const showChildren = selectProfile && studentSelect !== null && !isStudent(profile);

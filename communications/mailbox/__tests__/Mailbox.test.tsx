@@ -3,7 +3,7 @@ import { setDeviceOnline } from '../../../test-support/deviceNetwork';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { app } from '../../../core/appState';
 import { timeStamp } from '../listRules';
-import { advance, beginMailboxRun, endMailboxRun, exactText, operationsOf, pullToRefresh, startOnMailbox, storedKey, storedList, fakeMailboxClock } from '../../mailboxForTests';
+import { advance, beginMailboxRun, endMailboxRun, exactText, openMailbox, operationsOf, pullToRefresh, startOnMailbox, storedKey, storedList, fakeMailboxClock } from '../../mailboxForTests';
 import { currentRoute } from '../../../test-support/storedSession';
 import type { FakeBackend } from '../../../test-support/fakeBackend';
 import { goBack } from '../../../core/navigation';
@@ -354,9 +354,8 @@ describe('a long inbox', () => {
     expect(operationsOf(fake, 'inbox')).toHaveLength(0);
     await advance(3100);
     await waitFor(() => expect(operationsOf(fake, 'inbox')).toHaveLength(1));
-    // It asks again for what it shows.
-    expect(operationsOf(fake, 'inbox')[0].variables).toMatchObject({ page: 0, maxResult: 600 });
-    // The server's pages hold at most 500 rows.
+    // It asks again for what it shows, as much as one of the server's pages holds (500 rows).
+    expect(operationsOf(fake, 'inbox')[0].variables).toMatchObject({ page: 0, maxResult: 500 });
     await waitFor(() => expect(app.inbox).toHaveLength(500));
     expect(await storedList('INBOX', 'bandeja')).toHaveLength(500);
   });
@@ -383,5 +382,109 @@ describe('a long inbox', () => {
       setItem.mockImplementation(storeAsUsual);
     }
     expect(await storedList('INBOX', 'bandeja')).toEqual(earlier);
+  });
+});
+
+describe('paging: the list reports its end on every redraw, the folder asks only what can come', () => {
+  /** The list reporting "end reached" again and again, as the web's list does while it is short or has no size. */
+  async function endReachedTimes(list: string, times: number) {
+    for (let n = 0; n < times; n += 1) {
+      await act(async () => {
+        screen.getByTestId(list, { includeHiddenElements: true }).props.onEndReached();
+      });
+      await advance(50);
+    }
+  }
+
+  test('a short first page is the whole folder: the end reports ask nothing', async () => {
+    await startOnMailbox(fake, 'docente');
+    fireEvent.press(screen.getByTestId('mailbox-tab-outbox'));
+    await screen.findByTestId('message-row-OUTBOX-5104', {}, { timeout: 4000 });
+    await advance(100);
+    await endReachedTimes('mailbox-list-outbox', 5);
+    expect(operationsOf(fake, 'outbox').map((request) => request.variables.page)).toEqual([0]);
+  });
+
+  test('a short later page ends the folder; a refresh that comes short leaves it ended', async () => {
+    await startOnMailbox(fake, 'docente');
+    fireEvent.press(screen.getByTestId('mailbox-tab-trash'));
+    await screen.findByTestId('mailbox-list-trash', {}, { timeout: 4000 });
+    await advance(100);
+    // Twelve deleted messages: a full page, then two.
+    await endReachedTimes('mailbox-list-trash', 4);
+    expect(operationsOf(fake, 'trashBox').map((request) => request.variables.page)).toEqual([0, 1]);
+    await waitFor(() => expect(listedIds('mailbox-list-trash')).toHaveLength(12));
+    pullToRefresh(screen.getByTestId('mailbox-list-trash'));
+    await waitFor(() => expect(operationsOf(fake, 'trashBox')).toHaveLength(3));
+    // The counter kept its page: 10 × (1 + 1) rows asked, 12 came.
+    expect(operationsOf(fake, 'trashBox')[2].variables).toMatchObject({ page: 0, maxResult: 20 });
+    await endReachedTimes('mailbox-list-trash', 3);
+    expect(operationsOf(fake, 'trashBox')).toHaveLength(3);
+  });
+
+  test('an empty page ends the folder: a full first page, one empty page, then nothing', async () => {
+    await startOnMailbox(fake, 'docente');
+    fireEvent.press(screen.getByTestId('mailbox-tab-trash'));
+    await screen.findByTestId('mailbox-list-trash', {}, { timeout: 4000 });
+    await advance(100);
+    // Two go back to the inbox: ten are left, a full page.
+    for (const id of listedIds('mailbox-list-trash').slice(0, 2)) {
+      fireEvent.press(screen.getByTestId(`row-recover-TRASHBOX-${id}`));
+      await waitFor(() => expect(listedIds('mailbox-list-trash')).not.toContain(id));
+    }
+    // A new visit of the mailbox: its tabs start again from page 0.
+    act(() => goBack());
+    await screen.findByTestId('HomeScreen');
+    await openMailbox();
+    fireEvent.press(screen.getByTestId('mailbox-tab-trash'));
+    const before = operationsOf(fake, 'trashBox').length;
+    await waitFor(() => expect(operationsOf(fake, 'trashBox')).toHaveLength(before + 1));
+    await waitFor(() => expect(listedIds('mailbox-list-trash')).toHaveLength(10));
+    await endReachedTimes('mailbox-list-trash', 5);
+    expect(operationsOf(fake, 'trashBox').slice(before).map((request) => request.variables.page)).toEqual([0, 1]);
+  });
+
+  test('the last short page ends the folder: the reports that follow ask nothing', async () => {
+    await startOnMailbox(fake, 'docente');
+    await inboxShown();
+    // 32 received: pages of 10, 10, 10, then 2.
+    await endReachedTimes('mailbox-list-inbox', 6);
+    expect(operationsOf(fake, 'inbox').map((request) => request.variables.page)).toEqual([0, 1, 2, 3]);
+    await waitFor(() => expect(listedIds('mailbox-list-inbox')).toHaveLength(32));
+  });
+
+  test('a screen covered by the message view, or a tab not shown, asks no page', async () => {
+    await startOnMailbox(fake, 'docente');
+    await inboxShown();
+    fireEvent.press(screen.getByTestId('message-row-INBOX-5003'));
+    await screen.findByTestId('MessageView');
+    await endReachedTimes('mailbox-list-inbox', 3);
+    expect(operationsOf(fake, 'inbox')).toHaveLength(1);
+
+    act(() => goBack());
+    await screen.findByTestId('InboxTab');
+    fireEvent.press(screen.getByTestId('mailbox-tab-search'));
+    await screen.findByTestId('MailboxSearchTab');
+    await endReachedTimes('mailbox-list-inbox', 3);
+    expect(operationsOf(fake, 'inbox')).toHaveLength(1);
+
+    // In front again, the end of the list asks the next page once.
+    fireEvent.press(screen.getByTestId('mailbox-tab-inbox'));
+    await endReachedTimes('mailbox-list-inbox', 1);
+    await waitFor(() => expect(operationsOf(fake, 'inbox').map((request) => request.variables.page)).toEqual([0, 1]));
+  });
+
+  test('a failed page waits for the user to scroll before asking again', async () => {
+    await startOnMailbox(fake, 'docente');
+    await inboxShown();
+    fake.backend.switches.set({ operation: 'inbox', status: 503, times: 1 });
+    await endReachedTimes('mailbox-list-inbox', 4);
+    expect(operationsOf(fake, 'inbox')).toHaveLength(1 + 1);
+    fireEvent.scroll(screen.getByTestId('mailbox-list-inbox'), {
+      nativeEvent: { contentOffset: { x: 0, y: 200 }, contentSize: { width: 390, height: 800 }, layoutMeasurement: { width: 390, height: 600 } },
+    });
+    await endReachedTimes('mailbox-list-inbox', 1);
+    // The counter went on past the failed page.
+    await waitFor(() => expect(operationsOf(fake, 'inbox').map((request) => request.variables.page)).toEqual([0, 1, 2]));
   });
 });

@@ -5,6 +5,7 @@ import { pageItem } from '../../../core/MenuTable';
 import { navigateTo } from '../../../core/navigation';
 import type { FakeBackend } from '../../../test-support/fakeBackend';
 import { currentRoute, pass } from '../../../test-support/storedSession';
+import { deliverMessage, nextMessageId } from '../../../demo-server/school/mailbox';
 import { mailboxRunPerTest, operationsOf, startOnHome, storedKey } from '../../mailboxForTests';
 
 let fake: FakeBackend;
@@ -99,5 +100,89 @@ describe('the single-screen mailbox', () => {
     expect(screen.getByTestId('single-search-count')).toHaveTextContent(/Resultados: \d+/);
     fireEvent.press(screen.getByTestId('single-search-back'));
     expect(await screen.findByTestId('single-list-inbox')).toBeTruthy();
+  });
+
+  test('a message sent after the first load gets its addressees, and the own name is never shown or stored', async () => {
+    await openSingleMailbox();
+    await screen.findByTestId('single-row-INBOX-5001', {}, { timeout: 5000 });
+    await pass(300);
+    fireEvent.press(screen.getByTestId('single-folders'));
+    fireEvent.press(await screen.findByTestId('folder-sheet-outbox'));
+    await waitFor(() => expect(screen.getByTestId('single-sender-OUTBOX-5102')).toHaveTextContent(/María Fernanda/), { timeout: 5000 });
+    // Sent meanwhile, from another device.
+    const state = fake.backend.state;
+    const id = nextMessageId(state);
+    deliverMessage(state, {
+      id,
+      sender: { userId: 301, name: 'Carlos Andrés', lastName: 'Martínez Pérez', profileId: 4 },
+      recipients: [{ userId: 620, name: 'Laura Camila', lastName: 'Herrera Castro', profileId: 4, groupId: null, codes: [null, null, null, null] }],
+      subject: 'Nuevo aviso',
+      summary: 'Aviso',
+      body: '<p>Aviso</p>',
+      sent: { atTime: Date.now() },
+      attachments: [],
+      priority: 1,
+      parentMessageId: null,
+      readBy: [],
+      trashedBy: [],
+    });
+    fireEvent.press(screen.getByTestId('single-folders'));
+    fireEvent.press(await screen.findByTestId('folder-sheet-outbox'));
+    await waitFor(() => expect(screen.getByTestId(`single-sender-OUTBOX-${id}`)).toHaveTextContent('Laura Camila Herrera Castro'), { timeout: 5000 });
+    expect(shownIds('single-list-outbox')[0]).toBe(String(id));
+    const stored = JSON.parse((await AsyncStorage.getItem(storedKey('OUTBOX', 'docente'))) ?? '[]') as { senderUserName: string }[];
+    expect(stored.some((row) => row.senderUserName === 'Carlos Andrés Martínez Pérez')).toBe(false);
+  });
+
+  test('an empty folder is named and shows the empty-folder notice, whose picture asks again', async () => {
+    await startOnHome('estudiante');
+    act(() => navigateTo('basic', { page: pageItem(1), type: null, data: null }));
+    await screen.findByTestId('MailboxScreen', {}, { timeout: 5000 });
+    await waitFor(() => expect(operationsOf(fake, 'inbox')).toHaveLength(1));
+    expect(screen.getByTestId('single-folder-title')).toHaveTextContent('Mensajes Recibidos');
+    expect(await screen.findByText('  No se encuentran mensajes Nuevos')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('empty-mailbox-refresh'));
+    await waitFor(() => expect(operationsOf(fake, 'inbox')).toHaveLength(2));
+    fireEvent.press(screen.getByTestId('single-folders'));
+    fireEvent.press(await screen.findByTestId('folder-sheet-trash'));
+    expect(await screen.findByText('Mensajes Eliminados')).toBeTruthy();
+    expect(screen.getByTestId('empty-mailbox-notice')).toBeTruthy();
+  });
+
+  test('a folder asks its next page only in front and never past its end, however often the list reports its end', async () => {
+    const endReached = async (list: string, times: number) => {
+      for (let n = 0; n < times; n += 1) {
+        await act(async () => {
+          screen.getByTestId(list, { includeHiddenElements: true }).props.onEndReached();
+        });
+        await pass(30);
+      }
+    };
+    const pagesOf = (field: string) => operationsOf(fake, field).map((request) => request.variables.page);
+    await openSingleMailbox();
+    await screen.findByTestId('single-row-INBOX-5001', {}, { timeout: 5000 });
+    await pass(300);
+    // 32 received: three full pages, then 2 rows.
+    await endReached('single-list-inbox', 6);
+    await waitFor(() => expect(pagesOf('inbox')).toEqual([0, 1, 2, 3]));
+    await endReached('single-list-inbox', 2);
+    expect(pagesOf('inbox')).toEqual([0, 1, 2, 3]);
+
+    // Four sent: the first page was the whole folder.
+    fireEvent.press(screen.getByTestId('single-folders'));
+    fireEvent.press(await screen.findByTestId('folder-sheet-outbox'));
+    await screen.findByTestId('single-list-outbox');
+    await waitFor(() => expect(pagesOf('outbox')).toEqual([0, 0]));
+    await endReached('single-list-outbox', 4);
+    expect(pagesOf('outbox')).toEqual([0, 0]);
+
+    // Twelve deleted, shown all at once from the sheet's 30; under an open message nothing is asked.
+    fireEvent.press(screen.getByTestId('single-folders'));
+    fireEvent.press(await screen.findByTestId('folder-sheet-trash'));
+    await waitFor(() => expect(shownIds('single-list-trash')).toHaveLength(12));
+    fireEvent.press(screen.getByTestId(`single-row-TRASHBOX-${shownIds('single-list-trash')[0]}`));
+    await screen.findByTestId('MessageView');
+    await endReached('single-list-trash', 4);
+    expect(pagesOf('trashBox')).toEqual([0, 0]);
   });
 });

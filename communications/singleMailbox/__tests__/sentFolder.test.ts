@@ -1,4 +1,4 @@
-import { recipientsLine, sentLaterPage, sentPageZero, showsAfterAnswer, withNames, type SentRow } from '../sentFolder';
+import { needsNames, recipientsLine, sentLaterPage, sentPageZero, showsAfterAnswer, withNames, withoutOwnName, type SentRow } from '../sentFolder';
 
 const row = (id: number | string, senderUserName = ''): SentRow => ({ id, senderUserName, subject: `S${id}` });
 const ids = (list: SentRow[]) => list.map((entry) => String(entry.id));
@@ -48,5 +48,32 @@ describe('the sent folder', () => {
     [false, 0, 3, true],
   ])('first load %p with %p answers for %p rows shows: %p', (firstLoad, count, length, shows) => {
     expect(showsAfterAnswer(firstLoad, count, length)).toBe(shows);
+  });
+});
+
+describe("the user's own name in a sent row", () => {
+  const me = 'Carlos Andrés Martínez Pérez';
+
+  test.each([
+    ['the own name, no names answer yet', { senderUserName: me }, true, ''],
+    ['an empty line', { senderUserName: '' }, true, ''],
+    ['a name the server gave', { senderUserName: 'Sexto A' }, false, 'Sexto A'],
+    ['named by an answer, even one without recipients', { senderUserName: me, recipients: null }, false, me],
+    ['named by an answer', { senderUserName: 'Ana Paz', recipients: [] }, false, 'Ana Paz'],
+  ])('%s: needs names %p, shows %j', (_case, fields, needs, shown) => {
+    const sent: SentRow = { id: 1, ...fields };
+    expect(needsNames(sent, me)).toBe(needs);
+    expect(withoutOwnName(sent, me).senderUserName).toBe(shown);
+  });
+
+  test('a refresh names the new rows and the older ones still unnamed, wherever they stand, and drops the own name', () => {
+    const shown: SentRow[] = [row(2, 'Ana Paz'), { ...row(3, me) }, { ...row(4, 'Luis Gil'), recipients: [] }];
+    const merged = sentPageZero(shown, [row(1, me), row(2, me)], me)!;
+    expect(ids(merged.list)).toEqual(['1', '2', '3', '4']);
+    expect(ids(merged.toName)).toEqual(['1', '3']);
+    expect(merged.list.map((entry) => entry.senderUserName)).toEqual(['', 'Ana Paz', '', 'Luis Gil']);
+    const later = sentLaterPage(merged.list, [row(5, me), row(6, 'Sexto A')], me);
+    expect(ids(later.toName)).toEqual(['5']);
+    expect(later.list.some((entry) => entry.senderUserName === me)).toBe(false);
   });
 });

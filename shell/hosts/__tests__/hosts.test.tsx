@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { app } from '../../../core/appState';
+import { setActiveProfile } from '../../../core/appState';
 import { menuTableCopy } from '../../../core/MenuTable';
 import { navigateTo } from '../../../core/navigation';
 import { navigationRef } from '../../../core/navigationKit';
@@ -11,7 +11,7 @@ import { freshDemoBackendPerTest } from '../../../test-support/storedSession';
 import { detailRoutes } from '../../../app/routes';
 import { lazyScreen } from '../../../core/frame/lazyScreen';
 import type { AppRouteParams } from '../../../core/navigation';
-import type { DetailScreenProps } from '../types';
+import type { DetailScreenProps } from '../../../core/screenProps';
 
 function page(id: number): MenuItem {
   return { ...(menuTableCopy().find((item) => item.id === id) as MenuItem), visible: true };
@@ -56,7 +56,7 @@ test.each([
   [4, 'a teacher'],
   [2, 'a student'],
 ])('Mi Ruta for %s (type %i) is an empty view', async (profileId) => {
-  app.profile = { profileIdCon: 1, profileId, institutionId: 1, scheduleId: 1, userId: 1 };
+  setActiveProfile({ profileIdCon: 1, profileId, institutionId: 1, scheduleId: 1, userId: 1 });
   go('basic', { page: page(10) });
   expect(await screen.findByText('Mi Ruta')).toBeTruthy();
   expect(screen.getByTestId('module-host-empty')).toBeTruthy();

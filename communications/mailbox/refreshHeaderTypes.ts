@@ -1,0 +1,5 @@
+export interface RefreshHeaderProps {
+  refreshing: boolean;
+  onRefresh: () => void;
+  testID: string;
+}
