@@ -56,6 +56,12 @@ module.exports = defineConfig([
       '@typescript-eslint/no-misused-promises': 'error',
     },
   },
+  {
+    // A screen is a data hook and a view that draws from props: no function of app code grows past a screenful or two.
+    files: appCode,
+    ignores: notAppCode,
+    rules: { 'max-lines-per-function': ['error', { max: 150, skipBlankLines: true, skipComments: true }] },
+  },
   // The boundaries the linter keeps. Each block repeats the app-code bans: a later block's options replace an earlier one's.
   { files: appCode, ignores: notAppCode, rules: boundaries([]) },
   {

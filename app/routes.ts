@@ -20,15 +20,15 @@ export interface DetailEntry<P> {
   lazy: LazyScreen<P>;
 }
 
-function detail<P extends DetailScreenProps<never>>(load: ScreenLoader<P>): DetailEntry<P> {
+function detail<P extends DetailScreenProps<unknown>>(load: ScreenLoader<P>): DetailEntry<P> {
   return { kind: 'standard', lazy: lazyScreen(load) };
 }
 
-function forwardDetail<P extends DetailScreenProps<never>>(load: ScreenLoader<P>): DetailEntry<P> {
+function forwardDetail<P extends DetailScreenProps<unknown>>(load: ScreenLoader<P>): DetailEntry<P> {
   return { kind: 'forward', lazy: lazyScreen(load) };
 }
 
-function recordOnly<P extends RecordOnlyProps<never>>(load: ScreenLoader<P>): DetailEntry<P> {
+function recordOnly<P extends RecordOnlyProps<unknown>>(load: ScreenLoader<P>): DetailEntry<P> {
   return { kind: 'recordOnly', lazy: lazyScreen(load) };
 }
 
@@ -62,6 +62,14 @@ export type DetailRoutes = typeof detailRoutes;
 /** The record that the screen of an option key takes as `data`. */
 export type DetailDataOf<K extends DetailOption> =
   DetailRoutes[K]['lazy'] extends LazyScreen<infer P> ? (P extends { data: infer D } ? D : never) : never;
+
+type DetailRecordTable = { [K in DetailOption]: DetailDataOf<K> };
+
+// `openDetail` (core/navigation) learns each option's record from this table.
+declare module '../core/navigation' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the members come from the table
+  interface DetailRecords extends DetailRecordTable {}
+}
 
 function moduleScreen<P extends ModuleScreenProps<never>>(load: ScreenLoader<P>): LazyScreen<P> {
   return lazyScreen(load);

@@ -1,5 +1,5 @@
 import { pageItem } from '../core/MenuTable';
-import { navigateTo, resetHomeTo } from '../core/navigation';
+import { navigateTo, openDetail, resetHomeTo } from '../core/navigation';
 import type { MenuItem, MessageSummary } from '../core/types';
 import type { FolderKey, RecipientGroup } from './types';
 
@@ -14,7 +14,7 @@ function messagesPage(href: 'AboutScreen' | ''): MenuItem {
 }
 
 export function openMessage(row: MessageSummary, folder: FolderKey): void {
-  navigateTo('detail', { page: messagesPage('AboutScreen'), option: 'Message', data: row, folder });
+  openDetail('detail', 'Message', { page: messagesPage('AboutScreen'), data: row, folder });
 }
 
 export function composeMessage(route: 'detail' | 'InternalPage2' = 'detail'): void {

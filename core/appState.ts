@@ -10,8 +10,9 @@ import type {
 
 /**
  * The app-wide values: one instance each for the whole run of the app.
- * Screens read them from `app`; they change them through the named setters
- * below, so every writer of a value can be found by its setter's name.
+ * Everyone reads them from `app`, which is read-only; they change only
+ * through the named setters below, so every writer of a value can be found
+ * by its setter's name.
  */
 export interface AppValues {
   token: string | null;
@@ -47,33 +48,34 @@ function firstValues(): Omit<AppValues, 'notificationToken'> {
   };
 }
 
-export const app: AppValues = { ...firstValues(), notificationToken: null };
+const values: AppValues = { ...firstValues(), notificationToken: null };
+export const app: Readonly<AppValues> = values;
 
 /** Gives every app-wide value its first value (the push token is the root's). */
 export function resetAppValues(): void {
-  Object.assign(app, firstValues());
+  Object.assign(values, firstValues());
 }
 
 export function setToken(token: string | null): void {
-  app.token = token;
+  values.token = token;
 }
 
 export function setNotificationToken(token: string | null): void {
-  app.notificationToken = token;
+  values.notificationToken = token;
 }
 
 /** The active profile and its institution, as an activation leaves them. */
 export function setActiveProfile(profile: Profile | null): void {
-  app.profile = profile;
-  if (profile) app.idInstitucion = Number(profile.institutionId);
+  values.profile = profile;
+  if (profile) values.idInstitucion = Number(profile.institutionId);
 }
 
 export function setAppMenu(menu: MenuItem[]): void {
-  app.Menu = menu;
+  values.Menu = menu;
 }
 
 export function setInitNotification(push: ReceivedPush | null): void {
-  app.initNotification = push;
+  values.initNotification = push;
 }
 
 export interface MailboxLists {
@@ -83,9 +85,9 @@ export interface MailboxLists {
 }
 
 export function setMailboxes(lists: Partial<MailboxLists>): void {
-  if (lists.inbox) app.inbox = lists.inbox;
-  if (lists.outbox) app.outbox = lists.outbox;
-  if (lists.trashbox) app.trashbox = lists.trashbox;
+  if (lists.inbox) values.inbox = lists.inbox;
+  if (lists.outbox) values.outbox = lists.outbox;
+  if (lists.trashbox) values.trashbox = lists.trashbox;
 }
 
 export function emptyMailboxes(): void {
@@ -93,27 +95,27 @@ export function emptyMailboxes(): void {
 }
 
 export function setDirectory(groups: DirectoryGroup[]): void {
-  app.directorio = groups;
+  values.directorio = groups;
 }
 
 export function setListHoliday(map: HolidaysByMonth): void {
-  app.listHoliday = map;
+  values.listHoliday = map;
 }
 
 export function setListActivities(map: ActivitiesByMonth): void {
-  app.listActivities = map;
+  values.listActivities = map;
 }
 
 export function setListActivitiesfilter(map: Record<string, unknown>): void {
-  app.listActivitiesfilter = map;
+  values.listActivitiesfilter = map;
 }
 
 /** What belongs to the active profile goes when the profile or the session ends. */
 export function forgetProfileValues(): void {
-  app.Menu = [];
-  app.listActivities = {};
-  app.listActivitiesfilter = {};
+  values.Menu = [];
+  values.listActivities = {};
+  values.listActivitiesfilter = {};
   emptyMailboxes();
-  app.initNotification = null;
-  app.profile = null;
+  values.initNotification = null;
+  values.profile = null;
 }

@@ -69,6 +69,16 @@ export interface DetailParams {
   message?: unknown;
 }
 
+/**
+ * The record each option's screen takes as `data`. core/ knows no screen:
+ * the route table (app/routes.ts) fills this in from its entries.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by declaration merging
+export interface DetailRecords {}
+
+/** The record an option's screen takes (unknown for an option the table has not typed). */
+export type DetailRecordOf<K extends DetailOption> = K extends keyof DetailRecords ? DetailRecords[K] : unknown;
+
 /** The parameters of every route of the map. */
 export type AppRouteParams = {
   AuthLoadingScreen: undefined;
@@ -254,6 +264,18 @@ function navigateToRoute(routeName: KnownRoute, params: RouteParams): void {
   } else {
     ref.dispatch(kit.navigate(routeName, params));
   }
+}
+
+/**
+ * Opens a detail screen at one level of detail with the record its option's
+ * screen takes: a record of the wrong shape does not compile.
+ */
+export function openDetail<K extends DetailOption>(
+  route: DetailRouteName,
+  option: K,
+  params: Omit<DetailParams, 'option' | 'data'> & { data: DetailRecordOf<K> },
+): void {
+  navigateTo(route, { ...params, option });
 }
 
 /**

@@ -62,6 +62,16 @@ describe('browser history', () => {
     await screenshot(page, 'history-after-sign-out');
     await backLeavesTheApp(page);
     assert.deepEqual(sent, []);
+
+    // Forward again through what the tab still holds: the login form each time, nothing asked of the server.
+    for (let step = 0; step < 3; step += 1) {
+      if (!(await page.goForward({ waitUntil: 'load' }).catch(() => null)) && step > 0) break;
+      await page.waitForTimeout(500);
+      if (!page.url().startsWith(baseUrl())) continue;
+      await visible(page, 'LoginScreen').waitFor({ state: 'visible' });
+      assert.equal(await page.getByTestId('HomeScreen').filter({ visible: true }).count(), 0);
+    }
+    assert.deepEqual(sent, []);
   });
 
   it('after an expired session Back from the login leaves the app', { timeout: testTimeoutMs }, async () => {

@@ -133,12 +133,13 @@ describe('a route screen in a hidden tab', () => {
   it("the guardian's status sends nothing while its tab is hidden, and asks at once when it shows again", { timeout: routeTimeoutMs }, async () => {
     await startTripAsMonitor();
     const page = await guardianOnRouteStatus();
+    // As the browser does when the tab goes to the background (the page's code sees it through its visibility).
     const setHidden = (hidden: boolean) =>
-      page.evaluate((value) => {
-        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (value ? 'hidden' : 'visible') });
-        Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
+      page.evaluate(`(() => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return ${hidden} ? 'hidden' : 'visible'; } });
+        Object.defineProperty(document, 'hidden', { configurable: true, get() { return ${hidden}; } });
         document.dispatchEvent(new Event('visibilitychange'));
-      }, hidden);
+      })()`);
     await setHidden(true);
     const hidden = await countRequestsWhileIdle(page, 30_000);
     assert.equal(ofPath(hidden.requests, STATUS).length, 0, `hidden, the status screen sent ${hidden.summary}`);

@@ -5,7 +5,7 @@ import { app, setListActivities as setAppActivities, setListHoliday as setAppHol
 import { ignoreFailure } from '../../core/debugLog';
 import { query, useStudentChange, validateConnect } from '../../core/frame';
 import { getStudent, setActivities, setHolidays } from '../../core/LocalCache';
-import { navigateTo } from '../../core/navigation';
+import { openDetail } from '../../core/navigation';
 import type { Activity, Holiday, MenuItem, Student } from '../../core/types';
 import {
   AGENDA_TEXTS,
@@ -302,7 +302,7 @@ export function useAgenda(page: MenuItem): AgendaData {
       const activity = findActivity(app.listActivities[month.key], row.eventId);
       if (!activity) return;
       const record: ActivityDetailRecord = { ...activity, setRead: false };
-      navigateTo('detail', { page, option: 'DetailCalendar', data: record });
+      openDetail('detail', 'DetailCalendar', { page, data: record });
     },
     [month, page],
   );

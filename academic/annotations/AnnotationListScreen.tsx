@@ -5,7 +5,7 @@ import { BusyOverlay, query, StudentHeader, useStudentChange, validateConnect } 
 import { OFFLINE_COPY_NOTICE, UpdateNotice } from '../../core/frame/UpdateNotice';
 import { useLoadOnOpen, type LoadRun } from '../../core/frame/useLoadOnOpen';
 import { getAnnotation, getStudent, setAnnotation } from '../../core/LocalCache';
-import { navigateTo } from '../../core/navigation';
+import { openDetail } from '../../core/navigation';
 import { Fonts } from '../../core/theme';
 import { palette, spacing, typeSizes } from '../../core/tokens';
 import type { Student } from '../../core/types';
@@ -98,7 +98,7 @@ export default function AnnotationListScreen({ page }: ModuleScreenProps) {
 
   const open = (annotation: Annotation) => {
     const payload: AnnotationPayload = { ...annotation, studentSelect: student, profile: authorLabel(annotation.authorProfileTypeId) };
-    navigateTo('detail', { page, option: 'DetailsAnottation', data: payload });
+    openDetail('detail', 'DetailsAnottation', { page, data: payload });
   };
 
   return (

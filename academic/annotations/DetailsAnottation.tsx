@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { pageItem } from '../../core/MenuTable';
-import { navigateTo } from '../../core/navigation';
+import { openDetail } from '../../core/navigation';
 import type { DetailScreenProps } from '../../core/screenProps';
 import { AnnotationHeading } from './AnnotationHeading';
 import { annotationStyles as styles } from './look';
@@ -11,7 +11,7 @@ import type { AnnotationPayload } from './types';
 export default function DetailsAnottation({ data }: DetailScreenProps<AnnotationPayload>) {
   const [annotation] = useState(data);
 
-  const reply = () => navigateTo('InternalPage', { option: 'ResponseAnottation', page: pageItem(7), data: { ...annotation } });
+  const reply = () => openDetail('InternalPage', 'ResponseAnottation', { page: pageItem(7), data: { ...annotation } });
 
   return (
     <View style={[styles.page, styles.padded]} testID="DetailsAnottation">

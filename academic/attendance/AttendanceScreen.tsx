@@ -4,7 +4,7 @@ import { BusyOverlay, query, useStudentChange, validateConnect } from '../../cor
 import { UpdateNotice } from '../../core/frame/UpdateNotice';
 import { useLoadOnOpen, type LoadRun } from '../../core/frame/useLoadOnOpen';
 import { getStudent } from '../../core/LocalCache';
-import { navigateTo } from '../../core/navigation';
+import { openDetail } from '../../core/navigation';
 import { Fonts } from '../../core/theme';
 import { palette, spacing, typeSizes } from '../../core/tokens';
 import type { Student } from '../../core/types';
@@ -83,7 +83,7 @@ export default function AttendanceScreen({ page }: ModuleScreenProps) {
 
   const open = (entry: AttendanceEntry) => {
     const payload: AttendancePayload = { ...entry, studentSelect: student };
-    navigateTo('detail', { page, option: 'DetailsAttendance', data: payload });
+    openDetail('detail', 'DetailsAttendance', { page, data: payload });
   };
 
   if (!drawable) return <View style={styles.page} testID="AttendanceScreen" />;

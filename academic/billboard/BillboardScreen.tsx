@@ -7,7 +7,7 @@ import { useLoadOnOpen, type LoadRun } from '../../core/frame/useLoadOnOpen';
 import { useWindowFit } from '../../core/frame/useWindowFit';
 import { listen } from '../../core/events';
 import { getCatalogue, getProfile, setCatalogue } from '../../core/LocalCache';
-import { navigateTo } from '../../core/navigation';
+import { openDetail } from '../../core/navigation';
 import { Fonts } from '../../core/theme';
 import { palette, radii, spacing, typeSizes } from '../../core/tokens';
 import type { ModuleScreenProps } from '../../core/screenProps';
@@ -115,7 +115,7 @@ export default function BillboardScreen({ page }: ModuleScreenProps) {
         showToast(CATEGORY_EMPTY);
         return;
       }
-      navigateTo('detail', { page, option: 'DetailCatalogue', data: { title: category.description ?? '', list } });
+      openDetail('detail', 'DetailCatalogue', { page, data: { title: category.description ?? '', list } });
     } finally {
       opening.current = false;
     }
@@ -123,7 +123,7 @@ export default function BillboardScreen({ page }: ModuleScreenProps) {
 
   // The bar with "Adicionar" stays at the bottom of the screen, also on the web.
   const fit = useWindowFit();
-  const add = () => navigateTo('detail', { page, option: 'AddCatalogue', data: { categories } });
+  const add = () => openDetail('detail', 'AddCatalogue', { page, data: { categories } });
 
   return (
     <View style={[styles.page, fit]} testID="BillboardScreen">

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AuthenticatedImage, tokenImageSource } from '../../core/frame';
 import { pageItem } from '../../core/MenuTable';
-import { navigateTo } from '../../core/navigation';
+import { openDetail } from '../../core/navigation';
 import { Fonts } from '../../core/theme';
 import { palette, radii, spacing, typeSizes } from '../../core/tokens';
 import type { DetailScreenProps } from '../../core/screenProps';
@@ -25,7 +25,7 @@ export default function DetailCatalogue({ data }: DetailScreenProps<CategoryAnno
   const open = (announcement: BillboardAnnouncement) => {
     const source = sourceOf(announcement);
     const record: ShownAnnouncement = { ...announcement, source: source ?? placeholderPicture };
-    navigateTo('InternalPage2', { page: pageItem(6), option: 'Announcement', data: record });
+    openDetail('InternalPage2', 'Announcement', { page: pageItem(6), data: record });
   };
 
   const markFailed = (announcement: BillboardAnnouncement) =>

@@ -8,7 +8,7 @@ import { ignoreFailure } from '../../core/debugLog';
 import { BusyOverlay, query, showToast, StudentHeader, useStudentChange, validateConnect } from '../../core/frame';
 import { UpdateNotice } from '../../core/frame/UpdateNotice';
 import { getActivitiesFilter, getProfile, getStudent, setActivitiesFilter } from '../../core/LocalCache';
-import { navigateTo } from '../../core/navigation';
+import { openDetail } from '../../core/navigation';
 import { ProfileType } from '../../core/profileTypes';
 import { Fonts } from '../../core/theme';
 import { calendarColors, palette, spacing, typeSizes } from '../../core/tokens';
@@ -194,7 +194,7 @@ export default function FollowUpSheetScreen({ page }: ModuleScreenProps) {
       setRows((current) => current.map((item, at) => (at === index ? { ...item, reviewDate: SEEN_HERE } : item)));
       markOpened(key, activity.eventId);
     }
-    navigateTo('detail', { page, option: 'DetailCalendar', data: record });
+    openDetail('detail', 'DetailCalendar', { page, data: record });
   };
 
   return (

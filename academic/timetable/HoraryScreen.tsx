@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { app } from '../../core/appState';
 import { BusyOverlay } from '../../core/frame';
 import { UpdateNotice } from '../../core/frame/UpdateNotice';
-import { navigateTo } from '../../core/navigation';
+import { openDetail } from '../../core/navigation';
 import { Fonts } from '../../core/theme';
 import { calendarColors, iconSizes, palette, spacing, typeSizes } from '../../core/tokens';
 import type { ModuleScreenProps } from '../../core/screenProps';
@@ -51,7 +51,7 @@ export default function HoraryScreen({ page }: ModuleScreenProps) {
       day: days[weekdayIndex]?.name ?? '',
       profileId: (data.profile ?? app.profile)?.profileId ?? null,
     };
-    navigateTo('detail', { page, option: 'DetailsHorary', data: record });
+    openDetail('detail', 'DetailsHorary', { page, data: record });
   };
 
   const shown = timetablePage(days, data.pending, data.failed);

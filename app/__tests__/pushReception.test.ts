@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { app } from '../../core/appState';
+import { app, setInitNotification } from '../../core/appState';
 import { forgetAllListeners, listen } from '../../core/events';
 import type { AppEventName } from '../../core/events';
 import * as LocalCache from '../../core/LocalCache';
@@ -15,7 +15,7 @@ const names: AppEventName[] = ['changeNotificationslist', 'notificationChatInt',
 beforeEach(async () => {
   await AsyncStorage.clear();
   LocalCache.forgetCopies();
-  app.initNotification = null;
+  setInitNotification(null);
   forgetAllListeners();
   heard = [];
   for (const name of names) listen(name, (payload) => heard.push([name, payload]));

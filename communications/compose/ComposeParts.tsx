@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { Calendar } from 'react-native-calendars';
 import { setSpanishCalendars } from '../../core/calendarLocale';
 import { BusyOverlay } from '../../core/frame/BusyOverlay';
+import { CalendarHeader } from './CalendarHeader';
 import { Fonts, ThemeColors } from '../../core/theme';
 import { iconSizes, palette, radii, spacing, typeSizes } from '../../core/tokens';
 import type { DirectoryUser } from '../../core/types';
@@ -170,11 +171,11 @@ export function ExpirationPicker({ day, earliest, onChoose }: { day: string; ear
                 arrowColor: ThemeColors.lineHeader,
                 todayTextColor: ThemeColors.lineHeader,
                 monthTextColor: palette.textStrong,
-                textSectionTitleColor: palette.textMuted,
                 dayTextColor: palette.text,
                 // Days before the earliest one cannot be picked; still legible.
                 textDisabledColor: palette.placeholder,
               }}
+              customHeader={CalendarHeader}
               testID="expiration-month"
             />
             <View style={styles.dialogButtons}>

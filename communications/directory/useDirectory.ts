@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { app } from '../../core/appState';
+import { app, setDirectory } from '../../core/appState';
 import { ignoreFailure } from '../../core/debugLog';
 import { cancellable, query } from '../../core/frame';
 import { getProfile } from '../../core/LocalCache';
@@ -50,7 +50,7 @@ export function useDirectoryTree() {
     const timers: ReturnType<typeof setTimeout>[] = [];
     const show = (next: DirectoryGroup[]) => {
       treeRef.current = next;
-      app.directorio = next;
+      setDirectory(next);
       if (!work.cancelled) setTree(next);
     };
     const loadMissingUsers = (shown: DirectoryGroup[]) => {

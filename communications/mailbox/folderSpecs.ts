@@ -1,5 +1,5 @@
 import type { DocumentNode } from '@apollo/client';
-import { app } from '../../core/appState';
+import { app, setMailboxes } from '../../core/appState';
 import {
   getInbox,
   getOutbox,
@@ -83,7 +83,7 @@ export const inboxSpec: FolderSpec = {
   rootField: 'inbox',
   appList: () => app.inbox,
   setAppList: (list) => {
-    app.inbox = list;
+    setMailboxes({ inbox: list });
   },
   readStoredList: getInbox,
   storeList: storedCopy(setInbox),
@@ -112,7 +112,7 @@ export const outboxSpec: FolderSpec = {
   rootField: 'outbox',
   appList: () => app.outbox,
   setAppList: (list) => {
-    app.outbox = list;
+    setMailboxes({ outbox: list });
   },
   readStoredList: getOutbox,
   storeList: storedCopy(setOutbox),
@@ -140,7 +140,7 @@ export const trashSpec: FolderSpec = {
   rootField: 'trashBox',
   appList: () => app.trashbox,
   setAppList: (list) => {
-    app.trashbox = list;
+    setMailboxes({ trashbox: list });
   },
   readStoredList: getTrashBox,
   storeList: storedCopy(setTrash),

@@ -1,6 +1,6 @@
 import type { DocumentNode } from '@apollo/client';
 import { useCallback, useRef, useState } from 'react';
-import { app } from '../../core/appState';
+import { app, setMailboxes } from '../../core/appState';
 import { ignoreFailure } from '../../core/debugLog';
 import { query, type Outcome } from '../../core/frame';
 import { setOutbox } from '../../core/LocalCache';
@@ -53,7 +53,7 @@ export function useSentFolder({ folderPage, isShown, setOverlay, setRefreshing, 
   const shownRef = useRef<SentRow[]>(app.outbox);
 
   const store = useCallback((next: SentRow[]) => {
-    app.outbox = next;
+    setMailboxes({ outbox: next });
     setOutbox(next).catch(ignoreFailure('store outbox'));
   }, []);
 

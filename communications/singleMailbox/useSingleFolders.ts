@@ -1,6 +1,6 @@
 import type { DocumentNode } from '@apollo/client';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { app } from '../../core/appState';
+import { app, setMailboxes } from '../../core/appState';
 import { ignoreFailure } from '../../core/debugLog';
 import { query } from '../../core/frame';
 import { setInbox, setTimeUpdate, setTrash } from '../../core/LocalCache';
@@ -81,7 +81,7 @@ export function useSingleFolders({ window, isShown, setOverlay, inboxFetched, ow
   const showInbox = useCallback(
     (next: Rows) => {
       lists.current.inbox = next;
-      app.inbox = next;
+      setMailboxes({ inbox: next });
       setInbox(next).catch(ignoreFailure('store inbox'));
       if (isShown()) setInboxRows(next);
     },
@@ -91,7 +91,7 @@ export function useSingleFolders({ window, isShown, setOverlay, inboxFetched, ow
   const showTrash = useCallback(
     (next: Rows) => {
       lists.current.trash = next;
-      app.trashbox = next;
+      setMailboxes({ trashbox: next });
       setTrash(next).catch(ignoreFailure('store trash'));
       if (isShown()) setTrashRows(next);
     },

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ignoreFailure } from '../../core/debugLog';
 import { networkConnected, validateConnect } from '../../core/frame';
 import { getTimeUpdate, getUser } from '../../core/LocalCache';
-import { navigateTo } from '../../core/navigation';
+import { openDetail } from '../../core/navigation';
 import type { MenuItem, MessageSummary, Profile } from '../../core/types';
 import { toggleFavoriteMessage } from '../mailbox/favorites';
 import { useOpenRow } from '../mailbox/FolderList';
@@ -215,7 +215,7 @@ export function useSingleMailbox(page: MenuItem, firstView: SingleView): SingleM
     (row: MessageSummary, folder: FolderKey) => {
       if (view === 'search') search.markOpened(folder, row.id);
       else folders.markOpened(view, row.id);
-      navigateTo('detail', { page, option: 'Message', data: { ...row, hasBeenRead: 1 }, folder });
+      openDetail('detail', 'Message', { page, data: { ...row, hasBeenRead: 1 }, folder });
     },
     [folders, page, search, view],
   );

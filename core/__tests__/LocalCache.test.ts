@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { app } from '../appState';
+import { app, setAppMenu, setDirectory, setListHoliday } from '../appState';
 import * as LocalCache from '../LocalCache';
 import type { Profile, User } from '../types';
 
@@ -112,7 +112,7 @@ describe('session', () => {
     await LocalCache.setInbox([{ id: 4 }]);
     await LocalCache.setNotifications({ k: 1 });
     await LocalCache.setTimeUpdate('2027-01-01 08:00:00');
-    app.Menu = [{ id: 1, name: 'x', href: 'AboutScreen', visible: true, color: '#000', home: true, image: 1 }];
+    setAppMenu([{ id: 1, name: 'x', href: 'AboutScreen', visible: true, color: '#000', home: true, image: 1 }]);
     await LocalCache.signOut();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(await LocalCache.getToken()).toBeNull();
@@ -216,9 +216,9 @@ describe('what each session operation leaves in the store', () => {
 
   test('signOut empties the app-wide lists; ClearProfile keeps the directory and the holidays', async () => {
     await fillEveryKey();
-    app.directorio = [{ groupId: 'G', description: 'Grupo', groups: [] }];
-    app.listHoliday = { '2027-01-01': [] };
-    app.Menu = [];
+    setDirectory([{ groupId: 'G', description: 'Grupo', groups: [] }]);
+    setListHoliday({ '2027-01-01': [] });
+    setAppMenu([]);
     await LocalCache.ClearProfile();
     expect(app.directorio).toHaveLength(1);
     expect(app.listHoliday).toEqual({ '2027-01-01': [] });

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { installFakeBackend, type FakeBackend } from '../../test-support/fakeBackend';
-import { app, resetAppValues } from '../appState';
+import { app, resetAppValues, setDirectory, setListHoliday, setToken } from '../appState';
 import { forgetCopies, getActivities, getContact, getHolidays, setContacts, setHolidays, setUser } from '../LocalCache';
 import { findSubgroup, getDirectory, getListHoliday, labelUsers, monthWindow, setDirectorio } from '../preloads';
 import type { DirectoryGroup, User } from '../types';
@@ -68,14 +68,14 @@ describe('the preloads against the demo school', () => {
     forgetCopies();
     resetAppValues();
     fake = installFakeBackend({ now: () => new Date(2027, 3, 14, 9) });
-    app.token = fake.sessionTokenFor('acudiente', { profileIndex: 0 });
+    setToken(fake.sessionTokenFor('acudiente', { profileIndex: 0 }));
     await setUser(guardian);
   });
   afterEach(() => fake.restore());
 
   test("this month's holidays and activities join the maps; other months stay", async () => {
     const march = [{ id: 1, date: '2027-03-22', description: 'Día de San José' }];
-    app.listHoliday = { '2027-03-01': march };
+    setListHoliday({ '2027-03-01': march });
     await getListHoliday(new Date(2027, 3, 14, 9));
 
     const asked = fake.backend.requests.filter((request) => request.endpoint === '/api/calendar');
@@ -127,7 +127,7 @@ describe('the preloads against the demo school', () => {
   ])('after %s the stored directory stays', async (_case, failure) => {
     const stored: DirectoryGroup[] = [{ groupId: 'DOC', description: 'Docentes', groups: [] }];
     await setContacts(stored);
-    app.directorio = stored;
+    setDirectory(stored);
     fake.backend.switches.set(failure);
     await getDirectory();
     expect(app.directorio).toBe(stored);

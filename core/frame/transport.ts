@@ -2,10 +2,17 @@ import { app } from '../appState';
 import { Settings } from '../config';
 
 /**
- * Every request of the app leaves through here: the session token goes in
- * the `token` header as the request leaves, a request with no answer after
- * the timeout ends as a transport failure, and the requests of a session
- * that has ended are cancelled and send nothing more.
+ * The rule of every request to the back end: the session token goes in the
+ * `token` header as the request leaves, a request with no answer after the
+ * timeout ends as a transport failure, and the requests of a session that
+ * has ended are cancelled and send nothing more.
+ *
+ * GraphQL, REST, the session's own calls, the push stream and the route
+ * pushes leave through `frameFetch`. Downloads and photos (`download.ts`,
+ * `fileRequest.ts`) use transports of their own under `underRule`, with the
+ * same token, timeout and cancellation. Only the public connectivity probe
+ * (`core/connectivityProbe.ts`) leaves outside it: it carries no token and
+ * asks no session's data.
  */
 
 type FetchInit = NonNullable<Parameters<typeof fetch>[1]>;

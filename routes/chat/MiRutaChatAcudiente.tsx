@@ -6,7 +6,7 @@ import { emit, listen } from '../../core/events';
 import { useMounted } from '../../core/frame';
 import { getNotifications, getUser, setNotifications } from '../../core/LocalCache';
 import { pageItem } from '../../core/MenuTable';
-import { navigateTo } from '../../core/navigation';
+import { openDetail } from '../../core/navigation';
 import { Fonts } from '../../core/theme';
 import { palette, radii, spacing, typeSizes } from '../../core/tokens';
 import type { ReceivedPush, User } from '../../core/types';
@@ -141,7 +141,7 @@ export default function MiRutaChatAcudiente({ data, navigation }: DetailScreenPr
     if (closed) return;
     const page = pageItem(10);
     const summary: RouteSummaryData = { studentSelect: pasajero, profile: profile ? deepCopy(profile) : null, ruta: deepCopy(ruta), page };
-    navigateTo('detail', { option: 'MiRutaDetails', page, data: summary });
+    openDetail('detail', 'MiRutaDetails', { page, data: summary });
   };
 
   if (!ruta || !pasajero || !acudiente) return null;

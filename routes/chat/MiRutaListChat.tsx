@@ -5,7 +5,7 @@ import { listen } from '../../core/events';
 import { showToast } from '../../core/frame';
 import { getNotifications } from '../../core/LocalCache';
 import { pageItem } from '../../core/MenuTable';
-import { navigateTo } from '../../core/navigation';
+import { openDetail } from '../../core/navigation';
 import { Fonts } from '../../core/theme';
 import { iconSizes, palette, radii, spacing, typeSizes } from '../../core/tokens';
 import type { UnreadChatCounters } from '../../core/types';
@@ -82,7 +82,7 @@ export default function MiRutaListChat({ data }: DetailScreenProps<ConversationL
       return;
     }
     const chat: RouteChatData = { ruta, pasajero: passenger, acudiente, id_conversacion: outcome.data };
-    navigateTo('InternalPage3', { option: 'MiRutaChat', data: chat, page: pageItem(10) });
+    openDetail('InternalPage3', 'MiRutaChat', { data: chat, page: pageItem(10) });
   };
 
   if (!ruta || notifications === null) return <View style={routeStyles.page} testID="MiRutaListChat" />;

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { app, setInitNotification } from '../../core/appState';
 import { AuthenticatedImage, placeholderPhoto, tokenImageSource } from '../../core/frame';
 import { pageItem } from '../../core/MenuTable';
-import { navigateTo } from '../../core/navigation';
+import { openDetail } from '../../core/navigation';
 import { Fonts } from '../../core/theme';
 import { palette, radii, spacing, typeSizes } from '../../core/tokens';
 import type { MenuItem, Profile, ReceivedPush, Student } from '../../core/types';
@@ -50,11 +50,11 @@ function followLaunchPush(profile: Profile): void {
       lastName: pasajero.apellidos ?? pasajero.lastName ?? '',
     };
     const data: GuardianChatData = { acudiente, pasajero: student, ruta, profile, id_conversacion: String(conversation) };
-    navigateTo('InternalPage3', { option: 'MiRutaChatAcudiente', page, data });
+    openDetail('InternalPage3', 'MiRutaChatAcudiente', { page, data });
     return;
   }
   const data = { acudiente, pasajero: { ...pasajero, usuarioId: pasajero.id }, ruta, profile, id_conversacion: String(conversation) };
-  navigateTo('InternalPage3', { option: 'MiRutaChat', page, data });
+  openDetail('InternalPage3', 'MiRutaChat', { page, data });
 }
 
 /** The guardian's view of the selected student's route: card, status block, chat and map. */

@@ -1,7 +1,7 @@
 import { app } from '../../core/appState';
 import { debugLog } from '../../core/debugLog';
 import { pageItem } from '../../core/MenuTable';
-import { navigateTo } from '../../core/navigation';
+import { openDetail } from '../../core/navigation';
 import type { Profile, Student } from '../../core/types';
 import { startConversation } from '../api';
 import type { Guardian, Route } from '../types';
@@ -25,7 +25,7 @@ export async function openGuardianChat(profile: Profile, student: Student, ruta:
       return;
     }
     const data: GuardianChatData = { acudiente, pasajero: student, profile: { ...profile }, ruta, id_conversacion: started.data };
-    navigateTo('InternalPage2', { option: 'MiRutaChatAcudiente', page: pageItem(10), data });
+    openDetail('InternalPage2', 'MiRutaChatAcudiente', { page: pageItem(10), data });
   } finally {
     opening = false;
   }

@@ -5,7 +5,7 @@ import { listen } from '../../core/events';
 import { useMounted, validateConnect, type Failure } from '../../core/frame';
 import { getNotifications, getProfile, getStudent } from '../../core/LocalCache';
 import { pageItem } from '../../core/MenuTable';
-import { navigateTo } from '../../core/navigation';
+import { openDetail } from '../../core/navigation';
 import { ProfileType } from '../../core/profileTypes';
 import type { Profile, Student } from '../../core/types';
 import type { AppNavigation } from '../../core/screenProps';
@@ -194,7 +194,7 @@ export function useGuardianRoute(navigation: AppNavigation, followLaunchPush: (p
       profile: deepCopy(current),
       ruta: deepCopy(route),
     };
-    navigateTo('InternalPage3', { option: 'MiRutaMap', page: pageItem(10), data });
+    openDetail('InternalPage3', 'MiRutaMap', { page: pageItem(10), data });
   };
 
   return { profile, studentSelect, rutaState, mensajes, parada, phase, notice, goChat, goMap };

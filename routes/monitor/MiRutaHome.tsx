@@ -5,7 +5,7 @@ import { ignoreFailure } from '../../core/debugLog';
 import { listen } from '../../core/events';
 import { BusyOverlay, useMounted, validateConnect } from '../../core/frame';
 import { getProfile } from '../../core/LocalCache';
-import { navigateTo } from '../../core/navigation';
+import { navigateTo, openDetail } from '../../core/navigation';
 import type { MenuItem, Profile } from '../../core/types';
 import type { ModuleScreenProps } from '../../core/screenProps';
 import { getMonitorRoutes } from '../api';
@@ -108,8 +108,8 @@ export default function MiRutaHome({ page, navigation }: ModuleScreenProps) {
 
   const goRuta = (ruta: Route) => {
     const data: MonitorRouteData = { ruta, page };
-    if (isRunning(ruta)) navigateTo('InternalPage', { option: 'MiRutaList', data, page });
-    else navigateTo('detail', { option: 'MiRutaMonitor', data, page });
+    if (isRunning(ruta)) openDetail('InternalPage', 'MiRutaList', { data, page });
+    else openDetail('detail', 'MiRutaMonitor', { data, page });
   };
 
   if (type !== 'monitor') return <View style={routeStyles.page} testID="MiRutaHome" />;

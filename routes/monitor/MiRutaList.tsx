@@ -1,6 +1,6 @@
 import React from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { navigateTo } from '../../core/navigation';
+import { openDetail } from '../../core/navigation';
 import { pageItem } from '../../core/MenuTable';
 import { Fonts } from '../../core/theme';
 import { iconSizes, palette, radii, spacing, typeSizes } from '../../core/tokens';
@@ -99,7 +99,7 @@ function LiveView({ live, ruta }: { live: LiveRoute; ruta: Route }) {
           style={styles.messages}
           accessibilityRole="button"
           testID="route-messages"
-          onPress={() => navigateTo('InternalPage2', { option: 'MiRutaListChat', data: { ruta: live.currentRoute() ?? ruta }, page: chatPage })}
+          onPress={() => openDetail('InternalPage2', 'MiRutaListChat', { data: { ruta: live.currentRoute() ?? ruta }, page: chatPage })}
         >
           <Text style={styles.messagesText}>{mensajes ? `Mensajes (${mensajes})` : 'Mensajes '}</Text>
         </Pressable>

@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Platform, Pressable, Text, View } from 'react-native';
 import { BusyOverlay, showToast } from '../../core/frame';
-import { navigateTo } from '../../core/navigation';
+import { openDetail } from '../../core/navigation';
 import { getCurrentPosition, requestPositionPermission } from '../../core/platform/position';
 import { palette } from '../../core/tokens';
 import type { DetailScreenProps } from '../../core/screenProps';
@@ -59,7 +59,7 @@ export default function MiRutaMonitor({ data }: DetailScreenProps<MonitorRouteDa
       if (!acceptedOrShown(started)) return;
       setVisibleLoad(false);
       void sendRouteNotices(routeStartNotices(started.reply));
-      navigateTo('InternalPage', { option: 'MiRutaList', data: { ruta: started.reply }, page: data.page });
+      openDetail('InternalPage', 'MiRutaList', { data: { ruta: started.reply }, page: data.page });
     } finally {
       starting.current = false;
       setVisibleLoad(false);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import dayjs from 'dayjs';
 import { navigateTo } from '../../../core/navigation';
 import { navigationRef } from '../../../core/navigationKit';
 import { pageItem } from '../../../core/MenuTable';
@@ -15,6 +16,7 @@ mailboxRunPerTest((installed) => {
 });
 
 const messagesPage = { ...pageItem(1), href: '' };
+const spanishMonths = ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre'];
 
 async function openNewMessage(route: 'detail' | 'InternalPage2' = 'detail'): Promise<void> {
   act(() => navigateTo(route, { page: messagesPage, option: 'SendMessage', data: [], parentMessageId: null }));
@@ -267,7 +269,7 @@ describe('the composer\'s messages', () => {
     expect(sentInputs()).toHaveLength(0);
   });
 
-  test('the subject\'s and the text\'s messages go as they are typed; blanks mend nothing; the picked priority is sent', async () => {
+  test('the subject\'s and the text\'s messages go as they are typed; blanks mend nothing; the picked expiration and priority are sent', async () => {
     await startOnHome('docente');
     const chosen = { groupId: 'CUR', code1: 6, code2: 1, code3: 2027, code4: null, select: false, recipients: [{ userId: 81, name: 'María Fernanda Gómez Rojas', profileId: 3 }] };
     act(() => navigateTo('detail', { page: messagesPage, option: 'SendMessage', data: [chosen], parentMessageId: null }));
@@ -287,6 +289,17 @@ describe('the composer\'s messages', () => {
     fireEvent.changeText(screen.getByTestId('compose-body'), 'Sale el viernes');
     expect(screen.queryByTestId('text-problem')).toBeNull();
 
+    // An expiration day of next month, reached through the calendar's own month buttons.
+    // The calendar opens on the month of the earliest day, tomorrow.
+    const tomorrow = dayjs().add(1, 'day');
+    const day = tomorrow.add(1, 'month').date(15).format('YYYY-MM-DD');
+    fireEvent.press(screen.getByTestId('expiration-field'));
+    expect(screen.getByTestId('calendar-title')).toHaveTextContent(`${spanishMonths[tomorrow.month()]} ${tomorrow.year()}`);
+    fireEvent.press(screen.getByLabelText('Mes siguiente'));
+    fireEvent.press(await screen.findByTestId(`expiration-month.day_${day}`));
+    fireEvent.press(screen.getByTestId('expiration-accept'));
+    expect(screen.getByLabelText(`Expiración: ${day}`)).toBeTruthy();
+
     // The list starts on "Alta"; what is picked is what the field shows and what goes.
     expect(screen.getByTestId('priority-field')).toHaveTextContent(/^Alta/);
     fireEvent.press(screen.getByTestId('priority-field'));
@@ -298,6 +311,7 @@ describe('the composer\'s messages', () => {
     await screen.findByText('Envio Exitoso', {}, { timeout: 5000 });
     expect(sentInputs()).toHaveLength(1);
     expect(sentInputs()[0]).toMatchObject({ priority: 2, subject: 'Boletín', body: 'Sale el viernes' });
+    expect(String(sentInputs()[0].expirationDate)).toMatch(new RegExp(`^${day}T00:00:00\\.000[+-]\\d{2}:\\d{2}$`));
   });
 
   test('a reply\'s "Debe ingresar el texto del comunicado" goes once something is typed', async () => {

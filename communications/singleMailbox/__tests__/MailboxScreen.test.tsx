@@ -148,4 +148,41 @@ describe('the single-screen mailbox', () => {
     expect(await screen.findByText('Mensajes Eliminados')).toBeTruthy();
     expect(screen.getByTestId('empty-mailbox-notice')).toBeTruthy();
   });
+
+  test('a folder asks its next page only in front and never past its end, however often the list reports its end', async () => {
+    const endReached = async (list: string, times: number) => {
+      for (let n = 0; n < times; n += 1) {
+        await act(async () => {
+          screen.getByTestId(list, { includeHiddenElements: true }).props.onEndReached();
+        });
+        await pass(30);
+      }
+    };
+    const pagesOf = (field: string) => operationsOf(fake, field).map((request) => request.variables.page);
+    await openSingleMailbox();
+    await screen.findByTestId('single-row-INBOX-5001', {}, { timeout: 5000 });
+    await pass(300);
+    // 32 received: three full pages, then 2 rows.
+    await endReached('single-list-inbox', 6);
+    await waitFor(() => expect(pagesOf('inbox')).toEqual([0, 1, 2, 3]));
+    await endReached('single-list-inbox', 2);
+    expect(pagesOf('inbox')).toEqual([0, 1, 2, 3]);
+
+    // Four sent: the first page was the whole folder.
+    fireEvent.press(screen.getByTestId('single-folders'));
+    fireEvent.press(await screen.findByTestId('folder-sheet-outbox'));
+    await screen.findByTestId('single-list-outbox');
+    await waitFor(() => expect(pagesOf('outbox')).toEqual([0, 0]));
+    await endReached('single-list-outbox', 4);
+    expect(pagesOf('outbox')).toEqual([0, 0]);
+
+    // Twelve deleted, shown all at once from the sheet's 30; under an open message nothing is asked.
+    fireEvent.press(screen.getByTestId('single-folders'));
+    fireEvent.press(await screen.findByTestId('folder-sheet-trash'));
+    await waitFor(() => expect(shownIds('single-list-trash')).toHaveLength(12));
+    fireEvent.press(screen.getByTestId(`single-row-TRASHBOX-${shownIds('single-list-trash')[0]}`));
+    await screen.findByTestId('MessageView');
+    await endReached('single-list-trash', 4);
+    expect(pagesOf('trashBox')).toEqual([0, 0]);
+  });
 });

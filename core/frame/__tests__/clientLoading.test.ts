@@ -1,5 +1,5 @@
 import { installFakeBackend, type FakeBackend } from '../../../test-support/fakeBackend';
-import { app } from '../../appState';
+import { setToken } from '../../appState';
 import { gql } from '../document';
 import { FrameError } from '../errors';
 import { newClient, runQuery } from '../graphql';
@@ -20,11 +20,11 @@ let fake: FakeBackend;
 
 beforeEach(() => {
   fake = installFakeBackend();
-  app.token = fake.sessionTokenFor('docente', { profileIndex: 0 });
+  setToken(fake.sessionTokenFor('docente', { profileIndex: 0 }));
 });
 afterEach(() => {
   fake.restore();
-  app.token = null;
+  setToken(null);
 });
 
 test('a document kept as text is parsed and answered like any other', async () => {

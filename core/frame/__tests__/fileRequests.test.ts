@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { app } from '../../appState';
+import { app, setToken } from '../../appState';
 import { installFakeBackend, type FakeBackend } from '../../../test-support/fakeBackend';
 import { AppConfig } from '../../config';
 import { downloadAndOpen } from '../download';
@@ -19,7 +19,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   fake = installFakeBackend();
   session = fake.sessionTokenFor('acudiente');
-  app.token = session;
+  setToken(session);
   objectAddresses.createObjectURL = () => 'blob:archivo';
 });
 
@@ -79,7 +79,7 @@ describe.each(calls)('%s', (_name, prefix, call) => {
     const pending = call();
     await jest.advanceTimersByTimeAsync(100);
     // Another session began while the refusal was on its way.
-    app.token = fake.sessionTokenFor('docente');
+    setToken(fake.sessionTokenFor('docente'));
     const newer = app.token;
     await jest.advanceTimersByTimeAsync(1000);
     expect(await pending).toBe(false);

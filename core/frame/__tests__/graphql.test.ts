@@ -1,5 +1,5 @@
 import { gql } from '@apollo/client';
-import { app } from '../../appState';
+import { setToken } from '../../appState';
 import { FrameError, isSessionExpired, serviceErrorCode } from '../errors';
 import { newClient, runMutation, runQuery } from '../graphql';
 
@@ -24,7 +24,7 @@ function answer(status: number, body: unknown, contentType = 'application/json')
 
 beforeEach(() => {
   seen = [];
-  app.token = null;
+  setToken(null);
 });
 afterAll(() => {
   global.fetch = realFetch;
@@ -32,7 +32,7 @@ afterAll(() => {
 
 test('the token is read when each request leaves, not when the client is built', async () => {
   const client = newClient('/api/calendar');
-  app.token = 'session-2';
+  setToken('session-2');
   answer(200, { data: { ping: { __typename: 'Ping', value: 1 } } });
   const data = await runQuery<{ ping: { value: number } }>(client, { query: Ping, variables: { n: 1 }, fetchPolicy: 'no-cache' });
   expect(data).toEqual({ ping: { value: 1 } });
@@ -41,7 +41,7 @@ test('the token is read when each request leaves, not when the client is built',
 });
 
 test('the login client sends no token header', async () => {
-  app.token = 'old';
+  setToken('old');
   answer(200, { data: { ping: { value: 1 } } });
   await runQuery(newClient('/api/security', { withToken: false }), { query: Ping, variables: { n: 1 }, fetchPolicy: 'no-cache' });
   expect(seen[0].headers.token).toBeUndefined();
@@ -88,19 +88,19 @@ test('answers are plain writable records', async () => {
 });
 
 test('a refusal that answers an ended session does not expire the session of now', async () => {
-  app.token = 'first-session';
+  setToken('first-session');
   answer(403, 'Forbidden', 'text/plain');
   const failure = await runQuery(newClient('/api/communication'), { query: Ping, variables: { n: 9 } }).catch((e: unknown) => e);
   expect(isSessionExpired(failure)).toBe(true);
   // The user signed out and in again before the answer was looked at.
-  app.token = 'second-session';
+  setToken('second-session');
   expect(isSessionExpired(failure)).toBe(false);
-  app.token = null;
+  setToken(null);
   expect(isSessionExpired(failure)).toBe(false);
 });
 
 test('a client bound to one session judges its refusals by that session', async () => {
-  app.token = null;
+  setToken(null);
   answer(403, 'Forbidden', 'text/plain');
   const closing = newClient('/api/security', { sessionToken: 'closing-session' });
   const failure = await runMutation(closing, {

@@ -1,5 +1,5 @@
 import type { DocumentNode } from '@apollo/client';
-import { app } from '../../appState';
+import { setToken } from '../../appState';
 import { installFakeBackend, type FakeBackend } from '../../../test-support/fakeBackend';
 import type { DemoSwitch } from '../../../demo-server/switches';
 import { ATTENDANCE_ALL, attendanceAnswer } from '../../../academic/attendance/queries';
@@ -72,7 +72,7 @@ const faults: [string, Omit<DemoSwitch, 'operation'>][] = [
 ];
 
 function ask(call: ListCall) {
-  app.token = fake.sessionTokenFor(call.account, { profileIndex: 0 });
+  setToken(fake.sessionTokenFor(call.account, { profileIndex: 0 }));
   return query(call.endpoint, { query: call.document, variables: call.variables, fetchPolicy: 'no-cache', schema: call.schema });
 }
 

@@ -43,14 +43,28 @@ test('refusals arriving seconds apart sign out once; the later requests of the e
   const first = query('/api/summary', { query: SUMMARY_QUERY, fetchPolicy: 'no-cache' });
   await pass(10);
   fake.backend.switches.set({ operation: 'summary', status: 403, delayMs: 5000 });
-  const second = query('/api/summary', { query: SUMMARY_QUERY, fetchPolicy: 'no-cache' });
+  // The second request's signal, as it reaches the network.
+  const backendFetch = globalThis.fetch;
+  let secondSignal: AbortSignal | null | undefined;
+  globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+    if (String(input).includes('/api/summary')) secondSignal = init?.signal;
+    return backendFetch(input, init);
+  }) as typeof fetch;
+  // A client of its own: the same query on the shared one would ride on the first request.
+  const second = query(newClient('/api/summary'), { query: SUMMARY_QUERY, fetchPolicy: 'no-cache' });
+  let secondEnded = false;
+  void second.then(() => (secondEnded = true));
   await pass(1100);
   await waitFor(() => expect(currentRoute().name).toBe('LoginScreen'));
   expect(app.token).toBeNull();
+  // Cancelled on the wire with its session: it ends now, not when the server would have answered (5 s on).
+  expect(secondSignal?.aborted).toBe(true);
+  await pass(10);
+  expect(secondEnded).toBe(true);
+  expect(await second).toMatchObject({ ok: false, expired: false, silent: true });
+  globalThis.fetch = backendFetch;
   await pass(6000);
   expect((await first).ok).toBe(false);
-  const late = await second;
-  expect(late).toMatchObject({ ok: false, expired: false, silent: true });
   // A request sent after the sign-out carries no session: its refusal expires nothing.
   fake.backend.switches.set({ operation: 'summary', status: 403 });
   const afterwards = await query('/api/summary', { query: SUMMARY_QUERY, fetchPolicy: 'no-cache' });

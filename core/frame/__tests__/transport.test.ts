@@ -1,5 +1,5 @@
 import { gql } from '@apollo/client';
-import { app } from '../../appState';
+import { setToken } from '../../appState';
 import { clearSharedCaches } from '../graphql';
 import { CONNECTION_MESSAGE, query } from '../request';
 import { frameFetch, RequestTimeout } from '../transport';
@@ -18,7 +18,7 @@ function headersThenSilence(): void {
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  app.token = 'sesion';
+  setToken('sesion');
   clearSharedCaches();
 });
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { app } from '../../appState';
+import { setToken } from '../../appState';
 import AuthenticatedImage from '../AuthenticatedImage';
 
 const placeholder = 42;
@@ -17,7 +17,7 @@ function answerWith(status: number) {
 
 beforeEach(() => {
   sentHeaders = [];
-  app.token = 'session-a';
+  setToken('session-a');
   URL.createObjectURL = jest.fn(() => 'blob:photo-1');
 });
 afterAll(() => {
@@ -60,10 +60,10 @@ test('no source shows the placeholder without a request', () => {
 
 test("one session's picture is not shown for another session's request", async () => {
   answerWith(200);
-  app.token = 'one';
+  setToken('one');
   const view = render(<AuthenticatedImage testID="photo" source={photo('http://x/p/7', 'one')} fallback={placeholder} />);
   await waitFor(() => expect(sentHeaders).toHaveLength(1));
-  app.token = 'two';
+  setToken('two');
   view.rerender(<AuthenticatedImage testID="photo" source={photo('http://x/p/7', 'two')} fallback={placeholder} />);
   await waitFor(() => expect(sentHeaders).toHaveLength(2));
   expect(sentHeaders[1].token).toBe('two');
@@ -84,7 +84,7 @@ test('a photo that failed is not asked for again when it is shown again', async 
 
 test('the request carries the token of the session of now, not the one the source was built with', async () => {
   answerWith(200);
-  app.token = 'session-new';
+  setToken('session-new');
   render(<AuthenticatedImage testID="photo" source={photo('http://x/p/8', 'session-old')} fallback={placeholder} />);
   await waitFor(() => expect(sentHeaders).toHaveLength(1));
   expect(sentHeaders[0].token).toBe('session-new');

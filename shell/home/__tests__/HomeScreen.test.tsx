@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { app, setInitNotification } from '../../../core/appState';
+import { app, setInitNotification, setAppMenu } from '../../../core/appState';
 import { emit } from '../../../core/events';
 import { mergeMenu } from '../../../core/MenuModel';
 import { navigateTo } from '../../../core/navigation';
@@ -36,7 +36,7 @@ async function openStoredHome(menuIds: number[], launch?: { type: string | numbe
   await screen.findByTestId('HomeScreen');
   if (launch) {
     // Started from a notice: the next start of the home area finds it.
-    app.initNotification = { ...launch, title: 'Aviso', body: 'Nuevo' };
+    setInitNotification({ ...launch, title: 'Aviso', body: 'Nuevo' });
     act(() => navigateTo('LoadingScreen'));
     await waitFor(() => expect(currentRoute().name).not.toBe('LoadingScreen'));
   }
@@ -121,7 +121,7 @@ test('a notice event while the grid is shown opens the module of the current not
 test('a new menu draws the grid again', async () => {
   await openStoredHome([1, 2]);
   expect(screen.queryByTestId('home-tile-6')).toBeNull();
-  app.Menu = mergeMenu([{ id: 6, description: 'Cartelera escolar' }]).menu;
+  setAppMenu(mergeMenu([{ id: 6, description: 'Cartelera escolar' }]).menu);
   act(() => emit('changeMenuHome', app.Menu));
   expect(await screen.findByText('Cartelera escolar')).toBeTruthy();
   expect(screen.queryByTestId('home-tile-1')).toBeNull();
@@ -131,7 +131,7 @@ test('a launching notice opens its module once the grid is shown, however long t
   await storeSession('docente');
   fake.backend.switches.set({ operation: 'menu', delayMs: 6000 });
   await renderApp({ keepStorage: true });
-  app.initNotification = { type: 8, title: 'Aviso', body: 'Nuevo' };
+  setInitNotification({ type: 8, title: 'Aviso', body: 'Nuevo' });
   await pass(5000);
   expect(currentRoute().name).toBe('AuthLoadingScreen');
   await pass(2000);

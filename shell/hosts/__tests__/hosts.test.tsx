@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { app } from '../../../core/appState';
+import { setActiveProfile } from '../../../core/appState';
 import { menuTableCopy } from '../../../core/MenuTable';
 import { navigateTo } from '../../../core/navigation';
 import { navigationRef } from '../../../core/navigationKit';
@@ -56,7 +56,7 @@ test.each([
   [4, 'a teacher'],
   [2, 'a student'],
 ])('Mi Ruta for %s (type %i) is an empty view', async (profileId) => {
-  app.profile = { profileIdCon: 1, profileId, institutionId: 1, scheduleId: 1, userId: 1 };
+  setActiveProfile({ profileIdCon: 1, profileId, institutionId: 1, scheduleId: 1, userId: 1 });
   go('basic', { page: page(10) });
   expect(await screen.findByText('Mi Ruta')).toBeTruthy();
   expect(screen.getByTestId('module-host-empty')).toBeTruthy();
