@@ -11,7 +11,7 @@ import { freshDemoBackendPerTest } from '../../../test-support/storedSession';
 import { detailRoutes } from '../../../app/routes';
 import { lazyScreen } from '../../../core/frame/lazyScreen';
 import type { AppRouteParams } from '../../../core/navigation';
-import type { DetailScreenProps } from '../types';
+import type { DetailScreenProps } from '../../../core/screenProps';
 
 function page(id: number): MenuItem {
   return { ...(menuTableCopy().find((item) => item.id === id) as MenuItem), visible: true };
