@@ -31,7 +31,17 @@ const moduleBans = (own) =>
     [...moduleFolders.filter((folder) => folder !== own), 'app'],
     'A module imports core/ and not another module or app/; what two modules share belongs in core/.',
   );
-const boundaries = (patterns) => ({ 'no-restricted-imports': ['error', { patterns: [...appCodeBans, ...patterns] }] });
+// The same bans for `import()` and `require()`, which no-restricted-imports does not see.
+const slashFree = (regex) => regex.replace(/\//g, '\\x2F');
+const callBans = (patterns) =>
+  patterns.flatMap(({ regex, message }) => [
+    { selector: `ImportExpression[source.value=/${slashFree(regex)}/]`, message },
+    { selector: `CallExpression[callee.name="require"][arguments.0.value=/${slashFree(regex)}/]`, message },
+  ]);
+const boundaries = (patterns) => ({
+  'no-restricted-imports': ['error', { patterns: [...appCodeBans, ...patterns] }],
+  'no-restricted-syntax': ['error', ...callBans([...appCodeBans, ...patterns])],
+});
 
 module.exports = defineConfig([
   expoConfig,

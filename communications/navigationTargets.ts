@@ -18,24 +18,23 @@ export function openMessage(row: MessageSummary, folder: FolderKey): void {
 }
 
 export function composeMessage(route: 'detail' | 'InternalPage2' = 'detail'): void {
-  navigateTo(route, { page: messagesPage(''), option: 'SendMessage', data: [], parentMessageId: null });
+  openDetail(route, 'SendMessage', { page: messagesPage(''), data: [], parentMessageId: null });
 }
 
-function composerParams(option: 'SendReplyMessage' | 'ForwardMessage', row: MessageSummary, folder: string, fromMessageView: boolean) {
-  const params: Record<string, unknown> = { page: messagesPage(''), option, data: row, parentMessageId: null, folderMessage: folder };
+function composerParams(row: MessageSummary, folder: string, fromMessageView: boolean) {
+  const params = { page: messagesPage(''), data: row, parentMessageId: null, folderMessage: folder };
   // The message view also hands over the full message and its folder.
-  if (fromMessageView) Object.assign(params, { message: row, folder });
-  return params;
+  return fromMessageView ? { ...params, message: row, folder } : params;
 }
 
 /** The message composer with the row to forward. */
 export function forwardMessage(row: MessageSummary, folder: FolderKey | string, fromMessageView = false): void {
-  navigateTo('InternalPage', composerParams('SendReplyMessage', row, folder, fromMessageView));
+  openDetail('InternalPage', 'SendReplyMessage', composerParams(row, folder, fromMessageView));
 }
 
 /** The reply composer with the row to answer. */
 export function replyToMessage(row: MessageSummary, folder: FolderKey | string, fromMessageView = false): void {
-  navigateTo('InternalPage', composerParams('ForwardMessage', row, folder, fromMessageView));
+  openDetail('InternalPage', 'ForwardMessage', composerParams(row, folder, fromMessageView));
 }
 
 /** The directory's page item, as the composer opens it for picking recipients. */

@@ -5,7 +5,7 @@ import { ignoreFailure } from '../../core/debugLog';
 import { listen } from '../../core/events';
 import { BusyOverlay, useMounted, validateConnect } from '../../core/frame';
 import { getProfile } from '../../core/LocalCache';
-import { navigateTo, openDetail } from '../../core/navigation';
+import { openDetail } from '../../core/navigation';
 import type { MenuItem, Profile } from '../../core/types';
 import type { ModuleScreenProps } from '../../core/screenProps';
 import { getMonitorRoutes } from '../api';
@@ -90,7 +90,7 @@ export default function MiRutaHome({ page, navigation }: ModuleScreenProps) {
       profileRef.current = profile;
       setActiveProfile(profile);
       const chat = takeLaunchChat(profile);
-      if (chat) navigateTo('InternalPage3', { option: chat.option, data: chat.data, page });
+      if (chat) openDetail('InternalPage3', chat.option, { data: chat.data, page });
       if (!sameId(profile.profileId, 6)) return;
       const kept = keptCopies.monitorRoutes(profile.userId);
       if (kept) {
