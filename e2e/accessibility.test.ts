@@ -2,16 +2,11 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { accessibilityFindings, type Finding } from './accessibility';
-import { artifactsDir, openApp, openDrawer, screenshot, signIn, testTimeoutMs, useBrowserSuite } from './support';
+import { artifactsDir, homeGrid, openApp, openDrawer, screenshot, signIn, testTimeoutMs, tileIds, useBrowserSuite, visible } from './support';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 useBrowserSuite();
-
-/** Earlier screens of a stack stay in the page, hidden: only the one on top counts. */
-function visible(page: Page, testId: string) {
-  return page.getByTestId(testId).filter({ visible: true }).first();
-}
 
 const SEXTO_A = 'CUR|6|1|2027|';
 
@@ -55,19 +50,6 @@ async function foreignNames(page: Page): Promise<string[]> {
     .filter({ visible: true })
     .evaluateAll((nodes) => nodes.map((node) => (node.getAttribute('aria-label') ?? '').trim()).filter((name) => name !== ''));
   return [...new Set(names.filter((name) => foreignWords.test(name)))];
-}
-
-async function homeGrid(page: Page): Promise<void> {
-  await visible(page, 'HomeScreen').waitFor({ state: 'visible' });
-  await page.locator('[data-testid^="home-tile-"]').filter({ visible: true }).first().waitFor({ state: 'visible' });
-}
-
-async function tileIds(page: Page): Promise<string[]> {
-  const ids = await page
-    .locator('[data-testid^="home-tile-"]')
-    .filter({ visible: true })
-    .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-testid') ?? ''));
-  return ids.filter((id) => /^home-tile-\d+$/.test(id));
 }
 
 async function backHome(page: Page): Promise<void> {

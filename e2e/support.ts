@@ -220,6 +220,26 @@ export async function waitUntilOnScreen(page: Page, target: Locator, timeoutMs =
   }
 }
 
+/** Earlier screens of a stack stay in the page, hidden: the element of the screen on top. */
+export function visible(page: Page, testId: string): Locator {
+  return page.getByTestId(testId).filter({ visible: true }).first();
+}
+
+/** Waits until the home grid is shown with its first tile. */
+export async function homeGrid(page: Page): Promise<void> {
+  await visible(page, 'HomeScreen').waitFor({ state: 'visible' });
+  await page.locator('[data-testid^="home-tile-"]').filter({ visible: true }).first().waitFor({ state: 'visible' });
+}
+
+/** The test ids of the home grid's tiles, in their order. */
+export async function tileIds(page: Page): Promise<string[]> {
+  const ids = await page
+    .locator('[data-testid^="home-tile-"]')
+    .filter({ visible: true })
+    .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-testid') ?? ''));
+  return ids.filter((id) => /^home-tile-\d+$/.test(id));
+}
+
 /** Every console error and uncaught page error seen on the page so far. */
 export function consoleProblems(page: Page): readonly string[] {
   return problemsByPage.get(page) ?? [];
