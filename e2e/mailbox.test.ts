@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { baseUrl, demoPassword, expectNoConsoleErrors, openApp, screenshot, setProbe, setSwitch, signIn, testTimeoutMs, useBrowserSuite } from './support';
+import { baseUrl, demoPassword, expectNoConsoleErrors, openApp, screenshot, setProbe, setSwitch, signIn, testTimeoutMs, untilCodeSettles, useBrowserSuite } from './support';
 
 useBrowserSuite();
 
@@ -216,10 +216,12 @@ describe('the tabbed mailbox', () => {
     assert.equal(whole.length, 5000);
     const rows = whole.slice(0, 500);
     await page.evaluate((list) => localStorage.setItem('INBOX73053', JSON.stringify(list)), rows);
-    // The server is slow to answer: the first rows come from the device.
-    await setSwitch({ operation: 'inbox', delayMs: 4000, times: 1 });
+    // The mailbox's code is fetched ahead once the grid is idle; what follows is about its data.
+    await untilCodeSettles(page);
+    // The server is slow to answer: the first rows come from the device, long before the answer.
+    await setSwitch({ operation: 'inbox', delayMs: 12_000, times: 1 });
     await page.getByTestId('home-tile-1').click();
-    await page.getByTestId('mailbox-list-inbox-first').waitFor({ state: 'visible', timeout: 3000 });
+    await page.getByTestId('mailbox-list-inbox-first').waitFor({ state: 'visible', timeout: 8_000 });
     await page.getByTestId(`message-row-INBOX-${rows[0].id}`).waitFor({ state: 'visible' });
     await screenshot(page, 'mailbox-long-inbox');
     await page.getByTestId('busy-overlay').waitFor({ state: 'detached', timeout: 15_000 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { baseUrl, homeGrid, openApp, openDrawer, screenshot, signIn, testTimeoutMs, tileIds, useBrowserSuite, visible } from './support';
+import { baseUrl, homeGrid, openApp, openDrawer, screenshot, scriptsFetched, signIn, testTimeoutMs, tileIds, untilCodeSettles, useBrowserSuite, visible } from './support';
 
 useBrowserSuite();
 
@@ -12,31 +12,6 @@ async function signInTo(page: Page, user: 'acudiente' | 'estudiante' | 'docente'
   await signIn(page, user);
   if (user === 'acudiente') await visible(page, 'student-card-447').click();
   await homeGrid(page);
-}
-
-/** The code and icon font files the page has fetched so far. */
-function scriptsFetched(page: Page): Promise<number> {
-  return page.evaluate(
-    () => performance.getEntriesByType('resource').filter((entry) => /\.(js|ttf)(\?|$)/.test(entry.name)).length,
-  );
-}
-
-/** Waits until the page has stopped fetching code (the menu's screens are fetched one after another once the grid shows). */
-async function untilCodeSettles(page: Page): Promise<number> {
-  let last = -1;
-  let steadySince = Date.now();
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    const now = await scriptsFetched(page);
-    if (now !== last) {
-      last = now;
-      steadySince = Date.now();
-    } else if (Date.now() - steadySince > 2_000) {
-      return now;
-    }
-    if (Date.now() > deadline) throw new Error('the page kept fetching code for a minute');
-    await page.waitForTimeout(200);
-  }
 }
 
 async function noProblemShown(page: Page, where: string): Promise<void> {

@@ -240,6 +240,31 @@ export async function tileIds(page: Page): Promise<string[]> {
   return ids.filter((id) => /^home-tile-\d+$/.test(id));
 }
 
+/** The code and icon font files the page has fetched so far. */
+export function scriptsFetched(page: Page): Promise<number> {
+  return page.evaluate(
+    () => performance.getEntriesByType('resource').filter((entry) => /\.(js|ttf)(\?|$)/.test(entry.name)).length,
+  );
+}
+
+/** Waits until the page has stopped fetching code (the menu's screens are fetched one after another once the grid shows). */
+export async function untilCodeSettles(page: Page): Promise<number> {
+  let last = -1;
+  let steadySince = Date.now();
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    const now = await scriptsFetched(page);
+    if (now !== last) {
+      last = now;
+      steadySince = Date.now();
+    } else if (Date.now() - steadySince > 2_000) {
+      return now;
+    }
+    if (Date.now() > deadline) throw new Error('the page kept fetching code for a minute');
+    await page.waitForTimeout(200);
+  }
+}
+
 /** Every console error and uncaught page error seen on the page so far. */
 export function consoleProblems(page: Page): readonly string[] {
   return problemsByPage.get(page) ?? [];
