@@ -38,6 +38,7 @@ export function CountedTextArea({
         numberOfLines={8}
         maxLength={maxLength}
         placeholder="Max 200 carácteres"
+        placeholderTextColor={palette.placeholder}
         value={value}
         onChangeText={onChangeText}
         textAlignVertical="top"

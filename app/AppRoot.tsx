@@ -1,12 +1,13 @@
 import { spanishDayjs } from '../core/dates';
 import React, { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { resetAppValues, setInitNotification } from '../core/appState';
 import { ignoreFailure } from '../core/debugLog';
 import { ToastHost } from '../core/frame/ToastHost';
 import { PlainToastHost } from '../core/frame/toastPlain';
 import { configureNetworkState } from '../core/platform/networkState';
+import { layout, palette } from '../core/tokens';
 import { pushClient } from '../core/platform/push';
 import { adoptDeviceToken, ensureDeviceToken, requestDeviceToken } from '../core/pushToken';
 import { handlePushNotification } from './pushReception';
@@ -42,7 +43,9 @@ export default function AppRoot() {
   return (
     <SafeAreaProvider>
       <SafeAreaView style={styles.fill} edges={['left', 'right']}>
-        <StartGate />
+        <View style={styles.column}>
+          <StartGate />
+        </View>
       </SafeAreaView>
       <ToastHost />
       <PlainToastHost />
@@ -50,4 +53,8 @@ export default function AppRoot() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: palette.panel },
+  // A wide browser window keeps the phone's readable width in its middle.
+  column: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? layout.readableWidth : undefined, alignSelf: 'center', backgroundColor: palette.white },
+});

@@ -73,7 +73,7 @@ const RegisterStack = createStackNavigator<AppRouteParams>();
 
 const instant: StackNavigationOptions = { animation: 'none', cardStyle: { backgroundColor: palette.white } };
 
-const drawerOptions = { headerShown: false, drawerType: 'front' as const, swipeEnabled: true };
+const drawerOptions = { headerShown: false, drawerType: 'front' as const, swipeEnabled: true, overlayAccessibilityLabel: 'Cerrar menú' };
 const sideMenu = (props: DrawerContentComponentProps) => <SideMenu {...props} />;
 
 function InitStackScreens() {

@@ -30,7 +30,7 @@ export function preloadWhenSignedIn(): void {
 function AreaLoading() {
   return (
     <View style={styles.loading} testID="area-loading" accessibilityLabel="Cargando">
-      <ActivityIndicator size="large" color={palette.accent} />
+      <ActivityIndicator accessibilityLabel="Cargando" size="large" color={palette.accent} />
     </View>
   );
 }

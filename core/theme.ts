@@ -99,13 +99,13 @@ export const ShellColors = Object.freeze({
   footerLine: '#dddddd',
   lineSoft: '#e2e2e2',
   placeholderText: '#c0c0c0',
-  inputPlaceholder: '#b5b5b5',
+  inputPlaceholder: '#767676',
   tileShade: 'rgba(0, 0, 0, 0.18)',
   photoFrame: 'rgba(255, 255, 255, 0.85)',
   photoFill: 'rgba(255, 255, 255, 0.3)',
   onDarkSoft: 'rgba(255, 255, 255, 0.6)',
   onDarkStrong: 'rgba(255, 255, 255, 0.92)',
-  shadow: 'rgba(0, 0, 0, 0.45)',
+  shadow: 'rgba(0, 0, 0, 0.6)',
   accentHalf: 'rgba(209, 11, 68, 0.50)',
 });
 

@@ -27,7 +27,7 @@ export const palette = Object.freeze({
   /** Lines, labels and busy indicators. */
   accent: '#d10b44',
   accentDark: '#d10b33',
-  menuHeader: '#E4085A',
+  menuHeader: '#d60855',
   pink: '#ec2c6c',
   /** Body text, from strongest to faintest. */
   ink: '#111111',
@@ -35,10 +35,10 @@ export const palette = Object.freeze({
   textStrong: '#333333',
   textMuted: '#525252',
   textSoft: '#636363',
-  textFaint: '#888888',
-  textHint: '#9a9a9a',
+  textFaint: '#6b6b6b',
+  textHint: '#707070',
   /** The hint of an empty field: lighter than typed text, still 4.5:1 on white. */
-  placeholder: '#767676',
+  placeholder: '#707070',
   /** Lines and panels. */
   border: '#d9d9d9',
   borderSoft: '#e4e4e4',
@@ -47,23 +47,30 @@ export const palette = Object.freeze({
   panelSoft: '#f4f5f7',
   panelFaint: '#fafafa',
   /** States. */
-  danger: '#ff0000',
+  danger: '#e00000',
   dangerSoft: '#e2574c',
   warning: '#fec516',
   warningDark: '#f29c1f',
   success: '#27ae60',
   successSoft: '#42b49d',
   info: '#3498e2',
+  /** Links inside message bodies and activity descriptions. */
+  link: '#2874ac',
   neutral: '#95a5a6',
   /** The neutral grey dark enough for white text on it (5.1:1). */
   neutralStrong: '#637172',
   favorite: '#fec516',
   /** Cream list rows with a rose edge (student records, school transport, agenda). */
   listRow: '#f5f5eb',
-  listAccent: '#df2357',
+  listAccent: '#cf2151',
   overlay: 'rgba(0, 0, 0, 0.55)',
   scrim: 'rgba(0, 0, 0, 0.35)',
   transparent: 'transparent',
+} as const);
+
+/** The page: on a wide window (a desktop browser) the app keeps a phone's readable width, centred. */
+export const layout = Object.freeze({
+  readableWidth: 720,
 } as const);
 
 export const spacing = Object.freeze({
@@ -114,12 +121,12 @@ export const mailColors = Object.freeze({
   unreadMark: '#ff2727',
   unreadText: '#414141',
   summary: '#656565',
-  placeholder: '#8a8a8a',
+  placeholder: '#707070',
   searchClip: '#cccccc',
   emptyFolder: '#b9c7d3',
   readControlAction: '#696a6a',
   forwardAction: '#324d5c',
-  readLabel: '#e71c78',
+  readLabel: '#d0196c',
   readRule: '#d5d5d5',
   bodyRule: '#3a3a3a',
   footerLine: '#e5e5e5',
@@ -128,7 +135,7 @@ export const mailColors = Object.freeze({
   sheetBackdrop: 'rgba(0, 0, 0, 0.2)',
   sheetGlyph: '#2d2d2d',
   tableFrame: '#f0f4f8',
-  textSecondary: '#777777',
+  textSecondary: '#6b6b6b',
   wordFile: '#2b5797',
   excelFile: '#1d7044',
   slidesFile: '#d24726',
@@ -153,15 +160,15 @@ export const routeColors = Object.freeze({
   guardianBubble: palette.white,
   monitorBubble: '#FFFFBF',
   /** A passenger's name and status, by the status id the server sends. */
-  passengerStatus: Object.freeze({ 1: '#f8bd41', 2: '#82b138', 3: '#dc2e56', 4: '#58b43a', 5: '#e22a25', 6: '#82b138' }),
+  passengerStatus: Object.freeze({ 1: '#7a5d20', 2: '#4e6a22', 3: '#b72647', 4: '#366e23', 5: '#bc231f', 6: '#4e6a22' }),
 } as const);
 
 /** The academic calendar's own shades: timetable bands and the follow-up sheet's rows. */
 export const calendarColors = Object.freeze({
   timetableBand: '#D7D3D0',
-  timetableChevron: '#df2357',
+  timetableChevron: '#cf2151',
   timetableHours: '#eeeeee',
   sheetRow: '#F6F5EB',
-  sheetLine: '#9A9A9A',
+  sheetLine: '#6b6b6b',
   unseenDot: '#ff2727',
 } as const);

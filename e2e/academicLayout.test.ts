@@ -1,14 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { consoleProblems, openApp, screenshot, setSwitch, signIn, testTimeoutMs, useBrowserSuite, expectNoConsoleErrors } from './support';
+import { consoleProblems, expectNoConsoleErrors, openApp, screenshot, setSwitch, signIn, testTimeoutMs, useBrowserSuite, visible } from './support';
 
 useBrowserSuite();
-
-/** Earlier screens of a stack stay in the page, hidden: only the one on top counts. */
-function visible(page: Page, testId: string): Locator {
-  return page.getByTestId(testId).filter({ visible: true }).first();
-}
 
 async function box(target: Locator) {
   const measured = await target.boundingBox();

@@ -2,17 +2,13 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { HOSTILE_BODY } from '../demo-server/school/mail';
-import { baseUrl, demoPassword, expectNoConsoleErrors, openApp, openDrawer, screenshot, signIn, testTimeoutMs, useBrowserSuite, waitUntilOnScreen } from './support';
+import { baseUrl, demoPassword, expectNoConsoleErrors, openApp, openDrawer, screenshot, signIn, testTimeoutMs, useBrowserSuite, visible, waitUntilOnScreen } from './support';
 
 useBrowserSuite();
 
 const SEXTO_A = 'CUR|6|1|2027|';
 const PRIMARIA = 'DOC|10|1||';
 const WHOLE_SCHOOL = 'INS|21||2027|';
-
-function visible(page: Page, testId: string) {
-  return page.getByTestId(testId).filter({ visible: true }).first();
-}
 
 async function signedIn(user: string): Promise<Page> {
   const page = await openApp();

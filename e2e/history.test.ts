@@ -1,14 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { baseUrl, openApp, openDrawer, screenshot, setSwitch, signIn, testTimeoutMs, useBrowserSuite } from './support';
+import { baseUrl, openApp, openDrawer, screenshot, setSwitch, signIn, testTimeoutMs, useBrowserSuite, visible } from './support';
 
 useBrowserSuite();
-
-/** Earlier screens of a stack stay in the page, hidden: only the one on top counts. */
-function visible(page: Page, testId: string) {
-  return page.getByTestId(testId).filter({ visible: true }).first();
-}
 
 async function homeGrid(page: Page): Promise<void> {
   await visible(page, 'HomeScreen').waitFor({ state: 'visible' });

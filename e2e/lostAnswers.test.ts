@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
-import { baseUrl, openApp, screenshot, setSwitch, signIn, testTimeoutMs, useBrowserSuite } from './support';
+import { baseUrl, openApp, screenshot, setSwitch, signIn, testTimeoutMs, useBrowserSuite, visible } from './support';
 
 // Answers that never come or make no sense: a send is looked for before the
 // user is told anything, and a download that hangs ends with its notice.
@@ -10,10 +9,6 @@ useBrowserSuite();
 
 const SEXTO_A = 'CUR|6|1|2027|';
 const REQUEST_TIMEOUT_MS = 30_000;
-
-function visible(page: Page, testId: string) {
-  return page.getByTestId(testId).filter({ visible: true }).first();
-}
 
 interface LoggedOperation {
   rootFields: string[];

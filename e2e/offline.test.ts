@@ -1,35 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { baseUrl, openApp, openDrawer, screenshot, signIn, testTimeoutMs, useBrowserSuite } from './support';
+import { baseUrl, homeGrid, openApp, openDrawer, screenshot, signIn, testTimeoutMs, tileIds, useBrowserSuite, visible } from './support';
 
 useBrowserSuite();
 
-/** Earlier screens of a stack stay in the page, hidden: only the one on top counts. */
-function visible(page: Page, testId: string) {
-  return page.getByTestId(testId).filter({ visible: true }).first();
-}
-
 const cannotLoad = 'No se pudo cargar esta sección';
 const cannotShow = 'No se pudo mostrar esta sección';
-
-async function homeGrid(page: Page): Promise<void> {
-  await visible(page, 'HomeScreen').waitFor({ state: 'visible' });
-  await page.locator('[data-testid^="home-tile-"]').filter({ visible: true }).first().waitFor({ state: 'visible' });
-}
 
 async function signInTo(page: Page, user: 'acudiente' | 'estudiante' | 'docente'): Promise<void> {
   await signIn(page, user);
   if (user === 'acudiente') await visible(page, 'student-card-447').click();
   await homeGrid(page);
-}
-
-async function tileIds(page: Page): Promise<string[]> {
-  const ids = await page
-    .locator('[data-testid^="home-tile-"]')
-    .filter({ visible: true })
-    .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-testid') ?? ''));
-  return ids.filter((id) => /^home-tile-\d+$/.test(id));
 }
 
 /** The code and icon font files the page has fetched so far. */

@@ -1,16 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { consoleProblems, expectNoConsoleErrors, openApp, openDrawer, screenshot, setProbe, signIn, testTimeoutMs, useBrowserSuite } from './support';
+import { consoleProblems, expectNoConsoleErrors, openApp, openDrawer, screenshot, setProbe, signIn, testTimeoutMs, useBrowserSuite, visible } from './support';
 
 useBrowserSuite();
 
 // A hyphen as its only special character: the rule lets through what its message lists.
 const NEW_PASSWORD = 'Clave-27';
-
-function visible(page: Page, testId: string) {
-  return page.getByTestId(testId).filter({ visible: true }).first();
-}
 
 /** Like expectNoConsoleErrors, but the browser's own notes on answers the test asked for are expected. */
 function expectNoOtherConsoleErrors(page: Page, expected: RegExp[]): void {

@@ -3,14 +3,9 @@ import { readFile } from 'node:fs/promises';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { drawPng } from '../demo-server/school/mailFiles';
-import { baseUrl, consoleProblems, openApp, screenshot, signIn, testTimeoutMs, useBrowserSuite } from './support';
+import { baseUrl, consoleProblems, openApp, screenshot, signIn, testTimeoutMs, useBrowserSuite, visible } from './support';
 
 useBrowserSuite();
-
-/** Earlier screens of a stack stay in the page, hidden: only the one on top counts. */
-function visible(page: Page, testId: string) {
-  return page.getByTestId(testId).filter({ visible: true }).first();
-}
 
 /** No console errors but the browser's own notes on pictures the school does not have. */
 function expectNoUnexpectedErrors(page: Page): void {

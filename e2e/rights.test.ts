@@ -2,14 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { drawPng } from '../demo-server/school/mailFiles';
-import { baseUrl, consoleProblems, deviceTokens, latestDeviceToken, openApp, openDrawer, screenshot, signIn, testTimeoutMs, useBrowserSuite, waitUntilOnScreen } from './support';
+import { baseUrl, consoleProblems, deviceTokens, latestDeviceToken, openApp, openDrawer, screenshot, signIn, testTimeoutMs, useBrowserSuite, visible, waitUntilOnScreen } from './support';
 
 useBrowserSuite();
-
-/** Earlier screens of a stack stay in the page, hidden: only the one on top counts. */
-function visible(page: Page, testId: string) {
-  return page.getByTestId(testId).filter({ visible: true }).first();
-}
 
 /** Width and height from a JPEG's frame header, or null when the bytes are no JPEG. */
 function jpegSize(bytes: Buffer): { width: number; height: number } | null {

@@ -1,13 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
-import { expectNoConsoleErrors, openApp, openDrawer, screenshot, setSwitch, signIn, testTimeoutMs, useBrowserSuite } from './support';
+import { expectNoConsoleErrors, openApp, openDrawer, screenshot, setSwitch, signIn, testTimeoutMs, useBrowserSuite, visible } from './support';
 
 useBrowserSuite();
-
-function visible(page: Page, testId: string) {
-  return page.getByTestId(testId).filter({ visible: true }).first();
-}
 
 /** Signs in and opens the messages module as the side menu does: the single-screen mailbox. */
 async function singleMailbox(account: 'docente' | 'estudiante'): Promise<Page> {

@@ -16,6 +16,7 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 import { startDemoServer } from '../demo-server/server';
 import { demoAccounts, demoPassword } from '../scripts/demoAccounts';
 import { ensureWebBuild, webBuildDir } from '../scripts/webBuild';
+import { expectAccessible } from './accessibility';
 import { findChromium } from './chromium';
 
 export { demoAccounts, demoPassword };
@@ -219,6 +220,26 @@ export async function waitUntilOnScreen(page: Page, target: Locator, timeoutMs =
   }
 }
 
+/** Earlier screens of a stack stay in the page, hidden: the element of the screen on top. */
+export function visible(page: Page, testId: string): Locator {
+  return page.getByTestId(testId).filter({ visible: true }).first();
+}
+
+/** Waits until the home grid is shown with its first tile. */
+export async function homeGrid(page: Page): Promise<void> {
+  await visible(page, 'HomeScreen').waitFor({ state: 'visible' });
+  await page.locator('[data-testid^="home-tile-"]').filter({ visible: true }).first().waitFor({ state: 'visible' });
+}
+
+/** The test ids of the home grid's tiles, in their order. */
+export async function tileIds(page: Page): Promise<string[]> {
+  const ids = await page
+    .locator('[data-testid^="home-tile-"]')
+    .filter({ visible: true })
+    .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-testid') ?? ''));
+  return ids.filter((id) => /^home-tile-\d+$/.test(id));
+}
+
 /** Every console error and uncaught page error seen on the page so far. */
 export function consoleProblems(page: Page): readonly string[] {
   return problemsByPage.get(page) ?? [];
@@ -229,12 +250,17 @@ export function expectNoConsoleErrors(page: Page): void {
   assert.deepEqual(problems, [], `the page reported errors:\n${problems.join('\n')}`);
 }
 
-/** Saves a full-page PNG under e2e/artifacts/ and returns its path. */
+/**
+ * Saves a full-page PNG under e2e/artifacts/ and returns its path. Every
+ * screen a test looks at is also checked for accessibility: a serious or
+ * critical violation fails the test.
+ */
 export async function screenshot(page: Page, name: string): Promise<string> {
   await mkdir(artifactsDir, { recursive: true });
   const fileName = `${name.replace(/[^A-Za-z0-9._-]+/g, '-').replace(/^-+|-+$/g, '') || 'screenshot'}.png`;
   const target = path.join(artifactsDir, fileName);
   await page.screenshot({ path: target, fullPage: true });
+  await expectAccessible(page, name);
   return target;
 }
 

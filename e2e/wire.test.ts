@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { countRequestsWhileIdle, expectNoConsoleErrors, openApp, openDrawer, screenshot, signIn, summarizeRequests, testTimeoutMs, useBrowserSuite, type SentRequest } from './support';
+import { countRequestsWhileIdle, expectNoConsoleErrors, openApp, openDrawer, screenshot, signIn, summarizeRequests, testTimeoutMs, type SentRequest, useBrowserSuite, visible } from './support';
 
 useBrowserSuite();
 
@@ -48,10 +48,6 @@ function wireWatch(page: Page) {
       assert.deepEqual(loud, [], `screens sent while left alone:\n${loud.join('\n')}`);
     },
   };
-}
-
-function visible(page: Page, testId: string) {
-  return page.getByTestId(testId).filter({ visible: true }).first();
 }
 
 type Account = 'docente' | 'acudiente' | 'multiperfil';

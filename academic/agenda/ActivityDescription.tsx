@@ -14,7 +14,7 @@ import { agendaColors, agendaSizes } from './agendaColors';
 const contentWidth = width(100) - 2 * spacing.lg;
 
 const tagsStyles: MixedStyleRecord = {
-  a: { color: palette.info },
+  a: { color: palette.link },
   p: { marginTop: spacing.xs, marginBottom: spacing.sm },
   img: { maxWidth: width(100) },
 };

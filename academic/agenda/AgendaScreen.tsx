@@ -6,6 +6,7 @@ import { Calendar } from 'react-native-calendars';
 import { setSpanishCalendars } from '../../core/calendarLocale';
 import { BusyOverlay } from '../../core/frame';
 import { UpdateNotice } from '../../core/frame/UpdateNotice';
+import { MonthHeader, type MonthHeaderProps } from '../../core/frame/MonthHeader';
 import { useWindowFit } from '../../core/frame/useWindowFit';
 import type { ModuleScreenProps } from '../../core/screenProps';
 import { Fonts } from '../../core/theme';
@@ -32,15 +33,8 @@ const calendarTheme = {
   textDayHeaderFontFamily: Fonts.light,
 };
 
-function renderArrow(direction: 'left' | 'right') {
-  return (
-    <Ionicons
-      name={direction === 'left' ? 'chevron-back' : 'chevron-forward'}
-      size={iconSizes.medium}
-      color={agendaColors.accent}
-      accessibilityLabel={direction === 'left' ? 'Mes anterior' : 'Mes siguiente'}
-    />
-  );
+function AgendaMonthHeader(props: MonthHeaderProps) {
+  return <MonthHeader {...props} monthFormat="MMM yyyy" color={agendaColors.dayText} arrowColor={agendaColors.accent} />;
 }
 
 const doNothing = () => undefined;
@@ -65,7 +59,7 @@ export function AgendaView(agenda: AgendaData) {
         current={agenda.calendarMonth}
         markedDates={agenda.marks}
         monthFormat="MMM yyyy"
-        renderArrow={renderArrow}
+        customHeader={AgendaMonthHeader}
         onMonthChange={agenda.onMonthChange}
         onDayPress={doNothing}
         onDayLongPress={doNothing}

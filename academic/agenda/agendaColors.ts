@@ -2,7 +2,7 @@ import { palette } from '../../core/tokens';
 
 /** The agenda's own colours, shared with the follow-up sheet. */
 export const agendaColors = Object.freeze({
-  accent: '#df2357',
+  accent: palette.listAccent,
   holidayDisc: palette.white,
   monthBand: '#d7d3d0',
   today: '#1E90FF',
@@ -11,7 +11,7 @@ export const agendaColors = Object.freeze({
   footer: '#eaeaea',
   footerIconOnline: '#E70658',
   footerIconOffline: palette.black,
-  label: '#e71c78',
+  label: '#d0196c',
   value: '#656565',
   description: palette.black,
 });

@@ -14,7 +14,7 @@ interface InfoDialogProps {
 export function InfoDialog({ visible, title, text, onAccept }: InfoDialogProps) {
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onAccept}>
+    <Modal aria-label={title} transparent visible animationType="fade" onRequestClose={onAccept}>
       <View style={styles.scrim}>
         <View style={styles.box} testID="info-dialog" accessibilityRole="alert">
           <Text style={styles.title}>{title}</Text>

@@ -32,7 +32,7 @@ export function OptionPicker<V extends string | number>({ options, prompt, selec
       </Pressable>
       {/* Mounted only while open: a closed sheet leaves nothing behind in the page. */}
       {open ? (
-        <Modal transparent visible animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Modal aria-label="Elegir una opción" transparent visible animationType="fade" onRequestClose={() => setOpen(false)}>
           <Pressable style={styles.scrim} onPress={() => setOpen(false)} testID={`${testID}-close`}>
             <View style={styles.sheet}>
               <FlatList

@@ -141,7 +141,7 @@ export default function AddCatalogue({ data }: DetailScreenProps<AddCatalogueDat
         </Pressable>
       </View>
       {chooserOpen ? (
-        <Modal transparent visible animationType="fade" onRequestClose={() => setChooserOpen(false)}>
+        <Modal aria-label="Elegir la imagen" transparent visible animationType="fade" onRequestClose={() => setChooserOpen(false)}>
           <View style={styles.scrim}>
             <View style={styles.sheet} testID="picture-chooser">
               <Text style={styles.sheetTitle}>Adjuntar imagen</Text>

@@ -4,10 +4,15 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 import { agendaColors } from '../agenda/agendaColors';
 import { setSpanishCalendars } from '../../core/calendarLocale';
+import { MonthHeader, type MonthHeaderProps } from '../../core/frame/MonthHeader';
 import { Fonts } from '../../core/theme';
 import { iconSizes, palette, radii, spacing, typeSizes } from '../../core/tokens';
 
 setSpanishCalendars();
+
+function PickerMonthHeader(props: MonthHeaderProps) {
+  return <MonthHeader {...props} color={agendaColors.dayText} arrowColor={agendaColors.accent} />;
+}
 
 interface DatePickerFieldProps {
   /** "YYYY-MM-DD", or empty. */
@@ -35,13 +40,13 @@ export function DatePickerField({ value, placeholder, minDate, onPick, testID }:
 
   return (
     <>
-      <Pressable style={styles.field} onPress={start} accessibilityRole="button" accessibilityLabel={placeholder} testID={testID}>
+      <Pressable style={styles.field} onPress={start} accessibilityRole="button" accessibilityLabel={value ? `${placeholder}: ${value}` : placeholder} testID={testID}>
         <Ionicons name="calendar" size={iconSizes.medium} color={agendaColors.accent} />
         <Text style={[styles.value, !value && styles.placeholder]} testID={`${testID}-value`}>
           {value || placeholder}
         </Text>
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal aria-label={`Elegir la fecha: ${placeholder}`} visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <View style={styles.scrim}>
           <View style={styles.dialog} testID={`${testID}-dialog`}>
             <Calendar
@@ -50,7 +55,8 @@ export function DatePickerField({ value, placeholder, minDate, onPick, testID }:
               minDate={minDate}
               markedDates={chosen ? { [chosen]: { selected: true, selectedColor: agendaColors.accent } } : {}}
               onDayPress={(day: DateData) => setChosen(day.dateString)}
-              theme={{ arrowColor: agendaColors.accent, todayTextColor: agendaColors.today, dayTextColor: agendaColors.dayText }}
+              customHeader={PickerMonthHeader}
+              theme={{ arrowColor: agendaColors.accent, todayTextColor: agendaColors.today, dayTextColor: agendaColors.dayText, textDisabledColor: agendaColors.value }}
             />
             <View style={styles.buttons}>
               <Pressable onPress={() => setOpen(false)} accessibilityRole="button" style={styles.button} testID={`${testID}-cancel`}>

@@ -11,6 +11,7 @@ import type { DirectoryUser } from '../../core/types';
 import { MessageBody } from '../../core/html/MessageBody';
 import { priorityItems, tagFieldHeight, tagLabel } from './composeRules';
 import { ConnectionGlyph } from '../ConnectionGlyph';
+import { keyboardScrollable } from '../../core/frame/keyboardScrollable';
 
 // The controls that both composers are built from.
 
@@ -49,6 +50,8 @@ export const TagField = memo(function TagField({ tags, readOnly = false, text = 
           nestedScrollEnabled
           keyboardShouldPersistTaps="handled"
           onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: false })}
+          // The tags scroll inside a field of fixed height.
+          {...keyboardScrollable('Destinatarios')}
           testID="tag-scroll"
         >
           {tags.map((tag, index) => (
@@ -257,7 +260,7 @@ export function PriorityPicker({ value, onPick }: { value: number; onPick: (valu
 /** The quoted message, drawn through the message view's filtered renderer. */
 export function QuoteBox({ html, boxHeight }: { html: string; boxHeight: number }) {
   return (
-    <ScrollView style={[styles.quote, { height: boxHeight }]} nestedScrollEnabled testID="quote-box">
+    <ScrollView style={[styles.quote, { height: boxHeight }]} nestedScrollEnabled {...keyboardScrollable('Mensaje citado')} testID="quote-box">
       <MessageBody body={html} />
     </ScrollView>
   );

@@ -73,7 +73,7 @@ export function FolderList({
       ListFooterComponent={
         loadingMore ? (
           <View style={styles.footer} testID="load-more-spinner">
-            <ActivityIndicator size="large" color={ThemeColors.textLoading} />
+            <ActivityIndicator accessibilityLabel="Cargando" size="large" color={ThemeColors.textLoading} />
           </View>
         ) : null
       }

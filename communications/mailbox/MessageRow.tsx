@@ -8,6 +8,7 @@ import type { FolderKey } from '../types';
 import { ActionPanel } from './ActionPanel';
 import { decodeSummary, isUnread, rowDate } from './listRules';
 import { ACTION_WIDTH, rowPanels, type RowAction, type RowPlace } from './rowPanels';
+import { RowMark } from './RowMark';
 import { SwipeRow, type SwipeControl } from './SwipeRow';
 
 export const ROW_HEIGHT = 80;
@@ -127,11 +128,10 @@ export function MessageRow({
       onRowOpen={onRowOpen}
       onTap={() => selectMessage(item, folder, index)}
       rowStyle={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-      accessibilityLabel={`${unread ? 'No leído. ' : ''}${item.senderUserName ?? ''}. ${item.subject ?? ''}`}
       testID={`message-row-${idPart}`}
     >
       <View style={styles.firstLine}>
-        <View style={[styles.mark, mark]} testID={markTestId} />
+        <RowMark style={[styles.mark, mark]} label={unread ? 'No leído' : favorite ? 'Favorito' : null} testID={markTestId} />
         <Text style={[styles.sender, unread ? styles.senderUnread : styles.senderRead]} numberOfLines={1}>
           {` ${item.senderUserName ?? ''} `}
         </Text>

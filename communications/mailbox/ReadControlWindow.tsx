@@ -21,7 +21,7 @@ function Line({ label, value, narrow }: { label: string; value: React.ReactNode;
 /** How many recipients a sent message has and how many have read it. */
 export function ReadControlWindow({ control, onClose }: { control: ReadControl | null; onClose: () => void }) {
   return (
-    <Modal visible={control !== null} transparent animationType="none" onRequestClose={onClose}>
+    <Modal aria-label="Control de lectura" visible={control !== null} transparent animationType="none" onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} testID="read-control-backdrop">
         <Pressable style={[styles.panel, tallIos && styles.panelTallIos]} testID="read-control-window" onPress={() => undefined}>
           <Text style={styles.title} numberOfLines={1}>

@@ -23,7 +23,8 @@ interface SwipeRowProps {
   onRowOpen?: (control: SwipeControl) => void;
   onTap: () => void;
   rowStyle: PressableProps['style'];
-  accessibilityLabel: string;
+  /** Without one, the row is named by the texts it shows. */
+  accessibilityLabel?: string;
   testID: string;
   children: React.ReactNode;
 }

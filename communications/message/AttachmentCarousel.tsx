@@ -57,7 +57,7 @@ function Tile({ attachment }: { attachment: MessageAttachment }) {
       testID={`attachment-${attachment.id}`}
     >
       <View style={styles.icon}>
-        {busy ? <ActivityIndicator color={ThemeColors.textLoading} /> : <MaterialCommunityIcons name={icon.glyph} size={56} color={icon.color} />}
+        {busy ? <ActivityIndicator accessibilityLabel="Cargando" color={ThemeColors.textLoading} /> : <MaterialCommunityIcons name={icon.glyph} size={56} color={icon.color} />}
       </View>
       <Text style={styles.name} numberOfLines={2}>
         {shownName}

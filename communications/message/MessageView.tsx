@@ -121,7 +121,8 @@ export default function MessageView({ data: row, folder }: DetailScreenProps<Mes
           onPress={() => setShowSender((open) => !open)}
           style={showSender ? styles.senderOpen : styles.sender}
           accessibilityRole="button"
-          accessibilityLabel="Remitente"
+          accessibilityLabel={`${message.senderUserName ?? ''}, remitente`}
+          accessibilityState={{ expanded: showSender }}
           testID="message-sender"
         >
           <Text style={SharedStyles.textTitle} numberOfLines={showSender ? 20 : 3} testID="message-sender-text">

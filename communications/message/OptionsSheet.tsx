@@ -16,7 +16,7 @@ export interface SheetItem {
 /** A panel at the foot of the screen over a dimmed backdrop; choosing an item closes it first. */
 export function OptionsSheet({ visible, items, onClose }: { visible: boolean; items: SheetItem[]; onClose: () => void }) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal aria-label="Opciones del mensaje" visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} testID="options-sheet-backdrop" accessibilityLabel="Cerrar opciones" />
       <View style={styles.panel} testID="options-sheet">
         {items.map((item) => (

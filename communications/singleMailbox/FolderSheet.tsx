@@ -19,9 +19,9 @@ const items: { choice: SheetChoice; label: string; glyph: React.ComponentProps<t
 /** The bottom sheet that switches the folder shown. */
 export function FolderSheet({ visible, onChoose, onClose }: { visible: boolean; onChoose: (choice: SheetChoice) => void; onClose: () => void }) {
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+    <Modal aria-label="Carpetas" visible={visible} transparent animationType="none" onRequestClose={onClose}>
       <View style={styles.root}>
-        <Pressable style={styles.dimmed} onPress={onClose} accessibilityLabel="Cerrar" testID="folder-sheet-backdrop" />
+        <Pressable style={styles.dimmed} onPress={onClose} accessibilityRole="button" accessibilityLabel="Cerrar" testID="folder-sheet-backdrop" />
         <View style={styles.sheet} testID="folder-sheet">
           {items.map((item) => (
             <Pressable

@@ -57,7 +57,7 @@ function FolderPane({ mailbox, which }: { mailbox: SingleMailbox; which: FolderV
           onScroll={mailbox.onUserScroll}
           scrollEventThrottle={250}
           ListFooterComponent={
-            mailbox.loadingMore ? <ActivityIndicator color={ThemeColors.textLoading} style={styles.more} testID="single-loading-more" /> : null
+            mailbox.loadingMore ? <ActivityIndicator accessibilityLabel="Cargando" color={ThemeColors.textLoading} style={styles.more} testID="single-loading-more" /> : null
           }
         />
       )}

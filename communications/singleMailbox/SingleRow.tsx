@@ -12,6 +12,7 @@ import { SwipeRow, type SwipeControl } from '../mailbox/SwipeRow';
 import type { RowAction } from '../mailbox/rowPanels';
 import type { FolderKey } from '../types';
 import { SummaryHtml } from './SummaryHtml';
+import { RowMark } from '../mailbox/RowMark';
 
 export const SINGLE_ROW_HEIGHT = 100;
 const BUTTON_WIDTH = 60;
@@ -67,14 +68,17 @@ export function SingleRow({ item, folder, panels, now, onOpen, onAction, onRowOp
       onRowOpen={onRowOpen}
       onTap={() => onOpen(item)}
       rowStyle={styles.row}
-      accessibilityLabel={`${unread ? 'No leído. ' : ''}${item.senderUserName ?? ''}. ${item.subject ?? ''}`}
       testID={`single-row-${idPart}`}
     >
       {item.attachmentIndicator === 'S' ? (
         <MaterialCommunityIcons name="paperclip" size={18} color={palette.border} style={styles.clip} testID={`single-clip-${idPart}`} />
       ) : null}
       <View style={styles.line}>
-        <View style={[styles.dot, unread ? styles.unreadDot : item.favorite ? styles.favoriteDot : styles.noDot]} testID={unread ? `single-unread-${idPart}` : undefined} />
+        <RowMark
+          style={[styles.dot, unread ? styles.unreadDot : item.favorite ? styles.favoriteDot : styles.noDot]}
+          label={unread ? 'No leído' : item.favorite ? 'Favorito' : null}
+          testID={unread ? `single-unread-${idPart}` : undefined}
+        />
         <Text style={[styles.sender, unread && styles.bold]} numberOfLines={1} testID={`single-sender-${idPart}`}>
           {item.senderUserName ?? ''}
         </Text>

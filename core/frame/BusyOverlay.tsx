@@ -6,8 +6,8 @@ import { ShellColors, ThemeColors } from '../theme';
 export function BusyOverlay({ visible }: { visible: boolean }) {
   if (!visible) return null;
   return (
-    <View style={styles.overlay} testID="busy-overlay" accessibilityLabel="Cargando">
-      <ActivityIndicator size="large" color={ThemeColors.textLoading} />
+    <View style={styles.overlay} testID="busy-overlay">
+      <ActivityIndicator size="large" color={ThemeColors.textLoading} accessibilityLabel="Cargando" />
     </View>
   );
 }

@@ -61,7 +61,7 @@ export function lazyScreen<P extends object>(loader: ScreenLoader<P>): LazyScree
 function LoadingScreen() {
   return (
     <View style={styles.loading} testID="screen-loading" accessibilityLabel="Cargando">
-      <ActivityIndicator size="large" color={palette.accent} />
+      <ActivityIndicator accessibilityLabel="Cargando" size="large" color={palette.accent} />
     </View>
   );
 }

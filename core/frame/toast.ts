@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { palette, typeSizes } from '../tokens';
 import { loadOnce } from './loadOnce';
 import type { ToastShowParams } from './toastLibrary';
 
@@ -114,8 +115,12 @@ export function toastHostMounted(): () => void {
   };
 }
 
+const secondLine = { color: palette.textMuted, fontSize: typeSizes.caption };
+
 /** Shows a notice with the library's own options; gives the notice's mark. */
-export function presentToast(params: ToastShowParams, mark: symbol = Symbol(String(params.text1 ?? ''))): symbol {
+export function presentToast(shownParams: ToastShowParams, mark: symbol = Symbol(String(shownParams.text1 ?? ''))): symbol {
+  // The library's own grey for the second line is too faint to read.
+  const params: ToastShowParams = { text2Style: secondLine, ...shownParams };
   const now = ready();
   if (now) {
     if (plainShown) hidePlain();

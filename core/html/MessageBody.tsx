@@ -12,7 +12,7 @@ const tagsStyles: MixedStyleRecord = {
   table: { width: '90%', fontSize: 14, borderWidth: 1 },
   td: { borderWidth: 1, padding: 3 },
   col: { padding: 3 },
-  a: { color: palette.info },
+  a: { color: palette.link },
   p: { marginTop: 4, marginBottom: 8 },
 };
 

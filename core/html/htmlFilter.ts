@@ -262,7 +262,7 @@ tr { border: 1px solid ${palette.black}; }
 td, th { border: 1px solid ${palette.black}; padding: 3px; max-width: 80px; font-size: 12px; overflow-wrap: break-word; vertical-align: top; }
 th { background: ${palette.panel}; }
 col { padding: 3px; }
-a { color: ${palette.info}; }
+a { color: ${palette.link}; }
 img { max-width: 100%; }
 `;
 

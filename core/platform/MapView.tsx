@@ -21,7 +21,7 @@ export function MapView(props: MapViewProps) {
     <Suspense
       fallback={
         <View style={[styles.loading, props.style]} testID={props.testID}>
-          <ActivityIndicator color={palette.accent} />
+          <ActivityIndicator accessibilityLabel="Cargando" color={palette.accent} />
         </View>
       }
     >

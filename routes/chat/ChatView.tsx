@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
   bubbleText: { color: palette.black, fontFamily: Fonts.light, fontSize: typeSizes.body },
   time: { color: palette.textFaint, fontSize: typeSizes.caption, marginTop: spacing.xxs, alignSelf: 'flex-end' },
   failedBubble: { borderColor: palette.dangerSoft },
-  failedText: { color: palette.dangerSoft },
+  failedText: { color: palette.danger },
   retry: { alignSelf: 'flex-end', marginTop: spacing.xs, paddingVertical: spacing.xxs, paddingHorizontal: spacing.sm },
   retryText: { color: palette.accent, fontFamily: Fonts.medium, fontSize: typeSizes.small },
   composer: {

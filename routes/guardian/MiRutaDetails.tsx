@@ -9,7 +9,7 @@ import { palette, radii, spacing, typeSizes } from '../../core/tokens';
 import type { MenuItem, Profile, ReceivedPush, Student } from '../../core/types';
 import type { DetailScreenProps } from '../../core/screenProps';
 import { directionLabel, passengerPin, passengerStatusIcon, routeStatusIcon, sameId } from '../rules';
-import { StaleNotice } from '../StaleNotice';
+import { UpdateNotice } from '../../core/frame/UpdateNotice';
 import type { Guardian, Passenger, PushedStudent, Route, RouteSummary } from '../types';
 import { messageButtonLabel, showsRouteBlock, studentEntry, textOf } from './guardianRules';
 import type { GuardianChatData, RouteSummaryData } from './guardianTypes';
@@ -96,7 +96,7 @@ export function MiRutaDetailsView({ profile, studentSelect, rutaState, mensajes,
           </View>
         </View>
       ) : null}
-      {notice ? <StaleNotice text={notice} /> : null}
+      {notice ? <UpdateNotice text={notice} testID="route-stale-notice" /> : null}
       {rutaState && showsRouteBlock(rutaState) ? (
         <RouteBlock route={rutaState} entry={entry} parada={parada} mensajes={mensajes} goChat={goChat} goMap={goMap} />
       ) : phase === 'loading' ? (

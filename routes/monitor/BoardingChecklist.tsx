@@ -85,7 +85,9 @@ export function BoardingChecklist({ ruta: given, goRecorrido }: BoardingChecklis
             key={String(row.usuarioId)}
             style={styles.checkRow}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: row.selected }}
+            // Native reads the state from either prop; the web build only from aria-checked.
+            accessibilityState={{ checked: row.selected === true }}
+            aria-checked={row.selected === true}
             testID={`boarding-${row.usuarioId}`}
             onPress={() => setCheckBoxList((rows) => toggleRow(rows, index))}
           >

@@ -13,7 +13,7 @@ import { keptCopies } from '../keptCopies';
 import { takeLaunchChat } from '../launchNotice';
 import { routeStyles } from '../look';
 import { isRunning, sameId, showsUnderWay } from '../rules';
-import { StaleNotice } from '../StaleNotice';
+import { UpdateNotice } from '../../core/frame/UpdateNotice';
 import { notUpdatedNotice } from '../freshness';
 import type { Route } from '../types';
 
@@ -116,7 +116,7 @@ export default function MiRutaHome({ page, navigation }: ModuleScreenProps) {
 
   return (
     <View style={routeStyles.page} testID="MiRutaHome">
-      {notice ? <StaleNotice text={notice} onRetry={() => void loadRoutes(true)} /> : null}
+      {notice ? <UpdateNotice text={notice} onRetry={() => void loadRoutes(true)} testID="route-stale-notice" /> : null}
       <FlatList
         data={rutas ?? []}
         keyExtractor={(ruta) => String(ruta.rutaId)}

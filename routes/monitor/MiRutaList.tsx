@@ -19,7 +19,7 @@ import {
   sameId,
   shownStop,
 } from '../rules';
-import { StaleNotice } from '../StaleNotice';
+import { UpdateNotice } from '../../core/frame/UpdateNotice';
 import { StatusPicker } from '../StatusPicker';
 import type { Passenger, Route } from '../types';
 import { BoardingChecklist } from './BoardingChecklist';
@@ -58,7 +58,7 @@ export function MiRutaListView(live: LiveRoute) {
             {statusRetorno === '' ? 'Consultando el estado de la ruta…' : 'Esta ruta no tiene un sentido conocido.'}
           </Text>
         </View>
-        {notice ? <StaleNotice text={`${notice} Se intentará de nuevo en unos segundos.`} onRetry={live.reload} /> : null}
+        {notice ? <UpdateNotice text={`${notice} Se intentará de nuevo en unos segundos.`} onRetry={live.reload} testID="route-stale-notice" /> : null}
       </View>
     );
   }
@@ -83,7 +83,7 @@ function LiveView({ live, ruta }: { live: LiveRoute; ruta: Route }) {
           <Text style={styles.stopNumber}>{String(ruta.totalParadas ?? '')}</Text>
         </Text>
       </View>
-      {notice ? <StaleNotice text={notice} onRetry={live.reload} /> : null}
+      {notice ? <UpdateNotice text={notice} onRetry={live.reload} testID="route-stale-notice" /> : null}
       <ScrollView horizontal style={styles.pins} contentContainerStyle={styles.pinsContent}>
         {ruta.pasajeros.map((passenger) => (
           <Image key={String(passenger.usuarioId)} source={passengerPin(passenger.estadoId)} style={styles.pin} />

@@ -7,6 +7,7 @@ import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import { defaultPage } from '../../core/MenuTable';
 import { Fonts, SharedStyles, ThemeColors } from '../../core/theme';
 import { iconSizes, palette, typeSizes } from '../../core/tokens';
+import { legibleBehind } from '../../core/contrast';
 import type { MenuItem } from '../../core/types';
 
 const banner = require('../../assets/images/action_bar.png');
@@ -67,7 +68,7 @@ export function logoHeader(left: 'drawer' | 'back-and-drawer' | 'standard-back')
     headerTitle: () => <Banner />,
     headerTintColor: ThemeColors.headerIcon,
     ...(left === 'standard-back'
-      ? {}
+      ? { headerBackAccessibilityLabel: 'Volver' }
       : {
           headerLeft: () => (
             <View style={styles.row}>
@@ -100,7 +101,7 @@ export function pageOf(route: RouteProp<ParamListBase>): MenuItem {
 export function moduleHeader({ navigation, route }: HeaderArgs): StackNavigationOptions {
   const page = pageOf(route);
   return {
-    headerStyle: { backgroundColor: page.color, elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
+    headerStyle: { backgroundColor: legibleBehind(page.color), elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
     headerTitleAlign: 'left',
     // The title takes the room between the buttons and the logo, and is cut there with an ellipsis.
     headerTitleContainerStyle: styles.titleContainer,
@@ -119,7 +120,7 @@ export function moduleHeader({ navigation, route }: HeaderArgs): StackNavigation
         <DrawerButton navigation={navigation} color={palette.white} />
       </View>
     ),
-    headerRight: () => <Image source={appIcon} style={[styles.moduleIcon, { backgroundColor: page.color }]} testID="module-header-logo" />,
+    headerRight: () => <Image source={appIcon} style={[styles.moduleIcon, { backgroundColor: legibleBehind(page.color) }]} testID="module-header-logo" />,
   };
 }
 

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { app } from '../../core/appState';
 import { ignoreFailure } from '../../core/debugLog';
 import { listen } from '../../core/events';
@@ -8,9 +8,10 @@ import { setTimeUpdate } from '../../core/LocalCache';
 import { navigateTo } from '../../core/navigation';
 import { navigationRef } from '../../core/navigationKit';
 import { addOrientationListener, isLandscape, lockPortrait } from '../../core/platform/orientation';
-import { windowAtStart } from '../../core/sizes';
+import { useAppWindow, windowAtStart } from '../../core/sizes';
 import { Fonts, ShellColors } from '../../core/theme';
 import { palette } from '../../core/tokens';
+import { legibleBehind } from '../../core/contrast';
 import type { MenuItem } from '../../core/types';
 import { buildGrid, sameModule, tileMetrics, tileWidthFor, type GridCell, type Orientation } from './homeGrid';
 
@@ -93,7 +94,7 @@ function Tile({ cell, width, cellWidth }: { cell: GridCell; width: number; cellW
       style={[styles.cell, { width: cellWidth }]}
     >
       {({ pressed }) => (
-        <View style={[styles.tile, { backgroundColor: item.color }]}>
+        <View style={[styles.tile, { backgroundColor: legibleBehind(item.color) }]}>
           <Image source={item.image} style={{ width: metrics.iconSize, height: metrics.iconSize }} resizeMode="contain" />
           <Text
             numberOfLines={LABEL_LINES}
@@ -122,7 +123,7 @@ function Tile({ cell, width, cellWidth }: { cell: GridCell; width: number; cellW
 
 /** The home grid: one tile per module the server allows, three to a row. */
 export default function HomeScreen() {
-  const window = useWindowDimensions();
+  const window = useAppWindow();
   const [orientation, setOrientation] = useState<Orientation>('PORTRAIT');
   const [, setLoad] = useState(0);
   const redraw = useCallback(() => setLoad((count) => count + 1), []);

@@ -8,7 +8,7 @@ export function LoadingPage() {
   return (
     <View style={styles.page} testID="AuthLoadingScreen">
       <StatusBar barStyle="default" />
-      <ActivityIndicator size="large" color={ThemeColors.textLoading} style={styles.indicator} />
+      <ActivityIndicator accessibilityLabel="Cargando" size="large" color={ThemeColors.textLoading} style={styles.indicator} />
     </View>
   );
 }

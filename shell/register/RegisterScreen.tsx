@@ -29,6 +29,7 @@ function Field({
   testID,
   secure = false,
   email = false,
+  newPassword = false,
 }: {
   label: string;
   value: string;
@@ -36,6 +37,8 @@ function Field({
   testID: string;
   secure?: boolean;
   email?: boolean;
+  /** A password being chosen, not the one in use: the browser offers to make one up. */
+  newPassword?: boolean;
 }) {
   return (
     <View style={styles.field}>
@@ -48,7 +51,7 @@ function Field({
         keyboardType={email ? 'email-address' : 'default'}
         autoCapitalize="none"
         autoCorrect={false}
-        autoComplete={email ? 'email' : secure ? 'password' : 'off'}
+        autoComplete={email ? 'email' : secure ? (newPassword ? 'new-password' : 'current-password') : 'off'}
         style={styles.input}
         accessibilityLabel={label}
       />
@@ -176,13 +179,14 @@ export default function RegisterScreen({ route }: StackScreenProps<ParamListBase
             ) : null}
             <Field label="Contraseña Actual" value={password} onChangeText={setPassword} testID="register-password" secure />
             <Text style={styles.hint}>8 Caracteres como mínimo, distingue mayúsculas de minúsculas </Text>
-            <Field label="Nueva Contraseña" value={newPassword} onChangeText={setNewPassword} testID="register-new-password" secure />
+            <Field label="Nueva Contraseña" value={newPassword} onChangeText={setNewPassword} testID="register-new-password" secure newPassword />
             <Field
               label="Repita la contraseña"
               value={newPasswordRep}
               onChangeText={setNewPasswordRep}
               testID="register-new-password-rep"
               secure
+              newPassword
             />
           </View>
 

@@ -110,7 +110,7 @@ function MenuHeader({ menu }: { menu: SideMenuData }) {
             style={styles.institutionRow}
             hitSlop={8}
             accessibilityRole="button"
-            accessibilityLabel={menu.selectProfile ? 'Cerrar selector' : 'Cambiar de perfil o estudiante'}
+            accessibilityLabel={`${menu.profile.institutionDesc ?? ''}. ${menu.selectProfile ? 'Cerrar selector' : 'Cambiar de perfil o estudiante'}`}
             accessibilityState={{ expanded: menu.selectProfile }}
             testID="side-menu-switcher"
           >

@@ -26,7 +26,6 @@ function ChildCard({ child, onPress, onPhotoError }: { child: Student; onPress: 
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
       accessibilityRole="button"
-      accessibilityLabel={fullName.trim()}
       testID={`student-card-${child.id}`}
     >
       <Text style={styles.cardTitle} numberOfLines={2}>

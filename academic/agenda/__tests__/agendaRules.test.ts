@@ -1,4 +1,6 @@
 import type { Activity, Holiday } from '../../../core/types';
+import { palette } from '../../../core/tokens';
+import { agendaColors } from '../agendaColors';
 import { homeworkIdOf, lastDayOf, monthKeyOf, passesStudentFilter, showsGrade, sortRows, withActivities, withHolidays, entryOfHoliday } from '../agendaRules';
 
 test.each([
@@ -32,7 +34,7 @@ describe('day marks', () => {
     ['holidays first', (view: typeof empty) => withActivities(withHolidays(view, [holiday({})]), [activity({})], null)],
     ['activities first', (view: typeof empty) => withHolidays(withActivities(view, [activity({})], null), [holiday({})])],
   ])('a day that is both a holiday and an activity day is a disc with a dot, %s', (_order, apply) => {
-    expect(apply(empty).marks['2027-01-03']).toMatchObject({ selected: true, marked: true, selectedColor: '#ffffff', selectedDotColor: '#df2357' });
+    expect(apply(empty).marks['2027-01-03']).toMatchObject({ selected: true, marked: true, selectedColor: palette.white, selectedDotColor: agendaColors.accent });
   });
 
   test.each([

@@ -1,0 +1,73 @@
+/**
+ * Accessibility checks of the browser suite: axe-core on the screen as it is
+ * drawn now. A serious or critical violation fails the check; every finding,
+ * whatever its impact, is written under e2e/artifacts/accessibility/ so that
+ * the counts by rule can be read after a run.
+ */
+import { AxeBuilder } from '@axe-core/playwright';
+import assert from 'node:assert/strict';
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+/**
+ * Rules that cannot apply to this app, with the reason. Everything else of
+ * WCAG 2.1 A and AA and axe's best practices is checked.
+ */
+export const rulesThatCannotApply: Readonly<Record<string, string>> = {
+  // The app draws a phone screen: its header, content and tab bar are one
+  // screen of a native-style stack, not a document with landmark regions.
+  region: 'a phone screen drawn by react-native-web has no document landmarks',
+};
+
+export interface Finding {
+  rule: string;
+  impact: string;
+  nodes: number;
+  help: string;
+  targets: string[];
+  /** What axe measured, for the first nodes (colours and ratio of a contrast failure, the missing name…). */
+  details: string[];
+}
+
+const failingImpacts = new Set(['serious', 'critical']);
+const reportsDir = path.join(__dirname, 'artifacts', 'accessibility');
+
+/** Runs axe on the page as it is now; returns every violation found. */
+export async function accessibilityFindings(page: Page): Promise<Finding[]> {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .disableRules(Object.keys(rulesThatCannotApply))
+    // The tables of a message body are drawn in frames that allow no script at
+    // all (see TableFrame): axe cannot run inside them, and waits for ever.
+    .exclude('iframe')
+    // In the page itself: the default run finishes in a page of its own, which a test counting opened pages would see.
+    .setLegacyMode()
+    .analyze();
+  return results.violations.map((violation) => ({
+    rule: violation.id,
+    impact: violation.impact ?? 'unknown',
+    nodes: violation.nodes.length,
+    help: violation.help,
+    targets: violation.nodes.slice(0, 5).map((node) => node.target.join(' ')),
+    details: violation.nodes.slice(0, 5).map((node) => `${node.html.slice(0, 160)} :: ${(node.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 240)}`),
+  }));
+}
+
+function fileNameOf(label: string): string {
+  return `${label.replace(/[^A-Za-z0-9._-]+/g, '-').replace(/^-+|-+$/g, '') || 'screen'}.json`;
+}
+
+/** Checks the screen now shown: no serious or critical violation. */
+export async function expectAccessible(page: Page, label: string): Promise<Finding[]> {
+  const findings = await accessibilityFindings(page);
+  await mkdir(reportsDir, { recursive: true });
+  await writeFile(path.join(reportsDir, fileNameOf(label)), JSON.stringify([{ label, findings }], null, 2));
+  const failing = findings.filter((finding) => failingImpacts.has(finding.impact));
+  assert.deepEqual(
+    failing.map((finding) => `${finding.impact} ${finding.rule} ×${finding.nodes}: ${finding.help} (${finding.targets.join(' | ')})`),
+    [],
+    `${label}: accessibility violations`,
+  );
+  return findings;
+}
