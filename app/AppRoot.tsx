@@ -43,7 +43,7 @@ export default function AppRoot() {
   return (
     <SafeAreaProvider>
       <SafeAreaView style={styles.fill} edges={['left', 'right']}>
-        <View style={styles.column}>
+        <View style={styles.column} role="main">
           <StartGate />
         </View>
       </SafeAreaView>

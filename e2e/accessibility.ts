@@ -1,6 +1,7 @@
 /**
  * Accessibility checks of the browser suite: axe-core on the screen as it is
- * drawn now. A serious or critical violation fails the check; every finding,
+ * drawn now, every rule of WCAG 2.1 A and AA and of axe's best practices. A
+ * serious or critical violation fails the check; every finding,
  * whatever its impact, is written under e2e/artifacts/accessibility/ so that
  * the counts by rule can be read after a run.
  */
@@ -9,16 +10,6 @@ import assert from 'node:assert/strict';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-
-/**
- * Rules that cannot apply to this app, with the reason. Everything else of
- * WCAG 2.1 A and AA and axe's best practices is checked.
- */
-export const rulesThatCannotApply: Readonly<Record<string, string>> = {
-  // The app draws a phone screen: its header, content and tab bar are one
-  // screen of a native-style stack, not a document with landmark regions.
-  region: 'a phone screen drawn by react-native-web has no document landmarks',
-};
 
 export interface Finding {
   rule: string;
@@ -37,7 +28,6 @@ const reportsDir = path.join(__dirname, 'artifacts', 'accessibility');
 export async function accessibilityFindings(page: Page): Promise<Finding[]> {
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
-    .disableRules(Object.keys(rulesThatCannotApply))
     // The tables of a message body are drawn in frames that allow no script at
     // all (see TableFrame): axe cannot run inside them, and waits for ever.
     .exclude('iframe')
