@@ -1,5 +1,5 @@
 import { gql } from '@apollo/client';
-import { optionalText, optionalTextOrNumber, z } from '../../core/frame/shapes';
+import { id, list, optional, plainShape, record, text, textOrNumber } from '../../core/frame/plainShapes';
 import { query, tokenImageSource, type Outcome } from '../../core/frame';
 import type { Student, SummaryCounter } from '../../core/types';
 
@@ -29,28 +29,25 @@ export const SECOND_SUMMARY_DELAY_MS = 500;
 
 const UNREAD_MESSAGES = 'Comunicados sin leer';
 
-const looseId = z.union([z.number(), z.string()]);
+const counterCheck = optional(
+  record({ id: optional(textOrNumber), description: optional(text), counter: optional(textOrNumber), principal: optional(text) }),
+);
 
-const counterSchema = z.looseObject({
-  id: z.nullish(looseId),
-  description: optionalText,
-  counter: optionalTextOrNumber,
-  principal: optionalText,
+const childCheck = record({
+  id,
+  name: optional(text),
+  lastName: optional(text),
+  items: optional(list(counterCheck)),
+  photo: optional(text),
+  documentId: optional(text),
 });
 
-const childSchema = z.looseObject({
-  id: looseId,
-  name: optionalText,
-  lastName: optionalText,
-  items: z.nullish(z.array(z.nullable(counterSchema))),
-  photo: optionalText,
-  documentId: optionalText,
-});
-
-/** The children must be a list of records with an id: a missing, null or broken list is a failed request. */
-export const summaryAnswer = z.object({
-  summary: z.object({ children: z.array(childSchema) }),
-});
+/**
+ * The children must be a list of records with an id: a missing, null or
+ * broken list is a failed request. A plain check: the child list is drawn
+ * before the home grid, without the schema library.
+ */
+export const summaryAnswer = plainShape<{ summary: { children: Student[] } }>(record({ summary: record({ children: list(childCheck) }) }));
 
 /** Every child carries its photo request with the session token. */
 export function withPhotoRequests(children: readonly Student[]): Student[] {
@@ -61,7 +58,7 @@ export function withPhotoRequests(children: readonly Student[]): Student[] {
 export async function loadChildren(): Promise<Outcome<Student[]>> {
   const outcome = await query('/api/summary', { query: SUMMARY_QUERY, fetchPolicy: 'no-cache', schema: summaryAnswer });
   if (!outcome.ok) return outcome;
-  return { ok: true, data: withPhotoRequests(outcome.data.summary.children as Student[]) };
+  return { ok: true, data: withPhotoRequests(outcome.data.summary.children) };
 }
 
 function isZero(counter: SummaryCounter['counter']): boolean {
