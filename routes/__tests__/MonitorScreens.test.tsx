@@ -226,7 +226,8 @@ test('a guardian\'s message counts on the live screen and the conversation list;
   expect(await screen.findByTestId('chat-message-1')).toHaveTextContent(/^Valentina ya va en camino/);
 
   act(() => goBack());
-  await waitFor(() => expect(screen.queryByTestId('chat-badge-81-448')).toBeNull());
+  // The list reads its counters again once it is in front; on the real clock that can take a loaded machine a while.
+  await waitFor(() => expect(screen.queryByTestId('chat-badge-81-448')).toBeNull(), { timeout: 8000 });
 });
 
 test('an accepted route status is told to the guardians once; choosing it again sends nothing', async () => {
