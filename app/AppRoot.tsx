@@ -56,5 +56,6 @@ export default function AppRoot() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: palette.panel },
   // A wide browser window keeps the phone's readable width in its middle.
-  column: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? layout.readableWidth : undefined, alignSelf: 'center', backgroundColor: palette.white },
+  // Clipped: the closed side menu waits just outside the column, not beside it in view.
+  column: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? layout.readableWidth : undefined, alignSelf: 'center', overflow: 'hidden', backgroundColor: palette.white },
 });
