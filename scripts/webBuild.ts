@@ -26,7 +26,6 @@ const sourceFiles = [
   'scripts/sharedChunks.ts',
   'scripts/precompress.ts',
   'scripts/serviceWorker.ts',
-  'scripts/zodLocales.js',
 ];
 
 // Tests never reach the bundle, so editing them does not force a rebuild.

@@ -2,9 +2,9 @@ import { custom, finite, looseObject as looseEntries, number as anyNumber, objec
 import { isRecord } from './plainShapes';
 
 // The parts of valibot that the app's answer shapes use, by name, so the
-// bundle keeps only these. Three are made as strict as an answer needs:
-// valibot's object schemas take a list for a record and its number takes an
-// infinite one, and a record field of an answer is never a list.
+// bundle keeps only these. Three are stricter than valibot's own: its object
+// schemas take a list where a record goes, and its number takes Infinity;
+// neither is a record or a number in an answer.
 
 export { array, boolean, minLength, null, nullable, nullish, pipe, string, transform, union } from 'valibot';
 export type { ArraySchema, GenericSchema, InferOutput, NullableSchema } from 'valibot';
