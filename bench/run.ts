@@ -13,7 +13,10 @@
  *   npm run bench                builds the floor, the app and the phone bundles, then measures
  *   npm run bench -- --no-build  measures the builds of the last run
  *
- * BENCH_RUNS sets the runs of each series (5 by default).
+ * BENCH_RUNS sets the runs of each series (5 by default). BENCH_ONLY names
+ * the figures to measure, comma-separated, out of: scripts, starts, reloads,
+ * tiles, message, inbox, heap, audit, phones (all of them by default);
+ * e.g. `BENCH_ONLY=message npm run bench -- --no-build`.
  */
 import { spawn } from 'node:child_process';
 import { promises as fs } from 'node:fs';
@@ -35,6 +38,13 @@ const appBuild = path.resolve(projectRoot, process.env.BENCH_APP_BUILD || 'dist-
 const phoneBuilds = { android: path.join(projectRoot, 'dist-bench-android'), ios: path.join(projectRoot, 'dist-bench-ios') } as const;
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
+const figureParts = ['scripts', 'starts', 'reloads', 'tiles', 'message', 'inbox', 'heap', 'audit', 'phones'] as const;
+type FigurePart = (typeof figureParts)[number];
+const onlyParts = (process.env.BENCH_ONLY ?? '').split(',').map((part: string) => part.trim()).filter(Boolean);
+for (const part of onlyParts) {
+  if (!(figureParts as readonly string[]).includes(part)) throw new Error(`BENCH_ONLY: no figure "${part}"; the figures are ${figureParts.join(', ')}`);
+}
+const measures = (part: FigurePart) => onlyParts.length === 0 || onlyParts.includes(part);
 const heapRuns = 3;
 const cpuRates = [1, 4] as const;
 type CpuRate = (typeof cpuRates)[number];
@@ -443,10 +453,15 @@ async function pagedHeaps(browser: Browser, appServer: RunningDemoServer, floorS
 
 // ---- phone bundles -----------------------------------------------------------
 
+/**
+ * A phone export compiled as the release builds compile it: Hermes with its
+ * source map output (Android's default; iOS's through the app's
+ * plugins/releaseSourceMaps.js), which keeps the debug info out of the bundle.
+ */
 function exportPhone(platform: keyof typeof phoneBuilds): Promise<void> {
   const expoCli = path.join(projectRoot, 'node_modules', '.bin', 'expo');
   return new Promise<void>((resolve, reject) => {
-    const child = spawn(expoCli, ['export', '--platform', platform, '--output-dir', phoneBuilds[platform]], {
+    const child = spawn(expoCli, ['export', '--platform', platform, '--source-maps', '--output-dir', phoneBuilds[platform]], {
       cwd: projectRoot,
       env: { ...process.env, ...exportEnvironment },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -467,6 +482,8 @@ function exportPhone(platform: keyof typeof phoneBuilds): Promise<void> {
 
 interface PhoneBundle {
   bundle: number;
+  /** The Hermes source map beside it, kept for crash reports; null for an export without one. */
+  map: number | null;
   fonts: number;
   assets: number;
 }
@@ -479,7 +496,8 @@ async function phoneBundle(platform: keyof typeof phoneBuilds): Promise<PhoneBun
   const metadata = JSON.parse(listing) as { fileMetadata: Record<string, { bundle: string; assets: { path: string; ext: string }[] }> };
   const files = metadata.fileMetadata[platform];
   const size = async (file: string) => (await fs.stat(path.join(folder, file))).size;
-  const result: PhoneBundle = { bundle: await size(files.bundle), fonts: 0, assets: 0 };
+  const map = await size(`${files.bundle}.map`).catch(() => null);
+  const result: PhoneBundle = { bundle: await size(files.bundle), map, fonts: 0, assets: 0 };
   for (const asset of files.assets) {
     const bytes = await size(asset.path);
     result.assets += bytes;
@@ -586,14 +604,145 @@ function printTable(rows: Row[]): void {
   for (const row of rows) console.log(line(row));
 }
 
+interface RateFigures {
+  starts?: Series;
+  reloads?: Series;
+  tiles?: Map<string, TileTimes>;
+  message?: Series;
+  inbox?: Series;
+}
+
+/** The series of one CPU rate, those that BENCH_ONLY asks for. */
+async function measureAtRate(browser: Browser, appServer: RunningDemoServer, floorServer: RunningDemoServer, rate: CpuRate): Promise<RateFigures> {
+  const figures: RateFigures = {};
+  if (measures('starts')) figures.starts = await firstVisits(browser, appServer, floorServer, rate);
+  if (measures('reloads')) figures.reloads = await reloads(browser, appServer, floorServer, rate);
+  if (figures.starts || figures.reloads) console.error(`${rate}×: start-up measured.`);
+  if (measures('tiles')) {
+    figures.tiles = new Map<string, TileTimes>();
+    for (const user of tileAccounts) {
+      const times = await tileOpenings(browser, appServer, floorServer, user, rate);
+      figures.tiles.set(user, times);
+      console.error(`${rate}×: tiles of ${user}: ${[...times.byTile].map(([tile, values]) => `${tile.replace('home-tile-', '')} ${Math.round(median(values))}`).join(', ')} ms`);
+    }
+  }
+  if (measures('message')) {
+    figures.message = await messageOpenings(browser, appServer, floorServer, rate);
+    console.error(`${rate}×: message view ${spread(figures.message.app)}`);
+  }
+  if (measures('inbox')) {
+    figures.inbox = await longInboxOpenings(browser, appServer, floorServer, rate);
+    console.error(`${rate}×: long inbox ${spread(figures.inbox.app)}`);
+  }
+  return figures;
+}
+
+const seriesRow = (figure: string, series: Series, budget: string): Row => ({
+  figure,
+  app: spread(series.app),
+  floor: spread(series.floor),
+  ratio: ratio(median(series.app), median(series.floor)),
+  budget,
+});
+
+function rateRows(rate: CpuRate, figures: RateFigures): Row[] {
+  const rows: Row[] = [];
+  const slowdown = rate === 1 ? '1×' : `${rate}× CPU slowdown`;
+  for (const [user, times] of figures.tiles ?? []) {
+    const all = [...times.byTile.values()].flat();
+    const tileMedians = [...times.byTile.entries()].map(([tile, values]) => [tile.replace('home-tile-', ''), median(values)] as const);
+    const worst = tileMedians.reduce((most, entry) => (entry[1] > most[1] ? entry : most), ['', 0] as readonly [string, number]);
+    rows.push({
+      figure: `tap on a tile → content, first opening, ${user} (${times.byTile.size} tiles; slowest: ${worst[0]}), ${slowdown}`,
+      app: `${spread(all)}; slowest tile ${ms(worst[1])}`,
+      floor: spread(times.floor),
+      ratio: ratio(median(all), median(times.floor)),
+      budget: withBudget(`every tile ≤ ${budgets.tileMs[rate]} ms`, worst[1] <= budgets.tileMs[rate]),
+    });
+  }
+  if (figures.message) {
+    const met = median(figures.message.app) <= budgets.messageMs4x;
+    rows.push(
+      seriesRow(`tap on a message → body visible, first opening, ${slowdown}`, figures.message, rate === 4 ? withBudget(`≤ ${budgets.messageMs4x} ms`, met) : 'none at 1×'),
+    );
+  }
+  if (figures.inbox) {
+    const met = median(figures.inbox.app) <= budgets.inboxMs1x;
+    rows.push(
+      seriesRow(
+        `inbox of ${LARGE_INBOX_SIZE.toLocaleString('en')}: tap → first rows, ${slowdown}`,
+        figures.inbox,
+        rate === 1 ? withBudget(`≤ ${budgets.inboxMs1x} ms`, met) : 'none at 4×',
+      ),
+    );
+  }
+  if (figures.starts) rows.push(seriesRow(`first visit → login form (floor: its text), ${slowdown}`, figures.starts, 'none'));
+  if (figures.reloads) rows.push(seriesRow(`reload with a stored session → home grid (floor: its reload), ${slowdown}`, figures.reloads, 'none'));
+  return rows;
+}
+
+function scriptRows(bytes: { app: ScriptBytes; guardian: ScriptBytes; floor: ScriptBytes }): Row[] {
+  return (
+    [
+      [reloadUser, bytes.app],
+      [`${guardianUser}, through the child list`, bytes.guardian],
+    ] as const
+  ).map(([user, sent]) => ({
+    figure: `JavaScript fetched before the home grid is drawn, first visit and sign-in as ${user} (${sent.files} files; floor: to its text)`,
+    app: `${kb(sent.sent)} as sent (${mb(sent.raw)} raw)`,
+    floor: `${kb(bytes.floor.sent)} (${mb(bytes.floor.raw)} raw)`,
+    ratio: ratio(sent.sent, bytes.floor.sent),
+    budget: withBudget(`≤ ${budgets.homeScriptKb} KB brotli`, sent.sent / 1024 <= budgets.homeScriptKb),
+  }));
+}
+
+async function phoneRows(): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (const platform of ['android', 'ios'] as const) {
+    const phone = await phoneBundle(platform);
+    if (!phone) {
+      rows.push({ figure: `${platform} Hermes bundle`, app: `no export in ${path.relative(projectRoot, phoneBuilds[platform])}`, floor: '', ratio: '', budget: '' });
+      continue;
+    }
+    rows.push({
+      figure: `${platform === 'android' ? 'Android' : 'iOS'} Hermes bundle as its release build compiles it (debug info in the source map); fonts (of all assets)`,
+      app: `${mb(phone.bundle)} (${phone.map === null ? 'exported without a source map' : `source map ${mb(phone.map)}`}); fonts ${mb(phone.fonts)} (of ${mb(phone.assets)})`,
+      floor: '',
+      ratio: '',
+      budget: withBudget(
+        `≤ ${budgets.phoneBundleMb} MB; fonts ≤ ${budgets.phoneFontsMb} MB`,
+        phone.bundle <= budgets.phoneBundleMb * 1_000_000 && phone.fonts <= budgets.phoneFontsMb * 1_000_000,
+      ),
+    });
+  }
+  return rows;
+}
+
+async function heapRows(browser: Browser, appServer: RunningDemoServer, floorServer: RunningDemoServer): Promise<Row[]> {
+  const heaps = await pagedHeaps(browser, appServer, floorServer);
+  console.error('Heap measured.');
+  return [
+    {
+      figure: `heap after paging the long inbox to its end (${Math.min(...heaps.pagedTo)} rows), median of ${heapRuns}`,
+      app: `${mb(median(heaps.app))} (${heaps.app.map((value) => (value / 1_000_000).toFixed(1)).join(', ')})`,
+      floor: mb(heaps.floor),
+      ratio: ratio(median(heaps.app), heaps.floor),
+      budget: 'none',
+    },
+    await mailboxHeapRow(browser, appServer.url),
+  ];
+}
+
 async function main(): Promise<void> {
   const build = !process.argv.includes('--no-build');
   if (build) {
     console.error('Exporting the floor page, the app and the phone bundles…');
     await exportWebBuild({ root: floorProject, outputDir: floorBuild });
     await exportWebBuild({ outputDir: appBuild });
-    await exportPhone('android');
-    await exportPhone('ios');
+    if (measures('phones')) {
+      await exportPhone('android');
+      await exportPhone('ios');
+    }
   }
   const lookup = await findChromium();
   if (!lookup.found) throw new Error(lookup.problem);
@@ -602,115 +751,23 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: lookup.executablePath, headless: true, args: browserArgs });
   const rows: Row[] = [];
   try {
-    const bytes = await scriptsToHome(browser, appServer, floorServer);
-    console.error(`Scripts to the home grid: ${kb(bytes.app.sent)} in ${bytes.app.files} files.`);
-    const byRate = new Map<CpuRate, { starts: Series; reloads: Series; tiles: Map<string, TileTimes>; message: Series; inbox: Series }>();
-    for (const rate of cpuRates) {
-      const starts = await firstVisits(browser, appServer, floorServer, rate);
-      const reloadSeries = await reloads(browser, appServer, floorServer, rate);
-      console.error(`${rate}×: start-up measured.`);
-      const tiles = new Map<string, TileTimes>();
-      for (const user of tileAccounts) {
-        const times = await tileOpenings(browser, appServer, floorServer, user, rate);
-        tiles.set(user, times);
-        console.error(`${rate}×: tiles of ${user}: ${[...times.byTile].map(([tile, values]) => `${tile.replace('home-tile-', '')} ${Math.round(median(values))}`).join(', ')} ms`);
-      }
-      const message = await messageOpenings(browser, appServer, floorServer, rate);
-      const inbox = await longInboxOpenings(browser, appServer, floorServer, rate);
-      console.error(`${rate}×: message view ${spread(message.app)}, long inbox ${spread(inbox.app)}`);
-      byRate.set(rate, { starts, reloads: reloadSeries, tiles, message, inbox });
-    }
-    const heaps = await pagedHeaps(browser, appServer, floorServer);
-    console.error('Heap measured.');
-    const audits = await accessibilityAudits(lookup.executablePath, appServer);
-    console.error('Accessibility audited.');
-    const phones = { android: await phoneBundle('android'), ios: await phoneBundle('ios') };
+    const bytes = measures('scripts') ? await scriptsToHome(browser, appServer, floorServer) : null;
+    if (bytes) console.error(`Scripts to the home grid: ${kb(bytes.app.sent)} in ${bytes.app.files} files.`);
+    const byRate = new Map<CpuRate, RateFigures>();
+    for (const rate of cpuRates) byRate.set(rate, await measureAtRate(browser, appServer, floorServer, rate));
+    const heaps = measures('heap') ? await heapRows(browser, appServer, floorServer) : [];
+    const audits = measures('audit') ? await accessibilityAudits(lookup.executablePath, appServer) : [];
+    if (measures('audit')) console.error('Accessibility audited.');
 
-    for (const rate of cpuRates) {
-      const figures = byRate.get(rate);
-      if (!figures) continue;
-      const slowdown = rate === 1 ? '1×' : `${rate}× CPU slowdown`;
-      for (const [user, times] of figures.tiles) {
-        const all = [...times.byTile.values()].flat();
-        const tileMedians = [...times.byTile.entries()].map(([tile, values]) => [tile.replace('home-tile-', ''), median(values)] as const);
-        const worst = tileMedians.reduce((most, entry) => (entry[1] > most[1] ? entry : most), ['', 0] as readonly [string, number]);
-        rows.push({
-          figure: `tap on a tile → content, first opening, ${user} (${times.byTile.size} tiles; slowest: ${worst[0]}), ${slowdown}`,
-          app: `${spread(all)}; slowest tile ${ms(worst[1])}`,
-          floor: spread(times.floor),
-          ratio: ratio(median(all), median(times.floor)),
-          budget: withBudget(`every tile ≤ ${budgets.tileMs[rate]} ms`, worst[1] <= budgets.tileMs[rate]),
-        });
-      }
-      rows.push({
-        figure: `tap on a message → body visible, first opening, ${slowdown}`,
-        app: spread(figures.message.app),
-        floor: spread(figures.message.floor),
-        ratio: ratio(median(figures.message.app), median(figures.message.floor)),
-        budget: rate === 4 ? withBudget(`≤ ${budgets.messageMs4x} ms`, median(figures.message.app) <= budgets.messageMs4x) : 'none at 1×',
-      });
-      rows.push({
-        figure: `inbox of ${LARGE_INBOX_SIZE.toLocaleString('en')}: tap → first rows, ${slowdown}`,
-        app: spread(figures.inbox.app),
-        floor: spread(figures.inbox.floor),
-        ratio: ratio(median(figures.inbox.app), median(figures.inbox.floor)),
-        budget: rate === 1 ? withBudget(`≤ ${budgets.inboxMs1x} ms`, median(figures.inbox.app) <= budgets.inboxMs1x) : 'none at 4×',
-      });
-      rows.push({
-        figure: `first visit → login form (floor: its text), ${slowdown}`,
-        app: spread(figures.starts.app),
-        floor: spread(figures.starts.floor),
-        ratio: ratio(median(figures.starts.app), median(figures.starts.floor)),
-        budget: 'none',
-      });
-      rows.push({
-        figure: `reload with a stored session → home grid (floor: its reload), ${slowdown}`,
-        app: spread(figures.reloads.app),
-        floor: spread(figures.reloads.floor),
-        ratio: ratio(median(figures.reloads.app), median(figures.reloads.floor)),
-        budget: 'none',
-      });
-    }
-    for (const [user, sent] of [
-      [reloadUser, bytes.app],
-      [`${guardianUser}, through the child list`, bytes.guardian],
-    ] as const) {
-      rows.push({
-        figure: `JavaScript fetched before the home grid is drawn, first visit and sign-in as ${user} (${sent.files} files; floor: to its text)`,
-        app: `${kb(sent.sent)} as sent (${mb(sent.raw)} raw)`,
-        floor: `${kb(bytes.floor.sent)} (${mb(bytes.floor.raw)} raw)`,
-        ratio: ratio(sent.sent, bytes.floor.sent),
-        budget: withBudget(`≤ ${budgets.homeScriptKb} KB brotli`, sent.sent / 1024 <= budgets.homeScriptKb),
-      });
-    }
-    for (const platform of ['android', 'ios'] as const) {
-      const phone = phones[platform];
-      if (!phone) {
-        rows.push({ figure: `${platform} Hermes bundle`, app: `no export in ${path.relative(projectRoot, phoneBuilds[platform])}`, floor: '', ratio: '', budget: '' });
-        continue;
-      }
-      rows.push({
-        figure: `${platform === 'android' ? 'Android' : 'iOS'} Hermes bundle; fonts (of all assets)`,
-        app: `${mb(phone.bundle)}; fonts ${mb(phone.fonts)} (of ${mb(phone.assets)})`,
-        floor: '',
-        ratio: '',
-        budget: withBudget(
-          `≤ ${budgets.phoneBundleMb} MB; fonts ≤ ${budgets.phoneFontsMb} MB`,
-          phone.bundle <= budgets.phoneBundleMb * 1_000_000 && phone.fonts <= budgets.phoneFontsMb * 1_000_000,
-        ),
-      });
-    }
-    rows.push({
-      figure: `heap after paging the long inbox to its end (${Math.min(...heaps.pagedTo)} rows), median of ${heapRuns}`,
-      app: `${mb(median(heaps.app))} (${heaps.app.map((value) => (value / 1_000_000).toFixed(1)).join(', ')})`,
-      floor: mb(heaps.floor),
-      ratio: ratio(median(heaps.app), heaps.floor),
-      budget: 'none',
-    });
-    rows.push(await mailboxHeapRow(browser, appServer.url));
+    for (const [rate, figures] of byRate) rows.push(...rateRows(rate, figures));
+    if (bytes) rows.push(...scriptRows(bytes));
+    if (measures('phones')) rows.push(...(await phoneRows()));
+    rows.push(...heaps);
     printTable(rows);
-    console.log('\nLighthouse 12 accessibility (0–100; failing audits with their element counts):');
-    for (const audit of audits) console.log(`- ${audit.page}: ${audit.score}${audit.failing.length ? `; failing: ${audit.failing.join(', ')}` : '; no failing audit'}`);
+    if (audits.length) {
+      console.log('\nLighthouse 12 accessibility (0–100; failing audits with their element counts):');
+      for (const audit of audits) console.log(`- ${audit.page}: ${audit.score}${audit.failing.length ? `; failing: ${audit.failing.join(', ')}` : '; no failing audit'}`);
+    }
     console.log(
       `\n${runs} runs a series; KB = 1,024 bytes, MB = 1,000,000 bytes. Chromium ${browser.version()} (${lookup.source}), headless, loopback, ${phoneViewport.width} × ${phoneViewport.height}; ${new Date().toISOString()}`,
     );
