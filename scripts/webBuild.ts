@@ -22,6 +22,7 @@ const sourceFiles = [
   'package.json',
   'package-lock.json',
   'metro.config.js',
+  'babel.config.js',
   'scripts/webBuild.ts',
   'scripts/sharedChunks.ts',
   'scripts/precompress.ts',
