@@ -22,6 +22,8 @@ const appCodeBans = [
   { regex: '(^|/)standIn', message: 'The demo school\'s stand-ins are not part of the app.' },
   { regex: '(^|/)(demo-server|test-support)(/|$)', message: 'The stand-in server and the test helpers are not part of the app.' },
   { regex: '^node:', message: 'App code runs on phones and in the browser: no Node modules.' },
+  // zod still sits in node_modules for the development tools; the app's answer shapes are valibot's.
+  { regex: '^zod(/|$)', message: 'Answer shapes come from core/frame/shapes.' },
 ];
 // A relative import that climbs to one of the top folders.
 const folderBan = (folders, message) => ({ regex: `^(\\.\\./)+(${folders.join('|')})(/|$)`, message });

@@ -105,7 +105,7 @@ function isMenuEntry(value: unknown): value is MenuAnswerEntry | null {
 /**
  * The entries of a menu answer, or undefined when the answer has another
  * shape (a failed menu, not a menu). Checked by hand: the shape is small and
- * this module comes with the app's first file, which leaves zod out.
+ * this module comes with the app's first file, which leaves the schema library out.
  */
 function menuEntries(answer: unknown): { entries: (MenuAnswerEntry | null)[] | null | undefined } | undefined {
   if (!isRecord(answer)) return undefined;

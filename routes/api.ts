@@ -1,4 +1,4 @@
-import { optionalNumber, optionalText, z } from '../core/frame/shapes';
+import { optionalNumber, optionalText, v } from '../core/frame/shapes';
 import { app } from '../core/appState';
 import { AppConfig } from '../core/config';
 import { malformed, rest, restRefusalText, type Failure, type Outcome } from '../core/frame/request';
@@ -26,18 +26,18 @@ import type {
 
 // ---- shapes ------------------------------------------------------------------
 
-const looseId = z.union([z.number(), z.string()]);
-const optionalId = z.nullish(looseId);
+const looseId = v.union([v.number(), v.string()]);
+const optionalId = v.nullish(looseId);
 
-const guardianSchema = z.looseObject({
+const guardianSchema = v.looseObject({
   usuarioId: looseId,
   nombres: optionalText,
   apellidos: optionalText,
   token: optionalText,
 });
 
-const passengerSchema = z.pipe(
-  z.looseObject({
+const passengerSchema = v.pipe(
+  v.looseObject({
     usuarioId: looseId,
     nombres: optionalText,
     apellidos: optionalText,
@@ -46,13 +46,13 @@ const passengerSchema = z.pipe(
     estadoDescripcion: optionalText,
     x: optionalNumber,
     y: optionalNumber,
-    acudientes: z.nullish(z.array(guardianSchema)),
+    acudientes: v.nullish(v.array(guardianSchema)),
   }),
-  z.transform((passenger): Passenger => ({ ...passenger, acudientes: (passenger.acudientes ?? []) as Guardian[] })),
+  v.transform((passenger): Passenger => ({ ...passenger, acudientes: (passenger.acudientes ?? []) as Guardian[] })),
 );
 
-const routeSchema = z.pipe(
-  z.looseObject({
+const routeSchema = v.pipe(
+  v.looseObject({
     rutaId: looseId,
     descripcion: optionalText,
     institucionNombre: optionalText,
@@ -65,23 +65,23 @@ const routeSchema = z.pipe(
     token: optionalText,
     x: optionalNumber,
     y: optionalNumber,
-    pasajeros: z.nullish(z.array(passengerSchema)),
+    pasajeros: v.nullish(v.array(passengerSchema)),
   }),
-  z.transform((route): Route => ({ ...route, pasajeros: route.pasajeros ?? [] })),
+  v.transform((route): Route => ({ ...route, pasajeros: route.pasajeros ?? [] })),
 );
 
-const routeStatusTypeSchema = z.looseObject({ id: looseId, descripcion: z.string() });
+const routeStatusTypeSchema = v.looseObject({ id: looseId, descripcion: v.string() });
 
-const passengerStatusTypeSchema = z.looseObject({
+const passengerStatusTypeSchema = v.looseObject({
   id: looseId,
-  descripcion: z.string(),
-  aplicaSentidoIda: z.nullish(z.boolean()),
-  aplicaSentidoRetorno: z.nullish(z.boolean()),
+  descripcion: v.string(),
+  aplicaSentidoIda: v.nullish(v.boolean()),
+  aplicaSentidoRetorno: v.nullish(v.boolean()),
 });
 
-const outcomeReplySchema = z.looseObject({ status: optionalId, message: optionalText });
+const outcomeReplySchema = v.looseObject({ status: optionalId, message: optionalText });
 
-const chatMessageSchema = z.looseObject({
+const chatMessageSchema = v.looseObject({
   mensajeId: looseId,
   mensaje: optionalText,
   fechaHora: optionalText,
@@ -89,7 +89,7 @@ const chatMessageSchema = z.looseObject({
 });
 
 /** The student's stop status: kept and not shown, but it must be the record it is. */
-const stopStatusSchema = z.looseObject({
+const stopStatusSchema = v.looseObject({
   rutaId: optionalId,
   usuarioId: optionalId,
   estadoId: optionalId,
@@ -99,7 +99,7 @@ const stopStatusSchema = z.looseObject({
 });
 
 /** A conversation's record: kept and not shown, but it must be the record it is. */
-const conversationSchema = z.looseObject({
+const conversationSchema = v.looseObject({
   conversacionId: optionalId,
   rutaId: optionalId,
   acudienteId: optionalId,
@@ -108,11 +108,11 @@ const conversationSchema = z.looseObject({
 });
 
 /** What a chat send answers: the reply envelope, with the new message's id when the server gives it. */
-const chatSendReplySchema = z.looseObject({ status: optionalId, message: optionalText, mensajeId: optionalId });
+const chatSendReplySchema = v.looseObject({ status: optionalId, message: optionalText, mensajeId: optionalId });
 
 export const routeSchemas = {
   route: routeSchema,
-  routes: z.array(routeSchema),
+  routes: v.array(routeSchema),
   outcomeReply: outcomeReplySchema,
 };
 
@@ -225,7 +225,7 @@ export async function startRouteTrack(
   const outcome = await rest({
     url: routeAddresses.start(monitorId, rutaId, position.longitude, position.latitude, sentido),
     method: 'POST',
-    schema: z.union([routeSchema, outcomeReplySchema]),
+    schema: v.union([routeSchema, outcomeReplySchema]),
   });
   if (outcome.ok && !('rutaId' in outcome.data)) {
     const reply = outcome.data as OutcomeReply;
@@ -241,11 +241,11 @@ export async function registerBoarding(registration: BoardingRegistration): Prom
 }
 
 export function getPassengerStatusTypes(): Promise<Outcome<PassengerStatusType[]>> {
-  return rest({ url: routeAddresses.passengerStatusTypes(), schema: z.array(passengerStatusTypeSchema) });
+  return rest({ url: routeAddresses.passengerStatusTypes(), schema: v.array(passengerStatusTypeSchema) });
 }
 
 export function getRouteStatusTypes(): Promise<Outcome<RouteStatusType[]>> {
-  return rest({ url: routeAddresses.routeStatusTypes(), schema: z.array(routeStatusTypeSchema) });
+  return rest({ url: routeAddresses.routeStatusTypes(), schema: v.array(routeStatusTypeSchema) });
 }
 
 export const CONVERSATION_FAILED_MESSAGE = 'No fue posible abrir la conversación. Intente de nuevo.';
@@ -277,7 +277,7 @@ export function getConversation(rutaId: LooseId, acudienteId: LooseId, estudiant
 }
 
 export function getConversationMessages(conversationId: string): Promise<Outcome<ChatMessage[]>> {
-  return rest({ url: routeAddresses.messages(conversationId), schema: z.array(chatMessageSchema) });
+  return rest({ url: routeAddresses.messages(conversationId), schema: v.array(chatMessageSchema) });
 }
 
 export function sendConversationMessage(request: ChatSendRequest): Promise<Outcome<unknown>> {

@@ -91,7 +91,10 @@ export interface SplitPlan {
 
 /**
  * Late modules needed by the same files share a part. Parts smaller than
- * this go together into one, so that a screen fetches a few files, not dozens.
+ * this go together into one, so that a screen fetches a few files, not
+ * dozens; but a small part whose files need no other small one stays on its
+ * own, or they would fetch all the others for nothing (the child list, which
+ * needs one small module, fetched 110 KB of the mailbox's).
  */
 export const smallestLatePart = 40 * 1024;
 
@@ -145,9 +148,13 @@ export function planSplit(
   }
   const sizeOf = (ids: Set<number>) => [...ids].reduce((sum, id) => sum + (sharedById.get(id)?.code.length ?? 0), 0);
   const late: Set<number>[] = [];
+  const smallGroups = [...groups].filter(([, ids]) => sizeOf(ids) < smallest);
+  const smallGroupsOf = new Map<string, number>();
+  for (const [key] of smallGroups) for (const url of key.split(' ')) smallGroupsOf.set(url, (smallGroupsOf.get(url) ?? 0) + 1);
   const small = new Set<number>();
-  for (const ids of groups.values()) {
-    if (sizeOf(ids) >= smallest) late.push(ids);
+  for (const [key, ids] of groups) {
+    const alone = key.split(' ').every((url) => smallGroupsOf.get(url) === 1);
+    if (sizeOf(ids) >= smallest || alone) late.push(ids);
     else for (const id of ids) small.add(id);
   }
   if (small.size) late.push(small);

@@ -22,11 +22,11 @@ const sourceFiles = [
   'package.json',
   'package-lock.json',
   'metro.config.js',
+  'babel.config.js',
   'scripts/webBuild.ts',
   'scripts/sharedChunks.ts',
   'scripts/precompress.ts',
   'scripts/serviceWorker.ts',
-  'scripts/zodLocales.js',
 ];
 
 // Tests never reach the bundle, so editing them does not force a rebuild.

@@ -1,8 +1,8 @@
 import type { Student } from '../../core/types';
-import { listAnswer, mutationAnswer, optionalNumber, optionalText, z } from '../../core/frame/shapes';
+import { listAnswer, mutationAnswer, optionalNumber, optionalText, v } from '../../core/frame/shapes';
 
-export const annotationSchema = z.object({
-  annotationId: z.number(),
+export const annotationSchema = v.object({
+  annotationId: v.number(),
   date: optionalText,
   modificationDate: optionalText,
   publicationDate: optionalText,
@@ -13,7 +13,7 @@ export const annotationSchema = z.object({
   annotationType: optionalText,
 });
 
-export type Annotation = z.infer<typeof annotationSchema>;
+export type Annotation = v.InferOutput<typeof annotationSchema>;
 
 /** The student's annotations: a list, or the fetch failed (the stored copy stays). */
 export const annotationListAnswer = listAnswer('listAnnotations', annotationSchema);

@@ -1,5 +1,5 @@
 import { gql } from '@apollo/client';
-import { listAnswer, optionalText, optionalTextOrNumber, z } from '../../core/frame/shapes';
+import { listAnswer, optionalText, optionalTextOrNumber, v } from '../../core/frame/shapes';
 import type { Student } from '../../core/types';
 
 const fields = `
@@ -31,7 +31,7 @@ export const ATTENDANCE_OF_KIND = gql`
 
 const text = optionalText;
 
-export const attendanceEntrySchema = z.object({
+export const attendanceEntrySchema = v.object({
   controlType: text,
   excuse: text,
   numberOfFaults: optionalTextOrNumber,
@@ -42,7 +42,7 @@ export const attendanceEntrySchema = z.object({
   queryType: text,
 });
 
-export type AttendanceEntry = z.infer<typeof attendanceEntrySchema>;
+export type AttendanceEntry = v.InferOutput<typeof attendanceEntrySchema>;
 
 /** The entries: a list, or the fetch failed. */
 export const attendanceAnswer = listAnswer('attendanceList', attendanceEntrySchema);

@@ -1,5 +1,5 @@
 import { gql } from '@apollo/client';
-import { listAnswer, optionalNumber, optionalText, z } from '../../core/frame/shapes';
+import { listAnswer, optionalNumber, optionalText, v } from '../../core/frame/shapes';
 import type { ImageRequest } from '../../core/types';
 
 export const GET_CATALOGUE = gql`
@@ -39,41 +39,41 @@ export const SEND_ANNOUNCEMENT = gql`
 `;
 
 const text = optionalText;
-const idOrText = z.union([z.number(), z.string()]);
+const idOrText = v.union([v.number(), v.string()]);
 
-export const categorySchema = z.object({
-  id: z.number(),
+export const categorySchema = v.object({
+  id: v.number(),
   description: text,
   count: optionalNumber,
 });
 
-export type CatalogueCategory = z.infer<typeof categorySchema>;
+export type CatalogueCategory = v.InferOutput<typeof categorySchema>;
 
 /** The categories: a list, or the fetch failed (the stored copy stays). */
 export const catalogueAnswer = listAnswer('getCatalogue', categorySchema);
 
-export const announcementSchema = z.object({
+export const announcementSchema = v.object({
   announcementId: idOrText,
   message: text,
   announcementDate: text,
   categoryDescription: text,
-  userId: z.nullish(idOrText),
+  userId: v.nullish(idOrText),
   userName: text,
   userLastName: text,
   userEmail: text,
   imageUrl: text,
 });
 
-export type BillboardAnnouncement = z.infer<typeof announcementSchema>;
+export type BillboardAnnouncement = v.InferOutput<typeof announcementSchema>;
 
 export const announcementsAnswer = listAnswer('listAnnouncement', announcementSchema);
 
 /** Only an answer that names the new announcement counts as sent. */
-export const sendAnswer = z.object({
-  sendAnnouncement: z.object({
+export const sendAnswer = v.object({
+  sendAnnouncement: v.object({
     statusCode: optionalNumber,
     message: text,
-    resultId: z.number(),
+    resultId: v.number(),
   }),
 });
 
@@ -81,7 +81,7 @@ export const sendAnswer = z.object({
  * The picture upload's answer is not read: a 2xx status is what counts. It
  * may be empty, a plain text or a result record.
  */
-export const uploadAnswer = z.union([z.null(), z.string(), z.looseObject({ statusCode: optionalNumber, message: text })]);
+export const uploadAnswer = v.union([v.null(), v.string(), v.looseObject({ statusCode: optionalNumber, message: text })]);
 
 /** The announcement with its picture: the request with the token, or the packaged placeholder. */
 export interface ShownAnnouncement extends BillboardAnnouncement {

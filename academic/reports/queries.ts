@@ -1,5 +1,5 @@
 import { gql } from '@apollo/client';
-import { listAnswer, optionalText, z } from '../../core/frame/shapes';
+import { listAnswer, optionalText, v } from '../../core/frame/shapes';
 
 export const REPORTS = gql`
   query Reports($idUser: Int!) {
@@ -11,13 +11,13 @@ export const REPORTS = gql`
   }
 `;
 
-export const reportSchema = z.object({
-  id: z.union([z.number(), z.string()]),
+export const reportSchema = v.object({
+  id: v.union([v.number(), v.string()]),
   url: optionalText,
   description: optionalText,
 });
 
-export type Report = z.infer<typeof reportSchema>;
+export type Report = v.InferOutput<typeof reportSchema>;
 
 /** The report cards: a list, or the fetch failed (the stored copy stays). */
 export const reportsAnswer = listAnswer('reports', reportSchema);

@@ -1,5 +1,5 @@
 import { gql } from '@apollo/client';
-import { z } from '../../core/frame/shapes';
+import { v } from '../../core/frame/shapes';
 
 // The timetable's two questions to /api/calendar: the school's weekdays, and one weekday's entries.
 
@@ -26,30 +26,30 @@ export const GET_HORARY_DAY = gql`
   }
 `;
 
-/** A value that may be absent, kept as null when it is. */
-function orNull<T extends z.ZodMiniType>(shape: T) {
-  return z.pipe(z.nullish(shape), z.transform((value: z.infer<T> | null | undefined) => value ?? null));
+/** A value that may be absent, kept as null when it is (the default also fills a missing field). */
+function orNull<T extends v.GenericSchema>(shape: T) {
+  return v.nullish(shape, null);
 }
 
-const text = orNull(z.string());
+const text = orNull(v.string());
 
-export const weekdaysAnswer = z.object({
-  listHoraryDays: z.array(z.object({ dayId: z.number(), name: text })),
+export const weekdaysAnswer = v.object({
+  listHoraryDays: v.array(v.object({ dayId: v.number(), name: text })),
 });
 
-export const entriesAnswer = z.object({
-  getHoraryDay: z.array(
-    z.object({
+export const entriesAnswer = v.object({
+  getHoraryDay: v.array(
+    v.object({
       className: text,
       locationName: text,
       initialHour: text,
       finalHour: text,
       teacherName: text,
       teacherLastName: text,
-      teacherId: orNull(z.union([z.number(), z.string()])),
+      teacherId: orNull(v.union([v.number(), v.string()])),
     }),
   ),
 });
 
-export type WeekdaysAnswer = z.infer<typeof weekdaysAnswer>;
-export type EntriesAnswer = z.infer<typeof entriesAnswer>;
+export type WeekdaysAnswer = v.InferOutput<typeof weekdaysAnswer>;
+export type EntriesAnswer = v.InferOutput<typeof entriesAnswer>;

@@ -1,5 +1,5 @@
 import type { AnswerSchema } from '../../core/frame';
-import { acknowledgedAnswer, id as idShape, optionalNumber, optionalText, optionalTextOrNumber, z } from '../../core/frame/shapes';
+import { acknowledgedAnswer, id as idShape, optionalNumber, optionalText, optionalTextOrNumber, v } from '../../core/frame/shapes';
 import type { MessageSummary } from '../../core/types';
 import type { MessageDetail, MessageSearchResult, ReadControl } from '../types';
 
@@ -9,10 +9,10 @@ import type { MessageDetail, MessageSearchResult, ReadControl } from '../types';
  * stay as they were.
  */
 
-const loose = z.union([z.string(), z.number()]);
+const loose = v.union([v.string(), v.number()]);
 const text = optionalTextOrNumber;
 
-export const messageRowSchema = z.looseObject({
+export const messageRowSchema = v.looseObject({
   id: idShape,
   attachmentIndicator: text,
   priority: text,
@@ -20,7 +20,7 @@ export const messageRowSchema = z.looseObject({
   expirationDate: text,
   subject: text,
   classification: text,
-  parentMessageId: z.nullish(loose),
+  parentMessageId: v.nullish(loose),
   summary: text,
   hasBeenRead: text,
   hasBeenReplied: text,
@@ -29,27 +29,27 @@ export const messageRowSchema = z.looseObject({
   summaryRecipients: text,
 });
 
-const rows = z.array(messageRowSchema);
+const rows = v.array(messageRowSchema);
 
 export type FolderRootField = 'inbox' | 'outbox' | 'trashBox';
 
 /** The answer of one folder page: the root field must hold a list of rows. */
 export function folderAnswerSchema<F extends FolderRootField>(rootField: F): AnswerSchema<Record<F, MessageSummary[]>> {
-  return z.object({ [rootField]: rows }) as unknown as AnswerSchema<Record<F, MessageSummary[]>>;
+  return v.object({ [rootField]: rows }) as unknown as AnswerSchema<Record<F, MessageSummary[]>>;
 }
 
-export const searchAnswerSchema = z.object({
-  searchMessage: z.array(
-    z.looseObject({
-      folder: z.string(),
-      messageList: z.nullable(rows),
+export const searchAnswerSchema = v.object({
+  searchMessage: v.array(
+    v.looseObject({
+      folder: v.string(),
+      messageList: v.nullable(rows),
     }),
   ),
 }) as unknown as AnswerSchema<{ searchMessage: MessageSearchResult[] }>;
 
-export const readControlAnswerSchema = z.object({
-  message: z.nullable(
-    z.looseObject({
+export const readControlAnswerSchema = v.object({
+  message: v.nullable(
+    v.looseObject({
       id: loose,
       subject: text,
       total: text,
@@ -60,15 +60,15 @@ export const readControlAnswerSchema = z.object({
 }) as unknown as AnswerSchema<{ message: ReadControl | null }>;
 
 /** The full message: lists where lists are expected, a text body; anything else is a failed request. */
-export const messageAnswerSchema = z.object({
-  message: z.nullable(
-    z.looseObject({
+export const messageAnswerSchema = v.object({
+  message: v.nullable(
+    v.looseObject({
       id: loose,
       body: optionalText,
-      attachments: z.nullish(
-        z.array(z.looseObject({ id: loose, fileName: optionalText, size: text, mimeType: optionalText, urlFile: optionalText })),
+      attachments: v.nullish(
+        v.array(v.looseObject({ id: loose, fileName: optionalText, size: text, mimeType: optionalText, urlFile: optionalText })),
       ),
-      recipients: z.nullish(z.array(z.looseObject({ id: z.nullish(loose), name: optionalText, lastName: optionalText }))),
+      recipients: v.nullish(v.array(v.looseObject({ id: v.nullish(loose), name: optionalText, lastName: optionalText }))),
     }),
   ),
 }) as unknown as AnswerSchema<{ message: MessageDetail | null }>;
@@ -79,10 +79,10 @@ export const deleteMessageAnswer = acknowledgedAnswer('deleteMessage');
 export const recoverMessageAnswer = acknowledgedAnswer('recoverMessage');
 
 /** A row moved to or from the trash: the answer of either mutation. */
-export const mutationAnswerSchema = z.union([deleteMessageAnswer, recoverMessageAnswer]);
+export const mutationAnswerSchema = v.union([deleteMessageAnswer, recoverMessageAnswer]);
 
 /** The send of a message: its result must be there with its `message`, which says whether it went. */
-export const sendMessageAnswer = z.object({
-  sendMessage: z.looseObject({ statusCode: optionalNumber, message: z.string(), resultId: optionalTextOrNumber }),
+export const sendMessageAnswer = v.object({
+  sendMessage: v.looseObject({ statusCode: optionalNumber, message: v.string(), resultId: optionalTextOrNumber }),
 });
-export type SendMessageAnswer = z.infer<typeof sendMessageAnswer>;
+export type SendMessageAnswer = v.InferOutput<typeof sendMessageAnswer>;

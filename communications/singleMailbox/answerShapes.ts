@@ -1,5 +1,5 @@
 import type { AnswerSchema } from '../../core/frame';
-import { optionalText, z } from '../../core/frame/shapes';
+import { optionalText, v } from '../../core/frame/shapes';
 import type { MessageSummary } from '../../core/types';
 import { messageRowSchema } from '../mailbox/answerShapes';
 import type { MessageDetail } from '../types';
@@ -10,12 +10,12 @@ import type { MessageDetail } from '../types';
  * and stored lists stay.
  */
 
-const rows = z.array(messageRowSchema);
+const rows = v.array(messageRowSchema);
 
 export type SingleFolderField = 'inbox' | 'outbox' | 'trashBox';
 
 export function singleFolderAnswer(field: SingleFolderField): AnswerSchema<Record<string, MessageSummary[]>> {
-  return z.object({ [field]: rows }) as unknown as AnswerSchema<Record<string, MessageSummary[]>>;
+  return v.object({ [field]: rows }) as unknown as AnswerSchema<Record<string, MessageSummary[]>>;
 }
 
 export interface SingleSearchFolder {
@@ -24,15 +24,15 @@ export interface SingleSearchFolder {
 }
 
 /** The search: one entry per folder, each with its name and its rows (or none). */
-export const singleSearchAnswer = z.object({
-  searchMessage: z.array(z.looseObject({ folder: optionalText, messageList: z.nullish(rows) })),
+export const singleSearchAnswer = v.object({
+  searchMessage: v.array(v.looseObject({ folder: optionalText, messageList: v.nullish(rows) })),
 }) as unknown as AnswerSchema<{ searchMessage: SingleSearchFolder[] }>;
 
 /** The recipients' names of a sent message: a list of names, or none. */
-export const recipientNamesAnswer = z.object({
-  message: z.nullable(
-    z.looseObject({
-      recipients: z.nullish(z.array(z.looseObject({ name: optionalText, lastName: optionalText }))),
+export const recipientNamesAnswer = v.object({
+  message: v.nullable(
+    v.looseObject({
+      recipients: v.nullish(v.array(v.looseObject({ name: optionalText, lastName: optionalText }))),
     }),
   ),
 }) as unknown as AnswerSchema<{ message: MessageDetail | null }>;

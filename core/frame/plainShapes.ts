@@ -36,6 +36,8 @@ export function list(check: Check): Check {
 
 export function plainShape<T>(check: Check): AnswerSchema<T> {
   return {
-    safeParse: (data: unknown) => (check(data) ? { success: true as const, data: data as T } : { success: false as const }),
+    '~standard': {
+      validate: (data: unknown) => (check(data) ? { value: data as T } : { issues: [{ message: 'Respuesta inesperada del servidor' }] }),
+    },
   };
 }

@@ -54,17 +54,27 @@ export function malformed(detail: string): FrameError {
   return new FrameError(`Error: Network error: ${detail}`, [], new Error(detail), null, 'malformed');
 }
 
-/** The shape an answer must have: a schema of zod's small build, or a plain check (`plainShape`). */
+/** What a shape says of an answer: the answer in the shape, or what does not fit. */
+export type AnswerCheck<T> = { readonly value: T; readonly issues?: undefined } | { readonly issues: readonly unknown[] };
+
+/**
+ * The shape an answer must have, in the check interface that schema
+ * libraries share (Standard Schema): a valibot schema, or a plain check
+ * (`plainShape`).
+ */
 export interface AnswerSchema<T> {
-  safeParse(data: unknown): { success: true; data: T } | { success: false };
+  readonly '~standard': {
+    readonly validate: (value: unknown) => AnswerCheck<T> | Promise<AnswerCheck<T>>;
+  };
 }
 
 /** The answer in its stated shape; anything else throws as a malformed answer. */
 export function checked<T>(data: unknown, schema?: AnswerSchema<T>): T {
   if (!schema) return data as T;
-  const parsed = schema.safeParse(data);
-  if (!parsed.success) throw malformed('Respuesta inesperada del servidor');
-  return parsed.data;
+  const result = schema['~standard'].validate(data);
+  // Answer shapes check at once; one that would wait is not an answer's shape.
+  if (result instanceof Promise || result.issues !== undefined) throw malformed('Respuesta inesperada del servidor');
+  return result.value;
 }
 
 export async function attempt<T>(run: () => Promise<T>): Promise<Outcome<T>> {

@@ -1,22 +1,22 @@
-import * as z from './zodParts';
+import * as v from './valibotParts';
 
 /**
- * Building blocks of answer shapes, on zod's small build (the full build
- * would weigh on the first file the app fetches). Fields a screen only
- * shows may be absent or null; what a screen relies on is required.
+ * Building blocks of answer shapes, on valibot (whose unused parts the
+ * bundle leaves out). Fields a screen only shows may be absent or null;
+ * what a screen relies on is required.
  */
 
 /** A text the server may leave out or send as null. */
-export const optionalText = z.nullish(z.string());
+export const optionalText = v.nullish(v.string());
 /** A number the server may leave out or send as null. */
-export const optionalNumber = z.nullish(z.number());
+export const optionalNumber = v.nullish(v.number());
 /** A value shown as text, which some servers send as a number. */
-export const optionalTextOrNumber = z.nullish(z.union([z.string(), z.number()]));
+export const optionalTextOrNumber = v.nullish(v.union([v.string(), v.number()]));
 /** An id as servers send it: a non-empty text or a number. */
-export const id = z.union([z.string().check(z.minLength(1)), z.number()]);
+export const id = v.union([v.pipe(v.string(), v.minLength(1)), v.number()]);
 
 /** What every mutation answers; a screen reads at most one of its fields. */
-export const mutationResult = z.looseObject({
+export const mutationResult = v.looseObject({
   statusCode: optionalNumber,
   message: optionalText,
   resultId: optionalTextOrNumber,
@@ -28,7 +28,7 @@ export const mutationResult = z.looseObject({
  * the server took the request, so it is a failed request.
  */
 export function mutationAnswer<F extends string>(rootField: F) {
-  return z.object({ [rootField]: mutationResult } as { [K in F]: typeof mutationResult });
+  return v.object({ [rootField]: mutationResult } as { [K in F]: typeof mutationResult });
 }
 
 /**
@@ -37,13 +37,13 @@ export function mutationAnswer<F extends string>(rootField: F) {
  * null; a missing root field or one of another type is a failed request.
  */
 export function acknowledgedAnswer<F extends string>(rootField: F) {
-  return z.object({ [rootField]: z.nullable(mutationResult) } as { [K in F]: z.ZodMiniNullable<typeof mutationResult> });
+  return v.object({ [rootField]: v.nullable(mutationResult) } as { [K in F]: v.NullableSchema<typeof mutationResult, undefined> });
 }
 
 /** A list answer: the root field must hold a list whose every entry has the item's shape. */
-export function listAnswer<F extends string, I extends z.ZodMiniType>(rootField: F, item: I) {
-  return z.object({ [rootField]: z.array(item) } as { [K in F]: z.ZodMiniArray<I> });
+export function listAnswer<F extends string, I extends v.GenericSchema>(rootField: F, item: I) {
+  return v.object({ [rootField]: v.array(item) } as { [K in F]: v.ArraySchema<I, undefined> });
 }
 
 export type { AnswerSchema } from './request';
-export { z };
+export { v };

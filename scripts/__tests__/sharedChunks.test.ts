@@ -58,13 +58,39 @@ describe('which shared modules come before the home grid, and which together lat
     });
   });
 
-  test('small later parts go together', () => {
-    const plan = planSplit(shared, [page], lazy);
+  test('small later parts go together when a screen needs several of them', () => {
+    const withHome = new Map([...lazy, [`${web}/Home.js`, parseBundleFile(define(90, '[20,25]')).modules]]);
+    const plan = planSplit(shared, [page], withHome);
     expect(idsOf(plan)).toEqual([
       ['early', [10, 11, 30]],
       ['late', [20, 21, 25]],
     ]);
+    // 20 needs 30 of the early part.
+    expect(plan.needs.get(`${web}/Home.js`)).toEqual([0, 1]);
     expect(plan.needs.get(`${web}/Agenda.js`)).toEqual([1]);
+  });
+
+  test('a small part whose files need no other small one is not merged: they would fetch the rest for nothing', () => {
+    // 26 (the child list's summary check) is all that two start-up screens need; the agenda and billboard share 25 and 27.
+    const withSummary = parseBundleFile(
+      define(10, '[11,30]') + define(11, '[]') + define(25, '[]') + define(26, '[]') + define(27, '[]') + define(30, '[]'),
+    ).modules;
+    const screens = new Map([
+      [`${web}/navigator.js`, parseBundleFile(define(2, `{"0":10,"paths":{}}`)).modules],
+      [`${web}/ListStudents.js`, parseBundleFile(define(80, '[26]')).modules],
+      [`${web}/ListProfiles.js`, parseBundleFile(define(81, '[26,10]')).modules],
+      [`${web}/Agenda.js`, parseBundleFile(define(60, '[25,27]')).modules],
+      [`${web}/Billboard.js`, parseBundleFile(define(50, '[27]')).modules],
+    ]);
+    const plan = planSplit(withSummary, [page], screens);
+    expect(idsOf(plan)).toEqual([
+      ['early', [10, 11, 30]],
+      ['late', [26]],
+      ['late', [25, 27]],
+    ]);
+    expect(plan.needs.get(`${web}/ListStudents.js`)).toEqual([1]);
+    expect(plan.needs.get(`${web}/ListProfiles.js`)).toEqual([0, 1]);
+    expect(plan.needs.get(`${web}/Billboard.js`)).toEqual([2]);
   });
 
   test('a page file that needs a shared module stops the build', () => {

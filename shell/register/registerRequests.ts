@@ -1,6 +1,6 @@
 import { gql } from '@apollo/client';
 import { mutate, type Outcome } from '../../core/frame';
-import { acknowledgedAnswer, z } from '../../core/frame/shapes';
+import { acknowledgedAnswer, v } from '../../core/frame/shapes';
 
 export const REGISTER_USER_MUTATION = gql`
   mutation registerUser($userId: Int!, $email: String!, $emailType: String!) {
@@ -27,7 +27,7 @@ const registerUserAnswer = acknowledgedAnswer('registerUser');
 const changePasswordAnswer = acknowledgedAnswer('changePassword');
 
 /** An answer with its result and without an error counts as success: the result's fields are not examined. */
-export function sendRegisterUser(userId: number, email: string): Promise<Outcome<z.infer<typeof registerUserAnswer>>> {
+export function sendRegisterUser(userId: number, email: string): Promise<Outcome<v.InferOutput<typeof registerUserAnswer>>> {
   return mutate('/api/security', {
     mutation: REGISTER_USER_MUTATION,
     variables: { userId: Number(userId), email, emailType: EMAIL_TYPE },
@@ -35,7 +35,7 @@ export function sendRegisterUser(userId: number, email: string): Promise<Outcome
   });
 }
 
-export function sendChangePassword(password: string, newPassword: string): Promise<Outcome<z.infer<typeof changePasswordAnswer>>> {
+export function sendChangePassword(password: string, newPassword: string): Promise<Outcome<v.InferOutput<typeof changePasswordAnswer>>> {
   return mutate('/api/security', {
     mutation: CHANGE_PASSWORD_MUTATION,
     variables: { newPassword, oldPassword: password },
