@@ -79,6 +79,24 @@ describe('the tabbed mailbox', () => {
     expectNoConsoleErrors(page);
   });
 
+  it('a message body reads as sent: its paragraphs, its bold words, and links that open outside the app only', { timeout: testTimeoutMs }, async () => {
+    const page = await teacherInbox();
+    await page.context().route('https://colegiolosandes.example/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>Circulares</p>' }));
+    await page.getByTestId('message-row-INBOX-5001').click();
+    const body = page.getByTestId('MessageView').getByTestId('message-body');
+    await body.getByText('Les damos la', { exact: false }).waitFor({ state: 'visible' });
+    assert.equal(await body.locator('b', { hasText: 'bienvenida' }).count(), 1);
+    assert.equal(await body.locator('p').count(), 3);
+    await screenshot(page, 'mailbox-message-body');
+    const [opened] = await Promise.all([page.context().waitForEvent('page'), body.getByText('la página del colegio').click()]);
+    await opened.waitForLoadState();
+    assert.equal(opened.url(), 'https://colegiolosandes.example/circulares');
+    // The app itself stays on the message.
+    await page.getByTestId('MessageView').getByText('Les damos la', { exact: false }).waitFor({ state: 'visible' });
+    assert.ok(!page.url().includes('colegiolosandes'));
+    expectNoConsoleErrors(page);
+  });
+
   it('a favourite mark survives a reload', { timeout: testTimeoutMs }, async () => {
     const page = await teacherInbox();
     await swipe(page, 'message-row-INBOX-5003', 'right', 70);
