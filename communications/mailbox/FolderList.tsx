@@ -1,4 +1,4 @@
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 import { ThemeColors } from '../../core/theme';
 import { palette, spacing } from '../../core/tokens';
@@ -17,6 +17,35 @@ export function useOpenRow() {
     open.current = control;
   }, []);
   return onRowOpen;
+}
+
+type RowCalls = Omit<RowCallbacks, 'onRowOpen'>;
+
+/**
+ * The row callbacks as functions that keep their identity from draw to
+ * draw and call the latest ones given, so that the rows, which draw again
+ * only when their props change, never call a callback of an older draw.
+ * A callback not given stays absent.
+ */
+function useSteadyCallbacks(callbacks: RowCalls): RowCalls {
+  const latest = useRef(callbacks);
+  useLayoutEffect(() => {
+    latest.current = callbacks;
+  });
+  const { setFavorite, onDelete, onReply, onForward, onReadControl, onRecover } = callbacks;
+  const given = [setFavorite, onDelete, onReply, onForward, onReadControl, onRecover].map((callback) => (callback ? 1 : 0)).join('');
+  return useMemo(() => {
+    const has = (position: number) => given[position] === '1';
+    return {
+      selectMessage: (row, folder, index) => latest.current.selectMessage(row, folder, index),
+      setFavorite: has(0) ? (row) => latest.current.setFavorite?.(row) : undefined,
+      onDelete: has(1) ? (row, index) => latest.current.onDelete?.(row, index) : undefined,
+      onReply: has(2) ? (row, folder) => latest.current.onReply?.(row, folder) : undefined,
+      onForward: has(3) ? (row, folder) => latest.current.onForward?.(row, folder) : undefined,
+      onReadControl: has(4) ? (row) => latest.current.onReadControl?.(row) : undefined,
+      onRecover: has(5) ? (row, index) => latest.current.onRecover?.(row, index) : undefined,
+    };
+  }, [given]);
 }
 
 interface FolderListProps extends Omit<RowCallbacks, 'onRowOpen'> {
@@ -50,6 +79,7 @@ export function FolderList({
   ...callbacks
 }: FolderListProps) {
   const onRowOpen = useOpenRow();
+  const steady = useSteadyCallbacks(callbacks);
   const now = new Date();
   return (
     <RowsList
@@ -59,7 +89,7 @@ export function FolderList({
       keyExtractor={(row) => `${folder}_${row.id}`}
       renderItem={({ item, index }) => {
         const row = (
-          <MessageRow item={item} folder={folder} index={index} profile={profile} place={place} now={now} onRowOpen={onRowOpen} {...callbacks} />
+          <MessageRow item={item} folder={folder} index={index} profile={profile} place={place} now={now} onRowOpen={onRowOpen} {...steady} />
         );
         return index === 0 ? <View testID={firstRowTestID}>{row}</View> : row;
       }}

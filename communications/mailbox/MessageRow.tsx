@@ -59,7 +59,7 @@ export interface MessageRowProps extends RowCallbacks {
 }
 
 /** One message of a folder list: a swipe row whose body opens the message. */
-export function MessageRow({
+function MessageRowView({
   item,
   folder,
   index,
@@ -153,6 +153,27 @@ export function MessageRow({
     </SwipeRow>
   );
 }
+
+const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+/**
+ * A row draws again only when what it shows changes: the clock counts by
+ * the day (the date column shows the time of today's messages), so marking
+ * one row read or opening a message leaves the other rows alone.
+ */
+function sameRowProps(before: MessageRowProps, after: MessageRowProps): boolean {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)] as (keyof MessageRowProps)[]);
+  for (const key of keys) {
+    if (key === 'now') {
+      if (!sameDay(before.now, after.now)) return false;
+    } else if (before[key] !== after[key]) {
+      return false;
+    }
+  }
+  return true;
+}
+
+export const MessageRow = React.memo(MessageRowView, sameRowProps);
 
 const styles = StyleSheet.create({
   row: {

@@ -1,10 +1,46 @@
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, type PressableProps } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
+import Swipeable, { type SwipeableProps } from 'react-native-gesture-handler/Swipeable';
 import { palette } from '../../core/tokens';
 import type { RowAction } from './rowPanels';
 
 const SWIPE_TAP_GUARD_MS = 500;
+
+type SwipeableState = Swipeable['state'];
+type Sizes = Pick<SwipeableState, 'leftWidth' | 'rightOffset' | 'rowWidth'>;
+
+const sizesOf = ({ leftWidth, rightOffset, rowWidth }: SwipeableState): Sizes => ({ leftWidth, rightOffset, rowWidth });
+// React hands a class its props anew on every update (with the defaults filled in), so they compare key by key.
+function sameProps(a: SwipeableProps, b: SwipeableProps): boolean {
+  const keys = Object.keys(a) as (keyof SwipeableProps)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+}
+
+const sameSizes = (a: Sizes, b: Sizes) => a.leftWidth === b.leftWidth && a.rightOffset === b.rightOffset && a.rowWidth === b.rowWidth;
+
+/**
+ * A swipe row that is not drawn again for being hidden. The rows of a
+ * screen covered by another are hidden, and a hidden row measures zero: the
+ * swipe row would draw every row of the list again when a message opens
+ * over it, and again, with the sizes it had, when the message closes. Here
+ * a row that only measured zero, or measured the sizes it was drawn with,
+ * keeps what it drew; any other change draws it as before.
+ */
+class SteadySwipeable extends Swipeable {
+  private drawnSizes: Sizes | null = null;
+
+  shouldComponentUpdate(props: SwipeableProps, state: SwipeableState): boolean {
+    const drawn = this.drawnSizes;
+    const onlySizes = sameProps(props, this.props) && state.rowState === this.state.rowState && state.dragX === this.state.dragX && state.rowTranslation === this.state.rowTranslation;
+    if (drawn && onlySizes && (state.rowWidth === 0 || sameSizes(sizesOf(state), drawn))) return false;
+    return super.shouldComponentUpdate(props, state);
+  }
+
+  render() {
+    this.drawnSizes = sizesOf(this.state);
+    return super.render();
+  }
+}
 
 /** What a list needs of an open row: closing it. */
 export interface SwipeControl {
@@ -45,7 +81,7 @@ export function SwipeRow({
   testID,
   children,
 }: SwipeRowProps) {
-  const swipe = useRef<Swipeable | null>(null);
+  const swipe = useRef<SteadySwipeable | null>(null);
   // A drag that opens or closes the row is no tap on it: browsers report the
   // release of a drag as a click too, sometimes with the press start itself.
   const lastSwipeAt = useRef(0);
@@ -55,7 +91,7 @@ export function SwipeRow({
   const close = () => swipe.current?.close();
 
   return (
-    <Swipeable
+    <SteadySwipeable
       ref={swipe}
       friction={1}
       overshootLeft={false}
@@ -85,7 +121,7 @@ export function SwipeRow({
       >
         {children}
       </Pressable>
-    </Swipeable>
+    </SteadySwipeable>
   );
 }
 

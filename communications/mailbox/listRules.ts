@@ -142,8 +142,19 @@ export function isFavorite(id: LooseId, favorites: readonly FavoriteRef[] | null
 
 /** A copy of the list with every row's `favorite` flag set from the favourites. */
 export function markFavorites<T extends MessageSummary>(list: readonly T[], favorites: readonly FavoriteRef[] | null | undefined): T[] {
-  return list.map((row) => ({ ...row, favorite: isFavorite(row.id, favorites) }));
+  return list.map((row) => {
+    const favorite = isFavorite(row.id, favorites);
+    // The same row marked the same way is the same record, so a row whose
+    // mark did not change is not drawn again (rows are never changed in place).
+    const kept = markedRows.get(row) as T | undefined;
+    if (kept && kept.favorite === favorite) return kept;
+    const marked = { ...row, favorite };
+    markedRows.set(row, marked);
+    return marked;
+  });
 }
+
+const markedRows = new WeakMap<MessageSummary, MessageSummary>();
 
 /** Adds the message to the favourites, or takes every record of it out. */
 export function toggleFavorite(favorites: readonly FavoriteRef[] | null | undefined, id: LooseId): FavoriteRef[] {

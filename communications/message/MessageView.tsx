@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '../../core/icons/MaterialCommunityIcons';
 import dayjs from 'dayjs';
 import { spanishDayjs } from '../../core/dates';
-import React, { useEffect, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ignoreFailure } from '../../core/debugLog';
-import { BusyOverlay, mutate, query, validateConnect } from '../../core/frame';
+import { BusyOverlay, mutate, networkConnected, query, validateConnect } from '../../core/frame';
 import { getProfile } from '../../core/LocalCache';
 import { Fonts, SharedStyles } from '../../core/theme';
 import { mailColors, palette, spacing, typeSizes } from '../../core/tokens';
@@ -35,6 +35,74 @@ function sendDateText(sendDate: string | null | undefined): string {
   return date.isValid() ? ` ${date.format('ddd DD MMMM YYYY hh:mm A')}` : '';
 }
 
+/** Sender, subject and date: the row's own fields, drawn at once. */
+const MessageHead = memo(function MessageHead({ message }: { message: MessageDetail }) {
+  const [showSender, setShowSender] = useState(false);
+  return (
+    <View style={styles.head}>
+      {message.attachmentIndicator === 'S' ? (
+        <MaterialCommunityIcons name="paperclip" size={20} color={palette.ink} style={styles.clip} testID="message-clip" />
+      ) : null}
+      <Pressable
+        onPress={() => setShowSender((open) => !open)}
+        style={showSender ? styles.senderOpen : styles.sender}
+        accessibilityRole="button"
+        accessibilityLabel={`${message.senderUserName ?? ''}, remitente`}
+        accessibilityState={{ expanded: showSender }}
+        testID="message-sender"
+      >
+        <Text style={SharedStyles.textTitle} numberOfLines={showSender ? 20 : 3} testID="message-sender-text">
+          {message.senderUserName ?? ''}
+        </Text>
+      </Pressable>
+      <Text style={SharedStyles.textSubtitulo} testID="message-subject">
+        {message.subject ?? ''}
+      </Text>
+      <Text style={SharedStyles.dataText} testID="message-date">
+        {sendDateText(message.sendDate)}
+      </Text>
+    </View>
+  );
+});
+
+/** The scrolling body; it draws again only when the body or the notice changes. */
+const MessageText = memo(function MessageText({ body, notice }: { body: string | null | undefined; notice: string | null }) {
+  return (
+    <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} testID="message-body">
+      {notice ? (
+        <Text style={styles.notice} testID="message-notice" accessibilityRole="alert">
+          {notice}
+        </Text>
+      ) : null}
+      <MessageBody body={body} />
+    </ScrollView>
+  );
+});
+
+interface FooterProps {
+  mayWrite: boolean;
+  connect: boolean;
+  onOptions: () => void;
+}
+
+const MessageFooter = memo(function MessageFooter({ mayWrite, connect, onOptions }: FooterProps) {
+  return (
+    <View style={styles.footer}>
+      <Pressable onPress={onOptions} accessibilityRole="button" accessibilityLabel="Opciones" testID="message-options" hitSlop={8}>
+        <MaterialCommunityIcons name="dots-horizontal-circle-outline" size={30} color={palette.text} />
+      </Pressable>
+      <View style={styles.footerRight}>
+        {mayWrite ? (
+          <Pressable onPress={() => composeMessage('InternalPage2')} accessibilityRole="button" accessibilityLabel="Nuevo mensaje" testID="message-compose" hitSlop={8}>
+            <MaterialCommunityIcons name="email-edit-outline" size={28} color={palette.text} />
+          </Pressable>
+        ) : null}
+        <ConnectionGlyph connect={connect} size={24} style={styles.connection} testIdPrefix="message" />
+      </View>
+    </View>
+  );
+});
+
 /** One message: shown at once from its row, then completed from the server and marked read. */
 export default function MessageView({ data: row, folder }: DetailScreenProps<MessageSummary>) {
   const folderKey = folder ?? 'INBOX';
@@ -42,7 +110,6 @@ export default function MessageView({ data: row, folder }: DetailScreenProps<Mes
   const [overlay, setOverlay] = useState(true);
   const [connect, setConnect] = useState(true);
   const [sheetVisible, setSheetVisible] = useState(false);
-  const [showSender, setShowSender] = useState(false);
   const [profile, setProfile] = useState<Profile | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
   const { isShown } = useScreenTimers();
@@ -67,30 +134,44 @@ export default function MessageView({ data: row, folder }: DetailScreenProps<Mes
       if (kept) setMessage((shown) => mergeMessage(base(shown), kept));
       setNotice(kept ? KEPT_COPY_NOTICE : otherwise);
     };
+    const offline = async () => {
+      setConnect(false);
+      setOverlay(false);
+      await showKeptCopy(OFFLINE_NO_COPY_NOTICE);
+    };
 
     (async () => {
-      if (!(await validateConnect())) {
-        if (!isShown()) return;
-        setConnect(false);
-        setOverlay(false);
-        await showKeptCopy(OFFLINE_NO_COPY_NOTICE);
+      if (!(await networkConnected())) {
+        if (isShown()) await offline();
         return;
       }
-      if (isShown()) {
-        setConnect(true);
-        setOverlay(true);
-      }
-      // The read mark goes on every online opening; only the message's answer changes the screen.
-      mutate('/api/communication', { mutation: MARK_AS_READ, variables: { id: row.id }, schema: markAsReadAnswer }).catch(ignoreFailure('read mark'));
-      const outcome = await query('/api/communication', {
+      // The device says it is online: the message is asked for at once, and
+      // the probe, which confirms that the back end answers, runs beside the
+      // request instead of a round trip before it. Its verdict sets the
+      // connection mark, and a request that fails while the probe fails too
+      // takes the offline path.
+      const reachable = validateConnect();
+      reachable
+        .then((online) => {
+          if (!online && isShown()) setConnect(false);
+        })
+        .catch(ignoreFailure('message probe'));
+      const asked = query('/api/communication', {
         query: MESSAGE,
         variables: { messageId: row.id, folder: folderKey },
         schema: messageAnswerSchema,
       });
+      // The read mark goes on every online opening; only the message's answer changes the screen.
+      mutate('/api/communication', { mutation: MARK_AS_READ, variables: { id: row.id }, schema: markAsReadAnswer }).catch(ignoreFailure('read mark'));
+      const outcome = await asked;
       if (!isShown()) return;
       setOverlay(false);
       if (!outcome.ok) {
-        if (!outcome.silent) await showKeptCopy(outcome.message);
+        if (outcome.silent) return;
+        const online = await reachable;
+        if (!isShown()) return;
+        if (online) await showKeptCopy(outcome.message);
+        else await offline();
         return;
       }
       const answer = outcome.data.message;
@@ -102,7 +183,7 @@ export default function MessageView({ data: row, folder }: DetailScreenProps<Mes
   }, [folderKey, isShown, row]);
 
   const mayWrite = profile?.sendPrivilege === 'S';
-  const attachments = visibleAttachments(message);
+  const attachments = useMemo(() => visibleAttachments(message), [message]);
   const sheetItems: SheetItem[] = [
     { key: 'reply', label: 'Responder Mensaje', glyph: 'forward', onPress: () => replyToMessage(message, folderKey, true) },
     ...(mayWrite
@@ -110,55 +191,25 @@ export default function MessageView({ data: row, folder }: DetailScreenProps<Mes
       : []),
     { key: 'cancel', label: 'Cancelar', glyph: 'cancel', onPress: () => undefined },
   ];
+  const head = useMemo(
+    () => ({
+      id: message.id,
+      attachmentIndicator: message.attachmentIndicator,
+      senderUserName: message.senderUserName,
+      subject: message.subject,
+      sendDate: message.sendDate,
+    }),
+    [message.id, message.attachmentIndicator, message.senderUserName, message.subject, message.sendDate],
+  );
+  const openSheet = useCallback(() => setSheetVisible(true), []);
 
   return (
     <View style={styles.page} testID="MessageView">
-      <View style={styles.head}>
-        {message.attachmentIndicator === 'S' ? (
-          <MaterialCommunityIcons name="paperclip" size={20} color={palette.ink} style={styles.clip} testID="message-clip" />
-        ) : null}
-        <Pressable
-          onPress={() => setShowSender((open) => !open)}
-          style={showSender ? styles.senderOpen : styles.sender}
-          accessibilityRole="button"
-          accessibilityLabel={`${message.senderUserName ?? ''}, remitente`}
-          accessibilityState={{ expanded: showSender }}
-          testID="message-sender"
-        >
-          <Text style={SharedStyles.textTitle} numberOfLines={showSender ? 20 : 3} testID="message-sender-text">
-            {message.senderUserName ?? ''}
-          </Text>
-        </Pressable>
-        <Text style={SharedStyles.textSubtitulo} testID="message-subject">
-          {message.subject ?? ''}
-        </Text>
-        <Text style={SharedStyles.dataText} testID="message-date">
-          {sendDateText(message.sendDate)}
-        </Text>
-      </View>
+      <MessageHead message={head} />
       {attachments.length > 0 ? <AttachmentCarousel attachments={attachments} /> : null}
       <View style={styles.rule} />
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} testID="message-body">
-        {notice ? (
-          <Text style={styles.notice} testID="message-notice" accessibilityRole="alert">
-            {notice}
-          </Text>
-        ) : null}
-        <MessageBody body={message.body} />
-      </ScrollView>
-      <View style={styles.footer}>
-        <Pressable onPress={() => setSheetVisible(true)} accessibilityRole="button" accessibilityLabel="Opciones" testID="message-options" hitSlop={8}>
-          <MaterialCommunityIcons name="dots-horizontal-circle-outline" size={30} color={palette.text} />
-        </Pressable>
-        <View style={styles.footerRight}>
-          {mayWrite ? (
-            <Pressable onPress={() => composeMessage('InternalPage2')} accessibilityRole="button" accessibilityLabel="Nuevo mensaje" testID="message-compose" hitSlop={8}>
-              <MaterialCommunityIcons name="email-edit-outline" size={28} color={palette.text} />
-            </Pressable>
-          ) : null}
-          <ConnectionGlyph connect={connect} size={24} style={styles.connection} testIdPrefix="message" />
-        </View>
-      </View>
+      <MessageText body={message.body} notice={notice} />
+      <MessageFooter mayWrite={mayWrite} connect={connect} onOptions={openSheet} />
       <OptionsSheet visible={sheetVisible} items={sheetItems} onClose={() => setSheetVisible(false)} />
       <BusyOverlay visible={overlay} />
     </View>

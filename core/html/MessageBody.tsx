@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React, { memo, useMemo } from 'react';
 import type { MixedStyleRecord } from 'react-native-render-html';
 import { width } from '../sizes';
 import { palette } from '../tokens';
@@ -24,12 +24,12 @@ const baseStyle = { fontSize: 14 };
 const noTables: readonly string[] = [];
 
 /** A message body drawn from its filtered HTML; its tables stand in their own frames. */
-export function MessageBody({ body }: { body: string | null | undefined }) {
+export const MessageBody = memo(function MessageBody({ body }: { body: string | null | undefined }) {
   const filtered = useMemo(() => (body ? htmlFilter(body, { imageOrigins: frameImageOrigins() }) : null), [body]);
   return (
     <FilteredHtml
       html={`<div class="description">${filtered ? filtered.html : ' '}</div>`}
-      tables={filtered?.tables ?? noTables}
+      tables={filtered && filtered.tables.length > 0 ? filtered.tables : noTables}
       contentWidth={contentWidth}
       embeddedMaxWidth={contentWidth}
       tagsStyles={tagsStyles}
@@ -38,4 +38,4 @@ export function MessageBody({ body }: { body: string | null | undefined }) {
       collapseMargins
     />
   );
-}
+});

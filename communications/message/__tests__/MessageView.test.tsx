@@ -257,3 +257,30 @@ test('an attachment name with a hidden direction mark shows as what it is, and t
     urls.createObjectURL = before;
   }
 });
+
+// Before the test below: a message the client has not kept from an earlier opening of this run.
+test('with the probe and the message both failing, the opening takes the offline path', async () => {
+  await startOnMailbox(fake, 'docente');
+  const row = await screen.findByTestId('message-row-INBOX-5008', {}, { timeout: 5000 });
+  await advance(2100);
+  fake.backend.switches.probeStatus = 503;
+  fake.backend.switches.set({ operation: 'message', status: 503 });
+  fireEvent.press(row);
+  expect(await screen.findByText(OFFLINE_NO_COPY_NOTICE, {}, { timeout: 4000 })).toBeTruthy();
+  expect(screen.getByTestId('message-offline')).toBeTruthy();
+  await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+  expect(screen.getByText('RE: Proyecto de ciencias')).toBeTruthy();
+});
+
+test('online, the message is asked for without waiting for the probe; a failing probe only turns the connection mark off', async () => {
+  await startOnMailbox(fake, 'docente');
+  const row = await screen.findByTestId('message-row-INBOX-5008', {}, { timeout: 5000 });
+  await advance(2100);
+  fake.backend.switches.probeStatus = 503;
+  fireEvent.press(row);
+  await bodyShown(/Nos reunimos el miércoles en la sala/);
+  expect(operationsOf(fake, 'message')).toHaveLength(1);
+  expect(operationsOf(fake, 'markAsRead')).toHaveLength(1);
+  expect(await screen.findByTestId('message-offline')).toBeTruthy();
+  expect(screen.queryByTestId('message-notice')).toBeNull();
+});
