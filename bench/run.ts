@@ -35,7 +35,10 @@ const floorProject = path.join(__dirname, 'floor');
 const floorBuild = path.join(projectRoot, 'dist-bench-floor');
 // BENCH_APP_BUILD measures another export of the app (an older one, say) with --no-build.
 const appBuild = path.resolve(projectRoot, process.env.BENCH_APP_BUILD || 'dist-bench-app');
-const phoneBuilds = { android: path.join(projectRoot, 'dist-bench-android'), ios: path.join(projectRoot, 'dist-bench-ios') } as const;
+type Phone = 'android' | 'ios';
+/** `release`: compiled as the release builds compile it; `inline`: with Hermes' debug info inside the bundle. */
+type PhoneCompile = 'release' | 'inline';
+const phoneBuild = (platform: Phone, compile: PhoneCompile) => path.join(projectRoot, `dist-bench-${platform}${compile === 'inline' ? '-inline' : ''}`);
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const figureParts = ['scripts', 'starts', 'reloads', 'tiles', 'message', 'inbox', 'heap', 'audit', 'phones'] as const;
@@ -454,14 +457,16 @@ async function pagedHeaps(browser: Browser, appServer: RunningDemoServer, floorS
 // ---- phone bundles -----------------------------------------------------------
 
 /**
- * A phone export compiled as the release builds compile it: Hermes with its
- * source map output (Android's default; iOS's through the app's
- * plugins/releaseSourceMaps.js), which keeps the debug info out of the bundle.
+ * A phone export. The release builds compile Hermes with its source map
+ * output (Android's default; iOS's through the app's
+ * plugins/releaseSourceMaps.js), which keeps the debug info out of the
+ * bundle; the `inline` export keeps it inside, as a build without a map would.
  */
-function exportPhone(platform: keyof typeof phoneBuilds): Promise<void> {
+function exportPhone(platform: Phone, compile: PhoneCompile): Promise<void> {
   const expoCli = path.join(projectRoot, 'node_modules', '.bin', 'expo');
+  const maps = compile === 'release' ? ['--source-maps'] : [];
   return new Promise<void>((resolve, reject) => {
-    const child = spawn(expoCli, ['export', '--platform', platform, '--source-maps', '--output-dir', phoneBuilds[platform]], {
+    const child = spawn(expoCli, ['export', '--platform', platform, ...maps, '--output-dir', phoneBuild(platform, compile)], {
       cwd: projectRoot,
       env: { ...process.env, ...exportEnvironment },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -482,22 +487,19 @@ function exportPhone(platform: keyof typeof phoneBuilds): Promise<void> {
 
 interface PhoneBundle {
   bundle: number;
-  /** The Hermes source map beside it, kept for crash reports; null for an export without one. */
-  map: number | null;
   fonts: number;
   assets: number;
 }
 
 /** The Hermes file and the assets of an export, by what its metadata lists. */
-async function phoneBundle(platform: keyof typeof phoneBuilds): Promise<PhoneBundle | null> {
-  const folder = phoneBuilds[platform];
+async function phoneBundle(platform: Phone, compile: PhoneCompile): Promise<PhoneBundle | null> {
+  const folder = phoneBuild(platform, compile);
   const listing = await fs.readFile(path.join(folder, 'metadata.json'), 'utf8').catch(() => null);
   if (listing === null) return null;
   const metadata = JSON.parse(listing) as { fileMetadata: Record<string, { bundle: string; assets: { path: string; ext: string }[] }> };
   const files = metadata.fileMetadata[platform];
   const size = async (file: string) => (await fs.stat(path.join(folder, file))).size;
-  const map = await size(`${files.bundle}.map`).catch(() => null);
-  const result: PhoneBundle = { bundle: await size(files.bundle), map, fonts: 0, assets: 0 };
+  const result: PhoneBundle = { bundle: await size(files.bundle), fonts: 0, assets: 0 };
   for (const asset of files.assets) {
     const bytes = await size(asset.path);
     result.assets += bytes;
@@ -698,20 +700,22 @@ function scriptRows(bytes: { app: ScriptBytes; guardian: ScriptBytes; floor: Scr
 
 async function phoneRows(): Promise<Row[]> {
   const rows: Row[] = [];
+  const limit = budgets.phoneBundleMb * 1_000_000;
   for (const platform of ['android', 'ios'] as const) {
-    const phone = await phoneBundle(platform);
-    if (!phone) {
-      rows.push({ figure: `${platform} Hermes bundle`, app: `no export in ${path.relative(projectRoot, phoneBuilds[platform])}`, floor: '', ratio: '', budget: '' });
+    const [release, inline] = [await phoneBundle(platform, 'release'), await phoneBundle(platform, 'inline')];
+    if (!release || !inline) {
+      const missing = path.relative(projectRoot, phoneBuild(platform, release ? 'inline' : 'release'));
+      rows.push({ figure: `${platform} Hermes bundle`, app: `no export in ${missing}`, floor: '', ratio: '', budget: '' });
       continue;
     }
     rows.push({
-      figure: `${platform === 'android' ? 'Android' : 'iOS'} Hermes bundle as its release build compiles it (debug info in the source map); fonts (of all assets)`,
-      app: `${mb(phone.bundle)} (${phone.map === null ? 'exported without a source map' : `source map ${mb(phone.map)}`}); fonts ${mb(phone.fonts)} (of ${mb(phone.assets)})`,
+      figure: `${platform === 'android' ? 'Android' : 'iOS'} Hermes bundle as its release build compiles it (debug info in the source map) / with the debug info inside; fonts (of all assets)`,
+      app: `${mb(release.bundle)} / ${mb(inline.bundle)}; fonts ${mb(release.fonts)} (of ${mb(release.assets)})`,
       floor: '',
       ratio: '',
       budget: withBudget(
-        `≤ ${budgets.phoneBundleMb} MB; fonts ≤ ${budgets.phoneFontsMb} MB`,
-        phone.bundle <= budgets.phoneBundleMb * 1_000_000 && phone.fonts <= budgets.phoneFontsMb * 1_000_000,
+        `both ≤ ${budgets.phoneBundleMb} MB; fonts ≤ ${budgets.phoneFontsMb} MB`,
+        Math.max(release.bundle, inline.bundle) <= limit && release.fonts <= budgets.phoneFontsMb * 1_000_000,
       ),
     });
   }
@@ -740,8 +744,9 @@ async function main(): Promise<void> {
     await exportWebBuild({ root: floorProject, outputDir: floorBuild });
     await exportWebBuild({ outputDir: appBuild });
     if (measures('phones')) {
-      await exportPhone('android');
-      await exportPhone('ios');
+      for (const platform of ['android', 'ios'] as const) {
+        for (const compile of ['release', 'inline'] as const) await exportPhone(platform, compile);
+      }
     }
   }
   const lookup = await findChromium();
