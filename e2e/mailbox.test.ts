@@ -97,6 +97,19 @@ describe('the tabbed mailbox', () => {
     expectNoConsoleErrors(page);
   });
 
+  it('after a message was open over the list, its rows still swipe open to their buttons', { timeout: testTimeoutMs }, async () => {
+    const page = await teacherInbox();
+    await page.getByTestId('message-row-INBOX-5003').click();
+    await page.getByTestId('MessageView').getByText('Compartimos la programación', { exact: false }).waitFor({ state: 'visible' });
+    await backToMailbox(page);
+    await swipe(page, 'message-row-INBOX-5003', 'left', 170);
+    await page.getByTestId('row-delete-INBOX-5003').waitFor({ state: 'visible' });
+    await swipe(page, 'message-row-INBOX-5002', 'right', 70);
+    await page.getByTestId('row-favorite-INBOX-5002').waitFor({ state: 'visible' });
+    await screenshot(page, 'mailbox-swipe-after-message');
+    expectNoConsoleErrors(page);
+  });
+
   it('a favourite mark survives a reload', { timeout: testTimeoutMs }, async () => {
     const page = await teacherInbox();
     await swipe(page, 'message-row-INBOX-5003', 'right', 70);
