@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   baseUrl,
+  eventually,
   consoleProblems,
   expectNoConsoleErrors,
   latestDeviceToken,
@@ -190,12 +191,20 @@ describe("the guardian's route", () => {
 
     // On the monitor's side: the conversation holds it, and a push went to the monitor's phone.
     const conversation = String(await asMonitor(monitor, 'POST', '/chat/conversaciones/start', { rutaId: 14, acudienteId: 81, estudianteId: 447 }));
-    const messages = (await asMonitor(monitor, 'GET', `/chat/conversaciones/${conversation}/mensajes`)) as { mensaje: string; origen: string }[];
+    // The message shows while it is on its way; the push leaves once the send is confirmed.
+    const messages = await eventually(
+      async () => (await asMonitor(monitor, 'GET', `/chat/conversaciones/${conversation}/mensajes`)) as { mensaje: string; origen: string }[],
+      (list) => list.length > 0,
+      "the guardian's message in the conversation",
+    );
     assert.deepEqual(messages.map((message) => [message.origen, message.mensaje]), [['ACUDIENTE', 'Buenos días, ¿a qué hora pasan?']]);
-    const pushes = (await (await fetch(`${baseUrl()}/__demo/pushes`)).json()) as { to: string; data: Record<string, unknown> }[];
+    const pushes = await eventually(
+      async () => (await (await fetch(`${baseUrl()}/__demo/pushes`)).json()) as { to: string; data: Record<string, unknown> }[],
+      (sent) => sent.some((push) => push.to === monitor.device),
+      "the push to the monitor's phone",
+    );
     const toMonitor = pushes.filter((push) => push.to === monitor.device);
-    const registrations = await (await fetch(`${baseUrl()}/__demo/registrations`)).json();
-    assert.equal(toMonitor.length, 1, `pushes ${JSON.stringify(pushes).slice(0, 1500)} registrations ${JSON.stringify(registrations)} monitor ${monitor.device}`);
+    assert.equal(toMonitor.length, 1);
     assert.equal(toMonitor[0].data.origen, 'ACUDIENTE');
     assert.equal(toMonitor[0].data.body, 'Buenos días, ¿a qué hora pasan?');
     await screenshot(guardian.page, 'routes-guardian-chat');

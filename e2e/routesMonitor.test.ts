@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
-import { baseUrl, latestDeviceToken, openApp, screenshot, signIn, testTimeoutMs, useBrowserSuite } from './support';
+import { baseUrl, eventually, latestDeviceToken, openApp, screenshot, signIn, testTimeoutMs, useBrowserSuite } from './support';
 
 useBrowserSuite();
 
@@ -29,15 +29,6 @@ async function registrations(): Promise<{ kind: string; userId: number; deviceTo
   return (await response.json()) as { kind: string; userId: number; deviceToken: string }[];
 }
 
-async function eventually<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string, timeoutMs = 15_000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    if (ok(value)) return value;
-    if (Date.now() > deadline) throw new Error(`${what}: not within ${timeoutMs} ms (last: ${JSON.stringify(value).slice(0, 400)})`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
 
 /** A guardian's browser: signed in, its device registered for route chat. */
 async function guardianDevice(): Promise<{ page: Page; token: string }> {

@@ -370,6 +370,17 @@ export async function latestDeviceToken({ timeoutMs = 15_000 }: { timeoutMs?: nu
   }
 }
 
+/** The value `read` gives once `ok` holds of it, read again every 200 ms: for what the server records a moment after the page shows it. */
+export async function eventually<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string, timeoutMs = 15_000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (ok(value)) return value;
+    if (Date.now() > deadline) throw new Error(`${what}: not within ${timeoutMs} ms (last: ${JSON.stringify(value).slice(0, 400)})`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
 // The operator's key of this run's relay: made afresh, never part of the app build.
 let pushServerKey: string | null = null;
 
