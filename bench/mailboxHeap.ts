@@ -9,7 +9,7 @@ import { DEMO_PASSWORD } from '../demo-server/school/accounts';
 import { LARGE_INBOX_SIZE } from '../demo-server/school/mail';
 
 const OPEN_FOR_MS = 60_000;
-const phoneViewport = { width: 390, height: 844 };
+export const phoneViewport = { width: 390, height: 844 };
 
 export interface BenchRow {
   figure: string;
@@ -19,7 +19,8 @@ export interface BenchRow {
   budget: string;
 }
 
-async function heapAfterCollection(page: Page): Promise<number> {
+/** The page's heap in use after a full collection. */
+export async function heapUsedBytes(page: Page): Promise<number> {
   const session = await page.context().newCDPSession(page);
   await session.send('HeapProfiler.enable');
   await session.send('HeapProfiler.collectGarbage');
@@ -42,7 +43,7 @@ export async function mailboxHeapRow(browser: Browser, appUrl: string): Promise<
     await page.locator('[data-testid^="message-row-INBOX-"]').filter({ visible: true }).first().click();
     await page.getByTestId('MessageView').waitFor({ state: 'visible', timeout: 30_000 });
     await page.waitForTimeout(OPEN_FOR_MS);
-    const heap = await heapAfterCollection(page);
+    const heap = await heapUsedBytes(page);
     const elements = (await page.evaluate(() => document.getElementsByTagName('*').length)) as number;
     return {
       figure: `heap with a message open for ${OPEN_FOR_MS / 1000} s over the inbox of ${LARGE_INBOX_SIZE.toLocaleString('en')}`,

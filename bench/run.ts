@@ -29,7 +29,7 @@ import { DEMO_PASSWORD } from '../demo-server/school/accounts';
 import { LARGE_INBOX_SIZE } from '../demo-server/school/mail';
 import { findChromium } from '../e2e/chromium';
 import { exportEnvironment, exportWebBuild, projectRoot } from '../scripts/webBuild';
-import { mailboxHeapRow } from './mailboxHeap';
+import { heapUsedBytes, mailboxHeapRow, phoneViewport, type BenchRow } from './mailboxHeap';
 
 const floorProject = path.join(__dirname, 'floor');
 const floorBuild = path.join(projectRoot, 'dist-bench-floor');
@@ -51,7 +51,6 @@ const measures = (part: FigurePart) => onlyParts.length === 0 || onlyParts.inclu
 const heapRuns = 3;
 const cpuRates = [1, 4] as const;
 type CpuRate = (typeof cpuRates)[number];
-const phoneViewport = { width: 390, height: 844 };
 const browserArgs = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
 const tileAccounts = ['docente', 'acudiente', 'estudiante', 'monitor'] as const;
 const messageUser = 'docente';
@@ -397,15 +396,6 @@ async function longInboxOpenings(browser: Browser, appServer: RunningDemoServer,
   return series;
 }
 
-async function heapUsedBytes(page: Page): Promise<number> {
-  const session = await page.context().newCDPSession(page);
-  await session.send('HeapProfiler.enable');
-  await session.send('HeapProfiler.collectGarbage');
-  const usage = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await session.detach();
-  return usage.usedSize;
-}
-
 /** Scrolls the inbox to its end, page after page, until the last page was asked for or nothing more comes. */
 async function pageToTheEnd(page: Page, server: RunningDemoServer): Promise<number> {
   const inboxPages = () => server.backend.requests.filter((request) => request.rootFields.includes('inbox')).map((request) => request.variables);
@@ -576,13 +566,7 @@ async function accessibilityAudits(executablePath: string, appServer: RunningDem
 
 // ---- the report ----------------------------------------------------------------
 
-interface Row {
-  figure: string;
-  app: string;
-  floor: string;
-  ratio: string;
-  budget: string;
-}
+type Row = BenchRow;
 
 const ms = (value: number) => `${Math.round(value)} ms`;
 const kb = (bytes: number) => `${Math.round(bytes / 1024)} KB`;
