@@ -8,7 +8,7 @@ import { debugLog } from '../core/debugLog';
  * the files never competes with the start.
  */
 
-export const serviceWorkerPath = '/sw.js';
+const serviceWorkerPath = '/sw.js';
 
 let registered = false;
 

@@ -35,7 +35,7 @@ function usesFakeClock(): boolean {
 }
 
 /** Lets `ms` of the screens' time pass, on whichever clock the test runs. */
-export function settle(ms: number): Promise<void> {
+function settle(ms: number): Promise<void> {
   return usesFakeClock() ? advance(ms) : pass(ms);
 }
 

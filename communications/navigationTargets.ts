@@ -38,7 +38,7 @@ export function replyToMessage(row: MessageSummary, folder: FolderKey | string, 
 }
 
 /** The directory's page item, as the composer opens it for picking recipients. */
-export function directoryPage(): MenuItem {
+function directoryPage(): MenuItem {
   return { ...pageItem(8), href: '' };
 }
 

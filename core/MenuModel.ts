@@ -20,7 +20,7 @@ export interface MenuAnswerEntry {
 }
 
 // Anonymous on purpose: the server knows the menu query by its root field.
-export const MENU_QUERY = gql`
+const MENU_QUERY = gql`
   {
     menu {
       id
@@ -75,7 +75,7 @@ export function withTableImages(items: readonly MenuItem[]): MenuItem[] {
 }
 
 /** Into the home area. */
-export function navegate(): void {
+function navegate(): void {
   navigateTo('Home');
 }
 

@@ -41,16 +41,6 @@ import { stuckMessage } from './sessionMessages';
 import type { MessageSummary, Profile, User } from './types';
 
 export { profile } from './profileNames';
-export {
-  activateProfile,
-  CHOOSE_PROFILE_MUTATION,
-  enrichProfile,
-  setTokenAcudiente,
-  setTokenMonitor,
-  storeActivatedProfile,
-  studentSelfRecord,
-} from './sessionService';
-export type { ChosenProfile } from './sessionService';
 
 /**
  * The decision at every start of the app and after every login,
@@ -117,7 +107,7 @@ function schedulePreloads(): void {
  * on by profile type: guardians to their child (or the student list),
  * everybody else to the menu query.
  */
-export async function selectChoose(
+async function selectChoose(
   chosen: Profile | null | undefined,
   user: User,
   token?: string | null,
@@ -166,7 +156,7 @@ export async function selectChoose(
  * activated (so the server accepts the change) and the registration screen
  * opens with what is due.
  */
-export async function chooseProfileRecover(user: User, screen?: unknown): Promise<void> {
+async function chooseProfileRecover(user: User, screen?: unknown): Promise<void> {
   void screen;
   const first = user.profiles?.[0];
   if (!first) {
@@ -195,7 +185,7 @@ export async function chooseProfileRecover(user: User, screen?: unknown): Promis
  * Picks the profile to activate: the stored one, else the only one. Offline
  * with a stored profile the home area opens at once from the stored menu.
  */
-export async function getProfileSelect(token: string | null, user: User, screen?: unknown, ref?: unknown): Promise<void> {
+async function getProfileSelect(token: string | null, user: User, screen?: unknown, ref?: unknown): Promise<void> {
   const storedProfile = await getProfile().catch(ignoreFailure('reading the stored profile'));
   const profiles = user.profiles ?? [];
   // Both steps of the connectivity check: a network that cannot reach the
@@ -233,7 +223,7 @@ async function stored<T>(read: () => Promise<T | null>): Promise<T | null> {
  * Restores the cached menu and lists. Callers need not wait: every read
  * fills its value when it answers.
  */
-export async function loadStorage(): Promise<void> {
+async function loadStorage(): Promise<void> {
   const menu = await stored(getMenuLateral);
   if (!menu) return;
   setAppMenu(withTableImages(menu));

@@ -74,7 +74,7 @@ export interface DetailParams {
  * the route table (app/routes.ts) fills this in from its entries.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by declaration merging
-export interface DetailRecords {}
+interface DetailRecords {}
 
 /** The record an option's screen takes (unknown for an option the table has not typed). */
 export type DetailRecordOf<K extends DetailOption> = K extends keyof DetailRecords ? DetailRecords[K] : unknown;
@@ -103,7 +103,7 @@ export type AppRouteParams = {
 };
 
 export type KnownRoute = keyof AppRouteParams;
-export type RouteParams = AppRouteParams[KnownRoute];
+type RouteParams = AppRouteParams[KnownRoute];
 
 /**
  * What the navigation library lends this module. The library comes with the
@@ -399,14 +399,6 @@ export function goBack(): void {
   if (ref?.canGoBack()) ref.goBack();
 }
 
-export function openDrawer(): void {
-  readyRef()?.dispatch({ type: 'OPEN_DRAWER' });
-}
-
-export function closeDrawer(): void {
-  readyRef()?.dispatch({ type: 'CLOSE_DRAWER' });
-}
-
 /*
  * Web addresses. Each screen has an address, so the browser's Back and
  * Forward move one screen as a phone's back button does, and a reload shows
@@ -439,7 +431,7 @@ const fixedAddresses: Partial<Record<KnownRoute, string>> = {
 };
 
 /** The folder tabs of the tabbed mailbox, by their route names inside it, and their addresses. */
-export type MailboxTabRoute = 'InBox' | 'OutBox' | 'search' | 'Trashbox';
+type MailboxTabRoute = 'InBox' | 'OutBox' | 'search' | 'Trashbox';
 
 const mailboxTabAddresses: Record<Exclude<MailboxTabRoute, 'InBox'>, string> = {
   OutBox: 'salida',
@@ -607,7 +599,7 @@ function startingUp(): boolean {
  * for when it ends); later (Back to an entry from before a reload) the home
  * area rebuilt from the address, or the start-up again for another area.
  */
-export function stateOfAddress(address: string): PartialState<NavigationState> {
+function stateOfAddress(address: string): PartialState<NavigationState> {
   const loading = { routes: [{ name: 'AuthLoadingScreen' }] } as PartialState<NavigationState>;
   const target = targetOfAddress(address);
   if (startingUp()) {

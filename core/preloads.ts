@@ -138,7 +138,7 @@ function listOf<T>(value: readonly (T | null)[] | null | undefined): T[] {
   return (value ?? []).filter((entry): entry is T => entry !== null && typeof entry === 'object');
 }
 
-export async function getHoliday(client: FrameClient, month: MonthWindow): Promise<void> {
+async function getHoliday(client: FrameClient, month: MonthWindow): Promise<void> {
   try {
     const answer = checked(
       await runQuery<unknown>(client, {
@@ -154,7 +154,7 @@ export async function getHoliday(client: FrameClient, month: MonthWindow): Promi
   }
 }
 
-export async function getActivity(client: FrameClient, month: MonthWindow): Promise<void> {
+async function getActivity(client: FrameClient, month: MonthWindow): Promise<void> {
   try {
     const answer = checked(
       await runQuery<unknown>(client, {
@@ -235,7 +235,7 @@ export function directoryUsersVariables(subgroup: DirectorySubgroup, maxResult: 
   };
 }
 
-export async function getDirectoryUsers(client: FrameClient, subgroup: DirectorySubgroup): Promise<void> {
+async function getDirectoryUsers(client: FrameClient, subgroup: DirectorySubgroup): Promise<void> {
   try {
     const answer = checked(
       await runQuery<unknown>(client, {

@@ -18,7 +18,7 @@ import type { Profile, Student, User } from './types';
  * app's active profile or selected student.
  */
 
-export const CHOOSE_PROFILE_MUTATION = gql`
+const CHOOSE_PROFILE_MUTATION = gql`
   mutation ChoseProfile($profileIdCon: Int!, $profileId: Int!, $institutionId: Int!, $scheduleId: Int!, $userId: Int!) {
     chooseProfile(
       profile: {
@@ -120,7 +120,7 @@ export function activationEndsSession(failure: Failure): boolean {
 }
 
 /** The profile as the login gave it, with the sending rights and photo the activation answered. The ids stay the login's. */
-export function enrichProfile(chosen: Profile, answer: ChosenProfile): Profile {
+function enrichProfile(chosen: Profile, answer: ChosenProfile): Profile {
   return {
     ...chosen,
     sendPrivilege: answer.sendPrivilege,

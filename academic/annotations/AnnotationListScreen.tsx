@@ -15,8 +15,8 @@ import { LIST_ANNOTATIONS } from './queries';
 import { authorLabel, listDate } from './rules';
 import { annotationListAnswer, type Annotation, type AnnotationPayload } from './types';
 
-export const ANNOTATIONS_STALE = 'No fue posible actualizar las anotaciones; se muestran las últimas guardadas en el dispositivo.';
-export const ANNOTATIONS_NOT_LOADED = 'No fue posible consultar las anotaciones.';
+const ANNOTATIONS_STALE = 'No fue posible actualizar las anotaciones; se muestran las últimas guardadas en el dispositivo.';
+const ANNOTATIONS_NOT_LOADED = 'No fue posible consultar las anotaciones.';
 
 /** The list kept on the device for the selected student, if any. */
 async function storedAnnotations(selected: Student | null): Promise<Annotation[] | null> {

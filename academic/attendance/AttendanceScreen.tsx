@@ -15,8 +15,8 @@ import { ATTENDANCE_ALL, ATTENDANCE_OF_KIND, attendanceAnswer, type AttendanceEn
 import { excuseLabel, FILTER_PROMPT, filterOptions, hoursText, kindLabel, listDate, listVariables, type AttendanceFilter } from './rules';
 
 /** What the list says when nothing could be shown, or what it shows could not be brought up to date. */
-export const ATTENDANCE_NOT_LOADED = 'No fue posible consultar las asistencias y tardanzas.';
-export const ATTENDANCE_NOT_UPDATED = 'No fue posible actualizar las asistencias y tardanzas; se muestra la última lista consultada.';
+const ATTENDANCE_NOT_LOADED = 'No fue posible consultar las asistencias y tardanzas.';
+const ATTENDANCE_NOT_UPDATED = 'No fue posible actualizar las asistencias y tardanzas; se muestra la última lista consultada.';
 const OFFLINE_TEXT = 'Sin conexión a internet';
 
 /** The selected student's absences and late arrivals, by filter. */

@@ -20,10 +20,10 @@ import {
 } from './queries';
 import { categoriesForStore, categoriesOfInstitution } from './rules';
 
-export const BILLBOARD_STALE = 'No fue posible actualizar la cartelera; se muestran las categorías guardadas en el dispositivo.';
-export const BILLBOARD_NOT_LOADED = 'No fue posible consultar la cartelera.';
-export const CATEGORY_NOT_LOADED = 'No fue posible consultar los anuncios de esta categoría.';
-export const CATEGORY_EMPTY = 'Esta categoría no tiene anuncios.';
+const BILLBOARD_STALE = 'No fue posible actualizar la cartelera; se muestran las categorías guardadas en el dispositivo.';
+const BILLBOARD_NOT_LOADED = 'No fue posible consultar la cartelera.';
+const CATEGORY_NOT_LOADED = 'No fue posible consultar los anuncios de esta categoría.';
+const CATEGORY_EMPTY = 'Esta categoría no tiene anuncios.';
 
 /** The stored categories of the signed-in user's institution, or null when none are kept. */
 async function storedCategories(institutionId: number | null): Promise<CatalogueCategory[] | null> {

@@ -41,7 +41,7 @@ export const SEND_ANNOUNCEMENT = gql`
 const text = optionalText;
 const idOrText = v.union([v.number(), v.string()]);
 
-export const categorySchema = v.object({
+const categorySchema = v.object({
   id: v.number(),
   description: text,
   count: optionalNumber,
@@ -52,7 +52,7 @@ export type CatalogueCategory = v.InferOutput<typeof categorySchema>;
 /** The categories: a list, or the fetch failed (the stored copy stays). */
 export const catalogueAnswer = listAnswer('getCatalogue', categorySchema);
 
-export const announcementSchema = v.object({
+const announcementSchema = v.object({
   announcementId: idOrText,
   message: text,
   announcementDate: text,

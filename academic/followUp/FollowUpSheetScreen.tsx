@@ -38,7 +38,7 @@ const sheetColors = Object.freeze({
 
 const UNSEEN_DOT = 8;
 
-export const SHEET_TEXTS = Object.freeze({
+const SHEET_TEXTS = Object.freeze({
   empty: 'No hay tareas ni evaluaciones entre estas fechas.',
   notLoaded: 'No fue posible consultar las tareas y evaluaciones de estas fechas.',
   notStored: 'Sin conexión a internet: estas fechas no están guardadas en el dispositivo.',

@@ -21,7 +21,7 @@ function shownError(message: string): string {
   return message.trim() === "User isn't an student" ? NOT_ENROLLED : message;
 }
 
-export const REPORTS_STALE = 'No fue posible actualizar los informes; se muestran los últimos guardados en el dispositivo.';
+const REPORTS_STALE = 'No fue posible actualizar los informes; se muestran los últimos guardados en el dispositivo.';
 
 /** The list kept on the device for the selected student, if any. */
 async function storedReports(selected: Student | null): Promise<Report[] | null> {

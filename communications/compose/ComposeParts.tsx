@@ -29,7 +29,7 @@ export interface TagFieldProps {
 }
 
 /** "1 destinatario", "60 destinatarios". */
-export function recipientCount(count: number): string {
+function recipientCount(count: number): string {
   return count === 1 ? '1 destinatario' : `${count} destinatarios`;
 }
 
@@ -258,7 +258,7 @@ export function PriorityPicker({ value, onPick }: { value: number; onPick: (valu
 }
 
 /** The quoted message, drawn through the message view's filtered renderer. */
-export function QuoteBox({ html, boxHeight }: { html: string; boxHeight: number }) {
+function QuoteBox({ html, boxHeight }: { html: string; boxHeight: number }) {
   return (
     <ScrollView style={[styles.quote, { height: boxHeight }]} nestedScrollEnabled {...keyboardScrollable('Mensaje citado')} testID="quote-box">
       <MessageBody body={html} />
@@ -266,7 +266,7 @@ export function QuoteBox({ html, boxHeight }: { html: string; boxHeight: number 
   );
 }
 
-export function ResultDialog({ visible, text, onAccept }: { visible: boolean; text: string; onAccept: () => void }) {
+function ResultDialog({ visible, text, onAccept }: { visible: boolean; text: string; onAccept: () => void }) {
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={onAccept} aria-label="Información">
       <View style={styles.dialogBackdrop}>
@@ -282,7 +282,7 @@ export function ResultDialog({ visible, text, onAccept }: { visible: boolean; te
   );
 }
 
-export function ComposeButtons({ onSend, onDiscard }: { onSend: () => void; onDiscard: () => void }) {
+function ComposeButtons({ onSend, onDiscard }: { onSend: () => void; onDiscard: () => void }) {
   return (
     <View style={styles.buttons}>
       <Pressable onPress={onSend} style={[styles.button, styles.sendButton]} accessibilityRole="button" accessibilityLabel="Enviar mensaje" testID="compose-send">
@@ -301,7 +301,7 @@ export function ComposeButtons({ onSend, onDiscard }: { onSend: () => void; onDi
   );
 }
 
-export function ConnectionFooter({ connect }: { connect: boolean }) {
+function ConnectionFooter({ connect }: { connect: boolean }) {
   return (
     <View style={styles.footer}>
       <ConnectionGlyph connect={connect} testIdPrefix="compose" />

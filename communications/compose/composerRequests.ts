@@ -19,7 +19,7 @@ export interface ComposerDialog {
   error: boolean;
 }
 
-export const closedDialog: ComposerDialog = { visible: false, text: '', error: false };
+const closedDialog: ComposerDialog = { visible: false, text: '', error: false };
 
 /** The whole message behind a summary; null when it could not be had (the summary then stays). */
 export async function fetchWholeMessage(messageId: MessageDetail['id'], folder: string | null | undefined): Promise<MessageDetail | null> {
@@ -65,7 +65,7 @@ function isThisMessage(message: MessageInput) {
  * Sends a message; when its answer is lost, looks in the outbox whether it
  * went before telling anything, so that sending again never duplicates it.
  */
-export function sendWithCheck(message: MessageInput): Promise<SendReport<SendMessageAnswer, MessageSummary>> {
+function sendWithCheck(message: MessageInput): Promise<SendReport<SendMessageAnswer, MessageSummary>> {
   return sendConfirmed({
     before: async () => {
       const rows = await newestSent();
@@ -86,7 +86,7 @@ export function sendWithCheck(message: MessageInput): Promise<SendReport<SendMes
  * null when the failure is one to keep quiet about. An answer other than
  * success is a failed send too; a lost answer tells what the outbox shows.
  */
-export async function sendComposed(message: MessageInput): Promise<ComposerDialog | null> {
+async function sendComposed(message: MessageInput): Promise<ComposerDialog | null> {
   const report = await sendWithCheck(message);
   switch (report.status) {
     case 'sent':

@@ -1,55 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { debugLog } from '../debugLog';
 import { goBack } from '../navigation';
 import { Fonts } from '../theme';
 import { palette, radii, spacing, typeSizes } from '../tokens';
-
-interface BoundaryProps {
-  children: React.ReactNode;
-  /** Changes when the host shows another screen: the boundary starts afresh. */
-  resetKey?: unknown;
-}
-
-interface BoundaryState {
-  failed: boolean;
-  resetKey: unknown;
-}
-
-/**
- * Every module and detail screen sits under one of these: a screen that
- * throws while drawing shows a Spanish message with a way back instead of
- * blanking the whole app.
- */
-export class ScreenBoundary extends React.Component<BoundaryProps, BoundaryState> {
-  state: BoundaryState = { failed: false, resetKey: this.props.resetKey };
-
-  static getDerivedStateFromError(): Partial<BoundaryState> {
-    return { failed: true };
-  }
-
-  static getDerivedStateFromProps(props: BoundaryProps, state: BoundaryState): Partial<BoundaryState> | null {
-    if (props.resetKey !== state.resetKey) return { failed: false, resetKey: props.resetKey };
-    return null;
-  }
-
-  componentDidCatch(error: Error): void {
-    debugLog('screen failed while drawing', error);
-  }
-
-  private retry = () => this.setState({ failed: false });
-
-  render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <ScreenProblem
-        title="No se pudo mostrar esta sección"
-        text="Ocurrió un problema al mostrar esta pantalla."
-        onRetry={this.retry}
-      />
-    );
-  }
-}
 
 /** The Spanish notice of a screen that cannot be shown, with a retry and a way back. */
 export function ScreenProblem({

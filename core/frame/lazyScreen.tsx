@@ -6,7 +6,7 @@ import { palette } from '../tokens';
 import { loadOnce } from './loadOnce';
 import { ScreenProblem } from './ScreenBoundary';
 
-export type ScreenModule<P> = { default: ComponentType<P> };
+type ScreenModule<P> = { default: ComponentType<P> };
 export type ScreenLoader<P> = () => Promise<ScreenModule<P>>;
 
 /** A screen whose code is fetched when it is first opened (its own file on the web). */

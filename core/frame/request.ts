@@ -14,7 +14,7 @@ import { frameFetch, tokenFor } from './transport';
  * to show.
  */
 
-export { CONNECTION_MESSAGE, SERVER_PROBLEM_MESSAGE, SERVER_REFUSED_MESSAGE } from './errors';
+export { CONNECTION_MESSAGE } from './errors';
 export const MALFORMED_MESSAGE = 'El servidor respondió de forma inesperada. Intente de nuevo.';
 
 export interface Failure {
@@ -55,7 +55,7 @@ export function malformed(detail: string): FrameError {
 }
 
 /** What a shape says of an answer: the answer in the shape, or what does not fit. */
-export type AnswerCheck<T> = { readonly value: T; readonly issues?: undefined } | { readonly issues: readonly unknown[] };
+type AnswerCheck<T> = { readonly value: T; readonly issues?: undefined } | { readonly issues: readonly unknown[] };
 
 /**
  * The shape an answer must have, in the check interface that schema

@@ -45,5 +45,4 @@ export function listAnswer<F extends string, I extends v.GenericSchema>(rootFiel
   return v.object({ [rootField]: v.array(item) } as { [K in F]: v.ArraySchema<I, undefined> });
 }
 
-export type { AnswerSchema } from './request';
 export { v };

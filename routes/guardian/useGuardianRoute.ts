@@ -25,7 +25,7 @@ const POLL_MS = 10_000;
  * following a route; told by the server that the student has none; or
  * unable to ask (the next tick asks again).
  */
-export type GuardianRoutePhase = 'loading' | 'ready' | 'none' | 'failed';
+type GuardianRoutePhase = 'loading' | 'ready' | 'none' | 'failed';
 
 export interface GuardianRouteView {
   profile: Profile | null;

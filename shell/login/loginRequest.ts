@@ -4,7 +4,7 @@ import { newClient, runQuery } from '../../core/frame/graphql';
 import { requestDeviceToken } from '../../core/pushToken';
 import type { User } from '../../core/types';
 
-export const LOGIN_QUERY = gql`
+const LOGIN_QUERY = gql`
   query Login($username: String!, $password: String!, $mobileId: String!) {
     login(username: $username, password: $password, mobileId: $mobileId) {
       token
@@ -48,7 +48,7 @@ export function getTokenFcm(): void {
   requestDeviceToken({ apns: 'whenProvisional' });
 }
 
-export function loginVariables(user: string, password: string, pushToken: string | null) {
+function loginVariables(user: string, password: string, pushToken: string | null) {
   return { username: user.toLowerCase(), password, mobileId: `MOB-${pushToken ?? ''}` };
 }
 

@@ -2,7 +2,7 @@ import { gql } from '@apollo/client';
 import { mutate, type Outcome } from '../../core/frame';
 import { acknowledgedAnswer, v } from '../../core/frame/shapes';
 
-export const REGISTER_USER_MUTATION = gql`
+const REGISTER_USER_MUTATION = gql`
   mutation registerUser($userId: Int!, $email: String!, $emailType: String!) {
     registerUser(userId: $userId, email: $email, emailType: $emailType) {
       statusCode
@@ -11,7 +11,7 @@ export const REGISTER_USER_MUTATION = gql`
   }
 `;
 
-export const CHANGE_PASSWORD_MUTATION = gql`
+const CHANGE_PASSWORD_MUTATION = gql`
   mutation ChangePassword($newPassword: String!, $oldPassword: String!) {
     changePassword(newPassword: $newPassword, oldPassword: $oldPassword) {
       statusCode

@@ -160,7 +160,7 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
 }
 
 /** The side menu drawn from its data. */
-export function SideMenuView({ menu }: { menu: SideMenuData }) {
+function SideMenuView({ menu }: { menu: SideMenuData }) {
   return (
     <View style={SharedStyles.MenuContent} testID="side-menu">
       <MenuHeader menu={menu} />
