@@ -64,8 +64,8 @@ type DetailDataOf<K extends DetailOption> =
 
 type DetailRecordTable = { [K in DetailOption]: DetailDataOf<K> };
 
-// `openDetail` (core/navigation) learns each option's record from this table.
-declare module '../core/navigation' {
+// `openDetail` (core/navigation/) learns each option's record from this table.
+declare module '../core/navigation/routeTypes' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the members come from the table
   interface DetailRecords extends DetailRecordTable {}
 }
