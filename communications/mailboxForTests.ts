@@ -20,7 +20,7 @@ import { forgetLastUpdates } from './mailbox/lastUpdates';
  * instead of waiting, so nothing depends on how busy the machine is.
  */
 export function fakeMailboxClock(): void {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
 }
 
 /** Moves the clock on by `ms`, letting every timer and answer due in that time run. */

@@ -38,7 +38,7 @@ export async function advance(ms: number): Promise<void> {
 export function calendarRunEachTest(onInstalled: (fake: FakeBackend) => void): void {
   let fake: FakeBackend | null = null;
   beforeEach(async () => {
-    jest.useFakeTimers({ now: TODAY, doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    jest.useFakeTimers({ now: TODAY, doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate', 'performance'] });
     resetEventBus();
     await AsyncStorage.clear();
     fake = installFakeBackend({ now: () => new Date() });

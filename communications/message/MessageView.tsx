@@ -185,9 +185,9 @@ export default function MessageView({ data: row, folder }: DetailScreenProps<Mes
   const mayWrite = profile?.sendPrivilege === 'S';
   const attachments = useMemo(() => visibleAttachments(message), [message]);
   const sheetItems: SheetItem[] = [
-    { key: 'reply', label: 'Responder Mensaje', glyph: 'forward', onPress: () => replyToMessage(message, folderKey, true) },
+    { key: 'reply', label: 'Responder Mensaje', glyph: 'reply', onPress: () => replyToMessage(message, folderKey, true) },
     ...(mayWrite
-      ? [{ key: 'forward', label: 'Reenviar Mensaje', glyph: 'reply' as const, onPress: () => forwardMessage(message, folderKey, true) }]
+      ? [{ key: 'forward', label: 'Reenviar Mensaje', glyph: 'forward' as const, onPress: () => forwardMessage(message, folderKey, true) }]
       : []),
     { key: 'cancel', label: 'Cancelar', glyph: 'cancel', onPress: () => undefined },
   ];

@@ -175,7 +175,7 @@ describe('web push client', () => {
     const { client, appState } = loadClient();
     client.onMessage(() => undefined);
     appState.setToken('s'.repeat(32));
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'performance'] });
     try {
       client.deviceRegistered();
       await flush();

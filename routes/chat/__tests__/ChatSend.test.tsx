@@ -71,7 +71,7 @@ async function openGuardianChat(): Promise<void> {
   await storeSession('acudiente', { profileIndex: 0, menuIds: [1, 10], student: santiago });
   await renderApp({ keepStorage: true });
   await screen.findByTestId('HomeScreen', {}, { timeout: 5000 });
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
   fireEvent.press(screen.getByTestId('home-tile-10'));
   await advance(300);
   fireEvent.press(screen.getByTestId('route-message-button'));
@@ -172,7 +172,7 @@ test("the monitor's chat keeps a message sent offline as not sent, and sends it 
   await storeSession('monitor', { profileIndex: 0, menuIds: [1, 10] });
   await renderApp({ keepStorage: true });
   await screen.findByTestId('HomeScreen', {}, { timeout: 5000 });
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
   act(() =>
     navigateTo('InternalPage3', {
       option: 'MiRutaChat',
