@@ -12,7 +12,7 @@ import type { MessageSummary } from '../core/types';
 import { pass, storeSession } from '../test-support/storedSession';
 import { installFakeBackend, type FakeBackend, type DemoUsername } from '../test-support/fakeBackend';
 import { renderApp, resetEventBus } from '../test-support/renderApp';
-import { forgetLastUpdates } from './mailbox/lastUpdates';
+import { resetStores } from '../core/storeResets';
 
 
 /**
@@ -44,7 +44,7 @@ export async function beginMailboxRun(): Promise<FakeBackend> {
   if (!usesFakeClock()) fakeMailboxClock();
   resetEventBus();
   // No fetch times are remembered from an earlier run.
-  forgetLastUpdates();
+  resetStores('freshStart');
   await AsyncStorage.clear();
   const fake = installFakeBackend();
   setDeviceOnline(true);

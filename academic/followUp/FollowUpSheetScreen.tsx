@@ -14,6 +14,7 @@ import { Fonts } from '../../core/theme';
 import { calendarColors, palette, spacing, typeSizes } from '../../core/tokens';
 import type { Activity, Profile, Student } from '../../core/types';
 import type { ModuleScreenProps } from '../../core/screenProps';
+import { registerStore } from '../../core/storeResets';
 import { DatePickerField } from './DatePickerField';
 import {
   endAfterPickedStart,
@@ -47,6 +48,7 @@ const SHEET_TEXTS = Object.freeze({
 // Ranges whose items a student has opened since they were loaded: the next
 // load of such a range asks the school again, when online, for its review dates.
 const rangesToAskAgain = new Set<string>();
+registerStore('follow-up ranges to ask again', () => rangesToAskAgain.clear());
 
 /**
  * A student's first opening of an item: only that item turns seen, in the

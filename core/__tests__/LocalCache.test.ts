@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { app, setAppMenu, setDirectory, setListHoliday } from '../appState';
 import * as LocalCache from '../LocalCache';
 import type { Profile, User } from '../types';
+import { resetStores } from '../storeResets';
 
 const user: User = { token: 'secret-session', id: 81, name: 'Ana', lastName: 'Ruiz', profiles: [] };
 const profile: Profile = { profileIdCon: 5, profileId: 4, institutionId: 37, scheduleId: 1, userId: 81 };
@@ -12,7 +13,7 @@ async function stored(key: string) {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  LocalCache.forgetCopies();
+  resetStores('freshStart');
 });
 
 async function signInUser() {
@@ -44,7 +45,7 @@ describe('keys and suffixes', () => {
     await AsyncStorage.setItem('PROFILE', JSON.stringify(profile));
     await AsyncStorage.setItem('INBOX8142', JSON.stringify([{ id: 1 }]));
     await AsyncStorage.setItem('OUTBOX810', JSON.stringify([{ id: 2 }]));
-    LocalCache.forgetCopies();
+    resetStores('freshStart');
     expect(await LocalCache.getOutbox()).toEqual([{ id: 2 }]);
     expect(await LocalCache.getInbox()).toEqual([{ id: 1 }]);
   });

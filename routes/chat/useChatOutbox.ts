@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import { findNewEntry, idSet, networkConnected, onSessionEnd, sendConfirmed, type Outcome } from '../../core/frame';
+import { findNewEntry, idSet, networkConnected, sendConfirmed, type Outcome } from '../../core/frame';
+import { registerStore } from '../../core/storeResets';
 import type { ChatMessage, ChatOrigin } from '../types';
 import {
   arrivalMark,
@@ -20,7 +21,8 @@ const listeners = new Map<string, Set<() => void>>();
 const empty: OutboxMessage[] = [];
 let nextLocalId = 1;
 
-onSessionEnd(() => {
+registerStore('chat outboxes', (occasion) => {
+  if (occasion === 'profileChange') return;
   outboxes.clear();
   listeners.forEach((set) => set.forEach((listener) => listener()));
 });
