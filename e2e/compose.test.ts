@@ -2,7 +2,21 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { HOSTILE_BODY } from '../demo-server/school/mail';
-import { baseUrl, demoPassword, expectNoConsoleErrors, openApp, openDrawer, screenshot, signIn, testTimeoutMs, useBrowserSuite, visible, waitUntilOnScreen } from './support';
+import {
+  baseUrl,
+  demoPassword,
+  expectNoConsoleErrors,
+  expectNoDialogLeft,
+  expectOpenDialog,
+  openApp,
+  openDrawer,
+  screenshot,
+  signIn,
+  testTimeoutMs,
+  useBrowserSuite,
+  visible,
+  waitUntilOnScreen,
+} from './support';
 
 useBrowserSuite();
 
@@ -130,7 +144,9 @@ describe('writing messages', () => {
     await view.getByText('El viernes vamos al museo. <Traer merienda>').waitFor({ state: 'visible' });
     await screenshot(guardian, 'compose-received');
     await visible(guardian, 'message-options').click();
+    await expectOpenDialog(guardian, 'Opciones del mensaje', 'compose-message-options');
     await visible(guardian, 'sheet-reply').click();
+    await expectNoDialogLeft(guardian);
     await visible(guardian, 'ReplyComposer').waitFor({ state: 'visible' });
     assert.equal(await visible(guardian, 'compose-subject').inputValue(), 'RE: Salida al museo');
     await visible(guardian, 'quote-box').getByText('El viernes vamos al museo.', { exact: false }).waitFor({ state: 'visible' });
@@ -222,9 +238,9 @@ describe('writing messages', () => {
     await visible(teacher, 'single-row-INBOX-5001').waitFor({ state: 'visible' });
     await screenshot(teacher, 'single-mailbox-inbox');
     await visible(teacher, 'single-folders').click();
-    await visible(teacher, 'folder-sheet').waitFor({ state: 'visible' });
-    await screenshot(teacher, 'single-mailbox-sheet');
+    await expectOpenDialog(teacher, 'Carpetas', 'single-mailbox-sheet');
     await visible(teacher, 'folder-sheet-outbox').click();
+    await expectNoDialogLeft(teacher);
     await visible(teacher, 'single-sender-OUTBOX-5102').getByText('María Fernanda Gómez Rojas,Laura Camila Herrera Castro').waitFor({ state: 'visible' });
     await screenshot(teacher, 'single-mailbox-sent');
 
