@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { expectNoConsoleErrors, expectNoDialogLeft, expectOpenDialog, openApp, openDrawer, screenshot, signIn, testTimeoutMs, useBrowserSuite, visible } from './support';
+import { expectNoConsoleErrors, expectNoDialogLeft, expectOpenDialog, openApp, openDrawer, screenshot, signIn, testTimeoutMs, untilStill, useBrowserSuite, visible } from './support';
 
 useBrowserSuite();
 
@@ -23,7 +23,7 @@ async function homeGrid(page: Page): Promise<void> {
 
 async function settle(page: Page): Promise<void> {
   await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
-  await page.waitForTimeout(300);
+  await untilStill(page);
 }
 
 async function back(page: Page): Promise<void> {

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { drawPng } from '../demo-server/school/mailFiles';
-import { baseUrl, consoleProblems, expectNoDialogLeft, expectOpenDialog, openApp, screenshot, signIn, testTimeoutMs, useBrowserSuite, visible } from './support';
+import { baseUrl, consoleProblems, expectNoDialogLeft, expectOpenDialog, openApp, screenshot, signIn, testTimeoutMs, untilStill, useBrowserSuite, visible } from './support';
 
 useBrowserSuite();
 
@@ -26,7 +26,7 @@ async function teacherHome(page: Page): Promise<void> {
 
 async function settled(page: Page): Promise<void> {
   await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
-  await page.waitForTimeout(400);
+  await untilStill(page);
 }
 
 interface LoggedOperation {

@@ -19,7 +19,7 @@ import { ensureWebBuild, webBuildDir } from '../scripts/webBuild';
 import { expectAccessible, untilStill } from './accessibility';
 import { findChromium } from './chromium';
 
-export { demoAccounts, demoPassword };
+export { demoAccounts, demoPassword, untilStill };
 
 /** A generous bound for one browser test; most take a few seconds. */
 export const testTimeoutMs = 90_000;
