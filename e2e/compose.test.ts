@@ -59,8 +59,9 @@ async function sendAndAccept(page: Page): Promise<void> {
   await visible(page, 'compose-send').click();
   await page.getByText('Envio Exitoso').waitFor({ state: 'visible' });
   sentCount += 1;
-  await screenshot(page, `compose-sent-${sentCount}`);
+  await expectOpenDialog(page, 'Información', `compose-sent-${sentCount}`);
   await page.getByTestId('result-accept').click();
+  await expectNoDialogLeft(page);
 }
 
 /** A message sent straight to the stand-in's sendMessage, as another client of the platform would. */
