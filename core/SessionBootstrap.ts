@@ -23,7 +23,6 @@ import {
 import { getMenu, withTableImages } from './MenuModel';
 import { navigateTo } from './navigation';
 import { getDirectory, getListHoliday } from './preloads';
-import { ProfileType } from './profileTypes';
 import {
   activateProfile,
   activationEndsSession,
@@ -31,7 +30,6 @@ import {
   isGuardian,
   isRouteMonitor,
   isStudent,
-  profileTypeOf,
   setTokenAcudiente,
   setTokenMonitor,
   storeActivatedProfile,
@@ -107,16 +105,7 @@ function schedulePreloads(): void {
  * on by profile type: guardians to their child (or the student list),
  * everybody else to the menu query.
  */
-async function selectChoose(
-  chosen: Profile | null | undefined,
-  user: User,
-  token?: string | null,
-  screen?: unknown,
-  ref?: unknown,
-): Promise<void> {
-  void token;
-  void screen;
-  void ref;
+async function selectChoose(chosen: Profile | null | undefined, user: User): Promise<void> {
   if (!chosen) return;
   const outcome = await activateProfile(chosen);
   if (!outcome.ok) {
@@ -131,7 +120,7 @@ async function selectChoose(
     void setTokenAcudiente(chosen.userId);
     const student = await getStudent().catch(ignoreFailure('reading the selected student'));
     if (student) {
-      await getMenu(app.token, ProfileType.Guardian);
+      await getMenu();
     } else {
       emptyMenu();
       navigateTo('ListStudents');
@@ -140,15 +129,15 @@ async function selectChoose(
   }
   if (isStudent(chosen)) {
     await chooseChild(studentSelfRecord(chosen, user), []);
-    await getMenu(app.token, ProfileType.Student);
+    await getMenu();
     return;
   }
   if (isRouteMonitor(chosen)) {
     void setTokenMonitor(chosen.userId);
-    await getMenu(app.token, ProfileType.RouteMonitor);
+    await getMenu();
     return;
   }
-  await getMenu(app.token, profileTypeOf(chosen));
+  await getMenu();
 }
 
 /**
@@ -156,8 +145,7 @@ async function selectChoose(
  * activated (so the server accepts the change) and the registration screen
  * opens with what is due.
  */
-async function chooseProfileRecover(user: User, screen?: unknown): Promise<void> {
-  void screen;
+async function chooseProfileRecover(user: User): Promise<void> {
   const first = user.profiles?.[0];
   if (!first) {
     emit('changeMenu', {});
@@ -185,19 +173,19 @@ async function chooseProfileRecover(user: User, screen?: unknown): Promise<void>
  * Picks the profile to activate: the stored one, else the only one. Offline
  * with a stored profile the home area opens at once from the stored menu.
  */
-async function getProfileSelect(token: string | null, user: User, screen?: unknown, ref?: unknown): Promise<void> {
+async function getProfileSelect(user: User): Promise<void> {
   const storedProfile = await getProfile().catch(ignoreFailure('reading the stored profile'));
   const profiles = user.profiles ?? [];
   // Both steps of the connectivity check: a network that cannot reach the
   // school's server counts as offline, so the stored data opens at once.
   if (storedProfile) {
-    if (await validateConnect()) await selectChoose(storedProfile, user, token, screen, ref);
+    if (await validateConnect()) await selectChoose(storedProfile, user);
     else navigateTo('Home');
     return;
   }
   if (profiles.length === 1) {
     if (await validateConnect()) {
-      await selectChoose(profiles[0], user, token, screen, ref);
+      await selectChoose(profiles[0], user);
       return;
     }
     setAppMenu([]);
@@ -254,7 +242,7 @@ async function loadStorage(): Promise<void> {
 }
 
 /** The decision at start; the loading screen and the side menu's change of profile run it. */
-export async function _bootstrapAsync(screen?: unknown, ref?: unknown): Promise<void> {
+export async function _bootstrapAsync(): Promise<void> {
   const token = await stored(getToken);
   if (token === null || token === undefined) {
     navigateTo('login');
@@ -267,10 +255,10 @@ export async function _bootstrapAsync(screen?: unknown, ref?: unknown): Promise<
     return;
   }
   if (stillDue(user.requiredNotification) || stillDue(user.passwordChange)) {
-    await chooseProfileRecover(user, screen);
+    await chooseProfileRecover(user);
     return;
   }
-  await Promise.all([loadStorage(), getProfileSelect(token, user, screen, ref)]);
+  await Promise.all([loadStorage(), getProfileSelect(user)]);
 }
 
 // The start of the app has decided where the navigator opens before it was drawn.

@@ -142,11 +142,6 @@ export function storeActivatedProfile(chosen: Profile, answer: ChosenProfile): P
   return enriched;
 }
 
-/** The profile's type as the app tells them apart. */
-export function profileTypeOf(chosen: Profile | null | undefined): number {
-  return Number(chosen?.profileId);
-}
-
 export const isGuardian = (chosen: Profile | null | undefined) => isProfileType(chosen?.profileId, ProfileType.Guardian);
 export const isStudent = (chosen: Profile | null | undefined) => isProfileType(chosen?.profileId, ProfileType.Student);
 export const isRouteMonitor = (chosen: Profile | null | undefined) => isProfileType(chosen?.profileId, ProfileType.RouteMonitor);

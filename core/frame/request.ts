@@ -40,11 +40,16 @@ export function failureMessage(error: FrameError): string {
   return transportFailureText(error);
 }
 
+/** How a call meets an expired session: with the "Sesión Caducada" notice, or (the menu's rule) without. */
+export interface ExpiryOptions {
+  expiryNotice?: boolean;
+}
+
 /** Applies the rule to any failure: expiry signs out, the rest becomes a message. */
-export function failureOf(error: unknown): Failure {
+export function failureOf(error: unknown, options: ExpiryOptions = {}): Failure {
   const frame = toFrameError(error);
   const expired = isSessionExpired(frame);
-  if (expired) void handleSessionExpired();
+  if (expired) void handleSessionExpired({ toast: options.expiryNotice !== false });
   const silent = frame.kind === 'sessionEnded' || (!expired && frame.statusCode === 403);
   if (!expired) debugLog('request failed', frame.message);
   return { ok: false, error: frame, expired, silent: silent || expired, message: expired ? 'Sesión Caducada' : failureMessage(frame) };
@@ -77,15 +82,15 @@ export function checked<T>(data: unknown, schema?: AnswerSchema<T>): T {
   return result.value;
 }
 
-export async function attempt<T>(run: () => Promise<T>): Promise<Outcome<T>> {
+export async function attempt<T>(run: () => Promise<T>, options: ExpiryOptions = {}): Promise<Outcome<T>> {
   try {
     return { ok: true, data: await run() };
   } catch (error) {
-    return failureOf(error);
+    return failureOf(error, options);
   }
 }
 
-export interface QueryCall<T> {
+export interface QueryCall<T> extends ExpiryOptions {
   query: GraphQLDocument;
   variables?: OperationVariables;
   fetchPolicy?: FetchPolicy;
@@ -100,17 +105,17 @@ function clientOf(target: EndpointPath | FrameClient): FrameClient {
 
 /** A query on the endpoint's shared client (or the given one), through the rule. */
 export function query<T>(target: EndpointPath | FrameClient, call: QueryCall<T>): Promise<Outcome<T>> {
-  return attempt(async () => checked(await runQuery<unknown>(clientOf(target), call), call.schema));
+  return attempt(async () => checked(await runQuery<unknown>(clientOf(target), call), call.schema), call);
 }
 
-export interface MutationCall<T> {
+export interface MutationCall<T> extends ExpiryOptions {
   mutation: GraphQLDocument;
   variables?: OperationVariables;
   schema?: AnswerSchema<T>;
 }
 
 export function mutate<T>(target: EndpointPath | FrameClient, call: MutationCall<T>): Promise<Outcome<T>> {
-  return attempt(async () => checked(await runMutation<unknown>(clientOf(target), call), call.schema));
+  return attempt(async () => checked(await runMutation<unknown>(clientOf(target), call), call.schema), call);
 }
 
 export interface RestCall<T> {

@@ -2,12 +2,10 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { AppRouteParams } from '../../core/navigation';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { app } from '../../core/appState';
 import { ignoreFailure } from '../../core/debugLog';
 import { AuthenticatedImage, BusyOverlay, placeholderPhoto, sessionTimeout, showToast, useIsMounted, validateConnect } from '../../core/frame';
 import { getMenu } from '../../core/MenuModel';
 import { lockPortrait } from '../../core/platform/orientation';
-import { ProfileType } from '../../core/profileTypes';
 import { chooseChild } from '../../core/sessionService';
 import { Fonts, SharedStyles, ShellColors, ShellSizes, ThemeColors } from '../../core/theme';
 import { palette, radii, spacing, typeSizes } from '../../core/tokens';
@@ -131,7 +129,7 @@ export default function ListStudents({ route }: StackScreenProps<AppRouteParams,
         await chooseChild(student, children);
         // The menu leads on to the home area; when it cannot, the list stays
         // for another try instead of a busy indicator that never ends.
-        await getMenu(app.token, ProfileType.Guardian, { stayOnFailure: true });
+        await getMenu({ stayOnFailure: true });
       } finally {
         choosing.current = false;
         if (isMounted()) setVisibleLoad(false);
