@@ -243,12 +243,13 @@ async function loadStorage(): Promise<void> {
 
 /** The decision at start; the loading screen and the side menu's change of profile run it. */
 export async function _bootstrapAsync(): Promise<void> {
-  const token = await stored(getToken);
+  // A sign-in or a change of profile has the session's token in hand; only a start of the app reads it from the device.
+  const token = app.token ?? (await stored(getToken));
   if (token === null || token === undefined) {
     navigateTo('login');
     return;
   }
-  setToken(token);
+  if (app.token !== token) setToken(token);
   const user = await stored(getUser);
   if (!user) {
     navigateTo('login');

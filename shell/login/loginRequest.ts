@@ -1,6 +1,7 @@
 import { gql } from '../../core/frame/document';
 import { CONNECTION_MESSAGE, serviceErrorCode, toFrameError, transportFailureText } from '../../core/frame/errors';
-import { newClient, runQuery } from '../../core/frame/graphql';
+import { newClient } from '../../core/frame/graphql';
+import { query, type Outcome } from '../../core/frame/request';
 import { requestDeviceToken } from '../../core/pushToken';
 import type { User } from '../../core/types';
 
@@ -73,14 +74,18 @@ export function loginErrorMessage(error: unknown): string {
   return (code && messagesByCode[code]) || LOGIN_NOT_POSSIBLE;
 }
 
-/** Sends the login without the session header; gives the user record, or null when the answer has none. */
-export async function loginWeb(user: string, password: string, pushToken: string | null): Promise<User | null> {
-  const client = newClient('/api/security', { withToken: false });
-  const answer = await runQuery<{ login?: User | null }>(client, {
+/**
+ * Sends the login without the session header, through the request rule; a
+ * success gives the user record, or null when the answer has none.
+ */
+export async function loginWeb(user: string, password: string, pushToken: string | null): Promise<Outcome<User | null>> {
+  const outcome = await query<{ login?: User | null } | null>(newClient('/api/security', { withToken: false }), {
     query: LOGIN_QUERY,
     variables: loginVariables(user, password, pushToken),
     fetchPolicy: 'no-cache',
   });
-  const login = answer?.login;
-  return login && typeof login === 'object' && typeof login.token === 'string' && login.token !== '' ? login : null;
+  if (!outcome.ok) return outcome;
+  const login = outcome.data?.login;
+  const signedIn = login && typeof login === 'object' && typeof login.token === 'string' && login.token !== '';
+  return { ok: true, data: signedIn ? login : null };
 }
