@@ -6,7 +6,7 @@ import { goBack } from '../../../core/navigation';
 import { currentRoute } from '../../../test-support/storedSession';
 import type { FakeBackend } from '../../../test-support/fakeBackend';
 import { advance, beginMailboxRun, endMailboxRun, operationsOf, startOnMailbox, fakeMailboxClock } from '../../mailboxForTests';
-import { KEPT_COPY_NOTICE, OFFLINE_NO_COPY_NOTICE } from '../MessageView';
+import { KEPT_COPY_NOTICE, OFFLINE_NO_COPY_NOTICE } from '../useMessage';
 
 // The web view is a native module: in tests it is a plain view that keeps its props for inspection.
 jest.mock('react-native-webview', () => {
