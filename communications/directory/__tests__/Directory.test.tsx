@@ -70,8 +70,6 @@ describe('the directory', () => {
   });
 
   test('the member picker of 1,000 members comes in timed slices; "Enviar Mensaje" starts a message to the ticked ones', async () => {
-    // A thousand rows drawn at each step of a fake clock take far longer than the slices' real 2.3 s.
-    jest.useRealTimers();
     await openDirectory('docente');
     await screen.findByTestId(`subgroup-members-${WHOLE_SCHOOL}`, {}, { timeout: 5000 });
     // The members have come (the sub-group stays closed: a thousand rows are not drawn).
@@ -84,8 +82,10 @@ describe('the directory', () => {
     const firstSlice = screen.getAllByTestId(/^member-\d+$/).length;
     expect(firstSlice).toBeLessThanOrEqual(201);
     expect(screen.getByTestId('member-count')).toHaveTextContent('999');
-    // Everyone but the teacher is addressable once the last slice is in.
-    await waitFor(() => expect(screen.getAllByTestId(/^member-\d+$/)).toHaveLength(1000), { timeout: 15000 });
+    // Everyone but the teacher is addressable once the last slice is in, 2.3 s after the first. The
+    // clock is moved past it at once: a wait that looks for a thousand rows at every step would crawl.
+    await pass(2500);
+    expect(screen.getAllByTestId(/^member-\d+$/)).toHaveLength(1000);
     expect(screen.getByTestId('member-count')).toHaveTextContent('999');
     expect(within(screen.getByTestId('member-0')).getByText('Todo')).toBeTruthy();
     fireEvent.press(screen.getByTestId('members-send'));
