@@ -1,16 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { AppRouteParams } from '../../core/navigation';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ignoreFailure } from '../../core/debugLog';
-import { AuthenticatedImage, BusyOverlay, placeholderPhoto, sessionTimeout, showToast, useIsMounted, validateConnect } from '../../core/frame';
-import { getMenu } from '../../core/MenuModel';
-import { lockPortrait } from '../../core/platform/orientation';
-import { chooseChild } from '../../core/sessionService';
+import { AuthenticatedImage, BusyOverlay, placeholderPhoto } from '../../core/frame';
 import { Fonts, SharedStyles, ShellColors, ShellSizes, ThemeColors } from '../../core/theme';
 import { palette, radii, spacing, typeSizes } from '../../core/tokens';
 import type { Student } from '../../core/types';
-import { getList, loadChildren, SECOND_SUMMARY_DELAY_MS } from './summary';
+import { getList } from './summary';
+import { useChildList, type ChildList } from './useChildList';
 
 function childKey(child: Student, index: number): string {
   return `child-${child.id ?? index}`;
@@ -59,99 +56,24 @@ function ChildCard({ child, onPress, onPhotoError }: { child: Student; onPress: 
 
 /** A guardian chooses which child the app shows. */
 export default function ListStudents({ route }: StackScreenProps<AppRouteParams, 'ListStudents'>) {
-  const given = route.params?.children;
-  const [children, setChildren] = useState<Student[]>(() => (Array.isArray(given) ? given : []));
-  const [load, setLoad] = useState(!Array.isArray(given));
-  const [visibleLoad, setVisibleLoad] = useState(false);
-  const request = useRef(Array.isArray(given));
-  const isMounted = useIsMounted();
-  const choosing = useRef(false);
+  return <ChildListView {...useChildList(route.params?.children)} />;
+}
 
-  // A new list handed over while the screen is shown (the profile list
-  // returns here with the children of another activation) replaces the shown one.
-  const [shownGiven, setShownGiven] = useState(given);
-  if (given !== shownGiven) {
-    setShownGiven(given);
-    if (Array.isArray(given)) {
-      setChildren(given);
-      setLoad(false);
-    }
-  }
-
-  /**
-   * One child query. An answer replaces the list; a failure keeps what was
-   * shown and says so (an expired session has been signed out by the rule).
-   */
-  const loadOnce = useCallback(async () => {
-    const outcome = await loadChildren();
-    request.current = true;
-    if (!isMounted()) return;
-    setVisibleLoad(false);
-    if (outcome.ok) {
-      setChildren(outcome.data);
-      setLoad(false);
-    } else if (!outcome.silent) {
-      showToast(outcome.message);
-    }
-  }, [isMounted]);
-
-  useEffect(() => {
-    lockPortrait().catch(ignoreFailure('portrait lock'));
-    if (request.current) return undefined;
-    let stopSecond: (() => void) | null = null;
-    let cancelled = false;
-    validateConnect()
-      .then((online) => {
-        if (!online || cancelled) return;
-        setVisibleLoad(true);
-        void loadOnce();
-        stopSecond = sessionTimeout(() => void loadOnce(), SECOND_SUMMARY_DELAY_MS);
-      })
-      .catch(ignoreFailure('connectivity check'));
-    return () => {
-      cancelled = true;
-      stopSecond?.();
-    };
-    // Fetched once, when the screen is first shown without children.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const onPhotoError = useCallback((failed: Student) => {
-    setChildren((list) => list.map((child) => (child === failed ? { ...child, source: null } : child)));
-  }, []);
-
-  const selectStudent = useCallback(
-    async (student: Student) => {
-      if (choosing.current) return;
-      choosing.current = true;
-      setVisibleLoad(true);
-      try {
-        await chooseChild(student, children);
-        // The menu leads on to the home area; when it cannot, the list stays
-        // for another try instead of a busy indicator that never ends.
-        await getMenu({ stayOnFailure: true });
-      } finally {
-        choosing.current = false;
-        if (isMounted()) setVisibleLoad(false);
-      }
-    },
-    [children, isMounted],
-  );
-
+function ChildListView({ children, loading, busy, choose, photoFailed }: ChildList) {
   return (
     <View style={styles.page} testID="ListStudents">
-      {load ? null : (
+      {loading ? null : (
         <FlatList
           data={children}
           keyExtractor={childKey}
           contentContainerStyle={styles.list}
           ListHeaderComponent={<Text style={styles.heading}>Seleccione un estudiante</Text>}
           renderItem={({ item }) => (
-            <ChildCard child={item} onPress={() => void selectStudent(item)} onPhotoError={() => onPhotoError(item)} />
+            <ChildCard child={item} onPress={() => choose(item)} onPhotoError={() => photoFailed(item)} />
           )}
         />
       )}
-      <BusyOverlay visible={visibleLoad} />
+      <BusyOverlay visible={busy} />
     </View>
   );
 }
