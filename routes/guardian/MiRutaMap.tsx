@@ -40,8 +40,12 @@ const markerImages = {
   vehicle: require('../../assets/images/marker-bus.png') as number,
 };
 
-/** The guardian's live map of the student's route: the school, the student's stop and the vehicle. */
-export default function MiRutaMap({ data, navigation }: DetailScreenProps<RouteMapData>) {
+/**
+ * The live map's state: the route's status polled every few seconds (the
+ * vehicle's position comes with it), the student's entry, the unread count
+ * and the region the map opens on.
+ */
+function useRouteMap({ data, navigation }: DetailScreenProps<RouteMapData>) {
   const mountedRef = useMounted();
   const { studentSelect, profile, ruta } = data;
   const [rutaState, setRutaState] = useState<Route | null>(data.rutaState ?? null);
@@ -104,13 +108,21 @@ export default function MiRutaMap({ data, navigation }: DetailScreenProps<RouteM
 
   const markers = useMemo(() => routeMapMarkers(ruta, pasajero, rutaState, markerImages), [ruta, pasajero, rutaState]);
 
+  const goChat = () => {
+    if (profile && studentSelect && ruta) void openGuardianChat(profile, studentSelect, ruta);
+  };
+  return { studentSelect, profile, ruta, rutaState, rutaInfo, pasajero, mensajes, openingRegion, keepRegion, markers, goChat };
+}
+
+/** The guardian's live map of the student's route: the school, the student's stop and the vehicle. */
+export default function MiRutaMap(props: DetailScreenProps<RouteMapData>) {
+  return <RouteMapView {...useRouteMap(props)} />;
+}
+
+function RouteMapView({ studentSelect, profile, ruta, rutaState, rutaInfo, pasajero, mensajes, openingRegion, keepRegion, markers, goChat }: ReturnType<typeof useRouteMap>) {
   if (!ruta || !studentSelect) return null;
   const cardStop = textOf((rutaState ?? ruta).paradaActual);
   const shownStop = textOf((rutaInfo ?? ruta).paradaActual);
-
-  const goChat = () => {
-    if (profile) void openGuardianChat(profile, studentSelect, ruta);
-  };
 
   return (
     <ScrollView style={styles.page} testID="MiRutaMap">
