@@ -10,8 +10,13 @@ import { configureNetworkState } from '../core/platform/networkState';
 import { layout, palette } from '../core/tokens';
 import { pushClient } from '../core/platform/push';
 import { adoptDeviceToken, ensureDeviceToken, requestDeviceToken } from '../core/pushToken';
+import { installStartPlaces } from '../core/startPlaces';
+import { showStartPlace } from '../shell/startPlaces';
 import { handlePushNotification } from './pushReception';
 import { StartGate } from './startGate';
+
+// The start-up leads to places; the shell's screens show them.
+installStartPlaces(showStartPlace);
 
 /** What the root does when it is built, before its first render. */
 function constructRoot(): boolean {

@@ -10,7 +10,7 @@ import { handleSessionExpired } from './frame/session';
 import { showToast } from './frame/toast';
 import { setMenu } from './LocalCache';
 import { MenuTable, menuTableCopy } from './MenuTable';
-import { navigateTo } from './navigation';
+import { goToPlace } from './startPlaces';
 import { stuckMessage } from './sessionMessages';
 import type { LooseId, MenuItem } from './types';
 
@@ -75,11 +75,6 @@ export function withTableImages(items: readonly MenuItem[]): MenuItem[] {
   });
 }
 
-/** Into the home area. */
-function navegate(): void {
-  navigateTo('Home');
-}
-
 export interface GetMenuOptions {
   /** The student list keeps the guardian on the list after a failure, to choose again. */
   stayOnFailure?: boolean;
@@ -122,7 +117,7 @@ export async function getMenu(options: GetMenuOptions = {}): Promise<void> {
     // Without a menu the loading screen would stay for good: the profile
     // list offers another profile and, in its side menu, the sign-out.
     showToast(outcome.error.kind === 'malformed' ? MALFORMED_MESSAGE : stuckMessage(outcome.error, 'No fue posible cargar el menú.'));
-    if (!options.stayOnFailure) navigateTo('ListProfiles');
+    if (!options.stayOnFailure) goToPlace({ to: 'profileList' });
     return;
   }
   const { menu, anyVisible } = mergeMenu(outcome.data.menu);
@@ -131,11 +126,11 @@ export async function getMenu(options: GetMenuOptions = {}): Promise<void> {
     setMenu(menu).catch(ignoreFailure('storing the menu'));
     emit('changeMenuHome', menu);
     emit('changeMenu', menu);
-    navegate();
+    goToPlace({ to: 'home' });
     return;
   }
   emit('changeMenuHome', menu);
   emit('changeMenu', menu);
   showToast('Este perfil no tiene módulos habilitados.');
-  navigateTo('ListProfiles');
+  goToPlace({ to: 'profileList' });
 }

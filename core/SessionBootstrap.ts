@@ -21,7 +21,7 @@ import {
   setProfile,
 } from './LocalCache';
 import { getMenu, withTableImages } from './MenuModel';
-import { navigateTo } from './navigation';
+import { goToPlace } from './startPlaces';
 import { getDirectory, getListHoliday } from './preloads';
 import {
   activateProfile,
@@ -69,7 +69,7 @@ async function activationFailed(failure: Failure): Promise<void> {
   }
   if (failure.silent) return;
   showToast(stuckMessage(failure.error, 'No fue posible activar el perfil.'));
-  navigateTo('ListProfiles');
+  goToPlace({ to: 'profileList' });
 }
 
 function emptyMenu(): void {
@@ -123,7 +123,7 @@ async function selectChoose(chosen: Profile | null | undefined, user: User): Pro
       await getMenu();
     } else {
       emptyMenu();
-      navigateTo('ListStudents');
+      goToPlace({ to: 'childList' });
     }
     return;
   }
@@ -150,7 +150,7 @@ async function chooseProfileRecover(user: User): Promise<void> {
   if (!first) {
     emit('changeMenu', {});
     showToast(NO_PROFILE_TEXT);
-    navigateTo('ListProfiles');
+    goToPlace({ to: 'profileList' });
     return;
   }
   const outcome = await activateProfile(first);
@@ -160,11 +160,11 @@ async function chooseProfileRecover(user: User): Promise<void> {
   }
   if (stillDue(user.requiredNotification)) {
     emptyMenu();
-    navigateTo('RegisterScreen', { requiredNotification: true, user });
+    goToPlace({ to: 'registration', requiredNotification: true, user });
     return;
   }
   if (stillDue(user.passwordChange)) {
-    navigateTo('RegisterScreen', { requiredNotification: false, user });
+    goToPlace({ to: 'registration', requiredNotification: false, user });
     emptyMenu();
   }
 }
@@ -180,7 +180,7 @@ async function getProfileSelect(user: User): Promise<void> {
   // school's server counts as offline, so the stored data opens at once.
   if (storedProfile) {
     if (await validateConnect()) await selectChoose(storedProfile, user);
-    else navigateTo('Home');
+    else goToPlace({ to: 'home' });
     return;
   }
   if (profiles.length === 1) {
@@ -189,12 +189,12 @@ async function getProfileSelect(user: User): Promise<void> {
       return;
     }
     setAppMenu([]);
-    navigateTo('Init');
+    goToPlace({ to: 'profileArea' });
     return;
   }
   setAppMenu([]);
   if (profiles.length === 0) showToast(NO_PROFILE_TEXT);
-  navigateTo('Init');
+  goToPlace({ to: 'profileArea' });
 }
 
 async function stored<T>(read: () => Promise<T | null>): Promise<T | null> {
@@ -246,13 +246,13 @@ export async function _bootstrapAsync(): Promise<void> {
   // A sign-in or a change of profile has the session's token in hand; only a start of the app reads it from the device.
   const token = app.token ?? (await stored(getToken));
   if (token === null || token === undefined) {
-    navigateTo('login');
+    goToPlace({ to: 'signIn' });
     return;
   }
   if (app.token !== token) setToken(token);
   const user = await stored(getUser);
   if (!user) {
-    navigateTo('login');
+    goToPlace({ to: 'signIn' });
     return;
   }
   if (stillDue(user.requiredNotification) || stillDue(user.passwordChange)) {
@@ -297,7 +297,7 @@ export function takeBootstrapBeforeNavigator(): boolean {
  */
 export async function switchProfile(chosen: Profile, onStored: () => void): Promise<void> {
   await ClearProfile();
-  navigateTo('HomeScreen');
+  goToPlace({ to: 'homeGrid' });
   await setProfile(chosen).catch(ignoreFailure('storing the chosen profile'));
   onStored();
   await _bootstrapAsync();
