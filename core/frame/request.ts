@@ -73,6 +73,15 @@ export interface AnswerSchema<T> {
   };
 }
 
+/** Whether data has the shape (the client checks each answer before its cache sees it). */
+function fits<T>(schema: AnswerSchema<T> | undefined): ((data: unknown) => boolean) | undefined {
+  if (!schema) return undefined;
+  return (data) => {
+    const result = schema['~standard'].validate(data);
+    return !(result instanceof Promise) && result.issues === undefined;
+  };
+}
+
 /** The answer in its stated shape; anything else throws as a malformed answer. */
 export function checked<T>(data: unknown, schema?: AnswerSchema<T>): T {
   if (!schema) return data as T;
@@ -105,7 +114,7 @@ function clientOf(target: EndpointPath | FrameClient): FrameClient {
 
 /** A query on the endpoint's shared client (or the given one), through the rule. */
 export function query<T>(target: EndpointPath | FrameClient, call: QueryCall<T>): Promise<Outcome<T>> {
-  return attempt(async () => checked(await runQuery<unknown>(clientOf(target), call), call.schema), call);
+  return attempt(async () => checked(await runQuery<unknown>(clientOf(target), { ...call, answerCheck: fits(call.schema) }), call.schema), call);
 }
 
 export interface MutationCall<T> extends ExpiryOptions {
@@ -115,7 +124,7 @@ export interface MutationCall<T> extends ExpiryOptions {
 }
 
 export function mutate<T>(target: EndpointPath | FrameClient, call: MutationCall<T>): Promise<Outcome<T>> {
-  return attempt(async () => checked(await runMutation<unknown>(clientOf(target), call), call.schema), call);
+  return attempt(async () => checked(await runMutation<unknown>(clientOf(target), { ...call, answerCheck: fits(call.schema) }), call.schema), call);
 }
 
 export interface RestCall<T> {
