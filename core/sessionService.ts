@@ -4,9 +4,8 @@ import { ignoreFailure } from './debugLog';
 import { emit } from './events';
 import { gql } from './frame/document';
 import { isServerFailure } from './frame/errors';
-import { mutate, type Failure, type Outcome } from './frame/request';
+import { mutate, rest, type Failure, type Outcome } from './frame/request';
 import { number, optional, plainShape, record, text } from './frame/plainShapes';
-import { frameFetch } from './frame/transport';
 import { setProfile, setStudentSelect } from './LocalCache';
 import { pushClient } from './platform/push';
 import { isProfileType, ProfileType } from './profileTypes';
@@ -176,17 +175,13 @@ export function switchChild(student: Student, list: readonly Student[], announce
 // ---- routes REST registrations ------------------------------------------
 
 function registerDevice(path: string, body: Record<string, unknown>): Promise<void> {
-  // Through the frame's transport: the session's token, the timeout and the
-  // cancelling at sign-out, but none of the expiry rule: a refused
-  // registration is ignored, as its answer is.
-  return frameFetch(`${AppConfig.url_rutas}/api/rutas/instituciones/${app.idInstitucion}${path}`, {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-    .then((response) => {
+  // Under the rule (the session's token, the timeout, the cancelling at
+  // sign-out), but a refused registration says nothing of the session: it
+  // is ignored, as its answer is.
+  return rest({ url: `${AppConfig.url_rutas}/api/rutas/instituciones/${app.idInstitucion}${path}`, method: 'POST', body, allowEmpty: true, expiryRule: false })
+    .then((outcome) => {
       // The relay now knows this device as the session's: the web may listen.
-      if (response.ok) pushClient.deviceRegistered();
+      if (outcome.ok) pushClient.deviceRegistered();
     })
     .catch(ignoreFailure('device registration for the routes'));
 }

@@ -43,12 +43,14 @@ export function failureMessage(error: FrameError): string {
 /** How a call meets an expired session: with the "Sesión Caducada" notice, or (the menu's rule) without. */
 export interface ExpiryOptions {
   expiryNotice?: boolean;
+  /** false: a refusal of this call says nothing of the session (the routes service's device registrations). */
+  expiryRule?: boolean;
 }
 
 /** Applies the rule to any failure: expiry signs out, the rest becomes a message. */
 export function failureOf(error: unknown, options: ExpiryOptions = {}): Failure {
   const frame = toFrameError(error);
-  const expired = isSessionExpired(frame);
+  const expired = options.expiryRule !== false && isSessionExpired(frame);
   if (expired) void handleSessionExpired({ toast: options.expiryNotice !== false });
   const silent = frame.kind === 'sessionEnded' || (!expired && frame.statusCode === 403);
   if (!expired) debugLog('request failed', frame.message);
@@ -127,8 +129,12 @@ export function mutate<T>(target: EndpointPath | FrameClient, call: MutationCall
   return attempt(async () => checked(await runMutation<unknown>(clientOf(target), { ...call, answerCheck: fits(call.schema) }), call.schema), call);
 }
 
-export interface RestCall<T> {
+export interface RestCall<T> extends ExpiryOptions {
   url: string;
+  /** false: the call goes without the session token (a service with a key of its own). */
+  withToken?: boolean;
+  /** Headers of the call's own, beside the rule's. */
+  headers?: Record<string, string>;
   method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
   /** Sent as JSON. */
   body?: unknown;
@@ -144,11 +150,12 @@ export interface RestCall<T> {
  * other status fails with "code N" in its text, as the GraphQL calls do.
  */
 export function rest<T>(call: RestCall<T>): Promise<Outcome<T>> {
-  const session = tokenFor({});
+  const withToken = call.withToken !== false;
+  const session = withToken ? tokenFor({}) : null;
   return attempt(async () => {
     let response: Response;
     try {
-      const headers: Record<string, string> = { Accept: 'application/json' };
+      const headers: Record<string, string> = { Accept: 'application/json', ...call.headers };
       if (call.body !== undefined && !call.form) headers['Content-Type'] = 'application/json';
       response = await frameFetch(
         call.url,
@@ -157,7 +164,7 @@ export function rest<T>(call: RestCall<T>): Promise<Outcome<T>> {
           headers,
           body: call.form ?? (call.body !== undefined ? JSON.stringify(call.body) : undefined),
         },
-        { wholeBody: true },
+        { wholeBody: true, withToken },
       );
     } catch (error) {
       throw toFrameError(error, session);
@@ -186,7 +193,7 @@ export function rest<T>(call: RestCall<T>): Promise<Outcome<T>> {
       throw malformed('Respuesta vacía del servidor');
     }
     return checked(data, call.schema);
-  });
+  }, call);
 }
 
 /** The message a REST refusal carries, when its body says one. */
