@@ -1,8 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { listen } from '../../core/events';
 import { useMounted } from '../../core/frame';
-import { getNotifications } from '../../core/LocalCache';
 import { MapView } from '../../core/platform/MapView';
 import type { MapRegion } from '../../core/platform/mapTypes';
 import { Fonts } from '../../core/theme';
@@ -12,8 +10,6 @@ import { getRouteStatus } from '../api';
 import { passengerStatusIcon, routeStatusIcon, sameId } from '../rules';
 import type { Passenger, Route } from '../types';
 import {
-  badgeAfterRead,
-  guardianCounterKey,
   messageButtonLabel,
   openingSpan,
   regionAfterVehicleReply,
@@ -25,6 +21,7 @@ import {
 import type { RouteMapData } from './guardianTypes';
 import { openGuardianChat } from './openChat';
 import { RouteMapStyle } from './RouteMapStyle';
+import { useChatBadge } from './useChatBadge';
 import { usePolling } from './usePolling';
 
 const POLL_MS = 5_000;
@@ -51,7 +48,6 @@ function useRouteMap({ data, navigation }: DetailScreenProps<RouteMapData>) {
   const [rutaState, setRutaState] = useState<Route | null>(data.rutaState ?? null);
   const [rutaInfo, setRutaInfo] = useState<Route | null>(null);
   const [pasajero, setPasajero] = useState<Passenger | null>(() => studentEntry(ruta?.pasajeros, studentSelect?.id));
-  const [mensajes, setMensajes] = useState('');
   // What the map shows. The user's moves are kept here without a redraw, and
   // every redraw hands them back (a region the map reported is no move), so
   // replies move only the markers. Only the first known region redraws: it
@@ -66,12 +62,11 @@ function useRouteMap({ data, navigation }: DetailScreenProps<RouteMapData>) {
     regionRef.current = next;
   }, []);
 
-  const loadBadge = useCallback(async () => {
-    if (!profile || !studentSelect) return;
-    const counters = await getNotifications().catch(() => null);
-    if (!mountedRef.current) return;
-    setMensajes((shown) => badgeAfterRead(counters, guardianCounterKey(profile.userId, studentSelect.id), shown));
-  }, [mountedRef, profile, studentSelect]);
+  const badgeOwner = useCallback(
+    () => (profile && studentSelect ? { userId: profile.userId, studentId: studentSelect.id } : null),
+    [profile, studentSelect],
+  );
+  const { badge: mensajes, load: loadBadge } = useChatBadge(badgeOwner, mountedRef);
 
   // The vehicle's position comes with the route's status: the route record
   // carries its last reported position. (The monitor's own route list is
@@ -96,12 +91,8 @@ function useRouteMap({ data, navigation }: DetailScreenProps<RouteMapData>) {
   }, [loadStatus]);
 
   useEffect(() => {
-    const subscription = listen('notificationChatInt', (payload) => {
-      if (payload) void loadBadge();
-    });
     tick();
     void loadBadge();
-    return () => subscription.remove();
   }, [loadBadge, tick]);
 
   usePolling(tick, POLL_MS, true, navigation, () => void loadBadge());

@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { setActiveProfile } from '../../core/appState';
 import { debugLog, ignoreFailure } from '../../core/debugLog';
-import { listen } from '../../core/events';
 import { useMounted, validateConnect, type Failure } from '../../core/frame';
-import { getNotifications, getProfile, getStudent } from '../../core/LocalCache';
+import { getProfile, getStudent } from '../../core/LocalCache';
 import { pageItem } from '../../core/MenuTable';
 import { openDetail } from '../../core/navigation';
 import { ProfileType } from '../../core/profileTypes';
@@ -13,9 +12,10 @@ import { getRouteStatus, getStudentRoute, getStudentStopStatus } from '../api';
 import { keptCopies } from '../keptCopies';
 import { isNoRouteAnswer, notUpdatedNotice } from '../freshness';
 import type { Route } from '../types';
-import { badgeAfterRead, deepCopy, guardianCounterKey, studentEntry, textOf } from './guardianRules';
+import { deepCopy, studentEntry, textOf } from './guardianRules';
 import type { RouteMapData } from './guardianTypes';
 import { openGuardianChat } from './openChat';
+import { useChatBadge } from './useChatBadge';
 import { usePolling } from './usePolling';
 
 const POLL_MS = 10_000;
@@ -51,7 +51,6 @@ export function useGuardianRoute(navigation: AppNavigation, followLaunchPush: (p
   const [profile, setProfile] = useState<Profile | null>(null);
   const [studentSelect, setStudentSelect] = useState<Student | null>(null);
   const [rutaState, setRutaState] = useState<Route | null>(null);
-  const [mensajes, setMensajes] = useState('');
   const [parada, setParada] = useState('');
   const [phase, setPhase] = useState<GuardianRoutePhase>('loading');
   const [notice, setNotice] = useState('');
@@ -59,13 +58,11 @@ export function useGuardianRoute(navigation: AppNavigation, followLaunchPush: (p
   const rutaInfo = useRef<unknown>(null);
   const held = useRef<{ profile: Profile | null; student: Student | null; route: Route | null }>({ profile: null, student: null, route: null });
 
-  const loadBadge = useCallback(async () => {
+  const badgeOwner = useCallback(() => {
     const { profile: current, student } = held.current;
-    if (!current || !student) return;
-    const counters = await getNotifications().catch(() => null);
-    if (!mountedRef.current) return;
-    setMensajes((shown) => badgeAfterRead(counters, guardianCounterKey(current.userId, student.id), shown));
-  }, [mountedRef]);
+    return current && student ? { userId: current.userId, studentId: student.id } : null;
+  }, []);
+  const { badge: mensajes, load: loadBadge } = useChatBadge(badgeOwner, mountedRef);
 
   const takeRoute = useCallback(
     (route: Route) => {
@@ -137,13 +134,6 @@ export function useGuardianRoute(navigation: AppNavigation, followLaunchPush: (p
 
   // Back on top, the badge is read again too: the chat it covered may have read the messages.
   usePolling(() => void pollStatus(), POLL_MS, phase === 'ready' || phase === 'failed', navigation, () => void loadBadge());
-
-  useEffect(() => {
-    const subscription = listen('notificationChatInt', (payload) => {
-      if (payload) void loadBadge();
-    });
-    return () => subscription.remove();
-  }, [loadBadge]);
 
   // Opening: the stored records, the launch push, then the route (once per screen).
   const opened = useRef(false);
