@@ -339,9 +339,13 @@ export async function startDemoServer(options: DemoServerOptions): Promise<Runni
     });
     response.write(': conectado\n\n');
     streams.add(response);
-    const unsubscribe = backend.pushRelay.subscribe(deviceToken, (push) => {
-      response.write(`data: ${JSON.stringify(push)}\n\n`);
-    });
+    const unsubscribe = backend.pushRelay.subscribe(
+      deviceToken,
+      (push) => {
+        response.write(`data: ${JSON.stringify(push)}\n\n`);
+      },
+      allowed.token,
+    );
     let finished = false;
     const finish = () => {
       if (finished) return;
@@ -352,12 +356,21 @@ export async function startDemoServer(options: DemoServerOptions): Promise<Runni
       streams.delete(response);
       if (!response.writableEnded) response.end();
     };
-    const stopListening = backend.onSessionEnd((ended) => {
+    const stopListeningToSessions = backend.onSessionEnd((ended) => {
       if (ended.token === allowed.token) finish();
     });
+    // The stream lives only while its own registration does: a device taken
+    // by another session, or dropped past the session's limit, closes it.
+    const stopListeningToRegistrations = backend.onRegistrationsDropped((dropped) => {
+      if (dropped.some((entry) => entry.deviceToken === deviceToken) && !backend.sessionHoldsDevice(allowed.token, deviceToken)) finish();
+    });
+    const stopListening = () => {
+      stopListeningToSessions();
+      stopListeningToRegistrations();
+    };
     // The beat does not count as a use of the session: an idle one still ends.
     const heartbeat = setInterval(() => {
-      if (!backend.sessionStillLive(allowed.token)) finish();
+      if (!backend.sessionStillLive(allowed.token) || !backend.sessionHoldsDevice(allowed.token, deviceToken)) finish();
       else response.write(': ping\n\n');
     }, HEARTBEAT_MS);
     heartbeat.unref();

@@ -1,7 +1,7 @@
 import { isRecord, jsonResponse, respond, statusResponse, type DemoResponse } from '../demo-server/http';
 import { schoolTimestamp, timestampText } from '../demo-server/school/dates';
 import { moduleStore, type StandInHttpContext, type StandInModule } from '../demo-server/standIns';
-import { activeProfile, devicesOfUser, type DemoState, type Session } from '../demo-server/state';
+import { activeProfile, devicesOfUser, latestRegistration, type DemoState, type Session } from '../demo-server/state';
 import {
   demoRoutes,
   NOT_RUNNING_STATUS,
@@ -203,7 +203,7 @@ function routeRecordFor(state: DemoState, caller: Caller, route: DemoRoute) {
 export function routesPushAllowed(state: DemoState, session: Session | null, deviceToken: string): boolean {
   const caller = callerOf(state, session);
   if (!caller || !deviceToken) return false;
-  const owner = [...state.registrations].reverse().find((entry) => entry.deviceToken === deviceToken && state.sessions.has(entry.sessionToken));
+  const owner = latestRegistration(state, deviceToken);
   if (!owner || owner.institutionId !== caller.institutionId) return false;
   return demoRoutes.some((route) => {
     if (route.institutionId !== owner.institutionId) return false;

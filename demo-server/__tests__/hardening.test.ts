@@ -195,12 +195,20 @@ describe('failed sign-ins', () => {
 
   it('a stranger\'s tries never keep the owner out on the phone it signed in from before', async () => {
     expect((await attempt('monitor', DEMO_PASSWORD, OWNER_PHONE, '10.0.0.5')).data?.login?.id).toBe(512);
-    // A stranger tries many passwords from other devices and addresses.
-    const weighed = await failUntilHeld('monitor', (n) => `MOB-stranger-${n}`, (n) => `203.0.113.${n}`);
+    // A stranger tries many passwords from other devices; from one address they are slowed as one.
+    const weighed = await failUntilHeld('monitor', (n) => `MOB-stranger-${n}`, () => '203.0.113.9');
     expect(weighed).toBe(signInRules.otherDevices.free);
-    expect(errorCode(await attempt('monitor', DEMO_PASSWORD, 'MOB-stranger-new', '203.0.113.250'))).toBe(securityErrorCodes.tooManyAttempts);
+    expect(errorCode(await attempt('monitor', DEMO_PASSWORD, 'MOB-stranger-new', '203.0.113.9'))).toBe(securityErrorCodes.tooManyAttempts);
     // The owner on its phone, at once and with the right password.
     const owner = await attempt('monitor', DEMO_PASSWORD, OWNER_PHONE, '10.0.0.5');
+    expect(owner.errors).toBeUndefined();
+    expect(owner.data?.login?.id).toBe(512);
+  });
+
+  it('a stranger\'s tries from elsewhere never keep the owner out of a new device', async () => {
+    // Many devices from many addresses, each failing the account's password over and over.
+    for (let n = 0; n < 60; n += 1) await attempt('monitor', 'Equivocada1', `MOB-stranger-${n % 7}`, `203.0.113.${n % 5}`);
+    const owner = await attempt('monitor', DEMO_PASSWORD, 'MOB-owner-new-tablet', '10.0.0.5');
     expect(owner.errors).toBeUndefined();
     expect(owner.data?.login?.id).toBe(512);
   });
