@@ -116,6 +116,8 @@ function sameSecret(given: string, expected: string): boolean {
 }
 
 const PUSH_STREAM_PATH = '/push/stream';
+/** The header that names the device whose push stream opens. */
+export const PUSH_DEVICE_HEADER = 'device-token';
 
 /** Paths the back end answers; everything else is the web app's. */
 export function isBackendPath(pathname: string): boolean {

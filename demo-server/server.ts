@@ -4,7 +4,7 @@ import { createServer, type IncomingMessage, type OutgoingHttpHeaders, type Serv
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
-import { createDemoBackend, isBackendPath, isPushStreamPath, type DemoBackend, type DemoRequest } from './backend';
+import { createDemoBackend, isBackendPath, isPushStreamPath, PUSH_DEVICE_HEADER, type DemoBackend, type DemoRequest } from './backend';
 import { configuredPushServerKey, sessionIdleMsFromEnvironment } from './config';
 import { graphqlLimits } from './graphqlHandler';
 import { requestTarget } from './http';
@@ -318,8 +318,10 @@ export async function startDemoServer(options: DemoServerOptions): Promise<Runni
    * header) that registered the device, and closes when that session ends,
    * however it ends. Waiting pushes are handed over only once it is open.
    */
-  function openPushStream(request: IncomingMessage, response: ServerResponse, query: URLSearchParams): void {
-    const deviceToken = query.get('token');
+  function openPushStream(request: IncomingMessage, response: ServerResponse): void {
+    // The device token travels in a header, never in the address a proxy logs.
+    const deviceHeader = request.headers[PUSH_DEVICE_HEADER];
+    const deviceToken = Array.isArray(deviceHeader) ? deviceHeader[0] : deviceHeader;
     if (!deviceToken) {
       plain(response, 400, 'Bad Request');
       return;
@@ -384,7 +386,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<Runni
       const { pathname, query } = requestTarget(rawPath);
       try {
         if (isPushStreamPath(pathname) && request.method === 'GET') {
-          openPushStream(request, response, query);
+          openPushStream(request, response);
           return;
         }
         if (!isBackendPath(pathname)) {

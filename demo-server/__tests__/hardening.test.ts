@@ -356,7 +356,7 @@ describe('the server over HTTP', () => {
 
     const stream = await new Promise<Record<string, string | string[] | undefined>>((resolve, reject) => {
       const { hostname, port } = new URL(plainServer.url);
-      const outgoing = request({ host: hostname, port, path: '/push/stream?token=device-1', headers: origin }, (response) => {
+      const outgoing = request({ host: hostname, port, path: '/push/stream', headers: { ...origin, 'device-token': 'device-1' } }, (response) => {
         resolve(response.headers);
         outgoing.destroy();
       });
