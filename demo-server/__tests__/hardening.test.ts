@@ -104,6 +104,7 @@ describe('list sizes', () => {
     ['thirty aliases of a huge inbox page', folderQuery(30, 100_000), {}],
     ['five aliases of the largest page', folderQuery(5, 500), {}],
     ['a search of a huge page asked through a variable', 'query S($n: Int!) { a: searchMessage(string: "a", maxResult: $n, page: 0) { folder } b: searchMessage(string: "e", maxResult: $n, page: 0) { folder } }', { n: 100_000 }],
+    ['a huge page asked through a variable\'s default', 'query S($n: Int = 500) { a: searchMessage(string: "a", maxResult: $n, page: 0) { folder } b: searchMessage(string: "e", maxResult: $n, page: 0) { folder } }', {}],
   ])('refuses %s before anything runs', async (_case, query, variables) => {
     const token = backend.createSession('bandeja', { profileIndex: 0 });
     const { status, answer } = await graphqlCall(backend, '/api/boxes', query, { token, variables: { ...window, ...variables } });
@@ -120,6 +121,18 @@ describe('list sizes', () => {
     expect(JSON.parse(responseText(refused)).errors[0].extensions.code).toBe('QUERY_TOO_COMPLEX');
     const answered = await batch(token, [heavy, heavy]);
     expect(answered.status).toBe(200);
+  });
+
+  it('counts lists that take no size argument: a batch of many aliases of a message\'s recipients is refused', async () => {
+    const token = backend.createSession('docente', { profileIndex: 0 });
+    const aliased = `query M { ${Array.from({ length: 30 }, (_, index) => `m${index}: message(messageId: "5104", folder: "OUTBOX") { recipients { name } }`).join(' ')} }`;
+    const refused = await batch(token, Array.from({ length: 10 }, () => ({ query: aliased })));
+    expect(refused.status).toBe(400);
+    expect(JSON.parse(responseText(refused)).errors[0].extensions.code).toBe('QUERY_TOO_COMPLEX');
+    // One message with its recipients is answered.
+    const one = await batch(token, [{ query: 'query M { message(messageId: "5104", folder: "OUTBOX") { recipients { name } } }' }]);
+    expect(one.status).toBe(200);
+    expect(JSON.parse(responseText(one))[0].data.message.recipients).toHaveLength(30);
   });
 
   it('gives at most 500 rows a page, and the directory\'s largest sub-group whole', async () => {
