@@ -383,10 +383,10 @@ describe('the server over HTTP', () => {
   });
 
   /** Starts sending a body and gives the status as soon as the server answers, whether or not it read it all. */
-  function statusWhileSending(headers: Record<string, string>, chunk: Buffer, chunks: number): Promise<number> {
+  function statusWhileSending(headers: Record<string, string>, chunk: Buffer, chunks: number, target = '/api/security'): Promise<number> {
     const { hostname, port } = new URL(plainServer.url);
     return new Promise((resolve, reject) => {
-      const outgoing = request({ host: hostname, port, method: 'POST', path: '/api/security', headers }, (response) => {
+      const outgoing = request({ host: hostname, port, method: 'POST', path: target, headers }, (response) => {
         resolve(response.statusCode ?? 0);
         response.resume();
       });
@@ -416,6 +416,47 @@ describe('the server over HTTP', () => {
     expect(await statusWhileSending({ 'content-type': 'application/json', 'transfer-encoding': 'chunked' }, chunk, 400)).toBe(413);
     // The server still answers afterwards.
     expect((await call(plainServer, 'GET', '/probe')).body).toBe('ok');
+  });
+
+  describe('bodies and connections of other paths', () => {
+  const chunk = Buffer.alloc(64 * 1024, 0x20);
+
+  it('answers a REST body without a session before reading it, and refuses a session\'s large one', async () => {
+    // Twelve megabytes to the push relay and to the routes interface, without a session: refused at the first piece.
+    for (const target of ['/fcm/send', '/routes-api/api/rutas/instituciones/37/chat/conversaciones/send']) {
+      const status = await statusWhileSending({ 'content-type': 'application/json', 'transfer-encoding': 'chunked' }, chunk, 192, target);
+      expect([401, 403]).toContain(status);
+    }
+    const token = plainServer.backend.createSession('monitor', { profileIndex: 0 });
+    expect(
+      await statusWhileSending({ 'content-type': 'application/json', 'transfer-encoding': 'chunked', token }, chunk, 192, '/routes-api/api/rutas/instituciones/37/chat/conversaciones/send'),
+    ).toBe(413);
+    expect((await call(plainServer, 'GET', '/probe')).body).toBe('ok');
+  });
+
+  it('closes a client\'s connections past its limit, and a request that is never finished', async () => {
+    const limited = await startDemoServer({ port: 0, connectionsPerClient: 3, headersTimeoutMs: 300, requestTimeoutMs: 600 });
+    try {
+      const { hostname, port } = new URL(limited.url);
+      const { connect } = await import('node:net');
+      const open = () =>
+        new Promise<import('node:net').Socket>((resolve) => {
+          const socket = connect({ host: hostname, port: Number(port) }, () => resolve(socket));
+          socket.on('error', () => undefined);
+        });
+      const closed = (socket: import('node:net').Socket) => new Promise<void>((resolve) => (socket.destroyed ? resolve() : socket.once('close', () => resolve())));
+      const held = [await open(), await open(), await open()];
+      // Slow clients: each sends half a request and stops.
+      held.forEach((socket) => socket.write('GET /probe HTTP/1.1\r\nHost: x\r\n'));
+      const extra = await open();
+      await closed(extra);
+      // The slow ones are cut off once their request is overdue, and the client is served again.
+      await Promise.all(held.map(closed));
+      expect((await call(limited, 'GET', '/probe')).body).toBe('ok');
+    } finally {
+      await limited.close();
+    }
+  }, 20_000);
   });
 });
 
