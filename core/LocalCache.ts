@@ -440,6 +440,22 @@ export function signOut(): Promise<void> {
   return removals.get('AUTH_TOKEN') ?? Promise.resolve();
 }
 
+/**
+ * Ends a session that expired. On the web another tab may have signed in
+ * since, over the same store: then the stored token is no longer the
+ * expired one, and the stored entries (that tab's session) stay; only this
+ * tab's copies go.
+ */
+export async function signOutExpired(expiredToken: string | null): Promise<void> {
+  const kind = kindOf('AUTH_TOKEN');
+  const stored = await storeRead(kind, entryKey('AUTH_TOKEN', '')).catch(() => null);
+  if (stored === null || expiredToken === null || stored === expiredToken) return signOut();
+  for (const name of kindsWhere('signOut', 'drop', 'remove')) copies.delete(name);
+  forgetProfileValues();
+  setDirectory([]);
+  setListHoliday({});
+}
+
 /** Drops what belongs to the active profile before another is activated; `PROFILE` stays for the caller to write. */
 export function ClearProfile(): Promise<void> {
   const removals = tearDown('ClearProfile');
