@@ -175,6 +175,31 @@ describe('the message composer', () => {
     await waitFor(() => expect(screen.queryByTestId('MessageComposer')).toBeNull());
   });
 
+  test.each([502, 503, 504])('a gateway answer %i after the server took the message is a lost answer: confirmed from the outbox, even with the device clock 400 days behind', async (status) => {
+    await composeToMaria('Salida del viernes');
+    const network = globalThis.fetch;
+    let replaced = false;
+    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      const answer = await network(input, init);
+      if (!replaced && typeof init?.body === 'string' && init.body.includes('sendMessage')) {
+        replaced = true;
+        // The phone's clock is far off, and the gateway in front of the server lost the answer.
+        jest.setSystemTime(Date.now() - 400 * 24 * 60 * 60 * 1000);
+        return new Response('Bad gateway', { status });
+      }
+      return answer;
+    }) as typeof fetch;
+    try {
+      fireEvent.press(screen.getByTestId('compose-send'));
+      expect(await screen.findByText(SENT_TEXTS.arrived, {}, { timeout: 5000 })).toBeTruthy();
+    } finally {
+      globalThis.fetch = network;
+    }
+    expect(replaced).toBe(true);
+    expect(sentTo81('Salida del viernes')).toHaveLength(1);
+    expect(sentInputs()).toHaveLength(1);
+  });
+
   test('an answer lost before delivery says it was not sent and keeps the text; sending again delivers it once', async () => {
     await composeToMaria('Salida del viernes');
     // A body that is not JSON: the server never ran the send.
