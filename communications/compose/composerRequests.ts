@@ -111,7 +111,12 @@ export async function sendComposed(message: MessageInput): Promise<ComposerDialo
  * out, then the dialog; accepting a success goes back, a failure keeps all
  * that was typed.
  */
-export function useComposerSend(setBusy: (busy: boolean) => void, mounted: RefObject<boolean>, goBack: () => void) {
+export function useComposerSend(
+  setBusy: (busy: boolean) => void,
+  mounted: RefObject<boolean>,
+  goBack: () => void,
+  after: { ended?: () => void; sent?: () => void } = {},
+) {
   const [dialog, setDialog] = useState<ComposerDialog>(closedDialog);
   const sending = useRef(false);
   const isSending = () => sending.current;
@@ -120,6 +125,9 @@ export function useComposerSend(setBusy: (busy: boolean) => void, mounted: RefOb
     setBusy(true);
     const shown = await sendComposed(input);
     sending.current = false;
+    // Nothing shown: the session ended (expired or signed out) under the send.
+    if (!shown) after.ended?.();
+    else if (!shown.error) after.sent?.();
     if (!mounted.current) return;
     setBusy(false);
     if (shown) setDialog(shown);

@@ -8,6 +8,10 @@ import { currentRoute, pass } from '../../../test-support/storedSession';
 import { folderRows } from '../../../demo-server/school/mailbox';
 import { advance, fakeMailboxClock, mailboxRunPerTest, operationsOf, SEXTO_A, startOnHome } from '../../mailboxForTests';
 import { SENT_TEXTS } from '../composerRequests';
+import { DRAFT_RESTORED_TEXT } from '../MessageComposer';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { app } from '../../../core/appState';
+import { endSession } from '../../../demo-server/state';
 
 let fake: FakeBackend;
 
@@ -198,6 +202,27 @@ describe('the message composer', () => {
     expect(replaced).toBe(true);
     expect(sentTo81('Salida del viernes')).toHaveLength(1);
     expect(sentInputs()).toHaveLength(1);
+  });
+
+  test('a message written while the session expired is kept on the device and offered again after the same user signs in', async () => {
+    await composeToMaria('Salida del viernes');
+    fireEvent.changeText(screen.getByTestId('compose-body'), 'Texto que no debe perderse');
+    // The session ends on the server while the teacher writes.
+    endSession(fake.backend.state, app.token ?? '');
+    fireEvent.press(screen.getByTestId('compose-send'));
+    await waitFor(() => expect(currentRoute().name).toBe('LoginScreen'), { timeout: 5000 });
+    expect(sentTo81('Salida del viernes')).toHaveLength(0);
+    expect(JSON.parse((await AsyncStorage.getItem('DRAFT301')) ?? 'null')).toMatchObject({ subject: 'Salida del viernes', body: 'Texto que no debe perderse' });
+
+    await startOnHome('docente');
+    await openNewMessage();
+    expect(await screen.findByTestId('draft-restored')).toHaveTextContent(DRAFT_RESTORED_TEXT);
+    expect(screen.getByTestId('compose-subject').props.value).toBe('Salida del viernes');
+    expect(screen.getByTestId('compose-body').props.value).toBe('Texto que no debe perderse');
+    fireEvent.press(screen.getByTestId('compose-send'));
+    expect(await screen.findByText('Envio Exitoso', {}, { timeout: 5000 })).toBeTruthy();
+    expect(sentTo81('Salida del viernes')).toHaveLength(1);
+    await waitFor(async () => expect(await AsyncStorage.getItem('DRAFT301')).toBeNull());
   });
 
   test('an answer lost before delivery says it was not sent and keeps the text; sending again delivers it once', async () => {
