@@ -429,7 +429,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<Runni
   }, (request, response) => {
     void (async () => {
       const rawPath = request.url ?? '/';
-      const { pathname, query } = requestTarget(rawPath);
+      const { pathname } = requestTarget(rawPath);
       try {
         if (isPushStreamPath(pathname) && request.method === 'GET') {
           openPushStream(request, response);

@@ -133,15 +133,16 @@ export default function MessageComposer({ navigation, data, message, folderMessa
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const { userId, known } = useComposerUser();
   const [restored, setRestored] = useState(false);
-  const draft: ComposeDraft = { groups, subject, body, priority, copies };
-  const latestDraft = useRef(draft);
-  latestDraft.current = draft;
-  const keepDraft = useCallback(() => {
-    if (userId.current) setDraft(userId.current, latestDraft.current).catch(ignoreFailure('keeping the draft'));
-  }, [userId]);
-  const dropDraft = useCallback(() => {
+  const latestDraft = useRef<ComposeDraft | null>(null);
+  useEffect(() => {
+    latestDraft.current = { groups, subject, body, priority, copies };
+  }, [groups, subject, body, priority, copies]);
+  const keepDraft = () => {
+    if (userId.current && latestDraft.current) setDraft(userId.current, latestDraft.current).catch(ignoreFailure('keeping the draft'));
+  };
+  const dropDraft = () => {
     if (userId.current) removeDraft(userId.current).catch(ignoreFailure('removing the draft'));
-  }, [userId]);
+  };
   const { dialog, send: sendMessage, accept, isSending } = useComposerSend(setSending, mounted, goBack, { ended: keepDraft, sent: dropDraft });
 
   // A new message offers again what the same user was writing when a session ended.
@@ -165,10 +166,10 @@ export default function MessageComposer({ navigation, data, message, folderMessa
     // Once, when the user is known.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [known]);
-  const discard = useCallback(() => {
+  const discard = () => {
     dropDraft();
     goBack();
-  }, [dropDraft, goBack]);
+  };
 
   // A message goes as soon as what it asks for is there.
   const shownProblem = problemAfterChange(problem, { groups, subject, body, quote });
