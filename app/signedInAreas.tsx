@@ -21,6 +21,16 @@ const areas = loadOnce((): Promise<Areas> => import('./areas'), 'signed-in areas
 
 export const preloadSignedInAreas = areas.preload;
 
+/**
+ * The areas' file and then the profile and child lists' small files: a
+ * sign-in from the login form opens one of those lists for a guardian or an
+ * account with several profiles, and their code should not wait behind the
+ * sign-in's answers.
+ */
+export function preloadAfterLoginForm(): void {
+  areas.get().then((loaded) => loaded.screensOfArea('Init'), ignoreFailure('profile area code'));
+}
+
 /** With a stored session the areas are fetched at once, beside the start-up's own requests. */
 export function preloadWhenSignedIn(): void {
   getToken().then((token) => {
