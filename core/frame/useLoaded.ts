@@ -19,8 +19,12 @@ export interface LoadedCode<T> {
  * Code already there is drawn in the first drawing.
  */
 export function useLoaded<T>(file: LoadOnce<T>): LoadedCode<T> {
-  const [value, setValue] = useState<T | null>(file.now);
   const [failed, setFailed] = useState(false);
+  const [value, setValue] = useState<T | null>(file.now);
+  // Asked for while this first drawing is still being made, not after it is
+  // committed: on a slow phone the navigation's own drawing takes a while,
+  // and the file comes meanwhile. Asking again returns the fetch under way.
+  if (value === null && !failed) file.preload();
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (value !== null || failed) return undefined;
