@@ -94,6 +94,7 @@ const budgets = {
  * set apart from the tile's budget (the figure is shown with them).
  */
 const askedWaits: Record<string, { ms: number; what: string }> = {
+  'home-tile-1': { ms: 0, what: "the mailbox at its first rows: its later pages and the inbox's 2 s overlay apart" },
   'home-tile-3': { ms: 100, what: "the timetable's 100 ms timer before its weekday queries" },
   'home-tile-8': { ms: 50, what: "the directory's 50 ms before its sub-group queries" },
 };
@@ -130,7 +131,8 @@ const pageScript = `
   let lastText = '';
   let textChangedAt = 0;
   const readText = () => {
-    if (!textDirty || !document.body) return;
+    // Read only while a tap's content is awaited: reading the text costs a layout.
+    if (!settling || !textDirty || !document.body) return;
     textDirty = false;
     const text = document.body.innerText;
     if (text !== lastText) {
@@ -159,6 +161,13 @@ const pageScript = `
       done.resolve(-1);
       return;
     }
+    // A screen whose data comes in pages counts once its first rows are drawn.
+    if (settling.firstRows && any(settling.firstRows)) {
+      const done = settling;
+      settling = null;
+      done.resolve(now - window.__tapAt);
+      return;
+    }
     if (textChangedAt <= window.__tapAt || now - textChangedAt < settling.quietMs) return;
     if (!any('[data-testid="module-header"]') || any(loading)) return;
     const done = settling;
@@ -178,9 +187,11 @@ const pageScript = `
     armed = { kind, resolve };
   });
   // After the next tap: when the page's visible text last changed before it stood still for quietMs, with a module screen up.
-  window.__contentAfterNextTap = (quietMs, timeoutMs) => new Promise((resolve) => {
+  window.__contentAfterNextTap = (quietMs, timeoutMs, firstRows) => new Promise((resolve) => {
     window.__tapAt = null;
-    settling = { quietMs, timeoutMs, since: performance.now(), resolve };
+    lastText = document.body ? document.body.innerText : '';
+    textChangedAt = 0;
+    settling = { quietMs, timeoutMs, firstRows, since: performance.now(), resolve };
   });
   new MutationObserver(() => {
     textDirty = true;
@@ -195,7 +206,7 @@ type DrawnKind = 'module' | 'message' | 'inboxRow' | 'inboxRows' | 'children' | 
 interface BenchWindow {
   __marks: Record<string, number>;
   __afterNextTap(kind: DrawnKind): Promise<number>;
-  __contentAfterNextTap(quietMs: number, timeoutMs: number): Promise<number>;
+  __contentAfterNextTap(quietMs: number, timeoutMs: number, firstRows: string | null): Promise<number>;
 }
 
 function median(values: readonly number[]): number {
@@ -242,9 +253,26 @@ async function tapToDrawn(page: Page, tap: () => Promise<void>, kind: DrawnKind,
 // The content counts as drawn once the page's visible text has stood still this long after its last change.
 const CONTENT_QUIET_MS = 800;
 
-/** Taps the target and reports the ms from the tap to the last change of the visible text, the screen's data drawn. */
-async function tapToContent(page: Page, tap: () => Promise<void>, timeoutMs = 30_000): Promise<number> {
-  const settled = page.evaluate(([quiet, timeout]) => (window as unknown as BenchWindow).__contentAfterNextTap(quiet, timeout), [CONTENT_QUIET_MS, timeoutMs] as const);
+/**
+ * Screens whose data comes page by page (the mailboxes): their first rows on
+ * screen count as the data drawn; the later pages, asked for as the list
+ * finds room below, and the inbox's 2 s overlay are set apart.
+ */
+const firstRowsOf: Record<string, string> = {
+  'home-tile-1': '[data-testid^="message-row-"]',
+};
+
+/**
+ * Taps the tile and reports the ms from the tap to the last change of the
+ * visible text before it stood still (the screen's data drawn), or to its
+ * first rows for a paged list.
+ */
+async function tapToContent(page: Page, tile: string, timeoutMs = 30_000): Promise<number> {
+  const settled = page.evaluate(
+    ([quiet, timeout, firstRows]) => (window as unknown as BenchWindow).__contentAfterNextTap(quiet, timeout, firstRows),
+    [CONTENT_QUIET_MS, timeoutMs, firstRowsOf[tile] ?? null] as const,
+  );
+  const tap = () => visible(page, tile).click();
   await tap();
   const time = await settled;
   if (time < 0) throw new Error(`content not settled within ${timeoutMs} ms of the tap`);
@@ -446,7 +474,7 @@ async function tileOpenings(browser: Browser, appServer: RunningDemoServer, floo
     await scriptsSettled(page);
     for (const tile of await tileIds(page)) {
       times.floor.push(await floorTap(floor));
-      pushTime(times, tile, await tapToContent(page, () => visible(page, tile).click()));
+      pushTime(times, tile, await tapToContent(page, tile));
       await backToHome(page);
     }
     await page.context().close();
@@ -464,7 +492,7 @@ async function tileOpeningsAtGrid(browser: Browser, appServer: RunningDemoServer
   for (let run = 0; run < gridRuns; run += 1) {
     for (const tile of tiles) {
       const page = await signedInPage(browser, appServer, user, rate);
-      pushTime(times, tile, await tapToContent(page, () => visible(page, tile).click()));
+      pushTime(times, tile, await tapToContent(page, tile));
       await page.context().close();
     }
   }
@@ -878,7 +906,7 @@ function tileRows(when: string, rate: CpuRate, slowdown: string, tiles: Map<stri
     const all = [...times.byTile.values()].flat();
     const medians = [...times.byTile.entries()].map(([tile, values]) => ({ tile, value: median(values), asked: askedWaits[tile]?.ms ?? 0 }));
     const worst = medians.reduce((most, entry) => (entry.value - entry.asked > most.value - most.asked ? entry : most), medians[0]);
-    const waits = medians.filter((entry) => entry.asked > 0).map((entry) => `${entry.tile.replace('home-tile-', '')}: ${askedWaits[entry.tile].what}`);
+    const waits = medians.filter((entry) => entry.tile in askedWaits).map((entry) => `${entry.tile.replace('home-tile-', '')}: ${askedWaits[entry.tile].what}`);
     rows.push({
       figure: `tap on a tile → its data drawn, first opening ${when}, ${user}, ${slowdown}${waits.length ? ` (set apart: ${waits.join('; ')})` : ''}`,
       app: `${medians.map((entry) => `${entry.tile.replace('home-tile-', '')} ${ms(entry.value)}`).join(', ')}; all ${spread(all)}`,
