@@ -1,8 +1,10 @@
 import FontAwesome from '../../core/icons/FontAwesome';
 import Ionicons from '../../core/icons/Ionicons';
 import MaterialCommunityIcons from '../../core/icons/MaterialCommunityIcons';
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import React from 'react';
+import { View } from 'react-native';
+import { focusTestId } from '../../core/platform/focus';
 import { mailColors, palette } from '../../core/tokens';
 import InboxTab from './InboxTab';
 import MailboxSearchTab from './MailboxSearchTab';
@@ -28,10 +30,41 @@ const screenOptions: BottomTabNavigationOptions = {
   lazy: true,
 };
 
+const tabTestIds: Readonly<Record<string, string>> = {
+  InBox: 'mailbox-tab-inbox',
+  OutBox: 'mailbox-tab-outbox',
+  search: 'mailbox-tab-search',
+  Trashbox: 'mailbox-tab-trash',
+};
+
+const stepOfKey: Readonly<Record<string, number>> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
+
+/** The library's tab bar, as a tab list that the arrow keys move along (Home and End to its ends). */
+function FolderTabBar(props: BottomTabBarProps) {
+  const { state, navigation } = props;
+  const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
+    const count = state.routes.length;
+    const step = stepOfKey[event.key];
+    const next = step ? (state.index + step + count) % count : event.key === 'Home' ? 0 : event.key === 'End' ? count - 1 : -1;
+    if (next < 0) return;
+    event.preventDefault();
+    const route = state.routes[next];
+    navigation.navigate(route.name);
+    focusTestId(tabTestIds[route.name] ?? '');
+  };
+  return (
+    <View role="tablist" aria-label="Carpetas" {...({ onKeyDown } as object)}>
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
+const folderTabBar = (props: BottomTabBarProps) => <FolderTabBar {...props} />;
+
 /** The messages module: four folder tabs along the bottom, icons only. */
 export default function ComunicadosTab() {
   return (
-    <Tabs.Navigator screenOptions={screenOptions} initialRouteName="InBox" backBehavior="none">
+    <Tabs.Navigator screenOptions={screenOptions} initialRouteName="InBox" backBehavior="none" tabBar={folderTabBar}>
       <Tabs.Screen
         name="InBox"
         component={InboxTab}

@@ -1,5 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { requestToastLibrary, toastHostMounted, whenToastLibraryLoaded } from './toast';
+import { StyleSheet } from 'react-native';
+import { Inert } from '../platform/Inert';
+import { requestToastLibrary, toastHostMounted, watchLibraryNotice, whenToastLibraryLoaded } from './toast';
 
 // After the first screen has been drawn; a notice raised earlier fetches the library itself.
 const FETCH_DELAY_MS = 500;
@@ -7,9 +9,16 @@ const FETCH_DELAY_MS = 500;
 type ToastLibrary = Awaited<ReturnType<typeof whenToastLibraryLoaded>>;
 
 function MountedToast({ Toast }: { Toast: ToastLibrary }) {
+  const [shown, setShown] = useState(false);
   // The library's view is mounted by now: its show() reaches it.
   useEffect(toastHostMounted, []);
-  return <Toast />;
+  useEffect(() => watchLibraryNotice(setShown), []);
+  // The notice is read out by the announcer (toast.ts); the view only shows it.
+  return (
+    <Inert inert={!shown} pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      <Toast />
+    </Inert>
+  );
 }
 
 /** Where the app's notices appear, once the library has been fetched. */

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { palette, typeSizes } from '../tokens';
+import { announce } from '../platform/announce';
 import { loadOnce } from './loadOnce';
 import type { ToastShowParams } from './toastLibrary';
 
@@ -117,10 +118,45 @@ export function toastHostMounted(): () => void {
 
 const secondLine = { color: palette.textMuted, fontSize: typeSizes.caption };
 
+// Whether the library's notice is on screen: hidden, its view is out of the Tab order and of screen readers' reach.
+let libraryNoticeShown = false;
+let libraryNoticeListener: ((shown: boolean) => void) | null = null;
+
+function libraryNoticeIs(shownNow: boolean): void {
+  libraryNoticeShown = shownNow;
+  libraryNoticeListener?.(shownNow);
+}
+
+/** The toast host follows whether the library's notice is on screen. */
+export function watchLibraryNotice(listener: (shown: boolean) => void): () => void {
+  libraryNoticeListener = listener;
+  listener(libraryNoticeShown);
+  return () => {
+    if (libraryNoticeListener === listener) libraryNoticeListener = null;
+  };
+}
+
+/** Screen readers hear the notice where it is raised; the focus stays where it is. */
+function announceNotice({ text1, text2 }: ToastShowParams): void {
+  announce([text1, text2].filter((part) => typeof part === 'string' && part.trim() !== '').join('. '));
+}
+
 /** Shows a notice with the library's own options; gives the notice's mark. */
 export function presentToast(shownParams: ToastShowParams, mark: symbol = Symbol(String(shownParams.text1 ?? ''))): symbol {
   // The library's own grey for the second line is too faint to read.
-  const params: ToastShowParams = { text2Style: secondLine, ...shownParams };
+  const params: ToastShowParams = {
+    text2Style: secondLine,
+    ...shownParams,
+    onShow: (showing) => {
+      libraryNoticeIs(true);
+      shownParams.onShow?.(showing);
+    },
+    onHide: () => {
+      libraryNoticeIs(false);
+      shownParams.onHide?.();
+    },
+  };
+  announceNotice(params);
   const now = ready();
   if (now) {
     if (plainShown) hidePlain();

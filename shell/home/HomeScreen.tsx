@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { ScreenTitle } from '../../core/frame/ScreenTitle';
 import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { app } from '../../core/appState';
@@ -162,6 +163,7 @@ export default function HomeScreen() {
 
   return (
     <View style={styles.page} testID="HomeScreen">
+      <ScreenTitle unseen>Inicio</ScreenTitle>
       {/* A dozen tiles at most: a plain scroll view, nothing to virtualise. */}
       <ScrollView contentContainerStyle={styles.grid}>
         {rowsOf(cells).map((row, index) => (

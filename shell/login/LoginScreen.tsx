@@ -16,6 +16,7 @@ import { app, setAppMenu, setToken } from '../../core/appState';
 import { AppConfig, Settings } from '../../core/config';
 import { ignoreFailure } from '../../core/debugLog';
 import { BusyOverlay } from '../../core/frame/BusyOverlay';
+import { ScreenTitle } from '../../core/frame/ScreenTitle';
 import { wait } from '../../core/frame/session';
 import { showToast } from '../../core/frame/toast';
 import { isConnect, signIn } from '../../core/LocalCache';
@@ -118,7 +119,7 @@ export default function LoginScreen() {
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.brand}>
             <Image source={appIcon} style={styles.brandIcon} accessibilityIgnoresInvertColors />
-            <Text style={styles.brandName}>{AppConfig.name}</Text>
+            <ScreenTitle style={styles.brandName}>{AppConfig.name}</ScreenTitle>
             <Text style={styles.brandTagline}>Tu colegio, siempre cerca</Text>
           </View>
 

@@ -1,8 +1,10 @@
 import Ionicons from '../../core/icons/Ionicons';
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import React from 'react';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AuthenticatedImage, BusyOverlay, placeholderPhoto } from '../../core/frame';
+import { rememberFocus, screenChangeCount, trapFocus } from '../../core/platform/focus';
+import { Inert } from '../../core/platform/Inert';
 import { isStudent } from '../../core/sessionService';
 import { Fonts, SharedStyles, ShellColors, ThemeColors } from '../../core/theme';
 import { iconSizes, palette, radii, spacing } from '../../core/tokens';
@@ -137,12 +139,17 @@ function MenuFooter({ menu }: { menu: SideMenuData }) {
   return (
     <View style={styles.footer}>
       {menu.profile ? (
-        <Pressable onPress={menu.goProfiles} style={({ pressed }) => [styles.footerEntry, pressed && styles.pressed]} testID="side-menu-profiles">
+        <Pressable
+          onPress={menu.goProfiles}
+          style={({ pressed }) => [styles.footerEntry, pressed && styles.pressed]}
+          accessibilityRole="button"
+          testID="side-menu-profiles"
+        >
           <Ionicons name="people-outline" size={iconSizes.medium} color={ThemeColors.textMenuDown} />
           <Text style={[SharedStyles.textMenuDown, styles.footerText]}>Perfiles</Text>
         </Pressable>
       ) : null}
-      <Pressable onPress={menu.signOut} style={({ pressed }) => [styles.footerEntry, pressed && styles.pressed]} testID="side-menu-sign-out">
+      <Pressable onPress={menu.signOut} style={({ pressed }) => [styles.footerEntry, pressed && styles.pressed]} accessibilityRole="button" testID="side-menu-sign-out">
         <Ionicons name="log-out-outline" size={iconSizes.medium} color={ThemeColors.textMenuDown} />
         <Text style={[SharedStyles.textMenuDown, styles.footerText]}>Cerrar Sesión</Text>
       </Pressable>
@@ -156,20 +163,34 @@ function MenuFooter({ menu }: { menu: SideMenuData }) {
  * and the sign-out.
  */
 export default function SideMenu({ navigation }: DrawerContentComponentProps) {
-  return <SideMenuView menu={useSideMenu(navigation)} />;
+  const open = useDrawerStatus() === 'open';
+  const frame = useRef<View>(null);
+  // Open, the menu holds the focus; closed, it gives it back to the button that
+  // opened it, unless a screen change took it to the new screen meanwhile.
+  useEffect(() => {
+    if (!open || !frame.current) return undefined;
+    const giveBack = rememberFocus();
+    const changesAtOpening = screenChangeCount();
+    const release = trapFocus(frame.current as unknown as HTMLElement, () => navigation.closeDrawer());
+    return () => {
+      release();
+      if (screenChangeCount() === changesAtOpening) giveBack();
+    };
+  }, [open, navigation]);
+  return <SideMenuView menu={useSideMenu(navigation)} open={open} frameRef={frame} />;
 }
 
-/** The side menu drawn from its data. */
-export function SideMenuView({ menu }: { menu: SideMenuData }) {
+/** The side menu drawn from its data; closed, it is out of the Tab order and of screen readers' reach. */
+export function SideMenuView({ menu, open = true, frameRef }: { menu: SideMenuData; open?: boolean; frameRef?: React.Ref<View> }) {
   return (
-    <View style={SharedStyles.MenuContent} testID="side-menu">
+    <Inert inert={!open} ref={frameRef} style={SharedStyles.MenuContent} testID="side-menu" role="navigation" aria-label="Menú principal">
       <MenuHeader menu={menu} />
       <ScrollView style={styles.middle} contentContainerStyle={styles.middleContent}>
         <MiddleList menu={menu} />
       </ScrollView>
       <MenuFooter menu={menu} />
       <BusyOverlay visible={menu.visibleLoad} />
-    </View>
+    </Inert>
   );
 }
 
