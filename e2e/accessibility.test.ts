@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { accessibilityFindings, type Finding } from './accessibility';
+import { screenProblemsAtBothSizes, type Finding } from './accessibility';
 import { artifactsDir, homeGrid, openApp, openDrawer, screenshot, signIn, testTimeoutMs, tileIds, useBrowserSuite, visible } from './support';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -9,8 +9,6 @@ import path from 'node:path';
 useBrowserSuite();
 
 const SEXTO_A = 'CUR|6|1|2027|';
-
-const failingImpacts = new Set(['serious', 'critical']);
 
 /** Every screen's findings of one walk, and the serious ones for the verdict. */
 class Walk {
@@ -23,13 +21,10 @@ class Walk {
     // Let the screen finish drawing (fades, first answers) before it is read.
     await page.waitForTimeout(400);
     for (const name of await foreignNames(page)) this.failures.push(`${label}: a control named "${name}" (not Spanish, or an internal name)`);
-    const findings = await accessibilityFindings(page);
-    this.report.push({ label, findings });
-    for (const finding of findings) {
-      if (failingImpacts.has(finding.impact)) {
-        this.failures.push(`${label}: ${finding.impact} ${finding.rule} ×${finding.nodes}: ${finding.help} (${finding.targets.join(' | ')})`);
-      }
-    }
+    // Every finding goes to the report; at the phone's size and at 1280 × 800, each with its level-one heading.
+    const checked = await screenProblemsAtBothSizes(page, label);
+    this.report.push({ label, findings: checked.findings });
+    this.failures.push(...checked.problems);
   }
 
   async finish(): Promise<void> {

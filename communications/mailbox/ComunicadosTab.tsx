@@ -39,7 +39,7 @@ const tabTestIds: Readonly<Record<string, string>> = {
 
 const stepOfKey: Readonly<Record<string, number>> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
 
-/** The library's tab bar, as a tab list that the arrow keys move along (Home and End to its ends). */
+/** The library's tab bar (a tab list), along which the arrow keys move (Home and End to its ends). */
 function FolderTabBar(props: BottomTabBarProps) {
   const { state, navigation } = props;
   const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
@@ -53,7 +53,7 @@ function FolderTabBar(props: BottomTabBarProps) {
     focusTestId(tabTestIds[route.name] ?? '');
   };
   return (
-    <View role="tablist" aria-label="Carpetas" {...({ onKeyDown } as object)}>
+    <View {...({ onKeyDown } as object)}>
       <BottomTabBar {...props} />
     </View>
   );

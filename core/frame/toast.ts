@@ -109,7 +109,7 @@ export function toastHostMounted(): () => void {
   const now = Date.now();
   // A notice whose showing time has passed while it waited is not news any more.
   for (const { params, raisedAt } of queue) {
-    if (stillNews(raisedAt, params, now)) toastLibrary.now()?.show(params);
+    if (stillNews(raisedAt, params, now)) showOnLibrary(toastLibrary.now(), params);
   }
   return () => {
     hostReady = false;
@@ -136,6 +136,12 @@ export function watchLibraryNotice(listener: (shown: boolean) => void): () => vo
   };
 }
 
+function showOnLibrary(library: ToastLibrary | null, params: ToastShowParams): void {
+  if (!library) return;
+  libraryNoticeIs(true);
+  library.show(params);
+}
+
 /** Screen readers hear the notice where it is raised; the focus stays where it is. */
 function announceNotice({ text1, text2 }: ToastShowParams): void {
   announce([text1, text2].filter((part) => typeof part === 'string' && part.trim() !== '').join('. '));
@@ -147,10 +153,6 @@ export function presentToast(shownParams: ToastShowParams, mark: symbol = Symbol
   const params: ToastShowParams = {
     text2Style: secondLine,
     ...shownParams,
-    onShow: (showing) => {
-      libraryNoticeIs(true);
-      shownParams.onShow?.(showing);
-    },
     onHide: () => {
       libraryNoticeIs(false);
       shownParams.onHide?.();
@@ -160,7 +162,7 @@ export function presentToast(shownParams: ToastShowParams, mark: symbol = Symbol
   const now = ready();
   if (now) {
     if (plainShown) hidePlain();
-    now.show(params);
+    showOnLibrary(now, params);
     return mark;
   }
   waiting.push({ mark, params, raisedAt: Date.now() });

@@ -10,7 +10,8 @@ let clearTimer: ReturnType<typeof setTimeout> | null = null;
 const KEEP_TEXT_MS = 7000;
 
 function liveRegion(): HTMLElement | null {
-  if (typeof document === 'undefined') return null;
+  // Only in a real page (tests may stand a bare object in for the document).
+  if (typeof document === 'undefined' || typeof HTMLElement === 'undefined' || !(document.body instanceof HTMLElement)) return null;
   if (region && region.isConnected) return region;
   region = document.createElement('div');
   region.setAttribute('role', 'status');

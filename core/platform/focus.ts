@@ -17,12 +17,19 @@ function isShown(element: Element): boolean {
   return box.width > 0 && box.height > 0 && box.right > 0 && box.bottom > 0 && box.left < window.innerWidth && box.top < window.innerHeight;
 }
 
+/** A real page: tests may stand a bare object in for the document. */
+function inPage(): boolean {
+  return typeof document !== 'undefined' && typeof document.querySelectorAll === 'function' && typeof HTMLElement !== 'undefined';
+}
+
 function activeElement(): HTMLElement | null {
-  return typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null);
+  return inPage() ? (document.activeElement as HTMLElement | null) : null;
 }
 
 /** The controls inside a part of the page that Tab reaches, in their order (also while it slides in). */
 export function focusablesIn(container: Element): HTMLElement[] {
+  // Outside a browser (tests) the views are no page elements.
+  if (typeof Element === 'undefined' || !(container instanceof Element)) return [];
   return [...container.querySelectorAll<HTMLElement>(focusableSelector)].filter(
     (element) => element.getClientRects().length > 0 && !element.closest('[inert], [aria-hidden="true"]'),
   );
@@ -30,7 +37,7 @@ export function focusablesIn(container: Element): HTMLElement[] {
 
 /** Moves the focus to the shown control with the test id (the tab picked with an arrow key). */
 export function focusTestId(testId: string): void {
-  if (typeof document === 'undefined') return;
+  if (!inPage()) return;
   const target = [...document.querySelectorAll<HTMLElement>(`[data-testid="${CSS.escape(testId)}"]`)].find(isShown);
   if (target) focusWithoutScroll(target);
 }
@@ -69,14 +76,15 @@ function frontHeading(): HTMLElement | null {
  * the screen focuses by itself).
  */
 export function focusScreenHeading(): void {
-  if (typeof document === 'undefined') return;
   screenChanges += 1;
+  if (!inPage()) return;
   const leftOn = activeElement();
   const before = leftOn && leftOn !== document.body ? leftOn : null;
   const started = Date.now();
   if (pendingHeading) clearTimeout(pendingHeading);
   const attempt = () => {
     pendingHeading = null;
+    if (!inPage()) return;
     const now = activeElement();
     const focusMoved = now !== null && now !== document.body && now !== before && now.isConnected && isShown(now);
     if (focusMoved) return;
@@ -99,6 +107,7 @@ export function focusScreenHeading(): void {
  * lets go.
  */
 export function trapFocus(container: HTMLElement, onEscape: () => void): () => void {
+  if (!inPage() || !(container instanceof HTMLElement)) return () => undefined;
   const first = focusablesIn(container)[0];
   if (first && !container.contains(activeElement())) focusWithoutScroll(first);
   const onKey = (event: KeyboardEvent) => {
@@ -122,6 +131,7 @@ export function trapFocus(container: HTMLElement, onEscape: () => void): () => v
 
 /** The element that has the focus now, to give it back later (the button that opened the menu). */
 export function rememberFocus(): () => void {
+  if (!inPage()) return () => undefined;
   const opener = activeElement();
   return () => {
     const target =
@@ -134,5 +144,5 @@ export function rememberFocus(): () => void {
 
 /** Moves the focus to the control, when it can take it. */
 export function focusElement(target: unknown): void {
-  if (target instanceof HTMLElement) focusWithoutScroll(target);
+  if (typeof HTMLElement !== 'undefined' && target instanceof HTMLElement) focusWithoutScroll(target);
 }

@@ -205,7 +205,8 @@ export default function RegisterScreen({ route }: StackScreenProps<ParamListBase
             style={({ pressed }) => [styles.button, { backgroundColor: complete ? ACCENT : ACCENT_DIMMED }, pressed && styles.pressed]}
             accessibilityRole="button"
           >
-            <Text style={styles.buttonText}>Actualizar Contraseña</Text>
+            {/* White cannot be read on the half-transparent accent: the waiting button's text is dark. */}
+            <Text style={[styles.buttonText, !complete && styles.buttonTextWaiting]}>Actualizar Contraseña</Text>
           </Pressable>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -244,4 +245,5 @@ const styles = StyleSheet.create({
   button: { height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center', marginTop: spacing.sm },
   pressed: { opacity: 0.85 },
   buttonText: { color: palette.white, fontFamily: Fonts.medium, fontSize: typeSizes.button },
+  buttonTextWaiting: { color: palette.ink },
 });

@@ -1,9 +1,8 @@
 import Ionicons from '../../core/icons/Ionicons';
-import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import React, { useEffect, useRef } from 'react';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AuthenticatedImage, BusyOverlay, placeholderPhoto } from '../../core/frame';
-import { rememberFocus, screenChangeCount, trapFocus } from '../../core/platform/focus';
 import { Inert } from '../../core/platform/Inert';
 import { isStudent } from '../../core/sessionService';
 import { Fonts, SharedStyles, ShellColors, ThemeColors } from '../../core/theme';
@@ -11,6 +10,7 @@ import { iconSizes, palette, radii, spacing } from '../../core/tokens';
 import type { MenuItem, Profile, Student } from '../../core/types';
 import { InstitutionHeading } from '../profiles/InstitutionHeading';
 import { profileKey, profileRows } from '../profiles/profileRows';
+import { useMenuFocus } from './useMenuFocus';
 import { useSideMenu, type SideMenuData } from './useSideMenu';
 
 /** A module entry: a bar in the module's colour and its name. */
@@ -93,6 +93,7 @@ function MenuHeader({ menu }: { menu: SideMenuData }) {
           source={menu.profile.source}
           fallback={placeholderPhoto}
           style={styles.photo}
+          role="img"
           accessibilityLabel="Foto del usuario"
           testID="side-menu-photo"
         />
@@ -163,20 +164,7 @@ function MenuFooter({ menu }: { menu: SideMenuData }) {
  * and the sign-out.
  */
 export default function SideMenu({ navigation }: DrawerContentComponentProps) {
-  const open = useDrawerStatus() === 'open';
-  const frame = useRef<View>(null);
-  // Open, the menu holds the focus; closed, it gives it back to the button that
-  // opened it, unless a screen change took it to the new screen meanwhile.
-  useEffect(() => {
-    if (!open || !frame.current) return undefined;
-    const giveBack = rememberFocus();
-    const changesAtOpening = screenChangeCount();
-    const release = trapFocus(frame.current as unknown as HTMLElement, () => navigation.closeDrawer());
-    return () => {
-      release();
-      if (screenChangeCount() === changesAtOpening) giveBack();
-    };
-  }, [open, navigation]);
+  const { open, frame } = useMenuFocus(() => navigation.closeDrawer());
   return <SideMenuView menu={useSideMenu(navigation)} open={open} frameRef={frame} />;
 }
 
