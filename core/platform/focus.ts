@@ -110,6 +110,11 @@ export function trapFocus(container: HTMLElement, onEscape: () => void): () => v
   if (!inPage() || !(container instanceof HTMLElement)) return () => undefined;
   const first = focusablesIn(container)[0];
   if (first && !container.contains(activeElement())) focusWithoutScroll(first);
+  // What the open part hides from screen readers (the screen behind a menu) is also taken out of the Tab order.
+  const hiddenBehind = [...document.querySelectorAll<HTMLElement>('[aria-hidden="true"]')].filter(
+    (element) => !element.contains(container) && !container.contains(element) && !element.hasAttribute('inert') && element.querySelector(focusableSelector) !== null,
+  );
+  for (const element of hiddenBehind) element.setAttribute('inert', '');
   const onKey = (event: KeyboardEvent) => {
     if (event.key === 'Escape') {
       event.preventDefault();
@@ -126,7 +131,10 @@ export function trapFocus(container: HTMLElement, onEscape: () => void): () => v
     focusWithoutScroll(stops[next]);
   };
   document.addEventListener('keydown', onKey, true);
-  return () => document.removeEventListener('keydown', onKey, true);
+  return () => {
+    document.removeEventListener('keydown', onKey, true);
+    for (const element of hiddenBehind) element.removeAttribute('inert');
+  };
 }
 
 /** The element that has the focus now, to give it back later (the button that opened the menu). */

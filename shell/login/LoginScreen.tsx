@@ -11,6 +11,7 @@ import {
   Text,
   TextInput,
   View,
+  useWindowDimensions,
 } from 'react-native';
 import { app, setAppMenu, setToken } from '../../core/appState';
 import { AppConfig, Settings } from '../../core/config';
@@ -34,6 +35,8 @@ const ACCENT = palette.accent;
 const ACCENT_DIMMED = ShellColors.accentHalf;
 const EYE_ICON_SIZE = 24;
 const ERROR_COLOR = palette.accentDark;
+// Below this window height the terms strip goes under the form.
+const SHORT_WINDOW_HEIGHT = 480;
 
 const background = require('../../assets/images/login_background.png');
 const backgroundIos = require('../../assets/images/login_background_ios.png');
@@ -43,6 +46,18 @@ const tallIosWindow = windowAtStart.height === 812 || windowAtStart.width === 81
 const backgroundPicture = Platform.OS === 'ios' && tallIosWindow ? backgroundIos : background;
 
 /** The sign-in form of the school platform's account. */
+/** The strip with the link to the terms and conditions. */
+function TermsStrip({ inFlow }: { inFlow: boolean }) {
+  return (
+    <View style={[styles.terms, inFlow && styles.termsInFlow]}>
+      <Text style={styles.termsText}>Al ingresar aceptas nuestros</Text>
+      <Pressable onPress={() => void openExternalLink(Settings.termsUrl)} testID="login-terms" accessibilityRole="link" hitSlop={6}>
+        <Text style={[styles.termsText, styles.termsLink]}>Términos y condiciones</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 export default function LoginScreen() {
   const [user, setUser] = useState('');
   const [password, setPassword] = useState('');
@@ -112,6 +127,9 @@ export default function LoginScreen() {
   }, [user, password, validateConnect]);
 
   const ready = user !== '' && password !== '';
+  // In a short window (a landscape phone, a page zoomed to 400 %) the strip scrolls with the form instead of covering it.
+  const shortWindow = useWindowDimensions().height < SHORT_WINDOW_HEIGHT;
+  const terms = <TermsStrip inFlow={shortWindow} />;
 
   return (
     <ImageBackground source={backgroundPicture} style={styles.page} resizeMode="cover" testID="LoginScreen">
@@ -189,14 +207,10 @@ export default function LoginScreen() {
           >
             <Text style={styles.buttonText}>INGRESAR</Text>
           </Pressable>
+          {shortWindow ? terms : null}
         </ScrollView>
 
-        <View style={styles.terms}>
-          <Text style={styles.termsText}>Al ingresar aceptas nuestros</Text>
-          <Pressable onPress={() => void openExternalLink(Settings.termsUrl)} testID="login-terms" accessibilityRole="link" hitSlop={6}>
-            <Text style={[styles.termsText, styles.termsLink]}>Términos y condiciones</Text>
-          </Pressable>
-        </View>
+        {shortWindow ? null : terms}
       </KeyboardAvoidingView>
       <BusyOverlay visible={visibleLoad} />
     </ImageBackground>
@@ -254,6 +268,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   buttonText: { color: palette.white, fontFamily: Fonts.medium, fontSize: typeSizes.lead, letterSpacing: 1.5 },
   terms: { width: '100%', backgroundColor: ShellColors.shadow, paddingVertical: 14, alignItems: 'center' },
+  termsInFlow: { marginTop: 24 },
   termsText: { color: palette.white, fontFamily: Fonts.light, fontSize: typeSizes.label },
   termsLink: { textDecorationLine: 'underline', fontFamily: Fonts.medium, marginTop: 2 },
 });

@@ -3,6 +3,7 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AuthenticatedImage, BusyOverlay, placeholderPhoto } from '../../core/frame';
+import { ScreenTitle } from '../../core/frame/ScreenTitle';
 import { Inert } from '../../core/platform/Inert';
 import { isStudent } from '../../core/sessionService';
 import { Fonts, SharedStyles, ShellColors, ThemeColors } from '../../core/theme';
@@ -172,6 +173,10 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
 export function SideMenuView({ menu, open = true, frameRef }: { menu: SideMenuData; open?: boolean; frameRef?: React.Ref<View> }) {
   return (
     <Inert inert={!open} ref={frameRef} style={SharedStyles.MenuContent} testID="side-menu" role="navigation" aria-label="Menú principal">
+      {/* While open, the menu is what a screen reader reads: it carries the heading. */}
+      <ScreenTitle unseen testID="side-menu-title">
+        Menú
+      </ScreenTitle>
       <MenuHeader menu={menu} />
       <ScrollView style={styles.middle} contentContainerStyle={styles.middleContent}>
         <MiddleList menu={menu} />
