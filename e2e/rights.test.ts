@@ -67,7 +67,6 @@ describe('billboard pictures', () => {
     await openAnnouncementForm(page);
     await pickFile(page, { name: 'circular.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 circular') });
     await waitUntilOnScreen(page, page.getByText('Ese archivo no es una imagen.').first());
-    await page.waitForTimeout(400);
     await screenshot(page, 'rights-billboard-not-a-picture');
     assert.equal(await page.getByTestId('announcement-picture').count(), 0);
     const requests = (await (await fetch(`${baseUrl()}/__demo/requests`)).json()) as { rootFields: string[] }[];
