@@ -135,19 +135,19 @@ async function screenProblems(page: Page, label: string): Promise<{ findings: Fi
  * serious or critical finding and a level-one heading at both. Gives the
  * problems found; every finding is written under e2e/artifacts/accessibility/.
  */
-export async function screenProblemsAtBothSizes(page: Page, label: string, settleMs = 400): Promise<{ findings: Finding[]; problems: string[] }> {
+export async function screenProblemsAtBothSizes(page: Page, label: string): Promise<{ findings: Finding[]; problems: string[] }> {
   const size = page.viewportSize();
   const here = await screenProblems(page, label);
   const report = [{ label, findings: here.findings }];
   const problems = [...here.problems];
   if (size && (size.width !== desktopSize.width || size.height !== desktopSize.height)) {
     await page.setViewportSize(desktopSize);
-    await page.waitForTimeout(settleMs);
+    await untilStill(page);
     const wide = await screenProblems(page, `${label} at ${desktopSize.width}×${desktopSize.height}`);
     report.push({ label: `${label} ${desktopSize.width}x${desktopSize.height}`, findings: wide.findings });
     problems.push(...wide.problems);
     await page.setViewportSize(size);
-    await page.waitForTimeout(settleMs);
+    await untilStill(page);
   }
   await mkdir(reportsDir, { recursive: true });
   await writeFile(path.join(reportsDir, fileNameOf(`${label}-both-sizes`)), JSON.stringify(report, null, 2));
@@ -157,4 +157,26 @@ export async function screenProblemsAtBothSizes(page: Page, label: string, settl
 /** Fails on what `screenProblemsAtBothSizes` finds. */
 export async function expectAccessibleAtBothSizes(page: Page, label: string): Promise<void> {
   assert.deepEqual((await screenProblemsAtBothSizes(page, label)).problems, [], `${label}: accessibility problems`);
+}
+
+/**
+ * For a screen already checked at its own size (`expectAccessible`): a
+ * level-one heading there, and at 1280 × 800 no serious or critical finding
+ * and a heading too. The window gets its size back afterwards.
+ */
+export async function expectHeadingAndDesktopCheck(page: Page, label: string): Promise<void> {
+  const problems: string[] = [];
+  if ((await levelOneHeadings(page)).length === 0) problems.push(`${label}: no level-one heading`);
+  const size = page.viewportSize();
+  if (size && (size.width !== desktopSize.width || size.height !== desktopSize.height)) {
+    await page.setViewportSize(desktopSize);
+    await untilStill(page);
+    const wide = await screenProblems(page, `${label} at ${desktopSize.width}×${desktopSize.height}`);
+    await mkdir(reportsDir, { recursive: true });
+    await writeFile(path.join(reportsDir, fileNameOf(`${label}-${desktopSize.width}x${desktopSize.height}`)), JSON.stringify([{ label, findings: wide.findings }], null, 2));
+    problems.push(...wide.problems);
+    await page.setViewportSize(size);
+    await untilStill(page);
+  }
+  assert.deepEqual(problems, [], `${label}: accessibility problems`);
 }
