@@ -27,3 +27,8 @@ function subscribe(changed: () => void): () => void {
 export function useReducedMotion(): boolean {
   return useSyncExternalStore(subscribe, prefersReducedMotion, prefersReducedMotion);
 }
+
+/** Phones' animations read the setting where they run (prefersReducedMotion). */
+export function honourReducedMotion(): void {
+  // Nothing to set up app-wide.
+}

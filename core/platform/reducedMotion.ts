@@ -22,3 +22,17 @@ function subscribe(changed: () => void): () => void {
 export function useReducedMotion(): boolean {
   return useSyncExternalStore(subscribe, prefersReducedMotion, () => false);
 }
+
+/**
+ * The page's own transitions (the side menu's slide, the libraries' fades)
+ * end at once for a user who asked for less motion; their end events still
+ * come, so what waits for them goes on.
+ */
+export function honourReducedMotion(): void {
+  if (typeof document === 'undefined' || typeof document.createElement !== 'function' || !document.head || document.getElementById('reduced-motion')) return;
+  const sheet = document.createElement('style');
+  sheet.id = 'reduced-motion';
+  sheet.textContent =
+    '@media (prefers-reduced-motion: reduce) { *, *::before, *::after { transition-duration: 1ms !important; animation-duration: 1ms !important; animation-iteration-count: 1 !important; scroll-behavior: auto !important; } }';
+  document.head.appendChild(sheet);
+}
