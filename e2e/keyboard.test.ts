@@ -177,4 +177,37 @@ describe('the app with the keyboard alone', () => {
     await page.getByTestId('announcer').filter({ hasText: /Mensaje eliminado/ }).waitFor({ state: 'attached', timeout: 10_000 });
     await page.getByTestId('message-row-INBOX-5005').waitFor({ state: 'detached', timeout: 10_000 });
   });
+
+  it('the tile labels never break inside a word at 320 px, and keep both lines after the window is widened', { timeout: testTimeoutMs }, async () => {
+    const page = await openApp();
+    await page.setViewportSize({ width: 320, height: 640 });
+    await page.reload({ waitUntil: 'load' });
+    await signIn(page, 'acudiente');
+    await visible(page, 'student-card-447').click();
+    await homeGrid(page);
+    for (const size of ['320 px', 'widened'] as const) {
+      if (size === 'widened') await page.setViewportSize({ width: 1280, height: 800 });
+      await page.waitForTimeout(300);
+      const faults = await page.locator('[data-testid^="home-label-"]').filter({ visible: true }).evaluateAll((labels) =>
+        labels.flatMap((label) => {
+          const found: string[] = [];
+          const text = label.firstChild;
+          const words = (label.textContent ?? '').split(/(\s+)/);
+          let offset = 0;
+          for (const word of words) {
+            if (text && word.trim() !== '') {
+              const range = document.createRange();
+              range.setStart(text, offset);
+              range.setEnd(text, offset + word.length);
+              if (range.getClientRects().length > 1) found.push(`"${word}" broken in "${label.textContent}"`);
+            }
+            offset += word.length;
+          }
+          if (label.scrollHeight > label.clientHeight + 1) found.push(`"${label.textContent}" cut (${label.scrollHeight} > ${label.clientHeight})`);
+          return found;
+        }),
+      );
+      assert.deepEqual(faults, [], `tile labels at ${size}`);
+    }
+  });
 });
