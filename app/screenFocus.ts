@@ -4,8 +4,11 @@ import { navigationRef } from '../core/navigationKit';
 interface StateLike {
   type?: string;
   index?: number;
-  routes: readonly { key: string; state?: StateLike }[];
+  routes: readonly { key: string; name: string; state?: StateLike }[];
 }
+
+// Screens whose own state is a tab bar (a state rebuilt from an address does not say its type).
+const tabbedScreens = new Set(['ComunicadosTab']);
 
 /**
  * The screen in front, by its route key. A tab bar's own tabs count as one
@@ -18,7 +21,7 @@ function frontScreenKey(state: StateLike | undefined): string | null {
   while (current && current.routes.length > 0) {
     const route = current.routes[current.index ?? current.routes.length - 1];
     key = route.key;
-    if (current.type === 'tab') break;
+    if (current.type === 'tab' || tabbedScreens.has(route.name)) break;
     current = route.state;
   }
   return key;

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Inert } from '../platform/Inert';
 import { requestToastLibrary, toastHostMounted, watchLibraryNotice, whenToastLibraryLoaded } from './toast';
 
@@ -13,11 +13,15 @@ function MountedToast({ Toast }: { Toast: ToastLibrary }) {
   // The library's view is mounted by now: its show() reaches it.
   useEffect(toastHostMounted, []);
   useEffect(() => watchLibraryNotice(setShown), []);
-  // The notice is read out by the announcer (toast.ts); the view only shows it.
+  // A polite live region that is always there, so that screen readers read each
+  // notice as it comes, without the focus moving; hidden, the notice's view is
+  // out of the Tab order and of their reach.
   return (
-    <Inert inert={!shown} pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      <Toast />
-    </Inert>
+    <View role="status" aria-live="polite" pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      <Inert inert={!shown} pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+        <Toast />
+      </Inert>
+    </View>
   );
 }
 

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { palette, typeSizes } from '../tokens';
-import { announce } from '../platform/announce';
 import { loadOnce } from './loadOnce';
 import type { ToastShowParams } from './toastLibrary';
 
@@ -142,11 +141,6 @@ function showOnLibrary(library: ToastLibrary | null, params: ToastShowParams): v
   library.show(params);
 }
 
-/** Screen readers hear the notice where it is raised; the focus stays where it is. */
-function announceNotice({ text1, text2 }: ToastShowParams): void {
-  announce([text1, text2].filter((part) => typeof part === 'string' && part.trim() !== '').join('. '));
-}
-
 /** Shows a notice with the library's own options; gives the notice's mark. */
 export function presentToast(shownParams: ToastShowParams, mark: symbol = Symbol(String(shownParams.text1 ?? ''))): symbol {
   // The library's own grey for the second line is too faint to read.
@@ -158,7 +152,6 @@ export function presentToast(shownParams: ToastShowParams, mark: symbol = Symbol
       shownParams.onHide?.();
     },
   };
-  announceNotice(params);
   const now = ready();
   if (now) {
     if (plainShown) hidePlain();

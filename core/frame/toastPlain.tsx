@@ -26,8 +26,7 @@ export function PlainToastHost() {
   const { text1, text2, position } = notice.params;
   return (
     <View pointerEvents="none" style={[styles.frame, position === 'top' ? styles.top : styles.bottom]}>
-      {/* Read out by the announcer where it is raised (toast.ts), not a second time here. */}
-      <View style={styles.notice} testID="toast-plain">
+      <View style={styles.notice} testID="toast-plain" accessibilityRole="alert" accessibilityLiveRegion="polite">
         {text1 ? <Text style={styles.title}>{text1}</Text> : null}
         {text2 ? <Text style={styles.detail}>{text2}</Text> : null}
       </View>

@@ -175,7 +175,7 @@ export function SideMenuView({ menu, open = true, frameRef }: { menu: SideMenuDa
     <Inert inert={!open} ref={frameRef} style={SharedStyles.MenuContent} testID="side-menu" role="navigation" aria-label="Menú principal">
       {/* While open, the menu is what a screen reader reads: it carries the heading. */}
       <ScreenTitle unseen testID="side-menu-title">
-        Menú
+        Navegación
       </ScreenTitle>
       <MenuHeader menu={menu} />
       <ScrollView style={styles.middle} contentContainerStyle={styles.middleContent}>
