@@ -12,7 +12,7 @@ import {
   TagField,
 } from './ComposeParts';
 import { composeDateLine } from './spanishDate';
-import { useMessageComposer, type ComposerRecord, type MessageComposerState } from './useMessageComposer';
+import { DRAFT_RESTORED_TEXT, useMessageComposer, type ComposerRecord, type MessageComposerState } from './useMessageComposer';
 
 /** A new message (`data` the chosen groups) or a forward (`message` the record and its folder). */
 export default function MessageComposer(props: DetailScreenProps<ComposerRecord | undefined>) {
@@ -21,9 +21,14 @@ export default function MessageComposer(props: DetailScreenProps<ComposerRecord 
 
 function MessageComposerView(composer: MessageComposerState) {
   const { tags, textSearch, onTagText, removeTags, openDirectory, problem: shownProblem, student, copies, toggle, day, earliest, setDay, priority, setPriority } = composer;
-  const { subject, setSubject, body, setBody, quote, send, goBack, connect, dialog, accept, busy } = composer;
+  const { subject, setSubject, body, setBody, quote, send, discard, restored, connect, dialog, accept, busy } = composer;
   return (
     <View style={composeStyles.page} testID="MessageComposer">
+      {restored ? (
+        <Text style={composeStyles.dateLine} testID="draft-restored" accessibilityLiveRegion="polite">
+          {DRAFT_RESTORED_TEXT}
+        </Text>
+      ) : null}
       <TagField tags={tags} text={textSearch} onChangeText={onTagText} onRemove={removeTags} onAdd={openDirectory} />
       <SlotMessage text={shownProblem?.slot === 'recipients' ? shownProblem.message : ''} testID="recipients-problem" />
       <Text style={composeStyles.dateLine}>{composeDateLine(new Date())}</Text>
@@ -49,7 +54,7 @@ function MessageComposerView(composer: MessageComposerState) {
         quote={quote || null}
         quoteHeight={80}
         onSend={send}
-        onDiscard={goBack}
+        onDiscard={discard}
         connect={connect}
         dialog={dialog}
         onAccept={accept}

@@ -1,6 +1,8 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
+import { ignoreFailure } from '../../core/debugLog';
 import { useMounted } from '../../core/frame';
+import { getDraft, getUser, removeDraft, setDraft } from '../../core/LocalCache';
 import type { DetailScreenProps } from '../../core/screenProps';
 import type { DirectoryUser } from '../../core/types';
 import { pickRecipients } from '../navigationTargets';
@@ -68,6 +70,36 @@ function useTagSearch(returnData: (choice: unknown) => void) {
   return { textSearch, onTagText, openDirectory };
 }
 
+/** What was being written when the session ended: kept on the device for the same user's next session. */
+interface ComposeDraft {
+  groups: RecipientGroup[];
+  subject: string;
+  body: string;
+  priority: number;
+  copies: CopyFlags;
+}
+
+export const DRAFT_RESTORED_TEXT = 'Se recuperó el mensaje que escribía cuando terminó su sesión anterior.';
+
+/** The user of the session the composer opened in, known once it is read; drafts are filed under it. */
+function useComposerUser() {
+  const userId = useRef<string | null>(null);
+  const [known, setKnown] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    getUser()
+      .then((user) => {
+        userId.current = user ? String(user.id) : null;
+        if (alive) setKnown(true);
+      })
+      .catch(ignoreFailure('reading the user for the draft'));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return { userId, known };
+}
+
 /**
  * A new message's state: its recipients, copies, expiration, priority and
  * texts, the quote of a forwarded message (its whole body once fetched), and
@@ -92,7 +124,45 @@ export function useMessageComposer({ navigation, data, message, folderMessage }:
   const [sending, setSending] = useState(false);
   const mounted = useMounted();
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
-  const { dialog, send: sendMessage, accept, isSending } = useComposerSend(setSending, mounted, goBack);
+  const { userId, known } = useComposerUser();
+  const [restored, setRestored] = useState(false);
+  const latestDraft = useRef<ComposeDraft | null>(null);
+  useEffect(() => {
+    latestDraft.current = { groups, subject, body, priority, copies };
+  }, [groups, subject, body, priority, copies]);
+  const keepDraft = () => {
+    if (userId.current && latestDraft.current) setDraft(userId.current, latestDraft.current).catch(ignoreFailure('keeping the draft'));
+  };
+  const dropDraft = () => {
+    if (userId.current) removeDraft(userId.current).catch(ignoreFailure('removing the draft'));
+  };
+  const { dialog, send: sendMessage, accept, isSending } = useComposerSend(setSending, mounted, goBack, { ended: keepDraft, sent: dropDraft });
+
+  // A new message offers again what the same user was writing when a session ended.
+  useEffect(() => {
+    if (!known || forwarded || !userId.current) return;
+    let alive = true;
+    getDraft<ComposeDraft>(userId.current)
+      .then((kept) => {
+        if (!alive || !kept || typeof kept.body !== 'string') return;
+        (Array.isArray(kept.groups) ? kept.groups : []).forEach(returnData);
+        setSubject((current) => current || String(kept.subject ?? ''));
+        setBody((current) => current || kept.body);
+        if (typeof kept.priority === 'number') setPriority(kept.priority);
+        if (kept.copies) setCopies(kept.copies);
+        setRestored(true);
+      })
+      .catch(ignoreFailure('reading the draft'));
+    return () => {
+      alive = false;
+    };
+    // Once, when the user is known.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [known]);
+  const discard = () => {
+    dropDraft();
+    goBack();
+  };
 
   // A message goes as soon as what it asks for is there.
   const shownProblem = problemAfterChange(problem, { groups, subject, body, quote });
@@ -130,7 +200,8 @@ export function useMessageComposer({ navigation, data, message, folderMessage }:
     setBody,
     quote,
     send: () => void send(),
-    goBack,
+    discard,
+    restored,
     connect: whole.connect,
     dialog,
     accept,

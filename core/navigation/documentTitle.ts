@@ -1,18 +1,11 @@
 import type { DocumentTitleOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
-import { AppConfig } from '../config';
-import type { MenuItem } from '../types';
+import { screenTitle } from '../screenTitles';
 import { focusedMapRoute, navigatorReady, rootState, type AnyState } from './navigatorHandle';
-import { areaOf } from './routeTypes';
 
-/** The browser tab's title: the module's Spanish name inside a module, the app's name elsewhere. */
+/** The browser tab's title: the screen's, its module's and the app's names (core/screenTitles.ts). */
 export function titleOfState(state: AnyState | undefined): string {
-  const route = focusedMapRoute(state);
-  if (route && areaOf(route.name) === 'Home' && route.name !== 'HomeScreen' && route.name !== 'ListProfilesInt') {
-    const page = (route.params as { page?: MenuItem | null } | undefined)?.page;
-    if (page && typeof page.name === 'string' && page.name.trim() !== '') return page.name;
-  }
-  return AppConfig.name;
+  return screenTitle(focusedMapRoute(state));
 }
 
 /**

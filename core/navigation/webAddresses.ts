@@ -1,7 +1,7 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import { Platform } from 'react-native';
 import { app } from '../appState';
-import { AppConfig } from '../config';
+import { screenTitle } from '../screenTitles';
 import type { MenuItem } from '../types';
 import { focusedMapRoute, readyKit, shownArea, type AnyState } from './navigatorHandle';
 import { areaOf, type AppRouteParams, type AreaName, type DetailRouteName, type KnownRoute, type RouteParams } from './routeTypes';
@@ -229,5 +229,5 @@ export function showStartAddress(routeName: 'LoginScreen'): void {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return;
   const address = fixedAddresses[routeName];
   if (address && window.location.pathname !== address) window.history.replaceState(window.history.state, '', address);
-  document.title = AppConfig.name;
+  document.title = screenTitle({ name: routeName });
 }

@@ -10,9 +10,11 @@ import {
   Text,
   TextInput,
   View,
+  useWindowDimensions,
 } from 'react-native';
 import { AppConfig, Settings } from '../../core/config';
 import { BusyOverlay } from '../../core/frame/BusyOverlay';
+import { ScreenTitle } from '../../core/frame/ScreenTitle';
 import { openExternalLink } from '../../core/platform/openLink';
 import { windowAtStart } from '../../core/sizes';
 import { Fonts, FormFieldStyles, ShellColors } from '../../core/theme';
@@ -24,6 +26,8 @@ const ACCENT = palette.accent;
 const ACCENT_DIMMED = ShellColors.accentHalf;
 const EYE_ICON_SIZE = 24;
 const ERROR_COLOR = palette.accentDark;
+// Below this window height the terms strip goes under the form.
+const SHORT_WINDOW_HEIGHT = 480;
 
 const background = require('../../assets/images/login_background.png');
 const backgroundIos = require('../../assets/images/login_background_ios.png');
@@ -31,6 +35,18 @@ const appIcon = require('../../assets/images/icon.png');
 
 const tallIosWindow = windowAtStart.height === 812 || windowAtStart.width === 812;
 const backgroundPicture = Platform.OS === 'ios' && tallIosWindow ? backgroundIos : background;
+
+/** The strip with the link to the terms and conditions. */
+function TermsStrip({ inFlow }: { inFlow: boolean }) {
+  return (
+    <View style={[styles.terms, inFlow && styles.termsInFlow]}>
+      <Text style={styles.termsText}>Al ingresar aceptas nuestros</Text>
+      <Pressable onPress={() => void openExternalLink(Settings.termsUrl)} testID="login-terms" accessibilityRole="link" hitSlop={6}>
+        <Text style={[styles.termsText, styles.termsLink]}>Términos y condiciones</Text>
+      </Pressable>
+    </View>
+  );
+}
 
 /** The sign-in form of the school platform's account. */
 export default function LoginScreen() {
@@ -41,6 +57,9 @@ export default function LoginScreen() {
 function LoginView({ user, setUser, password, setPassword, ready, busy, errorMessage, submit }: LoginForm) {
   const [visiblePass, setVisiblePass] = useState(false);
   const passwordField = useRef<TextInput>(null);
+  // In a short window (a landscape phone, a page zoomed to 400 %) the strip scrolls with the form instead of covering it.
+  const shortWindow = useWindowDimensions().height < SHORT_WINDOW_HEIGHT;
+  const terms = <TermsStrip inFlow={shortWindow} />;
 
   return (
     <ImageBackground source={backgroundPicture} style={styles.page} resizeMode="cover" testID="LoginScreen">
@@ -48,7 +67,7 @@ function LoginView({ user, setUser, password, setPassword, ready, busy, errorMes
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.brand}>
             <Image source={appIcon} style={styles.brandIcon} accessibilityIgnoresInvertColors />
-            <Text style={styles.brandName}>{AppConfig.name}</Text>
+            <ScreenTitle style={styles.brandName}>{AppConfig.name}</ScreenTitle>
             <Text style={styles.brandTagline}>Tu colegio, siempre cerca</Text>
           </View>
 
@@ -118,14 +137,10 @@ function LoginView({ user, setUser, password, setPassword, ready, busy, errorMes
           >
             <Text style={styles.buttonText}>INGRESAR</Text>
           </Pressable>
+          {shortWindow ? terms : null}
         </ScrollView>
 
-        <View style={styles.terms}>
-          <Text style={styles.termsText}>Al ingresar aceptas nuestros</Text>
-          <Pressable onPress={() => void openExternalLink(Settings.termsUrl)} testID="login-terms" accessibilityRole="link" hitSlop={6}>
-            <Text style={[styles.termsText, styles.termsLink]}>Términos y condiciones</Text>
-          </Pressable>
-        </View>
+        {shortWindow ? null : terms}
       </KeyboardAvoidingView>
       <BusyOverlay visible={busy} />
     </ImageBackground>
@@ -183,6 +198,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   buttonText: { color: palette.white, fontFamily: Fonts.medium, fontSize: typeSizes.lead, letterSpacing: 1.5 },
   terms: { width: '100%', backgroundColor: ShellColors.shadow, paddingVertical: 14, alignItems: 'center' },
+  termsInFlow: { marginTop: 24 },
   termsText: { color: palette.white, fontFamily: Fonts.light, fontSize: typeSizes.label },
   termsLink: { textDecorationLine: 'underline', fontFamily: Fonts.medium, marginTop: 2 },
 });

@@ -1,5 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { AppRouteParams } from '../../core/navigation';
+import { ScreenTitle } from '../../core/frame/ScreenTitle';
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AuthenticatedImage, BusyOverlay, placeholderPhoto } from '../../core/frame';
@@ -67,7 +68,7 @@ function ChildListView({ children, loading, busy, choose, photoFailed }: ChildLi
           data={children}
           keyExtractor={childKey}
           contentContainerStyle={styles.list}
-          ListHeaderComponent={<Text style={styles.heading}>Seleccione un estudiante</Text>}
+          ListHeaderComponent={<ScreenTitle style={styles.heading}>Seleccione un estudiante</ScreenTitle>}
           renderItem={({ item }) => (
             <ChildCard child={item} onPress={() => choose(item)} onPhotoError={() => photoFailed(item)} />
           )}
