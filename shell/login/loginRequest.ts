@@ -82,5 +82,8 @@ export async function loginWeb(user: string, password: string, pushToken: string
     fetchPolicy: 'no-cache',
   });
   const login = answer?.login;
-  return login && typeof login === 'object' && typeof login.token === 'string' && login.token !== '' ? login : null;
+  if (!login || typeof login !== 'object' || typeof login.token !== 'string' || login.token === '') return null;
+  // A profile item that is null or not a record is no profile: it is left out, never drawn.
+  const profiles = Array.isArray(login.profiles) ? login.profiles.filter((item) => item !== null && typeof item === 'object') : [];
+  return { ...login, profiles };
 }
