@@ -35,6 +35,8 @@ interface ChatViewProps {
   /** Background of this device's bubbles and of the other side's. */
   ownBubble: string;
   otherBubble: string;
+  /** The last load of the messages failed (what shows is what came before). */
+  loadFailed?: boolean;
 }
 
 const sendImage = require('../../assets/images/send.png');
@@ -81,7 +83,10 @@ function OutboxBubble({ message, color, onRetry }: { message: OutboxMessage; col
 }
 
 /** The chat: messages, newest at the bottom, and a box with its send button. */
-export function ChatView({ messages, outbox = [], onSend, onRetry, ownBubble, otherBubble }: ChatViewProps) {
+/** Shown over the conversation when its messages could not be had: a failure never reads as an empty chat. */
+export const CHAT_LOAD_FAILED = 'No fue posible cargar los mensajes. Se intentará de nuevo en unos segundos.';
+
+export function ChatView({ messages, outbox = [], onSend, onRetry, ownBubble, otherBubble, loadFailed = false }: ChatViewProps) {
   const [text, setText] = useState('');
   const send = () => {
     const value = text.trim();
@@ -91,6 +96,11 @@ export function ChatView({ messages, outbox = [], onSend, onRetry, ownBubble, ot
   };
   return (
     <KeyboardAvoidingView style={styles.container} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      {loadFailed ? (
+        <Text style={styles.loadFailed} testID="chat-load-failed" accessibilityLiveRegion="polite">
+          {CHAT_LOAD_FAILED}
+        </Text>
+      ) : null}
       <FlatList<Row>
         inverted
         data={[
@@ -135,6 +145,7 @@ export function ChatView({ messages, outbox = [], onSend, onRetry, ownBubble, ot
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: palette.panel },
   list: { padding: spacing.md },
+  loadFailed: { color: palette.danger, fontSize: typeSizes.small, padding: spacing.sm, backgroundColor: palette.white, textAlign: 'center' },
   bubbleRow: { flexDirection: 'row', marginVertical: spacing.xs },
   ownRow: { justifyContent: 'flex-end' },
   otherRow: { justifyContent: 'flex-start' },

@@ -26,13 +26,15 @@ export default function MiRutaChat({ data, navigation }: DetailScreenProps<Route
   const conversationId = chat?.id_conversacion ?? '';
   const mountedRef = useMounted();
   const [messages, setMessages] = useState<ShownMessage[]>([]);
+  const [loadFailed, setLoadFailed] = useState(false);
   const user = useRef<User | null>(null);
 
   const fetchList = useCallback(async () => {
     if (!chat) return null;
     const outcome = await getConversationMessages(conversationId);
+    if (mountedRef.current) setLoadFailed(!outcome.ok && !outcome.silent);
     return outcome.ok ? outcome.data : null;
-  }, [chat, conversationId]);
+  }, [chat, conversationId, mountedRef]);
 
   const pushToGuardian = useCallback(
     (text: string) => {
@@ -115,6 +117,7 @@ export default function MiRutaChat({ data, navigation }: DetailScreenProps<Route
         outbox={outbox.waiting}
         onSend={outbox.write}
         onRetry={outbox.retry}
+        loadFailed={loadFailed}
         ownBubble={routeColors.monitorBubble}
         otherBubble={routeColors.guardianBubble}
       />

@@ -54,6 +54,7 @@ export default function MiRutaChatAcudiente({ data, navigation }: DetailScreenPr
   const [paradaActual, setParadaActual] = useState(textOf(ruta?.paradaActual));
   const [rutaState, setRutaState] = useState<Route | null>(null);
   const [messages, setMessages] = useState<ShownMessage[]>([]);
+  const [loadFailed, setLoadFailed] = useState(false);
   const user = useRef<User | null>(null);
   const counterKey = guardianCounterKey(acudiente?.usuarioId, pasajero?.id);
 
@@ -64,8 +65,9 @@ export default function MiRutaChatAcudiente({ data, navigation }: DetailScreenPr
 
   const fetchList = useCallback(async () => {
     const reply = await getConversationMessages(id_conversacion);
+    if (mountedRef.current) setLoadFailed(!reply.ok && !reply.silent);
     return reply.ok ? reply.data : null;
-  }, [id_conversacion]);
+  }, [id_conversacion, mountedRef]);
 
   const showList = useCallback(
     async (list: readonly ChatMessage[]) => {
@@ -156,6 +158,7 @@ export default function MiRutaChatAcudiente({ data, navigation }: DetailScreenPr
           outbox={outbox.waiting}
           onSend={outbox.write}
           onRetry={outbox.retry}
+        loadFailed={loadFailed}
           ownBubble={routeColors.monitorBubble}
           otherBubble={routeColors.guardianBubble}
         />

@@ -6,6 +6,7 @@ import type { FakeBackend } from '../../../test-support/fakeBackend';
 import { renderApp } from '../../../test-support/renderApp';
 import { freshDemoBackendPerTest, storeSession } from '../../../test-support/storedSession';
 import { routesStore } from '../../standIn';
+import { CHAT_LOAD_FAILED } from '../ChatView';
 
 // A chat message is never lost: whatever happens to its send, it stays on
 // screen until the conversation shows it, and a lost answer is checked
@@ -115,7 +116,9 @@ test('offline, a message stays as not sent with "Reintentar", survives polls and
 });
 
 test.each([
-  ['refused by the server', { status: 503 }, 'No enviado: el servidor no lo aceptó.'],
+  ['refused by the server', { status: 500 }, 'No enviado: el servidor no lo aceptó.'],
+  // A gateway's 503 says nothing of the server: the conversation is checked, and the message is not there.
+  ['lost at a gateway and not in the conversation', { status: 503 }, 'No enviado.'],
   ['answered with nonsense and not in the conversation', { malformed: true }, 'No enviado.'],
 ] as const)('a send %s stays as not sent; "Reintentar" sends it once', async (_case, fault, label) => {
   await openGuardianChat();
@@ -200,4 +203,52 @@ test("the monitor's chat keeps a message sent offline as not sent, and sends it 
   expect(screen.queryByTestId('chat-outbox-state')).toBeNull();
   // One push went to the relay, for the one message.
   expect(fake.backend.httpRequests.filter((request) => request.pathname === '/fcm/send')).toHaveLength(1);
+});
+
+describe('a conversation whose messages cannot be had', () => {
+  const failures: [string, Record<string, unknown>][] = [
+    ['an HTTP 500', { status: 500 }],
+    ['an HTTP 502', { status: 502 }],
+    ['an HTTP 503', { status: 503 }],
+    ['an HTTP 404', { status: 404 }],
+    ['a body that is not JSON', { malformed: 'body' }],
+    ['a damaged answer', { malformed: true }],
+    ['a null answer', { malformed: 'null' }],
+  ];
+
+  test.each(failures)("the guardian's chat says so when the messages fail with %s, never an empty chat", async (_case, failure) => {
+    const conversation = String(await asMonitor('POST', '/chat/conversaciones/start', { rutaId: 14, acudienteId: 81, estudianteId: 447 }));
+    await asMonitor('POST', '/chat/conversaciones/send', { conversacionId: conversation, origen: 'MONITOR', mensaje: 'Vamos llegando' });
+    fake.backend.switches.set({ operation: `${PREFIX}/chat/conversaciones/${conversation}/mensajes`, ...failure });
+    await openGuardianChat();
+    expect(screen.getByTestId('chat-load-failed')).toHaveTextContent(CHAT_LOAD_FAILED);
+    expect(screen.queryByText('Vamos llegando')).toBeNull();
+    fake.backend.switches.clear();
+    await advance(16_000);
+    expect(screen.getByText('Vamos llegando')).toBeTruthy();
+    expect(screen.queryByTestId('chat-load-failed')).toBeNull();
+  });
+
+  test.each(failures)("the monitor's chat says so when the messages fail with %s", async (_case, failure) => {
+    const conversation = String(await asMonitor('POST', '/chat/conversaciones/start', { rutaId: 14, acudienteId: 81, estudianteId: 447 }));
+    fake.backend.switches.set({ operation: `${PREFIX}/chat/conversaciones/${conversation}/mensajes`, ...failure });
+    await storeSession('monitor', { profileIndex: 0, menuIds: [1, 10] });
+    await renderApp({ keepStorage: true });
+    await screen.findByTestId('HomeScreen', {}, { timeout: 5000 });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    act(() =>
+      navigateTo('InternalPage3', {
+        option: 'MiRutaChat',
+        page: pageItem(10),
+        data: {
+          ruta: { rutaId: 14, descripcion: 'Ruta 14 Norte', pasajeros: [] },
+          pasajero: { usuarioId: 447, nombres: 'Santiago', apellidos: 'Gómez Rojas', acudientes: [] },
+          acudiente: { usuarioId: 81, nombres: 'María Fernanda', apellidos: 'Gómez Rojas', token: GUARDIAN_DEVICE },
+          id_conversacion: conversation,
+        },
+      }),
+    );
+    await advance(300);
+    expect(screen.getByTestId('chat-load-failed')).toHaveTextContent(CHAT_LOAD_FAILED);
+  });
 });
