@@ -6,9 +6,13 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import { createDemoBackend, isBackendPath, isPushStreamPath, PUSH_DEVICE_HEADER, type DemoBackend, type DemoRequest } from './backend';
 import { configuredPushServerKey, sessionIdleMsFromEnvironment } from './config';
+import { sendAnswer } from './compressAnswer';
+import { chooseEncoding, type Encoding } from './encoding';
 import { graphqlLimits } from './graphqlHandler';
 import { requestTarget } from './http';
 import { builtEndpoints } from './schema';
+
+export { chooseEncoding } from './encoding';
 
 export interface DemoServerOptions {
   port: number;
@@ -154,23 +158,6 @@ export function isContentHashedName(fileName: string): boolean {
 
 const immutableCaching = 'public, max-age=31536000, immutable';
 const revalidateCaching = 'no-cache';
-
-type Encoding = 'br' | 'gzip' | 'identity';
-
-/** The best encoding the client accepts (q=0 refuses one). */
-export function chooseEncoding(acceptEncoding: string | undefined): Encoding {
-  const accepted = new Map<string, number>();
-  for (const part of (acceptEncoding ?? '').split(',')) {
-    const [name, ...parameters] = part.trim().toLowerCase().split(';');
-    if (!name) continue;
-    const quality = parameters.map((parameter) => /^\s*q=([0-9.]+)\s*$/.exec(parameter)?.[1]).find(Boolean);
-    accepted.set(name, quality === undefined ? 1 : Number(quality));
-  }
-  const allows = (name: string) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
-  if (allows('br')) return 'br';
-  if (allows('gzip')) return 'gzip';
-  return 'identity';
-}
 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
@@ -464,8 +451,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<Runni
           clientAddress: request.socket.remoteAddress ?? 'unknown',
         };
         const answer = await backend.handle(demoRequest);
-        response.writeHead(answer.status, answer.headers);
-        response.end(request.method === 'HEAD' ? undefined : answer.body);
+        await sendAnswer(request, response, answer);
       } catch (error) {
         // Only the message: headers (session token, push key) are never printed.
         console.error(`demo server: ${request.method} ${pathname} failed: ${error instanceof Error ? error.message : String(error)}`);

@@ -170,7 +170,7 @@ function EntryTexts({ entry, grid = false }: { entry: HoraryDay; grid?: boolean 
           {label}
         </Text>
       ) : null}
-      {room ? <Text style={styles.room}>{room}</Text> : null}
+      {room ? <Text style={grid ? [styles.room, styles.roomGrid] : styles.room}>{room}</Text> : null}
     </>
   );
 }
@@ -234,6 +234,8 @@ const styles = StyleSheet.create({
   className: { fontSize: typeSizes.body, fontFamily: Fonts.medium, color: palette.ink },
   rest: { fontSize: typeSizes.lead, fontFamily: Fonts.medium, color: palette.textStrong },
   room: { fontSize: typeSizes.small, fontFamily: Fonts.light, color: palette.textSoft, marginTop: spacing.xxs },
+  // The week grid's cells are tinted: the room is drawn darker there to stay legible.
+  roomGrid: { color: palette.textStrong },
   gridRow: { flexDirection: 'row', alignItems: 'flex-start' },
   columnHead: {
     height: 20,

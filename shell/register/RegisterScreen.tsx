@@ -1,5 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
+import { ScreenTitle } from '../../core/frame/ScreenTitle';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ignoreFailure } from '../../core/debugLog';
@@ -168,7 +169,7 @@ export default function RegisterScreen({ route }: StackScreenProps<ParamListBase
     <View style={styles.page} testID="RegisterScreen">
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={[SharedStyles.textTitleInterno, styles.title]}>Cambio de Contraseña </Text>
+          <ScreenTitle style={[SharedStyles.textTitleInterno, styles.title]}>Cambio de Contraseña </ScreenTitle>
           <Text style={[SharedStyles.textSubtitulo, styles.intro]}>
             Por favor ingrese su nueva contraseña,  esta será utilizada tanto en la aplicación como  en el portal{' '}
           </Text>
@@ -211,7 +212,8 @@ export default function RegisterScreen({ route }: StackScreenProps<ParamListBase
             style={({ pressed }) => [styles.button, { backgroundColor: complete ? ACCENT : ACCENT_DIMMED }, pressed && styles.pressed]}
             accessibilityRole="button"
           >
-            <Text style={styles.buttonText}>Actualizar Contraseña</Text>
+            {/* White cannot be read on the half-transparent accent: the waiting button's text is dark. */}
+            <Text style={[styles.buttonText, !complete && styles.buttonTextWaiting]}>Actualizar Contraseña</Text>
           </Pressable>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -250,4 +252,5 @@ const styles = StyleSheet.create({
   button: { height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center', marginTop: spacing.sm },
   pressed: { opacity: 0.85 },
   buttonText: { color: palette.white, fontFamily: Fonts.medium, fontSize: typeSizes.button },
+  buttonTextWaiting: { color: palette.ink },
 });
