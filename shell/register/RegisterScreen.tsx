@@ -12,7 +12,7 @@ import { Fonts, SharedStyles, FormFieldStyles, ShellColors } from '../../core/th
 import { palette, radii, spacing, typeSizes } from '../../core/tokens';
 import type { User } from '../../core/types';
 import { CHANGE_PASSWORD_ERRORS, checkPasswordChange, checkRegistration, type RegisterForm } from './registerRules';
-import { sendChangePassword, sendRegisterUser } from './registerRequests';
+import { changePasswordConfirmed, sendRegisterUser } from './registerRequests';
 
 const ACCENT = palette.accent;
 const ACCENT_DIMMED = ShellColors.accentHalf;
@@ -94,15 +94,22 @@ export default function RegisterScreen({ route }: StackScreenProps<ParamListBase
 
   const changePassword = useCallback(
     async (current: string, chosen: string) => {
-      const outcome = await sendChangePassword(current, chosen);
+      const report = await changePasswordConfirmed(current, chosen);
       whileMounted(() => setVisibleLoad(false));
-      if (!outcome.ok) {
-        // An expired session has been signed out by the request rule.
-        if (outcome.expired || outcome.silent) return;
-        const code = serviceErrorCode(outcome.error);
+      // An expired session has been signed out by the request rule.
+      if (report.status === 'quiet') return;
+      if (report.status === 'notSent' && report.failure && !report.lost) {
+        if (report.failure.expired) return;
+        const code = serviceErrorCode(report.failure.error);
         const message = code ? CHANGE_PASSWORD_ERRORS[code] : undefined;
         if (message) notices.show(message);
         whileMounted(() => setError(message ?? ''));
+        return;
+      }
+      if (report.status !== 'sent') {
+        // The answer was lost and the change did not happen, or could not be told.
+        notices.show(report.message);
+        whileMounted(() => setError(report.message));
         return;
       }
       notices.clear();
