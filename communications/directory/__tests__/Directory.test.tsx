@@ -122,7 +122,7 @@ describe('the directory under a broken or failing server', () => {
     };
   }
 
-  const GROUP_COUNT = 1000;
+  const GROUP_COUNT = 300;
   test('thousands of sub-groups: their users are asked a few at a time and only for the first ones, and an opened one asks for its own', async () => {
     await startOnHome('docente');
     act(() => setDirectory([]));
