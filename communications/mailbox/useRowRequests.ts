@@ -1,7 +1,7 @@
 import type { DocumentNode } from '@apollo/client';
 import { useCallback, useState } from 'react';
 import { ignoreFailure } from '../../core/debugLog';
-import { mutate, type Outcome } from '../../core/frame';
+import { mutate, showToast, type Outcome } from '../../core/frame';
 import type { MessageSummary } from '../../core/types';
 import type { ReadControl } from '../types';
 import { mutationAnswerSchema } from './answerShapes';
@@ -11,7 +11,7 @@ export interface RowRequests {
   /** The last read-control answer shown in its window, or nothing while it is closed. */
   control: ReadControl | null;
   closeControl: () => void;
-  /** Delete or recover on the server; `done` runs once any answer came. */
+  /** Delete or recover on the server; `done` runs once the server took it (a failing status keeps the row and shows why). */
   moveRow: (mutation: DocumentNode, row: MessageSummary, done: () => void) => void;
   /** The read totals of a sent message in the read-control window. */
   readControl: (row: MessageSummary) => void;
@@ -25,6 +25,16 @@ interface RowRequestsSetup {
   isConnected: () => boolean;
   setOverlay: (visible: boolean) => void;
   isShown: () => boolean;
+}
+
+const MOVE_REFUSED = 'No fue posible completar la operación sobre el mensaje.';
+
+/** The server's reason when a delete or recover answers a failing status; null when it was done. */
+function refusalOf(answer: Record<string, { statusCode?: number | null; message?: string | null } | null>): string | null {
+  const result = Object.values(answer)[0];
+  const status = result?.statusCode;
+  if (typeof status !== 'number' || (status >= 200 && status < 300)) return null;
+  return result?.message?.trim() ? result.message : MOVE_REFUSED;
 }
 
 /**
@@ -52,7 +62,14 @@ export function useRowRequests({ endpoint, readControlEndpoint, isConnected, set
 
   const moveRow = useCallback(
     (mutation: DocumentNode, row: MessageSummary, done: () => void) =>
-      run(() => mutate(endpoint, { mutation, variables: { id: row.id }, schema: mutationAnswerSchema }), done),
+      run(
+        () => mutate(endpoint, { mutation, variables: { id: row.id }, schema: mutationAnswerSchema }),
+        (answer) => {
+          const refusal = refusalOf(answer);
+          if (refusal === null) done();
+          else showToast(refusal);
+        },
+      ),
     [endpoint, run],
   );
 

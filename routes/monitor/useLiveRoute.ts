@@ -3,6 +3,7 @@ import { ignoreFailure } from '../../core/debugLog';
 import { emit, listen } from '../../core/events';
 import { showToast, useMounted, type Failure } from '../../core/frame';
 import { getNotifications } from '../../core/LocalCache';
+import { addNetworkListener } from '../../core/platform/networkState';
 import { goBack } from '../../core/navigation';
 import { getPassengerStatusTypes, getRouteStatus, getRouteStatusTypes, postTrackEvent } from '../api';
 import { notUpdatedNotice } from '../freshness';
@@ -25,6 +26,10 @@ export interface LiveRoute {
   mensajes: string;
   passengerChoice: { usuarioId: LooseId; label: string } | null;
   routeChoice: string | null;
+  /** The route status whose report is on its way: the drop-down waits for its answer. */
+  routeBusy: string | null;
+  /** The passenger status whose report is on its way. */
+  passengerBusy: { usuarioId: LooseId; label: string } | null;
   /** Why the route shown may be out of date (a status reload failed); empty when current. */
   notice: string;
   /** The latest route held, for a navigation that must carry it. */
@@ -49,6 +54,13 @@ export function useLiveRoute(opened: Route | null): LiveRoute {
   const [passengerChoice, setPassengerChoice] = useState<{ usuarioId: LooseId; label: string } | null>(null);
   const [routeChoice, setRouteChoice] = useState<string | null>(null);
   const [failure, setFailure] = useState<Failure | null>(null);
+  const [routeBusy, setRouteBusy] = useState<string | null>(null);
+  const [passengerBusy, setPassengerBusy] = useState<{ usuarioId: LooseId; label: string } | null>(null);
+  // One report per choice: a second tap while the first is unanswered sends nothing.
+  const routeInFlight = useRef(false);
+  const passengerInFlight = useRef(false);
+  // A fix whose report did not arrive: it goes again once the device is back online.
+  const unsentFix = useRef(false);
 
   const rutaRef = useRef<Route | null>(opened);
   const phaseRef = useRef<Phase>('');
@@ -98,9 +110,11 @@ export function useLiveRoute(opened: Route | null): LiveRoute {
       const result = await postTrackEvent(held.rutaId, { type: 'pos', x: fix.longitude, y: fix.latitude });
       if (!mountedRef.current) return;
       if (result.kind === 'failed') {
+        unsentFix.current = true;
         if (!result.failure.silent) showToast(result.failure.message);
         return;
       }
+      unsentFix.current = false;
       await getInfo();
     },
     [getInfo, mountedRef],
@@ -110,7 +124,18 @@ export function useLiveRoute(opened: Route | null): LiveRoute {
   const watch = usePositionWatch(mountedRef, (fix) => {
     if (phaseRef.current === 'recorrido') void setPosition(fix);
   });
-  const { start: startWatch, end: endWatch } = watch;
+  const { start: startWatch, end: endWatch, lastFix } = watch;
+
+  // Back online after a failed report: the guardians' map gets the place the vehicle is at now.
+  useEffect(() => {
+    if (!opened) return undefined;
+    return addNetworkListener((connected) => {
+      const fix = lastFix();
+      if (!connected || !unsentFix.current || !fix || phaseRef.current !== 'recorrido' || finished.current) return;
+      unsentFix.current = false;
+      void setPosition(fix);
+    });
+  }, [lastFix, opened, setPosition]);
 
   const mensajes = useRouteUnread(opened, mountedRef);
 
@@ -144,15 +169,21 @@ export function useLiveRoute(opened: Route | null): LiveRoute {
 
   /** The status of the passenger at the current stop: reported first, the guardians told once it is accepted. */
   const choosePassengerStatus = async (passenger: Passenger, option: StatusOption) => {
+    if (passengerInFlight.current) return;
     const place = reportPlace();
     if (!place) return;
     const { held, fix } = place;
+    passengerInFlight.current = true;
+    setPassengerBusy({ usuarioId: passenger.usuarioId, label: option.label });
     const result = await postTrackEvent(held.rutaId, {
       type: 'stop',
       x: fix.longitude,
       y: fix.latitude,
       usuarioId: passenger.usuarioId,
       estado: option.value,
+    }).finally(() => {
+      passengerInFlight.current = false;
+      if (mountedRef.current) setPassengerBusy(null);
     });
     if (!mountedRef.current || !acceptedOrShown(result)) return;
     setPassengerChoice({ usuarioId: passenger.usuarioId, label: option.label });
@@ -167,12 +198,19 @@ export function useLiveRoute(opened: Route | null): LiveRoute {
   };
 
   const chooseRouteStatus = async (option: StatusOption) => {
-    if (sameId(option.value, selectState.current)) return;
+    if (routeInFlight.current || sameId(option.value, selectState.current)) return;
     const place = reportPlace();
     if (!place) return;
     const { held, fix } = place;
     const finishing = sameId(option.value, 3);
-    const result = await postTrackEvent(held.rutaId, { type: finishing ? 'end' : 'event', x: fix.longitude, y: fix.latitude, estado: option.value });
+    routeInFlight.current = true;
+    setRouteBusy(option.label);
+    const result = await postTrackEvent(held.rutaId, { type: finishing ? 'end' : 'event', x: fix.longitude, y: fix.latitude, estado: option.value }).finally(
+      () => {
+        routeInFlight.current = false;
+        if (mountedRef.current) setRouteBusy(null);
+      },
+    );
     if (!mountedRef.current || !acceptedOrShown(result)) return;
     selectState.current = option.value;
     setRouteChoice(finishing ? null : option.label);
@@ -198,6 +236,8 @@ export function useLiveRoute(opened: Route | null): LiveRoute {
     mensajes,
     passengerChoice,
     routeChoice,
+    routeBusy,
+    passengerBusy,
     notice: failure ? notUpdatedNotice(failure, 'el estado de la ruta', statusRetorno !== '') : '',
     currentRoute: () => rutaRef.current,
     reload: () => void getInfo(),
