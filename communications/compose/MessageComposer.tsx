@@ -53,8 +53,8 @@ function useRecipients(opened: ComposerRecord | undefined) {
     if (!isRecipientGroup(choice)) return;
     setGroups((current) => mergeGroup(current, choice));
   }, []);
-  const removeTags = useCallback((remaining: DirectoryUser[]) => {
-    setGroups((current) => removeTag(current, remaining));
+  const removeTags = useCallback((position: number) => {
+    setGroups((current) => removeTag(current, position));
   }, []);
   // A thousand tags are not rebuilt at each letter typed elsewhere.
   const tags = useMemo(() => tagsOf(groups), [groups]);

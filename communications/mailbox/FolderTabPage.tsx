@@ -29,7 +29,10 @@ export function FolderTabPage({ testID, listTestID, tab, onEmptyRefresh, sendMes
   const sendPrivilege = basics.profile?.sendPrivilege;
   return (
     <View style={styles.page} testID={testID}>
-      <UpdateStrip text={tab.strip} />
+      <UpdateStrip
+        text={tab.strip}
+        refresh={list.rows.length > 0 ? { refreshing: list.refreshing, onRefresh: list._onRefresh, testID: `${listTestID}-refresh` } : undefined}
+      />
       {list.rows.length === 0 ? (
         <EmptyMailboxNotice onRefresh={onEmptyRefresh ?? list.refreshFolder} failed={list.loadFailed} />
       ) : (
