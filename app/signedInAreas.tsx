@@ -2,7 +2,7 @@ import React, { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ignoreFailure } from '../core/debugLog';
 import { loadOnce } from '../core/frame/loadOnce';
-import { ScreenProblem } from '../core/frame/ScreenBoundary';
+import { AreaBoundary, AreaFetchFailure } from './areaBoundary';
 import { app } from '../core/appState';
 import { getToken } from '../core/LocalCache';
 import { navigateTo } from '../core/navigation';
@@ -35,30 +35,6 @@ function AreaLoading() {
   );
 }
 
-/** A file that could not be fetched says so in Spanish and offers to try again. */
-class AreaFetchBoundary extends React.Component<{ children: React.ReactNode; onRetry: () => void }, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  render() {
-    if (this.state.failed) {
-      return (
-        <ScreenProblem
-          title="No se pudo cargar esta sección"
-          text="Revise su conexión a internet e intente de nuevo."
-          onRetry={this.props.onRetry}
-          // An area is a whole top level of the app: there is nothing behind it to go back to.
-          withBack={false}
-        />
-      );
-    }
-    return this.props.children;
-  }
-}
-
 /**
  * A signed-in area reached without a session (the browser's Back or Forward
  * to an entry from before a sign-out) draws nothing of it, so none of its
@@ -77,7 +53,10 @@ function whenLoaded(area: 'Init' | 'Home' | 'Register', pick: (areas: Areas) => 
     lazy(() =>
       areas
         .get()
-        .then((loaded) => loaded.screensOfArea(area).then(() => ({ default: pick(loaded) }))),
+        .then((loaded) => loaded.screensOfArea(area).then(() => ({ default: pick(loaded) })))
+        .catch((error: unknown) => {
+          throw new AreaFetchFailure(String(error));
+        }),
     );
   let Lazy = lazyArea();
   return function AreaWhenLoaded() {
@@ -96,15 +75,19 @@ function whenLoaded(area: 'Init' | 'Home' | 'Register', pick: (areas: Areas) => 
     if (!app.token) return <WithoutSession />;
     if (ready) {
       const Area = pick(ready);
-      return <Area />;
+      return (
+        <AreaBoundary onRetry={retry}>
+          <Area />
+        </AreaBoundary>
+      );
     }
     const Current = Lazy;
     return (
-      <AreaFetchBoundary key={attempt} onRetry={retry}>
+      <AreaBoundary key={attempt} onRetry={retry}>
         <Suspense fallback={<AreaLoading />}>
           <Current />
         </Suspense>
-      </AreaFetchBoundary>
+      </AreaBoundary>
     );
   };
 }

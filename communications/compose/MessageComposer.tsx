@@ -1,7 +1,6 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { Keyboard, Text, View } from 'react-native';
 import { useMounted } from '../../core/frame';
-import type { DirectoryUser } from '../../core/types';
 import type { DetailScreenProps } from '../../core/screenProps';
 import { pickRecipients } from '../navigationTargets';
 import type { MessageDetail, RecipientGroup } from '../types';

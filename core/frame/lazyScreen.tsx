@@ -1,10 +1,10 @@
 import React, { Suspense, useCallback, useState } from 'react';
 import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { debugLog } from '../debugLog';
+import { goBack } from '../navigation';
 import { palette } from '../tokens';
 import { loadOnce } from './loadOnce';
-import { ScreenProblem } from './ScreenBoundary';
+import { CrashBoundary } from './ScreenProblem';
 
 export type ScreenModule<P> = { default: ComponentType<P> };
 export type ScreenLoader<P> = () => Promise<ScreenModule<P>>;
@@ -66,45 +66,15 @@ function LoadingScreen() {
   );
 }
 
-/**
- * A file that cannot be fetched gets its own message; any other failure of
- * the screen the generic one. Both offer a retry and a way back.
- */
-class LoadBoundary extends React.Component<
-  { children: React.ReactNode; onRetry: () => void },
-  { failure: 'chunk' | 'screen' | null }
-> {
-  state: { failure: 'chunk' | 'screen' | null } = { failure: null };
+const isChunkFailure = (error: unknown) => error instanceof ChunkFailure;
 
-  static getDerivedStateFromError(error: unknown) {
-    return { failure: error instanceof ChunkFailure ? 'chunk' : 'screen' };
-  }
-
-  componentDidCatch(error: Error): void {
-    if (!(error instanceof ChunkFailure)) debugLog('screen failed while drawing', error);
-  }
-
-  render() {
-    if (this.state.failure === 'chunk') {
-      return (
-        <ScreenProblem
-          title="No se pudo cargar esta sección"
-          text="Revise su conexión a internet e intente de nuevo."
-          onRetry={this.props.onRetry}
-        />
-      );
-    }
-    if (this.state.failure === 'screen') {
-      return (
-        <ScreenProblem
-          title="No se pudo mostrar esta sección"
-          text="Ocurrió un problema al mostrar esta pantalla."
-          onRetry={this.props.onRetry}
-        />
-      );
-    }
-    return this.props.children;
-  }
+/** A file that cannot be fetched gets its own message; any other failure of the screen the crash notice. Both offer a retry and a way back. */
+function LoadBoundary({ children, onRetry }: { children: React.ReactNode; onRetry: () => void }) {
+  return (
+    <CrashBoundary where="screen" onRetry={onRetry} isFetchFailure={isChunkFailure} onBack={goBack} backOnFetchFailure>
+      {children}
+    </CrashBoundary>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -54,11 +54,9 @@ export function useLiveRoute(opened: Route | null): LiveRoute {
   const [passengerChoice, setPassengerChoice] = useState<{ usuarioId: LooseId; label: string } | null>(null);
   const [routeChoice, setRouteChoice] = useState<string | null>(null);
   const [failure, setFailure] = useState<Failure | null>(null);
-  const [routeBusy, setRouteBusy] = useState<string | null>(null);
-  const [passengerBusy, setPassengerBusy] = useState<{ usuarioId: LooseId; label: string } | null>(null);
   // One report per choice: a second tap while the first is unanswered sends nothing.
-  const routeInFlight = useRef(false);
-  const passengerInFlight = useRef(false);
+  const routeReport = useInFlight<string>(mountedRef);
+  const passengerReport = useInFlight<{ usuarioId: LooseId; label: string }>(mountedRef);
   // A fix whose report did not arrive: it goes again once the device is back online.
   const unsentFix = useRef(false);
 
@@ -126,16 +124,10 @@ export function useLiveRoute(opened: Route | null): LiveRoute {
   });
   const { start: startWatch, end: endWatch, lastFix } = watch;
 
-  // Back online after a failed report: the guardians' map gets the place the vehicle is at now.
-  useEffect(() => {
-    if (!opened) return undefined;
-    return addNetworkListener((connected) => {
-      const fix = lastFix();
-      if (!connected || !unsentFix.current || !fix || phaseRef.current !== 'recorrido' || finished.current) return;
-      unsentFix.current = false;
-      void setPosition(fix);
-    });
-  }, [lastFix, opened, setPosition]);
+  useResendAfterOutage(opened, unsentFix, () => {
+    const fix = lastFix();
+    return fix && phaseRef.current === 'recorrido' && !finished.current ? fix : null;
+  }, setPosition);
 
   const mensajes = useRouteUnread(opened, mountedRef);
 
@@ -169,22 +161,13 @@ export function useLiveRoute(opened: Route | null): LiveRoute {
 
   /** The status of the passenger at the current stop: reported first, the guardians told once it is accepted. */
   const choosePassengerStatus = async (passenger: Passenger, option: StatusOption) => {
-    if (passengerInFlight.current) return;
+    if (passengerReport.inFlight()) return;
     const place = reportPlace();
     if (!place) return;
     const { held, fix } = place;
-    passengerInFlight.current = true;
-    setPassengerBusy({ usuarioId: passenger.usuarioId, label: option.label });
-    const result = await postTrackEvent(held.rutaId, {
-      type: 'stop',
-      x: fix.longitude,
-      y: fix.latitude,
-      usuarioId: passenger.usuarioId,
-      estado: option.value,
-    }).finally(() => {
-      passengerInFlight.current = false;
-      if (mountedRef.current) setPassengerBusy(null);
-    });
+    const result = await passengerReport.run({ usuarioId: passenger.usuarioId, label: option.label }, () =>
+      postTrackEvent(held.rutaId, { type: 'stop', x: fix.longitude, y: fix.latitude, usuarioId: passenger.usuarioId, estado: option.value }),
+    );
     if (!mountedRef.current || !acceptedOrShown(result)) return;
     setPassengerChoice({ usuarioId: passenger.usuarioId, label: option.label });
     void sendRouteNotices(passengerStatusNotices(held, passenger, option.label));
@@ -198,18 +181,13 @@ export function useLiveRoute(opened: Route | null): LiveRoute {
   };
 
   const chooseRouteStatus = async (option: StatusOption) => {
-    if (routeInFlight.current || sameId(option.value, selectState.current)) return;
+    if (routeReport.inFlight() || sameId(option.value, selectState.current)) return;
     const place = reportPlace();
     if (!place) return;
     const { held, fix } = place;
     const finishing = sameId(option.value, 3);
-    routeInFlight.current = true;
-    setRouteBusy(option.label);
-    const result = await postTrackEvent(held.rutaId, { type: finishing ? 'end' : 'event', x: fix.longitude, y: fix.latitude, estado: option.value }).finally(
-      () => {
-        routeInFlight.current = false;
-        if (mountedRef.current) setRouteBusy(null);
-      },
+    const result = await routeReport.run(option.label, () =>
+      postTrackEvent(held.rutaId, { type: finishing ? 'end' : 'event', x: fix.longitude, y: fix.latitude, estado: option.value }),
     );
     if (!mountedRef.current || !acceptedOrShown(result)) return;
     selectState.current = option.value;
@@ -236,14 +214,56 @@ export function useLiveRoute(opened: Route | null): LiveRoute {
     mensajes,
     passengerChoice,
     routeChoice,
-    routeBusy,
-    passengerBusy,
+    routeBusy: routeReport.busy,
+    passengerBusy: passengerReport.busy,
     notice: failure ? notUpdatedNotice(failure, 'el estado de la ruta', statusRetorno !== '') : '',
     currentRoute: () => rutaRef.current,
     reload: () => void getInfo(),
     choosePassengerStatus: (passenger, option) => void choosePassengerStatus(passenger, option),
     chooseRouteStatus: (option) => void chooseRouteStatus(option),
   };
+}
+
+/** Back online after a failed position report: the guardians' map gets the place the vehicle is at now. */
+function useResendAfterOutage(
+  opened: Route | null,
+  unsentFix: RefObject<boolean>,
+  fixToSend: () => RoutePosition | null,
+  send: (fix: RoutePosition) => Promise<void>,
+): void {
+  const latest = useRef({ fixToSend, send });
+  useEffect(() => {
+    latest.current = { fixToSend, send };
+  });
+  useEffect(() => {
+    if (!opened) return undefined;
+    return addNetworkListener((connected) => {
+      const fix = latest.current.fixToSend();
+      if (!connected || !unsentFix.current || !fix) return;
+      unsentFix.current = false;
+      void latest.current.send(fix);
+    });
+  }, [opened, unsentFix]);
+}
+
+/** A report that may be on its way once at a time: what it is about shows as busy until it is answered. */
+function useInFlight<T>(mountedRef: RefObject<boolean>) {
+  const [busy, setBusy] = useState<T | null>(null);
+  const flying = useRef(false);
+  const run = useCallback(
+    async <R,>(about: T, report: () => Promise<R>): Promise<R> => {
+      flying.current = true;
+      setBusy(about);
+      try {
+        return await report();
+      } finally {
+        flying.current = false;
+        if (mountedRef.current) setBusy(null);
+      }
+    },
+    [mountedRef],
+  );
+  return { busy, inFlight: () => flying.current, run };
 }
 
 /** The unread chat messages of the route's conversations, counted again at every chat event. */
