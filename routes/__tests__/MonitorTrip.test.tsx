@@ -5,6 +5,9 @@ import { setDeviceOnline } from '../../test-support/deviceNetwork';
 import type { FakeBackend } from '../../test-support/fakeBackend';
 import { renderApp } from '../../test-support/renderApp';
 import { currentRoute, freshDemoBackendPerTest, storeSession } from '../../test-support/storedSession';
+import { handlePushNotification } from '../../app/pushReception';
+import { CHAT_MAX_LENGTH } from '../chat/ChatView';
+import { REFUSED_REASON } from '../chat/chatOutbox';
 import { routesStore } from '../standIn';
 import { GUARDIAN_DEVICE, installGeolocation, registerGuardianDevice, routePage, type FakeGeolocation } from '../screenTestSupport';
 
@@ -153,4 +156,54 @@ test('a position whose report failed in an outage is sent again once the device 
   await advance(500);
   expect(positions().at(-1)).toEqual([4.69, -74.036]);
   expect(positions().filter(([y]) => y === 4.69)).toHaveLength(1);
+});
+
+const guardianPush = {
+  type: '10',
+  origen: 'ACUDIENTE',
+  acudiente: JSON.stringify({ usuarioId: 81 }),
+  pasajero: JSON.stringify({ id: 448 }),
+  id_conversacion: '9001',
+};
+
+async function openChatWith81About448(): Promise<void> {
+  await openTripUnderWay();
+  fireEvent.press(screen.getByTestId('route-messages'));
+  await advance(300);
+  fireEvent.press(screen.getByTestId('chat-guardian-81-448'));
+  await advance(500);
+  expect(screen.getByTestId('MiRutaChat')).toBeTruthy();
+}
+
+test("a guardian's message that arrives while its conversation is open is not counted as unread", async () => {
+  await openChatWith81About448();
+  act(() => handlePushNotification(guardianPush));
+  await advance(500);
+  act(() => goBack());
+  await advance(500);
+  expect(screen.getByTestId('MiRutaListChat')).toBeTruthy();
+  expect(screen.queryByTestId('chat-badge-81-448')).toBeNull();
+  act(() => goBack());
+  await advance(500);
+  expect(screen.getByTestId('route-messages')).toHaveTextContent(/^Mensajes$/);
+  // A message of another conversation still counts.
+  act(() => handlePushNotification({ ...guardianPush, pasajero: JSON.stringify({ id: 447 }) }));
+  await advance(500);
+  expect(screen.getByTestId('route-messages')).toHaveTextContent('Mensajes (1)');
+});
+
+test('a message the server refuses can be dismissed, and the box takes no more than its limit', async () => {
+  await openChatWith81About448();
+  expect(screen.getByTestId('chat-input').props.maxLength).toBe(CHAT_MAX_LENGTH);
+  fake.backend.switches.set({ operation: '/routes-api/api/rutas/instituciones/37/chat/conversaciones/send', status: 413, times: 1 });
+  fireEvent.changeText(screen.getByTestId('chat-input'), 'Mensaje demasiado largo');
+  fireEvent.press(screen.getByTestId('chat-send'));
+  await advance(500);
+  expect(screen.getByTestId('chat-outbox-state')).toHaveTextContent(REFUSED_REASON);
+  fireEvent.press(screen.getByTestId('chat-dismiss'));
+  await advance(100);
+  expect(screen.queryByText('Mensaje demasiado largo')).toBeNull();
+  // It does not come back with the next reload.
+  await advance(9_000);
+  expect(screen.queryByText('Mensaje demasiado largo')).toBeNull();
 });
