@@ -388,7 +388,7 @@ test('a route notice pending at launch opens nothing and is cleared', async () =
   await renderApp({ keepStorage: true });
   await screen.findByTestId('HomeScreen', {}, { timeout: 5000 });
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  setInitNotification({ type: '10', origen: 'MONITOR_INFORME', title: 'Quillora Ruta 14 Norte', body: 'La ruta Ruta 14 Norte da inicio a su recorrido' });
+  setInitNotification({ type: '10', origen: 'MONITOR_INFORME', title: 'Quillora Ruta 14 Norte', body: 'La Ruta 14 Norte da inicio a su recorrido' });
   fireEvent.press(screen.getByTestId('home-tile-10'));
   await advance(300);
   expect(currentRoute().name).toBe('basic');
