@@ -191,14 +191,11 @@ export function useGuardianRoute(navigation: AppNavigation, followLaunchPush: (p
     const kept = keptCopies.studentRoute(next.id);
     held.current.student = next;
     held.current.route = kept ?? null;
+    [setParada, setMensajes, setNotice].forEach((clear) => clear(''));
     setStudentSelect(next);
     setRutaState(kept ?? null);
-    setParada('');
-    setMensajes('');
-    setNotice('');
     setPhase('loading');
-    void loadBadge();
-    void loadRoute();
+    void Promise.all([loadBadge(), loadRoute()]);
   });
 
   const goChat = () => {

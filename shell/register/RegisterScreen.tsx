@@ -64,7 +64,7 @@ export default function RegisterScreen({ route }: StackScreenProps<ParamListBase
 }
 
 /** The form as drawn, from the registration's state. */
-export function RegisterView({ requiredNotification, form, setField, visibleLoad, error, errorCorreo, complete, register }: RegisterState) {
+function RegisterView({ requiredNotification, form, setField, visibleLoad, error, errorCorreo, complete, register }: RegisterState) {
   const { correo, password, newPassword, newPasswordRep } = form;
   return (
     <View style={styles.page} testID="RegisterScreen">
