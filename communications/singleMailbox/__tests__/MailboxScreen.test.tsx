@@ -186,3 +186,11 @@ describe('the single-screen mailbox', () => {
     expect(pagesOf('trashBox')).toEqual([0, 0]);
   });
 });
+
+test('a summary whose line break came escaped shows no "<br>" on its row', async () => {
+  await openSingleMailbox();
+  const row = await screen.findByTestId('single-row-INBOX-5002', {}, { timeout: 5000 });
+  const text = row.findAll((node) => typeof node.props.children === 'string').map((node) => node.props.children as string).join('|');
+  expect(text).toContain('Adjunto el consolidado de calificación por asignatura');
+  expect(text).not.toMatch(/<br|&lt;br/i);
+});
