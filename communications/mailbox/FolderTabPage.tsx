@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { BusyOverlay } from '../../core/frame';
 import { palette } from '../../core/tokens';
 import { composeMessage } from '../navigationTargets';
-import { ComposeButton } from './ComposeButton';
+import { COMPOSE_BUTTON_ROOM, ComposeButton } from './ComposeButton';
 import { EmptyMailboxNotice } from './EmptyMailboxNotice';
 import { FolderList } from './FolderList';
 import type { RowCallbacks } from './MessageRow';
@@ -48,6 +48,7 @@ export function FolderTabPage({ testID, listTestID, tab, onEmptyRefresh, sendMes
           onRefresh={list._onRefresh}
           onEndReached={list.onScrollHandler}
           onUserScroll={list.onUserScroll}
+          footRoom={sendPrivilege === 'S' ? COMPOSE_BUTTON_ROOM : 0}
           selectMessage={list.selectMessage}
           {...callbacks}
         />
