@@ -24,6 +24,43 @@ export interface Finding {
 const failingImpacts = new Set(['serious', 'critical']);
 const reportsDir = path.join(__dirname, 'artifacts', 'accessibility');
 
+/** How long a screen may keep moving before it is looked at anyway. */
+const stillnessLimitMs = 8_000;
+
+/**
+ * Waits until the page has stopped moving: no finite CSS animation or
+ * transition running, and nothing in the page changed over three frames in a
+ * row (the navigators' slides are drawn frame by frame from script, which only
+ * shows as changes of style). Endless animations, such as a busy indicator's
+ * spin, do not count. Counted in frames, not milliseconds, so a slow machine
+ * only waits longer. A page that never stops (a live map, a ticking clock) is
+ * looked at after the limit.
+ */
+export async function untilStill(page: Page): Promise<void> {
+  await page.evaluate(untilStillScript);
+}
+
+// A string, not a function: the test runner's compiler wraps named inner
+// functions in a helper that does not exist inside the page.
+const untilStillScript = `new Promise((resolve) => {
+  let changed = false;
+  let stillFrames = 0;
+  const observer = new MutationObserver(() => { changed = true; });
+  observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
+  const moving = () => document.getAnimations().some((animation) => {
+    if (animation.playState !== 'running') return false;
+    const end = animation.effect ? animation.effect.getComputedTiming().endTime : Infinity;
+    return typeof end === 'number' && Number.isFinite(end);
+  });
+  const finish = () => { observer.disconnect(); resolve(); };
+  const giveUp = setTimeout(finish, ${stillnessLimitMs});
+  const frame = () => {
+    if (changed || moving()) { changed = false; stillFrames = 0; } else { stillFrames += 1; }
+    if (stillFrames >= 3) { clearTimeout(giveUp); finish(); } else { requestAnimationFrame(frame); }
+  };
+  requestAnimationFrame(frame);
+})`;
+
 /** Runs axe on the page as it is now; returns every violation found. */
 export async function accessibilityFindings(page: Page): Promise<Finding[]> {
   const results = await new AxeBuilder({ page })
@@ -48,8 +85,9 @@ function fileNameOf(label: string): string {
   return `${label.replace(/[^A-Za-z0-9._-]+/g, '-').replace(/^-+|-+$/g, '') || 'screen'}.json`;
 }
 
-/** Checks the screen now shown: no serious or critical violation. */
+/** Checks the screen now shown, once it has stopped moving: no serious or critical violation. */
 export async function expectAccessible(page: Page, label: string): Promise<Finding[]> {
+  await untilStill(page);
   const findings = await accessibilityFindings(page);
   await mkdir(reportsDir, { recursive: true });
   await writeFile(path.join(reportsDir, fileNameOf(label)), JSON.stringify([{ label, findings }], null, 2));

@@ -13,8 +13,6 @@ import { attempt, failureOf, query } from '../request';
 let fake: FakeBackend;
 let toasts: jest.SpyInstance;
 
-jest.setTimeout(10000);
-
 freshDemoBackendPerTest((installed) => (fake = installed), { settleMs: 1000 });
 
 beforeEach(() => {

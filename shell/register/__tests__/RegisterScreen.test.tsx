@@ -16,8 +16,6 @@ freshDemoBackendPerTest(
   { fakeTimers: true },
 );
 
-jest.setTimeout(10000);
-
 // A hyphen as its only special character: the message under the form lists it as allowed.
 const NEW_PASSWORD = 'Clave-27';
 
