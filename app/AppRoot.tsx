@@ -7,6 +7,7 @@ import { ignoreFailure } from '../core/debugLog';
 import { ToastHost } from '../core/frame/ToastHost';
 import { PlainToastHost } from '../core/frame/toastPlain';
 import { configureNetworkState } from '../core/platform/networkState';
+import { honourReducedMotion } from '../core/platform/reducedMotion';
 import { layout, palette } from '../core/tokens';
 import { pushClient } from '../core/platform/push';
 import { adoptDeviceToken, ensureDeviceToken, requestDeviceToken } from '../core/pushToken';
@@ -39,6 +40,7 @@ export default function AppRoot() {
   useState(constructRoot);
   useEffect(() => {
     startPush();
+    honourReducedMotion();
   }, []);
   return (
     <SafeAreaProvider>

@@ -21,3 +21,5 @@ export const RegisterArea = underBoundary(areas.RegisterArea);
 export function preloadSignedInAreas(): void {}
 
 export function preloadWhenSignedIn(): void {}
+
+export function preloadAfterLoginForm(): void {}

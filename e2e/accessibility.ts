@@ -99,3 +99,84 @@ export async function expectAccessible(page: Page, label: string): Promise<Findi
   );
   return findings;
 }
+
+// ---- Both window sizes, and a level-one heading on every screen ------------
+//
+// At a phone's size react-native-web's full-screen layers make axe guess that
+// a modal is open on every page, and then it skips "page-has-heading-one" and
+// "landmark-one-main" and only flags "aria-hidden-focus" for review. At
+// 1280 × 800 that guess is right, so every screen is checked there too, and
+// the heading rule is checked by hand at both sizes.
+
+export const desktopSize = { width: 1280, height: 800 } as const;
+
+/** The level-one headings a screen reader finds on the page now: shown, and not inside a part taken out of its reach. */
+export async function levelOneHeadings(page: Page): Promise<string[]> {
+  return page.locator('h1, [role="heading"][aria-level="1"]').evaluateAll((headings) =>
+    headings
+      .filter((heading) => heading.getClientRects().length > 0 && !heading.closest('[inert], [aria-hidden="true"]'))
+      .map((heading) => (heading.textContent ?? '').trim()),
+  );
+}
+
+/** What is wrong with the page as a screen: serious or critical findings, and no level-one heading. */
+async function screenProblems(page: Page, label: string): Promise<{ findings: Finding[]; problems: string[] }> {
+  const findings = await accessibilityFindings(page);
+  const problems = findings
+    .filter((finding) => failingImpacts.has(finding.impact))
+    .map((finding) => `${label}: ${finding.impact} ${finding.rule} ×${finding.nodes}: ${finding.help} (${finding.targets.join(' | ')})`);
+  if ((await levelOneHeadings(page)).length === 0) problems.push(`${label}: no level-one heading`);
+  return { findings, problems };
+}
+
+/**
+ * Checks the screen now shown at the window's size and at 1280 × 800 (the
+ * window is widened for the check and given back its size after it): no
+ * serious or critical finding and a level-one heading at both. Gives the
+ * problems found; every finding is written under e2e/artifacts/accessibility/.
+ */
+export async function screenProblemsAtBothSizes(page: Page, label: string): Promise<{ findings: Finding[]; problems: string[] }> {
+  const size = page.viewportSize();
+  const here = await screenProblems(page, label);
+  const report = [{ label, findings: here.findings }];
+  const problems = [...here.problems];
+  if (size && (size.width !== desktopSize.width || size.height !== desktopSize.height)) {
+    await page.setViewportSize(desktopSize);
+    await untilStill(page);
+    const wide = await screenProblems(page, `${label} at ${desktopSize.width}×${desktopSize.height}`);
+    report.push({ label: `${label} ${desktopSize.width}x${desktopSize.height}`, findings: wide.findings });
+    problems.push(...wide.problems);
+    await page.setViewportSize(size);
+    await untilStill(page);
+  }
+  await mkdir(reportsDir, { recursive: true });
+  await writeFile(path.join(reportsDir, fileNameOf(`${label}-both-sizes`)), JSON.stringify(report, null, 2));
+  return { findings: report.flatMap((entry) => entry.findings), problems };
+}
+
+/** Fails on what `screenProblemsAtBothSizes` finds. */
+export async function expectAccessibleAtBothSizes(page: Page, label: string): Promise<void> {
+  assert.deepEqual((await screenProblemsAtBothSizes(page, label)).problems, [], `${label}: accessibility problems`);
+}
+
+/**
+ * For a screen already checked at its own size (`expectAccessible`): a
+ * level-one heading there, and at 1280 × 800 no serious or critical finding
+ * and a heading too. The window gets its size back afterwards.
+ */
+export async function expectHeadingAndDesktopCheck(page: Page, label: string): Promise<void> {
+  const problems: string[] = [];
+  if ((await levelOneHeadings(page)).length === 0) problems.push(`${label}: no level-one heading`);
+  const size = page.viewportSize();
+  if (size && (size.width !== desktopSize.width || size.height !== desktopSize.height)) {
+    await page.setViewportSize(desktopSize);
+    await untilStill(page);
+    const wide = await screenProblems(page, `${label} at ${desktopSize.width}×${desktopSize.height}`);
+    await mkdir(reportsDir, { recursive: true });
+    await writeFile(path.join(reportsDir, fileNameOf(`${label}-${desktopSize.width}x${desktopSize.height}`)), JSON.stringify([{ label, findings: wide.findings }], null, 2));
+    problems.push(...wide.problems);
+    await page.setViewportSize(size);
+    await untilStill(page);
+  }
+  assert.deepEqual(problems, [], `${label}: accessibility problems`);
+}

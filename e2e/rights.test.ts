@@ -94,7 +94,7 @@ describe('the push stream', () => {
       assert.ok(!stream.url.includes(session), 'the session token never travels in the address');
     }
     // Someone holding only the device token is not let in.
-    assert.equal((await fetch(`${baseUrl()}/push/stream?token=${device}`)).status, 401);
+    assert.equal((await fetch(`${baseUrl()}/push/stream`, { headers: { 'device-token': device } })).status, 401);
 
     await openDrawer(page);
     await visible(page, 'side-menu-sign-out').click();

@@ -16,7 +16,7 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 import { startDemoServer } from '../demo-server/server';
 import { demoAccounts, demoPassword } from '../scripts/demoAccounts';
 import { ensureWebBuild, webBuildDir } from '../scripts/webBuild';
-import { expectAccessible, untilStill } from './accessibility';
+import { expectAccessible, expectHeadingAndDesktopCheck, untilStill } from './accessibility';
 import { findChromium } from './chromium';
 
 export { demoAccounts, demoPassword, untilStill };
@@ -287,6 +287,8 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await untilStill(page);
   await page.screenshot({ path: target, fullPage: true });
   await expectAccessible(page, name);
+  // A level-one heading, and the same screen at 1280 × 800, where axe's modal guess hides no rule.
+  await expectHeadingAndDesktopCheck(page, name);
   return target;
 }
 

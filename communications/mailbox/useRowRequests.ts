@@ -2,6 +2,8 @@ import type { DocumentNode } from '@apollo/client';
 import { useCallback, useState } from 'react';
 import { ignoreFailure } from '../../core/debugLog';
 import { mutate, showToast, type Outcome } from '../../core/frame';
+import { announce } from '../../core/platform/announce';
+import { RECOVER_MESSAGE } from '../queries';
 import type { MessageSummary } from '../../core/types';
 import type { ReadControl } from '../types';
 import { mutationAnswerSchema } from './answerShapes';
@@ -66,8 +68,13 @@ export function useRowRequests({ endpoint, readControlEndpoint, isConnected, set
         () => mutate(endpoint, { mutation, variables: { id: row.id }, schema: mutationAnswerSchema }),
         (answer) => {
           const refusal = refusalOf(answer);
-          if (refusal === null) done();
-          else showToast(refusal);
+          if (refusal !== null) {
+            showToast(refusal);
+            return;
+          }
+          done();
+          // The row leaves the list: screen readers hear what became of it.
+          announce(`${mutation === RECOVER_MESSAGE ? 'Mensaje recuperado' : 'Mensaje eliminado'}: ${row.subject ?? ''}`);
         },
       ),
     [endpoint, run],

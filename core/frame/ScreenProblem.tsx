@@ -4,6 +4,7 @@ import { reportCrash } from '../debugLog';
 import { goBack } from '../navigation';
 import { Fonts } from '../theme';
 import { palette, radii, spacing, typeSizes } from '../tokens';
+import { SCREEN_TITLE_TEST_ID, screenTitleProps, sectionHeadingProps } from './ScreenTitle';
 
 /** The Spanish notice of a screen that cannot be shown, with a retry and a way back. */
 export function ScreenProblem({
@@ -12,6 +13,7 @@ export function ScreenProblem({
   onRetry,
   withBack = true,
   onBack = goBack,
+  ownTitle = !withBack,
 }: {
   title: string;
   text: string;
@@ -19,10 +21,15 @@ export function ScreenProblem({
   /** The start of the app has nothing to go back to. */
   withBack?: boolean;
   onBack?: () => void;
+  /** No header above carries a screen title (a whole area, the login, the start): the notice's title is the page's. */
+  ownTitle?: boolean;
 }) {
   return (
     <View style={styles.page} testID="screen-problem" accessibilityRole="alert">
-      <Text style={styles.title}>{title}</Text>
+      {/* Inside a module the header carries the screen's title; a whole area's problem is its own title. */}
+      <Text {...(ownTitle ? screenTitleProps : sectionHeadingProps)} style={styles.title} testID={ownTitle ? SCREEN_TITLE_TEST_ID : undefined}>
+        {title}
+      </Text>
       <Text style={styles.text}>{text}</Text>
       <View style={styles.actions}>
         {onRetry ? (
@@ -47,52 +54,44 @@ interface CrashBoundaryProps {
   children: React.ReactNode;
   /** What the boundary holds, for the log. */
   where: string;
-  /** Runs before the children are drawn again (a lazy file is asked anew). */
+  /** Runs before the children are drawn again. */
   onRetry?: () => void;
-  /** A failure that is a file that could not be fetched: the connection is the likely cause. */
-  isFetchFailure?: (error: unknown) => boolean;
   /** "Volver" after a crash; without it the notice offers only the retry. */
   onBack?: () => void;
-  /** The fetch notice offers "Volver" too (a screen has one behind it; an area or the start has not). */
-  backOnFetchFailure?: boolean;
 }
 
 interface CrashBoundaryState {
   failed: boolean;
-  error: unknown;
   attempt: number;
 }
 
 /**
- * What stands between a screen that throws while drawing and a blank app: a
- * file that could not be fetched says to check the connection; any other
- * failure says that something went wrong, is written to the log, and offers
- * a retry and a way back.
+ * What stands between a screen that throws while drawing and a blank app:
+ * the crash says that something went wrong (not the connection), is written
+ * to the log, and offers a retry and a way back.
  */
 export class CrashBoundary extends React.Component<CrashBoundaryProps, CrashBoundaryState> {
-  state: CrashBoundaryState = { failed: false, error: null, attempt: 0 };
+  state: CrashBoundaryState = { failed: false, attempt: 0 };
 
-  static getDerivedStateFromError(error: unknown): Partial<CrashBoundaryState> {
-    return { failed: true, error };
+  static getDerivedStateFromError(): Partial<CrashBoundaryState> {
+    return { failed: true };
   }
 
   componentDidCatch(error: Error): void {
-    if (!this.props.isFetchFailure?.(error)) reportCrash(this.props.where, error);
+    reportCrash(this.props.where, error);
   }
 
   private retry = () => {
     this.props.onRetry?.();
-    this.setState((state) => ({ failed: false, error: null, attempt: state.attempt + 1 }));
+    this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }));
   };
 
   render() {
-    const { failed, error, attempt } = this.state;
-    const failure = !failed ? null : this.props.isFetchFailure?.(error) ? 'fetch' : 'crash';
-    if (failure === 'fetch') {
-      return <ScreenProblem {...FETCH_PROBLEM} onRetry={this.retry} withBack={Boolean(this.props.onBack && this.props.backOnFetchFailure)} onBack={this.props.onBack} />;
-    }
-    if (failure === 'crash') {
-      return <ScreenProblem {...CRASH_PROBLEM} onRetry={this.retry} withBack={Boolean(this.props.onBack)} onBack={this.props.onBack} />;
+    const { failed, attempt } = this.state;
+    if (failed) {
+      return (
+        <ScreenProblem {...CRASH_PROBLEM} onRetry={this.retry} withBack={Boolean(this.props.onBack)} onBack={this.props.onBack} ownTitle={this.props.where !== 'screen'} />
+      );
     }
     // A retry draws the children afresh, not their failed state.
     return <React.Fragment key={attempt}>{this.props.children}</React.Fragment>;

@@ -1,10 +1,11 @@
-import React, { Suspense, useCallback, useState } from 'react';
+import React from 'react';
 import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { goBack } from '../navigation';
 import { palette } from '../tokens';
 import { loadOnce } from './loadOnce';
-import { CrashBoundary } from './ScreenProblem';
+import { CrashBoundary, FETCH_PROBLEM, ScreenProblem } from './ScreenProblem';
+import { useLoaded } from './useLoaded';
 
 export type ScreenModule<P> = { default: ComponentType<P> };
 export type ScreenLoader<P> = () => Promise<ScreenModule<P>>;
@@ -18,41 +19,25 @@ export interface LazyScreen<P> {
   load: () => Promise<void>;
 }
 
-class ChunkFailure extends Error {}
-
 export function lazyScreen<P extends object>(loader: ScreenLoader<P>): LazyScreen<P> {
   const file = loadOnce(loader, 'screen code');
-  const load = () =>
-    file.get().catch(() => {
-      throw new ChunkFailure('chunk');
-    });
-  let Lazy = React.lazy(load);
 
   function LazyHost(props: P) {
-    // Decided once per mount: a screen whose code is there is drawn at once,
-    // without suspending (React holds back a suspended boundary's reveal for
-    // a while after its fallback), and never swaps its tree when a fetch ends.
-    const [loaded] = useState(file.now);
-    const [attempt, setAttempt] = useState(0);
-    const retry = useCallback(() => {
-      Lazy = React.lazy(load);
-      setAttempt((n) => n + 1);
-    }, []);
-    if (loaded) {
-      const Loaded = loaded.default;
+    // Not React.lazy: a screen opened before its code is there shows the
+    // loading state and then itself as soon as the code is in, without the
+    // hold React puts on revealing a suspended boundary (see useLoaded).
+    const code = useLoaded(file);
+    if (code.failed) {
       return (
-        <LoadBoundary key={attempt} onRetry={retry}>
-          <Loaded {...props} />
-        </LoadBoundary>
+        <ScreenProblem {...FETCH_PROBLEM} onRetry={code.retry} />
       );
     }
-    const Current = Lazy as unknown as ComponentType<P>;
+    if (!code.value) return <LoadingScreen />;
+    const Loaded = code.value.default;
     return (
-      <LoadBoundary key={attempt} onRetry={retry}>
-        <Suspense fallback={<LoadingScreen />}>
-          <Current {...props} />
-        </Suspense>
-      </LoadBoundary>
+      <CrashBoundary key={code.attempt} where="screen" onBack={goBack}>
+        <Loaded {...props} />
+      </CrashBoundary>
     );
   }
   return { Screen: LazyHost, preload: file.preload, load: () => file.get().then(() => undefined) };
@@ -63,17 +48,6 @@ function LoadingScreen() {
     <View style={styles.loading} testID="screen-loading" accessibilityLabel="Cargando">
       <ActivityIndicator accessibilityLabel="Cargando" size="large" color={palette.accent} />
     </View>
-  );
-}
-
-const isChunkFailure = (error: unknown) => error instanceof ChunkFailure;
-
-/** A file that cannot be fetched gets its own message; any other failure of the screen the crash notice. Both offer a retry and a way back. */
-function LoadBoundary({ children, onRetry }: { children: React.ReactNode; onRetry: () => void }) {
-  return (
-    <CrashBoundary where="screen" onRetry={onRetry} isFetchFailure={isChunkFailure} onBack={goBack} backOnFetchFailure>
-      {children}
-    </CrashBoundary>
   );
 }
 

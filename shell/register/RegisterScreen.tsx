@@ -1,5 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
+import { ScreenTitle } from '../../core/frame/ScreenTitle';
 import React from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BusyOverlay } from '../../core/frame';
@@ -70,7 +71,7 @@ function RegisterView({ requiredNotification, form, setField, visibleLoad, error
     <View style={styles.page} testID="RegisterScreen">
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={[SharedStyles.textTitleInterno, styles.title]}>Cambio de Contraseña </Text>
+          <ScreenTitle style={[SharedStyles.textTitleInterno, styles.title]}>Cambio de Contraseña </ScreenTitle>
           <Text style={[SharedStyles.textSubtitulo, styles.intro]}>
             Por favor ingrese su nueva contraseña,  esta será utilizada tanto en la aplicación como  en el portal{' '}
           </Text>

@@ -7,7 +7,7 @@ import { navigateTo } from '../../core/navigation';
 import { lockPortrait } from '../../core/platform/orientation';
 import type { User } from '../../core/types';
 import { CHANGE_PASSWORD_ERRORS, checkPasswordChange, checkRegistration, refusalOfAnswer, stillRefused, type FormCheck, type RegisterForm } from './registerRules';
-import { sendChangePassword, sendRegisterUser } from './registerRequests';
+import { changePasswordConfirmed, sendRegisterUser } from './registerRequests';
 
 export interface RegisterState {
   requiredNotification: boolean;
@@ -67,10 +67,14 @@ export function useRegister(requiredNotification: boolean, user: User | null): R
 
   const changePassword = useCallback(
     async (current: string, chosen: string) => {
-      const outcome = await sendChangePassword(current, chosen);
+      // A lost answer is checked with the server before anything is said (a retry would meet "not the current one").
+      const report = await changePasswordConfirmed(current, chosen);
       whileMounted(() => setVisibleLoad(false));
-      if (!outcome.ok) {
-        const code = serviceErrorCode(outcome.error);
+      // An expired session has been signed out by the request rule.
+      if (report.status === 'quiet') return;
+      if (report.status === 'notSent' && report.failure && !report.lost) {
+        if (report.failure.expired) return;
+        const code = serviceErrorCode(report.failure.error);
         if (code) {
           const message = CHANGE_PASSWORD_ERRORS[code];
           if (message) notices.show(message);
@@ -78,11 +82,17 @@ export function useRegister(requiredNotification: boolean, user: User | null): R
           return;
         }
         // No business code: the request itself failed, and the user is told so.
-        const text = failureText(outcome);
+        const text = failureText(report.failure);
         if (text) showServerError(text);
         return;
       }
-      const refused = refusalOfAnswer(outcome.data.changePassword, 'No fue posible cambiar la contraseña. Intente de nuevo.');
+      if (report.status !== 'sent') {
+        // The answer was lost and the change did not happen, or could not be told.
+        notices.show(report.message);
+        showServerError(report.message);
+        return;
+      }
+      const refused = report.confirmed ? null : refusalOfAnswer(report.data.changePassword, 'No fue posible cambiar la contraseña. Intente de nuevo.');
       if (refused) {
         showServerError(refused);
         return;

@@ -63,7 +63,9 @@ describe('the single-screen mailbox', () => {
       return ids[0];
     });
     const inboxCalls = operationsOf(fake, 'inbox').length;
-    fireEvent.press(screen.getByTestId(`single-recover-TRASHBOX-${firstDeleted}`));
+    // A closed row's buttons are kept from screen readers; no swipe can be made here.
+    expect(screen.queryByTestId(`single-recover-TRASHBOX-${firstDeleted}`)).toBeNull();
+    fireEvent.press(screen.getByTestId(`single-recover-TRASHBOX-${firstDeleted}`, { includeHiddenElements: true }));
     await waitFor(() => expect(shownIds('single-list-trash')).not.toContain(firstDeleted), { timeout: 5000 });
     expect(operationsOf(fake, 'recoverMessage')[0]).toMatchObject({ endpoint: '/api/communication', variables: { id: firstDeleted } });
     expect(app.trashbox.some((row) => String(row.id) === firstDeleted)).toBe(false);
