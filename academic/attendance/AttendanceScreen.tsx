@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BusyOverlay, query, useStudentChange, validateConnect } from '../../core/frame';
 import { UpdateNotice } from '../../core/frame/UpdateNotice';
@@ -30,8 +30,10 @@ export default function AttendanceScreen({ page }: ModuleScreenProps) {
   const [busy, setBusy] = useState(false);
   const [drawable, setDrawable] = useState(false);
   const [offline, setOffline] = useState(false);
+  // The filter the shown list answers: a failed change goes back to it, never leaving the list under another label.
+  const shownFilter = useRef<AttendanceFilter | null>(null);
 
-  const getList = useCallback(async (run: LoadRun, filter: AttendanceFilter, selected: Student, hasList: boolean) => {
+  const getList = useCallback(async (run: LoadRun, filter: AttendanceFilter, selected: Student, hasList: boolean, picked: AttendanceFilter | null) => {
     setBusy(true);
     const outcome = await query('/api/student', {
       query: filter === 'ALL' ? ATTENDANCE_ALL : ATTENDANCE_OF_KIND,
@@ -42,11 +44,14 @@ export default function AttendanceScreen({ page }: ModuleScreenProps) {
     if (!run.isCurrent()) return;
     setBusy(false);
     if (outcome.ok) {
+      shownFilter.current = picked;
       setEntries(outcome.data.attendanceList ?? []);
       setAnswered(true);
       setNotice(null);
       setOffline(false);
-    } else if (!outcome.silent) {
+    } else {
+      setSelect(shownFilter.current);
+      if (outcome.silent) return;
       // The list shown stays; the user learns that it is not the school's latest.
       setNotice(hasList ? ATTENDANCE_NOT_UPDATED : `${ATTENDANCE_NOT_LOADED} ${outcome.message}`);
     }
@@ -59,13 +64,14 @@ export default function AttendanceScreen({ page }: ModuleScreenProps) {
       if (!run.isCurrent()) return;
       setStudent(selected);
       setSelect(null);
+      shownFilter.current = null;
       setEntries([]);
       setAnswered(false);
       setNotice(null);
       setDrawable(true);
       setOffline(!online);
       // Nothing of attendance is kept on the device: offline there is nothing to show.
-      if (online && selected) await getList(run, 'ALL', selected, false);
+      if (online && selected) await getList(run, 'ALL', selected, false, null);
     },
     [getList],
   );
@@ -78,7 +84,7 @@ export default function AttendanceScreen({ page }: ModuleScreenProps) {
 
   const pick = (filter: AttendanceFilter) => {
     setSelect(filter);
-    if (student) getList(runs.begin(), filter, student, answered).catch(ignoreFailure('attendance list'));
+    if (student) getList(runs.begin(), filter, student, answered, filter).catch(ignoreFailure('attendance list'));
   };
 
   const open = (entry: AttendanceEntry) => {

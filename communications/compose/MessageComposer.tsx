@@ -3,7 +3,6 @@ import { Keyboard, Text, View } from 'react-native';
 import { useMounted } from '../../core/frame';
 import { ignoreFailure } from '../../core/debugLog';
 import { getDraft, getUser, removeDraft, setDraft } from '../../core/LocalCache';
-import type { DirectoryUser } from '../../core/types';
 import type { DetailScreenProps } from '../../core/screenProps';
 import { pickRecipients } from '../navigationTargets';
 import type { MessageDetail, RecipientGroup } from '../types';
@@ -55,8 +54,8 @@ function useRecipients(opened: ComposerRecord | undefined) {
     if (!isRecipientGroup(choice)) return;
     setGroups((current) => mergeGroup(current, choice));
   }, []);
-  const removeTags = useCallback((remaining: DirectoryUser[]) => {
-    setGroups((current) => removeTag(current, remaining));
+  const removeTags = useCallback((position: number) => {
+    setGroups((current) => removeTag(current, position));
   }, []);
   // A thousand tags are not rebuilt at each letter typed elsewhere.
   const tags = useMemo(() => tagsOf(groups), [groups]);

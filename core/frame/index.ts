@@ -16,7 +16,7 @@ export { StudentHeader } from './StudentHeader';
 export { hideToast, showToast, useScreenNotices } from './toast';
 export type { ScreenNotices } from './toast';
 export { useStudentChange } from './useStudentChange';
-export { ScreenBoundary, ScreenProblem } from './ScreenBoundary';
+export { CrashBoundary, ScreenProblem } from './ScreenProblem';
 export { lazyScreen } from './lazyScreen';
 export type { LazyScreen } from './lazyScreen';
 export { attempt, CONNECTION_MESSAGE, failureMessage, failureOf, MALFORMED_MESSAGE, malformed, mutate, query, rest, restRefusalText, SERVER_PROBLEM_MESSAGE, SERVER_REFUSED_MESSAGE } from './request';

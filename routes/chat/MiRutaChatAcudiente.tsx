@@ -158,7 +158,8 @@ export default function MiRutaChatAcudiente({ data, navigation }: DetailScreenPr
           outbox={outbox.waiting}
           onSend={outbox.write}
           onRetry={outbox.retry}
-        loadFailed={loadFailed}
+          onDismiss={outbox.dismiss}
+          loadFailed={loadFailed}
           ownBubble={routeColors.monitorBubble}
           otherBubble={routeColors.guardianBubble}
         />

@@ -66,6 +66,8 @@ export interface ChatOutbox {
   waiting: readonly OutboxMessage[];
   write: (text: string) => void;
   retry: (localId: string) => void;
+  /** The user gives up a message that was not sent: it leaves the outbox. */
+  dismiss: (localId: string) => void;
   /** Takes a fresh server list: what it shows leaves the outbox. */
   settleWith: (list: readonly ChatMessage[]) => void;
 }
@@ -188,5 +190,13 @@ export function useChatOutbox(conversationId: string, origin: ChatOrigin, calls:
     [check, deliver, key],
   );
 
-  return { waiting, write: writeMessage, retry, settleWith };
+  const dismiss = useCallback(
+    (localId: string) => {
+      const message = read(key).find((entry) => entry.localId === localId);
+      if (message && (message.state === 'failed' || message.state === 'unconfirmed')) remove(localId);
+    },
+    [key, remove],
+  );
+
+  return { waiting, write: writeMessage, retry, dismiss, settleWith };
 }
