@@ -10,6 +10,7 @@ import { configureNetworkState } from '../core/platform/networkState';
 import { layout, palette } from '../core/tokens';
 import { pushClient } from '../core/platform/push';
 import { adoptDeviceToken, ensureDeviceToken, requestDeviceToken } from '../core/pushToken';
+import { keepFilesForOffline } from './offlineFiles';
 import { handlePushNotification } from './pushReception';
 import { StartGate } from './startGate';
 
@@ -39,6 +40,8 @@ export default function AppRoot() {
   useState(constructRoot);
   useEffect(() => {
     startPush();
+    // At the first visit already: the build's files are kept while the user signs in.
+    keepFilesForOffline();
   }, []);
   return (
     <SafeAreaProvider>

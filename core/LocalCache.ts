@@ -30,14 +30,19 @@ export { isConnect };
  * is never served to another.
  */
 
-/** What follows the key, with no separator. */
+/**
+ * What follows the key. The ids of the user and the profile are joined with
+ * "_": written one after the other, user 8 with profile sum 142 and user 81
+ * with sum 42 would share one entry. Entries an older build wrote without
+ * the separator are read once and moved to their new key.
+ */
 type Suffix =
   | 'none'
   /** The user's id. */
   | 'user'
-  /** The user's id, then profileIdCon + institutionId added up. */
+  /** The user's id, "_", then profileIdCon + institutionId added up. */
   | 'user+mailbox'
-  /** The user's id, then profileIdCon and institutionId written one after the other. */
+  /** The user's id, "_", profileIdCon, "_", institutionId. */
   | 'user+counter'
   /** An owner's or student's id given by the caller. */
   | 'owner'
@@ -165,14 +170,16 @@ function heldUserId(): string | null {
   return user ? String(user.id) : null;
 }
 
+const SEPARATOR = '_';
+
 function mailboxPart(profile: Profile | null): string {
   if (!profile) return '0';
   return String(Number(profile.profileIdCon) + Number(profile.institutionId));
 }
 
-function counterPart(profile: Profile | null): string {
+function counterPart(profile: Profile | null, separator: string): string {
   if (!profile) return '0';
-  return `${profile.profileIdCon}${profile.institutionId}`;
+  return `${profile.profileIdCon}${separator}${profile.institutionId}`;
 }
 
 function heldStudentId(): string {
@@ -181,8 +188,24 @@ function heldStudentId(): string {
   return String(student.id);
 }
 
-function profilePart(kind: StoredKind, profile: Profile | null): string {
-  return kind.suffix === 'user+counter' ? counterPart(profile) : mailboxPart(profile);
+/** The user's and the profile's part of a key, joined by the separator. */
+function profilePart(kind: StoredKind, profile: Profile | null, separator = SEPARATOR): string {
+  return separator + (kind.suffix === 'user+counter' ? counterPart(profile, separator) : mailboxPart(profile));
+}
+
+/** The ids of the key a getter reads (the user's, and the profile where the kind has one). */
+async function readOwners(kind: StoredKind): Promise<{ userId: string; profile: Profile | null }> {
+  const user = await getUser();
+  if (!user) throw new NoUserError();
+  const profile = kind.suffix === 'user' ? null : (heldValue<Profile>('PROFILE') ?? (kind.readsStoredProfile ? await getProfile() : null));
+  return { userId: String(user.id), profile };
+}
+
+/** The key an older build wrote the kind under (no separator), for the one read that moves it. */
+async function legacyKey(kind: StoredKind): Promise<string | null> {
+  if (kind.suffix !== 'user+mailbox' && kind.suffix !== 'user+counter') return null;
+  const { userId, profile } = await readOwners(kind);
+  return kind.key + userId + profilePart(kind, profile, '');
 }
 
 /** The key a getter reads: the user comes from USER when no copy is held, the profile from PROFILE where the kind says so. */
@@ -195,12 +218,9 @@ async function readKey(kind: StoredKind, ownerId?: string | number | null): Prom
     case 'student':
       return kind.key + heldStudentId();
     default: {
-      const user = await getUser();
-      if (!user) throw new NoUserError();
-      const userPart = kind.key + String(user.id);
-      if (kind.suffix === 'user') return userPart;
-      const profile = heldValue<Profile>('PROFILE') ?? (kind.readsStoredProfile ? await getProfile() : null);
-      return userPart + profilePart(kind, profile);
+      const { userId, profile } = await readOwners(kind);
+      if (kind.suffix === 'user') return kind.key + userId;
+      return kind.key + userId + profilePart(kind, profile);
     }
   }
 }
@@ -230,10 +250,25 @@ async function read<T>(name: KindName, ownerId?: string | number | null): Promis
   const key = await readKey(kind, ownerId);
   const cached = held<T>(name, key);
   if (cached !== undefined) return cached;
-  const text = await storeRead(kind, key);
+  const text = (await storeRead(kind, key)) ?? (await movedFromLegacyKey(kind, key));
   const value = kind.plain ? text : parseJson<T>(text);
   keep(name, key, value);
   return value as T | null;
+}
+
+/**
+ * A device updated from a build that wrote keys without the separator keeps
+ * what it stored: the old entry is read once, written under the new key and
+ * removed, so it is never read under another owner's key again.
+ */
+async function movedFromLegacyKey(kind: StoredKind, key: string): Promise<string | null> {
+  const old = await legacyKey(kind);
+  if (old === null || old === key) return null;
+  const text = await storeRead(kind, old);
+  if (text === null || text === undefined) return null;
+  await storeWrite(kind, key, text);
+  await storeRemove(kind, old);
+  return text;
 }
 
 function write<T>(name: KindName, value: T, ownerId?: string | number, stored: unknown = value): Promise<void> {
