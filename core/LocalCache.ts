@@ -91,6 +91,8 @@ const kinds = {
   HORARY: { key: 'HORARY', suffix: 'owner', owner: 'student', signOut: 'drop', ClearProfile: 'keep' },
   ANNOTATION: { key: 'ANNOTATION', suffix: 'student', owner: 'student', signOut: 'drop', ClearProfile: 'drop' },
   REPORTS: { key: 'REPORTS', suffix: 'student', owner: 'student', signOut: 'drop', ClearProfile: 'keep' },
+  /** Route-chat messages written on this device and not yet shown by the server, by conversation. */
+  CHATOUTBOX: { key: 'CHATOUTBOX', suffix: 'user', owner: 'user', signOut: 'drop', ClearProfile: 'keep' },
   /** The bodies of the last messages read, so that they show offline. */
   READMESSAGES: { key: 'READMESSAGES', suffix: 'user', owner: 'user', signOut: 'remove', ClearProfile: 'keep' },
 } satisfies Record<string, StoredKind>;
@@ -504,3 +506,20 @@ export interface ReadMessage {
 /** The last messages read, newest first, under READMESSAGES + the user's id. */
 export const getReadMessages = getter<ReadMessage[]>('READMESSAGES');
 export const setReadMessages = setter<ReadMessage[]>('READMESSAGES');
+
+// ---- route-chat messages not sent yet -------------------------------------
+
+/** One message of a route-chat outbox as the device keeps it. */
+export interface StoredChatMessage {
+  localId: string;
+  text: string;
+  /** ISO time. */
+  createdAt: string;
+  state: string;
+  reason?: string;
+  arrivedAt: number;
+}
+
+/** The outboxes of the user's route chats, by conversation, under CHATOUTBOX + the user's id. */
+export const getChatOutboxes = getter<Record<string, StoredChatMessage[]>>('CHATOUTBOX');
+export const setChatOutboxes = setter<Record<string, StoredChatMessage[]>>('CHATOUTBOX');

@@ -1,9 +1,8 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ignoreFailure } from '../../core/debugLog';
 import { BusyOverlay, query, showToast, validateConnect } from '../../core/frame';
-import { OFFLINE_COPY_NOTICE, UpdateNotice } from '../../core/frame/UpdateNotice';
-import { useLoadOnOpen, type LoadRun } from '../../core/frame/useLoadOnOpen';
+import { UpdateNotice } from '../../core/frame/UpdateNotice';
+import { copyNotice, failureLine, useStoredCopy, type StoredCopyRule } from '../../core/frame/useStoredCopy';
 import { useWindowFit } from '../../core/frame/useWindowFit';
 import { listen } from '../../core/events';
 import { getCatalogue, getProfile, setCatalogue } from '../../core/LocalCache';
@@ -14,6 +13,7 @@ import type { ModuleScreenProps } from '../../core/screenProps';
 import {
   announcementsAnswer,
   catalogueAnswer,
+  categoryList,
   GET_CATALOGUE,
   LIST_ANNOUNCEMENT,
   type CatalogueCategory,
@@ -25,67 +25,54 @@ export const BILLBOARD_NOT_LOADED = 'No fue posible consultar la cartelera.';
 export const CATEGORY_NOT_LOADED = 'No fue posible consultar los anuncios de esta categoría.';
 export const CATEGORY_EMPTY = 'Esta categoría no tiene anuncios.';
 
-/** The stored categories of the signed-in user's institution, or null when none are kept. */
-async function storedCategories(institutionId: number | null): Promise<CatalogueCategory[] | null> {
-  const stored = await getCatalogue().catch(() => null);
-  if (!Array.isArray(stored)) return null;
-  return categoriesOfInstitution<CatalogueCategory>(stored, institutionId);
+/** The billboard's categories are the institution's. */
+interface BillboardOwner {
+  institutionId: number | null;
 }
 
-/** The billboard's categories with their counts, and the way to add an announcement. */
-export default function BillboardScreen({ page }: ModuleScreenProps) {
-  const [categories, setCategories] = useState<CatalogueCategory[]>([]);
-  const [busy, setBusy] = useState(false);
-  const [notice, setNotice] = useState<string | null>(null);
-  // An answer (or a stored list) is shown: only then may an empty one say so.
-  const [loaded, setLoaded] = useState(false);
-  const opening = useRef(false);
+/** The stored categories of the signed-in user's institution, or null when none are kept. */
+async function storedCategories(owner: BillboardOwner): Promise<unknown[] | null> {
+  const stored = await getCatalogue().catch(() => null);
+  if (!Array.isArray(stored)) return null;
+  const own = categoriesOfInstitution<unknown>(stored, owner.institutionId);
+  return own.length > 0 ? own : null;
+}
 
-  const load = useCallback(async (run: LoadRun) => {
-    const online = await validateConnect();
-    const institutionId = (await getProfile().catch(() => null))?.institutionId ?? null;
-    if (!run.isCurrent()) return;
-    if (!online) {
-      // Only the signed-in user's institution's categories are shown from the device.
-      const stored = await storedCategories(institutionId);
-      if (!run.isCurrent()) return;
-      setCategories(stored ?? []);
-      setLoaded(stored !== null);
-      setNotice(OFFLINE_COPY_NOTICE);
-      return;
-    }
-    setBusy(true);
+const billboardRule: StoredCopyRule<BillboardOwner, CatalogueCategory[]> = {
+  owner: async () => ({ institutionId: (await getProfile().catch(() => null))?.institutionId ?? null }),
+  // Only the signed-in user's institution's categories are shown from the device.
+  stored: storedCategories,
+  shape: categoryList,
+  connected: validateConnect,
+  ask: async () => {
     const outcome = await query('/api/calendar', {
       query: GET_CATALOGUE,
       variables: { catalogueType: 1 },
       fetchPolicy: 'no-cache',
       schema: catalogueAnswer,
     });
-    if (!run.isCurrent()) return;
-    if (outcome.ok) {
-      const list = outcome.data.getCatalogue ?? [];
-      setBusy(false);
-      setCategories(list);
-      setLoaded(true);
-      setNotice(null);
-      if (institutionId !== null) setCatalogue(categoriesForStore(list, institutionId)).catch(ignoreFailure('store billboard'));
-      return;
-    }
-    if (outcome.silent) {
-      setBusy(false);
-      return;
-    }
-    // The list shown stays; with none shown yet, the stored one is brought up.
-    const stored = await storedCategories(institutionId);
-    if (!run.isCurrent()) return;
-    setBusy(false);
-    setCategories((shown) => (shown.length > 0 ? shown : (stored ?? [])));
-    setLoaded((shown) => shown || stored !== null);
-    setNotice(stored !== null ? BILLBOARD_STALE : BILLBOARD_NOT_LOADED);
-  }, []);
+    return outcome.ok ? { ok: true, data: outcome.data.getCatalogue } : outcome;
+  },
+  keep: async (owner, list) => {
+    if (owner.institutionId !== null) await setCatalogue(categoriesForStore(list, owner.institutionId));
+  },
+  isEmpty: (list) => list.length === 0,
+};
 
-  const runs = useLoadOnOpen(load, 'billboard load');
-  const { reload } = runs;
+const sameInstitution = (a: BillboardOwner, b: BillboardOwner) => a.institutionId === b.institutionId;
+
+/** The billboard's categories with their counts, and the way to add an announcement. */
+export default function BillboardScreen({ page }: ModuleScreenProps) {
+  const copy = useStoredCopy(billboardRule, 'billboard load', sameInstitution);
+  const categories = copy.data ?? [];
+  const [opening, setOpening] = useState(false);
+  const openingNow = useRef(false);
+  const busy = opening || (copy.asking && copy.data === null);
+  const notice = copyNotice(copy, { stale: BILLBOARD_STALE, notLoaded: BILLBOARD_NOT_LOADED });
+  const detail = failureLine(copy);
+  const loaded = copy.empty;
+
+  const { reload } = copy;
 
   useEffect(() => {
     const subscription = listen('changeCartelera', (payload) => {
@@ -95,9 +82,9 @@ export default function BillboardScreen({ page }: ModuleScreenProps) {
   }, [reload]);
 
   const selectCategory = async (category: CatalogueCategory) => {
-    if (opening.current) return;
-    opening.current = true;
-    setBusy(true);
+    if (openingNow.current) return;
+    openingNow.current = true;
+    setOpening(true);
     try {
       const outcome = await query('/api/calendar', {
         query: LIST_ANNOUNCEMENT,
@@ -105,7 +92,7 @@ export default function BillboardScreen({ page }: ModuleScreenProps) {
         fetchPolicy: 'no-cache',
         schema: announcementsAnswer,
       });
-      setBusy(false);
+      setOpening(false);
       if (!outcome.ok) {
         if (!outcome.silent) showToast(CATEGORY_NOT_LOADED);
         return;
@@ -117,7 +104,8 @@ export default function BillboardScreen({ page }: ModuleScreenProps) {
       }
       openDetail('detail', 'DetailCatalogue', { page, data: { title: category.description ?? '', list } });
     } finally {
-      opening.current = false;
+      openingNow.current = false;
+      setOpening(false);
     }
   };
 
@@ -128,13 +116,13 @@ export default function BillboardScreen({ page }: ModuleScreenProps) {
   return (
     <View style={[styles.page, fit]} testID="BillboardScreen">
       <BusyOverlay visible={busy} />
-      <UpdateNotice text={notice} testID="billboard-notice" />
+      <UpdateNotice text={detail ? `${notice ?? ''} ${detail}`.trim() : notice} testID="billboard-notice" onRetry={copy.problem !== null ? reload : undefined} />
       <FlatList
         style={styles.list}
         data={categories}
         keyExtractor={(item) => String(item.id)}
         ListEmptyComponent={
-          loaded && !busy ? (
+          loaded ? (
             <Text style={styles.empty} testID="billboard-empty">
               La cartelera no tiene categorías
             </Text>

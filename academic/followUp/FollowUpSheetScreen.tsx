@@ -5,7 +5,9 @@ import { activityAnswer, activityWindow, LIST_ACTIVITY_QUERY } from '../agenda/c
 import type { ActivityDetailRecord } from '../agenda/DetailCalendar';
 import { app, setListActivitiesfilter } from '../../core/appState';
 import { ignoreFailure } from '../../core/debugLog';
-import { BusyOverlay, query, showToast, StudentHeader, useStudentChange, validateConnect } from '../../core/frame';
+import { BusyOverlay, query, showToast, StudentHeader, useStudentChange, validateConnect, type Failure } from '../../core/frame';
+import { fitsShape } from '../../core/frame/shapes';
+import { DROPPED_COPY_NOTICE, problemDetail, problemOf } from '../../core/frame/useStoredCopy';
 import { UpdateNotice } from '../../core/frame/UpdateNotice';
 import { getActivitiesFilter, getProfile, getStudent, setActivitiesFilter } from '../../core/LocalCache';
 import { openDetail } from '../../core/navigation';
@@ -42,7 +44,23 @@ export const SHEET_TEXTS = Object.freeze({
   empty: 'No hay tareas ni evaluaciones entre estas fechas.',
   notLoaded: 'No fue posible consultar las tareas y evaluaciones de estas fechas.',
   notStored: 'Sin conexión a internet: estas fechas no están guardadas en el dispositivo.',
+  stale: 'No fue posible actualizar las tareas y evaluaciones de estas fechas; se muestra la última copia guardada.',
 });
+
+/** The notice of a failed range, with the kind of failure. */
+function failedRangeNotice(failure: Failure, held: boolean): string {
+  const detail = problemDetail(problemOf(failure), failure);
+  const text = held ? SHEET_TEXTS.stale : SHEET_TEXTS.notLoaded;
+  return detail ? `${text} ${detail}` : text;
+}
+
+/** A range as the map holds it, read with the shape of the school's answer; a list of another shape is never drawn. */
+function heldRange(key: string): { list: Activity[] | undefined; dropped: boolean } {
+  const raw = (app.listActivitiesfilter as Record<string, unknown>)[key];
+  if (raw === undefined || raw === null) return { list: undefined, dropped: false };
+  const checked = fitsShape({ listActivity: raw }, activityAnswer);
+  return checked.ok ? { list: checked.value.listActivity, dropped: false } : { list: undefined, dropped: true };
+}
 
 // Ranges whose items a student has opened since they were loaded: the next
 // load of such a range asks the school again, when online, for its review dates.
@@ -91,8 +109,9 @@ export default function FollowUpSheetScreen({ page }: ModuleScreenProps) {
   );
 
   const getActivity = useCallback(
-    async (start: string, end: string) => {
-      setVisible(true);
+    async (start: string, end: string, held: boolean) => {
+      // A held range stays on screen while it is asked again; the busy indicator covers only an empty one.
+      if (!held) setVisible(true);
       const key = rangeKey(start, end);
       const outcome = await query('/api/calendar', {
         query: LIST_ACTIVITY_QUERY,
@@ -104,8 +123,8 @@ export default function FollowUpSheetScreen({ page }: ModuleScreenProps) {
         rangesToAskAgain.delete(key);
         setListActivities(key, outcome.data.listActivity);
       } else if (!outcome.silent && isShown(key)) {
-        // A failed range stays out of the map, so that the next load asks again.
-        setNotice(SHEET_TEXTS.notLoaded);
+        // A failed range keeps what the map held for it (it is asked again at the next load), or stays out of it.
+        setNotice(failedRangeNotice(outcome, held));
       }
       if (alive.current) setVisible(false);
     },
@@ -124,13 +143,14 @@ export default function FollowUpSheetScreen({ page }: ModuleScreenProps) {
       setDateEnd(end);
       shown.current = { fechaInit: start, fechaEnd: end };
       const key = rangeKey(start, end);
-      const held = rangeMapOf(app.listActivitiesfilter)[key];
+      const { list: held, dropped } = heldRange(key);
       if (held && !(online && rangesToAskAgain.has(key))) {
         setListActivities(key, held);
       } else if (online) {
-        getActivity(start, end).catch(ignoreFailure('follow-up range'));
+        if (held) setRows(sheetRows(held, studentSelect.current));
+        getActivity(start, end, held !== undefined).catch(ignoreFailure('follow-up range'));
       } else {
-        setNotice(SHEET_TEXTS.notStored);
+        setNotice(dropped ? DROPPED_COPY_NOTICE : SHEET_TEXTS.notStored);
         setVisible(false);
       }
     },
@@ -142,9 +162,10 @@ export default function FollowUpSheetScreen({ page }: ModuleScreenProps) {
       const stored = await getStudent().catch(() => null);
       studentSelect.current = stored;
       const online = await validateConnect();
-      if (!online) {
+      // After a start of the app the map comes from the device, online too: a failing school then keeps it on screen.
+      if (!online || Object.keys(app.listActivitiesfilter).length === 0) {
         const storedMap = await getActivitiesFilter().catch(() => null);
-        setListActivitiesfilter(rangeMapOf(storedMap));
+        setListActivitiesfilter({ ...rangeMapOf(storedMap), ...rangeMapOf(app.listActivitiesfilter) });
       }
       if (alive.current) getListHoliday(start, end, online);
     },

@@ -32,6 +32,8 @@ interface ChatViewProps {
   outbox?: readonly OutboxMessage[];
   onSend: (text: string) => void;
   onRetry?: (localId: string) => void;
+  /** Gives up a message that was not sent. */
+  onDismiss?: (localId: string) => void;
   /** Background of this device's bubbles and of the other side's. */
   ownBubble: string;
   otherBubble: string;
@@ -50,7 +52,14 @@ function rowKey(row: Row): string {
   return row.kind === 'shown' ? `m-${row.message._id}` : row.message.localId;
 }
 
-function OutboxBubble({ message, color, onRetry }: { message: OutboxMessage; color: string; onRetry?: (localId: string) => void }) {
+interface OutboxBubbleProps {
+  message: OutboxMessage;
+  color: string;
+  onRetry?: (localId: string) => void;
+  onDismiss?: (localId: string) => void;
+}
+
+function OutboxBubble({ message, color, onRetry, onDismiss }: OutboxBubbleProps) {
   const label = outboxLabel(message);
   const failed = canRetry(message);
   return (
@@ -64,16 +73,31 @@ function OutboxBubble({ message, color, onRetry }: { message: OutboxMessage; col
         ) : (
           <Text style={styles.time}>{timeText(message)}</Text>
         )}
-        {failed && onRetry ? (
-          <Pressable
-            onPress={() => onRetry(message.localId)}
-            accessibilityRole="button"
-            accessibilityLabel="Reintentar el envío"
-            style={styles.retry}
-            testID="chat-retry"
-          >
-            <Text style={styles.retryText}>Reintentar</Text>
-          </Pressable>
+        {failed && (onRetry || onDismiss) ? (
+          <View style={styles.outboxActions}>
+            {onDismiss ? (
+              <Pressable
+                onPress={() => onDismiss(message.localId)}
+                accessibilityRole="button"
+                accessibilityLabel="Descartar el mensaje"
+                style={styles.retry}
+                testID="chat-dismiss"
+              >
+                <Text style={styles.retryText}>Descartar</Text>
+              </Pressable>
+            ) : null}
+            {onRetry ? (
+              <Pressable
+                onPress={() => onRetry(message.localId)}
+                accessibilityRole="button"
+                accessibilityLabel="Reintentar el envío"
+                style={styles.retry}
+                testID="chat-retry"
+              >
+                <Text style={styles.retryText}>Reintentar</Text>
+              </Pressable>
+            ) : null}
+          </View>
         ) : null}
       </View>
     </View>
@@ -81,7 +105,7 @@ function OutboxBubble({ message, color, onRetry }: { message: OutboxMessage; col
 }
 
 /** The chat: messages, newest at the bottom, and a box with its send button. */
-export function ChatView({ messages, outbox = [], onSend, onRetry, ownBubble, otherBubble }: ChatViewProps) {
+export function ChatView({ messages, outbox = [], onSend, onRetry, onDismiss, ownBubble, otherBubble }: ChatViewProps) {
   const [text, setText] = useState('');
   const send = () => {
     const value = text.trim();
@@ -100,7 +124,7 @@ export function ChatView({ messages, outbox = [], onSend, onRetry, ownBubble, ot
         keyExtractor={rowKey}
         contentContainerStyle={styles.list}
         renderItem={({ item: row }) => {
-          if (row.kind === 'outbox') return <OutboxBubble message={row.message} color={ownBubble} onRetry={onRetry} />;
+          if (row.kind === 'outbox') return <OutboxBubble message={row.message} color={ownBubble} onRetry={onRetry} onDismiss={onDismiss} />;
           const item = row.message;
           const own = item.user._id === 1;
           return (
@@ -150,6 +174,7 @@ const styles = StyleSheet.create({
   time: { color: palette.textFaint, fontSize: typeSizes.caption, marginTop: spacing.xxs, alignSelf: 'flex-end' },
   failedBubble: { borderColor: palette.dangerSoft },
   failedText: { color: palette.danger },
+  outboxActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm },
   retry: { alignSelf: 'flex-end', marginTop: spacing.xs, paddingVertical: spacing.xxs, paddingHorizontal: spacing.sm },
   retryText: { color: palette.accent, fontFamily: Fonts.medium, fontSize: typeSizes.small },
   composer: {

@@ -115,6 +115,7 @@ export default function MiRutaChat({ data, navigation }: DetailScreenProps<Route
         outbox={outbox.waiting}
         onSend={outbox.write}
         onRetry={outbox.retry}
+        onDismiss={outbox.dismiss}
         ownBubble={routeColors.monitorBubble}
         otherBubble={routeColors.guardianBubble}
       />

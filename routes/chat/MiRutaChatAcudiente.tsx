@@ -156,6 +156,7 @@ export default function MiRutaChatAcudiente({ data, navigation }: DetailScreenPr
           outbox={outbox.waiting}
           onSend={outbox.write}
           onRetry={outbox.retry}
+          onDismiss={outbox.dismiss}
           ownBubble={routeColors.monitorBubble}
           otherBubble={routeColors.guardianBubble}
         />
