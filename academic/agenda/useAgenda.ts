@@ -63,6 +63,8 @@ class ShownMonth {
    * they are still shown) but every other month is asked again online.
    */
   refreshedSince: Set<string> | null = null;
+  /** The marks the calendar had when the shown month's load began. */
+  baseMarks: DayMarks = {};
 
   /** A held month is shown as it is, unless a refresh since asks for it afresh. */
   usesHeld(key: string, online: boolean): boolean {
@@ -71,6 +73,16 @@ class ShownMonth {
 
   answeredAfresh(key: string): void {
     this.refreshedSince?.add(key);
+  }
+
+  /** A refresh: every month is asked afresh at its next visit online. */
+  beginRefresh(): void {
+    this.refreshedSince = new Set();
+  }
+
+  /** A month's load begins from the marks the calendar has now. */
+  beginLoad(): void {
+    this.baseMarks = this.view.marks;
   }
 
   isShown(key: string): boolean {
@@ -144,15 +156,26 @@ function useMonthLoad(month: ShownMonth) {
     [month],
   );
 
+  /** The shown month drawn from the maps: what they hold for it, the new answers among them. */
+  const showFromMaps = useCallback(
+    (key: string) => {
+      let view: MonthView = { marks: month.baseMarks, rows: [] };
+      if (holds(app.listHoliday, key)) view = withHolidays(view, app.listHoliday[key] ?? []);
+      if (holds(app.listActivities, key)) view = withActivities(view, app.listActivities[key] ?? [], month.student);
+      show(view);
+    },
+    [month, show],
+  );
+
   const setListHolidays = useCallback(
     (key: string, list: Holiday[]) => {
       month.answeredAfresh(key);
       setAppHolidays({ ...app.listHoliday, [key]: list });
       setHolidays(app.listHoliday).catch(ignoreFailure('store holidays'));
-      if (month.isShown(key)) show(withHolidays(month.view, list));
+      if (month.isShown(key)) showFromMaps(key);
       settle(key, 'holidays');
     },
-    [month, settle, show],
+    [month, settle, showFromMaps],
   );
 
   const setListActivities = useCallback(
@@ -160,10 +183,10 @@ function useMonthLoad(month: ShownMonth) {
       month.answeredAfresh(key);
       setAppActivities({ ...app.listActivities, [key]: list });
       setActivities(app.listActivities).catch(ignoreFailure('store activities'));
-      if (month.isShown(key)) show(withActivities(month.view, list, month.student));
+      if (month.isShown(key)) showFromMaps(key);
       settle(key, 'activities');
     },
-    [month, settle, show],
+    [month, settle, showFromMaps],
   );
 
   const failed = useCallback(
@@ -215,11 +238,10 @@ function useMonthLoad(month: ShownMonth) {
       const heldHolidays = holds(app.listHoliday, key);
       const heldActivities = holds(app.listActivities, key);
       const fresh = month.usesHeld(key, online);
-      let view: MonthView = { marks: month.view.marks, rows: [] };
+      month.beginLoad();
       // After a refresh the held month stays on screen until its new answers come.
-      if (!fresh && heldHolidays) view = withHolidays(view, app.listHoliday[key] ?? []);
-      if (!fresh && heldActivities) view = withActivities(view, app.listActivities[key] ?? [], month.student);
-      show(view);
+      if (fresh) show({ marks: month.baseMarks, rows: [] });
+      else showFromMaps(key);
       if (heldHolidays && fresh) setListHolidays(key, app.listHoliday[key] ?? []);
       else if (online) {
         month.asked();
@@ -236,7 +258,7 @@ function useMonthLoad(month: ShownMonth) {
       // Nothing asked (held month, or offline): nothing to wait for.
       if (month.pending === 0) setBusy(false);
     },
-    [getActivity, getHoliday, month, setListActivities, setListHolidays, show],
+    [getActivity, getHoliday, month, setListActivities, setListHolidays, show, showFromMaps],
   );
 
   const clear = useCallback(() => {
@@ -293,7 +315,7 @@ export function useAgenda(page: MenuItem): AgendaData {
           setNotice(AGENDA_TEXTS.refreshOffline);
           return;
         }
-        month.refreshedSince = new Set();
+        month.beginRefresh();
         setMesActual();
       });
     }, REFRESH_DELAY_MS);

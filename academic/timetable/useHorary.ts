@@ -83,6 +83,17 @@ function useOrientation(): Orientation {
   return orientation;
 }
 
+/** Back online after an offline opening or a lost connection: the timetable brings itself up to date. */
+function useCatchUp(load: () => Promise<void>, catchUp: { readonly current: boolean }): void {
+  useEffect(() => {
+    let wasOnline: boolean | null = null;
+    return addNetworkListener((connected) => {
+      if (connected && wasOnline === false && catchUp.current) load().catch(ignoreFailure('timetable load'));
+      wasOnline = connected;
+    });
+  }, [catchUp, load]);
+}
+
 /**
  * The timetable's data: the weekdays and their entries from the school, or
  * from the device offline or when the school does not answer; a weekday
@@ -250,14 +261,7 @@ export function useHorary(): HoraryData & { orientation: Orientation; forcePortr
     if (student) load().catch(ignoreFailure('timetable load'));
   }, 'changeStudent');
 
-  // Back online after an offline opening or a lost connection: the timetable brings itself up to date.
-  useEffect(() => {
-    let wasOnline: boolean | null = null;
-    return addNetworkListener((connected) => {
-      if (connected && wasOnline === false && catchUp.current) load().catch(ignoreFailure('timetable load'));
-      wasOnline = connected;
-    });
-  }, [load]);
+  useCatchUp(load, catchUp);
 
   const forcePortrait = portraitWhile !== null && portraitWhile === orientation;
   return { days, dayIndex, orientation, forcePortrait, busy, pending, failedDays, failed, answered, notice, profile, showIndex, retry: notice ? () => void load().catch(ignoreFailure('timetable load')) : undefined };
