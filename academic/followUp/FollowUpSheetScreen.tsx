@@ -11,6 +11,7 @@ import { DROPPED_COPY_NOTICE, problemDetail, problemOf } from '../../core/frame/
 import { UpdateNotice } from '../../core/frame/UpdateNotice';
 import { getActivitiesFilter, getProfile, getStudent, setActivitiesFilter } from '../../core/LocalCache';
 import { openDetail } from '../../core/navigation';
+import { addNetworkListener } from '../../core/platform/networkState';
 import { ProfileType } from '../../core/profileTypes';
 import { Fonts } from '../../core/theme';
 import { calendarColors, palette, spacing, typeSizes } from '../../core/tokens';
@@ -75,6 +76,23 @@ function markOpened(key: string, eventId: Activity['eventId']): void {
   setListActivitiesfilter(markSeen(rangeMapOf(app.listActivitiesfilter), key, eventId));
   setActivitiesFilter(app.listActivitiesfilter).catch(ignoreFailure('store follow-up ranges'));
   rangesToAskAgain.add(key);
+}
+
+/** Back online while a notice is shown: the sheet asks for the shown range by itself. */
+function useCatchUp(noticeShown: boolean, reloadShown: () => Promise<void>): void {
+  const shownNow = useRef(noticeShown);
+  const reload = useRef(reloadShown);
+  useEffect(() => {
+    shownNow.current = noticeShown;
+    reload.current = reloadShown;
+  });
+  useEffect(() => {
+    let wasOnline: boolean | null = null;
+    return addNetworkListener((connected) => {
+      if (connected && wasOnline === false && shownNow.current) reload.current().catch(ignoreFailure('follow-up load'));
+      wasOnline = connected;
+    });
+  }, []);
 }
 
 /** The selected student's tasks and evaluations between two dates, with a dot on the unseen ones. */
@@ -184,6 +202,8 @@ export default function FollowUpSheetScreen({ page }: ModuleScreenProps) {
       alive.current = false;
     };
   }, [load]);
+
+  useCatchUp(notice !== null, () => load(shown.current.fechaInit, shown.current.fechaEnd));
 
   useStudentChange((student) => {
     if (!student) return;
