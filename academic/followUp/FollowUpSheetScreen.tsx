@@ -15,7 +15,7 @@ import { addNetworkListener } from '../../core/platform/networkState';
 import { ProfileType } from '../../core/profileTypes';
 import { Fonts } from '../../core/theme';
 import { calendarColors, palette, spacing, typeSizes } from '../../core/tokens';
-import type { Activity, Profile, Student } from '../../core/types';
+import type { Activity, MenuItem, Profile, Student } from '../../core/types';
 import type { ModuleScreenProps } from '../../core/screenProps';
 import { DatePickerField } from './DatePickerField';
 import {
@@ -95,8 +95,27 @@ function useCatchUp(noticeShown: boolean, reloadShown: () => Promise<void>): voi
   }, []);
 }
 
+export interface FollowUpSheetData {
+  dateStart: string;
+  dateEnd: string;
+  rows: SheetEntry[];
+  busy: boolean;
+  notice: string | null;
+  /** The shown range came (or was held) and has no rows. */
+  empty: boolean;
+  pickStart: (picked: string) => void;
+  pickEnd: (picked: string) => void;
+  filter: () => void;
+  selectActivity: (row: SheetEntry, index: number) => void;
+}
+
 /** The selected student's tasks and evaluations between two dates, with a dot on the unseen ones. */
 export default function FollowUpSheetScreen({ page }: ModuleScreenProps) {
+  return <FollowUpSheetView {...useFollowUpSheet(page)} />;
+}
+
+/** The follow-up sheet's data: the range maps held app-wide and on the device, the range query and the user's actions. */
+export function useFollowUpSheet(page: MenuItem): FollowUpSheetData {
   const [dateStart, setDateStart] = useState('');
   const [dateEnd, setDateEnd] = useState('');
   const [rows, setRows] = useState<SheetEntry[]>([]);
@@ -238,18 +257,22 @@ export default function FollowUpSheetScreen({ page }: ModuleScreenProps) {
     openDetail('detail', 'DetailCalendar', { page, data: record });
   };
 
+  return { dateStart, dateEnd, rows, busy: visible, notice, empty: answered && !visible && !notice, pickStart, pickEnd: setDateEnd, filter, selectActivity };
+}
+
+export function FollowUpSheetView({ dateStart, dateEnd, rows, busy, notice, empty, pickStart, pickEnd, filter, selectActivity }: FollowUpSheetData) {
   return (
     <View style={styles.page} testID="FollowUpSheetScreen">
       <StudentHeader showDocument changeEvent="changeStudentCal" />
       <View style={styles.pickers}>
         <DatePickerField value={dateStart} placeholder="Inicio" onPick={pickStart} testID="followup-start" />
-        <DatePickerField value={dateEnd} placeholder="Fin" minDate={dateStart || undefined} onPick={setDateEnd} testID="followup-end" />
+        <DatePickerField value={dateEnd} placeholder="Fin" minDate={dateStart || undefined} onPick={pickEnd} testID="followup-end" />
         <Pressable style={styles.go} onPress={filter} accessibilityRole="button" testID="followup-go">
           <Text style={styles.goText}>IR</Text>
         </Pressable>
       </View>
-      <SheetList rows={rows} notice={notice} empty={answered && !visible && !notice} onOpen={selectActivity} />
-      <BusyOverlay visible={visible} />
+      <SheetList rows={rows} notice={notice} empty={empty} onOpen={selectActivity} />
+      <BusyOverlay visible={busy} />
     </View>
   );
 }
