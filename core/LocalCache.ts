@@ -70,6 +70,8 @@ interface StoredKind {
 const kinds = {
   AUTH_TOKEN: { key: 'AUTH_TOKEN', suffix: 'none', plain: true, secure: true, owner: 'session', signOut: 'remove', ClearProfile: 'keep' },
   USER: { key: 'USER', suffix: 'none', owner: 'session', signOut: 'remove', ClearProfile: 'keep' },
+  /** The token of a session signed out offline, kept (as securely as the session's own) until the server is told. */
+  CLOSESESSION: { key: 'CLOSESESSION', suffix: 'none', plain: true, secure: true, owner: 'device', signOut: 'keep', ClearProfile: 'keep' },
   TOKENPUSH: { key: 'TOKENPUSH', suffix: 'none', plain: true, owner: 'device', signOut: 'keep', ClearProfile: 'keep' },
   PROFILE: { key: 'PROFILE', suffix: 'none', owner: 'profile', signOut: 'remove', ClearProfile: 'drop' },
   MENU: { key: 'MENU', suffix: 'none', owner: 'profile', signOut: 'remove', ClearProfile: 'remove' },
@@ -506,6 +508,11 @@ export interface ReadMessage {
 /** The last messages read, newest first, under READMESSAGES + the user's id. */
 export const getReadMessages = getter<ReadMessage[]>('READMESSAGES');
 export const setReadMessages = setter<ReadMessage[]>('READMESSAGES');
+
+// ---- a sign-out the server has not heard of yet ---------------------------
+
+export const getPendingSessionClose = getter<string>('CLOSESESSION');
+export const setPendingSessionClose = setter<string>('CLOSESESSION');
 
 // ---- route-chat messages not sent yet -------------------------------------
 
