@@ -8,6 +8,7 @@ import { ToastHost } from '../core/frame/ToastHost';
 import { PlainToastHost } from '../core/frame/toastPlain';
 import { getPendingSessionClose } from '../core/LocalCache';
 import { addNetworkListener, configureNetworkState } from '../core/platform/networkState';
+import { honourReducedMotion } from '../core/platform/reducedMotion';
 import { layout, palette } from '../core/tokens';
 import { pushClient } from '../core/platform/push';
 import { adoptDeviceToken, ensureDeviceToken, requestDeviceToken } from '../core/pushToken';
@@ -43,6 +44,7 @@ export default function AppRoot() {
     startPush();
     // At the first visit already: the build's files are kept while the user signs in.
     keepFilesForOffline();
+    honourReducedMotion();
   }, []);
   // A sign-out made offline reaches the server once the network is there (its code is fetched only then).
   useEffect(

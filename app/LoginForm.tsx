@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { preloadGraphQLClient } from '../core/frame/graphql';
 import LoginScreen from '../shell/login/LoginScreen';
-import { preloadSignedInAreas } from './signedInAreas';
+import { preloadAfterLoginForm } from './signedInAreas';
 import { preloadNavigationRoot } from './navigationRootLoader';
 
 const PRELOAD_DELAY_MS = 500;
@@ -11,7 +11,7 @@ export function LoginForm() {
   useEffect(() => {
     const timer = setTimeout(() => {
       preloadNavigationRoot();
-      preloadSignedInAreas();
+      preloadAfterLoginForm();
       preloadGraphQLClient();
     }, PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);

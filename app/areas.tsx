@@ -11,6 +11,7 @@ import DetailHost from '../shell/hosts/DetailHost';
 import ModuleHost from '../shell/hosts/ModuleHost';
 import SideMenu from '../shell/sidemenu/SideMenu';
 import { lazyScreen, type LazyScreen } from '../core/frame/lazyScreen';
+import { freezeWhenCovered } from './coveredScreen';
 import { stackModules } from './routes';
 
 /**
@@ -78,7 +79,7 @@ const sideMenu = (props: DrawerContentComponentProps) => <SideMenu {...props} />
 
 function InitStackScreens() {
   return (
-    <InitStack.Navigator screenOptions={instant}>
+    <InitStack.Navigator screenOptions={instant} screenLayout={freezeWhenCovered}>
       <InitStack.Screen name="ListProfiles" component={ListProfiles} options={logoHeader('drawer')} />
       <InitStack.Screen name="ListStudents" component={ListStudents} options={logoHeader('standard-back')} />
     </InitStack.Navigator>
@@ -95,7 +96,7 @@ export function InitArea() {
 
 function HomeStackScreens() {
   return (
-    <HomeStack.Navigator screenOptions={instant}>
+    <HomeStack.Navigator screenOptions={instant} screenLayout={freezeWhenCovered}>
       <HomeStack.Screen name="HomeScreen" component={HomeScreen} options={menuHeader} />
       <HomeStack.Screen name="ComunicadosTab" component={stackModules.ComunicadosTab.Screen} options={moduleHeader} />
       <HomeStack.Screen name="basic" component={ModuleHost} options={moduleHeader} />

@@ -17,6 +17,7 @@ import {
 import { navigationRef } from '../core/navigationKit';
 import MyNavigator from './MyNavigator';
 import { keepFilesForOffline } from './offlineFiles';
+import { followScreenChange } from './screenFocus';
 import { prefetchMenuScreens } from './screenPrefetch';
 
 const signedInAreas = new Set<AreaName>(['Init', 'Home', 'DrawerRegisterScreen']);
@@ -31,6 +32,7 @@ export default function NavigationRoot() {
   const watchShownScreen = useCallback(() => {
     noteCommittedState();
     syncDocumentTitle();
+    followScreenChange();
     const areaNow = shownArea();
     const areaBefore = area.current;
     area.current = areaNow;

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { lazyScreen, type LazyScreen, type ScreenLoader } from '../core/frame/lazyScreen';
 import type { DetailOption } from '../core/navigation';
 import { preloadMapView } from '../core/platform/MapView';
+import { ProfileType } from '../core/profileTypes';
 import type { DetailScreenProps, ModuleScreenProps, RecordOnlyProps } from '../core/screenProps';
 
 /**
@@ -141,9 +142,32 @@ const screensOfModule: Record<number, Preloadable[]> = {
   10: routeDetails,
 };
 
-/** The screens of the given menu ids, each once, in menu order. */
-export function screensOfMenu(menuIds: readonly number[]): Preloadable[] {
+/** The screen a tile of the home grid opens (the routes module's depends on the profile type). */
+function firstScreenOf(id: number, profileType: number): Preloadable | undefined {
+  if (id === 10) {
+    if (profileType === ProfileType.RouteMonitor) return routeModuleScreens.monitor;
+    if (profileType === ProfileType.Guardian) return routeModuleScreens.guardian;
+    return undefined;
+  }
+  return screensOfModule[id]?.[0];
+}
+
+/**
+ * The screens of the given menu ids, each once: first the screen each tile of
+ * the grid opens, in the grid's order (a tap right after the grid most likely
+ * goes there), then everything else the menu's modules open, in menu order.
+ */
+export function screensOfMenu(menuIds: readonly number[], gridIds: readonly number[] = [], profileType = 0): Preloadable[] {
   const picked = new Set<Preloadable>();
+  for (const id of gridIds) {
+    const first = firstScreenOf(id, profileType);
+    if (first) picked.add(first);
+  }
   for (const id of menuIds) for (const screen of screensOfModule[id] ?? []) picked.add(screen);
   return [...picked];
+}
+
+/** How many of `screensOfMenu`'s screens are the grid's tiles. */
+export function tileScreenCount(gridIds: readonly number[], profileType = 0): number {
+  return new Set(gridIds.map((id) => firstScreenOf(id, profileType)).filter(Boolean)).size;
 }

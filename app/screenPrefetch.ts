@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import { app } from '../core/appState';
-import { screensOfMenu } from './routes';
+import { screensOfMenu, tileScreenCount } from './routes';
 
 /*
  * Once the home grid is shown and the network is idle, the code of every
@@ -60,10 +60,19 @@ async function whenNetworkQuiet(): Promise<void> {
 let running: Promise<void> | null = null;
 let askedAgain = false;
 
+// The side menu's sign-out, fetched once the tiles' screens are in (the menu itself does not need it to draw).
+const signOutCode = { load: () => import('../shell/sidemenu/signOut').then(() => undefined) };
+
 async function fetchScreens(): Promise<void> {
-  if (Platform.OS === 'web') await whenNetworkQuiet();
   const menuIds = app.Menu.filter((item) => item.visible).map((item) => Number(item.id));
-  for (const screen of screensOfMenu(menuIds)) {
+  const gridIds = app.Menu.filter((item) => item.visible && item.home).map((item) => Number(item.id));
+  const profileType = Number(app.profile?.profileId);
+  const screens = screensOfMenu(menuIds, gridIds, profileType);
+  const tiles = tileScreenCount(gridIds, profileType);
+  const queue = [...screens.slice(0, tiles), signOutCode, ...screens.slice(tiles)];
+  // The grid's own requests go first; the tiles' screens then come one after another.
+  if (Platform.OS === 'web') await whenNetworkQuiet();
+  for (const screen of queue) {
     await whenIdle();
     // A file that cannot be fetched now (offline) is asked for again at the next showing of the grid.
     await screen.load().catch(() => undefined);

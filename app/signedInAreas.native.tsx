@@ -4,3 +4,5 @@ export { HomeArea, InitArea, RegisterArea } from './areas';
 export function preloadSignedInAreas(): void {}
 
 export function preloadWhenSignedIn(): void {}
+
+export function preloadAfterLoginForm(): void {}

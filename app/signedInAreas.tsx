@@ -1,7 +1,8 @@
-import React, { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ignoreFailure } from '../core/debugLog';
-import { loadOnce } from '../core/frame/loadOnce';
+import { loadOnce, type LoadOnce } from '../core/frame/loadOnce';
+import { useLoaded } from '../core/frame/useLoaded';
 import { ScreenProblem } from '../core/frame/ScreenBoundary';
 import { app } from '../core/appState';
 import { getToken } from '../core/LocalCache';
@@ -20,6 +21,16 @@ const areas = loadOnce((): Promise<Areas> => import('./areas'), 'signed-in areas
 
 export const preloadSignedInAreas = areas.preload;
 
+/**
+ * The areas' file and then the profile and child lists' small files: a
+ * sign-in from the login form opens one of those lists for a guardian or an
+ * account with several profiles, and their code should not wait behind the
+ * sign-in's answers.
+ */
+export function preloadAfterLoginForm(): void {
+  areas.get().then((loaded) => loaded.screensOfArea('Init'), ignoreFailure('profile area code'));
+}
+
 /** With a stored session the areas are fetched at once, beside the start-up's own requests. */
 export function preloadWhenSignedIn(): void {
   getToken().then((token) => {
@@ -36,27 +47,16 @@ function AreaLoading() {
 }
 
 /** A file that could not be fetched says so in Spanish and offers to try again. */
-class AreaFetchBoundary extends React.Component<{ children: React.ReactNode; onRetry: () => void }, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  render() {
-    if (this.state.failed) {
-      return (
-        <ScreenProblem
-          title="No se pudo cargar esta sección"
-          text="Revise su conexión a internet e intente de nuevo."
-          onRetry={this.props.onRetry}
-          // An area is a whole top level of the app: there is nothing behind it to go back to.
-          withBack={false}
-        />
-      );
-    }
-    return this.props.children;
-  }
+function AreaFetchProblem({ onRetry }: { onRetry: () => void }) {
+  return (
+    <ScreenProblem
+      title="No se pudo cargar esta sección"
+      text="Revise su conexión a internet e intente de nuevo."
+      onRetry={onRetry}
+      // An area is a whole top level of the app: there is nothing behind it to go back to.
+      withBack={false}
+    />
+  );
 }
 
 /**
@@ -73,39 +73,23 @@ function WithoutSession() {
 
 function whenLoaded(area: 'Init' | 'Home' | 'Register', pick: (areas: Areas) => React.ComponentType) {
   // The area's file and the code of its first screens, which that file fetches apart.
-  const lazyArea = () =>
-    lazy(() =>
-      areas
-        .get()
-        .then((loaded) => loaded.screensOfArea(area).then(() => ({ default: pick(loaded) }))),
-    );
-  let Lazy = lazyArea();
-  return function AreaWhenLoaded() {
-    // Decided once per mount, so that the area is never drawn anew when the fetch ends meanwhile.
-    // Once fetched the areas are drawn at once: a suspended first drawing would
-    // hold the screen on the loading indicator for React's fallback throttle.
-    const [ready] = useState(() => {
+  const areaCode: LoadOnce<Areas> = {
+    get: () => areas.get().then((loaded) => loaded.screensOfArea(area).then(() => loaded)),
+    now: () => {
       const loaded = areas.now();
       return loaded && loaded.areaScreensIn(area) ? loaded : null;
-    });
-    const [attempt, setAttempt] = useState(0);
-    const retry = useCallback(() => {
-      Lazy = lazyArea();
-      setAttempt((count) => count + 1);
-    }, []);
+    },
+    preload: () => void areas.get().catch(() => undefined),
+  };
+  return function AreaWhenLoaded() {
+    // Drawn at once when the code is in, and as soon as it comes otherwise
+    // (no suspense boundary, whose reveal React would hold back a while).
+    const code = useLoaded(areaCode);
     if (!app.token) return <WithoutSession />;
-    if (ready) {
-      const Area = pick(ready);
-      return <Area />;
-    }
-    const Current = Lazy;
-    return (
-      <AreaFetchBoundary key={attempt} onRetry={retry}>
-        <Suspense fallback={<AreaLoading />}>
-          <Current />
-        </Suspense>
-      </AreaFetchBoundary>
-    );
+    if (code.failed) return <AreaFetchProblem onRetry={code.retry} />;
+    if (!code.value) return <AreaLoading />;
+    const Area = pick(code.value);
+    return <Area />;
   };
 }
 

@@ -1,14 +1,13 @@
 /**
- * One figure of `npm run bench`: the page's heap after a message has been
- * open for a minute over the inbox of 5,000 (`bandeja`). Whatever the screen
- * under the message does meanwhile (a list that pages on its own, say) shows
- * here as memory, so the wait is real time, not a moved clock.
+ * Heap readings of `npm run bench`, among them the page's heap after a
+ * message has been open for a minute over the whole inbox of 5,000
+ * (`bandeja`). Whatever the screen under the message does meanwhile (a list
+ * that pages on its own or mounts every row, say) shows here as memory, so
+ * the wait is real time, not a moved clock.
  */
-import type { Browser, Page } from 'playwright-core';
-import { DEMO_PASSWORD } from '../demo-server/school/accounts';
-import { LARGE_INBOX_SIZE } from '../demo-server/school/mail';
+import type { Page } from 'playwright-core';
 
-const OPEN_FOR_MS = 60_000;
+export const MESSAGE_OPEN_MS = 60_000;
 export const phoneViewport = { width: 390, height: 844 };
 
 export interface BenchRow {
@@ -29,30 +28,12 @@ export async function heapUsedBytes(page: Page): Promise<number> {
   return usage.usedSize;
 }
 
-/** Signs in as the owner of the long inbox, opens a message from it and leaves it open for a minute. */
-export async function mailboxHeapRow(browser: Browser, appUrl: string): Promise<BenchRow> {
-  const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'es-CO' });
-  try {
-    const page = await context.newPage();
-    await page.goto(appUrl);
-    await page.getByTestId('login-user').fill('bandeja');
-    await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('home-tile-1').click();
-    await page.getByTestId('mailbox-list-inbox-first').waitFor({ state: 'visible', timeout: 30_000 });
-    await page.locator('[data-testid^="message-row-INBOX-"]').filter({ visible: true }).first().click();
-    await page.getByTestId('MessageView').waitFor({ state: 'visible', timeout: 30_000 });
-    await page.waitForTimeout(OPEN_FOR_MS);
-    const heap = await heapUsedBytes(page);
-    const elements = (await page.evaluate(() => document.getElementsByTagName('*').length)) as number;
-    return {
-      figure: `heap with a message open for ${OPEN_FOR_MS / 1000} s over the inbox of ${LARGE_INBOX_SIZE.toLocaleString('en')}`,
-      app: `${(heap / 1_000_000).toFixed(1)} MB (${elements.toLocaleString('en')} elements)`,
-      floor: '',
-      ratio: '',
-      budget: 'none',
-    };
-  } finally {
-    await context.close();
-  }
+/** Opens a message from where the inbox list stands and leaves it open for a minute: the heap and the page's elements then. */
+export async function heapWithMessageOpen(page: Page): Promise<{ openHeap: number; openElements: number }> {
+  await page.locator('[data-testid^="message-row-INBOX-"]').filter({ visible: true }).first().click();
+  await page.getByTestId('MessageView').filter({ visible: true }).waitFor({ state: 'visible', timeout: 30_000 });
+  await page.waitForTimeout(MESSAGE_OPEN_MS);
+  const openHeap = await heapUsedBytes(page);
+  const openElements = (await page.evaluate(() => document.getElementsByTagName('*').length)) as number;
+  return { openHeap, openElements };
 }

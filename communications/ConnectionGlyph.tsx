@@ -20,6 +20,7 @@ export function ConnectionGlyph({ connect, testIdPrefix, size = iconSizes.medium
       size={size}
       color={connect ? look.connected : look.disconnected}
       style={style}
+      accessibilityLabel={connect ? 'En línea' : 'Sin conexión'}
       testID={connect ? `${testIdPrefix}-online` : `${testIdPrefix}-offline`}
     />
   );

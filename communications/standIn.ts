@@ -5,7 +5,7 @@ import type { MailMessage, MailRecipient } from '../demo-server/school/mail';
 import { deliverMessage, nextMessageId, visibleMessage } from '../demo-server/school/mailbox';
 import { businessError, sessionOf, success, type DemoContext } from '../demo-server/schema/endpoint';
 import { inbox, outbox, searchMessage, trashBox } from '../demo-server/schema/mailboxFields';
-import type { StandInModule } from '../demo-server/standIns';
+import { moduleStore, type StandInModule } from '../demo-server/standIns';
 import type { DemoProfile } from '../demo-server/school/accounts';
 import { accountOfSession, activeProfile } from '../demo-server/state';
 
@@ -82,6 +82,32 @@ const MAX_SUBJECT = 300;
 const MAX_BODY = 200_000;
 const MAX_RECIPIENTS = 5000;
 const SUMMARY_LENGTH = 250;
+
+/**
+ * What one user may send in a while, so that a runaway or hostile client
+ * cannot fill every mailbox: messages, and the copies they put in inboxes.
+ */
+export const sendLimits = { windowMs: 10 * 60 * 1000, messages: 30, copies: 10_000 } as const;
+export const SEND_LIMIT_TEXT = 'Ha enviado muchos mensajes en poco tiempo. Espere unos minutos e intente de nuevo.';
+
+interface SentRecently {
+  at: number;
+  copies: number;
+}
+
+/** Refuses a send past the user's limit; otherwise counts it. */
+function countSend(context: DemoContext, userId: number, copies: number): void {
+  const sends = moduleStore(context.state, 'communications.sendLimits', () => new Map<number, SentRecently[]>());
+  const nowMs = context.now().getTime();
+  const recent = (sends.get(userId) ?? []).filter((entry) => nowMs - entry.at < sendLimits.windowMs);
+  const copiesSoFar = recent.reduce((sum, entry) => sum + entry.copies, 0);
+  if (recent.length >= sendLimits.messages || copiesSoFar + copies > sendLimits.copies) {
+    sends.set(userId, recent);
+    throw businessError(SEND_LIMIT_TEXT, SEND_REFUSED);
+  }
+  recent.push({ at: nowMs, copies });
+  sends.set(userId, recent);
+}
 
 /**
  * The start of a body as the platform lists it: its text without markup, a
@@ -199,6 +225,7 @@ function sendMessage(args: { message: MessageInputArgs }, context: DemoContext) 
     recipients = addressedRecipients(input, sender, profile);
   }
   if (input.body === '') throw refuse('Debe ingresar el texto del comunicado');
+  countSend(context, session.userId, recipients.length);
 
   const id = nextMessageId(context.state);
   // Stored exactly as sent: other clients of the platform may send any HTML.

@@ -97,6 +97,8 @@ const kinds = {
   CHATOUTBOX: { key: 'CHATOUTBOX', suffix: 'user', owner: 'user', signOut: 'drop', ClearProfile: 'keep' },
   /** The bodies of the last messages read, so that they show offline. */
   READMESSAGES: { key: 'READMESSAGES', suffix: 'user', owner: 'user', signOut: 'remove', ClearProfile: 'keep' },
+  /** A message being written when its session ended, offered again to the same user; filed under the user's id. */
+  DRAFT: { key: 'DRAFT', suffix: 'owner', owner: 'user', signOut: 'keep', ClearProfile: 'keep' },
 } satisfies Record<string, StoredKind>;
 
 type KindName = keyof typeof kinds;
@@ -479,6 +481,22 @@ export function signOut(): Promise<void> {
   return removals.get('AUTH_TOKEN') ?? Promise.resolve();
 }
 
+/**
+ * Ends a session that expired. On the web another tab may have signed in
+ * since, over the same store: then the stored token is no longer the
+ * expired one, and the stored entries (that tab's session) stay; only this
+ * tab's copies go.
+ */
+export async function signOutExpired(expiredToken: string | null): Promise<void> {
+  const kind = kindOf('AUTH_TOKEN');
+  const stored = await storeRead(kind, entryKey('AUTH_TOKEN', '')).catch(() => null);
+  if (stored === null || expiredToken === null || stored === expiredToken) return signOut();
+  for (const name of kindsWhere('signOut', 'drop', 'remove')) copies.delete(name);
+  forgetProfileValues();
+  setDirectory([]);
+  setListHoliday({});
+}
+
 /** Drops what belongs to the active profile before another is activated; `PROFILE` stays for the caller to write. */
 export function ClearProfile(): Promise<void> {
   const removals = tearDown('ClearProfile');
@@ -503,6 +521,22 @@ export interface ReadMessage {
   parentMessageId?: string | number | null;
   attachments?: unknown[] | null;
   recipients?: unknown[] | null;
+}
+
+/** The unsent message of a user (see DRAFT), named by the user's id: the session may be gone when it is kept. */
+export function getDraft<T>(userId: string | number): Promise<T | null> {
+  return read<T>('DRAFT', userId);
+}
+
+export function setDraft<T>(userId: string | number, draft: T): Promise<void> {
+  return write('DRAFT', draft, userId);
+}
+
+export function removeDraft(userId: string | number): Promise<void> {
+  const kind = kindOf('DRAFT');
+  const key = kind.key + String(userId);
+  copies.delete('DRAFT');
+  return storeRemove(kind, key);
 }
 
 /** The last messages read, newest first, under READMESSAGES + the user's id. */

@@ -8,7 +8,7 @@ import type {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 import { app } from './appState';
-import { AppConfig } from './config';
+import { screenTitle } from './screenTitles';
 import type { MenuItem, Student, User } from './types';
 
 /**
@@ -638,17 +638,12 @@ export function showStartAddress(routeName: 'LoginScreen'): void {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return;
   const address = fixedAddresses[routeName];
   if (address && window.location.pathname !== address) window.history.replaceState(window.history.state, '', address);
-  document.title = AppConfig.name;
+  document.title = screenTitle({ name: routeName });
 }
 
-/** The browser tab's title: the module's Spanish name inside a module, the app's name elsewhere. */
+/** The browser tab's title: the screen's, its module's and the app's names (core/screenTitles.ts). */
 export function titleOfState(state: AnyState | undefined): string {
-  const route = focusedMapRoute(state);
-  if (route && areaOf(route.name) === 'Home' && route.name !== 'HomeScreen' && route.name !== 'ListProfilesInt') {
-    const page = (route.params as { page?: MenuItem | null } | undefined)?.page;
-    if (page && typeof page.name === 'string' && page.name.trim() !== '') return page.name;
-  }
-  return AppConfig.name;
+  return screenTitle(focusedMapRoute(state));
 }
 
 /**

@@ -109,6 +109,8 @@ export const iconSizes = Object.freeze({
   medium: 22,
   large: 30,
   touch: 44,
+  // The least box of a small control inside a field (a clear button): hitSlop does not enlarge it on the web.
+  inlineTouch: 32,
 } as const);
 
 /** The colours that only the messages module draws: folder tabs, rows, swipe buttons, the message view. */

@@ -30,11 +30,15 @@ import { profileMayKnow } from './school/directory';
 import { userPhoto } from './school/photos';
 import {
   activeProfile,
+  admitSession,
   createInitialState,
   endSession,
+  latestRegistration,
   listedRegistrations,
+  sessionHoldsDevice,
   type DemoState,
   type ListedRegistration,
+  type RegistrationDropListener,
   type Session,
   type SessionEndListener,
 } from './state';
@@ -85,6 +89,10 @@ export interface DemoBackend {
   sessionStillLive(sessionToken: string): boolean;
   /** Called for every session that ends, whatever ends it; gives the way to stop listening. */
   onSessionEnd(listener: SessionEndListener): () => void;
+  /** Whether the session still holds a registration of the device (its push stream lives only as long). */
+  sessionHoldsDevice(sessionToken: string, deviceToken: string): boolean;
+  /** Called whenever registrations go, whatever takes them; gives the way to stop listening. */
+  onRegistrationsDropped(listener: RegistrationDropListener): () => void;
   /** Ends the sessions unused past the idle lifetime; gives how many ended. */
   sweepIdleSessions(): number;
   /**
@@ -108,6 +116,8 @@ function sameSecret(given: string, expected: string): boolean {
 }
 
 const PUSH_STREAM_PATH = '/push/stream';
+/** The header that names the device whose push stream opens. */
+export const PUSH_DEVICE_HEADER = 'device-token';
 
 /** Paths the back end answers; everything else is the web app's. */
 export function isBackendPath(pathname: string): boolean {
@@ -144,11 +154,21 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
   const pushRelay = new PushRelay({ now: () => now().getTime() });
   const sessionEndListeners = new Set<SessionEndListener>();
   const forwardSessionEnd: SessionEndListener = (session) => {
+    // What waited for the session's devices was its user's: nobody else gets it.
+    pushRelay.forget(session.token);
     for (const listener of [...sessionEndListeners]) listener(session);
+  };
+  const registrationDropListeners = new Set<RegistrationDropListener>();
+  const forwardRegistrationDrop: RegistrationDropListener = (dropped) => {
+    for (const entry of dropped) {
+      if (!sessionHoldsDevice(state, entry.sessionToken, entry.deviceToken)) pushRelay.forget(entry.sessionToken, entry.deviceToken);
+    }
+    for (const listener of [...registrationDropListeners]) listener(dropped);
   };
   const newState = (): DemoState => {
     const fresh = createInitialState();
     fresh.sessionEndListeners.add(forwardSessionEnd);
+    fresh.registrationDropListeners.add(forwardRegistrationDrop);
     return fresh;
   };
   let state = newState();
@@ -198,6 +218,8 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     const results = devices.map((device) => {
       const recorded = pushRelay.send({
         to: device,
+        // For the session whose registration the device is now: only its streams get it.
+        audience: latestRegistration(state, device)?.sessionToken ?? null,
         notification: isRecord(body.notification) ? (body.notification as PushNotification) : null,
         data: isRecord(body.data) ? body.data : {},
         priority: typeof body.priority === 'string' ? body.priority : null,
@@ -392,6 +414,13 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
       sessionEndListeners.add(listener);
       return () => sessionEndListeners.delete(listener);
     },
+    sessionHoldsDevice(sessionToken, deviceToken) {
+      return sessionHoldsDevice(state, sessionToken, deviceToken);
+    },
+    onRegistrationsDropped(listener) {
+      registrationDropListeners.add(listener);
+      return () => registrationDropListeners.delete(listener);
+    },
     sweepIdleSessions() {
       lastSweep = now().getTime();
       forgetOldSignInFailures(state, lastSweep);
@@ -404,7 +433,7 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
       const index = sessionOptions.profileIndex;
       const chosen = index === undefined ? null : holder.account.profiles[index];
       if (index !== undefined && !chosen) throw new Error(`"${username}" has no profile ${index}`);
-      state.sessions.set(token, {
+      admitSession(state, {
         token,
         username,
         userId: holder.account.id,

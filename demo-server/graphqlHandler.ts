@@ -79,19 +79,48 @@ const listFieldRows: Record<string, { limit: number; folders: number }> = {
   directoryGroupUsers: { limit: DIRECTORY_PAGE_LIMIT, folders: 1 },
 };
 
-/** The rows a field with a `maxResult` argument may answer, its variables read. */
-function listRowsOf(field: FieldNode, variables: Record<string, unknown>): number {
+/** A variable's value as the operation runs with it: the one sent, else the operation's default. */
+function variableValue(operation: OperationDefinitionNode | null, variables: Record<string, unknown>, name: string): unknown {
+  if (name in variables) return variables[name];
+  const fallback = operation?.variableDefinitions?.find((definition) => definition.variable.name.value === name)?.defaultValue;
+  if (!fallback) return undefined;
+  if (fallback.kind === Kind.INT || fallback.kind === Kind.FLOAT || fallback.kind === Kind.STRING) return fallback.value;
+  return undefined;
+}
+
+/** The rows a field with a `maxResult` argument may answer, its variables (and their defaults) read. */
+function listRowsOf(field: FieldNode, variables: Record<string, unknown>, operation: OperationDefinitionNode | null = null): number {
   const argument = field.arguments?.find((entry) => entry.name.value === 'maxResult');
   if (!argument) return 0;
   let asked = 0;
   if (argument.value.kind === Kind.INT) asked = Number(argument.value.value);
   else if (argument.value.kind === Kind.VARIABLE) {
-    const value = variables[argument.value.name.value];
+    const value = variableValue(operation, variables, argument.value.name.value);
     asked = typeof value === 'number' ? value : Number(value);
   }
   if (!Number.isFinite(asked) || asked <= 0) return 0;
   const shape = listFieldRows[field.name.value] ?? { limit: LIST_PAGE_LIMIT, folders: 1 };
   return Math.min(asked, shape.limit) * shape.folders;
+}
+
+/**
+ * The rows an answer holds: every element of every list, nested ones too.
+ * Lists whose size no argument states (a message's recipients) are
+ * counted here, once they are known, before anything is sent.
+ */
+export function answerRows(value: unknown): number {
+  let rows = 0;
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (Array.isArray(next)) {
+      rows += next.length;
+      for (const item of next) if (item !== null && typeof item === 'object') pending.push(item);
+    } else if (next !== null && typeof next === 'object') {
+      for (const item of Object.values(next)) if (item !== null && typeof item === 'object') pending.push(item);
+    }
+  }
+  return rows;
 }
 
 /** A GraphQL answer of errors only, with a code a client can read. */
@@ -124,7 +153,7 @@ function selectionCost(
       if (selection.kind === Kind.FIELD) {
         cost.fields += 1;
         if (selection.alias) cost.aliases += 1;
-        cost.rows += listRowsOf(selection, variables);
+        cost.rows += listRowsOf(selection, variables, operation);
         if (selection.selectionSet) {
           cost.depth = Math.max(cost.depth, depth + 1);
           walk(selection.selectionSet, depth + 1, spreading);
@@ -383,6 +412,18 @@ export async function handleGraphQL(
   note(200);
   if (used.some((entry) => entry.malformed === 'body')) return respond(200, MALFORMED_BODY, 'application/json; charset=utf-8');
   const answers: ExecutionAnswer[] = [];
-  for (const operation of operations) answers.push(await run(endpoint, operation, context));
+  let batchRows = 0;
+  for (const operation of operations) {
+    const answer = await run(endpoint, operation, context);
+    const rows = answerRows(answer.data);
+    batchRows += rows;
+    if (rows > graphqlLimits.listRows) {
+      return limitAnswer(400, `La consulta pide más de ${graphqlLimits.listRows} filas de listas.`, 'QUERY_TOO_COMPLEX');
+    }
+    if (batchRows > graphqlLimits.batchListRows) {
+      return limitAnswer(400, `Un lote pide más de ${graphqlLimits.batchListRows} filas de listas.`, 'QUERY_TOO_COMPLEX');
+    }
+    answers.push(answer);
+  }
   return jsonResponse(200, batch ? answers : answers[0]);
 }

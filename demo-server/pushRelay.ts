@@ -46,6 +46,19 @@ interface WaitingPush {
   at: number;
 }
 
+/**
+ * Who a push is for: the session whose registration of the device it was
+ * sent to. A push for a session goes only to that session's streams, and
+ * waits only for them; it never reaches whoever uses the device next.
+ * Without one (the deployment's own sends to a bare device) it goes to
+ * listeners that name no session.
+ */
+export type PushAudience = string | null;
+
+function waitingKey(deviceToken: string, audience: PushAudience): string {
+  return `${audience ?? ''}\n${deviceToken}`;
+}
+
 export interface PushRelayOptions {
   now?: () => number;
   waitingLifetimeMs?: number;
@@ -53,6 +66,7 @@ export interface PushRelayOptions {
 
 interface Subscription {
   deviceToken: string;
+  audience: PushAudience;
   listener: PushListener;
   order: number;
 }
@@ -76,19 +90,19 @@ export class PushRelay {
     this.waitingLifetimeMs = options.waitingLifetimeMs ?? WAITING_LIFETIME_MS;
   }
 
-  /** Pushes still within their lifetime for the device. */
-  private fresh(deviceToken: string): WaitingPush[] {
+  /** Pushes still within their lifetime for the device and session. */
+  private fresh(key: string): WaitingPush[] {
     const oldest = this.now() - this.waitingLifetimeMs;
-    const held = (this.waiting.get(deviceToken) ?? []).filter((entry) => entry.at >= oldest);
-    if (held.length === 0) this.waiting.delete(deviceToken);
+    const held = (this.waiting.get(key) ?? []).filter((entry) => entry.at >= oldest);
+    if (held.length === 0) this.waiting.delete(key);
     return held;
   }
 
-  private hold(deviceToken: string, push: DeliveredPush): void {
-    const held = [...this.fresh(deviceToken), { push, at: this.now() }].slice(-MAX_WAITING_PER_DEVICE);
+  private hold(key: string, push: DeliveredPush): void {
+    const held = [...this.fresh(key), { push, at: this.now() }].slice(-MAX_WAITING_PER_DEVICE);
     // Re-inserted last, so the map's order is by newest push.
-    this.waiting.delete(deviceToken);
-    this.waiting.set(deviceToken, held);
+    this.waiting.delete(key);
+    this.waiting.set(key, held);
     if (this.waiting.size > MAX_WAITING_DEVICES) {
       const oldest = this.now() - this.waitingLifetimeMs;
       for (const [token, entries] of this.waiting) {
@@ -108,13 +122,18 @@ export class PushRelay {
     return { devices: this.waiting.size, pushes };
   }
 
-  /** Registers a device; pushes that waited for it are delivered at once. Gives the unsubscribe function. */
-  subscribe(deviceToken: string, listener: PushListener): () => void {
-    const subscription: Subscription = { deviceToken, listener, order: this.nextOrder };
+  /**
+   * Registers a device's listener, for a session or for none; pushes that
+   * waited for that device and session are delivered at once. Gives the
+   * unsubscribe function.
+   */
+  subscribe(deviceToken: string, listener: PushListener, audience: PushAudience = null): () => void {
+    const subscription: Subscription = { deviceToken, audience, listener, order: this.nextOrder };
     this.nextOrder += 1;
     this.subscriptions.push(subscription);
-    const held = this.fresh(deviceToken);
-    this.waiting.delete(deviceToken);
+    const key = waitingKey(deviceToken, audience);
+    const held = this.fresh(key);
+    this.waiting.delete(key);
     held.forEach((entry) => deliver(subscription, entry.push));
     return () => {
       this.subscriptions = this.subscriptions.filter((entry) => entry !== subscription);
@@ -137,7 +156,10 @@ export class PushRelay {
     notification: PushNotification | null;
     data: Record<string, unknown>;
     priority: string | null;
+    /** The session the push is for; see PushAudience. */
+    audience?: PushAudience;
   }): RecordedPush {
+    const { audience = null, ...sent } = message;
     const messageId = `0:${Date.now()}%${randomHex(8)}`;
     const delivered: DeliveredPush = {
       messageId,
@@ -147,13 +169,23 @@ export class PushRelay {
     const targets =
       message.to === ALL_TOPIC
         ? this.subscriptions
-        : this.subscriptions.filter((entry) => entry.deviceToken === message.to);
+        : this.subscriptions.filter((entry) => entry.deviceToken === message.to && entry.audience === audience);
     targets.forEach((entry) => deliver(entry, delivered));
-    if (targets.length === 0 && message.to !== ALL_TOPIC) this.hold(message.to, delivered);
-    const record: RecordedPush = { ...message, messageId, deliveredNow: targets.length };
+    if (targets.length === 0 && message.to !== ALL_TOPIC) this.hold(waitingKey(message.to, audience), delivered);
+    const record: RecordedPush = { ...sent, messageId, deliveredNow: targets.length };
     this.recorded.push(record);
     if (this.recorded.length > MAX_RECORDED) this.recorded.splice(0, this.recorded.length - MAX_RECORDED);
     return record;
+  }
+
+  /** Drops what waits for a session on a device (its registration went), or on all its devices. */
+  forget(audience: string, deviceToken?: string): void {
+    if (deviceToken !== undefined) {
+      this.waiting.delete(waitingKey(deviceToken, audience));
+      return;
+    }
+    const prefix = `${audience}\n`;
+    for (const key of [...this.waiting.keys()]) if (key.startsWith(prefix)) this.waiting.delete(key);
   }
 
   /** Forgets recorded and waiting pushes; open listeners stay connected. */

@@ -4,11 +4,15 @@ import { createServer, type IncomingMessage, type OutgoingHttpHeaders, type Serv
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
-import { createDemoBackend, isBackendPath, isPushStreamPath, type DemoBackend, type DemoRequest } from './backend';
+import { createDemoBackend, isBackendPath, isPushStreamPath, PUSH_DEVICE_HEADER, type DemoBackend, type DemoRequest } from './backend';
 import { configuredPushServerKey, sessionIdleMsFromEnvironment } from './config';
+import { sendAnswer } from './compressAnswer';
+import { chooseEncoding, type Encoding } from './encoding';
 import { graphqlLimits } from './graphqlHandler';
 import { requestTarget } from './http';
 import { builtEndpoints } from './schema';
+
+export { chooseEncoding } from './encoding';
 
 export interface DemoServerOptions {
   port: number;
@@ -27,6 +31,11 @@ export interface DemoServerOptions {
   testControls?: boolean;
   /** Idle lifetime of a session of a fresh back end; QUILLORA_SESSION_IDLE_MINUTES or 30 minutes otherwise. */
   sessionIdleMs?: number;
+  /** Connections one client address may hold open at once (browsers use six a host). */
+  connectionsPerClient?: number;
+  /** How long a client may take to send a request's headers, and the whole request. */
+  headersTimeoutMs?: number;
+  requestTimeoutMs?: number;
 }
 
 export interface RunningDemoServer {
@@ -68,8 +77,15 @@ function headerRecord(message: IncomingMessage): Record<string, string> {
   return headers;
 }
 
-/** Bodies past this size are refused before they are read (pictures sent to the billboard fit). */
-export const uploadBodyLimit = 12 * 1024 * 1024;
+/**
+ * Bodies past this size are refused before they are read on every path but
+ * GraphQL's (which has its own limit): the REST calls carry a chat line, a
+ * push or a registration, a few kilobytes at most.
+ */
+export const restBodyLimit = 64 * 1024;
+
+/** Defaults against slow or greedy clients; see DemoServerOptions. */
+export const connectionLimits = { perClient: 256, headersTimeoutMs: 10_000, requestTimeoutMs: 30_000 } as const;
 
 const TOO_LARGE = Symbol('too large');
 
@@ -142,23 +158,6 @@ export function isContentHashedName(fileName: string): boolean {
 
 const immutableCaching = 'public, max-age=31536000, immutable';
 const revalidateCaching = 'no-cache';
-
-type Encoding = 'br' | 'gzip' | 'identity';
-
-/** The best encoding the client accepts (q=0 refuses one). */
-export function chooseEncoding(acceptEncoding: string | undefined): Encoding {
-  const accepted = new Map<string, number>();
-  for (const part of (acceptEncoding ?? '').split(',')) {
-    const [name, ...parameters] = part.trim().toLowerCase().split(';');
-    if (!name) continue;
-    const quality = parameters.map((parameter) => /^\s*q=([0-9.]+)\s*$/.exec(parameter)?.[1]).find(Boolean);
-    accepted.set(name, quality === undefined ? 1 : Number(quality));
-  }
-  const allows = (name: string) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
-  if (allows('br')) return 'br';
-  if (allows('gzip')) return 'gzip';
-  return 'identity';
-}
 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
@@ -318,8 +317,10 @@ export async function startDemoServer(options: DemoServerOptions): Promise<Runni
    * header) that registered the device, and closes when that session ends,
    * however it ends. Waiting pushes are handed over only once it is open.
    */
-  function openPushStream(request: IncomingMessage, response: ServerResponse, query: URLSearchParams): void {
-    const deviceToken = query.get('token');
+  function openPushStream(request: IncomingMessage, response: ServerResponse): void {
+    // The device token travels in a header, never in the address a proxy logs.
+    const deviceHeader = request.headers[PUSH_DEVICE_HEADER];
+    const deviceToken = Array.isArray(deviceHeader) ? deviceHeader[0] : deviceHeader;
     if (!deviceToken) {
       plain(response, 400, 'Bad Request');
       return;
@@ -339,9 +340,13 @@ export async function startDemoServer(options: DemoServerOptions): Promise<Runni
     });
     response.write(': conectado\n\n');
     streams.add(response);
-    const unsubscribe = backend.pushRelay.subscribe(deviceToken, (push) => {
-      response.write(`data: ${JSON.stringify(push)}\n\n`);
-    });
+    const unsubscribe = backend.pushRelay.subscribe(
+      deviceToken,
+      (push) => {
+        response.write(`data: ${JSON.stringify(push)}\n\n`);
+      },
+      allowed.token,
+    );
     let finished = false;
     const finish = () => {
       if (finished) return;
@@ -352,12 +357,21 @@ export async function startDemoServer(options: DemoServerOptions): Promise<Runni
       streams.delete(response);
       if (!response.writableEnded) response.end();
     };
-    const stopListening = backend.onSessionEnd((ended) => {
+    const stopListeningToSessions = backend.onSessionEnd((ended) => {
       if (ended.token === allowed.token) finish();
     });
+    // The stream lives only while its own registration does: a device taken
+    // by another session, or dropped past the session's limit, closes it.
+    const stopListeningToRegistrations = backend.onRegistrationsDropped((dropped) => {
+      if (dropped.some((entry) => entry.deviceToken === deviceToken) && !backend.sessionHoldsDevice(allowed.token, deviceToken)) finish();
+    });
+    const stopListening = () => {
+      stopListeningToSessions();
+      stopListeningToRegistrations();
+    };
     // The beat does not count as a use of the session: an idle one still ends.
     const heartbeat = setInterval(() => {
-      if (!backend.sessionStillLive(allowed.token)) finish();
+      if (!backend.sessionStillLive(allowed.token) || !backend.sessionHoldsDevice(allowed.token, deviceToken)) finish();
       else response.write(': ping\n\n');
     }, HEARTBEAT_MS);
     heartbeat.unref();
@@ -365,13 +379,47 @@ export async function startDemoServer(options: DemoServerOptions): Promise<Runni
     response.on('close', finish);
   }
 
-  const server = createServer((request, response) => {
+  /**
+   * Whether a REST body is read at all: only for a live session, the
+   * deployment's own key (the push relay), or the test controls. Anyone
+   * else's body is never read, so strangers cannot make the server hold it.
+   */
+  function bodyWelcome(request: IncomingMessage, pathname: string): boolean {
+    if (pathname.startsWith('/__demo/')) return true;
+    if (request.headers.authorization) return true;
+    const sessionHeader = request.headers.token;
+    const sessionToken = Array.isArray(sessionHeader) ? sessionHeader[0] : sessionHeader;
+    return sessionToken !== undefined && backend.sessionStillLive(sessionToken);
+  }
+
+  async function answerUnread(request: IncomingMessage, response: ServerResponse, rawPath: string): Promise<void> {
+    const answer = await backend.handle({
+      method: request.method ?? 'GET',
+      path: rawPath,
+      headers: headerRecord(request),
+      body: undefined,
+      clientAddress: request.socket.remoteAddress ?? 'unknown',
+    });
+    const unread = request.headers['content-length'] !== undefined || request.headers['transfer-encoding'] !== undefined;
+    response.writeHead(answer.status, unread ? { ...answer.headers, connection: 'close' } : answer.headers);
+    response.end(request.method === 'HEAD' ? undefined : answer.body, () => {
+      if (unread) request.socket.destroy();
+    });
+  }
+
+  const headersTimeout = options.headersTimeoutMs ?? connectionLimits.headersTimeoutMs;
+  const server = createServer({
+    headersTimeout,
+    requestTimeout: Math.max(options.requestTimeoutMs ?? connectionLimits.requestTimeoutMs, headersTimeout),
+    // How often slow requests are looked for.
+    connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(headersTimeout / 2))),
+  }, (request, response) => {
     void (async () => {
       const rawPath = request.url ?? '/';
-      const { pathname, query } = requestTarget(rawPath);
+      const { pathname } = requestTarget(rawPath);
       try {
         if (isPushStreamPath(pathname) && request.method === 'GET') {
-          openPushStream(request, response, query);
+          openPushStream(request, response);
           return;
         }
         if (!isBackendPath(pathname)) {
@@ -382,8 +430,13 @@ export async function startDemoServer(options: DemoServerOptions): Promise<Runni
           plain(response, 404, 'Not Found');
           return;
         }
-        const limit = builtEndpoints().has(pathname.replace(/\/$/, '')) ? graphqlLimits.bodyBytes : uploadBodyLimit;
-        const body = await readBody(request, limit);
+        const graphql = builtEndpoints().has(pathname.replace(/\/$/, ''));
+        if (!graphql && !bodyWelcome(request, pathname)) {
+          // Nobody to read it for: the answer (a refusal) goes out unread, and the connection closes.
+          await answerUnread(request, response, rawPath);
+          return;
+        }
+        const body = await readBody(request, graphql ? graphqlLimits.bodyBytes : restBodyLimit);
         if (body === TOO_LARGE) {
           // The rest of the body is never read: the connection closes after the answer.
           response.writeHead(413, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store', connection: 'close' });
@@ -398,8 +451,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<Runni
           clientAddress: request.socket.remoteAddress ?? 'unknown',
         };
         const answer = await backend.handle(demoRequest);
-        response.writeHead(answer.status, answer.headers);
-        response.end(request.method === 'HEAD' ? undefined : answer.body);
+        await sendAnswer(request, response, answer);
       } catch (error) {
         // Only the message: headers (session token, push key) are never printed.
         console.error(`demo server: ${request.method} ${pathname} failed: ${error instanceof Error ? error.message : String(error)}`);
@@ -407,6 +459,32 @@ export async function startDemoServer(options: DemoServerOptions): Promise<Runni
         else response.end();
       }
     })();
+  });
+
+  // A client holds a bounded number of connections: one more is closed at once.
+  const perClient = options.connectionsPerClient ?? connectionLimits.perClient;
+  const openByClient = new Map<string, number>();
+  const headerDeadlines = new WeakMap<import('node:net').Socket, ReturnType<typeof setTimeout>>();
+  server.on('request', (request: IncomingMessage) => clearTimeout(headerDeadlines.get(request.socket)));
+  server.on('connection', (socket) => {
+    const client = socket.remoteAddress ?? 'unknown';
+    const open = (openByClient.get(client) ?? 0) + 1;
+    if (open > perClient) {
+      socket.destroy();
+      return;
+    }
+    openByClient.set(client, open);
+    // A client that does not finish its first request's headers in time is let go
+    // (the server's own checks cover later requests and slow bodies).
+    const deadline = setTimeout(() => socket.destroy(), headersTimeout);
+    deadline.unref();
+    headerDeadlines.set(socket, deadline);
+    socket.once('close', () => {
+      clearTimeout(deadline);
+      const left = (openByClient.get(client) ?? 1) - 1;
+      if (left <= 0) openByClient.delete(client);
+      else openByClient.set(client, left);
+    });
   });
 
   await new Promise<void>((resolve, reject) => {

@@ -38,6 +38,12 @@ export type ListedRegistration = Omit<RouteRegistration, 'sessionToken'>;
 
 export type SessionEndListener = (session: Session) => void;
 
+/** Told of registrations that went (replaced, dropped past a session's limit, or with their session). */
+export type RegistrationDropListener = (dropped: readonly RouteRegistration[]) => void;
+
+/** Live sessions one account may hold at once; a new sign-in ends the oldest past it. */
+export const MAX_SESSIONS_PER_ACCOUNT = 10;
+
 export interface DemoState {
   accounts: Map<string, AccountState>;
   sessions: Map<string, Session>;
@@ -46,6 +52,7 @@ export interface DemoState {
   reviewedHomework: Map<number, string>;
   /** Told of every session that ends (sign-out, idleness, reset): its pushes streams close. */
   sessionEndListeners: Set<SessionEndListener>;
+  registrationDropListeners: Set<RegistrationDropListener>;
 }
 
 export function createInitialState(): DemoState {
@@ -68,6 +75,7 @@ export function createInitialState(): DemoState {
     registrations: [],
     reviewedHomework: new Map(),
     sessionEndListeners: new Set(),
+    registrationDropListeners: new Set(),
   };
 }
 
@@ -76,17 +84,64 @@ export function createInitialState(): DemoState {
  * longer reached through it, and whoever listens is told.
  */
 export function endSession(state: DemoState, token: string): void {
-  const session = state.sessions.get(token);
-  if (!session) return;
-  state.sessions.delete(token);
-  state.registrations = state.registrations.filter((entry) => entry.sessionToken !== token);
-  for (const listener of [...state.sessionEndListeners]) {
-    try {
-      listener(session);
-    } catch {
-      // One listener's failure must not keep the others from hearing.
+  endSessions(state, [token]);
+}
+
+/** Ends many sessions with one pass over the registrations (the idle sweep ends thousands at once). */
+export function endSessions(state: DemoState, tokens: Iterable<string>): void {
+  const ended: Session[] = [];
+  for (const token of tokens) {
+    const session = state.sessions.get(token);
+    if (!session) continue;
+    state.sessions.delete(token);
+    ended.push(session);
+  }
+  if (ended.length === 0) return;
+  const endedTokens = new Set(ended.map((session) => session.token));
+  dropRegistrations(state, (entry) => endedTokens.has(entry.sessionToken));
+  for (const session of ended) {
+    for (const listener of [...state.sessionEndListeners]) {
+      try {
+        listener(session);
+      } catch {
+        // One listener's failure must not keep the others from hearing.
+      }
     }
   }
+}
+
+/** Removes the registrations the test picks and tells whoever listens which went. */
+export function dropRegistrations(state: DemoState, picked: (entry: RouteRegistration) => boolean): RouteRegistration[] {
+  const dropped: RouteRegistration[] = [];
+  const kept: RouteRegistration[] = [];
+  for (const entry of state.registrations) (picked(entry) ? dropped : kept).push(entry);
+  if (dropped.length === 0) return dropped;
+  state.registrations = kept;
+  for (const listener of [...state.registrationDropListeners]) {
+    try {
+      listener(dropped);
+    } catch {
+      // As for session ends.
+    }
+  }
+  return dropped;
+}
+
+/** Whether the session still holds a registration of the device. */
+export function sessionHoldsDevice(state: DemoState, sessionToken: string, deviceToken: string): boolean {
+  return state.registrations.some((entry) => entry.sessionToken === sessionToken && entry.deviceToken === deviceToken);
+}
+
+/**
+ * Adds a session, ending the account's oldest ones past the limit, so that
+ * endless sign-ins of one account cannot pile up sessions and devices.
+ */
+export function admitSession(state: DemoState, session: Session): void {
+  state.sessions.set(session.token, session);
+  const ofAccount: string[] = [];
+  for (const [token, entry] of state.sessions) if (entry.username === session.username) ofAccount.push(token);
+  // The map keeps the order of insertion: the first are the oldest.
+  if (ofAccount.length > MAX_SESSIONS_PER_ACCOUNT) endSessions(state, ofAccount.slice(0, ofAccount.length - MAX_SESSIONS_PER_ACCOUNT));
 }
 
 export function listedRegistrations(state: DemoState): ListedRegistration[] {
@@ -103,15 +158,24 @@ export function deviceHolder(state: DemoState, deviceToken: string): RouteRegist
 
 /** The device tokens a user's live sessions registered, of one kind and institution, newest last. */
 export function devicesOfUser(state: DemoState, kind: RouteRegistration['kind'], institutionId: number, userId: number): string[] {
-  const tokens: string[] = [];
+  // A set keeps one entry per token; deleting first moves a token to the end.
+  const tokens = new Set<string>();
   for (const entry of state.registrations) {
     if (entry.kind !== kind || entry.institutionId !== institutionId || entry.userId !== userId) continue;
     if (!state.sessions.has(entry.sessionToken)) continue;
-    const known = tokens.indexOf(entry.deviceToken);
-    if (known >= 0) tokens.splice(known, 1);
-    tokens.push(entry.deviceToken);
+    tokens.delete(entry.deviceToken);
+    tokens.add(entry.deviceToken);
   }
-  return tokens;
+  return [...tokens];
+}
+
+/** The latest live registration of a device, or undefined. */
+export function latestRegistration(state: DemoState, deviceToken: string): RouteRegistration | undefined {
+  for (let index = state.registrations.length - 1; index >= 0; index -= 1) {
+    const entry = state.registrations[index];
+    if (entry.deviceToken === deviceToken && state.sessions.has(entry.sessionToken)) return entry;
+  }
+  return undefined;
 }
 
 export function accountOfSession(state: DemoState, session: Session): AccountState | undefined {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { consoleProblems, expectNoConsoleErrors, openApp, screenshot, setSwitch, signIn, testTimeoutMs, useBrowserSuite, visible } from './support';
+import { consoleProblems, expectNoConsoleErrors, openApp, screenshot, setSwitch, signIn, testTimeoutMs, untilStill, useBrowserSuite, visible } from './support';
 
 useBrowserSuite();
 
@@ -13,7 +13,7 @@ async function box(target: Locator) {
 
 async function settled(page: Page): Promise<void> {
   await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
-  await page.waitForTimeout(300);
+  await untilStill(page);
 }
 
 /** Whether a text's drawing stays in its own box: it fits, or what does not fit is cut off with an ellipsis. */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { accessibilityFindings, type Finding } from './accessibility';
+import { screenProblemsAtBothSizes, type Finding } from './accessibility';
 import { artifactsDir, homeGrid, openApp, openDrawer, screenshot, signIn, testTimeoutMs, tileIds, useBrowserSuite, visible } from './support';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -9,8 +9,6 @@ import path from 'node:path';
 useBrowserSuite();
 
 const SEXTO_A = 'CUR|6|1|2027|';
-
-const failingImpacts = new Set(['serious', 'critical']);
 
 /** Every screen's findings of one walk, and the serious ones for the verdict. */
 class Walk {
@@ -23,13 +21,11 @@ class Walk {
     // Let the screen finish drawing (fades, first answers) before it is read.
     await page.waitForTimeout(400);
     for (const name of await foreignNames(page)) this.failures.push(`${label}: a control named "${name}" (not Spanish, or an internal name)`);
-    const findings = await accessibilityFindings(page);
-    this.report.push({ label, findings });
-    for (const finding of findings) {
-      if (failingImpacts.has(finding.impact)) {
-        this.failures.push(`${label}: ${finding.impact} ${finding.rule} ×${finding.nodes}: ${finding.help} (${finding.targets.join(' | ')})`);
-      }
-    }
+    for (const text of await glyphsRead(page)) this.failures.push(`${label}: an icon font's glyph read as text in "${text}"`);
+    // Every finding goes to the report; at the phone's size and at 1280 × 800, each with its level-one heading.
+    const checked = await screenProblemsAtBothSizes(page, label);
+    this.report.push({ label, findings: checked.findings });
+    this.failures.push(...checked.problems);
   }
 
   async finish(): Promise<void> {
@@ -44,6 +40,31 @@ class Walk {
 const foreignWords = /\b(back|close|open|drawer|menu button|tab|ListProfiles|ListStudents|HomeScreen|LoginScreen|ComunicadosTab|InboxTab|OutboxTab|TrashboxTab|SearchTab|InternalPage\d?|basic\d?|detail)\b/i;
 
 /** The names of controls a screen reader meets on the screen shown, that are not Spanish words of the app. */
+/**
+ * Texts a screen reader reads (accessible names and text outside hidden
+ * parts) that hold a private-use character: an icon font's glyph.
+ */
+async function glyphsRead(page: Page): Promise<string[]> {
+  const texts = await page.evaluate(() => {
+    const privateUse = /[\uE000-\uF8FF]|[\uDB80-\uDBFF][\uDC00-\uDFFF]/;
+    const found: string[] = [];
+    for (const element of document.querySelectorAll('[aria-label]')) {
+      const name = element.getAttribute('aria-label') ?? '';
+      if (privateUse.test(name)) found.push(name);
+    }
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const parent = node.parentElement;
+      if (!privateUse.test(text) || !parent || parent.closest('[aria-hidden="true"], [inert], [role="img"][aria-label]')) continue;
+      if (parent.getClientRects().length === 0) continue;
+      found.push(text.trim());
+    }
+    return found;
+  });
+  return [...new Set(texts)].slice(0, 10);
+}
+
 async function foreignNames(page: Page): Promise<string[]> {
   const names = await page
     .locator('[aria-label], [role="button"], [role="tab"], [role="link"], button, a')

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { expectNoConsoleErrors, openApp, openDrawer, screenshot, signIn, testTimeoutMs, useBrowserSuite, visible } from './support';
+import { expectNoConsoleErrors, expectNoDialogLeft, expectOpenDialog, openApp, openDrawer, screenshot, signIn, testTimeoutMs, untilStill, useBrowserSuite, visible } from './support';
 
 useBrowserSuite();
 
@@ -23,7 +23,7 @@ async function homeGrid(page: Page): Promise<void> {
 
 async function settle(page: Page): Promise<void> {
   await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
-  await page.waitForTimeout(300);
+  await untilStill(page);
 }
 
 async function back(page: Page): Promise<void> {
@@ -107,10 +107,9 @@ describe('the academic calendar', () => {
     const picker = visible(page, 'followup-start-dialog');
     await picker.getByText('Aceptar').waitFor({ state: 'visible' });
     await picker.getByText(/^(Enero|Febrero|Marzo|Abril|Mayo|Junio|Julio|Agosto|Septiembre|Octubre|Noviembre|Diciembre) \d{4}$/).waitFor({ state: 'visible' });
-    // Let the dialog finish fading in before it is pictured.
-    await page.waitForTimeout(600);
-    await screenshot(page, 'calendar-followup-picker');
+    await expectOpenDialog(page, 'Elegir la fecha: Inicio', 'calendar-followup-picker');
     await picker.getByText('Cancelar').click();
+    await expectNoDialogLeft(page);
     await picker.waitFor({ state: 'hidden' });
 
     await visible(page, 'followup-go').click();

@@ -2,7 +2,21 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { HOSTILE_BODY } from '../demo-server/school/mail';
-import { baseUrl, demoPassword, expectNoConsoleErrors, openApp, openDrawer, screenshot, signIn, testTimeoutMs, useBrowserSuite, visible, waitUntilOnScreen } from './support';
+import {
+  baseUrl,
+  demoPassword,
+  expectNoConsoleErrors,
+  expectNoDialogLeft,
+  expectOpenDialog,
+  openApp,
+  openDrawer,
+  screenshot,
+  signIn,
+  testTimeoutMs,
+  useBrowserSuite,
+  visible,
+  waitUntilOnScreen,
+} from './support';
 
 useBrowserSuite();
 
@@ -45,8 +59,9 @@ async function sendAndAccept(page: Page): Promise<void> {
   await visible(page, 'compose-send').click();
   await page.getByText('Envio Exitoso').waitFor({ state: 'visible' });
   sentCount += 1;
-  await screenshot(page, `compose-sent-${sentCount}`);
+  await expectOpenDialog(page, 'Información', `compose-sent-${sentCount}`);
   await page.getByTestId('result-accept').click();
+  await expectNoDialogLeft(page);
 }
 
 /** A message sent straight to the stand-in's sendMessage, as another client of the platform would. */
@@ -130,7 +145,9 @@ describe('writing messages', () => {
     await view.getByText('El viernes vamos al museo. <Traer merienda>').waitFor({ state: 'visible' });
     await screenshot(guardian, 'compose-received');
     await visible(guardian, 'message-options').click();
+    await expectOpenDialog(guardian, 'Opciones del mensaje', 'compose-message-options');
     await visible(guardian, 'sheet-reply').click();
+    await expectNoDialogLeft(guardian);
     await visible(guardian, 'ReplyComposer').waitFor({ state: 'visible' });
     assert.equal(await visible(guardian, 'compose-subject').inputValue(), 'RE: Salida al museo');
     await visible(guardian, 'quote-box').getByText('El viernes vamos al museo.', { exact: false }).waitFor({ state: 'visible' });
@@ -222,9 +239,9 @@ describe('writing messages', () => {
     await visible(teacher, 'single-row-INBOX-5001').waitFor({ state: 'visible' });
     await screenshot(teacher, 'single-mailbox-inbox');
     await visible(teacher, 'single-folders').click();
-    await visible(teacher, 'folder-sheet').waitFor({ state: 'visible' });
-    await screenshot(teacher, 'single-mailbox-sheet');
+    await expectOpenDialog(teacher, 'Carpetas', 'single-mailbox-sheet');
     await visible(teacher, 'folder-sheet-outbox').click();
+    await expectNoDialogLeft(teacher);
     await visible(teacher, 'single-sender-OUTBOX-5102').getByText('María Fernanda Gómez Rojas,Laura Camila Herrera Castro').waitFor({ state: 'visible' });
     await screenshot(teacher, 'single-mailbox-sent');
 

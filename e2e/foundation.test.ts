@@ -46,21 +46,21 @@ describe('the app in a browser', () => {
 });
 
 describe('the app as a web page', () => {
-  it('speaks Spanish and names the tab after the app or the open module', { timeout: testTimeoutMs }, async () => {
+  it('speaks Spanish and names the tab after the screen shown and the app', { timeout: testTimeoutMs }, async () => {
     const page = await openApp();
     await page.getByTestId('LoginScreen').waitFor({ state: 'visible' });
     assert.equal(await page.locator('html').getAttribute('lang'), 'es');
-    assert.equal(await page.title(), 'Quillora');
+    await waitForTitle(page, 'Iniciar sesión – Quillora');
 
     await signIn(page, 'docente');
     await page.getByTestId('HomeScreen').waitFor({ state: 'visible' });
-    assert.equal(await page.title(), 'Quillora');
+    await waitForTitle(page, 'Inicio – Quillora');
     await page.getByTestId('home-tile-2').click();
     await page.getByTestId('module-header').filter({ hasText: 'Agenda' }).waitFor({ state: 'visible' });
-    await waitForTitle(page, 'Agenda');
+    await waitForTitle(page, 'Agenda – Quillora');
     await page.getByTestId('header-back').click();
     await page.getByTestId('HomeScreen').waitFor({ state: 'visible' });
-    await waitForTitle(page, 'Quillora');
+    await waitForTitle(page, 'Inicio – Quillora');
     expectNoConsoleErrors(page);
   });
 

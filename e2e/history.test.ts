@@ -148,13 +148,13 @@ describe('browser history', () => {
 
     await page.reload({ waitUntil: 'load' });
     await visible(page, 'AgendaScreen').waitFor({ state: 'visible' });
-    await waitForTitle(page, 'Agenda');
+    await waitForTitle(page, 'Agenda – Quillora');
     await page.goBack();
     await visible(page, 'AgendaScreen').waitFor({ state: 'visible' });
     await page.waitForTimeout(300);
-    await waitForTitle(page, 'Agenda');
+    await waitForTitle(page, 'Agenda – Quillora');
     await page.goBack();
     await homeGrid(page);
-    await waitForTitle(page, 'Quillora');
+    await waitForTitle(page, 'Inicio – Quillora');
   });
 });

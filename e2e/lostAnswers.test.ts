@@ -41,7 +41,6 @@ describe('lost answers', () => {
     await setSwitch({ operation: 'sendMessage', malformed: 'null', times: 1 });
     await visible(page, 'compose-send').click();
     await page.getByText('El mensaje sí fue enviado', { exact: false }).waitFor({ state: 'visible' });
-    await page.waitForTimeout(400);
     await screenshot(page, 'lost-answer-message-arrived');
     assert.equal((await operations('sendMessage')).length, 1);
     await visible(page, 'result-accept').click();

@@ -1,7 +1,21 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { baseUrl, demoPassword, expectNoConsoleErrors, openApp, screenshot, setProbe, setSwitch, signIn, testTimeoutMs, untilCodeSettles, useBrowserSuite } from './support';
+import {
+  baseUrl,
+  demoPassword,
+  expectNoConsoleErrors,
+  expectNoDialogLeft,
+  expectOpenDialog,
+  openApp,
+  screenshot,
+  setProbe,
+  setSwitch,
+  signIn,
+  testTimeoutMs,
+  untilCodeSettles,
+  useBrowserSuite,
+} from './support';
 
 useBrowserSuite();
 
@@ -163,9 +177,9 @@ describe('the tabbed mailbox', () => {
     for (const text of ['Total de Enviados:', 'Total leídos:', 'Total sin leer:']) await window.getByText(text).waitFor({ state: 'visible' });
     const values = await window.getByText(/^ \d+$/).allTextContents();
     assert.deepEqual(values.map((value) => value.trim()), ['30', '12', '18']);
-    await screenshot(page, 'mailbox-read-control');
+    await expectOpenDialog(page, 'Control de lectura', 'mailbox-read-control');
     await window.getByText('Cerrar').click();
-    await window.waitFor({ state: 'detached' });
+    await expectNoDialogLeft(page);
     expectNoConsoleErrors(page);
   });
 

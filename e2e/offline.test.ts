@@ -59,8 +59,6 @@ describe('offline', () => {
     await visible(page, 'MailboxScreen').waitFor({ state: 'visible' });
     await visible(page, 'single-offline').waitFor({ state: 'visible' });
     assert.equal(await page.getByTestId('single-online').filter({ visible: true }).count(), 0);
-    // The side menu slides away before the picture.
-    await page.waitForTimeout(600);
     await screenshot(page, 'offline-single-mailbox');
   });
 

@@ -27,7 +27,6 @@ describe('profiles, children and the side menu', () => {
     await visible(page, 'student-card-447').waitFor({ state: 'visible' });
     await visible(page, 'student-card-448').waitFor({ state: 'visible' });
     await page.getByText('Comunicados sin leer').first().waitFor({ state: 'visible' });
-    await page.waitForTimeout(300);
     await screenshot(page, 'profiles-student-list');
 
     await visible(page, 'student-card-447').click();

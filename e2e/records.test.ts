@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { drawPng } from '../demo-server/school/mailFiles';
-import { baseUrl, consoleProblems, openApp, screenshot, signIn, testTimeoutMs, useBrowserSuite, visible } from './support';
+import { baseUrl, consoleProblems, expectNoDialogLeft, expectOpenDialog, openApp, screenshot, signIn, testTimeoutMs, untilStill, useBrowserSuite, visible } from './support';
 
 useBrowserSuite();
 
@@ -26,7 +26,7 @@ async function teacherHome(page: Page): Promise<void> {
 
 async function settled(page: Page): Promise<void> {
   await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
-  await page.waitForTimeout(400);
+  await untilStill(page);
 }
 
 interface LoggedOperation {
@@ -74,10 +74,9 @@ describe('student records', () => {
     await screenshot(page, 'records-annotation-reply');
     await visible(page, 'reply-send').click();
     await page.getByText('Respuesta enviada').waitFor({ state: 'visible' });
-    // The notice fades in.
-    await page.waitForTimeout(500);
-    await screenshot(page, 'records-annotation-sent');
+    await expectOpenDialog(page, 'Información', 'records-annotation-sent');
     await page.getByTestId('info-dialog-accept').click();
+    await expectNoDialogLeft(page);
     await visible(page, 'DetailsAnottation').waitFor({ state: 'visible' });
     const [reply] = await operations('replyAnnotation');
     assert.deepEqual(reply.variables, { annotationId: 7102, annotation: 'Gracias, lo hablamos en casa.' });
@@ -124,9 +123,7 @@ describe('student records', () => {
     await page.getByTestId('announcement-category-option-9').click();
     await visible(page, 'announcement-body').fill('Final del torneo de fútbol el sábado a las 9.');
     await visible(page, 'announcement-attach').click();
-    await page.getByTestId('picture-chooser').waitFor({ state: 'visible' });
-    await page.waitForTimeout(500);
-    await screenshot(page, 'records-billboard-picture-chooser');
+    await expectOpenDialog(page, 'Elegir la imagen', 'records-billboard-picture-chooser');
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('picture-library').click()]);
     await chooser.setFiles({ name: 'balon.png', mimeType: 'image/png', buffer: ballPicture() });
     await visible(page, 'announcement-picture').waitFor({ state: 'visible' });
@@ -164,7 +161,9 @@ describe('student records', () => {
     await screenshot(page, 'records-attendance-all');
 
     await visible(page, 'attendance-filter').click();
+    await expectOpenDialog(page, 'Elegir una opción', 'records-attendance-filter-open');
     await page.getByTestId('attendance-filter-option-NA').click();
+    await expectNoDialogLeft(page);
     await visible(page, 'attendance-entry-2').waitFor({ state: 'detached' });
     assert.equal(await screen.getByTestId(/^attendance-entry-/).count(), 2);
     assert.equal(await screen.getByText(/Tipo: Tardanza/).count(), 0);

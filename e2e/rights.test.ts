@@ -67,7 +67,6 @@ describe('billboard pictures', () => {
     await openAnnouncementForm(page);
     await pickFile(page, { name: 'circular.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 circular') });
     await waitUntilOnScreen(page, page.getByText('Ese archivo no es una imagen.').first());
-    await page.waitForTimeout(400);
     await screenshot(page, 'rights-billboard-not-a-picture');
     assert.equal(await page.getByTestId('announcement-picture').count(), 0);
     const requests = (await (await fetch(`${baseUrl()}/__demo/requests`)).json()) as { rootFields: string[] }[];
@@ -95,7 +94,7 @@ describe('the push stream', () => {
       assert.ok(!stream.url.includes(session), 'the session token never travels in the address');
     }
     // Someone holding only the device token is not let in.
-    assert.equal((await fetch(`${baseUrl()}/push/stream?token=${device}`)).status, 401);
+    assert.equal((await fetch(`${baseUrl()}/push/stream`, { headers: { 'device-token': device } })).status, 401);
 
     await openDrawer(page);
     await visible(page, 'side-menu-sign-out').click();
@@ -107,8 +106,14 @@ describe('the push stream', () => {
 
 describe('sign-ins held back', () => {
   it('after a stranger\'s many wrong passwords a sign-in from a new browser waits, and says so plainly', { timeout: testTimeoutMs }, async () => {
-    for (let attempt = 0; attempt < 12; attempt += 1) {
-      await fetch(`${baseUrl()}/api/security`, {
+    // The form is ready first: the pauses are short at first, and a slow machine must not let one run out before the tap.
+    const page = await openApp();
+    await page.getByTestId('login-user').fill('monitor');
+    await page.getByTestId('login-password').fill('Demo#2027');
+    let attempt = 0;
+    const strangerTries = async () => {
+      attempt += 1;
+      const answer = await fetch(`${baseUrl()}/api/security`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({
@@ -116,10 +121,11 @@ describe('sign-ins held back', () => {
           variables: { u: 'monitor', p: `Adivina${attempt}`, m: `MOB-extrano-${attempt}` },
         }),
       });
-    }
-    const page = await openApp();
-    await page.getByTestId('login-user').fill('monitor');
-    await page.getByTestId('login-password').fill('Demo#2027');
+      return ((await answer.json()) as { errors?: { extensions?: { code?: string } }[] }).errors?.[0]?.extensions?.code;
+    };
+    // Until the free failures are spent, then past the first pause, so the next pause is a longer one.
+    while ((await strangerTries()) !== 'QLR-GEN-0429');
+    while ((await strangerTries()) === 'QLR-GEN-0429') await new Promise((resolve) => setTimeout(resolve, 200));
     await page.getByTestId('login-submit').click();
     await page.getByText('Demasiados intentos fallidos. Espere unos minutos e intente de nuevo.').waitFor({ state: 'visible', timeout: 15_000 });
     await screenshot(page, 'rights-sign-in-held-back');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
-import { baseUrl, eventually, latestDeviceToken, openApp, screenshot, signIn, testTimeoutMs, useBrowserSuite } from './support';
+import { baseUrl, eventually, expectNoDialogLeft, expectOpenDialog, latestDeviceToken, openApp, screenshot, signIn, testTimeoutMs, useBrowserSuite } from './support';
 
 useBrowserSuite();
 
@@ -63,9 +63,17 @@ async function monitorDevice(): Promise<MonitorDevice> {
   return { page, tracks, moveTo: (position) => context.setGeolocation(position) };
 }
 
+/** Each picker is checked once while it is open, and right after its choice closes it. */
+const pickersLookedAt = new Set<string>();
+
 async function choose(page: Page, picker: string, value: number | string): Promise<void> {
   await page.getByTestId(picker).click();
+  if (!pickersLookedAt.has(picker)) {
+    pickersLookedAt.add(picker);
+    await expectOpenDialog(page, 'Elegir una opción', `routes-monitor-${picker}-open`);
+  }
   await page.getByTestId(`${picker}-option-${value}`).click();
+  await expectNoDialogLeft(page);
 }
 
 async function startTrip(monitor: MonitorDevice, direction: 1 | 2): Promise<void> {

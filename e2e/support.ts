@@ -16,10 +16,10 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 import { startDemoServer } from '../demo-server/server';
 import { demoAccounts, demoPassword } from '../scripts/demoAccounts';
 import { ensureWebBuild, webBuildDir } from '../scripts/webBuild';
-import { expectAccessible } from './accessibility';
+import { expectAccessible, expectHeadingAndDesktopCheck, untilStill } from './accessibility';
 import { findChromium } from './chromium';
 
-export { demoAccounts, demoPassword };
+export { demoAccounts, demoPassword, untilStill };
 
 /** A generous bound for one browser test; most take a few seconds. */
 export const testTimeoutMs = 90_000;
@@ -284,9 +284,26 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await mkdir(artifactsDir, { recursive: true });
   const fileName = `${name.replace(/[^A-Za-z0-9._-]+/g, '-').replace(/^-+|-+$/g, '') || 'screenshot'}.png`;
   const target = path.join(artifactsDir, fileName);
+  await untilStill(page);
   await page.screenshot({ path: target, fullPage: true });
   await expectAccessible(page, name);
+  // A level-one heading, and the same screen at 1280 × 800, where axe's modal guess hides no rule.
+  await expectHeadingAndDesktopCheck(page, name);
   return target;
+}
+
+/**
+ * A sheet, picker or dialog while it is open: it is a named dialog, pictured
+ * and checked for accessibility like any screen.
+ */
+export async function expectOpenDialog(page: Page, name: string, label: string): Promise<void> {
+  await page.getByRole('dialog', { name, exact: true }).waitFor({ state: 'visible' });
+  await screenshot(page, label);
+}
+
+/** Right after a choice closed a dialog nothing of it is left in the page: no fading copy, half there. */
+export async function expectNoDialogLeft(page: Page): Promise<void> {
+  assert.equal(await page.locator('[aria-modal]').count(), 0, 'a closed dialog is still in the page');
 }
 
 async function demoRequest(method: 'GET' | 'POST', route: string, body?: unknown, headers: Record<string, string> = {}): Promise<unknown> {

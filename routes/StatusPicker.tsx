@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { FlatList, Image, Modal, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { DialogLayer, DialogOption } from '../core/frame/DialogLayer';
 import { Fonts } from '../core/theme';
 import { iconSizes, palette, radii, spacing, typeSizes } from '../core/tokens';
 import type { StatusOption } from './types';
@@ -36,30 +37,26 @@ export function StatusPicker({ text, options, onChoose, iconOf, textColor, backg
         </Text>
         <Text style={[styles.caret, textColor ? { color: textColor } : null]}>▾</Text>
       </Pressable>
-      <Modal aria-label="Elegir una opción" visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.scrim} onPress={() => setOpen(false)} accessibilityRole="button" accessibilityLabel="Cerrar">
-          <View style={styles.sheet} testID={`${testID}-options`}>
-            <FlatList
-              data={options}
-              keyExtractor={(option) => String(option.value)}
-              renderItem={({ item }) => (
-                <Pressable
-                  testID={`${testID}-option-${item.value}`}
-                  accessibilityRole="button"
-                  style={styles.option}
-                  onPress={() => {
-                    setOpen(false);
-                    onChoose(item);
-                  }}
-                >
-                  {iconOf ? <Image source={iconOf(item)} style={styles.icon} /> : null}
-                  <Text style={styles.optionText}>{item.label}</Text>
-                </Pressable>
-              )}
-            />
-          </View>
-        </Pressable>
-      </Modal>
+      <DialogLayer visible={open} label="Elegir una opción" onClose={() => setOpen(false)} panelStyle={styles.sheet} testID={`${testID}-options`}>
+        <FlatList
+          data={options}
+          keyExtractor={(option) => String(option.value)}
+          renderItem={({ item }) => (
+            <DialogOption
+              label={item.label}
+              testID={`${testID}-option-${item.value}`}
+              style={styles.option}
+              leading={iconOf ? <Image source={iconOf(item)} style={styles.icon} /> : undefined}
+              onPress={() => {
+                setOpen(false);
+                onChoose(item);
+              }}
+            >
+              <Text style={styles.optionText}>{item.label}</Text>
+            </DialogOption>
+          )}
+        />
+      </DialogLayer>
     </View>
   );
 }
@@ -79,9 +76,8 @@ const styles = StyleSheet.create({
   },
   fieldText: { flex: 1, fontFamily: Fonts.medium, fontSize: typeSizes.label, color: palette.ink },
   caret: { marginLeft: spacing.sm, fontSize: typeSizes.label, color: palette.ink },
-  scrim: { flex: 1, backgroundColor: palette.scrim, justifyContent: 'center', padding: spacing.xl },
   sheet: { backgroundColor: palette.white, borderRadius: radii.md, paddingVertical: spacing.sm, maxHeight: '80%' },
-  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.md, paddingHorizontal: spacing.lg },
+  option: { paddingVertical: spacing.md, paddingHorizontal: spacing.lg },
   icon: { width: iconSizes.large, height: iconSizes.large, marginRight: spacing.md },
   optionText: { fontFamily: Fonts.light, fontSize: typeSizes.body, color: palette.ink },
 });

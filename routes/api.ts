@@ -3,6 +3,7 @@ import { app } from '../core/appState';
 import { AppConfig } from '../core/config';
 import { malformed, rest, restRefusalText, type Failure, type Outcome } from '../core/frame/request';
 import { failureOf } from '../core/frame/request';
+import { isLostAnswer } from '../core/frame/confirmSend';
 import type {
   BoardingRegistration,
   ChatMessage,
@@ -215,8 +216,35 @@ export async function postTrackEvent(rutaId: LooseId, event: TrackEvent): Promis
   return reportOf(await rest({ url: routeAddresses.track(rutaId, event), method: 'POST', schema: outcomeReplySchema }));
 }
 
-/** The started route, or the server's refusal. */
+/** Whether a route's record says a trip is under way (neither inactive nor finished). */
+export function tripUnderWay(route: Pick<Route, 'estadoId'>): boolean {
+  const estado = String(route.estadoId ?? '0').trim();
+  return estado !== '0' && estado !== '3' && estado !== '';
+}
+
+/**
+ * The started route, or the server's refusal. A lost answer may hide a
+ * start the server made: then the route's status tells, before anything is
+ * said, so that "Iniciar" again never meets "La ruta ya tiene un recorrido
+ * en curso." for the monitor's own start. The status is read before the
+ * start too: a trip already under way then is not taken for this one.
+ */
 export async function startRouteTrack(
+  monitorId: LooseId,
+  rutaId: LooseId,
+  position: { latitude: number; longitude: number },
+  sentido: 1 | 2,
+): Promise<ReportResult<Route>> {
+  const before = await getRouteStatus(rutaId);
+  const result = await startRouteTrackOnce(monitorId, rutaId, position, sentido);
+  if (result.kind !== 'failed' || result.failure.silent || !isLostAnswer(result.failure)) return result;
+  if (!before.ok || tripUnderWay(before.data)) return result;
+  const after = await getRouteStatus(rutaId);
+  if (after.ok && tripUnderWay(after.data) && String(after.data.ultimoSentido ?? '') === String(sentido)) return { kind: 'accepted', reply: after.data };
+  return result;
+}
+
+async function startRouteTrackOnce(
   monitorId: LooseId,
   rutaId: LooseId,
   position: { latitude: number; longitude: number },

@@ -1,7 +1,7 @@
 import { isRecord, jsonResponse, respond, statusResponse, type DemoResponse } from '../demo-server/http';
 import { schoolTimestamp, timestampText } from '../demo-server/school/dates';
 import { moduleStore, type StandInHttpContext, type StandInModule } from '../demo-server/standIns';
-import { activeProfile, devicesOfUser, type DemoState, type Session } from '../demo-server/state';
+import { activeProfile, devicesOfUser, latestRegistration, type DemoState, type Session } from '../demo-server/state';
 import {
   demoRoutes,
   NOT_RUNNING_STATUS,
@@ -203,7 +203,7 @@ function routeRecordFor(state: DemoState, caller: Caller, route: DemoRoute) {
 export function routesPushAllowed(state: DemoState, session: Session | null, deviceToken: string): boolean {
   const caller = callerOf(state, session);
   if (!caller || !deviceToken) return false;
-  const owner = [...state.registrations].reverse().find((entry) => entry.deviceToken === deviceToken && state.sessions.has(entry.sessionToken));
+  const owner = latestRegistration(state, deviceToken);
   if (!owner || owner.institutionId !== caller.institutionId) return false;
   return demoRoutes.some((route) => {
     if (route.institutionId !== owner.institutionId) return false;
@@ -306,7 +306,7 @@ function studentRoute(call: Call, studentId: number | null, statusOnly: boolean)
     if (route.institutionId !== call.institutionId) continue;
     const passenger = route.passengers.find((entry) => entry.usuarioId === studentId);
     if (!passenger) continue;
-    if (!isGuardianOf(call.caller, route, passenger) && !isStudentOf(call.caller, route, passenger) && !isMonitorOf(call.caller, route)) return forbidden();
+    if (!isGuardianOf(call.caller, route, passenger) && !isStudentOf(call.caller, route, passenger) && !isMonitorOf(call.caller, route)) continue;
     const record = routeRecordFor(call.context.state, call.caller, route);
     if (!statusOnly) return jsonResponse(200, record);
     const own = record.pasajeros.find((entry) => entry.usuarioId === studentId);
@@ -319,7 +319,14 @@ function studentRoute(call: Call, studentId: number | null, statusOnly: boolean)
       paradaActual: record.paradaActual,
     });
   }
+  // Whether a student rides a route is told only to who may know the student: its guardian, itself.
+  if (!mayAskAboutStudent(call.caller, studentId)) return forbidden();
   return jsonResponse(404, { status: 404, message: 'El estudiante no tiene una ruta asignada.' });
+}
+
+function mayAskAboutStudent(caller: Caller, studentId: number | null): boolean {
+  if (studentId === null) return false;
+  return (caller.profileId === 3 && caller.childIds.includes(studentId)) || (caller.profileId === 2 && caller.userId === studentId);
 }
 
 function routeStatus(call: Call, route: DemoRoute | null): DemoResponse {
@@ -442,6 +449,10 @@ interface ConversationParties {
 function partiesOf(call: Call, rutaId: number | null, acudienteId: number | null, estudianteId: number | null): ConversationParties | DemoResponse {
   const route = routeOf(call.institutionId, rutaId);
   if (!route) return jsonResponse(404, { status: 404, message: 'Ruta no encontrada' });
+  // A caller who is neither the route's monitor nor the student's guardian learns nothing of who rides it.
+  if (!isMonitorOf(call.caller, route) && !(call.caller.profileId === 3 && call.caller.userId === acudienteId && estudianteId !== null && call.caller.childIds.includes(estudianteId))) {
+    return forbidden();
+  }
   const passenger = route.passengers.find((entry) => entry.usuarioId === estudianteId);
   if (!passenger || acudienteId === null || !passenger.guardians.some((guardian) => guardian.usuarioId === acudienteId)) {
     return jsonResponse(404, { status: 404, message: 'Conversación no encontrada' });

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { DialogLayer } from '../../core/frame/DialogLayer';
 import { Fonts } from '../../core/theme';
 import { palette, radii, spacing, typeSizes } from '../../core/tokens';
 
@@ -12,25 +13,21 @@ interface InfoDialogProps {
 
 /** A small notice with one button, drawn the same on phones and in the browser. */
 export function InfoDialog({ visible, title, text, onAccept }: InfoDialogProps) {
-  if (!visible) return null;
   return (
-    <Modal aria-label={title} transparent visible animationType="fade" onRequestClose={onAccept}>
-      <View style={styles.scrim}>
-        <View style={styles.box} testID="info-dialog" accessibilityRole="alert">
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.text}>{text}</Text>
-          <Pressable style={styles.button} onPress={onAccept} accessibilityRole="button" testID="info-dialog-accept">
-            <Text style={styles.buttonText}>Aceptar</Text>
-          </Pressable>
-        </View>
+    <DialogLayer visible={visible} label={title} onClose={onAccept} closeOnBackdrop={false} panelStyle={styles.box} testID="info-dialog">
+      <View accessibilityRole="alert">
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.text}>{text}</Text>
       </View>
-    </Modal>
+      <Pressable style={styles.button} onPress={onAccept} accessibilityRole="button" testID="info-dialog-accept">
+        <Text style={styles.buttonText}>Aceptar</Text>
+      </Pressable>
+    </DialogLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: palette.scrim, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  box: { backgroundColor: palette.white, borderRadius: radii.md, padding: spacing.xl, width: '100%', maxWidth: 360 },
+  box: { alignSelf: 'center', borderRadius: radii.md, padding: spacing.xl, width: '100%', maxWidth: 360 },
   title: { fontFamily: Fonts.bold, fontWeight: 'bold', fontSize: typeSizes.title, color: palette.ink },
   text: { fontFamily: Fonts.proLight, fontSize: typeSizes.body, color: palette.text, marginTop: spacing.md },
   button: { alignSelf: 'flex-end', marginTop: spacing.xl, paddingVertical: spacing.sm, paddingHorizontal: spacing.md },

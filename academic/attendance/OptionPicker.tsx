@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { DialogLayer, DialogOption } from '../../core/frame/DialogLayer';
 import MaterialCommunityIcons from '../../core/icons/MaterialCommunityIcons';
 import { Fonts } from '../../core/theme';
 import { iconSizes, palette, radii, spacing, typeSizes } from '../../core/tokens';
@@ -30,33 +31,26 @@ export function OptionPicker<V extends string | number>({ options, prompt, selec
         </Text>
         <MaterialCommunityIcons name="chevron-down" size={iconSizes.medium} color={palette.textSoft} />
       </Pressable>
-      {/* Mounted only while open: a closed sheet leaves nothing behind in the page. */}
-      {open ? (
-        <Modal aria-label="Elegir una opción" transparent visible animationType="fade" onRequestClose={() => setOpen(false)}>
-          <Pressable style={styles.scrim} onPress={() => setOpen(false)} testID={`${testID}-close`}>
-            <View style={styles.sheet}>
-              <FlatList
-                data={options as PickerOption<V>[]}
-                keyExtractor={(option) => String(option.value)}
-                renderItem={({ item }) => (
-                  <Pressable
-                    style={styles.option}
-                    onPress={() => {
-                      setOpen(false);
-                      onPick(item.value);
-                    }}
-                    accessibilityRole="button"
-                    testID={`${testID}-option-${item.value}`}
-                  >
-                    <Text style={item.value === selected ? styles.optionChosen : styles.optionText}>{item.label}</Text>
-                  </Pressable>
-                )}
-                ListEmptyComponent={<Text style={styles.prompt}>Sin opciones</Text>}
-              />
-            </View>
-          </Pressable>
-        </Modal>
-      ) : null}
+      <DialogLayer visible={open} label="Elegir una opción" onClose={() => setOpen(false)} panelStyle={styles.sheet} backdropTestID={`${testID}-close`}>
+        <FlatList
+          data={options as PickerOption<V>[]}
+          keyExtractor={(option) => String(option.value)}
+          renderItem={({ item }) => (
+            <DialogOption
+              label={item.label}
+              style={styles.option}
+              onPress={() => {
+                setOpen(false);
+                onPick(item.value);
+              }}
+              testID={`${testID}-option-${item.value}`}
+            >
+              <Text style={item.value === selected ? styles.optionChosen : styles.optionText}>{item.label}</Text>
+            </DialogOption>
+          )}
+          ListEmptyComponent={<Text style={styles.prompt}>Sin opciones</Text>}
+        />
+      </DialogLayer>
     </>
   );
 }
@@ -76,7 +70,6 @@ const styles = StyleSheet.create({
   },
   value: { flex: 1, fontFamily: Fonts.proLight, fontSize: typeSizes.label, color: palette.text },
   prompt: { flex: 1, fontFamily: Fonts.proLight, fontSize: typeSizes.label, color: palette.textFaint, padding: spacing.xs },
-  scrim: { flex: 1, backgroundColor: palette.scrim, justifyContent: 'center', padding: spacing.xl },
   sheet: { backgroundColor: palette.white, borderRadius: radii.md, paddingVertical: spacing.sm, maxHeight: '70%' },
   option: { paddingVertical: spacing.md, paddingHorizontal: spacing.lg },
   optionText: { fontFamily: Fonts.proLight, fontSize: typeSizes.body, color: palette.text },

@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { DialogLayer, DialogOption } from '../../core/frame/DialogLayer';
 import { AppConfig } from '../../core/config';
 import { debugLog } from '../../core/debugLog';
 import { emit } from '../../core/events';
@@ -140,24 +141,18 @@ export default function AddCatalogue({ data }: DetailScreenProps<AddCatalogueDat
           <Text style={styles.buttonText}>Aceptar</Text>
         </Pressable>
       </View>
-      {chooserOpen ? (
-        <Modal aria-label="Elegir la imagen" transparent visible animationType="fade" onRequestClose={() => setChooserOpen(false)}>
-          <View style={styles.scrim}>
-            <View style={styles.sheet} testID="picture-chooser">
-              <Text style={styles.sheetTitle}>Adjuntar imagen</Text>
-              <Pressable style={styles.sheetButton} onPress={() => void choose('camera')} testID="picture-camera">
-                <Text style={styles.sheetText}>Tomar foto</Text>
-              </Pressable>
-              <Pressable style={styles.sheetButton} onPress={() => void choose('library')} testID="picture-library">
-                <Text style={styles.sheetText}>Seleccionar imagen del dispositivo</Text>
-              </Pressable>
-              <Pressable style={styles.sheetButton} onPress={() => setChooserOpen(false)} testID="picture-cancel">
-                <Text style={styles.sheetCancel}>Cancelar</Text>
-              </Pressable>
-            </View>
-          </View>
-        </Modal>
-      ) : null}
+      <DialogLayer visible={chooserOpen} label="Elegir la imagen" onClose={() => setChooserOpen(false)} placement="bottom" panelStyle={styles.sheet} testID="picture-chooser">
+        <Text style={styles.sheetTitle}>Adjuntar imagen</Text>
+        <DialogOption label="Tomar foto" style={styles.sheetButton} onPress={() => void choose('camera')} testID="picture-camera">
+          <Text style={styles.sheetText}>Tomar foto</Text>
+        </DialogOption>
+        <DialogOption label="Seleccionar imagen del dispositivo" style={styles.sheetButton} onPress={() => void choose('library')} testID="picture-library">
+          <Text style={styles.sheetText}>Seleccionar imagen del dispositivo</Text>
+        </DialogOption>
+        <DialogOption label="Cancelar" style={styles.sheetButton} onPress={() => setChooserOpen(false)} testID="picture-cancel">
+          <Text style={styles.sheetCancel}>Cancelar</Text>
+        </DialogOption>
+      </DialogLayer>
     </View>
   );
 }
@@ -191,7 +186,6 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'center', gap: spacing.md, marginTop: spacing.xl },
   button: { backgroundColor: palette.accent, borderRadius: radii.sm, paddingVertical: spacing.md, paddingHorizontal: spacing.xl },
   buttonText: { color: palette.white, fontFamily: Fonts.medium, fontSize: typeSizes.button },
-  scrim: { flex: 1, backgroundColor: palette.scrim, justifyContent: 'flex-end' },
   sheet: { backgroundColor: palette.white, borderTopLeftRadius: radii.lg, borderTopRightRadius: radii.lg, padding: spacing.lg },
   sheetTitle: { fontFamily: Fonts.bold, fontWeight: 'bold', fontSize: typeSizes.lead, color: palette.ink, marginBottom: spacing.sm },
   sheetButton: { paddingVertical: spacing.md },

@@ -1,6 +1,7 @@
 import Ionicons from '../../core/icons/Ionicons';
 import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { DialogLayer } from '../../core/frame/DialogLayer';
 import { Calendar, type DateData } from 'react-native-calendars';
 import { agendaColors } from '../agenda/agendaColors';
 import { setSpanishCalendars } from '../../core/calendarLocale';
@@ -46,29 +47,32 @@ export function DatePickerField({ value, placeholder, minDate, onPick, testID }:
           {value || placeholder}
         </Text>
       </Pressable>
-      <Modal aria-label={`Elegir la fecha: ${placeholder}`} visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <View style={styles.scrim}>
-          <View style={styles.dialog} testID={`${testID}-dialog`}>
-            <Calendar
-              testID={`${testID}-calendar`}
-              current={chosen || value || minDate || undefined}
-              minDate={minDate}
-              markedDates={chosen ? { [chosen]: { selected: true, selectedColor: agendaColors.accent } } : {}}
-              onDayPress={(day: DateData) => setChosen(day.dateString)}
-              customHeader={PickerMonthHeader}
-              theme={{ arrowColor: agendaColors.accent, todayTextColor: agendaColors.today, dayTextColor: agendaColors.dayText, textDisabledColor: agendaColors.value }}
-            />
-            <View style={styles.buttons}>
-              <Pressable onPress={() => setOpen(false)} accessibilityRole="button" style={styles.button} testID={`${testID}-cancel`}>
-                <Text style={styles.buttonText}>Cancelar</Text>
-              </Pressable>
-              <Pressable onPress={accept} accessibilityRole="button" style={styles.button} testID={`${testID}-accept`}>
-                <Text style={styles.buttonText}>Aceptar</Text>
-              </Pressable>
-            </View>
-          </View>
+      <DialogLayer
+        visible={open}
+        label={`Elegir la fecha: ${placeholder}`}
+        onClose={() => setOpen(false)}
+        closeOnBackdrop={false}
+        panelStyle={styles.dialog}
+        testID={`${testID}-dialog`}
+      >
+        <Calendar
+          testID={`${testID}-calendar`}
+          current={chosen || value || minDate || undefined}
+          minDate={minDate}
+          markedDates={chosen ? { [chosen]: { selected: true, selectedColor: agendaColors.accent } } : {}}
+          onDayPress={(day: DateData) => setChosen(day.dateString)}
+          customHeader={PickerMonthHeader}
+          theme={{ arrowColor: agendaColors.accent, todayTextColor: agendaColors.today, dayTextColor: agendaColors.dayText, textDisabledColor: agendaColors.value }}
+        />
+        <View style={styles.buttons}>
+          <Pressable onPress={() => setOpen(false)} accessibilityRole="button" style={styles.button} testID={`${testID}-cancel`}>
+            <Text style={styles.buttonText}>Cancelar</Text>
+          </Pressable>
+          <Pressable onPress={accept} accessibilityRole="button" style={styles.button} testID={`${testID}-accept`}>
+            <Text style={styles.buttonText}>Aceptar</Text>
+          </Pressable>
         </View>
-      </Modal>
+      </DialogLayer>
     </>
   );
 }
@@ -87,8 +91,7 @@ const styles = StyleSheet.create({
   },
   value: { marginLeft: spacing.sm, fontSize: typeSizes.small, fontFamily: Fonts.light, color: palette.text },
   placeholder: { color: palette.textHint },
-  scrim: { flex: 1, backgroundColor: palette.scrim, justifyContent: 'center', padding: spacing.lg },
-  dialog: { backgroundColor: palette.white, borderRadius: radii.md, padding: spacing.sm },
+  dialog: { borderRadius: radii.md, padding: spacing.sm },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.sm },
   button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.lg },
   buttonText: { color: agendaColors.accent, fontSize: typeSizes.body, fontFamily: Fonts.medium },

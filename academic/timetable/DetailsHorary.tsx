@@ -1,5 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { legibleBehind } from '../../core/contrast';
 import { ProfileType } from '../../core/profileTypes';
 import { Fonts } from '../../core/theme';
 import { palette, spacing, typeSizes } from '../../core/tokens';
@@ -15,7 +16,8 @@ export default function DetailsHorary({ data }: DetailScreenProps<HoraryDetailRe
   const showTeacher = Number(entry.profileId) !== ProfileType.Teacher && teacher !== '';
   return (
     <ScrollView style={styles.page} testID="DetailsHorary">
-      <View style={[styles.band, { backgroundColor: entry.color || palette.neutral }]}>
+      {/* The class colour comes from the server: darkened, as the module colours are, until its white name can be read. */}
+      <View style={[styles.band, { backgroundColor: legibleBehind(entry.color || palette.neutral) }]}>
         <Text style={styles.className} testID="horary-detail-class">
           {gap ? HORARY_TEXTS.gapTitle : (entry.className ?? '')}
         </Text>

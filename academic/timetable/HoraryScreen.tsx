@@ -15,6 +15,7 @@ import {
   clampIndex,
   ClassColors,
   HORARY_TEXTS,
+  HORARY_LIMITS,
   hourText,
   isBreak,
   isGap,
@@ -109,7 +110,8 @@ function dayEmptyText(day: HoraryWeekday, failed: boolean): string | null {
 }
 
 function DayView({ day, dayIndex, failed, onPrevious, onNext, onOpen }: DayViewProps) {
-  const entries = day.list ?? [];
+  const listed = day.list ?? [];
+  const entries = listed.slice(0, HORARY_LIMITS.drawnPerDay);
   const emptyText = entries.length === 0 ? dayEmptyText(day, failed) : null;
   return (
     <View style={styles.page} testID="horary-day-view">
@@ -147,6 +149,11 @@ function DayView({ day, dayIndex, failed, onPrevious, onNext, onOpen }: DayViewP
             </Pressable>
           </View>
         ))}
+        {listed.length > entries.length ? (
+          <Text style={styles.dayEmpty} testID="horary-day-more">
+            {HORARY_TEXTS.moreClasses(entries.length)}
+          </Text>
+        ) : null}
       </ScrollView>
     </View>
   );
@@ -163,7 +170,7 @@ function EntryTexts({ entry, grid = false }: { entry: HoraryDay; grid?: boolean 
           {label}
         </Text>
       ) : null}
-      {room ? <Text style={styles.room}>{room}</Text> : null}
+      {room ? <Text style={grid ? [styles.room, styles.roomGrid] : styles.room}>{room}</Text> : null}
     </>
   );
 }
@@ -178,7 +185,7 @@ function WeekGrid({ days, onOpen }: { days: HoraryWeekday[]; onOpen: (entry: Hor
           {days.map((day, dayIndex) => (
             <View key={`${day.dayId}-${dayIndex}`} style={{ width: sizes.columnWidth(dayIndex) }} testID={`horary-column-${dayIndex}`}>
               <Text style={[styles.columnHead, dayIndex === 0 && { marginLeft: sizes.hourStrip }]}>{day.name ?? ''}</Text>
-              {(day.list ?? []).map((entry, index) => (
+              {(day.list ?? []).slice(0, HORARY_LIMITS.drawnPerDay).map((entry, index) => (
                 <View style={styles.gridLine} key={`${index}-${entry.initialHour ?? ''}`}>
                   {dayIndex === 0 ? (
                     <View style={[styles.hourStrip, { width: sizes.hourStrip, height: cellHeight(entry) }]}>
@@ -227,6 +234,8 @@ const styles = StyleSheet.create({
   className: { fontSize: typeSizes.body, fontFamily: Fonts.medium, color: palette.ink },
   rest: { fontSize: typeSizes.lead, fontFamily: Fonts.medium, color: palette.textStrong },
   room: { fontSize: typeSizes.small, fontFamily: Fonts.light, color: palette.textSoft, marginTop: spacing.xxs },
+  // The week grid's cells are tinted: the room is drawn darker there to stay legible.
+  roomGrid: { color: palette.textStrong },
   gridRow: { flexDirection: 'row', alignItems: 'flex-start' },
   columnHead: {
     height: 20,

@@ -219,7 +219,16 @@ export const HORARY_TEXTS = Object.freeze({
   dayWithoutClasses: 'No hay clases programadas este día.',
   dayNotLoaded: 'No fue posible consultar las clases de este día.',
   gapTitle: 'Sin clase',
+  moreClasses: (shown: number) => `Se muestran las primeras ${shown} clases de este día.`,
 });
+
+/**
+ * Bounds against a faulty answer, whatever the server lists: a school week
+ * has at most seven weekdays, a day at most a few dozen classes. A longer
+ * list is cut, so the screen neither floods the network nor draws
+ * thousands of rows.
+ */
+export const HORARY_LIMITS = Object.freeze({ weekdays: 7, dayQueriesAtOnce: 3, drawnPerDay: 60 });
 
 /** What the page shows: nothing yet, the timetable, or a sentence saying why there is none. */
 export type TimetablePage = 'waiting' | 'timetable' | 'notPublished' | 'notLoaded';

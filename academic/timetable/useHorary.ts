@@ -8,7 +8,7 @@ import { getHorary as getStoredHorary, getProfile, getStudent, setHorary } from 
 import { addOrientationListener, isLandscape, unlockOrientation } from '../../core/platform/orientation';
 import { ProfileType } from '../../core/profileTypes';
 import type { Profile, Student } from '../../core/types';
-import { buildDayEntries, checkedStoredWeekdays, clampIndex, HORARY_TEXTS, withStoredLists, type HoraryWeekday } from './horaryRules';
+import { buildDayEntries, checkedStoredWeekdays, clampIndex, HORARY_LIMITS, HORARY_TEXTS, withStoredLists, type HoraryWeekday } from './horaryRules';
 import { entriesAnswer, GET_HORARY_DAY, LIST_HORARY_DAYS, weekdaysAnswer, type EntriesAnswer, type WeekdaysAnswer } from './queries';
 
 const ENTRY_QUERY_DELAY_MS = 100;
@@ -199,18 +199,27 @@ export function useHorary(): HoraryData & { orientation: Orientation; forcePortr
       }
       setAnswered(true);
       const weekdays = withStoredLists(
-        outcome.data.listHoraryDays.map((day) => ({ dayId: day.dayId, name: day.name })),
+        outcome.data.listHoraryDays.slice(0, HORARY_LIMITS.weekdays).map((day) => ({ dayId: day.dayId, name: day.name })),
         run.stored,
       );
       setDays(weekdays);
       setHorary(weekdays, run.owner).catch(ignoreFailure('store timetable'));
       setPending(weekdays.length);
       timers.current.forEach(clearTimeout);
-      timers.current = weekdays.map((weekday, index) =>
+      // The weekdays' classes are asked a few at a time.
+      let next = 0;
+      const askNext = async (): Promise<void> => {
+        while (next < weekdays.length && current(run)) {
+          const index = next;
+          next += 1;
+          await getHorary(run, weekdays[index], index, teacher).catch(ignoreFailure('timetable day'));
+        }
+      };
+      timers.current = [
         setTimeout(() => {
-          getHorary(run, weekday, index, teacher).catch(ignoreFailure('timetable day'));
+          for (let lane = 0; lane < Math.min(HORARY_LIMITS.dayQueriesAtOnce, weekdays.length); lane += 1) void askNext();
         }, ENTRY_QUERY_DELAY_MS),
-      );
+      ];
     },
     [current, getHorary, setDays, showStored],
   );

@@ -1,4 +1,4 @@
-import { detailRoutes, moduleRoutes, routeModuleScreens, screensOfMenu, stackModules } from '../routes';
+import { detailRoutes, moduleRoutes, routeModuleScreens, screensOfMenu, stackModules, tileScreenCount } from '../routes';
 
 describe('the screens fetched ahead for a menu', () => {
   it.each([
@@ -25,5 +25,20 @@ describe('the screens fetched ahead for a menu', () => {
     expect(picked).not.toContain(moduleRoutes[1]);
     expect(picked).not.toContain(detailRoutes.Message.lazy);
     expect(screensOfMenu([11, 99])).toEqual([]);
+  });
+});
+
+describe('the order of the screens fetched ahead', () => {
+  it.each([
+    ['a teacher: the tiles in the grid order, before any detail', [1, 3, 2], 0, [stackModules.ComunicadosTab, moduleRoutes[3], moduleRoutes[2]]],
+    ['a guardian: the route status is the routes tile', [2, 10], 3, [moduleRoutes[2], routeModuleScreens.guardian]],
+    ['a route monitor: the monitor home is the routes tile', [10, 1], 6, [routeModuleScreens.monitor, stackModules.ComunicadosTab]],
+  ])('%s', (_name, gridIds, profileType, expectedFirst) => {
+    const picked = screensOfMenu([...gridIds, 8], gridIds, profileType);
+    expect(picked.slice(0, expectedFirst.length)).toEqual(expectedFirst);
+    expect(tileScreenCount(gridIds, profileType)).toBe(expectedFirst.length);
+    // The details and the side menu's modules follow, each once.
+    expect(new Set(picked).size).toBe(picked.length);
+    expect(picked).toContain(moduleRoutes[8]);
   });
 });

@@ -6,8 +6,6 @@ import { currentRoute, freshDemoBackendPerTest, pass, storeSession } from '../..
 
 let fake: FakeBackend;
 
-jest.setTimeout(10000);
-
 freshDemoBackendPerTest((installed) => (fake = installed), { fakeTimers: true, settleMs: 1000 });
 
 function count(operation: string): number {

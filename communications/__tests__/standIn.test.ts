@@ -2,7 +2,7 @@ import { createDemoBackend, type DemoBackend } from '../../demo-server/backend';
 import { folderRows, messageDetail } from '../../demo-server/school/mailbox';
 import { graphqlCall } from '../../demo-server/testing/call';
 import { decodeSummary } from '../mailbox/listRules';
-import { summaryOfBody } from '../standIn';
+import { SEND_LIMIT_TEXT, sendLimits, summaryOfBody } from '../standIn';
 
 const SEND = 'mutation SendMessage($message: MessageInput!) { sendMessage(message: $message) { statusCode message resultId } }';
 
@@ -103,5 +103,21 @@ describe('sending through the stand-in', () => {
     const [sent] = folderRows(backend.state, 81, 'OUTBOX', null, backend.now());
     expect(sent.summary).toBe('Gracias María Fernanda escribió: Hola');
     expect(summaryOfBody(`${'a'.repeat(245)}&eacute;s`)).toBe('a'.repeat(245));
+  });
+});
+
+describe('the send limit', () => {
+  test('a user who sends too many messages in a while is refused until the while has passed', async () => {
+    let clock = new Date(2027, 0, 15, 10, 0, 0);
+    backend = createDemoBackend({ now: () => clock });
+    const token = backend.createSession('docente');
+    const sendOne = async () => (await graphqlCall(backend, '/api/communication', SEND, { token, variables: { message: message() } })).answer;
+    for (let n = 0; n < sendLimits.messages; n += 1) expect((await sendOne())?.data?.sendMessage).toMatchObject({ statusCode: 200 });
+    const before = inboxOf(81).length;
+    const refused = await sendOne();
+    expect(refused?.errors?.[0]?.message).toBe(SEND_LIMIT_TEXT);
+    expect(inboxOf(81)).toHaveLength(before);
+    clock = new Date(clock.getTime() + sendLimits.windowMs);
+    expect((await sendOne())?.data?.sendMessage).toMatchObject({ statusCode: 200 });
   });
 });

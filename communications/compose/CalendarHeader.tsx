@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '../../core/icons/MaterialCommunityIcons';
+import { sectionHeadingProps } from '../../core/frame/ScreenTitle';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LocaleConfig } from 'react-native-calendars';
@@ -26,7 +27,7 @@ export function CalendarHeader({ month, addMonth }: CalendarHeaderProps) {
         <Pressable onPress={() => addMonth?.(-1)} accessibilityRole="button" accessibilityLabel="Mes anterior" hitSlop={10} testID="calendar-previous-month">
           <MaterialCommunityIcons name="chevron-left" size={iconSizes.medium} color={ThemeColors.lineHeader} />
         </Pressable>
-        <Text style={styles.monthText} accessibilityRole="header" testID="calendar-title">
+        <Text style={styles.monthText} {...sectionHeadingProps} testID="calendar-title">
           {month?.toString('MMMM yyyy') ?? ''}
         </Text>
         <Pressable onPress={() => addMonth?.(1)} accessibilityRole="button" accessibilityLabel="Mes siguiente" hitSlop={10} testID="calendar-next-month">

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '../../core/icons/MaterialCommunityIcons';
 import React, { memo, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { DialogLayer } from '../../core/frame/DialogLayer';
 import { Calendar } from 'react-native-calendars';
 import { setSpanishCalendars } from '../../core/calendarLocale';
 import { BusyOverlay } from '../../core/frame/BusyOverlay';
@@ -162,51 +163,55 @@ export function ExpirationPicker({ day, earliest, onChoose }: { day: string; ear
         <MaterialCommunityIcons name="calendar-month-outline" size={iconSizes.medium} color={palette.textMuted} />
         <Text style={[styles.dateText, !day && styles.placeholder]}>{day || 'Expiración'}</Text>
       </Pressable>
-      <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)} aria-label="Fecha de expiración">
-        <View style={styles.dialogBackdrop}>
-          <View style={styles.calendarBox} testID="expiration-calendar">
-            <Calendar
-              minDate={earliest}
-              current={marked || earliest}
-              onDayPress={(picked: { dateString: string }) => setMarked(picked.dateString)}
-              markedDates={marked ? { [marked]: { selected: true, selectedColor: ThemeColors.lineHeader } } : {}}
-              theme={{
-                arrowColor: ThemeColors.lineHeader,
-                todayTextColor: ThemeColors.lineHeader,
-                monthTextColor: palette.textStrong,
-                dayTextColor: palette.text,
-                // Days before the earliest one cannot be picked; still legible.
-                textDisabledColor: palette.placeholder,
-              }}
-              customHeader={CalendarHeader}
-              testID="expiration-month"
-            />
-            <View style={styles.dialogButtons}>
-              <Pressable
-                onPress={() => setOpen(false)}
-                accessibilityRole="button"
-                accessibilityLabel="Cancelar fecha de expiración"
-                testID="expiration-cancel"
-                style={styles.dialogButton}
-              >
-                <Text style={styles.dialogButtonText}>Cancelar</Text>
-              </Pressable>
-              <Pressable
-                onPress={() => {
-                  if (marked) onChoose(marked);
-                  setOpen(false);
-                }}
-                accessibilityRole="button"
-                accessibilityLabel="Aceptar fecha de expiración"
-                testID="expiration-accept"
-                style={styles.dialogButton}
-              >
-                <Text style={styles.dialogButtonText}>Aceptar</Text>
-              </Pressable>
-            </View>
-          </View>
+      <DialogLayer
+        visible={open}
+        label="Fecha de expiración"
+        onClose={() => setOpen(false)}
+        closeOnBackdrop={false}
+        animation="none"
+        panelStyle={styles.calendarBox}
+        testID="expiration-calendar"
+      >
+        <Calendar
+          minDate={earliest}
+          current={marked || earliest}
+          onDayPress={(picked: { dateString: string }) => setMarked(picked.dateString)}
+          markedDates={marked ? { [marked]: { selected: true, selectedColor: ThemeColors.lineHeader } } : {}}
+          theme={{
+            arrowColor: ThemeColors.lineHeader,
+            todayTextColor: ThemeColors.lineHeader,
+            monthTextColor: palette.textStrong,
+            dayTextColor: palette.text,
+            // Days before the earliest one cannot be picked; still legible.
+            textDisabledColor: palette.placeholder,
+          }}
+          customHeader={CalendarHeader}
+          testID="expiration-month"
+        />
+        <View style={styles.dialogButtons}>
+          <Pressable
+            onPress={() => setOpen(false)}
+            accessibilityRole="button"
+            accessibilityLabel="Cancelar fecha de expiración"
+            testID="expiration-cancel"
+            style={styles.dialogButton}
+          >
+            <Text style={styles.dialogButtonText}>Cancelar</Text>
+          </Pressable>
+          <Pressable
+            onPress={() => {
+              if (marked) onChoose(marked);
+              setOpen(false);
+            }}
+            accessibilityRole="button"
+            accessibilityLabel="Aceptar fecha de expiración"
+            testID="expiration-accept"
+            style={styles.dialogButton}
+          >
+            <Text style={styles.dialogButtonText}>Aceptar</Text>
+          </Pressable>
         </View>
-      </Modal>
+      </DialogLayer>
     </View>
   );
 }
@@ -268,17 +273,13 @@ export function QuoteBox({ html, boxHeight }: { html: string; boxHeight: number 
 
 export function ResultDialog({ visible, text, onAccept }: { visible: boolean; text: string; onAccept: () => void }) {
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onAccept} aria-label="Información">
-      <View style={styles.dialogBackdrop}>
-        <View style={styles.dialog} testID="result-dialog">
-          <Text style={styles.dialogTitle}>Información</Text>
-          <Text style={styles.dialogText}>{text}</Text>
-          <Pressable onPress={onAccept} style={styles.dialogButton} accessibilityRole="button" accessibilityLabel="Aceptar" testID="result-accept">
-            <Text style={styles.dialogButtonText}>Aceptar</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <DialogLayer visible={visible} label="Información" onClose={onAccept} closeOnBackdrop={false} animation="none" panelStyle={styles.dialog} testID="result-dialog">
+      <Text style={styles.dialogTitle}>Información</Text>
+      <Text style={styles.dialogText}>{text}</Text>
+      <Pressable onPress={onAccept} style={styles.dialogButton} accessibilityRole="button" accessibilityLabel="Aceptar" testID="result-accept">
+        <Text style={styles.dialogButtonText}>Aceptar</Text>
+      </Pressable>
+    </DialogLayer>
   );
 }
 
@@ -480,9 +481,8 @@ const styles = StyleSheet.create({
   dropdownList: { borderWidth: 1, borderColor: palette.border, borderRadius: radii.sm, backgroundColor: palette.white },
   dropdownItem: { paddingVertical: spacing.sm, paddingHorizontal: spacing.xs },
   quote: { marginTop: spacing.md, marginBottom: spacing.sm, borderLeftWidth: 2, borderLeftColor: palette.border, paddingLeft: spacing.sm },
-  dialogBackdrop: { flex: 1, backgroundColor: palette.scrim, alignItems: 'center', justifyContent: 'center' },
-  dialog: { backgroundColor: palette.white, borderRadius: radii.md, padding: spacing.xl, width: '80%', maxWidth: 360 },
-  calendarBox: { backgroundColor: palette.white, borderRadius: radii.md, padding: spacing.md, width: '90%', maxWidth: 380 },
+  dialog: { alignSelf: 'center', borderRadius: radii.md, padding: spacing.xl, width: '80%', maxWidth: 360 },
+  calendarBox: { alignSelf: 'center', borderRadius: radii.md, padding: spacing.md, width: '90%', maxWidth: 380 },
   dialogTitle: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: typeSizes.lead, color: palette.textStrong, marginBottom: spacing.md },
   dialogText: { fontSize: typeSizes.body, color: palette.text, marginBottom: spacing.lg },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end' },

@@ -1,6 +1,8 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Text, View } from 'react-native';
 import { useMounted } from '../../core/frame';
+import { ignoreFailure } from '../../core/debugLog';
+import { getDraft, getUser, removeDraft, setDraft } from '../../core/LocalCache';
 import type { DirectoryUser } from '../../core/types';
 import type { DetailScreenProps } from '../../core/screenProps';
 import { pickRecipients } from '../navigationTargets';
@@ -79,6 +81,36 @@ function useTagSearch(returnData: (choice: unknown) => void) {
   return { textSearch, onTagText, openDirectory };
 }
 
+/** What was being written when the session ended: kept on the device for the same user's next session. */
+interface ComposeDraft {
+  groups: RecipientGroup[];
+  subject: string;
+  body: string;
+  priority: number;
+  copies: CopyFlags;
+}
+
+export const DRAFT_RESTORED_TEXT = 'Se recuperó el mensaje que escribía cuando terminó su sesión anterior.';
+
+/** The user of the session the composer opened in, known once it is read; drafts are filed under it. */
+function useComposerUser() {
+  const userId = useRef<string | null>(null);
+  const [known, setKnown] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    getUser()
+      .then((user) => {
+        userId.current = user ? String(user.id) : null;
+        if (alive) setKnown(true);
+      })
+      .catch(ignoreFailure('reading the user for the draft'));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return { userId, known };
+}
+
 /** A new message (`data` the chosen groups) or a forward (`message` the record and its folder). */
 export default function MessageComposer({ navigation, data, message, folderMessage }: DetailScreenProps<ComposerRecord | undefined>) {
   const handedRecord = data && !Array.isArray(data) ? data : message && !Array.isArray(message) ? message : null;
@@ -99,7 +131,45 @@ export default function MessageComposer({ navigation, data, message, folderMessa
   const [sending, setSending] = useState(false);
   const mounted = useMounted();
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
-  const { dialog, send: sendMessage, accept, isSending } = useComposerSend(setSending, mounted, goBack);
+  const { userId, known } = useComposerUser();
+  const [restored, setRestored] = useState(false);
+  const latestDraft = useRef<ComposeDraft | null>(null);
+  useEffect(() => {
+    latestDraft.current = { groups, subject, body, priority, copies };
+  }, [groups, subject, body, priority, copies]);
+  const keepDraft = () => {
+    if (userId.current && latestDraft.current) setDraft(userId.current, latestDraft.current).catch(ignoreFailure('keeping the draft'));
+  };
+  const dropDraft = () => {
+    if (userId.current) removeDraft(userId.current).catch(ignoreFailure('removing the draft'));
+  };
+  const { dialog, send: sendMessage, accept, isSending } = useComposerSend(setSending, mounted, goBack, { ended: keepDraft, sent: dropDraft });
+
+  // A new message offers again what the same user was writing when a session ended.
+  useEffect(() => {
+    if (!known || forwarded || !userId.current) return;
+    let alive = true;
+    getDraft<ComposeDraft>(userId.current)
+      .then((kept) => {
+        if (!alive || !kept || typeof kept.body !== 'string') return;
+        (Array.isArray(kept.groups) ? kept.groups : []).forEach(returnData);
+        setSubject((current) => current || String(kept.subject ?? ''));
+        setBody((current) => current || kept.body);
+        if (typeof kept.priority === 'number') setPriority(kept.priority);
+        if (kept.copies) setCopies(kept.copies);
+        setRestored(true);
+      })
+      .catch(ignoreFailure('reading the draft'));
+    return () => {
+      alive = false;
+    };
+    // Once, when the user is known.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [known]);
+  const discard = () => {
+    dropDraft();
+    goBack();
+  };
 
   // A message goes as soon as what it asks for is there.
   const shownProblem = problemAfterChange(problem, { groups, subject, body, quote });
@@ -118,6 +188,11 @@ export default function MessageComposer({ navigation, data, message, folderMessa
 
   return (
     <View style={composeStyles.page} testID="MessageComposer">
+      {restored ? (
+        <Text style={composeStyles.dateLine} testID="draft-restored" accessibilityLiveRegion="polite">
+          {DRAFT_RESTORED_TEXT}
+        </Text>
+      ) : null}
       <TagField tags={tags} text={textSearch} onChangeText={onTagText} onRemove={removeTags} onAdd={openDirectory} />
       <SlotMessage text={shownProblem?.slot === 'recipients' ? shownProblem.message : ''} testID="recipients-problem" />
       <Text style={composeStyles.dateLine}>{composeDateLine(new Date())}</Text>
@@ -143,7 +218,7 @@ export default function MessageComposer({ navigation, data, message, folderMessa
         quote={quote || null}
         quoteHeight={80}
         onSend={() => void send()}
-        onDiscard={goBack}
+        onDiscard={discard}
         connect={whole.connect}
         dialog={dialog}
         onAccept={accept}

@@ -6,7 +6,6 @@ import { useRef, useState, type RefObject } from 'react';
 import { findNewEntry, idSet, mutate, newClient, query, sendConfirmed, type SendReport } from '../../core/frame';
 import type { MessageSummary } from '../../core/types';
 import { folderAnswerSchema, messageAnswerSchema, sendMessageAnswer, type SendMessageAnswer } from '../mailbox/answerShapes';
-import { dateWindow } from '../mailbox/listRules';
 import { MESSAGE, OUTBOX, SEND_MESSAGE } from '../queries';
 import type { MessageDetail, MessageInput } from '../types';
 import { sentOk } from './composeRules';
@@ -40,9 +39,17 @@ export const SENT_TEXTS = {
   unknown: 'No fue posible confirmar si el mensaje se envió. Revise sus enviados antes de enviarlo de nuevo.',
 };
 
+/**
+ * The window of the outbox check. It must not hang on the device's clock: a
+ * phone set days or years off would look in the wrong months and miss the
+ * message. The newest rows of any date come first, and the ids taken before
+ * the send tell the new one apart.
+ */
+export const SENT_CHECK_WINDOW = { startDate: '2000-01-01', endDate: '2999-12-31' } as const;
+
 /** The newest rows of the outbox, where a sent message shows first; null when they cannot be had. */
 async function newestSent(): Promise<MessageSummary[] | null> {
-  const window = dateWindow(new Date());
+  const window = SENT_CHECK_WINDOW;
   const outcome = await query(newClient('/api/boxes'), {
     query: OUTBOX,
     variables: { startDate: window.startDate, endDate: window.endDate, maxResult: 20, page: 0 },
@@ -104,7 +111,12 @@ export async function sendComposed(message: MessageInput): Promise<ComposerDialo
  * out, then the dialog; accepting a success goes back, a failure keeps all
  * that was typed.
  */
-export function useComposerSend(setBusy: (busy: boolean) => void, mounted: RefObject<boolean>, goBack: () => void) {
+export function useComposerSend(
+  setBusy: (busy: boolean) => void,
+  mounted: RefObject<boolean>,
+  goBack: () => void,
+  after: { ended?: () => void; sent?: () => void } = {},
+) {
   const [dialog, setDialog] = useState<ComposerDialog>(closedDialog);
   const sending = useRef(false);
   const isSending = () => sending.current;
@@ -113,6 +125,9 @@ export function useComposerSend(setBusy: (busy: boolean) => void, mounted: RefOb
     setBusy(true);
     const shown = await sendComposed(input);
     sending.current = false;
+    // Nothing shown: the session ended (expired or signed out) under the send.
+    if (!shown) after.ended?.();
+    else if (!shown.error) after.sent?.();
     if (!mounted.current) return;
     setBusy(false);
     if (shown) setDialog(shown);

@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '../../core/icons/MaterialCommunityIcons';
+import { sectionHeadingProps } from '../../core/frame/ScreenTitle';
 import React, { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Fonts } from '../../core/theme';
@@ -43,7 +44,7 @@ export function DirectoryView(props: DirectoryViewProps) {
         {props.groups.map((group) => (
           <View key={group.groupId}>
             <View style={styles.groupBar}>
-              <Text style={styles.groupText} numberOfLines={2} accessibilityRole="header">
+              <Text style={styles.groupText} numberOfLines={2} {...sectionHeadingProps}>
                 {group.description ?? ''}
               </Text>
             </View>

@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '../../core/icons/MaterialCommunityIcons';
+import { sectionHeadingProps } from '../../core/frame/ScreenTitle';
 import React, { memo, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '../../core/debugLog';
@@ -54,7 +55,7 @@ export function MemberPickerView({ title, count, entries, onTick, onSend }: Memb
     <View style={[styles.page, { height: pageHeight }]} testID="GroupMemberPicker">
       <View style={styles.header}>
         <MaterialCommunityIcons name="card-account-details-outline" size={iconSizes.large} color={look.directoryGroup} />
-        <Text style={styles.title} numberOfLines={3} accessibilityRole="header">
+        <Text style={styles.title} numberOfLines={3} {...sectionHeadingProps}>
           {title}
         </Text>
         <View style={styles.countBox}>

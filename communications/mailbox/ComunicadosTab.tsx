@@ -1,8 +1,12 @@
 import FontAwesome from '../../core/icons/FontAwesome';
 import Ionicons from '../../core/icons/Ionicons';
 import MaterialCommunityIcons from '../../core/icons/MaterialCommunityIcons';
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { focusTestId } from '../../core/platform/focus';
+import { Inert } from '../../core/platform/Inert';
 import { mailColors, palette } from '../../core/tokens';
 import InboxTab from './InboxTab';
 import MailboxSearchTab from './MailboxSearchTab';
@@ -28,13 +32,64 @@ const screenOptions: BottomTabNavigationOptions = {
   lazy: true,
 };
 
+const tabTestIds: Readonly<Record<string, string>> = {
+  InBox: 'mailbox-tab-inbox',
+  OutBox: 'mailbox-tab-outbox',
+  search: 'mailbox-tab-search',
+  Trashbox: 'mailbox-tab-trash',
+};
+
+const stepOfKey: Readonly<Record<string, number>> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
+
+/** The library's tab bar (a tab list), along which the arrow keys move (Home and End to its ends). */
+function FolderTabBar(props: BottomTabBarProps) {
+  const { state, navigation } = props;
+  const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
+    const count = state.routes.length;
+    const step = stepOfKey[event.key];
+    const next = step ? (state.index + step + count) % count : event.key === 'Home' ? 0 : event.key === 'End' ? count - 1 : -1;
+    if (next < 0) return;
+    event.preventDefault();
+    const route = state.routes[next];
+    navigation.navigate(route.name);
+    focusTestId(tabTestIds[route.name] ?? '');
+  };
+  return (
+    <View {...({ onKeyDown } as object)}>
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
+const folderTabBar = (props: BottomTabBarProps) => <FolderTabBar {...props} />;
+
+/**
+ * A folder stays drawn under the one shown (hidden from screen readers by the
+ * navigator); its rows are also kept out of the Tab order.
+ */
+function whileShown(Folder: React.ComponentType) {
+  return function FolderWhileShown() {
+    const shown = useIsFocused();
+    return (
+      <Inert inert={!shown} style={styles.folder}>
+        <Folder />
+      </Inert>
+    );
+  };
+}
+
+const Inbox = whileShown(InboxTab);
+const Outbox = whileShown(OutboxTab);
+const Search = whileShown(MailboxSearchTab);
+const Trash = whileShown(TrashboxTab);
+
 /** The messages module: four folder tabs along the bottom, icons only. */
 export default function ComunicadosTab() {
   return (
-    <Tabs.Navigator screenOptions={screenOptions} initialRouteName="InBox" backBehavior="none">
+    <Tabs.Navigator screenOptions={screenOptions} initialRouteName="InBox" backBehavior="none" tabBar={folderTabBar}>
       <Tabs.Screen
         name="InBox"
-        component={InboxTab}
+        component={Inbox}
         options={{
           tabBarIcon: ({ color }) => <MaterialCommunityIcons name="inbox" size={26} color={color} />,
           tabBarButtonTestID: 'mailbox-tab-inbox',
@@ -43,7 +98,7 @@ export default function ComunicadosTab() {
       />
       <Tabs.Screen
         name="OutBox"
-        component={OutboxTab}
+        component={Outbox}
         options={{
           tabBarIcon: ({ color }) => <FontAwesome name="send-o" size={25} color={color} />,
           tabBarButtonTestID: 'mailbox-tab-outbox',
@@ -52,7 +107,7 @@ export default function ComunicadosTab() {
       />
       <Tabs.Screen
         name="search"
-        component={MailboxSearchTab}
+        component={Search}
         options={{
           tabBarIcon: ({ color }) => <FontAwesome name="search" size={25} color={color} />,
           tabBarButtonTestID: 'mailbox-tab-search',
@@ -61,7 +116,7 @@ export default function ComunicadosTab() {
       />
       <Tabs.Screen
         name="Trashbox"
-        component={TrashboxTab}
+        component={Trash}
         options={{
           tabBarIcon: ({ color }) => <Ionicons name="trash" size={28} color={color} />,
           tabBarButtonTestID: 'mailbox-tab-trash',
@@ -71,3 +126,5 @@ export default function ComunicadosTab() {
     </Tabs.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ folder: { flex: 1 } });

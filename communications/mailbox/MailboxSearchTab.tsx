@@ -5,7 +5,7 @@ import { app } from '../../core/appState';
 import { ignoreFailure } from '../../core/debugLog';
 import { BusyOverlay, query } from '../../core/frame';
 import { Fonts } from '../../core/theme';
-import { mailColors, palette, spacing, typeSizes } from '../../core/tokens';
+import { iconSizes, mailColors, palette, spacing, typeSizes } from '../../core/tokens';
 import type { MessageSummary } from '../../core/types';
 import { forwardMessage as openForwardComposer, openMessage, replyToMessage as openReplyComposer } from '../navigationTargets';
 import { DELETE_MESSAGE, RECOVER_MESSAGE, SEARCH_MESSAGE } from '../queries';
@@ -177,7 +177,7 @@ export default function MailboxSearchTab() {
               accessibilityLabel="Buscar mensajes"
             />
             {text.length > 0 ? (
-              <Pressable onPress={clearSearch} accessibilityRole="button" accessibilityLabel="Borrar búsqueda" testID="mailbox-search-clear" hitSlop={8}>
+              <Pressable onPress={clearSearch} accessibilityRole="button" accessibilityLabel="Borrar búsqueda" testID="mailbox-search-clear" style={styles.clearButton}>
                 <Ionicons name="close-circle" size={20} color={mailColors.placeholder} />
               </Pressable>
             ) : null}
@@ -227,6 +227,7 @@ export default function MailboxSearchTab() {
 }
 
 const styles = StyleSheet.create({
+  clearButton: { minWidth: iconSizes.inlineTouch, minHeight: iconSizes.inlineTouch, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, backgroundColor: palette.white },
   band: { height: 60, backgroundColor: mailColors.searchBand, justifyContent: 'center', paddingHorizontal: 10 },
   field: {

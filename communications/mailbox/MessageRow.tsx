@@ -136,7 +136,7 @@ function MessageRowView({
           {` ${item.senderUserName ?? ''} `}
         </Text>
         {item.attachmentIndicator === 'S' ? (
-          <MaterialCommunityIcons name="paperclip" size={18} color={clipColor} testID={`row-clip-${idPart}`} />
+          <MaterialCommunityIcons name="paperclip" size={18} color={clipColor} accessibilityLabel="Con archivos adjuntos" testID={`row-clip-${idPart}`} />
         ) : null}
       </View>
       <View style={styles.secondLine}>

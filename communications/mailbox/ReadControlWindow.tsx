@@ -1,5 +1,6 @@
 import React from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { DialogLayer } from '../../core/frame/DialogLayer';
 import { windowAtStart } from '../../core/sizes';
 import { Fonts } from '../../core/theme';
 import { mailColors, palette, spacing, typeSizes } from '../../core/tokens';
@@ -21,29 +22,34 @@ function Line({ label, value, narrow }: { label: string; value: React.ReactNode;
 /** How many recipients a sent message has and how many have read it. */
 export function ReadControlWindow({ control, onClose }: { control: ReadControl | null; onClose: () => void }) {
   return (
-    <Modal aria-label="Control de lectura" visible={control !== null} transparent animationType="none" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} testID="read-control-backdrop">
-        <Pressable style={[styles.panel, tallIos && styles.panelTallIos]} testID="read-control-window" onPress={() => undefined}>
-          <Text style={styles.title} numberOfLines={1}>
-            {'Control de Lectura  '}
-          </Text>
-          <Line label=" Asunto: " value={control?.subject} />
-          <View style={styles.rule} />
-          <Line label=" Total de Enviados: " value={control?.total} narrow />
-          <Line label=" Total leídos: " value={control?.totalRead} narrow />
-          <Line label=" Total sin leer: " value={control?.totalUnread} narrow />
-          <View style={styles.rule} />
-          <Pressable onPress={onClose} style={styles.button} accessibilityRole="button" testID="read-control-close">
-            <Text style={styles.buttonText}>Cerrar</Text>
-          </Pressable>
-        </Pressable>
+    <DialogLayer
+      visible={control !== null}
+      label="Control de lectura"
+      onClose={onClose}
+      placement="fill"
+      animation="none"
+      backdropColor={palette.transparent}
+      backdropTestID="read-control-backdrop"
+      panelStyle={[styles.panel, tallIos && styles.panelTallIos]}
+      testID="read-control-window"
+    >
+      <Text style={styles.title} numberOfLines={1}>
+        {'Control de Lectura  '}
+      </Text>
+      <Line label=" Asunto: " value={control?.subject} />
+      <View style={styles.rule} />
+      <Line label=" Total de Enviados: " value={control?.total} narrow />
+      <Line label=" Total leídos: " value={control?.totalRead} narrow />
+      <Line label=" Total sin leer: " value={control?.totalUnread} narrow />
+      <View style={styles.rule} />
+      <Pressable onPress={onClose} style={styles.button} accessibilityRole="button" testID="read-control-close">
+        <Text style={styles.buttonText}>Cerrar</Text>
       </Pressable>
-    </Modal>
+    </DialogLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: palette.transparent },
   panel: {
     flex: 1,
     marginTop: 60,

@@ -1,5 +1,7 @@
-import React, { useRef } from 'react';
-import { Pressable, StyleSheet, type PressableProps } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
+import { focusablesIn, focusElement } from '../../core/platform/focus';
+import { Inert } from '../../core/platform/Inert';
 import Swipeable, { type SwipeableProps } from 'react-native-gesture-handler/Swipeable';
 import { palette } from '../../core/tokens';
 import type { RowAction } from './rowPanels';
@@ -65,7 +67,22 @@ interface SwipeRowProps {
   children: React.ReactNode;
 }
 
-/** A mailbox row that swipes open to its buttons; its body is tapped to open the message. */
+type Side = 'left' | 'right';
+
+interface KeyPress {
+  key: string;
+  preventDefault: () => void;
+}
+
+// The keys of the keyboard's swipe: the arrow shows the buttons on the side it points away from, as a finger would.
+const sideOfKey: Readonly<Record<string, Side>> = { ArrowLeft: 'right', ArrowRight: 'left' };
+
+/**
+ * A mailbox row that swipes open to its buttons; its body is tapped to open
+ * the message. Closed, its buttons are out of the Tab order and of screen
+ * readers' reach; with the keyboard, the arrows open the row on the focused
+ * message (the focus goes to its first button) and Escape closes it again.
+ */
 export function SwipeRow({
   left,
   leftWidth,
@@ -89,6 +106,51 @@ export function SwipeRow({
     lastSwipeAt.current = Date.now();
   };
   const close = () => swipe.current?.close();
+  const [openSide, setOpenSide] = useState<Side | null>(null);
+  const body = useRef<View | null>(null);
+  const panels = useRef<Record<Side, View | null>>({ left: null, right: null });
+  // Opened from the keyboard: the focus goes into the buttons once they show.
+  const focusWhenOpen = useRef<Side | null>(null);
+  const focusPanel = (side: Side) => {
+    const panel = panels.current[side];
+    if (panel) focusElement(focusablesIn(panel as unknown as Element)[0]);
+  };
+  useEffect(() => {
+    if (!openSide || focusWhenOpen.current !== openSide) return;
+    focusWhenOpen.current = null;
+    focusPanel(openSide);
+  }, [openSide]);
+
+  const onRowKey = (event: KeyPress) => {
+    const side = sideOfKey[event.key];
+    if (!side || (side === 'left' ? left : right).length === 0) return;
+    event.preventDefault();
+    if (openSide === side) {
+      focusPanel(side);
+      return;
+    }
+    focusWhenOpen.current = side;
+    if (side === 'left') swipe.current?.openLeft();
+    else swipe.current?.openRight();
+  };
+  const onPanelKey = (event: KeyPress) => {
+    if (event.key !== 'Escape') return;
+    event.preventDefault();
+    close();
+    focusElement(body.current);
+  };
+  const panelOf = (side: Side, actions: RowAction[], width: number) => (
+    <Inert
+      inert={openSide !== side}
+      ref={(view) => {
+        panels.current[side] = view;
+      }}
+      style={styles.panel}
+      {...({ onKeyDown: onPanelKey } as object)}
+    >
+      {renderPanel(actions, width, close)}
+    </Inert>
+  );
 
   return (
     <SteadySwipeable
@@ -98,18 +160,22 @@ export function SwipeRow({
       overshootRight={false}
       leftThreshold={leftThreshold}
       rightThreshold={rightThreshold}
-      renderLeftActions={left.length ? () => renderPanel(left, leftWidth, close) : undefined}
-      renderRightActions={right.length ? () => renderPanel(right, rightWidth, close) : undefined}
+      renderLeftActions={left.length ? () => panelOf('left', left, leftWidth) : undefined}
+      renderRightActions={right.length ? () => panelOf('right', right, rightWidth) : undefined}
       onSwipeableWillOpen={() => {
         swiped();
         if (swipe.current) onRowOpen?.(swipe.current);
       }}
+      onSwipeableOpen={(direction) => setOpenSide(direction)}
+      onSwipeableClose={() => setOpenSide(null)}
       onSwipeableWillClose={swiped}
       onSwipeableOpenStartDrag={swiped}
       onSwipeableCloseStartDrag={swiped}
       containerStyle={styles.swipe}
     >
       <Pressable
+        ref={body}
+        {...({ onKeyDown: onRowKey } as object)}
         onPress={() => {
           if (Date.now() - lastSwipeAt.current < SWIPE_TAP_GUARD_MS) return;
           onTap();
@@ -127,4 +193,5 @@ export function SwipeRow({
 
 const styles = StyleSheet.create({
   swipe: { backgroundColor: palette.white },
+  panel: { flexDirection: 'row' },
 });

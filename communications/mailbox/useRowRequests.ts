@@ -2,6 +2,8 @@ import type { DocumentNode } from '@apollo/client';
 import { useCallback, useState } from 'react';
 import { ignoreFailure } from '../../core/debugLog';
 import { mutate, type Outcome } from '../../core/frame';
+import { announce } from '../../core/platform/announce';
+import { RECOVER_MESSAGE } from '../queries';
 import type { MessageSummary } from '../../core/types';
 import type { ReadControl } from '../types';
 import { mutationAnswerSchema } from './answerShapes';
@@ -52,7 +54,14 @@ export function useRowRequests({ endpoint, readControlEndpoint, isConnected, set
 
   const moveRow = useCallback(
     (mutation: DocumentNode, row: MessageSummary, done: () => void) =>
-      run(() => mutate(endpoint, { mutation, variables: { id: row.id }, schema: mutationAnswerSchema }), done),
+      run(
+        () => mutate(endpoint, { mutation, variables: { id: row.id }, schema: mutationAnswerSchema }),
+        () => {
+          done();
+          // The row leaves the list: screen readers hear what became of it.
+          announce(`${mutation === RECOVER_MESSAGE ? 'Mensaje recuperado' : 'Mensaje eliminado'}: ${row.subject ?? ''}`);
+        },
+      ),
     [endpoint, run],
   );
 

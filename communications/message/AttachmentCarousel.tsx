@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { ignoreFailure } from '../../core/debugLog';
 import { downloadAndOpen } from '../../core/frame';
 import { width } from '../../core/sizes';
+import { prefersReducedMotion } from '../../core/platform/reducedMotion';
 import { safeFileName } from '../../core/platform/safeFileName';
 import { Fonts, ThemeColors } from '../../core/theme';
 import { mailColors, palette } from '../../core/tokens';
@@ -76,12 +77,12 @@ export function AttachmentCarousel({ attachments }: { attachments: MessageAttach
     const last = Math.max(0, attachments.length - 1);
     const target = Math.min(last, Math.max(0, index));
     position.current = target;
-    scroller.current?.scrollTo({ x: target * TILE_WIDTH, animated: true });
+    scroller.current?.scrollTo({ x: target * TILE_WIDTH, animated: !prefersReducedMotion() });
   };
 
   return (
     <View style={styles.carousel} testID="attachment-carousel">
-      <Pressable onPress={() => snapTo(position.current - 1)} style={styles.arrow} accessibilityLabel="Anterior" testID="attachments-previous">
+      <Pressable onPress={() => snapTo(position.current - 1)} style={styles.arrow} accessibilityRole="button" accessibilityLabel="Anterior" testID="attachments-previous">
         <MaterialCommunityIcons name="chevron-left" size={30} color={palette.textMuted} />
       </Pressable>
       <ScrollView
@@ -99,7 +100,7 @@ export function AttachmentCarousel({ attachments }: { attachments: MessageAttach
           <Tile key={String(attachment.id)} attachment={attachment} />
         ))}
       </ScrollView>
-      <Pressable onPress={() => snapTo(position.current + 1)} style={styles.arrow} accessibilityLabel="Siguiente" testID="attachments-next">
+      <Pressable onPress={() => snapTo(position.current + 1)} style={styles.arrow} accessibilityRole="button" accessibilityLabel="Siguiente" testID="attachments-next">
         <MaterialCommunityIcons name="chevron-right" size={30} color={palette.textMuted} />
       </Pressable>
     </View>

@@ -41,7 +41,7 @@ const MessageHead = memo(function MessageHead({ message }: { message: MessageDet
   return (
     <View style={styles.head}>
       {message.attachmentIndicator === 'S' ? (
-        <MaterialCommunityIcons name="paperclip" size={20} color={palette.ink} style={styles.clip} testID="message-clip" />
+        <MaterialCommunityIcons name="paperclip" size={20} color={palette.ink} style={styles.clip} accessibilityLabel="Con archivos adjuntos" testID="message-clip" />
       ) : null}
       <Pressable
         onPress={() => setShowSender((open) => !open)}

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '../../core/icons/MaterialCommunityIcons';
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { DialogLayer, DialogOption } from '../../core/frame/DialogLayer';
 import { Fonts } from '../../core/theme';
 import { mailColors, palette, typeSizes } from '../../core/tokens';
 
@@ -16,37 +17,44 @@ export interface SheetItem {
 /** A panel at the foot of the screen over a dimmed backdrop; choosing an item closes it first. */
 export function OptionsSheet({ visible, items, onClose }: { visible: boolean; items: SheetItem[]; onClose: () => void }) {
   return (
-    <Modal aria-label="Opciones del mensaje" visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} testID="options-sheet-backdrop" accessibilityLabel="Cerrar opciones" />
-      <View style={styles.panel} testID="options-sheet">
-        {items.map((item) => (
-          <Pressable
-            key={item.key}
-            onPress={() => {
-              onClose();
-              item.onPress();
-            }}
-            style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
-            accessibilityRole="button"
-            testID={`sheet-${item.key}`}
-          >
+    <DialogLayer
+      visible={visible}
+      label="Opciones del mensaje"
+      onClose={onClose}
+      placement="bottom"
+      animation="slide"
+      backdropColor={mailColors.sheetBackdrop}
+      backdropTestID="options-sheet-backdrop"
+      panelStyle={styles.panel}
+      testID="options-sheet"
+    >
+      {items.map((item) => (
+        <DialogOption
+          key={item.key}
+          label={item.label}
+          onPress={() => {
+            onClose();
+            item.onPress();
+          }}
+          style={styles.item}
+          testID={`sheet-${item.key}`}
+          leading={
             <View style={styles.square}>
               <MaterialCommunityIcons name={item.glyph} size={20} color={palette.white} />
             </View>
-            <Text style={styles.label}>{item.label}</Text>
-            <MaterialCommunityIcons name="chevron-right" size={24} color={palette.textHint} />
-          </Pressable>
-        ))}
-      </View>
-    </Modal>
+          }
+          trailing={<MaterialCommunityIcons name="chevron-right" size={24} color={palette.textHint} />}
+        >
+          <Text style={styles.label}>{item.label}</Text>
+        </DialogOption>
+      ))}
+    </DialogLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: mailColors.sheetBackdrop },
   panel: { height: 150, backgroundColor: palette.white, justifyContent: 'space-around', paddingVertical: 4 },
-  item: { flexDirection: 'row', alignItems: 'center', height: 46, paddingHorizontal: 14 },
-  itemPressed: { backgroundColor: palette.panel },
+  item: { height: 46, paddingHorizontal: 14 },
   square: { width: 32, height: 32, borderRadius: 4, backgroundColor: mailColors.sheetGlyph, alignItems: 'center', justifyContent: 'center', marginRight: 14 },
   label: { flex: 1, fontSize: typeSizes.button, color: palette.text, fontFamily: Fonts.light },
 });

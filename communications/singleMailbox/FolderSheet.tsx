@@ -1,7 +1,8 @@
 import Ionicons from '../../core/icons/Ionicons';
 import MaterialCommunityIcons from '../../core/icons/MaterialCommunityIcons';
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { DialogLayer, DialogOption } from '../../core/frame/DialogLayer';
 import { Fonts } from '../../core/theme';
 import { iconSizes, palette, radii, spacing, typeSizes } from '../../core/tokens';
 import { look } from '../look';
@@ -19,36 +20,41 @@ const items: { choice: SheetChoice; label: string; glyph: React.ComponentProps<t
 /** The bottom sheet that switches the folder shown. */
 export function FolderSheet({ visible, onChoose, onClose }: { visible: boolean; onChoose: (choice: SheetChoice) => void; onClose: () => void }) {
   return (
-    <Modal aria-label="Carpetas" visible={visible} transparent animationType="none" onRequestClose={onClose}>
-      <View style={styles.root}>
-        <Pressable style={styles.dimmed} onPress={onClose} accessibilityRole="button" accessibilityLabel="Cerrar" testID="folder-sheet-backdrop" />
-        <View style={styles.sheet} testID="folder-sheet">
-          {items.map((item) => (
-            <Pressable
-              key={item.choice}
-              onPress={() => (item.choice === 'cancel' ? onClose() : onChoose(item.choice))}
-              style={styles.item}
-              accessibilityRole="button"
-              testID={`folder-sheet-${item.choice}`}
-            >
-              <View style={styles.glyph}>
-                <MaterialCommunityIcons name={item.glyph} size={iconSizes.small} color={palette.white} />
-              </View>
-              <Text style={styles.label}>{item.label}</Text>
-              <Ionicons name="chevron-forward" size={iconSizes.small} color={palette.textFaint} />
-            </Pressable>
-          ))}
-        </View>
-      </View>
-    </Modal>
+    <DialogLayer
+      visible={visible}
+      label="Carpetas"
+      onClose={onClose}
+      placement="bottom"
+      animation="none"
+      backdropColor={look.dimmed}
+      backdropTestID="folder-sheet-backdrop"
+      panelStyle={styles.sheet}
+      testID="folder-sheet"
+    >
+      {items.map((item) => (
+        <DialogOption
+          key={item.choice}
+          label={item.label}
+          onPress={() => (item.choice === 'cancel' ? onClose() : onChoose(item.choice))}
+          style={styles.item}
+          testID={`folder-sheet-${item.choice}`}
+          leading={
+            <View style={styles.glyph}>
+              <MaterialCommunityIcons name={item.glyph} size={iconSizes.small} color={palette.white} />
+            </View>
+          }
+          trailing={<Ionicons name="chevron-forward" size={iconSizes.small} color={palette.textFaint} />}
+        >
+          <Text style={styles.label}>{item.label}</Text>
+        </DialogOption>
+      ))}
+    </DialogLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.transparent },
-  dimmed: { flex: 1, backgroundColor: look.dimmed },
   sheet: { height: 220, width: '100%', backgroundColor: palette.white, paddingVertical: spacing.xs },
-  item: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg },
+  item: { flex: 1, paddingHorizontal: spacing.lg },
   glyph: {
     width: 28,
     height: 28,

@@ -91,7 +91,7 @@ function SearchPane({ mailbox }: { mailbox: SingleMailbox }) {
             testID="single-search-input"
           />
           {search.text ? (
-            <Pressable onPress={search.clearText} accessibilityRole="button" accessibilityLabel="Borrar búsqueda" hitSlop={8}>
+            <Pressable onPress={search.clearText} accessibilityRole="button" accessibilityLabel="Borrar búsqueda" style={styles.clearButton}>
               <Ionicons name="close-circle" size={iconSizes.medium} color={palette.textFaint} />
             </Pressable>
           ) : null}
@@ -172,6 +172,7 @@ export function SingleMailboxView({ height, ...mailbox }: ViewProps) {
 }
 
 const styles = StyleSheet.create({
+  clearButton: { minWidth: iconSizes.inlineTouch, minHeight: iconSizes.inlineTouch, alignItems: 'center', justifyContent: 'center' },
   page: { backgroundColor: palette.white },
   fill: { flex: 1 },
   more: { marginVertical: spacing.md },

@@ -71,7 +71,7 @@ export function SingleRow({ item, folder, panels, now, onOpen, onAction, onRowOp
       testID={`single-row-${idPart}`}
     >
       {item.attachmentIndicator === 'S' ? (
-        <MaterialCommunityIcons name="paperclip" size={18} color={palette.border} style={styles.clip} testID={`single-clip-${idPart}`} />
+        <MaterialCommunityIcons name="paperclip" size={18} color={palette.border} style={styles.clip} accessibilityLabel="Con archivos adjuntos" testID={`single-clip-${idPart}`} />
       ) : null}
       <View style={styles.line}>
         <RowMark

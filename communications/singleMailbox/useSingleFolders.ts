@@ -70,9 +70,13 @@ export function useSingleFolders({ window, isShown, setOverlay, inboxFetched, ow
   const trashPaging = usePaging();
   const paging = useMemo(() => ({ inbox: inboxPaging, outbox: outboxPaging, trash: trashPaging }), [inboxPaging, outboxPaging, trashPaging]);
 
-  const setRefreshing = useCallback((on: boolean) => isShown() && setRefreshingState(on), [isShown]);
-  const setLoadingMore = useCallback((on: boolean) => isShown() && setLoadingMoreState(on), [isShown]);
+  // Folder requests still on their way: the indicators are the screen's, not one request's,
+  // so an earlier request that ends does not hide the one a refresh is still waiting for.
+  const inFlight = useRef(0);
+  const setRefreshing = useCallback((on: boolean) => isShown() && (on || inFlight.current === 0) && setRefreshingState(on), [isShown]);
+  const setLoadingMore = useCallback((on: boolean) => isShown() && (on || inFlight.current === 0) && setLoadingMoreState(on), [isShown]);
   const indicatorsOff = useCallback(() => {
+    if (inFlight.current > 0) return;
     setOverlay(false);
     setRefreshing(false);
     setLoadingMore(false);
@@ -99,13 +103,19 @@ export function useSingleFolders({ window, isShown, setOverlay, inboxFetched, ow
   );
 
   const folderPage: FolderPage = useCallback(
-    (document: DocumentNode, field: 'inbox' | 'outbox' | 'trashBox', maxResult: number, pageNumber: number) =>
-      query<Record<string, Rows>>(ENDPOINT, {
-        query: document,
-        variables: { startDate: window.startDate, endDate: window.endDate, maxResult, page: pageNumber },
-        fetchPolicy: 'no-cache',
-        schema: singleFolderAnswer(field),
-      }),
+    async (document: DocumentNode, field: 'inbox' | 'outbox' | 'trashBox', maxResult: number, pageNumber: number) => {
+      inFlight.current += 1;
+      try {
+        return await query<Record<string, Rows>>(ENDPOINT, {
+          query: document,
+          variables: { startDate: window.startDate, endDate: window.endDate, maxResult, page: pageNumber },
+          fetchPolicy: 'no-cache',
+          schema: singleFolderAnswer(field),
+        });
+      } finally {
+        inFlight.current -= 1;
+      }
+    },
     [window],
   );
 

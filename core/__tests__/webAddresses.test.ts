@@ -57,10 +57,11 @@ describe('what an address asks for', () => {
 
 describe('the browser tab title', () => {
   it.each([
-    ['the login form', { index: 0, routes: [{ name: 'login', state: { index: 0, routes: [{ name: 'LoginScreen' }] } }] }, 'Quillora'],
-    ['the home grid', homeState({ name: 'HomeScreen' }), 'Quillora'],
-    ['a module', homeState({ name: 'HomeScreen' }, { name: 'basic', params: { page: agenda } }), 'Agenda'],
-    ['a detail of the messages', homeState({ name: 'HomeScreen' }, { name: 'detail', params: { page: messages, option: 'Message' } }), 'Comunicados'],
+    ['the login form', { index: 0, routes: [{ name: 'login', state: { index: 0, routes: [{ name: 'LoginScreen' }] } }] }, 'Iniciar sesión – Quillora'],
+    ['the home grid', homeState({ name: 'HomeScreen' }), 'Inicio – Quillora'],
+    ['a module', homeState({ name: 'HomeScreen' }, { name: 'basic', params: { page: agenda } }), 'Agenda – Quillora'],
+    ['a detail of the messages', homeState({ name: 'HomeScreen' }, { name: 'detail', params: { page: messages, option: 'Message' } }), 'Mensaje – Comunicados – Quillora'],
+    ['a detail without a name of its own', homeState({ name: 'HomeScreen' }, { name: 'detail', params: { page: agenda, option: 'Unknown' } }), 'Agenda – Quillora'],
     ['a module page without a name', homeState({ name: 'HomeScreen' }, { name: 'basic', params: { page: { ...agenda, name: '' } } }), 'Quillora'],
   ])('%s: %s', (_name, state, title) => {
     expect(titleOfState(state as never)).toBe(title);

@@ -1,3 +1,4 @@
+import { sectionHeadingProps } from './ScreenTitle';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LocaleConfig } from 'react-native-calendars';
@@ -53,7 +54,7 @@ export function MonthHeader({ month, addMonth, testID = 'calendar.header', style
     <View testID={testID} style={style}>
       <View style={styles.row}>
         {arrow('left')}
-        <Text style={[styles.title, { color }]} accessibilityRole="header" testID={`${testID}.title`}>
+        <Text style={[styles.title, { color }]} {...sectionHeadingProps} testID={`${testID}.title`}>
           {month ? month.toString(monthFormat) : ''}
         </Text>
         {arrow('right')}

@@ -1,3 +1,4 @@
+import { SCREEN_TITLE_TEST_ID, screenTitleProps, sectionHeadingProps } from './ScreenTitle';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '../debugLog';
@@ -61,12 +62,15 @@ export function ScreenProblem({
   title: string;
   text: string;
   onRetry?: () => void;
-  /** The start of the app has nothing to go back to. */
+  /** The start of the app has nothing to go back to (and no header with a title). */
   withBack?: boolean;
 }) {
   return (
     <View style={styles.page} testID="screen-problem" accessibilityRole="alert">
-      <Text style={styles.title}>{title}</Text>
+      {/* Inside a module the header carries the screen's title; a whole area's problem is its own title. */}
+      <Text {...(withBack ? sectionHeadingProps : screenTitleProps)} style={styles.title} testID={withBack ? undefined : SCREEN_TITLE_TEST_ID}>
+        {title}
+      </Text>
       <Text style={styles.text}>{text}</Text>
       <View style={styles.actions}>
         {onRetry ? (

@@ -1,5 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { requestToastLibrary, toastHostMounted, whenToastLibraryLoaded } from './toast';
+import { StyleSheet, View } from 'react-native';
+import { Inert } from '../platform/Inert';
+import { requestToastLibrary, toastHostMounted, watchLibraryNotice, whenToastLibraryLoaded } from './toast';
 
 // After the first screen has been drawn; a notice raised earlier fetches the library itself.
 const FETCH_DELAY_MS = 500;
@@ -7,9 +9,20 @@ const FETCH_DELAY_MS = 500;
 type ToastLibrary = Awaited<ReturnType<typeof whenToastLibraryLoaded>>;
 
 function MountedToast({ Toast }: { Toast: ToastLibrary }) {
+  const [shown, setShown] = useState(false);
   // The library's view is mounted by now: its show() reaches it.
   useEffect(toastHostMounted, []);
-  return <Toast />;
+  useEffect(() => watchLibraryNotice(setShown), []);
+  // A polite live region that is always there, so that screen readers read each
+  // notice as it comes, without the focus moving; hidden, the notice's view is
+  // out of the Tab order and of their reach.
+  return (
+    <View role="status" aria-live="polite" pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      <Inert inert={!shown} pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+        <Toast />
+      </Inert>
+    </View>
+  );
 }
 
 /** Where the app's notices appear, once the library has been fetched. */

@@ -65,10 +65,18 @@ export type SendReport<T, F = true> =
   /** The session expired (already signed out) or ended: show nothing. */
   | { status: 'quiet'; failure: Failure };
 
+/**
+ * Gateway answers: a proxy in front of the server says its own answer
+ * failed or took too long, not that the server refused. The server may
+ * well have taken the request behind it.
+ */
+const GATEWAY_STATUSES: ReadonlySet<number> = new Set([502, 503, 504]);
+
 /** A failure that says nothing of whether the server took the request. */
 export function isLostAnswer(failure: Failure): boolean {
   const kind = failure.error.kind;
-  return kind === 'timeout' || kind === 'transport' || kind === 'malformed';
+  if (kind === 'timeout' || kind === 'transport' || kind === 'malformed') return true;
+  return failure.error.statusCode !== null && GATEWAY_STATUSES.has(failure.error.statusCode);
 }
 
 async function safely<V>(run: () => Promise<V>, what: string): Promise<V | null> {

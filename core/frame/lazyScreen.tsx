@@ -1,10 +1,11 @@
-import React, { Suspense, useCallback, useState } from 'react';
+import React from 'react';
 import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { debugLog } from '../debugLog';
 import { palette } from '../tokens';
 import { loadOnce } from './loadOnce';
 import { ScreenProblem } from './ScreenBoundary';
+import { useLoaded } from './useLoaded';
 
 export type ScreenModule<P> = { default: ComponentType<P> };
 export type ScreenLoader<P> = () => Promise<ScreenModule<P>>;
@@ -18,41 +19,29 @@ export interface LazyScreen<P> {
   load: () => Promise<void>;
 }
 
-class ChunkFailure extends Error {}
-
 export function lazyScreen<P extends object>(loader: ScreenLoader<P>): LazyScreen<P> {
   const file = loadOnce(loader, 'screen code');
-  const load = () =>
-    file.get().catch(() => {
-      throw new ChunkFailure('chunk');
-    });
-  let Lazy = React.lazy(load);
 
   function LazyHost(props: P) {
-    // Decided once per mount: a screen whose code is there is drawn at once,
-    // without suspending (React holds back a suspended boundary's reveal for
-    // a while after its fallback), and never swaps its tree when a fetch ends.
-    const [loaded] = useState(file.now);
-    const [attempt, setAttempt] = useState(0);
-    const retry = useCallback(() => {
-      Lazy = React.lazy(load);
-      setAttempt((n) => n + 1);
-    }, []);
-    if (loaded) {
-      const Loaded = loaded.default;
+    // Not React.lazy: a screen opened before its code is there shows the
+    // loading state and then itself as soon as the code is in, without the
+    // hold React puts on revealing a suspended boundary (see useLoaded).
+    const code = useLoaded(file);
+    if (code.failed) {
       return (
-        <LoadBoundary key={attempt} onRetry={retry}>
-          <Loaded {...props} />
-        </LoadBoundary>
+        <ScreenProblem
+          title="No se pudo cargar esta sección"
+          text="Revise su conexión a internet e intente de nuevo."
+          onRetry={code.retry}
+        />
       );
     }
-    const Current = Lazy as unknown as ComponentType<P>;
+    if (!code.value) return <LoadingScreen />;
+    const Loaded = code.value.default;
     return (
-      <LoadBoundary key={attempt} onRetry={retry}>
-        <Suspense fallback={<LoadingScreen />}>
-          <Current {...props} />
-        </Suspense>
-      </LoadBoundary>
+      <ScreenFailureBoundary key={code.attempt} onRetry={code.retry}>
+        <Loaded {...props} />
+      </ScreenFailureBoundary>
     );
   }
   return { Screen: LazyHost, preload: file.preload, load: () => file.get().then(() => undefined) };
@@ -66,35 +55,20 @@ function LoadingScreen() {
   );
 }
 
-/**
- * A file that cannot be fetched gets its own message; any other failure of
- * the screen the generic one. Both offer a retry and a way back.
- */
-class LoadBoundary extends React.Component<
-  { children: React.ReactNode; onRetry: () => void },
-  { failure: 'chunk' | 'screen' | null }
-> {
-  state: { failure: 'chunk' | 'screen' | null } = { failure: null };
+/** A screen that fails while drawing shows a message with a retry and a way back. */
+class ScreenFailureBoundary extends React.Component<{ children: React.ReactNode; onRetry: () => void }, { failed: boolean }> {
+  state = { failed: false };
 
-  static getDerivedStateFromError(error: unknown) {
-    return { failure: error instanceof ChunkFailure ? 'chunk' : 'screen' };
+  static getDerivedStateFromError() {
+    return { failed: true };
   }
 
   componentDidCatch(error: Error): void {
-    if (!(error instanceof ChunkFailure)) debugLog('screen failed while drawing', error);
+    debugLog('screen failed while drawing', error);
   }
 
   render() {
-    if (this.state.failure === 'chunk') {
-      return (
-        <ScreenProblem
-          title="No se pudo cargar esta sección"
-          text="Revise su conexión a internet e intente de nuevo."
-          onRetry={this.props.onRetry}
-        />
-      );
-    }
-    if (this.state.failure === 'screen') {
+    if (this.state.failed) {
       return (
         <ScreenProblem
           title="No se pudo mostrar esta sección"

@@ -1,4 +1,4 @@
-import { signOut } from '../LocalCache';
+import { signOutExpired } from '../LocalCache';
 import { navigateTo } from '../navigation';
 import { app, setToken } from '../appState';
 import { clearSharedCaches } from './graphql';
@@ -87,10 +87,11 @@ let expiring: Promise<void> | null = null;
 export function handleSessionExpired(options: { toast?: boolean } = {}): Promise<void> {
   if (expiring) return expiring;
   if (options.toast !== false) showToast('Sesión Caducada');
+  const expiredToken = app.token;
   endSession();
   const running = (async () => {
     try {
-      await signOut();
+      await signOutExpired(expiredToken);
     } finally {
       clearSharedCaches();
       navigateTo('LoginScreen');

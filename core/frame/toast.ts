@@ -108,7 +108,7 @@ export function toastHostMounted(): () => void {
   const now = Date.now();
   // A notice whose showing time has passed while it waited is not news any more.
   for (const { params, raisedAt } of queue) {
-    if (stillNews(raisedAt, params, now)) toastLibrary.now()?.show(params);
+    if (stillNews(raisedAt, params, now)) showOnLibrary(toastLibrary.now(), params);
   }
   return () => {
     hostReady = false;
@@ -117,14 +117,45 @@ export function toastHostMounted(): () => void {
 
 const secondLine = { color: palette.textMuted, fontSize: typeSizes.caption };
 
+// Whether the library's notice is on screen: hidden, its view is out of the Tab order and of screen readers' reach.
+let libraryNoticeShown = false;
+let libraryNoticeListener: ((shown: boolean) => void) | null = null;
+
+function libraryNoticeIs(shownNow: boolean): void {
+  libraryNoticeShown = shownNow;
+  libraryNoticeListener?.(shownNow);
+}
+
+/** The toast host follows whether the library's notice is on screen. */
+export function watchLibraryNotice(listener: (shown: boolean) => void): () => void {
+  libraryNoticeListener = listener;
+  listener(libraryNoticeShown);
+  return () => {
+    if (libraryNoticeListener === listener) libraryNoticeListener = null;
+  };
+}
+
+function showOnLibrary(library: ToastLibrary | null, params: ToastShowParams): void {
+  if (!library) return;
+  libraryNoticeIs(true);
+  library.show(params);
+}
+
 /** Shows a notice with the library's own options; gives the notice's mark. */
 export function presentToast(shownParams: ToastShowParams, mark: symbol = Symbol(String(shownParams.text1 ?? ''))): symbol {
   // The library's own grey for the second line is too faint to read.
-  const params: ToastShowParams = { text2Style: secondLine, ...shownParams };
+  const params: ToastShowParams = {
+    text2Style: secondLine,
+    ...shownParams,
+    onHide: () => {
+      libraryNoticeIs(false);
+      shownParams.onHide?.();
+    },
+  };
   const now = ready();
   if (now) {
     if (plainShown) hidePlain();
-    now.show(params);
+    showOnLibrary(now, params);
     return mark;
   }
   waiting.push({ mark, params, raisedAt: Date.now() });

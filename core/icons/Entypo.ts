@@ -1,4 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { quietIcons } from './quietIcons';
 import { entypoGlyphs } from './glyphMaps';
 
 /**
@@ -7,6 +8,6 @@ import { entypoGlyphs } from './glyphMaps';
  */
 export type EntypoName = keyof typeof entypoGlyphs;
 
-const Entypo = createIconSet(entypoGlyphs, 'quillora-entypo', require('../../assets/fonts/entypo-subset.ttf'));
+const Entypo = quietIcons(createIconSet(entypoGlyphs, 'quillora-entypo', require('../../assets/fonts/entypo-subset.ttf')));
 
 export default Entypo;

@@ -1,4 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { quietIcons } from './quietIcons';
 import { fontAwesomeGlyphs } from './glyphMaps';
 
 /**
@@ -7,6 +8,6 @@ import { fontAwesomeGlyphs } from './glyphMaps';
  */
 export type FontAwesomeName = keyof typeof fontAwesomeGlyphs;
 
-const FontAwesome = createIconSet(fontAwesomeGlyphs, 'quillora-fontawesome', require('../../assets/fonts/fontawesome-subset.ttf'));
+const FontAwesome = quietIcons(createIconSet(fontAwesomeGlyphs, 'quillora-fontawesome', require('../../assets/fonts/fontawesome-subset.ttf')));
 
 export default FontAwesome;

@@ -1,4 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { quietIcons } from './quietIcons';
 import { ioniconsGlyphs } from './glyphMaps';
 
 /**
@@ -7,6 +8,6 @@ import { ioniconsGlyphs } from './glyphMaps';
  */
 export type IoniconsName = keyof typeof ioniconsGlyphs;
 
-const Ionicons = createIconSet(ioniconsGlyphs, 'quillora-ionicons', require('../../assets/fonts/ionicons-subset.ttf'));
+const Ionicons = quietIcons(createIconSet(ioniconsGlyphs, 'quillora-ionicons', require('../../assets/fonts/ionicons-subset.ttf')));
 
 export default Ionicons;

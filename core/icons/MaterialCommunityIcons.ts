@@ -1,4 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { quietIcons } from './quietIcons';
 import { materialCommunityGlyphs } from './glyphMaps';
 
 /**
@@ -7,6 +8,6 @@ import { materialCommunityGlyphs } from './glyphMaps';
  */
 export type MaterialCommunityIconsName = keyof typeof materialCommunityGlyphs;
 
-const MaterialCommunityIcons = createIconSet(materialCommunityGlyphs, 'quillora-materialcommunityicons', require('../../assets/fonts/material-community-subset.ttf'));
+const MaterialCommunityIcons = quietIcons(createIconSet(materialCommunityGlyphs, 'quillora-materialcommunityicons', require('../../assets/fonts/material-community-subset.ttf')));
 
 export default MaterialCommunityIcons;

@@ -1,6 +1,8 @@
-import React, { Suspense } from 'react';
+import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { loadOnce } from '../frame/loadOnce';
+import { useLoaded } from '../frame/useLoaded';
 import { palette } from '../tokens';
 import type { MapViewProps } from './mapTypes';
 
@@ -8,25 +10,25 @@ export type { MapMarkerSpec, MapRegion, MapStyleRule, MapViewProps } from './map
 
 // The web map library (Leaflet) is fetched only when a map first opens: it
 // is its own file in the web build and touches the page's document as it loads.
-const loadLeafletMap = () => import('./MapViewLeaflet');
-const LeafletMap = React.lazy(loadLeafletMap);
+const leafletMap = loadOnce(() => import('./MapViewLeaflet'), 'web map');
 
 /** Fetches the map's code ahead of the first map (so that it opens offline too). */
 export function preloadMapView(): Promise<void> {
-  return loadLeafletMap().then(() => undefined);
+  return leafletMap.get().then(() => undefined);
 }
 
 export function MapView(props: MapViewProps) {
+  const code = useLoaded(leafletMap);
+  if (code.value) {
+    const LeafletMap = code.value.default;
+    return <LeafletMap {...props} />;
+  }
+  // A map whose code cannot be fetched goes to the screen's error boundary, as any failure of the screen.
+  if (code.failed) throw new Error('the web map could not be fetched');
   return (
-    <Suspense
-      fallback={
-        <View style={[styles.loading, props.style]} testID={props.testID}>
-          <ActivityIndicator accessibilityLabel="Cargando" color={palette.accent} />
-        </View>
-      }
-    >
-      <LeafletMap {...props} />
-    </Suspense>
+    <View style={[styles.loading, props.style]} testID={props.testID}>
+      <ActivityIndicator accessibilityLabel="Cargando" color={palette.accent} />
+    </View>
   );
 }
 

@@ -92,9 +92,10 @@ function deliver(data: string): void {
 }
 
 async function readRelayStream(session: string, token: string): Promise<'ended' | 'refused'> {
-  const address = `${AppConfig.url_service}/push/stream?token=${encodeURIComponent(token)}`;
+  // The device token goes in a header: an address ends up in proxy logs.
+  const address = `${AppConfig.url_service}/push/stream`;
   const ended = sessionEndSignal();
-  const response = await frameFetch(address, { method: 'GET', headers: { Accept: 'text/event-stream' } });
+  const response = await frameFetch(address, { method: 'GET', headers: { Accept: 'text/event-stream', 'device-token': token } });
   if (!response.ok || !response.body || typeof response.body.getReader !== 'function') {
     await response.body?.cancel().catch(ignoreFailure('closing a refused push stream'));
     return 'refused';

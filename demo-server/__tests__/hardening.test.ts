@@ -104,6 +104,7 @@ describe('list sizes', () => {
     ['thirty aliases of a huge inbox page', folderQuery(30, 100_000), {}],
     ['five aliases of the largest page', folderQuery(5, 500), {}],
     ['a search of a huge page asked through a variable', 'query S($n: Int!) { a: searchMessage(string: "a", maxResult: $n, page: 0) { folder } b: searchMessage(string: "e", maxResult: $n, page: 0) { folder } }', { n: 100_000 }],
+    ['a huge page asked through a variable\'s default', 'query S($n: Int = 500) { a: searchMessage(string: "a", maxResult: $n, page: 0) { folder } b: searchMessage(string: "e", maxResult: $n, page: 0) { folder } }', {}],
   ])('refuses %s before anything runs', async (_case, query, variables) => {
     const token = backend.createSession('bandeja', { profileIndex: 0 });
     const { status, answer } = await graphqlCall(backend, '/api/boxes', query, { token, variables: { ...window, ...variables } });
@@ -120,6 +121,18 @@ describe('list sizes', () => {
     expect(JSON.parse(responseText(refused)).errors[0].extensions.code).toBe('QUERY_TOO_COMPLEX');
     const answered = await batch(token, [heavy, heavy]);
     expect(answered.status).toBe(200);
+  });
+
+  it('counts lists that take no size argument: a batch of many aliases of a message\'s recipients is refused', async () => {
+    const token = backend.createSession('docente', { profileIndex: 0 });
+    const aliased = `query M { ${Array.from({ length: 30 }, (_, index) => `m${index}: message(messageId: "5104", folder: "OUTBOX") { recipients { name } }`).join(' ')} }`;
+    const refused = await batch(token, Array.from({ length: 10 }, () => ({ query: aliased })));
+    expect(refused.status).toBe(400);
+    expect(JSON.parse(responseText(refused)).errors[0].extensions.code).toBe('QUERY_TOO_COMPLEX');
+    // One message with its recipients is answered.
+    const one = await batch(token, [{ query: 'query M { message(messageId: "5104", folder: "OUTBOX") { recipients { name } } }' }]);
+    expect(one.status).toBe(200);
+    expect(JSON.parse(responseText(one))[0].data.message.recipients).toHaveLength(30);
   });
 
   it('gives at most 500 rows a page, and the directory\'s largest sub-group whole', async () => {
@@ -195,12 +208,20 @@ describe('failed sign-ins', () => {
 
   it('a stranger\'s tries never keep the owner out on the phone it signed in from before', async () => {
     expect((await attempt('monitor', DEMO_PASSWORD, OWNER_PHONE, '10.0.0.5')).data?.login?.id).toBe(512);
-    // A stranger tries many passwords from other devices and addresses.
-    const weighed = await failUntilHeld('monitor', (n) => `MOB-stranger-${n}`, (n) => `203.0.113.${n}`);
+    // A stranger tries many passwords from other devices; from one address they are slowed as one.
+    const weighed = await failUntilHeld('monitor', (n) => `MOB-stranger-${n}`, () => '203.0.113.9');
     expect(weighed).toBe(signInRules.otherDevices.free);
-    expect(errorCode(await attempt('monitor', DEMO_PASSWORD, 'MOB-stranger-new', '203.0.113.250'))).toBe(securityErrorCodes.tooManyAttempts);
+    expect(errorCode(await attempt('monitor', DEMO_PASSWORD, 'MOB-stranger-new', '203.0.113.9'))).toBe(securityErrorCodes.tooManyAttempts);
     // The owner on its phone, at once and with the right password.
     const owner = await attempt('monitor', DEMO_PASSWORD, OWNER_PHONE, '10.0.0.5');
+    expect(owner.errors).toBeUndefined();
+    expect(owner.data?.login?.id).toBe(512);
+  });
+
+  it('a stranger\'s tries from elsewhere never keep the owner out of a new device', async () => {
+    // Many devices from many addresses, each failing the account's password over and over.
+    for (let n = 0; n < 60; n += 1) await attempt('monitor', 'Equivocada1', `MOB-stranger-${n % 7}`, `203.0.113.${n % 5}`);
+    const owner = await attempt('monitor', DEMO_PASSWORD, 'MOB-owner-new-tablet', '10.0.0.5');
     expect(owner.errors).toBeUndefined();
     expect(owner.data?.login?.id).toBe(512);
   });
@@ -348,7 +369,7 @@ describe('the server over HTTP', () => {
 
     const stream = await new Promise<Record<string, string | string[] | undefined>>((resolve, reject) => {
       const { hostname, port } = new URL(plainServer.url);
-      const outgoing = request({ host: hostname, port, path: '/push/stream?token=device-1', headers: origin }, (response) => {
+      const outgoing = request({ host: hostname, port, path: '/push/stream', headers: { ...origin, 'device-token': 'device-1' } }, (response) => {
         resolve(response.headers);
         outgoing.destroy();
       });
@@ -362,10 +383,10 @@ describe('the server over HTTP', () => {
   });
 
   /** Starts sending a body and gives the status as soon as the server answers, whether or not it read it all. */
-  function statusWhileSending(headers: Record<string, string>, chunk: Buffer, chunks: number): Promise<number> {
+  function statusWhileSending(headers: Record<string, string>, chunk: Buffer, chunks: number, target = '/api/security'): Promise<number> {
     const { hostname, port } = new URL(plainServer.url);
     return new Promise((resolve, reject) => {
-      const outgoing = request({ host: hostname, port, method: 'POST', path: '/api/security', headers }, (response) => {
+      const outgoing = request({ host: hostname, port, method: 'POST', path: target, headers }, (response) => {
         resolve(response.statusCode ?? 0);
         response.resume();
       });
@@ -395,6 +416,47 @@ describe('the server over HTTP', () => {
     expect(await statusWhileSending({ 'content-type': 'application/json', 'transfer-encoding': 'chunked' }, chunk, 400)).toBe(413);
     // The server still answers afterwards.
     expect((await call(plainServer, 'GET', '/probe')).body).toBe('ok');
+  });
+
+  describe('bodies and connections of other paths', () => {
+  const chunk = Buffer.alloc(64 * 1024, 0x20);
+
+  it('answers a REST body without a session before reading it, and refuses a session\'s large one', async () => {
+    // Twelve megabytes to the push relay and to the routes interface, without a session: refused at the first piece.
+    for (const target of ['/fcm/send', '/routes-api/api/rutas/instituciones/37/chat/conversaciones/send']) {
+      const status = await statusWhileSending({ 'content-type': 'application/json', 'transfer-encoding': 'chunked' }, chunk, 192, target);
+      expect([401, 403]).toContain(status);
+    }
+    const token = plainServer.backend.createSession('monitor', { profileIndex: 0 });
+    expect(
+      await statusWhileSending({ 'content-type': 'application/json', 'transfer-encoding': 'chunked', token }, chunk, 192, '/routes-api/api/rutas/instituciones/37/chat/conversaciones/send'),
+    ).toBe(413);
+    expect((await call(plainServer, 'GET', '/probe')).body).toBe('ok');
+  });
+
+  it('closes a client\'s connections past its limit, and a request that is never finished', async () => {
+    const limited = await startDemoServer({ port: 0, connectionsPerClient: 3, headersTimeoutMs: 300, requestTimeoutMs: 600 });
+    try {
+      const { hostname, port } = new URL(limited.url);
+      const { connect } = await import('node:net');
+      const open = () =>
+        new Promise<import('node:net').Socket>((resolve) => {
+          const socket = connect({ host: hostname, port: Number(port) }, () => resolve(socket));
+          socket.on('error', () => undefined);
+        });
+      const closed = (socket: import('node:net').Socket) => new Promise<void>((resolve) => (socket.destroyed ? resolve() : socket.once('close', () => resolve())));
+      const held = [await open(), await open(), await open()];
+      // Slow clients: each sends half a request and stops.
+      held.forEach((socket) => socket.write('GET /probe HTTP/1.1\r\nHost: x\r\n'));
+      const extra = await open();
+      await closed(extra);
+      // The slow ones are cut off once their request is overdue, and the client is served again.
+      await Promise.all(held.map(closed));
+      expect((await call(limited, 'GET', '/probe')).body).toBe('ok');
+    } finally {
+      await limited.close();
+    }
+  }, 20_000);
   });
 });
 

@@ -167,3 +167,29 @@ describe('attachment files', () => {
     expect((await get(lost.urlFile, token)).status).toBe(404);
   });
 });
+
+describe('read control', () => {
+  const DETAIL = `query Message($messageId: ID!, $folder: String!) { message(messageId: $messageId, folder: $folder) {
+    totalRead totalUnread recipients { name hasBeenRead readDate }
+  } }`;
+  interface Detail {
+    totalRead: number;
+    totalUnread: number;
+    recipients: { name: string; hasBeenRead: number; readDate: string | null }[];
+  }
+  async function detail(username: DemoUsername, folder: string): Promise<Detail> {
+    const { answer } = await graphqlCall(backend, '/api/boxes', DETAIL, { token: tokenOf(username), variables: { messageId: '5102', folder } });
+    return answer?.data?.message as Detail;
+  }
+
+  it('shows the recipients’ read marks to the sender only', async () => {
+    const bySender = await detail('docente', 'OUTBOX');
+    expect(bySender.recipients.find((entry) => entry.name === 'María Fernanda')).toMatchObject({ hasBeenRead: 1 });
+    expect(bySender.totalRead).toBe(1);
+
+    const byRecipient = await detail('acudiente', 'INBOX');
+    expect(byRecipient.recipients.length).toBe(2);
+    expect(byRecipient.recipients.every((entry) => entry.hasBeenRead === 0 && entry.readDate === null)).toBe(true);
+    expect(byRecipient.totalRead).toBe(0);
+  });
+});

@@ -94,7 +94,8 @@ describe('the back end over HTTP', () => {
   function openStream(device: string, session?: string): Promise<OpenStream> {
     const { hostname, port } = new URL(server.url);
     return new Promise((resolve, reject) => {
-      const call = request({ host: hostname, port, path: `/push/stream?token=${device}`, headers: session ? { token: session } : {} }, (response) => {
+      const headers = { 'device-token': device, ...(session ? { token: session } : {}) };
+      const call = request({ host: hostname, port, path: '/push/stream', headers }, (response) => {
         const events: string[] = [];
         let buffer = '';
         const ended = new Promise<void>((done) => {
@@ -161,5 +162,75 @@ describe('the back end over HTTP', () => {
     await stream.ended;
     expect(server.backend.pushRelay.connectedDevices()).not.toContain(device);
     expect((await openStream(device, session)).status).toBe(401);
+  });
+
+  const register = (session: string, device: string, path = registerPath, body: Record<string, unknown> = { acudienteId: 81 }) =>
+    raw('POST', path, JSON.stringify({ ...body, token: device }), { token: session, 'content-type': 'application/json' });
+
+  it('takes the device token from its header only, never from the address', async () => {
+    const session = server.backend.createSession('acudiente', { profileIndex: 0 });
+    const device = 'H'.repeat(40);
+    expect((await register(session, device)).status).toBe(200);
+    const { hostname, port } = new URL(server.url);
+    const byAddress = await new Promise<number>((resolve) => {
+      const call = request({ host: hostname, port, path: `/push/stream?token=${device}`, headers: { token: session } }, (response) => {
+        resolve(response.statusCode ?? 0);
+        call.destroy();
+      });
+      call.on('error', () => undefined);
+      call.end();
+    });
+    expect(byAddress).toBe(400);
+    const byHeader = await openStream(device, session);
+    expect(byHeader.status).toBe(200);
+    byHeader.close();
+  });
+
+  it.each([
+    ['dropped past the session\'s limit of devices', async (session: string) => {
+      for (const n of [1, 2, 3, 4]) expect((await register(session, `${'N'.repeat(39)}${n}`)).status).toBe(200);
+    }],
+    ['taken by another session of the same user', async () => {
+      const newer = server.backend.createSession('acudiente', { profileIndex: 0 });
+      expect((await register(newer, 'R'.repeat(40))).status).toBe(200);
+    }],
+  ])('closes a push stream whose registration was %s', async (_case, dropIt) => {
+    const session = server.backend.createSession('acudiente', { profileIndex: 0 });
+    const device = 'R'.repeat(40);
+    expect((await register(session, device)).status).toBe(200);
+    const stream = await openStream(device, session);
+    expect(stream.status).toBe(200);
+    await until(() => server.backend.pushRelay.connectedDevices().includes(device));
+    await dropIt(session);
+    await stream.ended;
+    expect(server.backend.registrations.some((entry) => entry.deviceToken === device && entry.userId === 81 && entry.kind === 'chat')).toBe(_case.startsWith('taken'));
+    // The session that lost it cannot listen on it again.
+    expect((await openStream(device, session)).status).toBe(403);
+  });
+
+  it('a push held for a session that ended goes to nobody who uses the device next', async () => {
+    server.backend.reset();
+    const monitor = server.backend.createSession('monitor', { profileIndex: 0 });
+    const device = 'B'.repeat(40);
+    const first = server.backend.createSession('acudiente', { profileIndex: 0 });
+    expect((await register(first, device)).status).toBe(200);
+    // The guardian is not listening: the monitor's notice waits for its session.
+    const notice = JSON.stringify({ to: '/users/81', notification: { title: 'Ruta', body: 'Santiago no abordó hoy' }, data: { type: 10 } });
+    expect((await raw('POST', '/fcm/send', notice, { token: monitor, 'content-type': 'application/json' })).status).toBe(200);
+    expect(server.backend.pushRelay.backlog().pushes).toBe(1);
+    await raw('POST', '/api/security', JSON.stringify({ query: 'mutation { closeSession { statusCode } }' }), { token: first, 'content-type': 'application/json' });
+    expect(server.backend.pushRelay.backlog().pushes).toBe(0);
+    // Another family on the same browser, and the same family's next session, get nothing of it.
+    for (const [username, body] of [['multiperfil', { acudienteId: 620 }], ['acudiente', { acudienteId: 81 }]] as const) {
+      const next = server.backend.createSession(username, { profileIndex: 0 });
+      expect((await register(next, device, registerPath, body)).status).toBe(200);
+      const stream = await openStream(device, next);
+      expect(stream.status).toBe(200);
+      await until(() => server.backend.pushRelay.connectedDevices().includes(device));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(stream.events).toEqual([]);
+      stream.close();
+      await raw('POST', '/api/security', JSON.stringify({ query: 'mutation { closeSession { statusCode } }' }), { token: next, 'content-type': 'application/json' });
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { isRecord, jsonResponse, type DemoResponse } from '../http';
 import { timestampText } from '../school/dates';
-import { activeProfile, deviceHolder, type DemoState, type RouteRegistration, type Session } from '../state';
+import { activeProfile, deviceHolder, dropRegistrations, type DemoState, type RouteRegistration, type Session } from '../state';
 
 // The school-transport REST interface under /routes-api. The device
 // registrations need a signed-in session, and a session registers devices
@@ -64,14 +64,12 @@ export function handleRoutesRequest(context: RoutesContext): DemoResponse | null
     at: timestampText(context.now()),
   };
   // The newest registration of a device stands alone: an older one of the same kind goes.
-  context.state.registrations = context.state.registrations.filter(
-    (entry) => !(entry.deviceToken === deviceToken && entry.kind === kind),
-  );
+  dropRegistrations(context.state, (entry) => entry.deviceToken === deviceToken && entry.kind === kind);
   context.state.registrations.push(registration);
   const ofSession = context.state.registrations.filter((entry) => entry.sessionToken === registration.sessionToken);
   if (ofSession.length > MAX_DEVICES_PER_SESSION) {
     const dropped = new Set(ofSession.slice(0, ofSession.length - MAX_DEVICES_PER_SESSION));
-    context.state.registrations = context.state.registrations.filter((entry) => !dropped.has(entry));
+    dropRegistrations(context.state, (entry) => dropped.has(entry));
   }
   return jsonResponse(200, { status: 200, message: 'Dispositivo registrado' });
 }

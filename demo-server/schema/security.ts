@@ -1,7 +1,7 @@
 import { photoPath, type DemoProfile } from '../school/accounts';
 import { timestampText } from '../school/dates';
 import { menuFor } from '../school/menus';
-import { accountOfSession, activeProfile, endSession, type AccountState, type DemoState, type Session } from '../state';
+import { accountOfSession, activeProfile, admitSession, endSession, endSessions, type AccountState, type DemoState, type Session } from '../state';
 import { businessError, mutationResultType, sessionOf, success, type DemoContext, type EndpointDefinition } from './endpoint';
 import { recordFailedSignIn, recordSignIn, signInHeldBack, type SignInAttempt } from './signInGuard';
 
@@ -59,19 +59,17 @@ export function sessionStillLive(state: DemoState, token: string, nowMs: number,
  * since it was made counts from its making.
  */
 export function sweepIdleSessions(state: DemoState, nowMs: number, idleLimitMs: number): number {
-  let ended = 0;
-  for (const [token, session] of [...state.sessions]) {
+  const idle: string[] = [];
+  for (const [token, session] of state.sessions) {
     let lastUsed = lastUse.get(session);
     if (lastUsed === undefined) {
       lastUsed = nowMs;
       lastUse.set(session, nowMs);
     }
-    if (nowMs - lastUsed > idleLimitMs) {
-      endSession(state, token);
-      ended += 1;
-    }
+    if (nowMs - lastUsed > idleLimitMs) idle.push(token);
   }
-  return ended;
+  endSessions(state, idle);
+  return idle.length;
 }
 
 const typeDefs = /* GraphQL */ `
@@ -221,7 +219,7 @@ function login(args: { username: string; password: string; mobileId: string }, c
     activeProfile: null,
     startedAt,
   };
-  context.state.sessions.set(token, session);
+  admitSession(context.state, session);
   lastUse.set(session, nowMs);
   const previousLogin = holder.lastLoginDate;
   holder.lastLoginDate = startedAt;

@@ -6,8 +6,10 @@ import type { DemoState } from '../state';
 //  - a device that signed in to the account before (its mobile id) counts
 //    its own failures only, so the owner's phone is never held back by
 //    anyone else's tries;
-//  - every other device trying the account shares one count, so guessing
-//    from many devices is slowed as one;
+//  - every other device trying the account from one client address shares
+//    one count, so guessing from many devices is slowed as one, while the
+//    owner on a new device elsewhere waits only for its own mistakes;
+//  - a new device also counts its own failures, from whatever address;
 //  - a client address counts every failure it sends, whatever the account
 //    (unknown user names too), so one client cannot try thousands.
 // Nothing ever locks for good, and a successful sign-in clears its device's count.
@@ -89,6 +91,10 @@ function deviceKey(attempt: SignInAttempt): string {
   return `${attempt.username}\n${attempt.mobileId}`;
 }
 
+function otherDevicesKey(attempt: SignInAttempt): string {
+  return `${attempt.username}\n${attempt.clientAddress}`;
+}
+
 function isKnownDevice(guard: Guard, attempt: SignInAttempt): boolean {
   return guard.knownDevices.get(attempt.username)?.includes(attempt.mobileId) ?? false;
 }
@@ -97,7 +103,11 @@ function isKnownDevice(guard: Guard, attempt: SignInAttempt): boolean {
 export function signInHeldBack(state: DemoState, attempt: SignInAttempt, nowMs: number): boolean {
   const guard = guardOf(state);
   if (isKnownDevice(guard, attempt)) return held(guard.devices, deviceKey(attempt), nowMs);
-  return held(guard.clients, attempt.clientAddress, nowMs) || held(guard.accounts, attempt.username, nowMs);
+  return (
+    held(guard.clients, attempt.clientAddress, nowMs) ||
+    held(guard.accounts, otherDevicesKey(attempt), nowMs) ||
+    held(guard.devices, deviceKey(attempt), nowMs)
+  );
 }
 
 /** A wrong password or an unknown user name. */
@@ -108,7 +118,9 @@ export function recordFailedSignIn(state: DemoState, attempt: SignInAttempt, now
     return;
   }
   fail(guard.clients, attempt.clientAddress, signInRules.client, nowMs);
-  fail(guard.accounts, attempt.username, signInRules.otherDevices, nowMs);
+  fail(guard.accounts, otherDevicesKey(attempt), signInRules.otherDevices, nowMs);
+  // A new device's own count, so it waits for its own mistakes wherever it moves.
+  fail(guard.devices, deviceKey(attempt), signInRules.otherDevices, nowMs);
 }
 
 /** The device is the account's from now on, and its own count starts again. */

@@ -222,8 +222,10 @@ export function messageDetail(state: DemoState, userId: number, messageId: numbe
   const message = findMessage(state, messageId);
   if (!message || !canSee(message, userId)) return null;
   const reads = mailState(state).reads;
+  // Read control is the sender's: another recipient learns nobody's read mark or time.
+  const sender = message.sender.userId === userId;
   const recipients = message.recipients.map((entry, index) => {
-    const readAt = reads.get(markKey(entry.userId, message.id));
+    const readAt = sender ? reads.get(markKey(entry.userId, message.id)) : undefined;
     return {
       // Receipt ids are unique across messages, so a normalising client cache keeps them apart.
       id: message.id * 1000 + index,

@@ -292,3 +292,26 @@ describe('launched from a notification', () => {
     expect(app.initNotification).toBeNull();
   });
 });
+
+test('a start whose answer is lost after the server started the trip is confirmed from the route status: the trip opens, started once', async () => {
+  const network = globalThis.fetch;
+  let lost = false;
+  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const answer = await network(input, init);
+    if (!lost && String(input).includes('/track/start')) {
+      lost = true;
+      throw new TypeError('Network request failed');
+    }
+    return answer;
+  }) as typeof fetch;
+  try {
+    await startRoute(1);
+    await screen.findByTestId('MiRutaList', {}, { timeout: 8000 });
+  } finally {
+    globalThis.fetch = network;
+  }
+  expect(lost).toBe(true);
+  expect(tracks().filter((entry) => entry.type === 'start')).toHaveLength(1);
+  expect(screen.queryByText('La ruta ya tiene un recorrido en curso.')).toBeNull();
+  await waitFor(() => expect(pushesTo(GUARDIAN_DEVICE)).toEqual(['La ruta Ruta 14 Norte da inicio a su recorrido']));
+});

@@ -59,6 +59,21 @@ describe('the routes interface', () => {
     expect((await call('GET', path, { token })).status).toBe(403);
   });
 
+  test('a caller who may not know a student gets one answer whether or not it rides a route', async () => {
+    const answers = async (path: (student: number) => string, method = 'GET', body?: (student: number) => unknown) =>
+      Promise.all([449, 99999].map((student) => call(method, `${PREFIX}${path(student)}`, { token: guardian, body: body?.(student) })));
+    for (const path of [(student: number) => `/tracking/estudiante/${student}/parada`, (student: number) => `/tracking/estudiante/${student}/parada/status`]) {
+      const [rides, ridesNot] = await answers(path);
+      expect([rides.status, ridesNot.status]).toEqual([403, 403]);
+      expect(rides.json).toEqual(ridesNot.json);
+    }
+    const [rides, ridesNot] = await answers(() => '/chat/conversaciones/start', 'POST', (student) => ({ rutaId: 14, acudienteId: 81, estudianteId: student }));
+    expect([rides.status, ridesNot.status]).toEqual([403, 403]);
+    // Its own child without a route is told so.
+    const other = backend.createSession('multiperfil', { profileIndex: 0 });
+    expect((await call('GET', `${PREFIX}/tracking/estudiante/449/parada`, { token: other })).status).toBe(200);
+  });
+
   test('ids agree: the monitor\'s routes carry its passengers and their guardians, and no device token', async () => {
     await registerDevices();
     const { status, json } = await call('GET', `${PREFIX}/tracking/monitor/512/rutas`, { token: monitor });

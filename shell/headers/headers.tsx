@@ -8,6 +8,7 @@ import { defaultPage } from '../../core/MenuTable';
 import { Fonts, SharedStyles, ThemeColors } from '../../core/theme';
 import { iconSizes, palette, typeSizes } from '../../core/tokens';
 import { legibleBehind } from '../../core/contrast';
+import { screenTitleProps } from '../../core/frame/ScreenTitle';
 import type { MenuItem } from '../../core/types';
 
 const banner = require('../../assets/images/action_bar.png');
@@ -109,7 +110,7 @@ export function moduleHeader({ navigation, route }: HeaderArgs): StackNavigation
     headerTitle: () => (
       <View style={styles.titleRow} testID="module-header">
         {page.image ? <Image source={page.image} style={styles.titleIcon} /> : null}
-        <Text style={styles.moduleTitle} numberOfLines={1} ellipsizeMode="tail" testID="module-header-title">
+        <Text {...screenTitleProps} style={styles.moduleTitle} numberOfLines={1} ellipsizeMode="tail" testID="module-header-title">
           {page.name}
         </Text>
       </View>

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { ScreenTitle } from '../../core/frame/ScreenTitle';
 import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { app } from '../../core/appState';
@@ -13,11 +14,13 @@ import { Fonts, ShellColors } from '../../core/theme';
 import { palette } from '../../core/tokens';
 import { legibleBehind } from '../../core/contrast';
 import type { MenuItem } from '../../core/types';
-import { buildGrid, sameModule, tileMetrics, tileWidthFor, type GridCell, type Orientation } from './homeGrid';
+import { buildGrid, labelFontSize, sameModule, tileMetrics, tileWidthFor, type GridCell, type Orientation } from './homeGrid';
 
 const COLUMNS = 3;
 const SEPARATOR = 3;
 const TILE_HEIGHT = 160;
+// Above the tile's icon.
+const TILE_TOP = 20;
 const MAILBOX_MODULE_ID = 1;
 // Cells never grow taller than a third of the start-up window's width.
 const CELL_HEIGHT = Math.min(TILE_HEIGHT, windowAtStart.width / COLUMNS);
@@ -85,6 +88,12 @@ function Tile({ cell, width, cellWidth }: { cell: GridCell; width: number; cellW
     return <View style={[styles.cell, styles.blank, { width: cellWidth }]} testID="home-blank" />;
   }
   const metrics = tileMetrics(width);
+  // The icon comes first; the label takes what the cell has left under it.
+  const fontSize = labelFontSize(cell.label, metrics.fontSize, {
+    width: cellWidth - 10,
+    height: CELL_HEIGHT - TILE_TOP - metrics.iconSize - metrics.labelTopMargin,
+    lines: LABEL_LINES,
+  });
   return (
     <Pressable
       testID={`home-tile-${item.id}`}
@@ -104,10 +113,10 @@ function Tile({ cell, width, cellWidth }: { cell: GridCell; width: number; cellW
               styles.label,
               {
                 width: cellWidth - 10,
-                fontSize: metrics.fontSize,
-                lineHeight: labelLine(metrics.fontSize),
+                fontSize,
+                lineHeight: labelLine(fontSize),
                 // Two lines at most: a longer name ends in an ellipsis, never below its tile.
-                height: Math.min(metrics.labelHeight, LABEL_LINES * labelLine(metrics.fontSize)),
+                height: Math.min(metrics.labelHeight, LABEL_LINES * labelLine(fontSize)),
                 marginTop: metrics.labelTopMargin,
               },
             ]}
@@ -162,6 +171,7 @@ export default function HomeScreen() {
 
   return (
     <View style={styles.page} testID="HomeScreen">
+      <ScreenTitle unseen>Inicio</ScreenTitle>
       {/* A dozen tiles at most: a plain scroll view, nothing to virtualise. */}
       <ScrollView contentContainerStyle={styles.grid}>
         {rowsOf(cells).map((row, index) => (
@@ -192,7 +202,7 @@ const styles = StyleSheet.create({
   rowSeparator: { height: SEPARATOR, backgroundColor: palette.white },
   cell: { height: CELL_HEIGHT, overflow: 'hidden' },
   blank: { backgroundColor: palette.white },
-  tile: { height: TILE_HEIGHT, alignItems: 'center', paddingTop: 20 },
+  tile: { height: TILE_HEIGHT, alignItems: 'center', paddingTop: TILE_TOP },
   label: { color: palette.white, textAlign: 'center', fontFamily: Fonts.medium },
   shade: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: ShellColors.tileShade },
 });

@@ -73,6 +73,31 @@ export function tileMetrics(tileWidth: number): TileMetrics {
   return metrics;
 }
 
+// A wide allowance for the label font's average letter, as a share of its size: a word measured with it fits.
+const LETTER_WIDTH = 0.64;
+const LINE_HEIGHT = 1.2;
+const SMALLEST_LABEL_FONT = 10;
+
+export interface LabelRoom {
+  /** The label's width, and the room under the icon that the cell leaves for its lines. */
+  width: number;
+  height: number;
+  lines: number;
+}
+
+/**
+ * The label's type size: the tile's own, made smaller where its longest word
+ * would not fit on one line (the browser would break it inside the word) or
+ * its lines would not fit in the cell (a window widened after start keeps the
+ * cells of its first size).
+ */
+export function labelFontSize(label: string, preferred: number, room: LabelRoom): number {
+  const longestWord = Math.max(1, ...label.split(/\s+/).map((word) => word.length));
+  const byWord = room.width / (longestWord * LETTER_WIDTH);
+  const byLines = room.height / (room.lines * LINE_HEIGHT);
+  return Math.max(SMALLEST_LABEL_FONT, Math.floor(Math.min(preferred, byWord, byLines)));
+}
+
 /** Loose comparison of a notification's type with a menu id ("3" equals 3). */
 export function sameModule(type: unknown, id: number): boolean {
   if (type === null || type === undefined || type === '') return false;

@@ -1,3 +1,4 @@
+import { ScreenTitle } from '../../core/frame/ScreenTitle';
 import React from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 import { height } from '../../core/sizes';
@@ -8,6 +9,7 @@ export function LoadingPage() {
   return (
     <View style={styles.page} testID="AuthLoadingScreen">
       <StatusBar barStyle="default" />
+      <ScreenTitle unseen>Cargando</ScreenTitle>
       <ActivityIndicator accessibilityLabel="Cargando" size="large" color={ThemeColors.textLoading} style={styles.indicator} />
     </View>
   );

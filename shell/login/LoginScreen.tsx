@@ -11,11 +11,13 @@ import {
   Text,
   TextInput,
   View,
+  useWindowDimensions,
 } from 'react-native';
 import { app, setAppMenu, setToken } from '../../core/appState';
 import { AppConfig, Settings } from '../../core/config';
 import { ignoreFailure } from '../../core/debugLog';
 import { BusyOverlay } from '../../core/frame/BusyOverlay';
+import { ScreenTitle } from '../../core/frame/ScreenTitle';
 import { wait } from '../../core/frame/session';
 import { showToast } from '../../core/frame/toast';
 import { isConnect, signIn } from '../../core/LocalCache';
@@ -33,6 +35,8 @@ const ACCENT = palette.accent;
 const ACCENT_DIMMED = ShellColors.accentHalf;
 const EYE_ICON_SIZE = 24;
 const ERROR_COLOR = palette.accentDark;
+// Below this window height the terms strip goes under the form.
+const SHORT_WINDOW_HEIGHT = 480;
 
 const background = require('../../assets/images/login_background.png');
 const backgroundIos = require('../../assets/images/login_background_ios.png');
@@ -42,6 +46,18 @@ const tallIosWindow = windowAtStart.height === 812 || windowAtStart.width === 81
 const backgroundPicture = Platform.OS === 'ios' && tallIosWindow ? backgroundIos : background;
 
 /** The sign-in form of the school platform's account. */
+/** The strip with the link to the terms and conditions. */
+function TermsStrip({ inFlow }: { inFlow: boolean }) {
+  return (
+    <View style={[styles.terms, inFlow && styles.termsInFlow]}>
+      <Text style={styles.termsText}>Al ingresar aceptas nuestros</Text>
+      <Pressable onPress={() => void openExternalLink(Settings.termsUrl)} testID="login-terms" accessibilityRole="link" hitSlop={6}>
+        <Text style={[styles.termsText, styles.termsLink]}>Términos y condiciones</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 export default function LoginScreen() {
   const [user, setUser] = useState('');
   const [password, setPassword] = useState('');
@@ -111,6 +127,9 @@ export default function LoginScreen() {
   }, [user, password, validateConnect]);
 
   const ready = user !== '' && password !== '';
+  // In a short window (a landscape phone, a page zoomed to 400 %) the strip scrolls with the form instead of covering it.
+  const shortWindow = useWindowDimensions().height < SHORT_WINDOW_HEIGHT;
+  const terms = <TermsStrip inFlow={shortWindow} />;
 
   return (
     <ImageBackground source={backgroundPicture} style={styles.page} resizeMode="cover" testID="LoginScreen">
@@ -118,7 +137,7 @@ export default function LoginScreen() {
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.brand}>
             <Image source={appIcon} style={styles.brandIcon} accessibilityIgnoresInvertColors />
-            <Text style={styles.brandName}>{AppConfig.name}</Text>
+            <ScreenTitle style={styles.brandName}>{AppConfig.name}</ScreenTitle>
             <Text style={styles.brandTagline}>Tu colegio, siempre cerca</Text>
           </View>
 
@@ -188,14 +207,10 @@ export default function LoginScreen() {
           >
             <Text style={styles.buttonText}>INGRESAR</Text>
           </Pressable>
+          {shortWindow ? terms : null}
         </ScrollView>
 
-        <View style={styles.terms}>
-          <Text style={styles.termsText}>Al ingresar aceptas nuestros</Text>
-          <Pressable onPress={() => void openExternalLink(Settings.termsUrl)} testID="login-terms" accessibilityRole="link" hitSlop={6}>
-            <Text style={[styles.termsText, styles.termsLink]}>Términos y condiciones</Text>
-          </Pressable>
-        </View>
+        {shortWindow ? null : terms}
       </KeyboardAvoidingView>
       <BusyOverlay visible={visibleLoad} />
     </ImageBackground>
@@ -253,6 +268,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   buttonText: { color: palette.white, fontFamily: Fonts.medium, fontSize: typeSizes.lead, letterSpacing: 1.5 },
   terms: { width: '100%', backgroundColor: ShellColors.shadow, paddingVertical: 14, alignItems: 'center' },
+  termsInFlow: { marginTop: 24 },
   termsText: { color: palette.white, fontFamily: Fonts.light, fontSize: typeSizes.label },
   termsLink: { textDecorationLine: 'underline', fontFamily: Fonts.medium, marginTop: 2 },
 });

@@ -1,3 +1,4 @@
+import { sectionHeadingProps } from '../../core/frame/ScreenTitle';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SharedStyles, ShellColors } from '../../core/theme';
@@ -10,7 +11,7 @@ export const HEADING_BAR_COLOR = palette.accent;
 /** An institution's name above its first profile of the list. */
 export function InstitutionHeading({ title, compact = false }: { title: string; compact?: boolean }) {
   return (
-    <View style={[styles.heading, compact && styles.headingCompact]} testID="institution-heading" accessibilityRole="header">
+    <View style={[styles.heading, compact && styles.headingCompact]} testID="institution-heading" {...sectionHeadingProps}>
       <View style={styles.headingBar} />
       <Text style={[SharedStyles.textTitle, styles.headingText, compact && styles.headingTextCompact]} numberOfLines={2}>
         {title}

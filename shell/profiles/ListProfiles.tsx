@@ -1,6 +1,7 @@
 import Ionicons from '../../core/icons/Ionicons';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
+import { ScreenTitle } from '../../core/frame/ScreenTitle';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ignoreFailure } from '../../core/debugLog';
@@ -87,7 +88,7 @@ export default function ListProfiles({ route }: StackScreenProps<ParamListBase>)
         keyExtractor={(row, index) => profileKey(row.profile, index)}
         renderItem={renderRow}
         contentContainerStyle={styles.list}
-        ListHeaderComponent={<Text style={styles.intro}>Seleccione el perfil con el que desea ingresar</Text>}
+        ListHeaderComponent={<ScreenTitle style={styles.intro}>Seleccione el perfil con el que desea ingresar</ScreenTitle>}
       />
       <BusyOverlay visible={visibleLoad} />
     </View>

@@ -1,5 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
+import { ScreenTitle } from '../../core/frame/ScreenTitle';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ignoreFailure } from '../../core/debugLog';
@@ -11,7 +12,7 @@ import { Fonts, SharedStyles, FormFieldStyles, ShellColors } from '../../core/th
 import { palette, radii, spacing, typeSizes } from '../../core/tokens';
 import type { User } from '../../core/types';
 import { CHANGE_PASSWORD_ERRORS, checkPasswordChange, checkRegistration, type RegisterForm } from './registerRules';
-import { sendChangePassword, sendRegisterUser } from './registerRequests';
+import { changePasswordConfirmed, sendRegisterUser } from './registerRequests';
 
 const ACCENT = palette.accent;
 const ACCENT_DIMMED = ShellColors.accentHalf;
@@ -93,15 +94,22 @@ export default function RegisterScreen({ route }: StackScreenProps<ParamListBase
 
   const changePassword = useCallback(
     async (current: string, chosen: string) => {
-      const outcome = await sendChangePassword(current, chosen);
+      const report = await changePasswordConfirmed(current, chosen);
       whileMounted(() => setVisibleLoad(false));
-      if (!outcome.ok) {
-        // An expired session has been signed out by the request rule.
-        if (outcome.expired || outcome.silent) return;
-        const code = serviceErrorCode(outcome.error);
+      // An expired session has been signed out by the request rule.
+      if (report.status === 'quiet') return;
+      if (report.status === 'notSent' && report.failure && !report.lost) {
+        if (report.failure.expired) return;
+        const code = serviceErrorCode(report.failure.error);
         const message = code ? CHANGE_PASSWORD_ERRORS[code] : undefined;
         if (message) notices.show(message);
         whileMounted(() => setError(message ?? ''));
+        return;
+      }
+      if (report.status !== 'sent') {
+        // The answer was lost and the change did not happen, or could not be told.
+        notices.show(report.message);
+        whileMounted(() => setError(report.message));
         return;
       }
       notices.clear();
@@ -161,7 +169,7 @@ export default function RegisterScreen({ route }: StackScreenProps<ParamListBase
     <View style={styles.page} testID="RegisterScreen">
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={[SharedStyles.textTitleInterno, styles.title]}>Cambio de Contraseña </Text>
+          <ScreenTitle style={[SharedStyles.textTitleInterno, styles.title]}>Cambio de Contraseña </ScreenTitle>
           <Text style={[SharedStyles.textSubtitulo, styles.intro]}>
             Por favor ingrese su nueva contraseña,  esta será utilizada tanto en la aplicación como  en el portal{' '}
           </Text>
@@ -204,7 +212,8 @@ export default function RegisterScreen({ route }: StackScreenProps<ParamListBase
             style={({ pressed }) => [styles.button, { backgroundColor: complete ? ACCENT : ACCENT_DIMMED }, pressed && styles.pressed]}
             accessibilityRole="button"
           >
-            <Text style={styles.buttonText}>Actualizar Contraseña</Text>
+            {/* White cannot be read on the half-transparent accent: the waiting button's text is dark. */}
+            <Text style={[styles.buttonText, !complete && styles.buttonTextWaiting]}>Actualizar Contraseña</Text>
           </Pressable>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -243,4 +252,5 @@ const styles = StyleSheet.create({
   button: { height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center', marginTop: spacing.sm },
   pressed: { opacity: 0.85 },
   buttonText: { color: palette.white, fontFamily: Fonts.medium, fontSize: typeSizes.button },
+  buttonTextWaiting: { color: palette.ink },
 });

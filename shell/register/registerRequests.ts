@@ -1,5 +1,5 @@
 import { gql } from '@apollo/client';
-import { mutate, type Outcome } from '../../core/frame';
+import { mutate, sendConfirmed, serviceErrorCode, type Outcome, type SendReport } from '../../core/frame';
 import { acknowledgedAnswer, v } from '../../core/frame/shapes';
 
 export const REGISTER_USER_MUTATION = gql`
@@ -40,5 +40,38 @@ export function sendChangePassword(password: string, newPassword: string): Promi
     mutation: CHANGE_PASSWORD_MUTATION,
     variables: { newPassword, oldPassword: password },
     schema: changePasswordAnswer,
+  });
+}
+
+export const PASSWORD_CHECK_TEXTS = {
+  arrived: 'La contraseña sí se cambió, aunque la respuesta del servidor se perdió.',
+  notArrived: 'La contraseña no se cambió. Puede intentarlo de nuevo.',
+  unknown: 'No fue posible confirmar si la contraseña se cambió. Intente entrar con la contraseña nueva o con la actual.',
+  refused: 'No fue posible cambiar la contraseña. Intente de nuevo.',
+};
+
+const CURRENT_PASSWORD_MISMATCH = 'QLR-GEN-0002';
+const PASSWORD_REPEATED = 'QLR-GEN-007';
+
+/**
+ * Changes the password; when the answer is lost, asks the server which
+ * password it holds before telling anything, so that a retry never meets
+ * "La contraseña actual no coincide." for a change that went through. The
+ * question changes nothing: the new password offered as the current one
+ * and as the new one is refused either as "not the current one" (the
+ * change did not happen) or as "the same as before" (it did).
+ */
+export function changePasswordConfirmed(password: string, newPassword: string): Promise<SendReport<v.InferOutput<typeof changePasswordAnswer>>> {
+  return sendConfirmed({
+    send: () => sendChangePassword(password, newPassword),
+    findSent: async () => {
+      const probe = await sendChangePassword(newPassword, newPassword);
+      if (probe.ok) return true;
+      const code = serviceErrorCode(probe.error);
+      if (code === PASSWORD_REPEATED) return true;
+      if (code === CURRENT_PASSWORD_MISMATCH) return false;
+      return null;
+    },
+    texts: PASSWORD_CHECK_TEXTS,
   });
 }

@@ -3,12 +3,15 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AuthenticatedImage, BusyOverlay, placeholderPhoto } from '../../core/frame';
+import { ScreenTitle } from '../../core/frame/ScreenTitle';
+import { Inert } from '../../core/platform/Inert';
 import { isStudent } from '../../core/sessionService';
 import { Fonts, SharedStyles, ShellColors, ThemeColors } from '../../core/theme';
 import { iconSizes, palette, radii, spacing } from '../../core/tokens';
 import type { MenuItem, Profile, Student } from '../../core/types';
 import { InstitutionHeading } from '../profiles/InstitutionHeading';
 import { profileKey, profileRows } from '../profiles/profileRows';
+import { useMenuFocus } from './useMenuFocus';
 import { useSideMenu, type SideMenuData } from './useSideMenu';
 
 /** A module entry: a bar in the module's colour and its name. */
@@ -91,6 +94,7 @@ function MenuHeader({ menu }: { menu: SideMenuData }) {
           source={menu.profile.source}
           fallback={placeholderPhoto}
           style={styles.photo}
+          role="img"
           accessibilityLabel="Foto del usuario"
           testID="side-menu-photo"
         />
@@ -137,12 +141,17 @@ function MenuFooter({ menu }: { menu: SideMenuData }) {
   return (
     <View style={styles.footer}>
       {menu.profile ? (
-        <Pressable onPress={menu.goProfiles} style={({ pressed }) => [styles.footerEntry, pressed && styles.pressed]} testID="side-menu-profiles">
+        <Pressable
+          onPress={menu.goProfiles}
+          style={({ pressed }) => [styles.footerEntry, pressed && styles.pressed]}
+          accessibilityRole="button"
+          testID="side-menu-profiles"
+        >
           <Ionicons name="people-outline" size={iconSizes.medium} color={ThemeColors.textMenuDown} />
           <Text style={[SharedStyles.textMenuDown, styles.footerText]}>Perfiles</Text>
         </Pressable>
       ) : null}
-      <Pressable onPress={menu.signOut} style={({ pressed }) => [styles.footerEntry, pressed && styles.pressed]} testID="side-menu-sign-out">
+      <Pressable onPress={menu.signOut} style={({ pressed }) => [styles.footerEntry, pressed && styles.pressed]} accessibilityRole="button" testID="side-menu-sign-out">
         <Ionicons name="log-out-outline" size={iconSizes.medium} color={ThemeColors.textMenuDown} />
         <Text style={[SharedStyles.textMenuDown, styles.footerText]}>Cerrar Sesión</Text>
       </Pressable>
@@ -156,20 +165,25 @@ function MenuFooter({ menu }: { menu: SideMenuData }) {
  * and the sign-out.
  */
 export default function SideMenu({ navigation }: DrawerContentComponentProps) {
-  return <SideMenuView menu={useSideMenu(navigation)} />;
+  const { open, frame } = useMenuFocus(() => navigation.closeDrawer());
+  return <SideMenuView menu={useSideMenu(navigation)} open={open} frameRef={frame} />;
 }
 
-/** The side menu drawn from its data. */
-export function SideMenuView({ menu }: { menu: SideMenuData }) {
+/** The side menu drawn from its data; closed, it is out of the Tab order and of screen readers' reach. */
+export function SideMenuView({ menu, open = true, frameRef }: { menu: SideMenuData; open?: boolean; frameRef?: React.Ref<View> }) {
   return (
-    <View style={SharedStyles.MenuContent} testID="side-menu">
+    <Inert inert={!open} ref={frameRef} style={SharedStyles.MenuContent} testID="side-menu" role="navigation" aria-label="Menú principal">
+      {/* While open, the menu is what a screen reader reads: it carries the heading. */}
+      <ScreenTitle unseen testID="side-menu-title">
+        Navegación
+      </ScreenTitle>
       <MenuHeader menu={menu} />
       <ScrollView style={styles.middle} contentContainerStyle={styles.middleContent}>
         <MiddleList menu={menu} />
       </ScrollView>
       <MenuFooter menu={menu} />
       <BusyOverlay visible={menu.visibleLoad} />
-    </View>
+    </Inert>
   );
 }
 

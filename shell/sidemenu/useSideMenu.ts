@@ -1,4 +1,4 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useCallback, useEffect, useState } from 'react';
 import { app } from '../../core/appState';
 import { ignoreFailure } from '../../core/debugLog';
@@ -153,10 +153,12 @@ export function useSideMenu(navigation: DrawerContentComponentProps['navigation'
     navigateTo(current && areaOf(current) === 'Home' ? 'ListProfilesInt' : 'ListProfiles');
   }, [navigation]);
 
-  // The sign-out's code (with its answer check) is not needed to draw the menu: it is fetched once the menu is up.
+  // The sign-out's code (with its answer check) is not needed to draw the menu, nor the home grid under it:
+  // it comes with the screens fetched ahead after the grid, or when the menu is first opened.
+  const drawerOpen = useDrawerStatus() === 'open';
   useEffect(() => {
-    loadSignOut().catch(ignoreFailure('sign-out code'));
-  }, []);
+    if (drawerOpen) loadSignOut().catch(ignoreFailure('sign-out code'));
+  }, [drawerOpen]);
 
   const signOut = useCallback(() => {
     navigation.closeDrawer();

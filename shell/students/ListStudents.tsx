@@ -1,5 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { AppRouteParams } from '../../core/navigation';
+import { ScreenTitle } from '../../core/frame/ScreenTitle';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { app } from '../../core/appState';
@@ -175,7 +176,7 @@ export default function ListStudents({ route }: StackScreenProps<AppRouteParams,
           data={children}
           keyExtractor={childKey}
           contentContainerStyle={styles.list}
-          ListHeaderComponent={<Text style={styles.heading}>Seleccione un estudiante</Text>}
+          ListHeaderComponent={<ScreenTitle style={styles.heading}>Seleccione un estudiante</ScreenTitle>}
           renderItem={({ item }) => (
             <ChildCard child={item} onPress={() => void selectStudent(item)} onPhotoError={() => onPhotoError(item)} />
           )}

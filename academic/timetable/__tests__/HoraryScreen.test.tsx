@@ -105,7 +105,8 @@ test("a guardian switching to a child without a timetable sees that it is not pu
   await advance(2500);
   expect(screen.getByTestId('horary-not-published')).toBeTruthy();
   const owners = asked(fake, 'getHoraryDay').map((request) => request.variables.userId);
-  expect(owners.filter((id) => id === 447)).toHaveLength(5);
+  // The weekdays are asked a few at a time: once the child changed, the earlier child's other weekdays are not asked.
+  expect(owners.filter((id) => id === 447)).toHaveLength(3);
   expect(owners.filter((id) => id === 448)).toHaveLength(5);
 });
 
@@ -242,4 +243,53 @@ describe('what the timetable says when its answers fail', () => {
     expect(screen.getByTestId('horary-notice')).toHaveTextContent(/No fue posible actualizar el horario.*No fue posible conectar con el servidor/);
     expect(entryTexts(0)[0]).toBe('Matemáticas | salon: Salón 6A');
   });
+});
+
+test('a broken answer of 2,000 weekdays and a day of 20,000 classes: a few requests at a time, a week of days, a bounded day with a note', async () => {
+  await startOnHome('estudiante');
+  const network = globalThis.fetch;
+  let out = 0;
+  let mostAtOnce = 0;
+  const dayQueries: number[] = [];
+  const hour = (minutes: number) => `${String(7 + Math.floor(minutes / 60) % 12).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const body = typeof init?.body === 'string' ? init.body : '';
+    if (body.includes('listHoraryDays')) {
+      const days = Array.from({ length: 2000 }, (_, index) => ({ dayId: index + 1, name: `Día ${index + 1}` }));
+      return new Response(JSON.stringify({ data: { listHoraryDays: days } }), { status: 200, headers: { 'content-type': 'application/json' } });
+    }
+    if (body.includes('getHoraryDay')) {
+      const { variables } = JSON.parse(body) as { variables: { dayId: number } };
+      dayQueries.push(variables.dayId);
+      out += 1;
+      mostAtOnce = Math.max(mostAtOnce, out);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      out -= 1;
+      const classes =
+        variables.dayId === 1
+          ? Array.from({ length: 20000 }, (_, index) => ({
+              className: `Clase ${index}`,
+              locationName: 'Salón',
+              initialHour: hour(index),
+              finalHour: hour(index + 1),
+              teacherName: null,
+              teacherLastName: null,
+              teacherId: null,
+            }))
+          : [];
+      return new Response(JSON.stringify({ data: { getHoraryDay: classes } }), { status: 200, headers: { 'content-type': 'application/json' } });
+    }
+    return network(input, init);
+  }) as typeof fetch;
+  try {
+    await openTile(3, 'HoraryScreen');
+    for (let step = 0; step < 20; step += 1) await advance(100);
+  } finally {
+    globalThis.fetch = network;
+  }
+  expect(mostAtOnce).toBeLessThanOrEqual(3);
+  expect(dayQueries).toEqual([1, 2, 3, 4, 5, 6, 7]);
+  expect(screen.getByTestId('horary-day-name')).toHaveTextContent('Día 1');
+  expect(screen.queryAllByTestId(/^horary-entry-0-/).length).toBeLessThanOrEqual(60);
+  expect(screen.getByTestId('horary-day-more')).toHaveTextContent('Se muestran las primeras 60 clases de este día.');
 });

@@ -8,6 +8,10 @@ import { currentRoute, pass } from '../../../test-support/storedSession';
 import { folderRows } from '../../../demo-server/school/mailbox';
 import { advance, fakeMailboxClock, mailboxRunPerTest, operationsOf, SEXTO_A, startOnHome } from '../../mailboxForTests';
 import { SENT_TEXTS } from '../composerRequests';
+import { DRAFT_RESTORED_TEXT } from '../MessageComposer';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { app } from '../../../core/appState';
+import { endSession } from '../../../demo-server/state';
 
 let fake: FakeBackend;
 
@@ -173,6 +177,52 @@ describe('the message composer', () => {
     expect(sentInputs()).toHaveLength(1);
     fireEvent.press(screen.getByTestId('result-accept'));
     await waitFor(() => expect(screen.queryByTestId('MessageComposer')).toBeNull());
+  });
+
+  test.each([502, 503, 504])('a gateway answer %i after the server took the message is a lost answer: confirmed from the outbox, even with the device clock 400 days behind', async (status) => {
+    await composeToMaria('Salida del viernes');
+    const network = globalThis.fetch;
+    let replaced = false;
+    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      const answer = await network(input, init);
+      if (!replaced && typeof init?.body === 'string' && init.body.includes('sendMessage')) {
+        replaced = true;
+        // The phone's clock is far off, and the gateway in front of the server lost the answer.
+        jest.setSystemTime(Date.now() - 400 * 24 * 60 * 60 * 1000);
+        return new Response('Bad gateway', { status });
+      }
+      return answer;
+    }) as typeof fetch;
+    try {
+      fireEvent.press(screen.getByTestId('compose-send'));
+      expect(await screen.findByText(SENT_TEXTS.arrived, {}, { timeout: 5000 })).toBeTruthy();
+    } finally {
+      globalThis.fetch = network;
+    }
+    expect(replaced).toBe(true);
+    expect(sentTo81('Salida del viernes')).toHaveLength(1);
+    expect(sentInputs()).toHaveLength(1);
+  });
+
+  test('a message written while the session expired is kept on the device and offered again after the same user signs in', async () => {
+    await composeToMaria('Salida del viernes');
+    fireEvent.changeText(screen.getByTestId('compose-body'), 'Texto que no debe perderse');
+    // The session ends on the server while the teacher writes.
+    endSession(fake.backend.state, app.token ?? '');
+    fireEvent.press(screen.getByTestId('compose-send'));
+    await waitFor(() => expect(currentRoute().name).toBe('LoginScreen'), { timeout: 5000 });
+    expect(sentTo81('Salida del viernes')).toHaveLength(0);
+    expect(JSON.parse((await AsyncStorage.getItem('DRAFT301')) ?? 'null')).toMatchObject({ subject: 'Salida del viernes', body: 'Texto que no debe perderse' });
+
+    await startOnHome('docente');
+    await openNewMessage();
+    expect(await screen.findByTestId('draft-restored')).toHaveTextContent(DRAFT_RESTORED_TEXT);
+    expect(screen.getByTestId('compose-subject').props.value).toBe('Salida del viernes');
+    expect(screen.getByTestId('compose-body').props.value).toBe('Texto que no debe perderse');
+    fireEvent.press(screen.getByTestId('compose-send'));
+    expect(await screen.findByText('Envio Exitoso', {}, { timeout: 5000 })).toBeTruthy();
+    expect(sentTo81('Salida del viernes')).toHaveLength(1);
+    await waitFor(async () => expect(await AsyncStorage.getItem('DRAFT301')).toBeNull());
   });
 
   test('an answer lost before delivery says it was not sent and keeps the text; sending again delivers it once', async () => {

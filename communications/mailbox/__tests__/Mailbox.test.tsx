@@ -31,6 +31,26 @@ function listedIds(list: string): string[] {
   return (screen.getByTestId(list).props.data as { id: string }[]).map((row) => row.id);
 }
 
+/**
+ * A row's swipe button. A closed row's buttons are out of screen readers'
+ * reach, and no swipe can be made here: the button is found as it is drawn
+ * (the browser suite opens rows from the keyboard).
+ */
+const rowButton = (testId: string) => screen.getByTestId(testId, { includeHiddenElements: true });
+const anyRowButton = (testId: string) => screen.queryByTestId(testId, { includeHiddenElements: true });
+
+describe('a closed row', () => {
+  test('keeps its swipe buttons from screen readers, its marks not', async () => {
+    await startOnMailbox(fake, 'docente');
+    await inboxShown();
+    for (const button of ['row-delete-INBOX-5003', 'row-favorite-INBOX-5003', 'row-reply-INBOX-5003']) {
+      expect(screen.queryByTestId(button)).toBeNull();
+      expect(rowButton(button)).toBeTruthy();
+    }
+    expect(screen.getByTestId('row-unread-INBOX-5001')).toBeTruthy();
+  });
+});
+
 describe('inbox', () => {
   test('opens with page 0 of the date window, marks unread rows, then pages on and refreshes what is loaded', async () => {
     await startOnMailbox(fake, 'docente');
@@ -96,25 +116,25 @@ describe('inbox', () => {
     await screen.findByTestId('InboxTab');
     expect(screen.queryByTestId('row-unread-INBOX-5001')).toBeNull();
     // A read row now offers delete.
-    expect(screen.getByTestId('row-delete-INBOX-5001')).toBeTruthy();
+    expect(rowButton('row-delete-INBOX-5001')).toBeTruthy();
   });
 
   test('favourites: the mark shows after a moment and is stored; a second tap removes it', async () => {
     await startOnMailbox(fake, 'docente');
     await inboxShown();
-    fireEvent.press(screen.getByTestId('row-favorite-INBOX-5003'));
-    expect(screen.queryByTestId('row-favorite-mark-INBOX-5003')).toBeNull();
+    fireEvent.press(rowButton('row-favorite-INBOX-5003'));
+    expect(anyRowButton('row-favorite-mark-INBOX-5003')).toBeNull();
     await advance(150);
-    expect(screen.getByTestId('row-favorite-mark-INBOX-5003')).toBeTruthy();
+    expect(rowButton('row-favorite-mark-INBOX-5003')).toBeTruthy();
     expect(JSON.parse((await AsyncStorage.getItem('FAVORITES301')) ?? '[]')).toEqual([{ id: '5003' }]);
     // An unread favourite keeps the red mark.
-    fireEvent.press(screen.getByTestId('row-favorite-INBOX-5001'));
+    fireEvent.press(rowButton('row-favorite-INBOX-5001'));
     await advance(150);
     expect(screen.getByTestId('row-unread-INBOX-5001')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('row-favorite-INBOX-5003'));
+    fireEvent.press(rowButton('row-favorite-INBOX-5003'));
     await advance(150);
-    expect(screen.queryByTestId('row-favorite-mark-INBOX-5003')).toBeNull();
+    expect(anyRowButton('row-favorite-mark-INBOX-5003')).toBeNull();
     expect(JSON.parse((await AsyncStorage.getItem('FAVORITES301')) ?? '[]')).toEqual([{ id: '5001' }]);
   });
 
@@ -122,8 +142,8 @@ describe('inbox', () => {
     await startOnMailbox(fake, 'docente');
     await inboxShown();
     // An unread row offers no delete.
-    expect(screen.queryByTestId('row-delete-INBOX-5001')).toBeNull();
-    fireEvent.press(screen.getByTestId('row-delete-INBOX-5003'));
+    expect(anyRowButton('row-delete-INBOX-5001')).toBeNull();
+    fireEvent.press(rowButton('row-delete-INBOX-5003'));
     await waitFor(() => expect(screen.queryByTestId('message-row-INBOX-5003')).toBeNull(), { timeout: 4000 });
     const [deletion] = operationsOf(fake, 'deleteMessage');
     expect(deletion).toMatchObject({ endpoint: '/api/communication', variables: { id: '5003' } });
@@ -132,7 +152,7 @@ describe('inbox', () => {
 
     fireEvent.press(screen.getByTestId('mailbox-tab-trash'));
     await screen.findByTestId('message-row-TRASHBOX-5003', {}, { timeout: 4000 });
-    fireEvent.press(screen.getByTestId('row-recover-TRASHBOX-5003'));
+    fireEvent.press(rowButton('row-recover-TRASHBOX-5003'));
     await waitFor(() => expect(screen.queryByTestId('message-row-TRASHBOX-5003')).toBeNull(), { timeout: 4000 });
     expect(operationsOf(fake, 'recoverMessage')[0]).toMatchObject({ endpoint: '/api/communication', variables: { id: '5003' } });
     expect((await storedList('TRASH', 'docente')).some((row) => row.id === '5003')).toBe(false);
@@ -143,19 +163,19 @@ describe('inbox', () => {
     await startOnMailbox(fake, 'acudiente', {});
     await inboxShown('message-row-INBOX-5102');
     expect(screen.queryByTestId('compose-button')).toBeNull();
-    expect(screen.queryByTestId('row-forward-INBOX-5102')).toBeNull();
-    expect(screen.getByTestId('row-reply-INBOX-5102')).toBeTruthy();
+    expect(anyRowButton('row-forward-INBOX-5102')).toBeNull();
+    expect(rowButton('row-reply-INBOX-5102')).toBeTruthy();
   });
 
   test('the swipe buttons lead to the composers with their crossed keys; the compose button to a new message', async () => {
     await startOnMailbox(fake, 'docente');
     await inboxShown();
-    fireEvent.press(screen.getByTestId('row-forward-INBOX-5003'));
+    fireEvent.press(rowButton('row-forward-INBOX-5003'));
     await waitFor(() => expect(currentRoute().name).toBe('InternalPage'));
     expect(currentRoute().params).toMatchObject({ option: 'SendReplyMessage', folderMessage: 'INBOX', parentMessageId: null, data: { id: '5003' } });
     act(() => goBack());
     await screen.findByTestId('InboxTab');
-    fireEvent.press(screen.getByTestId('row-reply-INBOX-5003'));
+    fireEvent.press(rowButton('row-reply-INBOX-5003'));
     await waitFor(() => expect(currentRoute().params).toMatchObject({ option: 'ForwardMessage' }));
     act(() => goBack());
     await screen.findByTestId('InboxTab');
@@ -170,7 +190,7 @@ describe('inbox', () => {
     expect(await screen.findByText('Guardado')).toBeTruthy();
     await advance(300);
     expect(operationsOf(fake, 'inbox')).toHaveLength(0);
-    fireEvent.press(screen.getByTestId('row-delete-INBOX-5003'));
+    fireEvent.press(rowButton('row-delete-INBOX-5003'));
     await advance(100);
     expect(operationsOf(fake, 'deleteMessage')).toHaveLength(0);
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
@@ -207,7 +227,7 @@ describe('outbox', () => {
     expect(screen.queryByTestId(/^row-unread-OUTBOX-/)).toBeNull();
     expect(operationsOf(fake, 'outbox')[0].variables).toMatchObject({ page: 0, maxResult: 10 });
 
-    fireEvent.press(screen.getByTestId('row-read-control-OUTBOX-5104'));
+    fireEvent.press(rowButton('row-read-control-OUTBOX-5104'));
     const window = await screen.findByTestId('read-control-window');
     expect(within(window).getByText('Control de Lectura  ')).toBeTruthy();
     expect(within(window).getByText(' Tarea de matemáticas para Sexto A')).toBeTruthy();
@@ -217,7 +237,7 @@ describe('outbox', () => {
     fireEvent.press(within(window).getByTestId('read-control-close'));
     await waitFor(() => expect(screen.queryByTestId('read-control-window')).toBeNull());
 
-    fireEvent.press(screen.getByTestId('row-read-control-OUTBOX-5104'));
+    fireEvent.press(rowButton('row-read-control-OUTBOX-5104'));
     await screen.findByTestId('read-control-window');
     expect(operationsOf(fake, 'message').filter((request) => request.variables.folder === 'OUTBOX')).toHaveLength(1);
   });
@@ -263,12 +283,12 @@ describe('search', () => {
     expect(received).toBeTruthy();
     expect(exactText('search-count')).toBe('Resultados: 2 ');
 
-    fireEvent.press(screen.getByTestId('row-delete-INBOX-5005'));
+    fireEvent.press(within(screen.getByTestId('MailboxSearchTab')).getByTestId('row-delete-INBOX-5005', { includeHiddenElements: true }));
     await screen.findByTestId('message-row-TRASHBOX-5005', {}, { timeout: 4000 });
     expect(screen.queryByTestId('message-row-INBOX-5005')).toBeNull();
     expect(operationsOf(fake, 'deleteMessage')[0].endpoint).toBe('/api/boxes');
 
-    fireEvent.press(screen.getByTestId('row-recover-TRASHBOX-5005'));
+    fireEvent.press(within(screen.getByTestId('MailboxSearchTab')).getByTestId('row-recover-TRASHBOX-5005', { includeHiddenElements: true }));
     await screen.findByTestId('message-row-INBOX-5005', {}, { timeout: 4000 });
     expect(screen.queryByTestId('message-row-TRASHBOX-5005')).toBeNull();
     expect(operationsOf(fake, 'recoverMessage')[0].endpoint).toBe('/api/boxes');
@@ -332,11 +352,11 @@ describe('read control', () => {
     await screen.findByTestId('OutboxTab');
     const outboxAsks = () => operationsOf(fake, 'message').filter((request) => request.variables.folder === 'OUTBOX');
 
-    fireEvent.press(screen.getByTestId('row-read-control-OUTBOX-5104'));
+    fireEvent.press(rowButton('row-read-control-OUTBOX-5104'));
     await screen.findByTestId('read-control-window');
     expect(outboxAsks()).toHaveLength(2);
     fireEvent.press(screen.getByTestId('read-control-close'));
-    fireEvent.press(screen.getByTestId('row-read-control-OUTBOX-5104'));
+    fireEvent.press(rowButton('row-read-control-OUTBOX-5104'));
     await screen.findByTestId('read-control-window');
     expect(outboxAsks()).toHaveLength(2);
   });
@@ -429,7 +449,7 @@ describe('paging: the list reports its end on every redraw, the folder asks only
     await advance(100);
     // Two go back to the inbox: ten are left, a full page.
     for (const id of listedIds('mailbox-list-trash').slice(0, 2)) {
-      fireEvent.press(screen.getByTestId(`row-recover-TRASHBOX-${id}`));
+      fireEvent.press(rowButton(`row-recover-TRASHBOX-${id}`));
       await waitFor(() => expect(listedIds('mailbox-list-trash')).not.toContain(id));
     }
     // A new visit of the mailbox: its tabs start again from page 0.

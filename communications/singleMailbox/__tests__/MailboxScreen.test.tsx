@@ -6,7 +6,7 @@ import { navigateTo } from '../../../core/navigation';
 import type { FakeBackend } from '../../../test-support/fakeBackend';
 import { currentRoute, pass } from '../../../test-support/storedSession';
 import { deliverMessage, nextMessageId } from '../../../demo-server/school/mailbox';
-import { mailboxRunPerTest, operationsOf, startOnHome, storedKey } from '../../mailboxForTests';
+import { mailboxRunPerTest, operationsOf, pullToRefresh, startOnHome, storedKey } from '../../mailboxForTests';
 
 let fake: FakeBackend;
 
@@ -63,12 +63,35 @@ describe('the single-screen mailbox', () => {
       return ids[0];
     });
     const inboxCalls = operationsOf(fake, 'inbox').length;
-    fireEvent.press(screen.getByTestId(`single-recover-TRASHBOX-${firstDeleted}`));
+    // A closed row's buttons are kept from screen readers; no swipe can be made here.
+    expect(screen.queryByTestId(`single-recover-TRASHBOX-${firstDeleted}`)).toBeNull();
+    fireEvent.press(screen.getByTestId(`single-recover-TRASHBOX-${firstDeleted}`, { includeHiddenElements: true }));
     await waitFor(() => expect(shownIds('single-list-trash')).not.toContain(firstDeleted), { timeout: 5000 });
     expect(operationsOf(fake, 'recoverMessage')[0]).toMatchObject({ endpoint: '/api/communication', variables: { id: firstDeleted } });
     expect(app.trashbox.some((row) => String(row.id) === firstDeleted)).toBe(false);
     await waitFor(() => expect(operationsOf(fake, 'inbox')).toHaveLength(inboxCalls + 1));
     expect(operationsOf(fake, 'inbox').at(-1)?.variables).toMatchObject({ maxResult: 10, page: 0 });
+  });
+
+  test('a refresh shows it running until its own answer, though an earlier request of the folder ends first', async () => {
+    await openSingleMailbox();
+    await screen.findByTestId('single-row-INBOX-5001', {}, { timeout: 5000 });
+    await pass(300);
+    const refreshing = () => (screen.getByTestId('single-list-trash').props.refreshControl as { props: { refreshing: boolean } }).props.refreshing;
+    fake.backend.switches.set({ operation: 'trashBox', delayMs: 2000, times: 1 });
+    fireEvent.press(screen.getByTestId('single-folders'));
+    fireEvent.press(await screen.findByTestId('folder-sheet-trash'));
+    await screen.findByTestId('single-list-trash');
+    const asked = operationsOf(fake, 'trashBox').length;
+    fake.backend.switches.set({ operation: 'trashBox', delayMs: 5000, times: 1 });
+    pullToRefresh(screen.getByTestId('single-list-trash'));
+    await waitFor(() => expect(operationsOf(fake, 'trashBox')).toHaveLength(asked + 1));
+    expect(refreshing()).toBe(true);
+    // The sheet's request answers: the refresh is still waiting for its own.
+    await pass(2500);
+    expect(refreshing()).toBe(true);
+    await pass(3000);
+    expect(refreshing()).toBe(false);
   });
 
   test('a row opens the message view with the screen page and its folder; the pencil opens the composer', async () => {

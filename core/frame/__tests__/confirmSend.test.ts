@@ -12,6 +12,9 @@ const failures = {
   service: () => failureOf(new FrameError('Error: GraphQL error: Debe ingresar un asunto', [{ message: 'Debe ingresar un asunto' }], null, null)),
   server500: () => failureOf(new FrameError('Error: Network error: Response not successful: Received status code 500', [], new Error('500'), 500)),
   sessionEnded: () => failureOf(new SessionEnded()),
+  gateway502: () => failureOf(new FrameError('Error: Network error: Received status code 502', [], new Error('502'), 502)),
+  gateway503: () => failureOf(new FrameError('Error: Network error: Received status code 503', [], new Error('503'), 503)),
+  gateway504: () => failureOf(new FrameError('Error: Network error: Received status code 504', [], new Error('504'), 504)),
 };
 
 function run(send: Outcome<{ id: number }>, found: Found<string> | 'throws') {
@@ -32,6 +35,9 @@ describe('a send whose answer is lost is checked before anything is said', () =>
     ['dropped', 'found it', 'sent'],
     ['malformed', 'found it', 'sent'],
     ['malformed', false, 'notSent'],
+    ['gateway502', 'found it', 'sent'],
+    ['gateway503', false, 'notSent'],
+    ['gateway504', 'found it', 'sent'],
   ] as const)('%s answer, check finds %j: %s', async (failure, found, status) => {
     const { report, findSent } = run(failures[failure](), found);
     const result = await report;

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { app, setToken } from '../../appState';
@@ -12,8 +13,6 @@ import { attempt, failureOf, query } from '../request';
 
 let fake: FakeBackend;
 let toasts: jest.SpyInstance;
-
-jest.setTimeout(10000);
 
 freshDemoBackendPerTest((installed) => (fake = installed), { settleMs: 1000 });
 
@@ -98,4 +97,25 @@ test.each([
   refusal.sessionToken = sent;
   expect(failureOf(refusal)).toMatchObject({ expired: false });
   expect(app.token).toBe(current);
+});
+
+test('an expiry in one tab leaves the session another tab signed in with since', async () => {
+  await openHome();
+  // Another tab of the same browser signs in: the shared store now holds its session.
+  const otherTab = fake.backend.createSession('acudiente');
+  await AsyncStorage.setItem('AUTH_TOKEN', otherTab);
+  fake.backend.switches.set({ operation: 'summary', status: 403, times: 1 });
+  await query('/api/summary', { query: SUMMARY_QUERY, fetchPolicy: 'no-cache' });
+  await waitFor(() => expect(currentRoute()?.name).toBe('LoginScreen'));
+  expect(await AsyncStorage.getItem('AUTH_TOKEN')).toBe(otherTab);
+  expect(await AsyncStorage.getItem('USER')).not.toBeNull();
+});
+
+test('an expiry of the stored session itself removes it', async () => {
+  const token = await openHome();
+  expect(await AsyncStorage.getItem('AUTH_TOKEN')).toBe(token);
+  fake.backend.switches.set({ operation: 'summary', status: 403, times: 1 });
+  await query('/api/summary', { query: SUMMARY_QUERY, fetchPolicy: 'no-cache' });
+  await waitFor(() => expect(currentRoute()?.name).toBe('LoginScreen'));
+  await waitFor(async () => expect(await AsyncStorage.getItem('AUTH_TOKEN')).toBeNull());
 });

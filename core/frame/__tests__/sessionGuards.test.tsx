@@ -29,8 +29,6 @@ afterEach(() => {
   toasts.mockRestore();
 });
 
-jest.setTimeout(15000);
-
 /** A teacher working in the home grid, with the notices' host drawn. */
 async function openHome(): Promise<void> {
   await storeSession('docente');

@@ -121,7 +121,8 @@ describe('web push client', () => {
     await flush();
     expect(opened).toHaveLength(1);
     const token = await client.getToken();
-    expect(opened[0].url).toBe(`${AppConfig.url_service}/push/stream?token=${token}`);
+    expect(opened[0].url).toBe(`${AppConfig.url_service}/push/stream`);
+    expect(opened[0].headers['device-token']).toBe(token);
     expect(opened[0].headers.token).toBe('s'.repeat(32));
     // The same session registering again keeps the one stream.
     client.deviceRegistered();

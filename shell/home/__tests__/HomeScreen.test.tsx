@@ -42,8 +42,6 @@ async function openStoredHome(menuIds: number[], launch?: { type: string | numbe
   }
 }
 
-jest.setTimeout(10000);
-
 beforeEach(async () => {
   jest.useFakeTimers();
   resetEventBus();

@@ -1,5 +1,5 @@
 import { mergeMenu } from '../../../core/MenuModel';
-import { blankCount, buildGrid, sameModule, tileLabel, tileMetrics, tileWidthFor } from '../homeGrid';
+import { blankCount, buildGrid, labelFontSize, sameModule, tileLabel, tileMetrics, tileWidthFor } from '../homeGrid';
 
 describe('the home grid layout rules', () => {
   test.each([
@@ -53,5 +53,26 @@ describe('the home grid layout rules', () => {
     ['10', 1, false],
   ])('notification type %p against module %p', (type, id, same) => {
     expect(sameModule(type, id)).toBe(same);
+  });
+});
+
+describe('the label type size', () => {
+  // At 320 px a cell is about 103 wide and 107 high; a widened window keeps the cells of its first size.
+  it.each([
+    ['a short name keeps the tile size', 'Agenda', 16, { width: 117, height: 50, lines: 2 }, 16],
+    ['two lines in a short cell get smaller', 'Agenda', 16, { width: 93, height: 37, lines: 2 }, 15],
+    ['a long word shrinks until it fits one line', 'Comunicados', 16, { width: 93, height: 37, lines: 2 }, 13],
+    ['the longest word decides', 'Anotaciones del observador', 16, { width: 93, height: 37, lines: 2 }, 13],
+    ['two lines fit under the icon of a widened window', 'Horario de clases', 26, { width: 400, height: 40, lines: 2 }, 16],
+    ['never below the smallest size', 'Supercalifragilisticoespialidoso', 16, { width: 60, height: 37, lines: 2 }, 10],
+  ])('%s', (_case, label, preferred, room, size) => {
+    expect(labelFontSize(label, preferred, room)).toBe(size);
+  });
+
+  it('gives a size at which the longest word fits the width and the lines fit the height', () => {
+    const room = { width: 93, height: 37, lines: 2 };
+    const size = labelFontSize('Comunicados', 16, room);
+    expect('Comunicados'.length * size * 0.64).toBeLessThanOrEqual(room.width);
+    expect(room.lines * size * 1.2).toBeLessThanOrEqual(room.height);
   });
 });

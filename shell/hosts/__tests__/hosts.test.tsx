@@ -39,8 +39,6 @@ function activeArea(): string | undefined {
 // Module screens shown here ask the demo school for their data.
 freshDemoBackendPerTest(() => undefined, { fakeTimers: true, settleMs: 1000 });
 
-jest.setTimeout(10000);
-
 beforeEach(async () => {
   await renderApp();
   await screen.findByTestId('LoginScreen');

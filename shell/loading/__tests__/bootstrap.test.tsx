@@ -9,8 +9,6 @@ import { currentRoute, pass, storeSession } from '../../../test-support/storedSe
 
 let fake: FakeBackend;
 
-jest.setTimeout(10000);
-
 beforeEach(async () => {
   jest.useFakeTimers();
   resetEventBus();

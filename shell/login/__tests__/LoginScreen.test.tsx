@@ -12,8 +12,6 @@ import { isProvisionalToken, LOGIN_HELD_BACK, LOGIN_NO_CONNECTION, LOGIN_NOT_POS
 
 let fake: FakeBackend;
 
-jest.setTimeout(10000);
-
 beforeEach(async () => {
   jest.useFakeTimers();
   resetEventBus();

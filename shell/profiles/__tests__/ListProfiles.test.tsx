@@ -13,8 +13,6 @@ freshDemoBackendPerTest(
   { fakeTimers: true },
 );
 
-jest.setTimeout(10000);
-
 // When each child query leaves, measured at the network boundary.
 const summaryTimes = recordRequestTimes('/api/summary');
 

@@ -16,8 +16,6 @@ freshDemoBackendPerTest(
   { fakeTimers: true },
 );
 
-jest.setTimeout(10000);
-
 // A hyphen as its only special character: the message under the form lists it as allowed.
 const NEW_PASSWORD = 'Clave-27';
 
@@ -173,4 +171,49 @@ test('the button is dimmed until every field of the form holds text', async () =
   fireEvent.changeText(screen.getByTestId('register-new-password'), NEW_PASSWORD);
   fireEvent.changeText(screen.getByTestId('register-new-password-rep'), NEW_PASSWORD);
   expect(colour()).toBe('#d10b44');
+});
+
+describe('a lost answer to the password change', () => {
+  /** Lets the first password change reach the server, then loses its answer on the way back. */
+  function loseFirstAnswer(): () => void {
+    const network = globalThis.fetch;
+    let lost = false;
+    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      const answer = await network(input, init);
+      if (!lost && typeof init?.body === 'string' && init.body.includes('ChangePassword')) {
+        lost = true;
+        throw new TypeError('Network request failed');
+      }
+      return answer;
+    }) as typeof fetch;
+    return () => {
+      globalThis.fetch = network;
+    };
+  }
+
+  test('a change the server made is confirmed and the user goes on, without "La contraseña actual no coincide."', async () => {
+    await openRegister({ passwordOnly: true });
+    const restore = loseFirstAnswer();
+    try {
+      fill({ password: DEMO_PASSWORD, newPassword: NEW_PASSWORD, newPasswordRep: NEW_PASSWORD });
+      expect(await screen.findByTestId('home-tile-1', {}, { timeout: 5000 })).toBeTruthy();
+    } finally {
+      restore();
+    }
+    expect(screen.queryByText('La contraseña actual no coincide.')).toBeNull();
+    expect(fake.backend.state.accounts.get('nuevo')?.password).toBe(NEW_PASSWORD);
+    expect(await storedUser()).toMatchObject({ passwordChange: 'N' });
+  });
+
+  test('a change that never reached the server says so, and trying again changes it', async () => {
+    await openRegister({ passwordOnly: true });
+    fake.backend.switches.set({ operation: 'ChangePassword', malformed: 'body', times: 1 });
+    fill({ password: DEMO_PASSWORD, newPassword: NEW_PASSWORD, newPasswordRep: NEW_PASSWORD });
+    expect(await screen.findByTestId('register-error')).toBeTruthy();
+    expect(screen.getAllByText('La contraseña no se cambió. Puede intentarlo de nuevo.').length).toBeGreaterThan(0);
+    expect(fake.backend.state.accounts.get('nuevo')?.password).toBe(DEMO_PASSWORD);
+    fireEvent.press(screen.getByTestId('register-submit'));
+    expect(await screen.findByTestId('home-tile-1', {}, { timeout: 5000 })).toBeTruthy();
+    expect(fake.backend.state.accounts.get('nuevo')?.password).toBe(NEW_PASSWORD);
+  });
 });

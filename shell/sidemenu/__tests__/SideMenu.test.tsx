@@ -19,8 +19,6 @@ freshDemoBackendPerTest(
   { fakeTimers: true },
 );
 
-jest.setTimeout(10000);
-
 const santiago: Student = { id: 447, name: 'Santiago', lastName: 'Gómez Rojas', documentId: '1023456789', photo: '/user-files/photo/447' };
 const valentina: Student = { id: 448, name: 'Valentina', lastName: 'Gómez Rojas', documentId: '1023456790', photo: '/user-files/photo/448' };
 
