@@ -83,6 +83,16 @@ function useOrientation(): Orientation {
   return orientation;
 }
 
+/** The orientation, also as the callbacks that outlive a render read it. */
+function useOrientationNow(): { orientation: Orientation; orientationNow: { readonly current: Orientation } } {
+  const orientation = useOrientation();
+  const orientationNow = useRef(orientation);
+  useEffect(() => {
+    orientationNow.current = orientation;
+  });
+  return { orientation, orientationNow };
+}
+
 /** Back online after an offline opening or a lost connection: the timetable brings itself up to date. */
 function useCatchUp(load: () => Promise<void>, catchUp: { readonly current: boolean }): void {
   useEffect(() => {
@@ -100,7 +110,7 @@ function useCatchUp(load: () => Promise<void>, catchUp: { readonly current: bool
  * whose answer failed keeps what the device held for it.
  */
 export function useHorary(): HoraryData & { orientation: Orientation; forcePortrait: boolean; retry: (() => void) | undefined } {
-  const orientation = useOrientation();
+  const { orientation, orientationNow } = useOrientationNow();
   const [days, setDaysState] = useState<HoraryWeekday[]>([]);
   const [dayIndex, setDayIndex] = useState(shownDay.index);
   const [busy, setBusy] = useState(false);
@@ -108,23 +118,17 @@ export function useHorary(): HoraryData & { orientation: Orientation; forcePortr
   const [failedDays, setFailedDays] = useState<ReadonlySet<number>>(new Set());
   const [failed, setFailed] = useState(false);
   const [answered, setAnswered] = useState(false);
-  // Whether the last load ended offline or without a connection: the network's return asks again.
+  // The last load ended offline or without a connection: the network's return asks again.
   const catchUp = useRef(false);
   const [notice, setNotice] = useState<string | null>(null);
   const [profile, setProfile] = useState<Profile | null>(null);
-  // Offline the stored timetable is shown as the day view until the next turn of the phone.
+  // Offline the stored timetable is the day view until the next turn of the phone.
   const [portraitWhile, setPortraitWhile] = useState<Orientation | null>(null);
-  const orientationNow = useRef(orientation);
-  useEffect(() => {
-    orientationNow.current = orientation;
-  });
-
   const daysRef = useRef<HoraryWeekday[]>([]);
   const alive = useRef(true);
   const loadNumber = useRef(0);
   // The weekday timers of the latest load, cleared when a new load starts or the screen goes.
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-
   const showIndex = useCallback((index: number, count = daysRef.current.length) => {
     shownDay.index = clampIndex(index, count);
     setDayIndex(shownDay.index);
@@ -248,13 +252,12 @@ export function useHorary(): HoraryData & { orientation: Orientation; forcePortr
     const run: Run = { number, owner, stored, dropped };
     if (online) {
       await getDays(run, isTeacher(active));
-    } else if (showStored(run)) {
-      setNotice(OFFLINE_COPY_NOTICE);
-      setPortraitWhile(orientationNow.current);
-    } else {
-      setNotice(OFFLINE_EMPTY_NOTICE);
+      return;
     }
-  }, [getDays, showStored]);
+    const shownStored = showStored(run);
+    setNotice(shownStored ? OFFLINE_COPY_NOTICE : OFFLINE_EMPTY_NOTICE);
+    if (shownStored) setPortraitWhile(orientationNow.current);
+  }, [getDays, orientationNow, showStored]);
 
   useEffect(() => {
     alive.current = true;
@@ -272,6 +275,5 @@ export function useHorary(): HoraryData & { orientation: Orientation; forcePortr
 
   useCatchUp(load, catchUp);
 
-  const forcePortrait = portraitWhile !== null && portraitWhile === orientation;
-  return { days, dayIndex, orientation, forcePortrait, busy, pending, failedDays, failed, answered, notice, profile, showIndex, retry: notice ? () => void load().catch(ignoreFailure('timetable load')) : undefined };
+  return { days, dayIndex, orientation, forcePortrait: portraitWhile !== null && portraitWhile === orientation, busy, pending, failedDays, failed, answered, notice, profile, showIndex, retry: notice ? () => void load().catch(ignoreFailure('timetable load')) : undefined };
 }
