@@ -5,6 +5,7 @@ import AppRoot from '../app/AppRoot';
 import { resetAppValues } from '../core/appState';
 import { forgetAllListeners } from '../core/events';
 import { forgetCopies } from '../core/LocalCache';
+import { forgetChatOutboxMemory } from '../routes/chat/useChatOutbox';
 
 /**
  * Renders the whole app, as a user would meet it, for screen tests. Install
@@ -26,6 +27,7 @@ export async function renderApp(options: { keepStorage?: boolean } = {}) {
   if (!options.keepStorage) await AsyncStorage.clear();
   // A new render is a new start of the app: nothing held in memory survives.
   forgetCopies();
+  forgetChatOutboxMemory();
   resetAppValues();
   const view = render(<AppRoot />);
   running = view;

@@ -205,6 +205,7 @@ const styles = StyleSheet.create({
   time: { color: palette.textFaint, fontSize: typeSizes.caption, marginTop: spacing.xxs, alignSelf: 'flex-end' },
   failedBubble: { borderColor: palette.dangerSoft },
   failedText: { color: palette.danger },
+  outboxActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm },
   retry: { alignSelf: 'flex-end', marginTop: spacing.xs, paddingVertical: spacing.xxs, paddingHorizontal: spacing.sm },
   retryText: { color: palette.accent, fontFamily: Fonts.medium, fontSize: typeSizes.small },
   dismissText: { color: palette.textMuted, fontFamily: Fonts.medium, fontSize: typeSizes.small },

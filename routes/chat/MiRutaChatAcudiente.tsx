@@ -24,12 +24,16 @@ import {
 } from '../guardian/guardianRules';
 import type { GuardianChatData, RouteSummaryData } from '../guardian/guardianTypes';
 import { usePolling } from '../guardian/usePolling';
+import { UpdateNotice } from '../../core/frame/UpdateNotice';
 import { routeColors } from '../look';
 import { guardianChatMessage, notificationSend } from '../push';
 import { passengerStatusIcon, routeTitle, sameId } from '../rules';
 import type { ChatMessage, Passenger, Route } from '../types';
 import { ChatView } from './ChatView';
 import { useChatOutbox } from './useChatOutbox';
+
+const CHAT_STALE = 'No fue posible actualizar la conversación; se muestran los últimos mensajes recibidos.';
+const CHAT_NOT_LOADED = 'No fue posible consultar la conversación.';
 
 const POLL_MS = 5_000;
 const BADGE_RELOAD_DELAY_MS = 200;
@@ -88,9 +92,13 @@ export default function MiRutaChatAcudiente({ data, navigation }: DetailScreenPr
   });
   const { settleWith } = outbox;
 
+  // The conversation could not be brought: the chat says so until the next list comes.
+  const [listFailed, setListFailed] = useState(false);
   const loadMessages = useCallback(async () => {
     const list = await fetchList();
-    if (!list || !mountedRef.current) return;
+    if (!mountedRef.current) return;
+    setListFailed(list === null);
+    if (!list) return;
     settleWith(list);
     await showList(list);
   }, [fetchList, mountedRef, settleWith, showList]);
@@ -153,6 +161,7 @@ export default function MiRutaChatAcudiente({ data, navigation }: DetailScreenPr
     <View style={[styles.page, { height: PAGE_HEIGHT }]} testID="MiRutaChatAcudiente">
       <ChatHeader ruta={ruta} pasajero={pasajero} paradaActual={paradaActual} entry={entry} />
       <View style={{ height: CHAT_HEIGHT }} testID="chat-view">
+        <UpdateNotice text={listFailed ? (messages.length > 0 ? CHAT_STALE : CHAT_NOT_LOADED) : null} testID="chat-notice" />
         <ChatView
           messages={messages}
           outbox={outbox.waiting}

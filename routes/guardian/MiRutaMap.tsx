@@ -26,6 +26,8 @@ import type { RouteMapData } from './guardianTypes';
 import { openGuardianChat } from './openChat';
 import { RouteMapStyle } from './RouteMapStyle';
 import { usePolling } from './usePolling';
+import { UpdateNotice } from '../../core/frame/UpdateNotice';
+import { notUpdatedNotice } from '../freshness';
 
 const POLL_MS = 5_000;
 
@@ -48,6 +50,8 @@ export default function MiRutaMap({ data, navigation }: DetailScreenProps<RouteM
   const [rutaInfo, setRutaInfo] = useState<Route | null>(null);
   const [pasajero, setPasajero] = useState<Passenger | null>(() => studentEntry(ruta?.pasajeros, studentSelect?.id));
   const [mensajes, setMensajes] = useState('');
+  // What the map shows could not be brought up to date (or at all): it says so until the next answer.
+  const [notice, setNotice] = useState<string | null>(null);
   // What the map shows. The user's moves are kept here without a redraw, and
   // every redraw hands them back (a region the map reported is no move), so
   // replies move only the markers. Only the first known region redraws: it
@@ -75,7 +79,12 @@ export default function MiRutaMap({ data, navigation }: DetailScreenProps<RouteM
   const loadStatus = useCallback(async () => {
     if (!ruta) return;
     const reply = await getRouteStatus(ruta.rutaId);
-    if (!mountedRef.current || !reply.ok) return;
+    if (!mountedRef.current) return;
+    if (!reply.ok) {
+      if (!reply.silent) setNotice(notUpdatedNotice(reply, 'la ruta', regionRef.current !== null));
+      return;
+    }
+    setNotice(null);
     const route = reply.data;
     setRutaInfo(route);
     setRutaState(sameId(route.rutaId, ruta.rutaId) ? route : null);
@@ -123,6 +132,7 @@ export default function MiRutaMap({ data, navigation }: DetailScreenProps<RouteM
           ) : null}
         </View>
       </View>
+      <UpdateNotice text={notice} testID="map-notice" />
       {openingRegion ? (
         <>
           <View style={[styles.row, styles.padded]} testID="map-route-card">

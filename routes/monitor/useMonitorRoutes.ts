@@ -4,6 +4,7 @@ import { ignoreFailure } from '../../core/debugLog';
 import { listen } from '../../core/events';
 import { useMounted, validateConnect } from '../../core/frame';
 import { getProfile } from '../../core/LocalCache';
+import { addNetworkListener } from '../../core/platform/networkState';
 import { openDetail } from '../../core/navigation';
 import type { MenuItem, Profile } from '../../core/types';
 import type { ModuleScreenProps } from '../../core/screenProps';
@@ -70,6 +71,19 @@ export function useMonitorRoutes(page: MenuItem | undefined, navigation: ModuleS
   useEffect(() => {
     const listener = listen('ChangeStatusRuta', () => void loadRoutes(false));
     return () => listener.remove();
+  }, [loadRoutes]);
+
+  // Back online after the routes could not be asked: the list brings itself up to date.
+  const noticeShown = useRef(false);
+  useEffect(() => {
+    noticeShown.current = notice !== '';
+  });
+  useEffect(() => {
+    let wasOnline: boolean | null = null;
+    return addNetworkListener((connected) => {
+      if (connected && wasOnline === false && noticeShown.current) void loadRoutes(shownRef.current === null);
+      wasOnline = connected;
+    });
   }, [loadRoutes]);
 
   // Shown again (back from the route start or the live screen): a trip started or finished there shows here.

@@ -6,6 +6,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { app } from '../../core/appState';
 import { ignoreFailure } from '../../core/debugLog';
 import { AuthenticatedImage, BusyOverlay, placeholderPhoto, sessionTimeout, showToast, useIsMounted, validateConnect } from '../../core/frame';
+import { UpdateNotice } from '../../core/frame/UpdateNotice';
 import { getMenu } from '../../core/MenuModel';
 import { lockPortrait } from '../../core/platform/orientation';
 import { ProfileType } from '../../core/profileTypes';
@@ -60,12 +61,17 @@ function ChildCard({ child, onPress, onPhotoError }: { child: Student; onPress: 
   );
 }
 
+const CHILDREN_NOT_LOADED = 'No fue posible consultar los estudiantes.';
+const CHILDREN_OFFLINE = 'Sin conexión a internet: no fue posible consultar los estudiantes.';
+
 /** A guardian chooses which child the app shows. */
 export default function ListStudents({ route }: StackScreenProps<AppRouteParams, 'ListStudents'>) {
   const given = route.params?.children;
   const [children, setChildren] = useState<Student[]>(() => (Array.isArray(given) ? given : []));
   const [load, setLoad] = useState(!Array.isArray(given));
   const [visibleLoad, setVisibleLoad] = useState(false);
+  // Why no list is shown, when none could be brought: a blank page would leave the guardian stuck.
+  const [problem, setProblem] = useState<string | null>(null);
   const request = useRef(Array.isArray(given));
   const isMounted = useIsMounted();
   const choosing = useRef(false);
@@ -93,10 +99,27 @@ export default function ListStudents({ route }: StackScreenProps<AppRouteParams,
     if (outcome.ok) {
       setChildren(outcome.data);
       setLoad(false);
+      setProblem(null);
     } else if (!outcome.silent) {
       showToast(outcome.message);
+      setProblem(`${CHILDREN_NOT_LOADED} ${outcome.message}`);
     }
   }, [isMounted]);
+
+  const retry = useCallback(() => {
+    setProblem(null);
+    validateConnect()
+      .then((online) => {
+        if (!isMounted()) return;
+        if (!online) {
+          setProblem(CHILDREN_OFFLINE);
+          return;
+        }
+        setVisibleLoad(true);
+        void loadOnce();
+      })
+      .catch(ignoreFailure('connectivity check'));
+  }, [isMounted, loadOnce]);
 
   useEffect(() => {
     lockPortrait().catch(ignoreFailure('portrait lock'));
@@ -105,7 +128,11 @@ export default function ListStudents({ route }: StackScreenProps<AppRouteParams,
     let cancelled = false;
     validateConnect()
       .then((online) => {
-        if (!online || cancelled) return;
+        if (cancelled) return;
+        if (!online) {
+          setProblem(CHILDREN_OFFLINE);
+          return;
+        }
         setVisibleLoad(true);
         void loadOnce();
         stopSecond = sessionTimeout(() => void loadOnce(), SECOND_SUMMARY_DELAY_MS);
@@ -143,6 +170,7 @@ export default function ListStudents({ route }: StackScreenProps<AppRouteParams,
 
   return (
     <View style={styles.page} testID="ListStudents">
+      {load ? <UpdateNotice text={problem} onRetry={retry} testID="students-notice" /> : null}
       {load ? null : (
         <FlatList
           data={children}

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { forgetCopies } from '../../../core/LocalCache';
 import { goBack, navigateTo } from '../../../core/navigation';
 import { pageItem } from '../../../core/MenuTable';
 import { setDeviceOnline } from '../../../test-support/deviceNetwork';
@@ -7,6 +8,7 @@ import { renderApp } from '../../../test-support/renderApp';
 import { freshDemoBackendPerTest, storeSession } from '../../../test-support/storedSession';
 import { routesStore } from '../../standIn';
 import { CHAT_LOAD_FAILED } from '../ChatView';
+import { forgetChatOutboxMemory } from '../useChatOutbox';
 
 // A chat message is never lost: whatever happens to its send, it stays on
 // screen until the conversation shows it, and a lost answer is checked
@@ -113,6 +115,48 @@ test('offline, a message stays as not sent with "Reintentar", survives polls and
   expect(screen.queryByTestId('chat-retry')).toBeNull();
   expect(screen.getAllByText('¿Ya salió la ruta?')).toHaveLength(1);
   expect(pushesTo(MONITOR_DEVICE)).toEqual(['¿Ya salió la ruta?']);
+});
+
+/** Leaves the chat, forgets what a fresh start of the app would not have in memory, and opens the chat again. */
+async function reopenAfterRestart(): Promise<void> {
+  act(() => goBack());
+  await advance(300);
+  forgetChatOutboxMemory();
+  forgetCopies();
+  fireEvent.press(screen.getByTestId('route-message-button'));
+  await advance(300);
+}
+
+test('a message not sent is kept in the device store across a remount with nothing in memory, until it is sent; "Descartar" gives one up', async () => {
+  await openGuardianChat();
+  setDeviceOnline(false);
+  write('Llego tarde');
+  write('Mensaje de prueba');
+  await advance(100);
+  expect(screen.getAllByTestId('chat-outbox-state')).toHaveLength(2);
+
+  await reopenAfterRestart();
+  expect(screen.getByText('Llego tarde')).toBeTruthy();
+  expect(screen.getByText('Mensaje de prueba')).toBeTruthy();
+  expect(screen.getAllByTestId('chat-outbox-state')).toHaveLength(2);
+  expect(stored()).toEqual([]);
+
+  const bubble = screen.getAllByTestId(/^chat-outbox-local-/).find((row) => within(row).queryByText('Mensaje de prueba'));
+  expect(bubble).toBeTruthy();
+  fireEvent.press(within(bubble!).getByTestId('chat-dismiss'));
+  await advance(100);
+  expect(screen.queryByText('Mensaje de prueba')).toBeNull();
+  setDeviceOnline(true);
+  fireEvent.press(screen.getByTestId('chat-retry'));
+  await advance(1_000);
+  expect(stored()).toEqual([{ origen: 'ACUDIENTE', mensaje: 'Llego tarde' }]);
+  expect(screen.queryByTestId('chat-outbox-state')).toBeNull();
+
+  // Sent and dismissed messages have left the device store too.
+  await reopenAfterRestart();
+  expect(screen.queryByTestId('chat-outbox-state')).toBeNull();
+  expect(screen.queryByText('Mensaje de prueba')).toBeNull();
+  expect(screen.getAllByText('Llego tarde')).toHaveLength(1);
 });
 
 test.each([
