@@ -313,5 +313,5 @@ test('a start whose answer is lost after the server started the trip is confirme
   expect(lost).toBe(true);
   expect(tracks().filter((entry) => entry.type === 'start')).toHaveLength(1);
   expect(screen.queryByText('La ruta ya tiene un recorrido en curso.')).toBeNull();
-  await waitFor(() => expect(pushesTo(GUARDIAN_DEVICE)).toEqual(['La ruta Ruta 14 Norte da inicio a su recorrido']));
+  await waitFor(() => expect(pushesTo(GUARDIAN_DEVICE)).toEqual(['La Ruta 14 Norte da inicio a su recorrido']));
 });

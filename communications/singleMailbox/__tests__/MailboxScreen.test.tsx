@@ -230,7 +230,7 @@ test('a recover answered with a failing status keeps the row and shows the serve
     return ids[0];
   });
   fake.backend.switches.set({ operation: 'recoverMessage', result: { statusCode: 500, message: 'No se pudo recuperar el mensaje.' }, times: 1 });
-  fireEvent.press(screen.getByTestId(`single-recover-TRASHBOX-${firstDeleted}`));
+  fireEvent.press(screen.getByTestId(`single-recover-TRASHBOX-${firstDeleted}`, { includeHiddenElements: true }));
   expect(await screen.findByText('No se pudo recuperar el mensaje.')).toBeTruthy();
   expect(shownIds('single-list-trash')).toContain(firstDeleted);
   expect(app.trashbox.some((row) => String(row.id) === firstDeleted)).toBe(true);
