@@ -443,6 +443,8 @@ describe('the server over HTTP', () => {
         new Promise<import('node:net').Socket>((resolve) => {
           const socket = connect({ host: hostname, port: Number(port) }, () => resolve(socket));
           socket.on('error', () => undefined);
+          // A connection refused at once may close before it ever reports being open.
+          socket.once('close', () => resolve(socket));
         });
       const closed = (socket: import('node:net').Socket) => new Promise<void>((resolve) => (socket.destroyed ? resolve() : socket.once('close', () => resolve())));
       const held = [await open(), await open(), await open()];
