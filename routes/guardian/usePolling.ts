@@ -19,8 +19,10 @@ export function usePolling(
   onShownAgain?: () => void,
 ): void {
   // The interval and the listeners outlive a render: they call the latest callbacks.
+  // Read from the ref as well as the state: a covered screen is frozen, and the
+  // state change its blur makes is only drawn once it is in front again.
   const runTick = useEffectEvent(() => {
-    if (running) tick();
+    if (running && !covered.current) tick();
   });
   const runShownAgain = useEffectEvent(() => onShownAgain?.());
   const [shown, setShown] = useState(true);
