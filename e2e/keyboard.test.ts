@@ -139,8 +139,7 @@ describe('the app with the keyboard alone', () => {
 
     // A message: opened from its row (the first one Tab reaches: Tab has scrolled the list), answered from its options.
     await focusFromTop(page);
-    const row = (await tabUntil(page, /^message-row-INBOX-\d+$/)).testId;
-    const rowId = row.replace('message-row-', '');
+    await tabUntil(page, /^message-row-INBOX-\d+$/);
     await page.keyboard.press('Enter');
     await visible(page, 'MessageView').waitFor({ state: 'visible' });
     await expectFocusOnHeading(page, /./);
@@ -169,14 +168,22 @@ describe('the app with the keyboard alone', () => {
     await visible(page, 'InboxTab').waitFor({ state: 'visible' });
 
     // Deleted from its row: the arrow opens the focused row's buttons, and the app says what it did.
+    // The list may have been refreshed meanwhile: the row deleted is the first read one shown (only a read message offers deletion).
+    const toDeleteId = await page.evaluate(`(() => {
+      const rows = [...document.querySelectorAll('[data-testid^="message-row-INBOX-"]')].filter((row) => row.getBoundingClientRect().height > 0);
+      const ids = rows.map((row) => row.getAttribute('data-testid').replace('message-row-', ''));
+      return ids.find((id) => !document.querySelector('[data-testid="row-unread-' + id + '"]')) || '';
+    })()`);
+    assert.ok(toDeleteId, 'a read message is shown');
+    const toDelete = `message-row-${String(toDeleteId)}`;
     await focusFromTop(page);
-    await tabUntil(page, new RegExp(`^${row}$`));
+    await tabUntil(page, new RegExp(`^${toDelete}$`));
     await page.keyboard.press('ArrowLeft');
     await page.waitForFunction(() => /^row-/.test(document.activeElement?.getAttribute('data-testid') ?? ''), undefined, { timeout: 10_000 });
-    await tabUntil(page, new RegExp(`^row-delete-${rowId}$`), 4);
+    await tabUntil(page, new RegExp(`^row-delete-${toDeleteId}$`), 4);
     await page.keyboard.press('Enter');
     await page.getByTestId('announcer').filter({ hasText: /Mensaje eliminado/ }).waitFor({ state: 'attached', timeout: 10_000 });
-    await page.getByTestId(row).waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId(toDelete).waitFor({ state: 'detached', timeout: 10_000 });
   });
 
   it('the tile labels never break inside a word at 320 px, and keep both lines after the window is widened', { timeout: testTimeoutMs }, async () => {
