@@ -6,13 +6,15 @@ import { resetAppValues, setInitNotification } from '../core/appState';
 import { ignoreFailure } from '../core/debugLog';
 import { ToastHost } from '../core/frame/ToastHost';
 import { PlainToastHost } from '../core/frame/toastPlain';
-import { configureNetworkState } from '../core/platform/networkState';
+import { getPendingSessionClose } from '../core/LocalCache';
+import { addNetworkListener, configureNetworkState } from '../core/platform/networkState';
 import { honourReducedMotion } from '../core/platform/reducedMotion';
 import { layout, palette } from '../core/tokens';
 import { pushClient } from '../core/platform/push';
 import { adoptDeviceToken, ensureDeviceToken, requestDeviceToken } from '../core/pushToken';
 import { installStartPlaces } from '../core/startPlaces';
 import { showStartPlace } from '../shell/startPlaces';
+import { keepFilesForOffline } from './offlineFiles';
 import { handlePushNotification } from './pushReception';
 import { StartGate } from './startGate';
 
@@ -45,8 +47,21 @@ export default function AppRoot() {
   useState(constructRoot);
   useEffect(() => {
     startPush();
+    // At the first visit already: the build's files are kept while the user signs in.
+    keepFilesForOffline();
     honourReducedMotion();
   }, []);
+  // A sign-out made offline reaches the server once the network is there (its code is fetched only then).
+  useEffect(
+    () =>
+      addNetworkListener((connected) => {
+        if (!connected) return;
+        getPendingSessionClose()
+          .then((pending) => (pending ? import('../shell/sidemenu/signOut').then((sign) => sign.sendPendingSessionClose()) : undefined))
+          .catch(ignoreFailure('sending a sign-out kept for later'));
+      }),
+    [],
+  );
   return (
     <SafeAreaProvider>
       <SafeAreaView style={styles.fill} edges={['left', 'right']}>

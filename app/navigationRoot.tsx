@@ -38,13 +38,14 @@ export default function NavigationRoot() {
     area.current = areaNow;
     // Signed out or expired: the browser's history lets go of the signed-in screens.
     if (areaNow === 'login' && areaBefore !== null && signedInAreas.has(areaBefore)) dropSignedInHistory();
-    // Each time the home grid comes into view, the menu's screens are fetched ahead, then the offline files kept.
+    // Each time the home grid comes into view, the menu's screens are fetched ahead (the worker keeps them for offline use too).
     const now = shownRouteName();
     if (now === shown.current) return;
     shown.current = now;
     if (now !== 'HomeScreen') return;
-    // The worker comes after the screens: the files it keeps are then mostly in the browser's cache already.
-    prefetchMenuScreens().then(keepFilesForOffline, keepFilesForOffline);
+    // The worker was registered at the first visit; a registration that failed is tried again here.
+    keepFilesForOffline();
+    void prefetchMenuScreens();
   }, []);
   const onReady = useCallback(() => {
     flushPendingNavigation();

@@ -1,5 +1,22 @@
+import React, { type ComponentType } from 'react';
+import { AreaBoundary } from './areaBoundary';
+import * as areas from './areas';
+
 // Phones (and Jest) keep the signed-in areas in the one bundle: nothing to fetch.
-export { HomeArea, InitArea, RegisterArea } from './areas';
+
+function underBoundary(Area: ComponentType): ComponentType {
+  return function AreaUnderBoundary() {
+    return (
+      <AreaBoundary>
+        <Area />
+      </AreaBoundary>
+    );
+  };
+}
+
+export const HomeArea = underBoundary(areas.HomeArea);
+export const InitArea = underBoundary(areas.InitArea);
+export const RegisterArea = underBoundary(areas.RegisterArea);
 
 export function preloadSignedInAreas(): void {}
 

@@ -3,7 +3,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ignoreFailure } from '../core/debugLog';
 import { loadOnce, type LoadOnce } from '../core/frame/loadOnce';
 import { useLoaded } from '../core/frame/useLoaded';
-import { ScreenProblem } from '../core/frame/ScreenBoundary';
+import { FETCH_PROBLEM, ScreenProblem } from '../core/frame/ScreenProblem';
+import { AreaBoundary } from './areaBoundary';
 import { app } from '../core/appState';
 import { getToken } from '../core/LocalCache';
 import { navigateTo } from '../core/navigation';
@@ -50,8 +51,7 @@ function AreaLoading() {
 function AreaFetchProblem({ onRetry }: { onRetry: () => void }) {
   return (
     <ScreenProblem
-      title="No se pudo cargar esta sección"
-      text="Revise su conexión a internet e intente de nuevo."
+      {...FETCH_PROBLEM}
       onRetry={onRetry}
       // An area is a whole top level of the app: there is nothing behind it to go back to.
       withBack={false}
@@ -89,7 +89,11 @@ function whenLoaded(area: 'Init' | 'Home' | 'Register', pick: (areas: Areas) => 
     if (code.failed) return <AreaFetchProblem onRetry={code.retry} />;
     if (!code.value) return <AreaLoading />;
     const Area = pick(code.value);
-    return <Area />;
+    return (
+      <AreaBoundary>
+        <Area />
+      </AreaBoundary>
+    );
   };
 }
 

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
 import { ignoreFailure } from '../core/debugLog';
 import { preloadGraphQLClient } from '../core/frame/graphql';
-import { ScreenProblem } from '../core/frame/ScreenBoundary';
+import { CrashBoundary, ScreenProblem } from '../core/frame/ScreenProblem';
 import { storedSessionExists } from '../core/LocalCache';
 import { bootstrapBeforeNavigator, navigatorOpensOnRequest } from '../core/SessionBootstrap';
 import { areaOf, dropPendingNavigation, onNavigatorWanted, showStartAddress } from '../core/navigation';
@@ -103,7 +103,20 @@ export function StartGate() {
     };
   }, []);
 
-  if (phase === 'navigator') return <NavigatorWhenLoaded />;
-  if (phase === 'login') return <LoginForm />;
+  // Nothing of the start is left without a boundary: a crash says so and offers a retry, never a blank page.
+  if (phase === 'navigator') {
+    return (
+      <CrashBoundary where="start">
+        <NavigatorWhenLoaded />
+      </CrashBoundary>
+    );
+  }
+  if (phase === 'login') {
+    return (
+      <CrashBoundary where="login">
+        <LoginForm />
+      </CrashBoundary>
+    );
+  }
   return <LoadingPage />;
 }

@@ -35,7 +35,7 @@ function usesFakeClock(): boolean {
 }
 
 /** Lets `ms` of the screens' time pass, on whichever clock the test runs. */
-function settle(ms: number): Promise<void> {
+export function settle(ms: number): Promise<void> {
   return usesFakeClock() ? advance(ms) : pass(ms);
 }
 
@@ -102,7 +102,7 @@ export interface StartOptions {
   inboxFetchedAt?: string;
 }
 
-/** The suffix of a user's stored mailbox lists: user id and profile number plus institution. */
+/** The suffix of a user's stored mailbox lists: user id, "_", and profile number plus institution. */
 const mailboxKeys: Record<string, { userId: number; part: number }> = {
   docente: { userId: 301, part: 9 + 37 },
   acudiente: { userId: 81, part: 5 + 37 },
@@ -112,7 +112,7 @@ const mailboxKeys: Record<string, { userId: number; part: number }> = {
 
 export function storedKey(kind: 'INBOX' | 'OUTBOX' | 'TRASH', username: DemoUsername): string {
   const keys = mailboxKeys[username];
-  return `${kind}${keys.userId}${keys.part}`;
+  return `${kind}${keys.userId}_${keys.part}`;
 }
 
 export async function storedList(kind: 'INBOX' | 'OUTBOX' | 'TRASH', username: DemoUsername): Promise<MessageSummary[]> {

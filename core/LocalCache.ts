@@ -31,14 +31,19 @@ export { isConnect };
  * is never served to another.
  */
 
-/** What follows the key, with no separator. */
+/**
+ * What follows the key. The ids of the user and the profile are joined with
+ * "_": written one after the other, user 8 with profile sum 142 and user 81
+ * with sum 42 would share one entry. Entries an older build wrote without
+ * the separator are read once and moved to their new key.
+ */
 type Suffix =
   | 'none'
   /** The user's id. */
   | 'user'
-  /** The user's id, then profileIdCon + institutionId added up. */
+  /** The user's id, "_", then profileIdCon + institutionId added up. */
   | 'user+mailbox'
-  /** The user's id, then profileIdCon and institutionId written one after the other. */
+  /** The user's id, "_", profileIdCon, "_", institutionId. */
   | 'user+counter'
   /** An owner's or student's id given by the caller. */
   | 'owner'
@@ -66,6 +71,8 @@ interface StoredKind {
 const kinds = {
   AUTH_TOKEN: { key: 'AUTH_TOKEN', suffix: 'none', plain: true, secure: true, owner: 'session', signOut: 'remove', ClearProfile: 'keep' },
   USER: { key: 'USER', suffix: 'none', owner: 'session', signOut: 'remove', ClearProfile: 'keep' },
+  /** The token of a session signed out offline, kept (as securely as the session's own) until the server is told. */
+  CLOSESESSION: { key: 'CLOSESESSION', suffix: 'none', plain: true, secure: true, owner: 'device', signOut: 'keep', ClearProfile: 'keep' },
   TOKENPUSH: { key: 'TOKENPUSH', suffix: 'none', plain: true, owner: 'device', signOut: 'keep', ClearProfile: 'keep' },
   PROFILE: { key: 'PROFILE', suffix: 'none', owner: 'profile', signOut: 'remove', ClearProfile: 'drop' },
   MENU: { key: 'MENU', suffix: 'none', owner: 'profile', signOut: 'remove', ClearProfile: 'remove' },
@@ -87,6 +94,8 @@ const kinds = {
   HORARY: { key: 'HORARY', suffix: 'owner', owner: 'student', signOut: 'drop', ClearProfile: 'keep' },
   ANNOTATION: { key: 'ANNOTATION', suffix: 'student', owner: 'student', signOut: 'drop', ClearProfile: 'drop' },
   REPORTS: { key: 'REPORTS', suffix: 'student', owner: 'student', signOut: 'drop', ClearProfile: 'keep' },
+  /** Route-chat messages written on this device and not yet shown by the server, by conversation. */
+  CHATOUTBOX: { key: 'CHATOUTBOX', suffix: 'user', owner: 'user', signOut: 'drop', ClearProfile: 'keep' },
   /** The bodies of the last messages read, so that they show offline. */
   READMESSAGES: { key: 'READMESSAGES', suffix: 'user', owner: 'user', signOut: 'remove', ClearProfile: 'keep' },
   /** A message being written when its session ended, offered again to the same user; filed under the user's id. */
@@ -168,14 +177,16 @@ function heldUserId(): string | null {
   return user ? String(user.id) : null;
 }
 
+const SEPARATOR = '_';
+
 function mailboxPart(profile: Profile | null): string {
   if (!profile) return '0';
   return String(Number(profile.profileIdCon) + Number(profile.institutionId));
 }
 
-function counterPart(profile: Profile | null): string {
+function counterPart(profile: Profile | null, separator: string): string {
   if (!profile) return '0';
-  return `${profile.profileIdCon}${profile.institutionId}`;
+  return `${profile.profileIdCon}${separator}${profile.institutionId}`;
 }
 
 function heldStudentId(): string {
@@ -184,8 +195,24 @@ function heldStudentId(): string {
   return String(student.id);
 }
 
-function profilePart(kind: StoredKind, profile: Profile | null): string {
-  return kind.suffix === 'user+counter' ? counterPart(profile) : mailboxPart(profile);
+/** The user's and the profile's part of a key, joined by the separator. */
+function profilePart(kind: StoredKind, profile: Profile | null, separator = SEPARATOR): string {
+  return separator + (kind.suffix === 'user+counter' ? counterPart(profile, separator) : mailboxPart(profile));
+}
+
+/** The ids of the key a getter reads (the user's, and the profile where the kind has one). */
+async function readOwners(kind: StoredKind): Promise<{ userId: string; profile: Profile | null }> {
+  const user = await getUser();
+  if (!user) throw new NoUserError();
+  const profile = kind.suffix === 'user' ? null : (heldValue<Profile>('PROFILE') ?? (kind.readsStoredProfile ? await getProfile() : null));
+  return { userId: String(user.id), profile };
+}
+
+/** The key an older build wrote the kind under (no separator), for the one read that moves it. */
+async function legacyKey(kind: StoredKind): Promise<string | null> {
+  if (kind.suffix !== 'user+mailbox' && kind.suffix !== 'user+counter') return null;
+  const { userId, profile } = await readOwners(kind);
+  return kind.key + userId + profilePart(kind, profile, '');
 }
 
 /** The key a getter reads: the user comes from USER when no copy is held, the profile from PROFILE where the kind says so. */
@@ -198,12 +225,9 @@ async function readKey(kind: StoredKind, ownerId?: string | number | null): Prom
     case 'student':
       return kind.key + heldStudentId();
     default: {
-      const user = await getUser();
-      if (!user) throw new NoUserError();
-      const userPart = kind.key + String(user.id);
-      if (kind.suffix === 'user') return userPart;
-      const profile = heldValue<Profile>('PROFILE') ?? (kind.readsStoredProfile ? await getProfile() : null);
-      return userPart + profilePart(kind, profile);
+      const { userId, profile } = await readOwners(kind);
+      if (kind.suffix === 'user') return kind.key + userId;
+      return kind.key + userId + profilePart(kind, profile);
     }
   }
 }
@@ -233,10 +257,25 @@ async function read<T>(name: KindName, ownerId?: string | number | null): Promis
   const key = await readKey(kind, ownerId);
   const cached = held<T>(name, key);
   if (cached !== undefined) return cached;
-  const text = await storeRead(kind, key);
+  const text = (await storeRead(kind, key)) ?? (await movedFromLegacyKey(kind, key));
   const value = kind.plain ? text : parseJson<T>(text);
   keep(name, key, value);
   return value as T | null;
+}
+
+/**
+ * A device updated from a build that wrote keys without the separator keeps
+ * what it stored: the old entry is read once, written under the new key and
+ * removed, so it is never read under another owner's key again.
+ */
+async function movedFromLegacyKey(kind: StoredKind, key: string): Promise<string | null> {
+  const old = await legacyKey(kind);
+  if (old === null || old === key) return null;
+  const text = await storeRead(kind, old);
+  if (text === null || text === undefined) return null;
+  await storeWrite(kind, key, text);
+  await storeRemove(kind, old);
+  return text;
 }
 
 function write<T>(name: KindName, value: T, ownerId?: string | number, stored: unknown = value): Promise<void> {
@@ -506,3 +545,25 @@ export function removeDraft(userId: string | number): Promise<void> {
 /** The last messages read, newest first, under READMESSAGES + the user's id. */
 export const getReadMessages = getter<ReadMessage[]>('READMESSAGES');
 export const setReadMessages = setter<ReadMessage[]>('READMESSAGES');
+
+// ---- a sign-out the server has not heard of yet ---------------------------
+
+export const getPendingSessionClose = getter<string>('CLOSESESSION');
+export const setPendingSessionClose = setter<string>('CLOSESESSION');
+
+// ---- route-chat messages not sent yet -------------------------------------
+
+/** One message of a route-chat outbox as the device keeps it. */
+export interface StoredChatMessage {
+  localId: string;
+  text: string;
+  /** ISO time. */
+  createdAt: string;
+  state: string;
+  reason?: string;
+  arrivedAt: number;
+}
+
+/** The outboxes of the user's route chats, by conversation, under CHATOUTBOX + the user's id. */
+export const getChatOutboxes = getter<Record<string, StoredChatMessage[]>>('CHATOUTBOX');
+export const setChatOutboxes = setter<Record<string, StoredChatMessage[]>>('CHATOUTBOX');

@@ -1,9 +1,10 @@
-import { app, emptyMailboxes, setAppMenu, setDirectory, setListActivities, setListHoliday, setMailboxes, setToken } from './appState';
+import { app, emptyMailboxes, setActiveProfile, setAppMenu, setDirectory, setListActivities, setListHoliday, setMailboxes, setToken } from './appState';
 import { ignoreFailure } from './debugLog';
 import { emit } from './events';
 import { validateConnect } from './frame/connectivity';
 import type { Failure } from './frame/request';
-import { handleSessionExpired, sessionTimeout } from './frame/session';
+import { handleSessionExpired, onSessionEnd, sessionTimeout } from './frame/session';
+import { addNetworkListener } from './platform/networkState';
 import { showToast } from './frame/toast';
 import {
   ClearProfile,
@@ -169,9 +170,53 @@ async function chooseProfileRecover(user: User): Promise<void> {
   }
 }
 
+let stopCatchingUp: (() => void) | null = null;
+
+/**
+ * An offline start works from the stored profile. When the network comes
+ * back, the profile is activated on the server as at an online start, without
+ * moving the user from the screen they are on: the device registrations and
+ * the preloads follow, and each open screen brings itself up to date.
+ */
+function catchUpWhenOnline(storedProfile: Profile): void {
+  stopCatchingUp?.();
+  let running = false;
+  let stopListening: () => void = () => undefined;
+  let stopAtSessionEnd: () => void = () => undefined;
+  const stop = () => {
+    stopListening();
+    stopAtSessionEnd();
+    if (stopCatchingUp === stop) stopCatchingUp = null;
+  };
+  stopCatchingUp = stop;
+  stopAtSessionEnd = onSessionEnd(stop);
+  stopListening = addNetworkListener((connected) => {
+    if (!connected || running) return;
+    running = true;
+    void (async () => {
+      if (!(await validateConnect())) return;
+      const outcome = await activateProfile(storedProfile);
+      if (!outcome.ok) return;
+      stop();
+      if (outcome.data) {
+        storeActivatedProfile(storedProfile, outcome.data);
+        schedulePreloads();
+      }
+      if (isGuardian(storedProfile)) void setTokenAcudiente(storedProfile.userId);
+      if (isRouteMonitor(storedProfile)) void setTokenMonitor(storedProfile.userId);
+    })()
+      .catch(ignoreFailure('activating the stored profile once online'))
+      .finally(() => {
+        running = false;
+      });
+  });
+}
+
 /**
  * Picks the profile to activate: the stored one, else the only one. Offline
- * with a stored profile the home area opens at once from the stored menu.
+ * with a stored profile the home area opens at once from the stored menu,
+ * with the stored profile as the active one (the route module picks its
+ * screen by the profile's type).
  */
 async function getProfileSelect(user: User): Promise<void> {
   const storedProfile = await getProfile().catch(ignoreFailure('reading the stored profile'));
@@ -179,8 +224,13 @@ async function getProfileSelect(user: User): Promise<void> {
   // Both steps of the connectivity check: a network that cannot reach the
   // school's server counts as offline, so the stored data opens at once.
   if (storedProfile) {
-    if (await validateConnect()) await selectChoose(storedProfile, user);
-    else goToPlace({ to: 'home' });
+    if (await validateConnect()) {
+      await selectChoose(storedProfile, user);
+      return;
+    }
+    setActiveProfile(storedProfile);
+    goToPlace({ to: 'home' });
+    catchUpWhenOnline(storedProfile);
     return;
   }
   if (profiles.length === 1) {

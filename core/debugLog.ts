@@ -43,3 +43,18 @@ export function ignoreFailure(what: string): (error: unknown) => undefined {
 export function setDebugSink(next: Sink | null): void {
   sink = next;
 }
+
+let crashSink: Sink = (line) => console.error(line);
+
+/**
+ * A screen that crashed while drawing: always written to the platform's
+ * log (not only in development), masked like every other line.
+ */
+export function reportCrash(where: string, error: unknown): void {
+  crashSink(`[quillora] ${where} failed: ${masked(error)}`);
+}
+
+/** Tests read the crash reports; null goes back to the platform's log. */
+export function setCrashSink(next: Sink | null): void {
+  crashSink = next ?? ((line) => console.error(line));
+}

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { runAtMost } from './boundedTasks';
 import { app, setDirectory, setListActivities, setListHoliday } from './appState';
 import { ignoreFailure } from './debugLog';
 import { gql } from './frame/document';
@@ -237,8 +238,8 @@ async function getDirectoryUsers(client: FrameClient, subgroup: DirectorySubgrou
 }
 
 /**
- * The directory loader: the groups, then, 300 ms later and all at once, the
- * users of every sub-group. Settles when every user query has been answered.
+ * The directory loader: the groups, then, 300 ms later, the users of the
+ * sub-groups, a few at a time. Settles when every user query has been answered.
  */
 export async function getDirectory(): Promise<void> {
   const client = newClient('/api/communication');
@@ -252,8 +253,15 @@ export async function getDirectory(): Promise<void> {
   if (!outcome.ok) return;
   const groups: ServerGroup[] = outcome.data.directoryGroups;
   setDirectory(setDirectorio(groups));
-  const subgroups = app.directorio.flatMap((group) => group.groups.map((subgroup) => ({ ...subgroup })));
+  // However many sub-groups the server lists, a few are asked at a time and
+  // only the first ones ahead of need; the directory screen asks for others when opened.
+  const subgroups = app.directorio.flatMap((group) => group.groups.map((subgroup) => ({ ...subgroup }))).slice(0, DIRECTORY_USERS_AHEAD);
   // The user queries belong to the session: signed out meanwhile, none of them leaves.
+  const session = app.token;
   if (!(await sessionWait(USER_QUERY_DELAY_MS))) return;
-  await Promise.all(subgroups.map((subgroup) => getDirectoryUsers(client, subgroup)));
+  await runAtMost(subgroups, DIRECTORY_USERS_AT_ONCE, (subgroup) => getDirectoryUsers(client, subgroup), () => app.token === session);
 }
+
+/** See getDirectory. */
+const DIRECTORY_USERS_AT_ONCE = 4;
+const DIRECTORY_USERS_AHEAD = 60;

@@ -332,6 +332,10 @@ async function run(endpoint: BuiltEndpoint, operation: PreparedOperation, contex
   }
   const validationErrors = validate(endpoint.schema, operation.document);
   if (validationErrors.length > 0) return { errors: validationErrors.map((error) => error.toJSON()) };
+  const forcedResult = operation.switchUsed?.result;
+  if (forcedResult) {
+    return { data: Object.fromEntries(operation.rootFields.map((field) => [field.responseKey, { ...forcedResult, resultId: null }])) };
+  }
   const result = await execute({
     schema: endpoint.schema,
     document: operation.document,

@@ -16,6 +16,8 @@ export interface DemoSwitch {
   malformed?: Malformation;
   /** Answer with this GraphQL error instead of running the operation. */
   error?: { message: string; code?: string };
+  /** Answer a mutation with this result record (a refusal such as statusCode 500) instead of running it. */
+  result?: { statusCode: number; message: string };
   /** Apply to this many requests, then drop the switch; without it the switch stays until cleared. */
   times?: number;
 }
@@ -95,6 +97,11 @@ export function parseSwitch(value: unknown): DemoSwitch | string {
     if (!error || typeof error.message !== 'string') return '"error" needs a "message" text';
     if (error.code !== undefined && typeof error.code !== 'string') return '"error.code" must be a text';
     parsed.error = { message: error.message, ...(error.code !== undefined ? { code: error.code } : {}) };
+  }
+  if (entry.result !== undefined) {
+    const result = entry.result as Record<string, unknown> | null;
+    if (!result || typeof result.statusCode !== 'number' || typeof result.message !== 'string') return '"result" needs a "statusCode" number and a "message" text';
+    parsed.result = { statusCode: result.statusCode, message: result.message };
   }
   if (entry.times !== undefined) {
     if (typeof entry.times !== 'number' || !Number.isInteger(entry.times) || entry.times < 1) return '"times" must be a whole number from 1';

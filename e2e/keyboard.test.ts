@@ -25,13 +25,13 @@ async function focused(page: Page): Promise<{ testId: string; name: string; onSc
  * Presses Tab until the focus is on an element whose test id matches, and
  * returns how many presses it took, with the stops that were not on screen.
  */
-async function tabUntil(page: Page, matches: RegExp, limit = 160): Promise<{ presses: number; hidden: string[] }> {
+async function tabUntil(page: Page, matches: RegExp, limit = 160): Promise<{ presses: number; hidden: string[]; testId: string }> {
   const hidden: string[] = [];
   const stops: string[] = [];
   for (let presses = 1; presses <= limit; presses += 1) {
     await page.keyboard.press('Tab');
     const now = await focused(page);
-    if (matches.test(now.testId)) return { presses, hidden };
+    if (matches.test(now.testId)) return { presses, hidden, testId: now.testId };
     stops.push(now.testId || now.name || now.tag);
     if (!now.onScreen) hidden.push(now.testId || now.name || now.tag);
   }
@@ -137,9 +137,9 @@ describe('the app with the keyboard alone', () => {
     await page.keyboard.press('ArrowLeft');
     assert.equal((await focused(page)).testId, 'mailbox-tab-inbox');
 
-    // A message: opened from its row, answered from its options.
+    // A message: opened from its row (the first one Tab reaches: Tab has scrolled the list), answered from its options.
     await focusFromTop(page);
-    await tabUntil(page, /^message-row-INBOX-5005$/);
+    await tabUntil(page, /^message-row-INBOX-\d+$/);
     await page.keyboard.press('Enter');
     await visible(page, 'MessageView').waitFor({ state: 'visible' });
     await expectFocusOnHeading(page, /./);
@@ -168,14 +168,22 @@ describe('the app with the keyboard alone', () => {
     await visible(page, 'InboxTab').waitFor({ state: 'visible' });
 
     // Deleted from its row: the arrow opens the focused row's buttons, and the app says what it did.
+    // The list may have been refreshed meanwhile: the row deleted is the first read one shown (only a read message offers deletion).
+    const toDeleteId = await page.evaluate(`(() => {
+      const rows = [...document.querySelectorAll('[data-testid^="message-row-INBOX-"]')].filter((row) => row.getBoundingClientRect().height > 0);
+      const ids = rows.map((row) => row.getAttribute('data-testid').replace('message-row-', ''));
+      return ids.find((id) => !document.querySelector('[data-testid="row-unread-' + id + '"]')) || '';
+    })()`);
+    assert.ok(toDeleteId, 'a read message is shown');
+    const toDelete = `message-row-${String(toDeleteId)}`;
     await focusFromTop(page);
-    await tabUntil(page, /^message-row-INBOX-5005$/);
+    await tabUntil(page, new RegExp(`^${toDelete}$`));
     await page.keyboard.press('ArrowLeft');
     await page.waitForFunction(() => /^row-/.test(document.activeElement?.getAttribute('data-testid') ?? ''), undefined, { timeout: 10_000 });
-    await tabUntil(page, /^row-delete-INBOX-5005$/, 4);
+    await tabUntil(page, new RegExp(`^row-delete-${toDeleteId}$`), 4);
     await page.keyboard.press('Enter');
     await page.getByTestId('announcer').filter({ hasText: /Mensaje eliminado/ }).waitFor({ state: 'attached', timeout: 10_000 });
-    await page.getByTestId('message-row-INBOX-5005').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId(toDelete).waitFor({ state: 'detached', timeout: 10_000 });
   });
 
   it('the tile labels never break inside a word at 320 px, and keep both lines after the window is widened', { timeout: testTimeoutMs }, async () => {

@@ -260,7 +260,7 @@ describe('the tabbed mailbox', () => {
     const whole = await wholeInbox();
     assert.equal(whole.length, 5000);
     const rows = whole.slice(0, 500);
-    await page.evaluate((list) => localStorage.setItem('INBOX73053', JSON.stringify(list)), rows);
+    await page.evaluate((list) => localStorage.setItem('INBOX730_53', JSON.stringify(list)), rows);
     // The mailbox's code is fetched ahead once the grid is idle; what follows is about its data.
     await untilCodeSettles(page);
     // The server is slow to answer: the first rows come from the device, long before the answer.
@@ -283,7 +283,7 @@ describe('the tabbed mailbox', () => {
     await last.waitFor({ state: 'visible' });
     assert.ok((await mounted()) < 60, `rows mounted at the end: ${await mounted()}`);
     // The stored copy stays bounded.
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('INBOX73053') ?? '[]').length as number);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('INBOX730_53') ?? '[]').length as number);
     assert.ok(stored <= 500, `rows stored: ${stored}`);
     await screenshot(page, 'mailbox-long-inbox-end');
     expectNoConsoleErrors(page);

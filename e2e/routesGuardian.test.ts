@@ -89,10 +89,13 @@ async function waitForText(page: Page, testId: string, expected: string, timeout
 }
 
 /** The page position of a map marker's picture. */
+/** Where a marker is drawn on the map itself: a notice above the map moves the map, not its markers. */
 async function markerBox(page: Page, key: string) {
   const box = await page.getByTestId(`map-marker-${key}`).last().boundingBox();
+  const map = await page.getByTestId('map-view').last().boundingBox();
   assert.ok(box, `marker ${key} is on the page`);
-  return box;
+  assert.ok(map, 'the map is on the page');
+  return { ...box, x: box.x - map.x, y: box.y - map.y };
 }
 
 async function openMap(page: Page): Promise<void> {

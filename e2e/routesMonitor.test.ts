@@ -94,9 +94,9 @@ describe('the monitor runs a route', () => {
     await startTrip(monitor, 1);
     await page.getByTestId('route-stop-counter').waitFor({ state: 'visible' });
     await page.getByText('Camino al colegio Parada 0 de 5').waitFor({ state: 'visible' });
-    await eventually(pushes, (list) => list.some((push) => push.to === guardian.token && push.notification?.body === 'La ruta Ruta 14 Norte da inicio a su recorrido'), 'start notice');
+    await eventually(pushes, (list) => list.some((push) => push.to === guardian.token && push.notification?.body === 'La Ruta 14 Norte da inicio a su recorrido'), 'start notice');
     assert.equal(monitor.tracks[0], `x=${school.longitude}&y=${school.latitude}`);
-    await guardian.page.getByText('La ruta Ruta 14 Norte da inicio a su recorrido').first().waitFor({ state: 'visible' });
+    await guardian.page.getByText('La Ruta 14 Norte da inicio a su recorrido').first().waitFor({ state: 'visible' });
     await screenshot(guardian.page, 'routes-guardian-start-notice');
     await screenshot(page, 'routes-monitor-live-to-school');
 

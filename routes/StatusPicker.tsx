@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { commitNow } from '../core/frame/commitNow';
 import { DialogLayer, DialogOption } from '../core/frame/DialogLayer';
 import { Fonts } from '../core/theme';
 import { iconSizes, palette, radii, spacing, typeSizes } from '../core/tokens';
@@ -48,7 +49,7 @@ export function StatusPicker({ text, options, onChoose, iconOf, textColor, backg
               style={styles.option}
               leading={iconOf ? <Image source={iconOf(item)} style={styles.icon} /> : undefined}
               onPress={() => {
-                setOpen(false);
+                commitNow(() => setOpen(false));
                 onChoose(item);
               }}
             >

@@ -40,8 +40,17 @@ function toEach(route: Route, tokens: string[], body: string): RouteNotice[] {
   return tokens.map((to) => ({ to, title, body }));
 }
 
+/**
+ * How a notice names the route: "La ruta Norte", but "La Ruta 14 Norte" for
+ * a route whose name already says "Ruta" (never "La ruta Ruta 14 Norte").
+ */
+export function routeNamed(route: Pick<Route, 'descripcion'>): string {
+  const name = (route.descripcion ?? '').trim();
+  return /^ruta(\s|$)/i.test(name) ? `La ${name}` : `La ruta ${name}`;
+}
+
 export function routeStartNotices(route: Route): RouteNotice[] {
-  return toEach(route, distinctRecipients(route.pasajeros), `La ruta ${route.descripcion ?? ''} da inicio a su recorrido`);
+  return toEach(route, distinctRecipients(route.pasajeros), `${routeNamed(route)} da inicio a su recorrido`);
 }
 
 export function passengerStatusNotices(route: Route, passenger: Passenger, label: string): RouteNotice[] {
@@ -68,7 +77,7 @@ export function routeStatusNotices(route: Route, label: string): RouteNotice[] {
   const from = directionOf(route) === '1' ? 0 : Number(route.paradaActual);
   const start = Number.isInteger(from) && from >= 0 ? from : route.pasajeros.length;
   const concerned = route.pasajeros.slice(start).filter((passenger) => !sameId(passenger.estadoId, 3));
-  return toEach(route, distinctRecipients(concerned), `La ruta ${route.descripcion ?? ''} cambió a estado ${label.toLocaleLowerCase('es')}`);
+  return toEach(route, distinctRecipients(concerned), `${routeNamed(route)} cambió a estado ${label.toLocaleLowerCase('es')}`);
 }
 
 export function boardingNotices(route: Route, passenger: Passenger, onBoard: boolean): RouteNotice[] {

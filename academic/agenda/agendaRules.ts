@@ -16,6 +16,7 @@ export const AGENDA_TEXTS = Object.freeze({
   monthNotLoaded: 'No fue posible consultar la agenda de este mes.',
   monthNotStored: 'Sin conexión a internet: este mes no está guardado en el dispositivo.',
   emptyMonth: 'No hay festivos ni actividades en este mes.',
+  refreshOffline: 'Sin conexión a internet: la agenda no se pudo actualizar. Se muestra lo guardado en el dispositivo.',
 });
 
 /** One row of the agenda's list, from a holiday or an activity. */

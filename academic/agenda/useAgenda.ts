@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { DateData } from 'react-native-calendars';
-import { onFirstNetworkReport } from '../../core/frame/firstNetworkReport';
 import { app, setListActivities as setAppActivities, setListHoliday as setAppHolidays } from '../../core/appState';
 import { ignoreFailure } from '../../core/debugLog';
 import { query, useStudentChange, validateConnect } from '../../core/frame';
 import { getStudent, setActivities, setHolidays } from '../../core/LocalCache';
+import { addNetworkListener } from '../../core/platform/networkState';
 import { openDetail } from '../../core/navigation';
 import type { Activity, Holiday, MenuItem, Student } from '../../core/types';
 import {
@@ -58,6 +58,32 @@ class ShownMonth {
   student: Student | null = null;
   pending = 0;
   alive = true;
+  /**
+   * After a refresh, the months answered since; the held maps stay (offline
+   * they are still shown) but every other month is asked again online.
+   */
+  refreshedSince: Set<string> | null = null;
+  /** The marks the calendar had when the shown month's load began. */
+  baseMarks: DayMarks = {};
+
+  /** A held month is shown as it is, unless a refresh since asks for it afresh. */
+  usesHeld(key: string, online: boolean): boolean {
+    return !online || this.refreshedSince === null || this.refreshedSince.has(key);
+  }
+
+  answeredAfresh(key: string): void {
+    this.refreshedSince?.add(key);
+  }
+
+  /** A refresh: every month is asked afresh at its next visit online. */
+  beginRefresh(): void {
+    this.refreshedSince = new Set();
+  }
+
+  /** A month's load begins from the marks the calendar has now. */
+  beginLoad(): void {
+    this.baseMarks = this.view.marks;
+  }
 
   isShown(key: string): boolean {
     return this.alive && key === this.key;
@@ -130,24 +156,37 @@ function useMonthLoad(month: ShownMonth) {
     [month],
   );
 
+  /** The shown month drawn from the maps: what they hold for it, the new answers among them. */
+  const showFromMaps = useCallback(
+    (key: string) => {
+      let view: MonthView = { marks: month.baseMarks, rows: [] };
+      if (holds(app.listHoliday, key)) view = withHolidays(view, app.listHoliday[key] ?? []);
+      if (holds(app.listActivities, key)) view = withActivities(view, app.listActivities[key] ?? [], month.student);
+      show(view);
+    },
+    [month, show],
+  );
+
   const setListHolidays = useCallback(
     (key: string, list: Holiday[]) => {
+      month.answeredAfresh(key);
       setAppHolidays({ ...app.listHoliday, [key]: list });
       setHolidays(app.listHoliday).catch(ignoreFailure('store holidays'));
-      if (month.isShown(key)) show(withHolidays(month.view, list));
+      if (month.isShown(key)) showFromMaps(key);
       settle(key, 'holidays');
     },
-    [month, settle, show],
+    [month, settle, showFromMaps],
   );
 
   const setListActivities = useCallback(
     (key: string, list: Activity[]) => {
+      month.answeredAfresh(key);
       setAppActivities({ ...app.listActivities, [key]: list });
       setActivities(app.listActivities).catch(ignoreFailure('store activities'));
-      if (month.isShown(key)) show(withActivities(month.view, list, month.student));
+      if (month.isShown(key)) showFromMaps(key);
       settle(key, 'activities');
     },
-    [month, settle, show],
+    [month, settle, showFromMaps],
   );
 
   const failed = useCallback(
@@ -196,24 +235,30 @@ function useMonthLoad(month: ShownMonth) {
       month.show(key);
       setSettled({ key, holidays: false, activities: false });
       setNotice(null);
-      show({ marks: month.view.marks, rows: [] });
       const heldHolidays = holds(app.listHoliday, key);
       const heldActivities = holds(app.listActivities, key);
-      if (heldHolidays) setListHolidays(key, app.listHoliday[key] ?? []);
+      const fresh = month.usesHeld(key, online);
+      month.beginLoad();
+      // After a refresh the held month stays on screen until its new answers come.
+      if (fresh) show({ marks: month.baseMarks, rows: [] });
+      else showFromMaps(key);
+      if (heldHolidays && fresh) setListHolidays(key, app.listHoliday[key] ?? []);
       else if (online) {
         month.asked();
         getHoliday(key, lastDay).catch(ignoreFailure('holidays'));
       }
-      if (heldActivities) setListActivities(key, app.listActivities[key] ?? []);
+      if (heldActivities && fresh) setListActivities(key, app.listActivities[key] ?? []);
       else if (online) {
         month.asked();
         getActivity(key, lastDay).catch(ignoreFailure('activities'));
       }
+      // A month not held shows the busy indicator while it is asked for.
+      if (online && !(heldHolidays && heldActivities)) setBusy(true);
       if (!online && !(heldHolidays && heldActivities)) setNotice(AGENDA_TEXTS.monthNotStored);
       // Nothing asked (held month, or offline): nothing to wait for.
       if (month.pending === 0) setBusy(false);
     },
-    [getActivity, getHoliday, month, setListActivities, setListHolidays, show],
+    [getActivity, getHoliday, month, setListActivities, setListHolidays, show, showFromMaps],
   );
 
   const clear = useCallback(() => {
@@ -222,7 +267,7 @@ function useMonthLoad(month: ShownMonth) {
   }, [show]);
 
   const emptyMonth = rows.length === 0 && settled.key !== '' && settled.holidays && settled.activities;
-  return { rows, marks, busy, setBusy, notice, emptyMonth, getListHoliday, clear };
+  return { rows, marks, busy, setBusy, notice, setNotice, emptyMonth, getListHoliday, clear };
 }
 
 /**
@@ -235,7 +280,7 @@ export function useAgenda(page: MenuItem): AgendaData {
   const [calendarKey, setCalendarKey] = useState(0);
   const [connect, setConnect] = useState(true);
   const [month] = useState(() => new ShownMonth());
-  const { rows, marks, busy, setBusy, notice, emptyMonth, getListHoliday, clear } = useMonthLoad(month);
+  const { rows, marks, busy, setBusy, notice, setNotice, emptyMonth, getListHoliday, clear } = useMonthLoad(month);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const load = useCallback(
@@ -254,23 +299,37 @@ export function useAgenda(page: MenuItem): AgendaData {
     load().catch(ignoreFailure('agenda load'));
   }, [load]);
 
+  /*
+   * Refresh asks the school for the current month again. The maps are kept
+   * until the new answers come: a refresh offline, or one whose answers fail,
+   * leaves the agenda as it was. Other months are asked afresh at their next
+   * visit online and stay readable offline meanwhile.
+   */
   const refresh = useCallback(() => {
-    setAppHolidays({});
-    setAppActivities({});
-    setHolidays({}).catch(ignoreFailure('store holidays'));
-    setActivities({}).catch(ignoreFailure('store activities'));
-    clear();
     if (refreshTimer.current) clearTimeout(refreshTimer.current);
     refreshTimer.current = setTimeout(() => {
       refreshTimer.current = null;
-      if (month.alive) setMesActual();
+      void validateConnect().then((online) => {
+        if (!month.alive) return;
+        if (!online) {
+          setNotice(AGENDA_TEXTS.refreshOffline);
+          return;
+        }
+        month.beginRefresh();
+        setMesActual();
+      });
     }, REFRESH_DELAY_MS);
-  }, [clear, month, setMesActual]);
+  }, [month, setMesActual, setNotice]);
 
   useEffect(() => {
     month.open();
-    const stopListening = onFirstNetworkReport((connected) => {
-      if (month.alive) setConnect(connected);
+    // The connection icon follows the network; a month that could not be brought is asked again when it returns.
+    let wasOnline: boolean | null = null;
+    const stopListening = addNetworkListener((connected) => {
+      if (!month.alive) return;
+      setConnect(connected);
+      if (connected && wasOnline === false && month.key !== '') load(month.key).catch(ignoreFailure('agenda load'));
+      wasOnline = connected;
     });
     load().catch(ignoreFailure('agenda load'));
     return () => {

@@ -17,6 +17,8 @@ export type Annotation = v.InferOutput<typeof annotationSchema>;
 
 /** The student's annotations: a list, or the fetch failed (the stored copy stays). */
 export const annotationListAnswer = listAnswer('listAnnotations', annotationSchema);
+/** The list as the device keeps it, in the answer's shape. */
+export const annotationList = v.array(annotationSchema);
 
 export const replyAnswer = mutationAnswer('replyAnnotation');
 

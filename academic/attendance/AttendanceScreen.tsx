@@ -1,91 +1,22 @@
-import React, { useCallback, useState } from 'react';
+import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { BusyOverlay, query, useStudentChange, validateConnect } from '../../core/frame';
+import { BusyOverlay } from '../../core/frame';
 import { UpdateNotice } from '../../core/frame/UpdateNotice';
-import { useLoadOnOpen, type LoadRun } from '../../core/frame/useLoadOnOpen';
-import { getStudent } from '../../core/LocalCache';
-import { openDetail } from '../../core/navigation';
 import { Fonts } from '../../core/theme';
 import { palette, spacing, typeSizes } from '../../core/tokens';
-import type { Student } from '../../core/types';
 import type { ModuleScreenProps } from '../../core/screenProps';
-import { ignoreFailure } from '../../core/debugLog';
 import { OptionPicker } from './OptionPicker';
-import { ATTENDANCE_ALL, ATTENDANCE_OF_KIND, attendanceAnswer, type AttendanceEntry, type AttendancePayload } from './queries';
-import { excuseLabel, FILTER_PROMPT, filterOptions, hoursText, kindLabel, listDate, listVariables, type AttendanceFilter } from './rules';
+import { excuseLabel, FILTER_PROMPT, filterOptions, hoursText, kindLabel, listDate } from './rules';
+import { useAttendance, type AttendanceData } from './useAttendance';
 
-/** What the list says when nothing could be shown, or what it shows could not be brought up to date. */
-const ATTENDANCE_NOT_LOADED = 'No fue posible consultar las asistencias y tardanzas.';
-const ATTENDANCE_NOT_UPDATED = 'No fue posible actualizar las asistencias y tardanzas; se muestra la última lista consultada.';
 const OFFLINE_TEXT = 'Sin conexión a internet';
 
 /** The selected student's absences and late arrivals, by filter. */
 export default function AttendanceScreen({ page }: ModuleScreenProps) {
-  const [student, setStudent] = useState<Student | null>(null);
-  const [entries, setEntries] = useState<AttendanceEntry[]>([]);
-  // Whether `entries` holds an answer of the school (an empty list that came back is one).
-  const [answered, setAnswered] = useState(false);
-  const [notice, setNotice] = useState<string | null>(null);
-  const [select, setSelect] = useState<AttendanceFilter | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [drawable, setDrawable] = useState(false);
-  const [offline, setOffline] = useState(false);
+  return <AttendanceView {...useAttendance(page)} />;
+}
 
-  const getList = useCallback(async (run: LoadRun, filter: AttendanceFilter, selected: Student, hasList: boolean) => {
-    setBusy(true);
-    const outcome = await query('/api/student', {
-      query: filter === 'ALL' ? ATTENDANCE_ALL : ATTENDANCE_OF_KIND,
-      variables: listVariables(filter, Number(selected.id)),
-      schema: attendanceAnswer,
-    });
-    // An answer for a filter or a child no longer shown is dropped.
-    if (!run.isCurrent()) return;
-    setBusy(false);
-    if (outcome.ok) {
-      setEntries(outcome.data.attendanceList ?? []);
-      setAnswered(true);
-      setNotice(null);
-      setOffline(false);
-    } else if (!outcome.silent) {
-      // The list shown stays; the user learns that it is not the school's latest.
-      setNotice(hasList ? ATTENDANCE_NOT_UPDATED : `${ATTENDANCE_NOT_LOADED} ${outcome.message}`);
-    }
-  }, []);
-
-  const load = useCallback(
-    async (run: LoadRun) => {
-      const online = await validateConnect();
-      const selected = await getStudent().catch(() => null);
-      if (!run.isCurrent()) return;
-      setStudent(selected);
-      setSelect(null);
-      setEntries([]);
-      setAnswered(false);
-      setNotice(null);
-      setDrawable(true);
-      setOffline(!online);
-      // Nothing of attendance is kept on the device: offline there is nothing to show.
-      if (online && selected) await getList(run, 'ALL', selected, false);
-    },
-    [getList],
-  );
-
-  const runs = useLoadOnOpen(load, 'attendance load');
-
-  useStudentChange((next) => {
-    if (next) runs.reload();
-  });
-
-  const pick = (filter: AttendanceFilter) => {
-    setSelect(filter);
-    if (student) getList(runs.begin(), filter, student, answered).catch(ignoreFailure('attendance list'));
-  };
-
-  const open = (entry: AttendanceEntry) => {
-    const payload: AttendancePayload = { ...entry, studentSelect: student };
-    openDetail('detail', 'DetailsAttendance', { page, data: payload });
-  };
-
+function AttendanceView({ student, entries, answered, notice, select, busy, drawable, offline, pick, open }: AttendanceData) {
   if (!drawable) return <View style={styles.page} testID="AttendanceScreen" />;
 
   const fullName = student ? `${student.name ?? ''} ${student.lastName ?? ''}` : '';

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { commitNow } from '../../core/frame/commitNow';
 import { DialogLayer, DialogOption } from '../../core/frame/DialogLayer';
 import MaterialCommunityIcons from '../../core/icons/MaterialCommunityIcons';
 import { Fonts } from '../../core/theme';
@@ -40,7 +41,7 @@ export function OptionPicker<V extends string | number>({ options, prompt, selec
               label={item.label}
               style={styles.option}
               onPress={() => {
-                setOpen(false);
+                commitNow(() => setOpen(false));
                 onPick(item.value);
               }}
               testID={`${testID}-option-${item.value}`}

@@ -51,6 +51,8 @@ export type CatalogueCategory = v.InferOutput<typeof categorySchema>;
 
 /** The categories: a list, or the fetch failed (the stored copy stays). */
 export const catalogueAnswer = listAnswer('getCatalogue', categorySchema);
+/** The categories as the device keeps them, in the answer's shape. */
+export const categoryList = v.array(categorySchema);
 
 const announcementSchema = v.object({
   announcementId: idOrText,

@@ -5,14 +5,17 @@ import { activityAnswer, activityWindow, LIST_ACTIVITY_QUERY } from '../agenda/c
 import type { ActivityDetailRecord } from '../agenda/DetailCalendar';
 import { app, setListActivitiesfilter } from '../../core/appState';
 import { ignoreFailure } from '../../core/debugLog';
-import { BusyOverlay, query, showToast, StudentHeader, useStudentChange, validateConnect } from '../../core/frame';
+import { BusyOverlay, query, showToast, StudentHeader, useStudentChange, validateConnect, type Failure } from '../../core/frame';
+import { fitsShape } from '../../core/frame/shapes';
+import { DROPPED_COPY_NOTICE, problemDetail, problemOf } from '../../core/frame/useStoredCopy';
 import { UpdateNotice } from '../../core/frame/UpdateNotice';
 import { getActivitiesFilter, getProfile, getStudent, setActivitiesFilter } from '../../core/LocalCache';
 import { openDetail } from '../../core/navigation';
+import { addNetworkListener } from '../../core/platform/networkState';
 import { ProfileType } from '../../core/profileTypes';
 import { Fonts } from '../../core/theme';
 import { calendarColors, palette, spacing, typeSizes } from '../../core/tokens';
-import type { Activity, Profile, Student } from '../../core/types';
+import type { Activity, MenuItem, Profile, Student } from '../../core/types';
 import type { ModuleScreenProps } from '../../core/screenProps';
 import { registerStore } from '../../core/storeResets';
 import { DatePickerField } from './DatePickerField';
@@ -43,7 +46,23 @@ const SHEET_TEXTS = Object.freeze({
   empty: 'No hay tareas ni evaluaciones entre estas fechas.',
   notLoaded: 'No fue posible consultar las tareas y evaluaciones de estas fechas.',
   notStored: 'Sin conexión a internet: estas fechas no están guardadas en el dispositivo.',
+  stale: 'No fue posible actualizar las tareas y evaluaciones de estas fechas; se muestra la última copia guardada.',
 });
+
+/** The notice of a failed range, with the kind of failure. */
+function failedRangeNotice(failure: Failure, held: boolean): string {
+  const detail = problemDetail(problemOf(failure), failure);
+  const text = held ? SHEET_TEXTS.stale : SHEET_TEXTS.notLoaded;
+  return detail ? `${text} ${detail}` : text;
+}
+
+/** A range as the map holds it, read with the shape of the school's answer; a list of another shape is never drawn. */
+function heldRange(key: string): { list: Activity[] | undefined; dropped: boolean } {
+  const raw = (app.listActivitiesfilter as Record<string, unknown>)[key];
+  if (raw === undefined || raw === null) return { list: undefined, dropped: false };
+  const checked = fitsShape({ listActivity: raw }, activityAnswer);
+  return checked.ok ? { list: checked.value.listActivity, dropped: false } : { list: undefined, dropped: true };
+}
 
 // Ranges whose items a student has opened since they were loaded: the next
 // load of such a range asks the school again, when online, for its review dates.
@@ -61,8 +80,44 @@ function markOpened(key: string, eventId: Activity['eventId']): void {
   rangesToAskAgain.add(key);
 }
 
+/** Back online while a notice is shown: the sheet asks for the shown range by itself. */
+function useCatchUp(noticeShown: boolean, reloadShown: () => Promise<void>): void {
+  const shownNow = useRef(noticeShown);
+  const reload = useRef(reloadShown);
+  useEffect(() => {
+    shownNow.current = noticeShown;
+    reload.current = reloadShown;
+  });
+  useEffect(() => {
+    let wasOnline: boolean | null = null;
+    return addNetworkListener((connected) => {
+      if (connected && wasOnline === false && shownNow.current) reload.current().catch(ignoreFailure('follow-up load'));
+      wasOnline = connected;
+    });
+  }, []);
+}
+
+export interface FollowUpSheetData {
+  dateStart: string;
+  dateEnd: string;
+  rows: SheetEntry[];
+  busy: boolean;
+  notice: string | null;
+  /** The shown range came (or was held) and has no rows. */
+  empty: boolean;
+  pickStart: (picked: string) => void;
+  pickEnd: (picked: string) => void;
+  filter: () => void;
+  selectActivity: (row: SheetEntry, index: number) => void;
+}
+
 /** The selected student's tasks and evaluations between two dates, with a dot on the unseen ones. */
 export default function FollowUpSheetScreen({ page }: ModuleScreenProps) {
+  return <FollowUpSheetView {...useFollowUpSheet(page)} />;
+}
+
+/** The follow-up sheet's data: the range maps held app-wide and on the device, the range query and the user's actions. */
+function useFollowUpSheet(page: MenuItem): FollowUpSheetData {
   const [dateStart, setDateStart] = useState('');
   const [dateEnd, setDateEnd] = useState('');
   const [rows, setRows] = useState<SheetEntry[]>([]);
@@ -93,8 +148,9 @@ export default function FollowUpSheetScreen({ page }: ModuleScreenProps) {
   );
 
   const getActivity = useCallback(
-    async (start: string, end: string) => {
-      setVisible(true);
+    async (start: string, end: string, held: boolean) => {
+      // A held range stays on screen while it is asked again; the busy indicator covers only an empty one.
+      if (!held) setVisible(true);
       const key = rangeKey(start, end);
       const outcome = await query('/api/calendar', {
         query: LIST_ACTIVITY_QUERY,
@@ -106,8 +162,8 @@ export default function FollowUpSheetScreen({ page }: ModuleScreenProps) {
         rangesToAskAgain.delete(key);
         setListActivities(key, outcome.data.listActivity);
       } else if (!outcome.silent && isShown(key)) {
-        // A failed range stays out of the map, so that the next load asks again.
-        setNotice(SHEET_TEXTS.notLoaded);
+        // A failed range keeps what the map held for it (it is asked again at the next load), or stays out of it.
+        setNotice(failedRangeNotice(outcome, held));
       }
       if (alive.current) setVisible(false);
     },
@@ -126,13 +182,14 @@ export default function FollowUpSheetScreen({ page }: ModuleScreenProps) {
       setDateEnd(end);
       shown.current = { fechaInit: start, fechaEnd: end };
       const key = rangeKey(start, end);
-      const held = rangeMapOf(app.listActivitiesfilter)[key];
+      const { list: held, dropped } = heldRange(key);
       if (held && !(online && rangesToAskAgain.has(key))) {
         setListActivities(key, held);
       } else if (online) {
-        getActivity(start, end).catch(ignoreFailure('follow-up range'));
+        if (held) setRows(sheetRows(held, studentSelect.current));
+        getActivity(start, end, held !== undefined).catch(ignoreFailure('follow-up range'));
       } else {
-        setNotice(SHEET_TEXTS.notStored);
+        setNotice(dropped ? DROPPED_COPY_NOTICE : SHEET_TEXTS.notStored);
         setVisible(false);
       }
     },
@@ -144,9 +201,10 @@ export default function FollowUpSheetScreen({ page }: ModuleScreenProps) {
       const stored = await getStudent().catch(() => null);
       studentSelect.current = stored;
       const online = await validateConnect();
-      if (!online) {
+      // After a start of the app the map comes from the device, online too: a failing school then keeps it on screen.
+      if (!online || Object.keys(app.listActivitiesfilter).length === 0) {
         const storedMap = await getActivitiesFilter().catch(() => null);
-        setListActivitiesfilter(rangeMapOf(storedMap));
+        setListActivitiesfilter({ ...rangeMapOf(storedMap), ...rangeMapOf(app.listActivitiesfilter) });
       }
       if (alive.current) getListHoliday(start, end, online);
     },
@@ -165,6 +223,8 @@ export default function FollowUpSheetScreen({ page }: ModuleScreenProps) {
       alive.current = false;
     };
   }, [load]);
+
+  useCatchUp(notice !== null, () => load(shown.current.fechaInit, shown.current.fechaEnd));
 
   useStudentChange((student) => {
     if (!student) return;
@@ -199,18 +259,22 @@ export default function FollowUpSheetScreen({ page }: ModuleScreenProps) {
     openDetail('detail', 'DetailCalendar', { page, data: record });
   };
 
+  return { dateStart, dateEnd, rows, busy: visible, notice, empty: answered && !visible && !notice, pickStart, pickEnd: setDateEnd, filter, selectActivity };
+}
+
+function FollowUpSheetView({ dateStart, dateEnd, rows, busy, notice, empty, pickStart, pickEnd, filter, selectActivity }: FollowUpSheetData) {
   return (
     <View style={styles.page} testID="FollowUpSheetScreen">
       <StudentHeader showDocument changeEvent="changeStudentCal" />
       <View style={styles.pickers}>
         <DatePickerField value={dateStart} placeholder="Inicio" onPick={pickStart} testID="followup-start" />
-        <DatePickerField value={dateEnd} placeholder="Fin" minDate={dateStart || undefined} onPick={setDateEnd} testID="followup-end" />
+        <DatePickerField value={dateEnd} placeholder="Fin" minDate={dateStart || undefined} onPick={pickEnd} testID="followup-end" />
         <Pressable style={styles.go} onPress={filter} accessibilityRole="button" testID="followup-go">
           <Text style={styles.goText}>IR</Text>
         </Pressable>
       </View>
-      <SheetList rows={rows} notice={notice} empty={answered && !visible && !notice} onOpen={selectActivity} />
-      <BusyOverlay visible={visible} />
+      <SheetList rows={rows} notice={notice} empty={empty} onOpen={selectActivity} />
+      <BusyOverlay visible={busy} />
     </View>
   );
 }

@@ -21,3 +21,6 @@ export type Report = v.InferOutput<typeof reportSchema>;
 
 /** The report cards: a list, or the fetch failed (the stored copy stays). */
 export const reportsAnswer = listAnswer('reports', reportSchema);
+
+/** The list as the device keeps it: the answer's list, in the same shape. */
+export const reportsList = v.array(reportSchema);

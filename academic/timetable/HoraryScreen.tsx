@@ -55,7 +55,7 @@ export default function HoraryScreen({ page }: ModuleScreenProps) {
     openDetail('detail', 'DetailsHorary', { page, data: record });
   };
 
-  const shown = timetablePage(days, data.pending, data.failed);
+  const shown = timetablePage(days, data.pending, data.failed, { failedDays: data.failedDays.size, answered: data.answered });
   const portrait = data.orientation === 'PORTRAIT' || data.forcePortrait;
   const index = clampIndex(dayIndex, days.length);
   let content: React.ReactNode = null;
@@ -82,7 +82,7 @@ export default function HoraryScreen({ page }: ModuleScreenProps) {
 
   return (
     <View style={styles.page} testID="HoraryScreen">
-      <UpdateNotice text={data.notice} testID="horary-notice" />
+      <UpdateNotice text={data.notice} testID="horary-notice" onRetry={data.retry} />
       {content}
       <BusyOverlay visible={data.busy} />
     </View>

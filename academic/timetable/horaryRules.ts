@@ -1,4 +1,6 @@
 import dayjs from 'dayjs';
+import { fitsShape } from '../../core/frame/shapes';
+import { storedEntryShape } from './queries';
 
 /**
  * The timetable's rules: entry durations, the gaps between classes, class
@@ -167,13 +169,39 @@ export function isGap(entry: HoraryDay): boolean {
 
 /** The stored timetable as read back: weekdays only, each with a list of records when it has one. */
 export function storedWeekdays(value: unknown): HoraryWeekday[] {
-  if (!Array.isArray(value)) return [];
-  return value
-    .filter((day): day is HoraryWeekday => typeof day === 'object' && day !== null && typeof (day as HoraryWeekday).dayId === 'number')
-    .map((day) => {
-      const list = Array.isArray(day.list) ? day.list.filter((entry) => typeof entry === 'object' && entry !== null) : undefined;
-      return list ? { dayId: day.dayId, name: day.name ?? null, list } : { dayId: day.dayId, name: day.name ?? null };
+  return checkedStoredWeekdays(value).days;
+}
+
+/**
+ * The stored timetable, read with the shape of the school's answer: an entry
+ * of another shape (an older version's data, a damaged store) is never
+ * drawn, and `dropped` says that something was left out.
+ */
+export function checkedStoredWeekdays(value: unknown): { days: HoraryWeekday[]; dropped: boolean } {
+  if (value === null || value === undefined) return { days: [], dropped: false };
+  if (!Array.isArray(value)) return { days: [], dropped: true };
+  let dropped = false;
+  const days = value.flatMap((day): HoraryWeekday[] => {
+    if (typeof day !== 'object' || day === null || typeof (day as HoraryWeekday).dayId !== 'number') {
+      dropped ||= day !== null;
+      return [];
+    }
+    const record = day as { dayId: number; name?: unknown; list?: unknown };
+    const name = typeof record.name === 'string' ? record.name : null;
+    if (!Array.isArray(record.list)) return [{ dayId: record.dayId, name }];
+    const list = record.list.flatMap((entry: unknown): HoraryDay[] => {
+      if (entry === null || entry === undefined) return [];
+      const fits = fitsShape(entry, storedEntryShape);
+      if (!fits.ok) {
+        dropped = true;
+        return [];
+      }
+      const { horas, ...rest } = fits.value;
+      return [typeof horas === 'number' ? { ...rest, horas } : rest];
     });
+    return [{ dayId: record.dayId, name, list }];
+  });
+  return { days, dropped };
 }
 
 /** The school's weekdays, each with the entries kept for it on the device until its own answer comes. */
@@ -205,10 +233,12 @@ export const HORARY_LIMITS = Object.freeze({ weekdays: 7, dayQueriesAtOnce: 3, d
 /** What the page shows: nothing yet, the timetable, or a sentence saying why there is none. */
 export type TimetablePage = 'waiting' | 'timetable' | 'notPublished' | 'notLoaded';
 
-export function timetablePage(days: readonly HoraryWeekday[], pending: number, failed: boolean): TimetablePage {
+export function timetablePage(days: readonly HoraryWeekday[], pending: number, failed: boolean, options: { failedDays?: number; answered?: boolean } = {}): TimetablePage {
   if (hasAnyEntry(days)) return 'timetable';
   if (pending > 0) return 'waiting';
-  // A timetable that could not be asked is not an unpublished one.
-  if (failed) return 'notLoaded';
-  return days.length > 0 ? 'notPublished' : 'waiting';
+  // A timetable that could not be asked is not an unpublished one, nor is one whose weekdays could not be.
+  if (failed || (options.failedDays ?? 0) > 0) return 'notLoaded';
+  // The school answered with no weekdays: that is the one "not published" without weekdays.
+  if (days.length === 0) return options.answered ? 'notPublished' : 'waiting';
+  return 'notPublished';
 }

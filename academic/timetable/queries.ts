@@ -37,19 +37,23 @@ export const weekdaysAnswer = v.object({
   listHoraryDays: v.array(v.object({ dayId: v.number(), name: text })),
 });
 
+const entryFields = {
+  className: text,
+  locationName: text,
+  initialHour: text,
+  finalHour: text,
+  teacherName: text,
+  teacherLastName: text,
+  teacherId: orNull(v.union([v.number(), v.string()])),
+};
+const entryShape = v.object(entryFields);
+
 export const entriesAnswer = v.object({
-  getHoraryDay: v.array(
-    v.object({
-      className: text,
-      locationName: text,
-      initialHour: text,
-      finalHour: text,
-      teacherName: text,
-      teacherLastName: text,
-      teacherId: orNull(v.union([v.number(), v.string()])),
-    }),
-  ),
+  getHoraryDay: v.array(entryShape),
 });
+
+/** An entry as the device keeps it: the answer's fields, with the duration the screen adds. */
+export const storedEntryShape = v.object({ ...entryFields, horas: v.nullish(v.number()) });
 
 export type WeekdaysAnswer = v.InferOutput<typeof weekdaysAnswer>;
 export type EntriesAnswer = v.InferOutput<typeof entriesAnswer>;

@@ -1,11 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ignoreFailure } from '../../core/debugLog';
-import { query, useStudentChange, validateConnect } from '../../core/frame';
+import { query, useStudentChange, validateConnect, type Failure } from '../../core/frame';
+import { OFFLINE_COPY_NOTICE } from '../../core/frame/UpdateNotice';
+import { DROPPED_COPY_NOTICE, OFFLINE_EMPTY_NOTICE, problemDetail, problemOf } from '../../core/frame/useStoredCopy';
+import { addNetworkListener } from '../../core/platform/networkState';
 import { getHorary as getStoredHorary, getProfile, getStudent, setHorary } from '../../core/LocalCache';
 import { addOrientationListener, isLandscape, unlockOrientation } from '../../core/platform/orientation';
 import { ProfileType } from '../../core/profileTypes';
 import type { Profile, Student } from '../../core/types';
-import { buildDayEntries, clampIndex, HORARY_LIMITS, HORARY_TEXTS, storedWeekdays, withStoredLists, type HoraryWeekday } from './horaryRules';
+import { buildDayEntries, checkedStoredWeekdays, clampIndex, HORARY_LIMITS, HORARY_TEXTS, withStoredLists, type HoraryWeekday } from './horaryRules';
 import { entriesAnswer, GET_HORARY_DAY, LIST_HORARY_DAYS, weekdaysAnswer, type EntriesAnswer, type WeekdaysAnswer } from './queries';
 
 const ENTRY_QUERY_DELAY_MS = 100;
@@ -33,6 +36,14 @@ interface Run {
   number: number;
   owner: Owner;
   stored: HoraryWeekday[];
+  /** Something stored had another shape and was left out. */
+  dropped: boolean;
+}
+
+/** The stale notice with the kind of failure. */
+function staleNotice(failure: Failure): string {
+  const detail = problemDetail(problemOf(failure), failure);
+  return detail ? `${HORARY_TEXTS.stale} ${detail}` : HORARY_TEXTS.stale;
 }
 
 export interface HoraryData {
@@ -46,6 +57,8 @@ export interface HoraryData {
   failedDays: ReadonlySet<number>;
   /** The weekday list itself could not be asked and nothing was stored. */
   failed: boolean;
+  /** The school's weekday list came (an empty one is "not published"). */
+  answered: boolean;
   notice: string | null;
   profile: Profile | null;
   showIndex: (index: number) => void;
@@ -70,34 +83,52 @@ function useOrientation(): Orientation {
   return orientation;
 }
 
+/** The orientation, also as the callbacks that outlive a render read it. */
+function useOrientationNow(): { orientation: Orientation; orientationNow: { readonly current: Orientation } } {
+  const orientation = useOrientation();
+  const orientationNow = useRef(orientation);
+  useEffect(() => {
+    orientationNow.current = orientation;
+  });
+  return { orientation, orientationNow };
+}
+
+/** Back online after an offline opening or a lost connection: the timetable brings itself up to date. */
+function useCatchUp(load: () => Promise<void>, catchUp: { readonly current: boolean }): void {
+  useEffect(() => {
+    let wasOnline: boolean | null = null;
+    return addNetworkListener((connected) => {
+      if (connected && wasOnline === false && catchUp.current) load().catch(ignoreFailure('timetable load'));
+      wasOnline = connected;
+    });
+  }, [catchUp, load]);
+}
+
 /**
  * The timetable's data: the weekdays and their entries from the school, or
  * from the device offline or when the school does not answer; a weekday
  * whose answer failed keeps what the device held for it.
  */
-export function useHorary(): HoraryData & { orientation: Orientation; forcePortrait: boolean } {
-  const orientation = useOrientation();
+export function useHorary(): HoraryData & { orientation: Orientation; forcePortrait: boolean; retry: (() => void) | undefined } {
+  const { orientation, orientationNow } = useOrientationNow();
   const [days, setDaysState] = useState<HoraryWeekday[]>([]);
   const [dayIndex, setDayIndex] = useState(shownDay.index);
   const [busy, setBusy] = useState(false);
   const [pending, setPending] = useState(0);
   const [failedDays, setFailedDays] = useState<ReadonlySet<number>>(new Set());
   const [failed, setFailed] = useState(false);
+  const [answered, setAnswered] = useState(false);
+  // The last load ended offline or without a connection: the network's return asks again.
+  const catchUp = useRef(false);
   const [notice, setNotice] = useState<string | null>(null);
   const [profile, setProfile] = useState<Profile | null>(null);
-  // Offline the stored timetable is shown as the day view until the next turn of the phone.
+  // Offline the stored timetable is the day view until the next turn of the phone.
   const [portraitWhile, setPortraitWhile] = useState<Orientation | null>(null);
-  const orientationNow = useRef(orientation);
-  useEffect(() => {
-    orientationNow.current = orientation;
-  });
-
   const daysRef = useRef<HoraryWeekday[]>([]);
   const alive = useRef(true);
   const loadNumber = useRef(0);
   // The weekday timers of the latest load, cleared when a new load starts or the screen goes.
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-
   const showIndex = useCallback((index: number, count = daysRef.current.length) => {
     shownDay.index = clampIndex(index, count);
     setDayIndex(shownDay.index);
@@ -130,7 +161,8 @@ export function useHorary(): HoraryData & { orientation: Orientation; forcePortr
         if (outcome.silent) return;
         // The weekday keeps what the device held for it; with nothing held it says it could not be asked.
         const kept = daysRef.current[index]?.list !== undefined;
-        if (kept) setNotice(HORARY_TEXTS.stale);
+        if (problemOf(outcome) === 'connection') catchUp.current = true;
+        if (kept) setNotice(staleNotice(outcome));
         else setFailedDays((known) => new Set(known).add(index));
         return;
       }
@@ -147,6 +179,7 @@ export function useHorary(): HoraryData & { orientation: Orientation; forcePortr
   const showStored = useCallback(
     (run: Run) => {
       if (run.stored.length === 0) return false;
+      if (daysRef.current === run.stored) return true;
       shownDay.index = 0;
       setDays(run.stored);
       return true;
@@ -156,16 +189,19 @@ export function useHorary(): HoraryData & { orientation: Orientation; forcePortr
 
   const getDays = useCallback(
     async (run: Run, teacher: boolean) => {
-      setBusy(true);
+      // What the device holds shows while the school is asked; the busy indicator only covers an empty page.
+      if (!showStored(run)) setBusy(true);
       const outcome = await query<WeekdaysAnswer>('/api/calendar', { query: LIST_HORARY_DAYS, fetchPolicy: 'no-cache', schema: weekdaysAnswer });
       if (!current(run)) return;
       setBusy(false);
       if (!outcome.ok) {
         if (outcome.silent) return;
-        if (showStored(run)) setNotice(HORARY_TEXTS.stale);
+        if (problemOf(outcome) === 'connection') catchUp.current = true;
+        if (showStored(run)) setNotice(staleNotice(outcome));
         else setFailed(true);
         return;
       }
+      setAnswered(true);
       const weekdays = withStoredLists(
         outcome.data.listHoraryDays.slice(0, HORARY_LIMITS.weekdays).map((day) => ({ dayId: day.dayId, name: day.name })),
         run.stored,
@@ -202,22 +238,26 @@ export function useHorary(): HoraryData & { orientation: Orientation; forcePortr
     if (!alive.current || number !== loadNumber.current || !active) return;
     const student = isTeacher(active) ? null : await getStudent().catch(() => null);
     const owner = ownerOf(active, student);
-    const stored = owner === null ? [] : storedWeekdays(await getStoredHorary(owner).catch(() => null));
+    const { days: stored, dropped } = owner === null ? { days: [], dropped: false } : checkedStoredWeekdays(await getStoredHorary(owner).catch(() => null));
     if (!alive.current || number !== loadNumber.current) return;
     setProfile(active);
     setPending(0);
     setFailed(false);
+    setAnswered(false);
     setFailedDays(new Set());
-    setNotice(null);
+    setNotice(dropped ? DROPPED_COPY_NOTICE : null);
     setPortraitWhile(null);
+    catchUp.current = !online;
     if (owner === null) return;
-    const run: Run = { number, owner, stored };
+    const run: Run = { number, owner, stored, dropped };
     if (online) {
       await getDays(run, isTeacher(active));
-    } else if (showStored(run)) {
-      setPortraitWhile(orientationNow.current);
+      return;
     }
-  }, [getDays, showStored]);
+    const shownStored = showStored(run);
+    setNotice(shownStored ? OFFLINE_COPY_NOTICE : OFFLINE_EMPTY_NOTICE);
+    if (shownStored) setPortraitWhile(orientationNow.current);
+  }, [getDays, orientationNow, showStored]);
 
   useEffect(() => {
     alive.current = true;
@@ -233,6 +273,7 @@ export function useHorary(): HoraryData & { orientation: Orientation; forcePortr
     if (student) load().catch(ignoreFailure('timetable load'));
   }, 'changeStudent');
 
-  const forcePortrait = portraitWhile !== null && portraitWhile === orientation;
-  return { days, dayIndex, orientation, forcePortrait, busy, pending, failedDays, failed, notice, profile, showIndex };
+  useCatchUp(load, catchUp);
+
+  return { days, dayIndex, orientation, forcePortrait: portraitWhile !== null && portraitWhile === orientation, busy, pending, failedDays, failed, answered, notice, profile, showIndex, retry: notice ? () => void load().catch(ignoreFailure('timetable load')) : undefined };
 }

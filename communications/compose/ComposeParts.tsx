@@ -25,7 +25,8 @@ export interface TagFieldProps {
   text?: string;
   onChangeText?: (text: string) => void;
   /** Called with the tags left after one was taken away. */
-  onRemove?: (remaining: DirectoryUser[]) => void;
+  /** The ✕ of the tag at this position was pressed. */
+  onRemove?: (position: number) => void;
   onAdd?: () => void;
 }
 
@@ -62,7 +63,7 @@ export const TagField = memo(function TagField({ tags, readOnly = false, text = 
               </Text>
               {readOnly ? null : (
                 <Pressable
-                  onPress={() => onRemove?.(tags.filter((_, at) => at !== index))}
+                  onPress={() => onRemove?.(index)}
                   accessibilityRole="button"
                   accessibilityLabel={`Quitar destinatario ${tag.name ?? ''}`}
                   testID={`tag-remove-${index}`}

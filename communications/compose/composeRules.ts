@@ -52,20 +52,19 @@ export function mergeGroup(groups: readonly RecipientGroup[], handed: RecipientG
 }
 
 /**
- * The tag field reports the tags left after a removal. The first recipient
- * whose id is no longer among them goes (its group with it when it was the
- * only one); at most one per report. No tags left: nobody is addressed.
+ * The tag at `position` (in the order of `tagsOf`) goes, its group with it
+ * when it was the group's only recipient. A user addressed through two
+ * groups shows two tags, and each ✕ removes its own.
  */
-export function removeTag(groups: readonly RecipientGroup[], remaining: readonly Pick<DirectoryUser, 'userId'>[]): RecipientGroup[] {
-  if (remaining.length === 0) return [];
+export function removeTag(groups: readonly RecipientGroup[], position: number): RecipientGroup[] {
+  let first = 0;
   for (let g = 0; g < groups.length; g += 1) {
     const group = groups[g];
-    const gone = group.recipients.findIndex((user) => !remaining.some((tag) => sameUser(tag.userId, user.userId)));
-    if (gone === -1) continue;
-    if (group.recipients.length === 1) return groups.filter((_, position) => position !== g);
-    return groups.map((entry, position) =>
-      position === g ? { ...entry, recipients: entry.recipients.filter((_, at) => at !== gone) } : entry,
-    );
+    const at = position - first;
+    first += group.recipients.length;
+    if (at < 0 || at >= group.recipients.length) continue;
+    if (group.recipients.length === 1) return groups.filter((_, index) => index !== g);
+    return groups.map((entry, index) => (index === g ? { ...entry, recipients: entry.recipients.filter((_, held) => held !== at) } : entry));
   }
   return [...groups];
 }

@@ -3,7 +3,7 @@
  * message behind a summary, and the send with the dialog that reports it.
  */
 import { useRef, useState, type RefObject } from 'react';
-import { findNewEntry, idSet, mutate, newClient, query, sendConfirmed, type SendReport } from '../../core/frame';
+import { findNewEntry, idSet, mutate, networkConnected, newClient, query, sendConfirmed, type SendReport } from '../../core/frame';
 import type { MessageSummary } from '../../core/types';
 import { folderAnswerSchema, messageAnswerSchema, sendMessageAnswer, type SendMessageAnswer } from '../mailbox/answerShapes';
 import { MESSAGE, OUTBOX, SEND_MESSAGE } from '../queries';
@@ -37,6 +37,7 @@ export const SENT_TEXTS = {
   arrived: 'El mensaje sí fue enviado: la respuesta del servidor se perdió, pero el mensaje ya aparece en sus enviados.',
   notArrived: 'El mensaje no se envió. Puede enviarlo de nuevo.',
   unknown: 'No fue posible confirmar si el mensaje se envió. Revise sus enviados antes de enviarlo de nuevo.',
+  offline: 'Sin conexión a internet: el mensaje no se envió. Se conserva lo escrito para enviarlo cuando vuelva la conexión.',
 };
 
 /**
@@ -94,6 +95,8 @@ function sendWithCheck(message: MessageInput): Promise<SendReport<SendMessageAns
  * success is a failed send too; a lost answer tells what the outbox shows.
  */
 async function sendComposed(message: MessageInput): Promise<ComposerDialog | null> {
+  // Without a connection nothing leaves the device: that is known, not a lost answer.
+  if (!(await networkConnected())) return { visible: true, text: SENT_TEXTS.offline, error: true };
   const report = await sendWithCheck(message);
   switch (report.status) {
     case 'sent':

@@ -4,7 +4,6 @@ import { ignoreFailure } from '../../core/debugLog';
 import { useMounted } from '../../core/frame';
 import { getDraft, getUser, removeDraft, setDraft } from '../../core/LocalCache';
 import type { DetailScreenProps } from '../../core/screenProps';
-import type { DirectoryUser } from '../../core/types';
 import { pickRecipients } from '../navigationTargets';
 import type { MessageDetail, RecipientGroup } from '../types';
 import {
@@ -44,8 +43,8 @@ function useRecipients(opened: ComposerRecord | undefined) {
     if (!isRecipientGroup(choice)) return;
     setGroups((current) => mergeGroup(current, choice));
   }, []);
-  const removeTags = useCallback((remaining: DirectoryUser[]) => {
-    setGroups((current) => removeTag(current, remaining));
+  const removeTags = useCallback((position: number) => {
+    setGroups((current) => removeTag(current, position));
   }, []);
   // A thousand tags are not rebuilt at each letter typed elsewhere.
   const tags = useMemo(() => tagsOf(groups), [groups]);

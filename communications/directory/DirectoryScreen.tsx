@@ -4,7 +4,7 @@ import { navigateTo } from '../../core/navigation';
 import type { DirectorySubgroup, DirectoryUser } from '../../core/types';
 import type { ModuleScreenProps } from '../../core/screenProps';
 import { startMessageTo } from '../navigationTargets';
-import { directoryChoice, mayAddress, maySend } from './directoryRules';
+import { directoryChoice, mayAddress, maySend, subgroupKey } from './directoryRules';
 import { DirectoryView } from './DirectoryView';
 import { freeDetailRoute, leaveRoute } from './stackPlaces';
 import { useDirectorySearch, useDirectoryTree } from './useDirectory';
@@ -18,7 +18,7 @@ export default function DirectoryScreen({ navigation, page, type, returnData }: 
   const route = useRoute();
   const picking = type !== null && type !== undefined;
   const startText = picking && type.length >= 1 ? type : '';
-  const { tree, profile } = useDirectoryTree();
+  const { tree, profile, failed, retry, usersNeeded } = useDirectoryTree();
   const search = useDirectorySearch(tree, startText);
   // With the filter off each group keeps at most one sub-group open.
   const [openSubgroups, setOpenSubgroups] = useState<Record<string, string | null>>({});
@@ -51,12 +51,17 @@ export default function DirectoryScreen({ navigation, page, type, returnData }: 
     }
   };
 
-  const toggleSubgroup = (groupId: string, key: string) =>
+  const toggleSubgroup = (groupId: string, key: string) => {
+    const subgroup = tree.find((group) => group.groupId === groupId)?.groups.find((entry) => subgroupKey(entry) === key);
+    if (subgroup) usersNeeded(subgroup);
     setOpenSubgroups((current) => ({ ...current, [groupId]: current[groupId] === key ? null : key }));
+  };
 
   return (
     <DirectoryView
       groups={search.shown}
+      failed={failed}
+      onRetry={retry}
       searching={search.searching}
       text={search.text}
       focusOnOpen={startText.length > 0}

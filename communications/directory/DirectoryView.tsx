@@ -8,12 +8,16 @@ import type { DirectoryGroup, DirectorySubgroup, DirectoryUser } from '../../cor
 import { look } from '../look';
 import { usePageHeight } from '../pageHeight';
 import { subgroupKey } from './directoryRules';
+import { DIRECTORY_FAILED_TEXT } from './useDirectory';
 
 const searchImage = require('../../assets/images/search.png');
 const sendImage = require('../../assets/images/send.png');
 
 export interface DirectoryViewProps {
   groups: readonly DirectoryGroup[];
+  /** The directory could not be had: a message with a retry takes the list's place. */
+  failed?: boolean;
+  onRetry?: () => void;
   /** With the filter on every sub-group shows open. */
   searching: boolean;
   text: string;
@@ -40,6 +44,16 @@ export function DirectoryView(props: DirectoryViewProps) {
   return (
     <View style={[styles.page, { height: pageHeight }]} testID="DirectoryScreen">
       <SearchBand text={props.text} focusOnOpen={props.focusOnOpen} onChangeText={props.onChangeText} onSearch={props.onSearch} onClear={props.onClear} />
+      {props.failed ? (
+        <View style={styles.failed} testID="directory-failed">
+          <Text style={styles.failedText} accessibilityLiveRegion="polite">
+            {DIRECTORY_FAILED_TEXT}
+          </Text>
+          <Pressable onPress={props.onRetry} accessibilityRole="button" testID="directory-retry" style={styles.retry}>
+            <Text style={styles.retryText}>Reintentar</Text>
+          </Pressable>
+        </View>
+      ) : null}
       <ScrollView style={styles.list} keyboardShouldPersistTaps="handled" testID="directory-list">
         {props.groups.map((group) => (
           <View key={group.groupId}>
@@ -214,6 +228,10 @@ function UserRow({ user, rowKey, allowed, picking, onChoose }: { user: Directory
 
 const styles = StyleSheet.create({
   page: { backgroundColor: palette.white },
+  failed: { padding: spacing.md, alignItems: 'center' },
+  failedText: { fontSize: typeSizes.body, color: palette.textMuted, textAlign: 'center', marginBottom: spacing.sm },
+  retry: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md, borderRadius: 8, borderWidth: 1, borderColor: palette.border },
+  retryText: { fontSize: typeSizes.body, color: palette.textMuted },
   searchBand: { flexDirection: 'row', alignItems: 'center', padding: spacing.sm, backgroundColor: palette.panelSoft },
   searchBar: {
     flex: 1,

@@ -10,7 +10,7 @@ import type { DetailScreenProps } from '../../core/screenProps';
 import { look } from '../look';
 import { startMessageTo } from '../navigationTargets';
 import { usePageHeight } from '../pageHeight';
-import { chosenMembers, pickerChoice, type CheckEntry } from './directoryRules';
+import { pickerChoice, type CheckEntry } from './directoryRules';
 import { useMemberEntries } from './useMemberEntries';
 
 const NO_MEMBERS: readonly DirectoryUser[] = [];
@@ -20,10 +20,10 @@ export default function GroupMemberPicker({ data: subgroup, type, returnDataGrou
   const picking = type !== null && type !== undefined;
   const listUser = subgroup?.listUser;
   const members = useMemo(() => (Array.isArray(listUser) ? listUser : NO_MEMBERS), [listUser]);
-  const { entries, count, tickAt } = useMemberEntries(members);
+  const { entries, count, tickAt, chosen: chosenNow } = useMemberEntries(members);
 
   const send = () => {
-    const chosen = chosenMembers(entries, members);
+    const chosen = chosenNow();
     if (chosen.length === 0 || !subgroup) return;
     const group = pickerChoice(subgroup, chosen);
     if (!picking) {

@@ -10,6 +10,13 @@ import { filterDirectory, filterOn, subgroupKey, withUsers } from './directoryRu
 
 const USERS_DELAY_MS = 50;
 const USERS_PER_SUBGROUP = 1800;
+/**
+ * Bounds against a directory of thousands of sub-groups: their users are
+ * asked a few at a time, and ahead of need only for the first ones; any
+ * other sub-group asks for its users when it is opened.
+ */
+export const DIRECTORY_LIMITS = Object.freeze({ usersAtOnce: 4, usersAhead: 60 });
+export const DIRECTORY_FAILED_TEXT = 'No fue posible consultar el directorio.';
 
 async function fetchGroups(): Promise<DirectoryGroup[] | null> {
   const outcome = await query('/api/communication', {
@@ -43,7 +50,10 @@ async function fetchUsers(subgroup: DirectorySubgroup): Promise<DirectoryUser[] 
 export function useDirectoryTree() {
   const [tree, setTree] = useState<DirectoryGroup[]>([]);
   const [profile, setProfile] = useState<Profile | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const treeRef = useRef<DirectoryGroup[]>([]);
+  const askUsersRef = useRef<(subgroup: DirectorySubgroup) => void>(() => undefined);
 
   useEffect(() => {
     const work = cancellable();
@@ -53,19 +63,40 @@ export function useDirectoryTree() {
       setDirectory(next);
       if (!work.cancelled) setTree(next);
     };
+    // Sub-groups waiting for their users, asked a few at a time while the screen is open.
+    const queue: DirectorySubgroup[] = [];
+    const asked = new Set<string>();
+    let out = 0;
+    const pump = () => {
+      while (!work.cancelled && out < DIRECTORY_LIMITS.usersAtOnce && queue.length > 0) {
+        const subgroup = queue.shift() as DirectorySubgroup;
+        out += 1;
+        fetchUsers(subgroup)
+          .then((users) => {
+            if (users) show(withUsers(treeRef.current, subgroupKey(subgroup), users));
+          })
+          .catch(ignoreFailure('directory users'))
+          .finally(() => {
+            out -= 1;
+            pump();
+          });
+      }
+    };
+    const askUsers = (subgroup: DirectorySubgroup, first = false) => {
+      const key = subgroupKey(subgroup);
+      if (asked.has(key) || subgroup.listUser.length > 0) return;
+      asked.add(key);
+      if (first) queue.unshift(subgroup);
+      else queue.push(subgroup);
+      pump();
+    };
+    askUsersRef.current = (subgroup) => askUsers(subgroup, true);
     const loadMissingUsers = (shown: DirectoryGroup[]) => {
-      const missing = shown.flatMap((group) => group.groups).filter((subgroup) => subgroup.listUser.length === 0);
-      timers.push(
-        setTimeout(() => {
-          for (const subgroup of missing) {
-            fetchUsers(subgroup)
-              .then((users) => {
-                if (users) show(withUsers(treeRef.current, subgroupKey(subgroup), users));
-              })
-              .catch(ignoreFailure('directory users'));
-          }
-        }, USERS_DELAY_MS),
-      );
+      const missing = shown
+        .flatMap((group) => group.groups)
+        .filter((subgroup) => subgroup.listUser.length === 0)
+        .slice(0, DIRECTORY_LIMITS.usersAhead);
+      timers.push(setTimeout(() => missing.forEach((subgroup) => askUsers(subgroup)), USERS_DELAY_MS));
     };
     (async () => {
       const stored = await getProfile().catch(() => null);
@@ -73,7 +104,12 @@ export function useDirectoryTree() {
       setProfile(stored);
       // The start-up loader may still be filling the app-wide copy: its empty sub-groups are asked for here.
       const built = app.directorio.length > 0 ? app.directorio : await fetchGroups();
-      if (!built) return;
+      if (!built) {
+        // A failed directory says so, never shows as an empty screen.
+        if (!work.cancelled) setFailed(true);
+        return;
+      }
+      if (!work.cancelled) setFailed(false);
       // A tree that comes after the screen has closed is still kept for the next opening.
       show(built);
       if (!work.cancelled) loadMissingUsers(built);
@@ -82,10 +118,18 @@ export function useDirectoryTree() {
       work.cancel();
       // The user queries already sent still complete the app-wide directory.
       for (const timer of timers) clearTimeout(timer);
+      askUsersRef.current = () => undefined;
     };
+  }, [attempt]);
+
+  /** A sub-group opened without its users asks for them first. */
+  const usersNeeded = useCallback((subgroup: DirectorySubgroup) => askUsersRef.current(subgroup), []);
+  const retry = useCallback(() => {
+    setFailed(false);
+    setAttempt((count) => count + 1);
   }, []);
 
-  return { tree, profile };
+  return { tree, profile, failed, retry, usersNeeded };
 }
 
 /** The search: on from two characters, over the tree as it stands. */

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ignoreFailure } from '../../core/debugLog';
 import { cancellable } from '../../core/frame';
 import { getProfile } from '../../core/LocalCache';
 import type { DirectoryUser } from '../../core/types';
-import { addEntries, ALL_ENTRY, memberEntries, memberSlices, sortMembers, tick, type CheckEntry } from './directoryRules';
+import { addEntries, ALL_ENTRY, chosenMembers, memberEntries, memberSlices, sortMembers, tick, type CheckEntry } from './directoryRules';
 
 /**
  * The member picker's check list for the members it was handed: "Todo", then
@@ -15,6 +15,8 @@ import { addEntries, ALL_ENTRY, memberEntries, memberSlices, sortMembers, tick, 
 export function useMemberEntries(members: readonly DirectoryUser[]) {
   const [entries, setEntries] = useState<CheckEntry[]>([]);
   const [complete, setComplete] = useState(false);
+  // Every member the profile may address, slices not yet drawn included: what "Todo" stands for.
+  const everyone = useRef<CheckEntry[]>([]);
 
   useEffect(() => {
     const work = cancellable();
@@ -23,6 +25,7 @@ export function useMemberEntries(members: readonly DirectoryUser[]) {
       const profile = await getProfile().catch(() => null);
       if (!profile || work.cancelled) return;
       const sorted = sortMembers(members);
+      everyone.current = memberEntries(sorted, profile);
       const slices = memberSlices(sorted.length);
       setComplete(false);
       setEntries([{ ...ALL_ENTRY }]);
@@ -44,7 +47,13 @@ export function useMemberEntries(members: readonly DirectoryUser[]) {
   }, [members]);
 
   const tickAt = useCallback((index: number) => setEntries((current) => tick(current, index)), []);
+  /** The members chosen now: with "Todo" ticked, the whole group, also the members still to be drawn. */
+  const chosen = useCallback(
+    (): DirectoryUser[] =>
+      entries[0]?.selected ? chosenMembers([ALL_ENTRY, ...everyone.current.map((entry) => ({ ...entry, selected: true }))], members) : chosenMembers(entries, members),
+    [entries, members],
+  );
   // Until the last slice is in, the count reads the members less one (the sender, as a rule).
   const count = complete ? entries.length - 1 : Math.max(members.length - 1, 0);
-  return { entries, count, tickAt };
+  return { entries, count, tickAt, chosen };
 }

@@ -3,6 +3,12 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { palette } from '../../core/tokens';
 
+const SIZE = 56;
+const MARGIN = 20;
+
+/** Room the end of a list keeps under its last row, so that the button never covers it (its date at the right). */
+export const COMPOSE_BUTTON_ROOM = SIZE + 2 * MARGIN;
+
 /** The round button that starts a new message. */
 export function ComposeButton({ onPress }: { onPress: () => void }) {
   return (
@@ -21,11 +27,11 @@ export function ComposeButton({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   button: {
     position: 'absolute',
-    right: 20,
-    bottom: 20,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    right: MARGIN,
+    bottom: MARGIN,
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
     backgroundColor: palette.info,
     alignItems: 'center',
     justifyContent: 'center',

@@ -61,6 +61,8 @@ interface FolderListProps extends Omit<RowCallbacks, 'onRowOpen'> {
   onRefresh: () => void;
   onEndReached: () => void;
   onUserScroll: () => void;
+  /** Room kept under the last row for a button that floats over the list's foot. */
+  footRoom?: number;
 }
 
 /** A folder's rows with pull-to-refresh and the load-more spinner at the foot. */
@@ -76,6 +78,7 @@ export function FolderList({
   onRefresh,
   onEndReached,
   onUserScroll,
+  footRoom = 0,
   ...callbacks
 }: FolderListProps) {
   const onRowOpen = useOpenRow();
@@ -102,9 +105,11 @@ export function FolderList({
       }
       ListFooterComponent={
         loadingMore ? (
-          <View style={styles.footer} testID="load-more-spinner">
+          <View style={[styles.footer, { minHeight: footRoom }]} testID="load-more-spinner">
             <ActivityIndicator accessibilityLabel="Cargando" size="large" color={ThemeColors.textLoading} />
           </View>
+        ) : footRoom > 0 ? (
+          <View style={{ height: footRoom }} testID="list-foot-room" />
         ) : null
       }
     />

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { BusyOverlay } from '../../core/frame';
 import { palette } from '../../core/tokens';
 import { composeMessage } from '../navigationTargets';
-import { ComposeButton } from './ComposeButton';
+import { COMPOSE_BUTTON_ROOM, ComposeButton } from './ComposeButton';
 import { EmptyMailboxNotice } from './EmptyMailboxNotice';
 import { FolderList } from './FolderList';
 import type { RowCallbacks } from './MessageRow';
@@ -29,7 +29,10 @@ export function FolderTabPage({ testID, listTestID, tab, onEmptyRefresh, sendMes
   const sendPrivilege = basics.profile?.sendPrivilege;
   return (
     <View style={styles.page} testID={testID}>
-      <UpdateStrip text={tab.strip} />
+      <UpdateStrip
+        text={tab.strip}
+        refresh={list.rows.length > 0 ? { refreshing: list.refreshing, onRefresh: list._onRefresh, testID: `${listTestID}-refresh` } : undefined}
+      />
       {list.rows.length === 0 ? (
         <EmptyMailboxNotice onRefresh={onEmptyRefresh ?? list.refreshFolder} failed={list.loadFailed} />
       ) : (
@@ -45,6 +48,7 @@ export function FolderTabPage({ testID, listTestID, tab, onEmptyRefresh, sendMes
           onRefresh={list._onRefresh}
           onEndReached={list.onScrollHandler}
           onUserScroll={list.onUserScroll}
+          footRoom={sendPrivilege === 'S' ? COMPOSE_BUTTON_ROOM : 0}
           selectMessage={list.selectMessage}
           {...callbacks}
         />

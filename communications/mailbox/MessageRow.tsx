@@ -143,7 +143,7 @@ function MessageRowView({
         <Text style={[styles.subject, unread && styles.subjectUnread]} numberOfLines={1}>
           {` ${item.subject ?? ''} `}
         </Text>
-        <Text style={[styles.date, unread && styles.dateUnread]} numberOfLines={1}>
+        <Text style={[styles.date, unread && styles.dateUnread]} numberOfLines={1} testID={`row-date-${idPart}`}>
           {` ${rowDate(item.sendDate, now)} `}
         </Text>
       </View>

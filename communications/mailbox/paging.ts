@@ -44,10 +44,18 @@ export function loadMoreOffline(state: PagingState): PagingState {
   return { ...state, inFlight: false, waitsForScroll: true };
 }
 
-/** The next page goes out: the counter moves on. */
-export function pageSent(state: PagingState): PagingState {
-  return { ...state, page: state.page + 1 };
+/**
+ * The next page goes out: the one after what is shown. A list shown from
+ * the device (reopened with a stored list) holds more than the pages this
+ * screen asked, so the counter moves past those rows instead of asking a
+ * page that is already there.
+ */
+export function pageSent(state: PagingState, shownRows = 0, pageSize = 10): PagingState {
+  return { ...state, page: Math.max(state.page + 1, Math.floor(shownRows / pageSize)) };
 }
+
+/** A page whose rows were all shown already: the next one is asked at once, this many times at most. */
+export const PAGES_SKIPPED_AT_MOST = 2;
 
 export interface PageAnswer {
   /** The page number asked: 0 for the opening and the refreshes, above 0 for a load-more. */

@@ -5,6 +5,7 @@ import type { MessageSummary } from '../../core/types';
 import { openMessage } from '../navigationTargets';
 import { folderAnswerSchema } from './answerShapes';
 import type { FolderSpec, OverlayEnd } from './folderSpecs';
+import { PAGES_SKIPPED_AT_MOST } from './paging';
 import { dateWindow, fetchOnOpening, markFavorites, markReadById, PAGE_SIZE, pageZeroSize, parseTimeStamp, removeById, timeStamp, type DateWindow } from './listRules';
 import type { MailboxBasics } from './useMailboxBasics';
 import type { ScreenTimers } from './useScreenTimers';
@@ -219,9 +220,15 @@ export function useFolderList(spec: FolderSpec, basics: MailboxBasics, strip: Up
       return;
     }
     // The counter goes up whether or not the page comes.
-    const pageNumber = paging.send();
     if (isShown()) setLoadingMore(true);
-    await fetchPage(pageNumber, PAGE_SIZE);
+    await fetchPage(paging.send(shownNow().length), PAGE_SIZE);
+    // A page of rows already shown does not grow the list, so no scroll would ask again: the next one comes now.
+    for (let skipped = 0; skipped < PAGES_SKIPPED_AT_MOST && paging.cameEmpty() && isShown(); skipped += 1) {
+      paging.scrolled();
+      if (!paging.begin({ opened: opened.current, shownRows: shownNow().length })) return;
+      if (isShown()) setLoadingMore(true);
+      await fetchPage(paging.send(shownNow().length), PAGE_SIZE);
+    }
   }, [fetchPage, isShown, paging, shownNow]);
 
   const onScrollHandler = useCallback(() => {

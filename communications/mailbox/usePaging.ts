@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useRef } from 'react';
+import { PAGE_SIZE } from './listRules';
 import { freshPaging, loadMoreOffline, loadMoreStarted, mayAskNextPage, pageAnswered, pageSent, userScrolled, type PageAnswer, type PagingState } from './paging';
 
 export interface Paging {
@@ -11,8 +12,10 @@ export interface Paging {
   begin: (scene: { opened: boolean; shownRows: number }) => boolean;
   /** The connectivity check said no: nothing is sent. */
   offline: () => void;
-  /** The page goes out; returns its number. */
-  send: () => number;
+  /** The page after the rows shown goes out; returns its number. */
+  send: (shownRows: number) => number;
+  /** Whether the last load-more's rows were all shown already (the list did not grow). */
+  cameEmpty: () => boolean;
   answered: (answer: PageAnswer) => void;
   /** The list was scrolled by the user. */
   scrolled: () => void;
@@ -22,6 +25,7 @@ export interface Paging {
 export function usePaging(): Paging {
   const navigation = useNavigation();
   const state = useRef<PagingState>(freshPaging);
+  const lastEmpty = useRef(false);
   const inFront = useCallback(() => navigation.isFocused(), [navigation]);
   const begin = useCallback(
     (scene: { opened: boolean; shownRows: number }) => {
@@ -39,11 +43,13 @@ export function usePaging(): Paging {
       offline: () => {
         state.current = loadMoreOffline(state.current);
       },
-      send: () => {
-        state.current = pageSent(state.current);
+      send: (shownRows: number) => {
+        state.current = pageSent(state.current, shownRows, PAGE_SIZE);
         return state.current.page;
       },
+      cameEmpty: () => lastEmpty.current,
       answered: (answer: PageAnswer) => {
+        lastEmpty.current = answer.page > 0 && answer.received !== null && answer.received >= answer.asked && answer.nothingNew === true;
         state.current = pageAnswered(state.current, answer);
       },
       scrolled: () => {

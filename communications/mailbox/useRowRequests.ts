@@ -1,7 +1,7 @@
 import type { DocumentNode } from '@apollo/client';
 import { useCallback, useState } from 'react';
 import { ignoreFailure } from '../../core/debugLog';
-import { mutate, type Outcome } from '../../core/frame';
+import { mutate, showToast, type Outcome } from '../../core/frame';
 import { announce } from '../../core/platform/announce';
 import { RECOVER_MESSAGE } from '../queries';
 import type { MessageSummary } from '../../core/types';
@@ -13,7 +13,7 @@ export interface RowRequests {
   /** The last read-control answer shown in its window, or nothing while it is closed. */
   control: ReadControl | null;
   closeControl: () => void;
-  /** Delete or recover on the server; `done` runs once any answer came. */
+  /** Delete or recover on the server; `done` runs once the server took it (a failing status keeps the row and shows why). */
   moveRow: (mutation: DocumentNode, row: MessageSummary, done: () => void) => void;
   /** The read totals of a sent message in the read-control window. */
   readControl: (row: MessageSummary) => void;
@@ -27,6 +27,16 @@ interface RowRequestsSetup {
   isConnected: () => boolean;
   setOverlay: (visible: boolean) => void;
   isShown: () => boolean;
+}
+
+const MOVE_REFUSED = 'No fue posible completar la operación sobre el mensaje.';
+
+/** The server's reason when a delete or recover answers a failing status; null when it was done. */
+function refusalOf(answer: Record<string, { statusCode?: number | null; message?: string | null } | null>): string | null {
+  const result = Object.values(answer)[0];
+  const status = result?.statusCode;
+  if (typeof status !== 'number' || (status >= 200 && status < 300)) return null;
+  return result?.message?.trim() ? result.message : MOVE_REFUSED;
 }
 
 /**
@@ -56,7 +66,12 @@ export function useRowRequests({ endpoint, readControlEndpoint, isConnected, set
     (mutation: DocumentNode, row: MessageSummary, done: () => void) =>
       run(
         () => mutate(endpoint, { mutation, variables: { id: row.id }, schema: mutationAnswerSchema }),
-        () => {
+        (answer) => {
+          const refusal = refusalOf(answer);
+          if (refusal !== null) {
+            showToast(refusal);
+            return;
+          }
           done();
           // The row leaves the list: screen readers hear what became of it.
           announce(`${mutation === RECOVER_MESSAGE ? 'Mensaje recuperado' : 'Mensaje eliminado'}: ${row.subject ?? ''}`);

@@ -61,10 +61,23 @@ function Tile({ attachment }: { attachment: MessageAttachment }) {
         {busy ? <ActivityIndicator accessibilityLabel="Cargando" color={ThemeColors.textLoading} /> : <MaterialCommunityIcons name={icon.glyph} size={56} color={icon.color} />}
       </View>
       <Text style={styles.name} numberOfLines={2}>
-        {shownName}
+        {breakableName(shownName)}
       </Text>
     </Pressable>
   );
+}
+
+/** About as many characters as one line of a tile holds. */
+const TILE_LINE_CHARACTERS = 18;
+
+/**
+ * A file name as its tile draws it: a name too long for one line may wrap
+ * after each "_", "-" or "." (an invisible break opportunity), so it never
+ * breaks in the middle of one of its words.
+ */
+export function breakableName(name: string): string {
+  if (name.length <= TILE_LINE_CHARACTERS) return name;
+  return name.replace(/([_.\-])(?=.)/g, '$1\u200B');
 }
 
 /** The message's files in a row that snaps tile by tile, with arrows on both sides. */

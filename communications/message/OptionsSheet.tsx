@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '../../core/icons/MaterialCommunityIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { commitNow } from '../../core/frame/commitNow';
 import { DialogLayer, DialogOption } from '../../core/frame/DialogLayer';
 import { Fonts } from '../../core/theme';
 import { mailColors, palette, typeSizes } from '../../core/tokens';
@@ -33,7 +34,7 @@ export function OptionsSheet({ visible, items, onClose }: { visible: boolean; it
           key={item.key}
           label={item.label}
           onPress={() => {
-            onClose();
+            commitNow(onClose);
             item.onPress();
           }}
           style={styles.item}

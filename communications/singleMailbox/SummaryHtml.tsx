@@ -6,6 +6,7 @@ import { look } from '../look';
 import { htmlFilter, TABLE_PLACEHOLDER } from '../../core/html/htmlFilter';
 import { linkPress } from '../../core/html/htmlLinks';
 import { tableElementModels } from '../../core/html/htmlRendering';
+import { unescapedBreaks } from './singleRules';
 
 const contentWidth = width(100) - 118;
 
@@ -25,7 +26,7 @@ const baseStyle = { fontFamily: Fonts.light, fontSize: 16, lineHeight: 20, margi
 
 /** A row's summary drawn as HTML, from the allow-list filter's output: one line. */
 export const SummaryHtml = memo(function SummaryHtml({ summary }: { summary: string | null | undefined }) {
-  const html = useMemo(() => `<div class="description">${summary ? htmlFilter(summary).html : ''}</div>`, [summary]);
+  const html = useMemo(() => `<div class="description">${summary ? htmlFilter(unescapedBreaks(summary)).html : ''}</div>`, [summary]);
   return (
     <RenderHTML
       source={{ html }}

@@ -52,3 +52,11 @@ export const singleStripTexts: StripTexts = {
   timerPrefix: prefix,
   timerUpToDate: upToDate,
 };
+
+/**
+ * A summary whose line breaks came escaped ("&lt;br&gt;") would show the tag
+ * as text on the row's one line: each becomes a blank instead.
+ */
+export function unescapedBreaks(summary: string | null | undefined): string {
+  return (summary ?? '').replace(/&lt;br\s*\/?&gt;/gi, ' ');
+}

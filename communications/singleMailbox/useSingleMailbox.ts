@@ -201,7 +201,7 @@ export function useSingleMailbox(page: MenuItem, firstView: SingleView): SingleM
         folderPaging.offline();
         return;
       }
-      const pageNumber = folderPaging.send();
+      const pageNumber = folderPaging.send(listsNow()[view].length);
       setLoadingMore(true);
       await fetchFolder(view, PAGE_SIZE, pageNumber);
     })().catch(ignoreFailure('more'));

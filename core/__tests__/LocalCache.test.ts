@@ -26,10 +26,10 @@ describe('keys and suffixes', () => {
     ['setActivities', () => LocalCache.setActivities({}), 'ACTIVITIES81'],
     ['setContacts', () => LocalCache.setContacts([]), 'CONTACTS81'],
     ['setFavorites', () => LocalCache.setFavorites([{ id: 3 }]), 'FAVORITES81'],
-    ['setInbox', () => LocalCache.setInbox([]), 'INBOX8142'],
-    ['setOutbox', () => LocalCache.setOutbox([]), 'OUTBOX8142'],
-    ['setTrash', () => LocalCache.setTrash([]), 'TRASH8142'],
-    ['setNotifications', () => LocalCache.setNotifications({ a: 1 }), 'NOTIFICATIONS81537'],
+    ['setInbox', () => LocalCache.setInbox([]), 'INBOX81_42'],
+    ['setOutbox', () => LocalCache.setOutbox([]), 'OUTBOX81_42'],
+    ['setTrash', () => LocalCache.setTrash([]), 'TRASH81_42'],
+    ['setNotifications', () => LocalCache.setNotifications({ a: 1 }), 'NOTIFICATIONS81_5_37'],
     ['setHorary', () => LocalCache.setHorary([], 447), 'HORARY447'],
     ['setTimeUpdate', () => LocalCache.setTimeUpdate('2027-01-01 08:00:00'), 'TIMEUPDATE81'],
   ])('%s writes under %s', async (_name, write, key) => {
@@ -43,10 +43,49 @@ describe('keys and suffixes', () => {
   test('a first getInbox reads the stored profile; getOutbox uses 0 without a profile copy', async () => {
     await signInUser();
     await AsyncStorage.setItem('PROFILE', JSON.stringify(profile));
-    await AsyncStorage.setItem('INBOX8142', JSON.stringify([{ id: 1 }]));
-    await AsyncStorage.setItem('OUTBOX810', JSON.stringify([{ id: 2 }]));
+    await AsyncStorage.setItem('INBOX81_42', JSON.stringify([{ id: 1 }]));
+    await AsyncStorage.setItem('OUTBOX81_0', JSON.stringify([{ id: 2 }]));
     resetStores('freshStart');
     expect(await LocalCache.getOutbox()).toEqual([{ id: 2 }]);
+    expect(await LocalCache.getInbox()).toEqual([{ id: 1 }]);
+  });
+
+  test('user 8 with profile sum 142 and user 81 with sum 42 keep their mailboxes and counters apart', async () => {
+    const userOf = (id: number): User => ({ ...user, id });
+    // Profile 100 of institution 42 sums to 142; profile 5 of institution 37 to 42.
+    const profile8: Profile = { ...profile, profileIdCon: 100, institutionId: 42, userId: 8 };
+    const profile81: Profile = { ...profile, userId: 81 };
+    await LocalCache.signIn({ data: { login: userOf(81) } });
+    await LocalCache.getUser();
+    await LocalCache.setProfile(profile81);
+    await LocalCache.setInbox([{ id: 'of-81' } as never]);
+    await LocalCache.setNotifications({ 'acudiente81_447': 3 });
+    resetStores('freshStart');
+    await LocalCache.signIn({ data: { login: userOf(8) } });
+    await LocalCache.getUser();
+    await LocalCache.setProfile(profile8);
+    expect(await LocalCache.getInbox()).toBeNull();
+    expect(await LocalCache.getNotifications()).toBeNull();
+    await LocalCache.setInbox([{ id: 'of-8' } as never]);
+    expect(await stored('INBOX8_142')).toBe(JSON.stringify([{ id: 'of-8' }]));
+    expect(await stored('INBOX81_42')).toBe(JSON.stringify([{ id: 'of-81' }]));
+  });
+
+  test('an entry an older build stored without the separator is read once, moved to its new key and removed', async () => {
+    await signInUser();
+    await AsyncStorage.setItem('PROFILE', JSON.stringify(profile));
+    await AsyncStorage.setItem('INBOX8142', JSON.stringify([{ id: 1 }]));
+    await AsyncStorage.setItem('NOTIFICATIONS81537', JSON.stringify({ monitor81_447: 2 }));
+    resetStores('freshStart');
+    expect(await LocalCache.getInbox()).toEqual([{ id: 1 }]);
+    expect(await LocalCache.getNotifications()).toEqual({ monitor81_447: 2 });
+    expect(await stored('INBOX81_42')).toBe(JSON.stringify([{ id: 1 }]));
+    expect(await stored('NOTIFICATIONS81_5_37')).toBe(JSON.stringify({ monitor81_447: 2 }));
+    expect(await stored('INBOX8142')).toBeNull();
+    expect(await stored('NOTIFICATIONS81537')).toBeNull();
+    // The new entry wins over an old one: nothing written since is replaced.
+    await AsyncStorage.setItem('INBOX8142', JSON.stringify([{ id: 'old' }]));
+    resetStores('freshStart');
     expect(await LocalCache.getInbox()).toEqual([{ id: 1 }]);
   });
 
@@ -120,7 +159,7 @@ describe('session', () => {
     expect(await LocalCache.getUser()).toBeNull();
     await expect(LocalCache.getHolidays()).rejects.toThrow();
     expect(app.Menu).toEqual([]);
-    for (const key of ['FAVORITES81', 'CONTACTS81', 'INBOX8142', 'NOTIFICATIONS81537']) {
+    for (const key of ['FAVORITES81', 'CONTACTS81', 'INBOX81_42', 'NOTIFICATIONS81_5_37']) {
       expect(await stored(key)).not.toBeNull();
     }
     expect(await stored('TIMEUPDATE81')).toBeNull();
@@ -179,8 +218,8 @@ describe('isConnect', () => {
 describe('what each session operation leaves in the store', () => {
   const everyKey = [
     'USER', 'TOKENPUSH', 'PROFILE', 'MENU', 'STUDENT', 'LISTSTUDENT', 'CATALOGUE',
-    'HOLIDAYS81', 'ACTIVITIES81', 'ACTIVITIESFILTER81', 'CONTACTS81', 'FAVORITES81', 'NOTIFICATIONS81537',
-    'INBOX8142', 'OUTBOX8142', 'TRASH8142', 'TIMEUPDATE81', 'TIMEUPDATEout81', 'TIMEUPDATEtrash81',
+    'HOLIDAYS81', 'ACTIVITIES81', 'ACTIVITIESFILTER81', 'CONTACTS81', 'FAVORITES81', 'NOTIFICATIONS81_5_37',
+    'INBOX81_42', 'OUTBOX81_42', 'TRASH81_42', 'TIMEUPDATE81', 'TIMEUPDATEout81', 'TIMEUPDATEtrash81',
     'HORARY447', 'ANNOTATION447', 'REPORTS447',
   ];
 
@@ -199,14 +238,14 @@ describe('what each session operation leaves in the store', () => {
     [
       'signOut',
       () => LocalCache.signOut(),
-      ['TOKENPUSH', 'CATALOGUE', 'HOLIDAYS81', 'ACTIVITIESFILTER81', 'CONTACTS81', 'FAVORITES81', 'NOTIFICATIONS81537',
-        'INBOX8142', 'OUTBOX8142', 'TRASH8142', 'TIMEUPDATEout81', 'TIMEUPDATEtrash81', 'HORARY447', 'ANNOTATION447', 'REPORTS447'],
+      ['TOKENPUSH', 'CATALOGUE', 'HOLIDAYS81', 'ACTIVITIESFILTER81', 'CONTACTS81', 'FAVORITES81', 'NOTIFICATIONS81_5_37',
+        'INBOX81_42', 'OUTBOX81_42', 'TRASH81_42', 'TIMEUPDATEout81', 'TIMEUPDATEtrash81', 'HORARY447', 'ANNOTATION447', 'REPORTS447'],
     ],
     [
       'ClearProfile',
       () => LocalCache.ClearProfile(),
       ['USER', 'TOKENPUSH', 'PROFILE', 'CATALOGUE', 'HOLIDAYS81', 'ACTIVITIESFILTER81', 'CONTACTS81', 'FAVORITES81',
-        'NOTIFICATIONS81537', 'INBOX8142', 'OUTBOX8142', 'TRASH8142', 'HORARY447', 'ANNOTATION447', 'REPORTS447'],
+        'NOTIFICATIONS81_5_37', 'INBOX81_42', 'OUTBOX81_42', 'TRASH81_42', 'HORARY447', 'ANNOTATION447', 'REPORTS447'],
     ],
   ])('%s', async (_name, operation, kept) => {
     await fillEveryKey();

@@ -61,6 +61,8 @@ describe('the browser tab title', () => {
     ['the home grid', homeState({ name: 'HomeScreen' }), 'Inicio – Quillora'],
     ['a module', homeState({ name: 'HomeScreen' }, { name: 'basic', params: { page: agenda } }), 'Agenda – Quillora'],
     ['a detail of the messages', homeState({ name: 'HomeScreen' }, { name: 'detail', params: { page: messages, option: 'Message' } }), 'Mensaje – Comunicados – Quillora'],
+    ['a mailbox folder', homeState({ name: 'HomeScreen' }, { name: 'ComunicadosTab', params: { page: messages }, state: { index: 1, routes: [{ name: 'InBox' }, { name: 'OutBox' }] } } as never), 'Bandeja de salida – Comunicados – Quillora'],
+    ['the profile list over the grid', homeState({ name: 'HomeScreen' }, { name: 'ListProfilesInt' }), 'Perfiles – Quillora'],
     ['a detail without a name of its own', homeState({ name: 'HomeScreen' }, { name: 'detail', params: { page: agenda, option: 'Unknown' } }), 'Agenda – Quillora'],
     ['a module page without a name', homeState({ name: 'HomeScreen' }, { name: 'basic', params: { page: { ...agenda, name: '' } } }), 'Quillora'],
   ])('%s: %s', (_name, state, title) => {

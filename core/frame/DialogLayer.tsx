@@ -67,6 +67,7 @@ export function DialogLayer({
             accessibilityLabel="Cerrar"
             // Escape closes too; a Tab stop the size of the window would only be in the way.
             focusable={false}
+            tabIndex={-1}
             testID={backdropTestID}
           />
         ) : (

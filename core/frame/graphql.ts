@@ -41,9 +41,26 @@ const loadApolloKit = apolloKit.get;
 /** Starts fetching the GraphQL client's code ahead of the first request. */
 export const preloadGraphQLClient = apolloKit.preload;
 
+/** A successful answer whose body is not a GraphQL record (`null`, a list, a bare value): an unexpected answer, not a lost connection. */
+async function answerRecord(response: Response): Promise<Response> {
+  if (response.status < 200 || response.status >= 300) return response;
+  const text = await response.clone().text();
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    // Not JSON at all: the client's own parser reports it as the malformed answer it is.
+    return response;
+  }
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw new FrameError('Error: Network error: Respuesta inesperada del servidor', [], new Error('answer body is not a record'), null, 'malformed');
+  }
+  return response;
+}
+
 /** The token is read as each request leaves, so a client built before login sends the current session's. */
 function fetchWithToken(withToken: boolean, fixedToken?: string): typeof fetch {
-  return (input, init) => frameFetch(input, init, { withToken, sessionToken: fixedToken, wholeBody: true });
+  return (input, init) => frameFetch(input, init, { withToken, sessionToken: fixedToken, wholeBody: true }).then(answerRecord);
 }
 
 /**

@@ -12,7 +12,7 @@ export { showToast, useScreenNotices } from './toast';
 export { useStudentChange } from './useStudentChange';
 export { mutate, query, rest } from './request';
 export type { AnswerSchema, Failure, Outcome } from './request';
-export { endSession, sessionTimeout, sessionWait, wait } from './session';
+export { endSession, onSessionEnd, sessionTimeout, sessionWait, wait } from './session';
 export { cancellable, useIsMounted, useMounted } from './lifecycle';
 export { findNewEntry, idSet, sendConfirmed } from './confirmSend';
 export type { SendReport } from './confirmSend';

@@ -1,10 +1,10 @@
 import React from 'react';
 import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { debugLog } from '../debugLog';
+import { goBack } from '../navigation';
 import { palette } from '../tokens';
 import { loadOnce } from './loadOnce';
-import { ScreenProblem } from './ScreenBoundary';
+import { CrashBoundary, FETCH_PROBLEM, ScreenProblem } from './ScreenProblem';
 import { useLoaded } from './useLoaded';
 
 type ScreenModule<P> = { default: ComponentType<P> };
@@ -29,19 +29,15 @@ export function lazyScreen<P extends object>(loader: ScreenLoader<P>): LazyScree
     const code = useLoaded(file);
     if (code.failed) {
       return (
-        <ScreenProblem
-          title="No se pudo cargar esta sección"
-          text="Revise su conexión a internet e intente de nuevo."
-          onRetry={code.retry}
-        />
+        <ScreenProblem {...FETCH_PROBLEM} onRetry={code.retry} />
       );
     }
     if (!code.value) return <LoadingScreen />;
     const Loaded = code.value.default;
     return (
-      <ScreenFailureBoundary key={code.attempt} onRetry={code.retry}>
+      <CrashBoundary key={code.attempt} where="screen" onBack={goBack}>
         <Loaded {...props} />
-      </ScreenFailureBoundary>
+      </CrashBoundary>
     );
   }
   return { Screen: LazyHost, preload: file.preload, load: () => file.get().then(() => undefined) };
@@ -53,32 +49,6 @@ function LoadingScreen() {
       <ActivityIndicator accessibilityLabel="Cargando" size="large" color={palette.accent} />
     </View>
   );
-}
-
-/** A screen that fails while drawing shows a message with a retry and a way back. */
-class ScreenFailureBoundary extends React.Component<{ children: React.ReactNode; onRetry: () => void }, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: Error): void {
-    debugLog('screen failed while drawing', error);
-  }
-
-  render() {
-    if (this.state.failed) {
-      return (
-        <ScreenProblem
-          title="No se pudo mostrar esta sección"
-          text="Ocurrió un problema al mostrar esta pantalla."
-          onRetry={this.props.onRetry}
-        />
-      );
-    }
-    return this.props.children;
-  }
 }
 
 const styles = StyleSheet.create({

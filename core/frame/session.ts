@@ -24,7 +24,7 @@ export function endSession(): void {
 }
 
 /** Runs `listener` when the current session ends; gives the way to stop listening. */
-function onSessionEnd(listener: SessionEndListener): () => void {
+export function onSessionEnd(listener: SessionEndListener): () => void {
   endListeners.add(listener);
   return () => endListeners.delete(listener);
 }

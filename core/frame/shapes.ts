@@ -1,3 +1,4 @@
+import type { AnswerSchema } from './request';
 import * as v from './valibotParts';
 
 /**
@@ -45,4 +46,16 @@ export function listAnswer<F extends string, I extends v.GenericSchema>(rootFiel
   return v.object({ [rootField]: v.array(item) } as { [K in F]: v.ArraySchema<I, undefined> });
 }
 
+/** Checks a value against a shape at once (a stored copy, an answer); an asynchronous check is no shape of ours. */
+export function fitsShape<T>(value: unknown, shape: AnswerSchema<T>): { ok: true; value: T } | { ok: false } {
+  try {
+    const result = shape['~standard'].validate(value);
+    if (result instanceof Promise || result.issues !== undefined) return { ok: false };
+    return { ok: true, value: result.value };
+  } catch {
+    return { ok: false };
+  }
+}
+
+export type { AnswerSchema } from './request';
 export { v };

@@ -103,7 +103,18 @@ interface FilterState {
   tables: string[];
   /** Tables inside a table stay in their frame. */
   tableDepth: number;
+  /** Tables past the limit of frames, left out. */
+  tablesLeftOut: number;
 }
+
+/**
+ * Frames one body may draw: each table is a frame of its own, and a body
+ * of thousands of tables would build thousands of frames. Past the limit
+ * the tables are left out, and a line at the end says so.
+ */
+export const MAX_TABLE_FRAMES = 20;
+export const TABLES_LEFT_OUT_TEXT = (shown: number) =>
+  `Este mensaje tiene más tablas de las que se pueden mostrar aquí; se muestran las primeras ${shown}.`;
 
 /**
  * Keeps the allowed declarations of a style attribute. Every property that
@@ -230,6 +241,10 @@ function writeNode(node: Node, state: FilterState, depth: number): string {
   const open = `<${drawnTag}${attributes.length ? ` ${attributes.join(' ')}` : ''}`;
   if (voidTags.has(tag)) return `${open} />`;
 
+  if (tag === 'table' && state.tableDepth === 0 && state.tables.length >= MAX_TABLE_FRAMES) {
+    state.tablesLeftOut += 1;
+    return '';
+  }
   if (tag === 'table' && state.tableDepth === 0) {
     state.tableDepth += 1;
     const table = `${open}>${writeChildren(element.children, state, depth + 1)}</${tag}>`;
@@ -248,10 +263,11 @@ const TRAILING_SPACE = '<br/>'.repeat(10);
 
 /** The body as the message view draws it, and its tables for their frames. */
 export function htmlFilter(body: string | null | undefined, options: FilterOptions = {}): FilteredBody {
-  const state: FilterState = { imageOrigins: options.imageOrigins ?? [], narrowedWideLayout: false, tables: [], tableDepth: 0 };
+  const state: FilterState = { imageOrigins: options.imageOrigins ?? [], narrowedWideLayout: false, tables: [], tableDepth: 0, tablesLeftOut: 0 };
   const document = parseDocument(String(body ?? ''), { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true });
   const html = writeChildren(document.children, state, 0);
-  return { html: html + TRAILING_SPACE, tables: state.tables };
+  const leftOut = state.tablesLeftOut > 0 ? `<p>${escapeText(TABLES_LEFT_OUT_TEXT(MAX_TABLE_FRAMES))}</p>` : '';
+  return { html: html + leftOut + TRAILING_SPACE, tables: state.tables };
 }
 
 const frameStyles = `

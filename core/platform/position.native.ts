@@ -1,8 +1,9 @@
 import * as Location from 'expo-location';
+import { Alert, Platform } from 'react-native';
 
-import type { PositionFix, PositionRequestOptions } from './positionTypes';
+import type { PositionFix, PositionPermissionTexts, PositionRequestOptions } from './positionTypes';
 
-export type { PositionFix, PositionRequestOptions } from './positionTypes';
+export type { PositionFix, PositionPermissionTexts, PositionRequestOptions } from './positionTypes';
 
 function toFix(location: Location.LocationObject): PositionFix {
   return {
@@ -33,7 +34,24 @@ function withTimeout<T>(reading: Promise<T>, timeoutMs: number | undefined): Pro
   });
 }
 
-export async function requestPositionPermission(): Promise<boolean> {
+/** Android's own question says nothing of why: the reason goes first, in a dialog of ours. */
+function explain(texts: PositionPermissionTexts): Promise<void> {
+  return new Promise((resolve) => {
+    Alert.alert(texts.title, texts.message, [{ text: 'OK', onPress: () => resolve() }], { cancelable: true, onDismiss: () => resolve() });
+  });
+}
+
+/**
+ * Asks for the foreground permission on every platform: the position
+ * library only checks it on iOS and refuses a reading that was never
+ * allowed, so it must be asked before the first reading (iOS shows the
+ * usage text of the app's settings).
+ */
+export async function requestPositionPermission(texts: PositionPermissionTexts): Promise<boolean> {
+  const current = await Location.getForegroundPermissionsAsync();
+  if (current.granted) return true;
+  if (!current.canAskAgain) return false;
+  if (Platform.OS === 'android') await explain(texts);
   const answer = await Location.requestForegroundPermissionsAsync();
   return answer.granted;
 }

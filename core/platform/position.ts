@@ -1,6 +1,6 @@
-import type { PositionFix, PositionRequestOptions } from './positionTypes';
+import type { PositionFix, PositionPermissionTexts, PositionRequestOptions } from './positionTypes';
 
-export type { PositionFix, PositionRequestOptions } from './positionTypes';
+export type { PositionFix, PositionPermissionTexts, PositionRequestOptions } from './positionTypes';
 
 function geolocation(): Geolocation | null {
   const browser = (globalThis as { navigator?: Navigator }).navigator;
@@ -35,7 +35,7 @@ function metresBetween(a: PositionFix, b: PositionFix): number {
 }
 
 /** The browser asks the user on the first reading; only a standing refusal answers false. */
-export async function requestPositionPermission(): Promise<boolean> {
+export async function requestPositionPermission(_texts: PositionPermissionTexts): Promise<boolean> {
   if (!geolocation()) return false;
   const permissions = (globalThis as { navigator?: Navigator }).navigator?.permissions;
   if (!permissions?.query) return true;

@@ -13,3 +13,9 @@ export interface PositionRequestOptions {
   /** An earlier fix at most this old may be answered instead of a new one. */
   maximumAgeMs?: number;
 }
+
+/** Why the app asks for the position, shown before the device's own question where the platform lets us. */
+export interface PositionPermissionTexts {
+  title: string;
+  message: string;
+}

@@ -443,6 +443,11 @@ describe('the server over HTTP', () => {
         new Promise<import('node:net').Socket>((resolve) => {
           const socket = connect({ host: hostname, port: Number(port) }, () => resolve(socket));
           socket.on('error', () => undefined);
+          // Whatever the server says before closing (a 408 from its own header check) is read and
+          // dropped: a paused socket with unread bytes never reports its end, so it would never close.
+          socket.resume();
+          // A connection refused at once may close before it ever reports being open.
+          socket.once('close', () => resolve(socket));
         });
       const closed = (socket: import('node:net').Socket) => new Promise<void>((resolve) => (socket.destroyed ? resolve() : socket.once('close', () => resolve())));
       const held = [await open(), await open(), await open()];

@@ -76,8 +76,8 @@ test('the list shows the assigned route; a start needs a direction, then reports
     { type: null, usuarioId: undefined, estado: undefined },
     { type: 'start', usuarioId: undefined, estado: undefined },
   ]);
-  await waitFor(() => expect(pushesTo(GUARDIAN_DEVICE)).toEqual(['La ruta Ruta 14 Norte da inicio a su recorrido']));
-  expect(pushesTo(OTHER_GUARDIAN_DEVICE)).toEqual(['La ruta Ruta 14 Norte da inicio a su recorrido']);
+  await waitFor(() => expect(pushesTo(GUARDIAN_DEVICE)).toEqual(['La Ruta 14 Norte da inicio a su recorrido']));
+  expect(pushesTo(OTHER_GUARDIAN_DEVICE)).toEqual(['La Ruta 14 Norte da inicio a su recorrido']);
   expect(currentRoute().params).toMatchObject({ option: 'MiRutaList', data: { ruta: { rutaId: 14, ultimoSentido: '1' } } });
   // Every passenger waits: the fixes are kept but no position is reported yet.
   expect(await screen.findByTestId('route-stop-counter')).toHaveTextContent('Camino al colegio Parada 0 de 5');
@@ -173,7 +173,7 @@ test('the way home starts with the boarding checklist; boarding is told after it
   await waitFor(() => expect(tracks()).toContainEqual({ type: 'end', usuarioId: undefined, estado: 3 }));
   await waitFor(() => expect(currentRoute().params).toMatchObject({ option: 'MiRutaMonitor' }));
   expect(geolocation.watchCount()).toBe(0);
-  expect(pushesTo(GUARDIAN_DEVICE)).toContain('La ruta Ruta 14 Norte cambió a estado finalizada');
+  expect(pushesTo(GUARDIAN_DEVICE)).toContain('La Ruta 14 Norte cambió a estado finalizada');
 });
 
 test('a guardian\'s message counts on the live screen and the conversation list; opening the chat clears it, and a reply reaches the guardian', async () => {
@@ -233,8 +233,8 @@ test('an accepted route status is told to the guardians once; choosing it again 
   await screen.findByTestId('route-stop-counter', {}, { timeout: 8000 });
   await waitFor(() => expect(pushesTo(GUARDIAN_DEVICE)).toHaveLength(1));
   await choose('route-status', 4);
-  await waitFor(() => expect(pushesTo(GUARDIAN_DEVICE)).toContain('La ruta Ruta 14 Norte cambió a estado tráfico'));
-  expect(pushesTo(OTHER_GUARDIAN_DEVICE)).toContain('La ruta Ruta 14 Norte cambió a estado tráfico');
+  await waitFor(() => expect(pushesTo(GUARDIAN_DEVICE)).toContain('La Ruta 14 Norte cambió a estado tráfico'));
+  expect(pushesTo(OTHER_GUARDIAN_DEVICE)).toContain('La Ruta 14 Norte cambió a estado tráfico');
   await waitFor(() => expect(screen.getByTestId('route-status')).toHaveTextContent(/^Tráfico/));
   await choose('route-status', 4);
   await act(async () => {
@@ -311,5 +311,5 @@ test('a start whose answer is lost after the server started the trip is confirme
   expect(lost).toBe(true);
   expect(tracks().filter((entry) => entry.type === 'start')).toHaveLength(1);
   expect(screen.queryByText('La ruta ya tiene un recorrido en curso.')).toBeNull();
-  await waitFor(() => expect(pushesTo(GUARDIAN_DEVICE)).toEqual(['La ruta Ruta 14 Norte da inicio a su recorrido']));
+  await waitFor(() => expect(pushesTo(GUARDIAN_DEVICE)).toEqual(['La Ruta 14 Norte da inicio a su recorrido']));
 });

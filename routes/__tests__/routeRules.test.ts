@@ -1,7 +1,7 @@
 import { conversationIdOf, isRefusal, trackQuery } from '../api';
 import type { Student } from '../../core/types';
 import { guardianChatMessage, monitorChatMessage, personAddress } from '../push';
-import { boardingNotices, distinctRecipients, nextStopNotices, passengerStatusNotices, routeStartNotices, routeStatusNotices } from '../notices';
+import { boardingNotices, distinctRecipients, nextStopNotices, passengerStatusNotices, routeNamed, routeStartNotices, routeStatusNotices } from '../notices';
 import {
   boardingDisplayOrder,
   bySequence,
@@ -155,9 +155,19 @@ describe('notices', () => {
   ];
   pasajeros[0].apellidos = 'Pérez Gómez';
 
+  test.each([
+    ['Ruta 14 Norte', 'La Ruta 14 Norte'],
+    ['ruta escolar', 'La ruta escolar'],
+    ['Norte', 'La ruta Norte'],
+    ['Rutas del sur', 'La ruta Rutas del sur'],
+    ['', 'La ruta '],
+  ])('the route %j is named %j in notices, never "La ruta Ruta…"', (descripcion, named) => {
+    expect(routeNamed({ descripcion })).toBe(named);
+  });
+
   test('a shared guardian is told of a start once, in route order, by user id; a record without a user id is skipped', () => {
     expect(distinctRecipients(pasajeros)).toEqual(['/users/81', '/users/84', '/users/85']);
-    expect(routeStartNotices(route({}, pasajeros))[0]).toEqual({ to: '/users/81', title: 'Quillora Ruta 14', body: 'La ruta Ruta 14 da inicio a su recorrido' });
+    expect(routeStartNotices(route({}, pasajeros))[0]).toEqual({ to: '/users/81', title: 'Quillora Ruta 14', body: 'La Ruta 14 da inicio a su recorrido' });
   });
 
   test.each([
@@ -168,8 +178,8 @@ describe('notices', () => {
     ['heading to deliver', () => nextStopNotices(route({ ultimoSentido: '2' }, pasajeros.map((p, i) => ({ ...p, estadoId: i < 2 ? 4 : 6 }))), 4), ['/users/84'], 'La ruta se dirije, a entregar a Carlos Ruiz'],
     ['heading past the last passenger', () => nextStopNotices(route({ ultimoSentido: '2' }, pasajeros.map((p) => ({ ...p, estadoId: 4 }))), 5), [], ''],
     ['another status on the way to school', () => nextStopNotices(route({ ultimoSentido: '1', paradaActual: 1 }, pasajeros), 3), [], ''],
-    ['route status to school: everyone on board or waiting', () => routeStatusNotices(route({ ultimoSentido: '1', paradaActual: 3 }, pasajeros), 'Tráfico'), ['/users/81', '/users/85'], 'La ruta Ruta 14 cambió a estado tráfico'],
-    ['route status home: from the current stop', () => routeStatusNotices(route({ ultimoSentido: '2', paradaActual: 3 }, pasajeros), 'Varado'), ['/users/85'], 'La ruta Ruta 14 cambió a estado varado'],
+    ['route status to school: everyone on board or waiting', () => routeStatusNotices(route({ ultimoSentido: '1', paradaActual: 3 }, pasajeros), 'Tráfico'), ['/users/81', '/users/85'], 'La Ruta 14 cambió a estado tráfico'],
+    ['route status home: from the current stop', () => routeStatusNotices(route({ ultimoSentido: '2', paradaActual: 3 }, pasajeros), 'Varado'), ['/users/85'], 'La Ruta 14 cambió a estado varado'],
     ['route status home past the list', () => routeStatusNotices(route({ ultimoSentido: '2', paradaActual: 9 }, pasajeros), 'Varado'), [], ''],
   ])('%s', (_case, build, recipients, body) => {
     const notices = build();

@@ -32,9 +32,13 @@ interface ChatViewProps {
   outbox?: readonly OutboxMessage[];
   onSend: (text: string) => void;
   onRetry?: (localId: string) => void;
+  /** Gives up a message that was not sent. */
+  onDismiss?: (localId: string) => void;
   /** Background of this device's bubbles and of the other side's. */
   ownBubble: string;
   otherBubble: string;
+  /** The last load of the messages failed (what shows is what came before). */
+  loadFailed?: boolean;
 }
 
 const sendImage = require('../../assets/images/send.png');
@@ -44,13 +48,39 @@ function timeText(message: Pick<ShownMessage, 'createdAt'>): string {
   return date.isValid() ? date.format('DD/MM HH:mm') : '';
 }
 
-type Row = { kind: 'shown'; message: ShownMessage } | { kind: 'outbox'; message: OutboxMessage };
+export type Row = { kind: 'shown'; message: ShownMessage } | { kind: 'outbox'; message: OutboxMessage };
 
 function rowKey(row: Row): string {
   return row.kind === 'shown' ? `m-${row.message._id}` : row.message.localId;
 }
 
-function OutboxBubble({ message, color, onRetry }: { message: OutboxMessage; color: string; onRetry?: (localId: string) => void }) {
+/** The longest message the box takes: the routes service refuses far longer ones. */
+export const CHAT_MAX_LENGTH = 1000;
+
+/**
+ * The conversation and this device's waiting messages in one time order,
+ * newest first: a message that failed stays where it was written, above the
+ * messages that came after it. One still on its way is the newest.
+ */
+export function chatRows(messages: readonly ShownMessage[], outbox: readonly OutboxMessage[]): Row[] {
+  const timeOf = (date: Date) => (Number.isNaN(date.getTime()) ? 0 : date.getTime());
+  const waiting = [...outbox].reverse().map((message) => ({
+    row: { kind: 'outbox', message } as Row,
+    at: message.state === 'sending' || message.state === 'checking' ? Number.POSITIVE_INFINITY : timeOf(message.createdAt),
+  }));
+  const shown = messages.map((message) => ({ row: { kind: 'shown', message } as Row, at: timeOf(message.createdAt) }));
+  // A stable sort: equal times keep their order, this device's waiting ones first.
+  return [...waiting, ...shown].sort((a, b) => (a.at === b.at ? 0 : a.at < b.at ? 1 : -1)).map((entry) => entry.row);
+}
+
+interface OutboxBubbleProps {
+  message: OutboxMessage;
+  color: string;
+  onRetry?: (localId: string) => void;
+  onDismiss?: (localId: string) => void;
+}
+
+function OutboxBubble({ message, color, onRetry, onDismiss }: OutboxBubbleProps) {
   const label = outboxLabel(message);
   const failed = canRetry(message);
   return (
@@ -64,16 +94,31 @@ function OutboxBubble({ message, color, onRetry }: { message: OutboxMessage; col
         ) : (
           <Text style={styles.time}>{timeText(message)}</Text>
         )}
-        {failed && onRetry ? (
-          <Pressable
-            onPress={() => onRetry(message.localId)}
-            accessibilityRole="button"
-            accessibilityLabel="Reintentar el envío"
-            style={styles.retry}
-            testID="chat-retry"
-          >
-            <Text style={styles.retryText}>Reintentar</Text>
-          </Pressable>
+        {failed ? (
+          <View style={styles.actions}>
+            {onDismiss ? (
+              <Pressable
+                onPress={() => onDismiss(message.localId)}
+                accessibilityRole="button"
+                accessibilityLabel="Descartar el mensaje no enviado"
+                style={styles.retry}
+                testID="chat-dismiss"
+              >
+                <Text style={styles.dismissText}>Descartar</Text>
+              </Pressable>
+            ) : null}
+            {onRetry ? (
+              <Pressable
+                onPress={() => onRetry(message.localId)}
+                accessibilityRole="button"
+                accessibilityLabel="Reintentar el envío"
+                style={styles.retry}
+                testID="chat-retry"
+              >
+                <Text style={styles.retryText}>Reintentar</Text>
+              </Pressable>
+            ) : null}
+          </View>
         ) : null}
       </View>
     </View>
@@ -81,7 +126,10 @@ function OutboxBubble({ message, color, onRetry }: { message: OutboxMessage; col
 }
 
 /** The chat: messages, newest at the bottom, and a box with its send button. */
-export function ChatView({ messages, outbox = [], onSend, onRetry, ownBubble, otherBubble }: ChatViewProps) {
+/** Shown over the conversation when its messages could not be had: a failure never reads as an empty chat. */
+export const CHAT_LOAD_FAILED = 'No fue posible cargar los mensajes. Se intentará de nuevo en unos segundos.';
+
+export function ChatView({ messages, outbox = [], onSend, onRetry, onDismiss, ownBubble, otherBubble, loadFailed = false }: ChatViewProps) {
   const [text, setText] = useState('');
   const send = () => {
     const value = text.trim();
@@ -91,16 +139,18 @@ export function ChatView({ messages, outbox = [], onSend, onRetry, ownBubble, ot
   };
   return (
     <KeyboardAvoidingView style={styles.container} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      {loadFailed ? (
+        <Text style={styles.loadFailed} testID="chat-load-failed" accessibilityLiveRegion="polite">
+          {CHAT_LOAD_FAILED}
+        </Text>
+      ) : null}
       <FlatList<Row>
         inverted
-        data={[
-          ...[...outbox].reverse().map((message): Row => ({ kind: 'outbox', message })),
-          ...messages.map((message): Row => ({ kind: 'shown', message })),
-        ]}
+        data={chatRows(messages, outbox)}
         keyExtractor={rowKey}
         contentContainerStyle={styles.list}
         renderItem={({ item: row }) => {
-          if (row.kind === 'outbox') return <OutboxBubble message={row.message} color={ownBubble} onRetry={onRetry} />;
+          if (row.kind === 'outbox') return <OutboxBubble message={row.message} color={ownBubble} onRetry={onRetry} onDismiss={onDismiss} />;
           const item = row.message;
           const own = item.user._id === 1;
           return (
@@ -121,9 +171,13 @@ export function ChatView({ messages, outbox = [], onSend, onRetry, ownBubble, ot
           placeholder="Escribe un mensaje"
           placeholderTextColor={palette.textHint}
           multiline
+          maxLength={CHAT_MAX_LENGTH}
           testID="chat-input"
           accessibilityLabel="Escribe un mensaje"
         />
+        {text.length >= CHAT_MAX_LENGTH - 100 ? (
+          <Text style={styles.count} testID="chat-length" accessibilityLiveRegion="polite">{`${text.length}/${CHAT_MAX_LENGTH}`}</Text>
+        ) : null}
         <Pressable onPress={send} accessibilityRole="button" accessibilityLabel="Enviar" testID="chat-send">
           <Image source={sendImage} style={styles.send} />
         </Pressable>
@@ -135,6 +189,7 @@ export function ChatView({ messages, outbox = [], onSend, onRetry, ownBubble, ot
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: palette.panel },
   list: { padding: spacing.md },
+  loadFailed: { color: palette.danger, fontSize: typeSizes.small, padding: spacing.sm, backgroundColor: palette.white, textAlign: 'center' },
   bubbleRow: { flexDirection: 'row', marginVertical: spacing.xs },
   ownRow: { justifyContent: 'flex-end' },
   otherRow: { justifyContent: 'flex-start' },
@@ -150,8 +205,12 @@ const styles = StyleSheet.create({
   time: { color: palette.textFaint, fontSize: typeSizes.caption, marginTop: spacing.xxs, alignSelf: 'flex-end' },
   failedBubble: { borderColor: palette.dangerSoft },
   failedText: { color: palette.danger },
+  outboxActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm },
   retry: { alignSelf: 'flex-end', marginTop: spacing.xs, paddingVertical: spacing.xxs, paddingHorizontal: spacing.sm },
   retryText: { color: palette.accent, fontFamily: Fonts.medium, fontSize: typeSizes.small },
+  dismissText: { color: palette.textMuted, fontFamily: Fonts.medium, fontSize: typeSizes.small },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  count: { color: palette.textMuted, fontSize: typeSizes.caption, marginLeft: spacing.xs },
   composer: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ignoreFailure } from '../../core/debugLog';
-import { emit } from '../../core/events';
+import { emit, listen } from '../../core/events';
 import { useMounted } from '../../core/frame';
 import { getNotifications, getUser, setNotifications } from '../../core/LocalCache';
 import { Fonts } from '../../core/theme';
@@ -26,13 +26,15 @@ export default function MiRutaChat({ data, navigation }: DetailScreenProps<Route
   const conversationId = chat?.id_conversacion ?? '';
   const mountedRef = useMounted();
   const [messages, setMessages] = useState<ShownMessage[]>([]);
+  const [loadFailed, setLoadFailed] = useState(false);
   const user = useRef<User | null>(null);
 
   const fetchList = useCallback(async () => {
     if (!chat) return null;
     const outcome = await getConversationMessages(conversationId);
+    if (mountedRef.current) setLoadFailed(!outcome.ok && !outcome.silent);
     return outcome.ok ? outcome.data : null;
-  }, [chat, conversationId]);
+  }, [chat, conversationId, mountedRef]);
 
   const pushToGuardian = useCallback(
     (text: string) => {
@@ -76,14 +78,30 @@ export default function MiRutaChat({ data, navigation }: DetailScreenProps<Route
       })
       .catch(ignoreFailure('user not read'));
     const key = monitorCounterKey(chat.acudiente.usuarioId, studentId);
-    getNotifications()
-      .then((counters) => {
-        if (!counters) return undefined;
-        const next = { ...counters };
-        delete next[key];
-        return setNotifications(next);
-      })
-      .catch(ignoreFailure('unread counter not reset'));
+    const resetCounter = () =>
+      getNotifications()
+        .then(async (counters) => {
+          if (!counters || counters[key] === undefined || counters[key] === null) return false;
+          const next = { ...counters };
+          delete next[key];
+          await setNotifications(next);
+          return true;
+        })
+        .catch((error: unknown) => {
+          ignoreFailure('unread counter not reset')(error);
+          return false;
+        });
+    void resetCounter();
+    // A guardian's message that arrives while this conversation is open is read here: it counts as read, and shows.
+    const arrivals = listen('changeNotificationslist', (payload) => {
+      if (payload === true) return;
+      void resetCounter().then((reset) => {
+        if (!reset) return;
+        emit('notificationChatInt', true);
+        emit('changeNotificationslist', true);
+      });
+      void loadMessages();
+    });
     let announced = false;
     const announceReset = () => {
       announced = true;
@@ -92,6 +110,7 @@ export default function MiRutaChat({ data, navigation }: DetailScreenProps<Route
     };
     const announce = setTimeout(announceReset, ANNOUNCE_MS);
     return () => {
+      arrivals.remove();
       clearTimeout(announce);
       // A chat left at once still tells the screens below that its counter is gone.
       if (!announced) announceReset();
@@ -115,6 +134,8 @@ export default function MiRutaChat({ data, navigation }: DetailScreenProps<Route
         outbox={outbox.waiting}
         onSend={outbox.write}
         onRetry={outbox.retry}
+        onDismiss={outbox.dismiss}
+        loadFailed={loadFailed}
         ownBubble={routeColors.monitorBubble}
         otherBubble={routeColors.guardianBubble}
       />

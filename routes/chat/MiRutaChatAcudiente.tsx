@@ -24,12 +24,16 @@ import {
 } from '../guardian/guardianRules';
 import type { GuardianChatData, RouteSummaryData } from '../guardian/guardianTypes';
 import { usePolling } from '../guardian/usePolling';
+import { UpdateNotice } from '../../core/frame/UpdateNotice';
 import { routeColors } from '../look';
 import { guardianChatMessage, notificationSend } from '../push';
 import { passengerStatusIcon, routeTitle, sameId } from '../rules';
 import type { ChatMessage, Passenger, Route } from '../types';
 import { ChatView } from './ChatView';
 import { useChatOutbox } from './useChatOutbox';
+
+const CHAT_STALE = 'No fue posible actualizar la conversación; se muestran los últimos mensajes recibidos.';
+const CHAT_NOT_LOADED = 'No fue posible consultar la conversación.';
 
 const POLL_MS = 5_000;
 const BADGE_RELOAD_DELAY_MS = 200;
@@ -58,6 +62,7 @@ function useGuardianChat({ data, navigation }: DetailScreenProps<GuardianChatDat
   const [paradaActual, setParadaActual] = useState(textOf(ruta?.paradaActual));
   const [rutaState, setRutaState] = useState<Route | null>(null);
   const [messages, setMessages] = useState<ShownMessage[]>([]);
+  const [loadFailed, setLoadFailed] = useState(false);
   const user = useRef<User | null>(null);
   const counterKey = guardianCounterKey(acudiente?.usuarioId, pasajero?.id);
 
@@ -68,8 +73,9 @@ function useGuardianChat({ data, navigation }: DetailScreenProps<GuardianChatDat
 
   const fetchList = useCallback(async () => {
     const reply = await getConversationMessages(id_conversacion);
+    if (mountedRef.current) setLoadFailed(!reply.ok && !reply.silent);
     return reply.ok ? reply.data : null;
-  }, [id_conversacion]);
+  }, [id_conversacion, mountedRef]);
 
   const showList = useCallback(
     async (list: readonly ChatMessage[]) => {
@@ -90,9 +96,13 @@ function useGuardianChat({ data, navigation }: DetailScreenProps<GuardianChatDat
   });
   const { settleWith } = outbox;
 
+  // The conversation could not be brought: the chat says so until the next list comes.
+  const [listFailed, setListFailed] = useState(false);
   const loadMessages = useCallback(async () => {
     const list = await fetchList();
-    if (!list || !mountedRef.current) return;
+    if (!mountedRef.current) return;
+    setListFailed(list === null);
+    if (!list) return;
     settleWith(list);
     await showList(list);
   }, [fetchList, mountedRef, settleWith, showList]);
@@ -149,7 +159,7 @@ function useGuardianChat({ data, navigation }: DetailScreenProps<GuardianChatDat
   };
 
   const entry = rutaState && pasajero ? studentEntry(rutaState.pasajeros, pasajero.id) : null;
-  return { ruta, pasajero, acudiente, paradaActual, messages, outbox, closed, goDetails, entry };
+  return { ruta, pasajero, acudiente, paradaActual, messages, outbox, closed, goDetails, entry, listFailed, loadFailed };
 }
 
 /** The guardian's conversation with the route's monitor. */
@@ -157,18 +167,21 @@ export default function MiRutaChatAcudiente(props: DetailScreenProps<GuardianCha
   return <GuardianChatView {...useGuardianChat(props)} />;
 }
 
-function GuardianChatView({ ruta, pasajero, acudiente, paradaActual, messages, outbox, closed, goDetails, entry }: ReturnType<typeof useGuardianChat>) {
+function GuardianChatView({ ruta, pasajero, acudiente, paradaActual, messages, outbox, closed, goDetails, entry, listFailed, loadFailed }: ReturnType<typeof useGuardianChat>) {
   if (!ruta || !pasajero || !acudiente) return null;
 
   return (
     <View style={[styles.page, { height: PAGE_HEIGHT }]} testID="MiRutaChatAcudiente">
       <ChatHeader ruta={ruta} pasajero={pasajero} paradaActual={paradaActual} entry={entry} />
       <View style={{ height: CHAT_HEIGHT }} testID="chat-view">
+        <UpdateNotice text={listFailed ? (messages.length > 0 ? CHAT_STALE : CHAT_NOT_LOADED) : null} testID="chat-notice" />
         <ChatView
           messages={messages}
           outbox={outbox.waiting}
           onSend={outbox.write}
           onRetry={outbox.retry}
+          onDismiss={outbox.dismiss}
+          loadFailed={loadFailed}
           ownBubble={routeColors.monitorBubble}
           otherBubble={routeColors.guardianBubble}
         />

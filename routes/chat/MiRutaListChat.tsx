@@ -1,19 +1,12 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { ignoreFailure } from '../../core/debugLog';
-import { listen } from '../../core/events';
-import { showToast } from '../../core/frame';
-import { getNotifications } from '../../core/LocalCache';
-import { pageItem } from '../../core/MenuTable';
-import { openDetail } from '../../core/navigation';
 import { Fonts } from '../../core/theme';
 import { iconSizes, palette, radii, spacing, typeSizes } from '../../core/tokens';
-import type { UnreadChatCounters } from '../../core/types';
 import type { DetailScreenProps } from '../../core/screenProps';
-import { startConversation } from '../api';
 import { routeStyles } from '../look';
-import { matchesSearch, monitorCounterKey, unreadOf } from '../rules';
-import type { Guardian, Passenger, Route, RouteChatData } from '../types';
+import { monitorCounterKey } from '../rules';
+import type { Route } from '../types';
+import { useConversationList, type ConversationList } from './useConversationList';
 
 export interface ConversationListData {
   ruta: Route;
@@ -21,73 +14,14 @@ export interface ConversationListData {
 
 const searchImage = require('../../assets/images/search.png');
 
-interface ListedPassenger {
-  passenger: Passenger;
-  mensajes: number;
-}
-
-/** Passengers with their unread sums, most unread first (ties keep the route's order), filtered by the search. */
-function listedPassengers(route: Route, counters: UnreadChatCounters, query: string | null): ListedPassenger[] {
-  const listed = route.pasajeros.map((passenger) => ({
-    passenger,
-    mensajes: passenger.acudientes.reduce((sum, guardian) => sum + unreadOf(counters, monitorCounterKey(guardian.usuarioId, passenger.usuarioId)), 0),
-  }));
-  const ordered = listed.map((entry, index) => ({ entry, index })).sort((a, b) => b.entry.mensajes - a.entry.mensajes || a.index - b.index);
-  return ordered.map(({ entry }) => entry).filter((entry) => query === null || matchesSearch(entry.passenger, query));
-}
-
 /** The monitor's conversations of one route: one row per guardian of each passenger. */
 export default function MiRutaListChat({ data }: DetailScreenProps<ConversationListData>) {
-  const ruta = data?.ruta ?? null;
-  const [notifications, setNotificationsState] = useState<UnreadChatCounters | null>(null);
-  const [inputValue, setInputValue] = useState('');
-  const [text, setText] = useState('');
-  const [searchList, setSearchList] = useState(false);
-  const input = useRef<TextInput>(null);
-  const mounted = useRef(true);
-  const opening = useRef(false);
+  return <MiRutaListChatView {...useConversationList(data?.ruta ?? null)} />;
+}
 
-  useEffect(() => {
-    mounted.current = true;
-    const readCounters = () =>
-      getNotifications()
-        .then((counters) => {
-          if (mounted.current) setNotificationsState(counters ?? {});
-        })
-        .catch((error: unknown) => {
-          ignoreFailure('unread counters not read')(error);
-          if (mounted.current) setNotificationsState((current) => current ?? {});
-        });
-    const listener = listen('changeNotificationslist', () => void readCounters());
-    void readCounters();
-    return () => {
-      mounted.current = false;
-      listener.remove();
-    };
-  }, []);
-
-  const applyQuery = (query: string) => {
-    setText(query);
-    setSearchList(query.length >= 2);
-  };
-
-  const openConversation = async (passenger: Passenger, acudiente: Guardian) => {
-    if (!ruta || opening.current) return;
-    opening.current = true;
-    const outcome = await startConversation({ rutaId: ruta.rutaId, acudienteId: acudiente.usuarioId, estudianteId: passenger.usuarioId });
-    opening.current = false;
-    if (!mounted.current) return;
-    if (!outcome.ok) {
-      if (!outcome.silent) showToast(outcome.message);
-      return;
-    }
-    const chat: RouteChatData = { ruta, pasajero: passenger, acudiente, id_conversacion: outcome.data };
-    openDetail('InternalPage3', 'MiRutaChat', { data: chat, page: pageItem(10) });
-  };
-
+/** The list as drawn, from the conversation list's state. */
+function MiRutaListChatView({ ruta, notifications, shown, inputValue, input, type, submit, searchButton, clear, openConversation }: ConversationList) {
   if (!ruta || notifications === null) return <View style={routeStyles.page} testID="MiRutaListChat" />;
-
-  const shown = listedPassengers(ruta, notifications, searchList ? text : null).filter((entry) => entry.passenger.acudientes.length > 0);
 
   return (
     <View style={routeStyles.page} testID="MiRutaListChat">
@@ -101,22 +35,15 @@ export default function MiRutaListChat({ data }: DetailScreenProps<ConversationL
             placeholderTextColor={palette.textHint}
             returnKeyType="search"
             testID="chat-search"
-            onChangeText={(value) => {
-              setInputValue(value);
-              applyQuery(value);
-            }}
-            onSubmitEditing={() => applyQuery(inputValue)}
+            onChangeText={type}
+            onSubmitEditing={submit}
           />
           {inputValue !== '' ? (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Borrar búsqueda"
               testID="chat-search-clear"
-              onPress={() => {
-                setInputValue('');
-                applyQuery('');
-                input.current?.blur();
-              }}
+              onPress={clear}
             >
               <Text style={styles.clear}>×</Text>
             </Pressable>
@@ -126,10 +53,7 @@ export default function MiRutaListChat({ data }: DetailScreenProps<ConversationL
           accessibilityRole="button"
           accessibilityLabel="Buscar"
           testID="chat-search-button"
-          onPress={() => {
-            input.current?.focus();
-            applyQuery(inputValue);
-          }}
+          onPress={searchButton}
         >
           <Image source={searchImage} style={styles.searchButton} />
         </Pressable>
@@ -149,7 +73,7 @@ export default function MiRutaListChat({ data }: DetailScreenProps<ConversationL
                   style={[routeStyles.row, styles.guardianRow]}
                   accessibilityRole="button"
                   testID={`chat-guardian-${guardian.usuarioId}-${item.passenger.usuarioId}`}
-                  onPress={() => void openConversation(item.passenger, guardian)}
+                  onPress={() => openConversation(item.passenger, guardian)}
                 >
                   <Text style={styles.guardianName}>{`Acudiente: ${guardian.nombres ?? ''} ${guardian.apellidos ?? ''}`}</Text>
                   {hasCounter ? (

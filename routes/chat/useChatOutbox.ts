@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { ignoreFailure } from '../../core/debugLog';
 import { findNewEntry, idSet, networkConnected, sendConfirmed, type Outcome } from '../../core/frame';
+import { getChatOutboxes, setChatOutboxes, type StoredChatMessage } from '../../core/LocalCache';
 import { registerStore } from '../../core/storeResets';
 import type { ChatMessage, ChatOrigin } from '../types';
 import {
@@ -13,19 +15,74 @@ import {
   type OutboxState,
 } from './chatOutbox';
 
-// Each conversation's outbox outlives its screen: a message written and left
-// behind (the chat closed while it was failing) is there when the chat opens
-// again. A session's outboxes go with it.
+// Each conversation's outbox outlives its screen and the app's run: a message
+// written and left behind (the chat closed, the app restarted while it was
+// failing) is there when the chat opens again, until the server's list shows
+// it or the user dismisses it. The device store keeps them per user.
 const outboxes = new Map<string, OutboxMessage[]>();
 const listeners = new Map<string, Set<() => void>>();
 const empty: OutboxMessage[] = [];
 let nextLocalId = 1;
+// The stored outboxes are read once per session, at the first chat opened.
+let restoring: Promise<void> | null = null;
 
+function notifyAll(): void {
+  listeners.forEach((set) => set.forEach((listener) => listener()));
+}
+
+/**
+ * What memory holds of this run's outboxes goes at the session's end (and at
+ * a fresh start); the device keeps them for the user's next session. A change
+ * of profile keeps them: the outboxes are filed under the user.
+ */
 registerStore('chat outboxes', (occasion) => {
   if (occasion === 'profileChange') return;
   outboxes.clear();
-  listeners.forEach((set) => set.forEach((listener) => listener()));
+  restoring = null;
+  notifyAll();
 });
+
+/** A message the app was sending when it stopped may or may not have arrived: the next list or a retry tells. */
+function restoredState(state: string): OutboxState {
+  if (state === 'failed' || state === 'unconfirmed' || state === 'sent') return state;
+  return 'unconfirmed';
+}
+
+function fromStore(message: StoredChatMessage): OutboxMessage | null {
+  if (typeof message?.text !== 'string' || typeof message.localId !== 'string') return null;
+  const createdAt = new Date(message.createdAt);
+  return {
+    localId: message.localId,
+    text: message.text,
+    createdAt: Number.isNaN(createdAt.getTime()) ? new Date() : createdAt,
+    state: restoredState(message.state),
+    reason: typeof message.reason === 'string' ? message.reason : undefined,
+    arrivedAt: Number(message.arrivedAt) || 0,
+  };
+}
+
+function restore(): Promise<void> {
+  restoring ??= getChatOutboxes()
+    .then((stored) => {
+      if (!stored || typeof stored !== 'object') return;
+      for (const [key, list] of Object.entries(stored)) {
+        if (outboxes.has(key) || !Array.isArray(list)) continue;
+        const messages = list.map(fromStore).filter((message): message is OutboxMessage => message !== null);
+        if (messages.length > 0) outboxes.set(key, messages);
+      }
+      notifyAll();
+    })
+    .catch(ignoreFailure('reading the stored chat messages'));
+  return restoring;
+}
+
+function persist(): void {
+  const stored: Record<string, StoredChatMessage[]> = {};
+  outboxes.forEach((list, key) => {
+    stored[key] = list.map((message) => ({ ...message, createdAt: message.createdAt.toISOString() }));
+  });
+  setChatOutboxes(stored).catch(ignoreFailure('storing the chat messages not sent'));
+}
 
 function read(key: string): OutboxMessage[] {
   return outboxes.get(key) ?? empty;
@@ -35,6 +92,7 @@ function write(key: string, next: OutboxMessage[]): void {
   if (next.length === 0) outboxes.delete(key);
   else outboxes.set(key, next);
   listeners.get(key)?.forEach((listener) => listener());
+  persist();
 }
 
 function update(key: string, localId: string, change: Partial<OutboxMessage>): void {
@@ -68,6 +126,8 @@ export interface ChatOutbox {
   waiting: readonly OutboxMessage[];
   write: (text: string) => void;
   retry: (localId: string) => void;
+  /** Drops a message that was not sent: the user gives it up. */
+  dismiss: (localId: string) => void;
   /** Takes a fresh server list: what it shows leaves the outbox. */
   settleWith: (list: readonly ChatMessage[]) => void;
 }
@@ -91,6 +151,13 @@ export function useChatOutbox(conversationId: string, origin: ChatOrigin, calls:
   useEffect(() => {
     latestCalls.current = calls;
   });
+  const settleRef = useRef<(list: readonly ChatMessage[]) => void>(() => undefined);
+  useEffect(() => {
+    void restore().then(() => {
+      // What the server listed meanwhile settles the restored messages too.
+      if (lastList.current.length > 0) settleRef.current(lastList.current);
+    });
+  }, []);
 
   const settleWith = useCallback(
     (list: readonly ChatMessage[]) => {
@@ -103,6 +170,9 @@ export function useChatOutbox(conversationId: string, origin: ChatOrigin, calls:
     },
     [key, origin],
   );
+  useEffect(() => {
+    settleRef.current = settleWith;
+  });
 
   const check = useCallback(
     async (localId: string): Promise<boolean> => {
@@ -164,7 +234,7 @@ export function useChatOutbox(conversationId: string, origin: ChatOrigin, calls:
   const writeMessage = useCallback(
     (text: string) => {
       const message: OutboxMessage = {
-        localId: `local-${nextLocalId}`,
+        localId: `local-${Date.now().toString(36)}-${nextLocalId}`,
         text,
         createdAt: new Date(),
         state: 'sending',
@@ -190,5 +260,13 @@ export function useChatOutbox(conversationId: string, origin: ChatOrigin, calls:
     [check, deliver, key],
   );
 
-  return { waiting, write: writeMessage, retry, settleWith };
+  const dismiss = useCallback(
+    (localId: string) => {
+      const message = read(key).find((entry) => entry.localId === localId);
+      if (message && (message.state === 'failed' || message.state === 'unconfirmed')) remove(localId);
+    },
+    [key, remove],
+  );
+
+  return { waiting, write: writeMessage, retry, dismiss, settleWith };
 }

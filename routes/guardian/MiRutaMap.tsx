@@ -23,6 +23,8 @@ import { openGuardianChat } from './openChat';
 import { RouteMapStyle } from './RouteMapStyle';
 import { useChatBadge } from './useChatBadge';
 import { usePolling } from './usePolling';
+import { UpdateNotice } from '../../core/frame/UpdateNotice';
+import { notUpdatedNotice } from '../freshness';
 
 const POLL_MS = 5_000;
 
@@ -48,6 +50,8 @@ function useRouteMap({ data, navigation }: DetailScreenProps<RouteMapData>) {
   const [rutaState, setRutaState] = useState<Route | null>(data.rutaState ?? null);
   const [rutaInfo, setRutaInfo] = useState<Route | null>(null);
   const [pasajero, setPasajero] = useState<Passenger | null>(() => studentEntry(ruta?.pasajeros, studentSelect?.id));
+  // What the map shows could not be brought up to date (or at all): it says so until the next answer.
+  const [notice, setNotice] = useState<string | null>(null);
   // What the map shows. The user's moves are kept here without a redraw, and
   // every redraw hands them back (a region the map reported is no move), so
   // replies move only the markers. Only the first known region redraws: it
@@ -74,7 +78,12 @@ function useRouteMap({ data, navigation }: DetailScreenProps<RouteMapData>) {
   const loadStatus = useCallback(async () => {
     if (!ruta) return;
     const reply = await getRouteStatus(ruta.rutaId);
-    if (!mountedRef.current || !reply.ok) return;
+    if (!mountedRef.current) return;
+    if (!reply.ok) {
+      if (!reply.silent) setNotice(notUpdatedNotice(reply, 'la ruta', regionRef.current !== null));
+      return;
+    }
+    setNotice(null);
     const route = reply.data;
     setRutaInfo(route);
     setRutaState(sameId(route.rutaId, ruta.rutaId) ? route : null);
@@ -102,7 +111,7 @@ function useRouteMap({ data, navigation }: DetailScreenProps<RouteMapData>) {
   const goChat = () => {
     if (profile && studentSelect && ruta) void openGuardianChat(profile, studentSelect, ruta);
   };
-  return { studentSelect, profile, ruta, rutaState, rutaInfo, pasajero, mensajes, openingRegion, keepRegion, markers, goChat };
+  return { studentSelect, profile, ruta, rutaState, rutaInfo, pasajero, mensajes, notice, openingRegion, keepRegion, markers, goChat };
 }
 
 /** The guardian's live map of the student's route: the school, the student's stop and the vehicle. */
@@ -110,7 +119,7 @@ export default function MiRutaMap(props: DetailScreenProps<RouteMapData>) {
   return <RouteMapView {...useRouteMap(props)} />;
 }
 
-function RouteMapView({ studentSelect, profile, ruta, rutaState, rutaInfo, pasajero, mensajes, openingRegion, keepRegion, markers, goChat }: ReturnType<typeof useRouteMap>) {
+function RouteMapView({ studentSelect, profile, ruta, rutaState, rutaInfo, pasajero, mensajes, notice, openingRegion, keepRegion, markers, goChat }: ReturnType<typeof useRouteMap>) {
   if (!ruta || !studentSelect) return null;
   const cardStop = textOf((rutaState ?? ruta).paradaActual);
   const shownStop = textOf((rutaInfo ?? ruta).paradaActual);
@@ -126,6 +135,7 @@ function RouteMapView({ studentSelect, profile, ruta, rutaState, rutaInfo, pasaj
           ) : null}
         </View>
       </View>
+      <UpdateNotice text={notice} testID="map-notice" />
       {openingRegion ? (
         <>
           <View style={[styles.row, styles.padded]} testID="map-route-card">

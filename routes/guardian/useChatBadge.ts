@@ -7,7 +7,7 @@ import { badgeAfterRead, guardianCounterKey } from './guardianRules';
 /**
  * The unread count of the guardian's chat about one child, from the counters
  * the device keeps: read again on each chat push and whenever `load` is called
- * (at opening, back on top). `owner` says whose counter it is, once known.
+ * (at opening, back on top); `clear` empties it when the child changes. `owner` says whose counter it is, once known.
  */
 export function useChatBadge(owner: () => { userId: LooseId | null | undefined; studentId: LooseId | null | undefined } | null, mountedRef: { current: boolean }) {
   const [badge, setBadge] = useState('');
@@ -27,5 +27,8 @@ export function useChatBadge(owner: () => { userId: LooseId | null | undefined; 
     return () => subscription.remove();
   }, [load]);
 
-  return { badge, load };
+  // Another child's count is no longer this one's: cleared before the new one is read.
+  const clear = useCallback(() => setBadge(''), []);
+
+  return { badge, load, clear };
 }

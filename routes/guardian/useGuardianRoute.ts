@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { setActiveProfile } from '../../core/appState';
 import { debugLog, ignoreFailure } from '../../core/debugLog';
-import { useMounted, validateConnect, type Failure } from '../../core/frame';
+import { useMounted, useStudentChange, validateConnect, type Failure } from '../../core/frame';
 import { getProfile, getStudent } from '../../core/LocalCache';
 import { pageItem } from '../../core/MenuTable';
 import { openDetail } from '../../core/navigation';
@@ -57,12 +57,14 @@ export function useGuardianRoute(navigation: AppNavigation, followLaunchPush: (p
   // The latest stop-status reply: kept, not shown.
   const rutaInfo = useRef<unknown>(null);
   const held = useRef<{ profile: Profile | null; student: Student | null; route: Route | null }>({ profile: null, student: null, route: null });
+  // Moves on with every child switch: an answer about the child shown before is dropped.
+  const generation = useRef(0);
 
   const badgeOwner = useCallback(() => {
     const { profile: current, student } = held.current;
     return current && student ? { userId: current.userId, studentId: student.id } : null;
   }, []);
-  const { badge: mensajes, load: loadBadge } = useChatBadge(badgeOwner, mountedRef);
+  const { badge: mensajes, load: loadBadge, clear: clearBadge } = useChatBadge(badgeOwner, mountedRef);
 
   const takeRoute = useCallback(
     (route: Route) => {
@@ -89,8 +91,9 @@ export function useGuardianRoute(navigation: AppNavigation, followLaunchPush: (p
   const loadRoute = useCallback(async () => {
     const student = held.current.student;
     if (!student) return;
+    const asked = generation.current;
     const first = await getStudentRoute(student.id);
-    if (!mountedRef.current) return;
+    if (!mountedRef.current || asked !== generation.current) return;
     if (!first.ok) {
       debugLog('student route not loaded', first.message);
       if (isNoRouteAnswer(first)) {
@@ -107,7 +110,7 @@ export function useGuardianRoute(navigation: AppNavigation, followLaunchPush: (p
     }
     takeRoute(first.data);
     const status = await getRouteStatus(first.data.rutaId);
-    if (!mountedRef.current) return;
+    if (!mountedRef.current || asked !== generation.current) return;
     if (status.ok) takeRoute(status.data);
     else showFailure(status, 'el estado de la ruta');
     setPhase('ready');
@@ -121,11 +124,12 @@ export function useGuardianRoute(navigation: AppNavigation, followLaunchPush: (p
       return;
     }
     if (!route) return;
+    const asked = generation.current;
     const [status, stop] = await Promise.all([
       getRouteStatus(route.rutaId),
       student ? getStudentStopStatus(student.id) : Promise.resolve(null),
     ]);
-    if (!mountedRef.current) return;
+    if (!mountedRef.current || asked !== generation.current) return;
     // A failed or garbled reply leaves the last status shown, with a notice; the next tick asks again.
     if (status.ok) takeRoute(status.data);
     else showFailure(status, 'el estado de la ruta');
@@ -169,6 +173,21 @@ export function useGuardianRoute(navigation: AppNavigation, followLaunchPush: (p
       await loadRoute();
     })();
   }, [followLaunchPush, loadBadge, loadRoute, mountedRef]);
+
+  // Another child chosen in the side menu: its route, its stop, its badge and its conversation.
+  useStudentChange((next) => {
+    if (!next || !held.current.profile || String(next.id) === String(held.current.student?.id ?? '')) return;
+    generation.current += 1;
+    const kept = keptCopies.studentRoute(next.id);
+    held.current.student = next;
+    held.current.route = kept ?? null;
+    clearBadge();
+    [setParada, setNotice].forEach((clear) => clear(''));
+    setStudentSelect(next);
+    setRutaState(kept ?? null);
+    setPhase('loading');
+    void Promise.all([loadBadge(), loadRoute()]);
+  });
 
   const goChat = () => {
     const { profile: current, student, route } = held.current;

@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { AppState } from 'react-native';
+import { addNetworkListener } from '../../core/platform/networkState';
 import type { AppNavigation } from '../../core/screenProps';
 
 /**
@@ -7,7 +8,8 @@ import type { AppNavigation } from '../../core/screenProps';
  * one shown: a screen covered by another (the route status under the chat
  * it opened), or an app sent to the background (a hidden browser tab),
  * pauses, and asks once at once when it shows again (and runs
- * `onShownAgain`). The interval is stopped when the screen goes.
+ * `onShownAgain`); it also asks at once when the network comes back. The
+ * interval is stopped when the screen goes.
  */
 export function usePolling(
   tick: () => void,
@@ -17,8 +19,10 @@ export function usePolling(
   onShownAgain?: () => void,
 ): void {
   // The interval and the listeners outlive a render: they call the latest callbacks.
+  // Read from the ref as well as the state: a covered screen is frozen, and the
+  // state change its blur makes is only drawn once it is in front again.
   const runTick = useEffectEvent(() => {
-    if (running) tick();
+    if (running && !covered.current) tick();
   });
   const runShownAgain = useEffectEvent(() => onShownAgain?.());
   const [shown, setShown] = useState(true);
@@ -62,6 +66,16 @@ export function usePolling(
       offFocus();
     };
   }, [navigation]);
+
+  // The network is back: the screen asks at once rather than at its next tick.
+  useEffect(() => {
+    if (!shown || !appActive) return undefined;
+    let wasOnline: boolean | null = null;
+    return addNetworkListener((connected) => {
+      if (connected && wasOnline === false) runTick();
+      wasOnline = connected;
+    });
+  }, [shown, appActive]);
 
   useEffect(() => {
     if (!running || !shown || !appActive) return undefined;

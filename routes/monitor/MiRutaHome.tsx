@@ -1,122 +1,26 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
-import { setActiveProfile } from '../../core/appState';
-import { ignoreFailure } from '../../core/debugLog';
-import { listen } from '../../core/events';
-import { BusyOverlay, useMounted, validateConnect } from '../../core/frame';
-import { getProfile } from '../../core/LocalCache';
-import { openDetail } from '../../core/navigation';
-import type { MenuItem, Profile } from '../../core/types';
-import type { ModuleScreenProps } from '../../core/screenProps';
-import { getMonitorRoutes } from '../api';
-import { keptCopies } from '../keptCopies';
-import { takeLaunchChat } from '../launchNotice';
-import { routeStyles } from '../look';
-import { isRunning, sameId, showsUnderWay } from '../rules';
+import { BusyOverlay } from '../../core/frame';
 import { UpdateNotice } from '../../core/frame/UpdateNotice';
-import { notUpdatedNotice } from '../freshness';
-import type { Route } from '../types';
+import type { ModuleScreenProps } from '../../core/screenProps';
+import { routeStyles } from '../look';
+import { showsUnderWay } from '../rules';
+import { useMonitorRoutes, type MonitorRoutes } from './useMonitorRoutes';
 
-const FOLLOW_UP_MS = 1000;
-
-/** What the route screens that this list opens are handed. */
-export interface MonitorRouteData {
-  ruta: Route;
-  page?: MenuItem;
-}
+export type { MonitorRouteData } from './useMonitorRoutes';
 
 /** The monitor's routes: start one that is not running, follow one that is. */
 export default function MiRutaHome({ page, navigation }: ModuleScreenProps) {
-  const [type, setType] = useState('');
-  const [rutas, setRutas] = useState<Route[] | null>(null);
-  const [visibleLoad, setVisibleLoad] = useState(false);
-  const [notice, setNotice] = useState('');
-  const mountedRef = useMounted();
-  const profileRef = useRef<Profile | null>(null);
-  const shownRef = useRef<Route[] | null>(null);
+  return <MiRutaHomeView {...useMonitorRoutes(page, navigation)} />;
+}
 
-  const loadRoutes = useCallback(
-    async (withOverlay: boolean) => {
-      const profile = profileRef.current;
-      if (!profile || !sameId(profile.profileId, 6)) return;
-      if (withOverlay) setVisibleLoad(true);
-      const outcome = await getMonitorRoutes(profile.userId);
-      if (!mountedRef.current) return;
-      if (withOverlay) setVisibleLoad(false);
-      if (outcome.ok) {
-        shownRef.current = outcome.data;
-        keptCopies.keepMonitorRoutes(profile.userId, outcome.data);
-        setRutas(outcome.data);
-        setNotice('');
-      } else if (!outcome.silent) {
-        // What is shown stays; the monitor is told it may be out of date.
-        setNotice(notUpdatedNotice(outcome, 'las rutas', shownRef.current !== null));
-      }
-    },
-    [mountedRef],
-  );
-
-  useEffect(() => {
-    const listener = listen('ChangeStatusRuta', () => void loadRoutes(false));
-    return () => listener.remove();
-  }, [loadRoutes]);
-
-  // Shown again (back from the route start or the live screen): a trip started or finished there shows here.
-  useEffect(() => {
-    if (!navigation?.addListener) return undefined;
-    let covered = false;
-    const offBlur = navigation.addListener('blur', () => {
-      covered = true;
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (!covered) return;
-      covered = false;
-      void loadRoutes(false);
-    });
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [loadRoutes, navigation]);
-
-  const opened = useRef(false);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    const open = async () => {
-      await validateConnect();
-      const profile = await getProfile();
-      if (!mountedRef.current || !profile) return;
-      profileRef.current = profile;
-      setActiveProfile(profile);
-      const chat = takeLaunchChat(profile);
-      if (chat) openDetail('InternalPage3', chat.option, { data: chat.data, page });
-      if (!sameId(profile.profileId, 6)) return;
-      const kept = keptCopies.monitorRoutes(profile.userId);
-      if (kept) {
-        shownRef.current = kept;
-        setRutas(kept);
-      }
-      setType('monitor');
-      void loadRoutes(true);
-      setTimeout(() => {
-        if (mountedRef.current) void loadRoutes(true);
-      }, FOLLOW_UP_MS);
-    };
-    open().catch(ignoreFailure('route list not opened'));
-  }, [loadRoutes, mountedRef, page]);
-
-  const goRuta = (ruta: Route) => {
-    const data: MonitorRouteData = { ruta, page };
-    if (isRunning(ruta)) openDetail('InternalPage', 'MiRutaList', { data, page });
-    else openDetail('detail', 'MiRutaMonitor', { data, page });
-  };
-
+/** The list as drawn, from the monitor's routes. */
+function MiRutaHomeView({ type, rutas, visibleLoad, notice, reload, goRuta }: MonitorRoutes) {
   if (type !== 'monitor') return <View style={routeStyles.page} testID="MiRutaHome" />;
 
   return (
     <View style={routeStyles.page} testID="MiRutaHome">
-      {notice ? <UpdateNotice text={notice} onRetry={() => void loadRoutes(true)} testID="route-stale-notice" /> : null}
+      {notice ? <UpdateNotice text={notice} onRetry={reload} testID="route-stale-notice" /> : null}
       <FlatList
         data={rutas ?? []}
         keyExtractor={(ruta) => String(ruta.rutaId)}

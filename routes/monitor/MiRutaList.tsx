@@ -106,7 +106,8 @@ function LiveView({ live, ruta }: { live: LiveRoute; ruta: Route }) {
         <View style={styles.routePicker}>
           <StatusPicker
             testID="route-status"
-            text={routeChoice ?? statusLabel}
+            text={live.routeBusy ? `${live.routeBusy} (enviando…)` : (routeChoice ?? statusLabel)}
+            disabled={live.routeBusy !== null}
             options={routeOptions}
             backgroundColor={routeColors.picker}
             textColor={palette.white}
@@ -125,6 +126,7 @@ function PassengerRow({ passenger, stop, live }: { passenger: Passenger; stop: n
   const colour = passengerStatusColor(passenger.estadoId);
   const choice = live.passengerChoice;
   const chosen = choice && sameId(choice.usuarioId, passenger.usuarioId) ? choice.label : null;
+  const busy = live.passengerBusy && sameId(live.passengerBusy.usuarioId, passenger.usuarioId) ? live.passengerBusy.label : null;
   return (
     <View style={[styles.passengerRow, isCurrent ? styles.currentRow : null]} testID={`passenger-${passenger.usuarioId}`}>
       <Text style={styles.passengerName}>{`${passenger.secuencia ?? ''}. ${passenger.nombres ?? ''} ${passenger.apellidos ?? ''}`}</Text>
@@ -132,7 +134,8 @@ function PassengerRow({ passenger, stop, live }: { passenger: Passenger; stop: n
         <View style={styles.passengerPicker}>
           <StatusPicker
             testID="passenger-status"
-            text={chosen ?? passenger.estadoDescripcion ?? ''}
+            text={busy ? `${busy} (enviando…)` : (chosen ?? passenger.estadoDescripcion ?? '')}
+            disabled={busy !== null}
             textColor={chosen ? palette.ink : colour}
             options={live.listPassengerStatus}
             iconOf={(option) => passengerStatusIcon(option.label, 'label')}

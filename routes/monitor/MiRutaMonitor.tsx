@@ -1,8 +1,9 @@
-import React, { useRef, useState } from 'react';
-import { Platform, Pressable, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { listen } from '../../core/events';
 import { BusyOverlay, showToast } from '../../core/frame';
 import { openDetail } from '../../core/navigation';
-import { getCurrentPosition, requestPositionPermission } from '../../core/platform/position';
+import { getCurrentPosition } from '../../core/platform/position';
 import { palette } from '../../core/tokens';
 import type { DetailScreenProps } from '../../core/screenProps';
 import { postTrackEvent, startRouteTrack } from '../api';
@@ -10,10 +11,11 @@ import { routeColors, routeStyles } from '../look';
 import { routeStartNotices } from '../notices';
 import { sendRouteNotices } from '../push';
 import { StatusPicker } from '../StatusPicker';
-import type { StatusOption } from '../types';
+import { directionLabel } from '../rules';
+import type { Route, StatusOption } from '../types';
 import type { MonitorRouteData } from './MiRutaHome';
 import { acceptedOrShown } from './reportShown';
-import { GPS_MESSAGE } from './usePositionWatch';
+import { askPositionPermission, GPS_MESSAGE } from './usePositionWatch';
 
 
 const directionOptions: StatusOption[] = [
@@ -22,26 +24,49 @@ const directionOptions: StatusOption[] = [
   { value: '2', label: 'camino a casa' },
 ];
 
-/** Before a trip: the monitor chooses the direction and starts it. */
-export default function MiRutaMonitor({ data }: DetailScreenProps<MonitorRouteData>) {
+interface RouteStart {
+  sentido: number;
+  visibleLoad: boolean;
+  /** The trip this screen started, while it runs: the screen leads back into it. */
+  started: Route | null;
+  choose: (option: StatusOption) => void;
+  iniciar: () => void;
+  followTrip: () => void;
+}
+
+/** The start of a trip: the direction, the permission, the first fix, the reports and the notices. */
+function useRouteStart(data: MonitorRouteData | undefined): RouteStart {
   const ruta = data?.ruta;
   const [sentido, setSentido] = useState(0);
   const [visibleLoad, setVisibleLoad] = useState(false);
+  const [started, setStarted] = useState<Route | null>(null);
   const starting = useRef(false);
+
+  // The trip is finished on the live screen: this screen can start another.
+  useEffect(() => {
+    const listener = listen('ChangeStatusRuta', () => setStarted(null));
+    return () => listener.remove();
+  }, []);
+
+  const followTrip = () => {
+    if (started) openDetail('InternalPage', 'MiRutaList', { data: { ruta: started }, page: data?.page });
+  };
 
   const iniciar = async () => {
     if (!ruta || starting.current) return;
+    if (started) {
+      followTrip();
+      return;
+    }
     if (sentido !== 1 && sentido !== 2) {
       showToast('Debes seleccionar el sentido en el que va la ruta.');
       return;
     }
-    if (Platform.OS !== 'ios') {
-      const granted = await requestPositionPermission().catch(() => false);
-      if (!granted) return;
-    }
     starting.current = true;
-    setVisibleLoad(true);
     try {
+      // Every platform asks: the position library refuses a reading that was never allowed.
+      if (!(await askPositionPermission())) return;
+      setVisibleLoad(true);
       let fix;
       try {
         fix = await getCurrentPosition({ accuracyHigh: false, timeoutMs: 25000, maximumAgeMs: 4000 });
@@ -55,17 +80,28 @@ export default function MiRutaMonitor({ data }: DetailScreenProps<MonitorRouteDa
         return;
       }
       // A pre-start report that did not arrive does not keep the trip from starting.
-      const started = await startRouteTrack(ruta.monitorId ?? '', ruta.rutaId, fix, sentido);
-      if (!acceptedOrShown(started)) return;
+      const answer = await startRouteTrack(ruta.monitorId ?? '', ruta.rutaId, fix, sentido);
+      if (!acceptedOrShown(answer)) return;
       setVisibleLoad(false);
-      void sendRouteNotices(routeStartNotices(started.reply));
-      openDetail('InternalPage', 'MiRutaList', { data: { ruta: started.reply }, page: data.page });
+      setStarted(answer.reply);
+      void sendRouteNotices(routeStartNotices(answer.reply));
+      openDetail('InternalPage', 'MiRutaList', { data: { ruta: answer.reply }, page: data?.page });
     } finally {
       starting.current = false;
       setVisibleLoad(false);
     }
   };
 
+  return { sentido, visibleLoad, started, choose: (option) => setSentido(Number(option.value)), iniciar: () => void iniciar(), followTrip };
+}
+
+/** Before a trip: the monitor chooses the direction and starts it. */
+export default function MiRutaMonitor({ data }: DetailScreenProps<MonitorRouteData>) {
+  const start = useRouteStart(data);
+  return <RouteStartView ruta={data?.ruta ?? null} start={start} />;
+}
+
+function RouteStartView({ ruta, start }: { ruta: Route | null; start: RouteStart }) {
   if (!ruta) return <View style={routeStyles.page} testID="MiRutaMonitor" />;
 
   return (
@@ -76,20 +112,29 @@ export default function MiRutaMonitor({ data }: DetailScreenProps<MonitorRouteDa
         <Text style={routeStyles.label}>Monitora</Text>
         <Text style={routeStyles.strong}>{`${ruta.monitorNombres ?? ''} ${ruta.monitorApellidos ?? ''}`}</Text>
       </View>
-      <View style={routeStyles.padded}>
-        <StatusPicker
-          testID="route-direction"
-          text={directionOptions[sentido].label}
-          options={directionOptions}
-          onChoose={(option) => setSentido(Number(option.value))}
-          backgroundColor={routeColors.picker}
-          textColor={palette.white}
-        />
-        <Pressable style={routeStyles.button} onPress={() => void iniciar()} accessibilityRole="button" testID="route-start">
-          <Text style={routeStyles.buttonText}>Iniciar</Text>
-        </Pressable>
-      </View>
-      <BusyOverlay visible={visibleLoad} />
+      {start.started ? (
+        <View style={routeStyles.padded} testID="route-under-way">
+          <Text style={routeStyles.subtitle}>{`${directionLabel(start.started)}: el recorrido está en curso.`}</Text>
+          <Pressable style={routeStyles.button} onPress={start.followTrip} accessibilityRole="button" testID="route-follow">
+            <Text style={routeStyles.buttonText}>Ver recorrido</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <View style={routeStyles.padded}>
+          <StatusPicker
+            testID="route-direction"
+            text={directionOptions[start.sentido].label}
+            options={directionOptions}
+            onChoose={start.choose}
+            backgroundColor={routeColors.picker}
+            textColor={palette.white}
+          />
+          <Pressable style={routeStyles.button} onPress={start.iniciar} accessibilityRole="button" testID="route-start">
+            <Text style={routeStyles.buttonText}>Iniciar</Text>
+          </Pressable>
+        </View>
+      )}
+      <BusyOverlay visible={start.visibleLoad} />
     </View>
   );
 }

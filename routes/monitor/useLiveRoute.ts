@@ -3,6 +3,7 @@ import { ignoreFailure } from '../../core/debugLog';
 import { emit, listen } from '../../core/events';
 import { showToast, useMounted, type Failure } from '../../core/frame';
 import { getNotifications } from '../../core/LocalCache';
+import { addNetworkListener } from '../../core/platform/networkState';
 import { goBack } from '../../core/navigation';
 import { getPassengerStatusTypes, getRouteStatus, getRouteStatusTypes, postTrackEvent } from '../api';
 import { notUpdatedNotice } from '../freshness';
@@ -25,6 +26,10 @@ export interface LiveRoute {
   mensajes: string;
   passengerChoice: { usuarioId: LooseId; label: string } | null;
   routeChoice: string | null;
+  /** The route status whose report is on its way: the drop-down waits for its answer. */
+  routeBusy: string | null;
+  /** The passenger status whose report is on its way. */
+  passengerBusy: { usuarioId: LooseId; label: string } | null;
   /** Why the route shown may be out of date (a status reload failed); empty when current. */
   notice: string;
   /** The latest route held, for a navigation that must carry it. */
@@ -49,6 +54,11 @@ export function useLiveRoute(opened: Route | null): LiveRoute {
   const [passengerChoice, setPassengerChoice] = useState<{ usuarioId: LooseId; label: string } | null>(null);
   const [routeChoice, setRouteChoice] = useState<string | null>(null);
   const [failure, setFailure] = useState<Failure | null>(null);
+  // One report per choice: a second tap while the first is unanswered sends nothing.
+  const routeReport = useInFlight<string>(mountedRef);
+  const passengerReport = useInFlight<{ usuarioId: LooseId; label: string }>(mountedRef);
+  // A fix whose report did not arrive: it goes again once the device is back online.
+  const unsentFix = useRef(false);
 
   const rutaRef = useRef<Route | null>(opened);
   const phaseRef = useRef<Phase>('');
@@ -98,9 +108,11 @@ export function useLiveRoute(opened: Route | null): LiveRoute {
       const result = await postTrackEvent(held.rutaId, { type: 'pos', x: fix.longitude, y: fix.latitude });
       if (!mountedRef.current) return;
       if (result.kind === 'failed') {
+        unsentFix.current = true;
         if (!result.failure.silent) showToast(result.failure.message);
         return;
       }
+      unsentFix.current = false;
       await getInfo();
     },
     [getInfo, mountedRef],
@@ -110,7 +122,12 @@ export function useLiveRoute(opened: Route | null): LiveRoute {
   const watch = usePositionWatch(mountedRef, (fix) => {
     if (phaseRef.current === 'recorrido') void setPosition(fix);
   });
-  const { start: startWatch, end: endWatch } = watch;
+  const { start: startWatch, end: endWatch, lastFix } = watch;
+
+  useResendAfterOutage(opened, unsentFix, () => {
+    const fix = lastFix();
+    return fix && phaseRef.current === 'recorrido' && !finished.current ? fix : null;
+  }, setPosition);
 
   const mensajes = useRouteUnread(opened, mountedRef);
 
@@ -144,16 +161,13 @@ export function useLiveRoute(opened: Route | null): LiveRoute {
 
   /** The status of the passenger at the current stop: reported first, the guardians told once it is accepted. */
   const choosePassengerStatus = async (passenger: Passenger, option: StatusOption) => {
+    if (passengerReport.inFlight()) return;
     const place = reportPlace();
     if (!place) return;
     const { held, fix } = place;
-    const result = await postTrackEvent(held.rutaId, {
-      type: 'stop',
-      x: fix.longitude,
-      y: fix.latitude,
-      usuarioId: passenger.usuarioId,
-      estado: option.value,
-    });
+    const result = await passengerReport.run({ usuarioId: passenger.usuarioId, label: option.label }, () =>
+      postTrackEvent(held.rutaId, { type: 'stop', x: fix.longitude, y: fix.latitude, usuarioId: passenger.usuarioId, estado: option.value }),
+    );
     if (!mountedRef.current || !acceptedOrShown(result)) return;
     setPassengerChoice({ usuarioId: passenger.usuarioId, label: option.label });
     void sendRouteNotices(passengerStatusNotices(held, passenger, option.label));
@@ -167,12 +181,14 @@ export function useLiveRoute(opened: Route | null): LiveRoute {
   };
 
   const chooseRouteStatus = async (option: StatusOption) => {
-    if (sameId(option.value, selectState.current)) return;
+    if (routeReport.inFlight() || sameId(option.value, selectState.current)) return;
     const place = reportPlace();
     if (!place) return;
     const { held, fix } = place;
     const finishing = sameId(option.value, 3);
-    const result = await postTrackEvent(held.rutaId, { type: finishing ? 'end' : 'event', x: fix.longitude, y: fix.latitude, estado: option.value });
+    const result = await routeReport.run(option.label, () =>
+      postTrackEvent(held.rutaId, { type: finishing ? 'end' : 'event', x: fix.longitude, y: fix.latitude, estado: option.value }),
+    );
     if (!mountedRef.current || !acceptedOrShown(result)) return;
     selectState.current = option.value;
     setRouteChoice(finishing ? null : option.label);
@@ -198,12 +214,56 @@ export function useLiveRoute(opened: Route | null): LiveRoute {
     mensajes,
     passengerChoice,
     routeChoice,
+    routeBusy: routeReport.busy,
+    passengerBusy: passengerReport.busy,
     notice: failure ? notUpdatedNotice(failure, 'el estado de la ruta', statusRetorno !== '') : '',
     currentRoute: () => rutaRef.current,
     reload: () => void getInfo(),
     choosePassengerStatus: (passenger, option) => void choosePassengerStatus(passenger, option),
     chooseRouteStatus: (option) => void chooseRouteStatus(option),
   };
+}
+
+/** Back online after a failed position report: the guardians' map gets the place the vehicle is at now. */
+function useResendAfterOutage(
+  opened: Route | null,
+  unsentFix: RefObject<boolean>,
+  fixToSend: () => RoutePosition | null,
+  send: (fix: RoutePosition) => Promise<void>,
+): void {
+  const latest = useRef({ fixToSend, send });
+  useEffect(() => {
+    latest.current = { fixToSend, send };
+  });
+  useEffect(() => {
+    if (!opened) return undefined;
+    return addNetworkListener((connected) => {
+      const fix = latest.current.fixToSend();
+      if (!connected || !unsentFix.current || !fix) return;
+      unsentFix.current = false;
+      void latest.current.send(fix);
+    });
+  }, [opened, unsentFix]);
+}
+
+/** A report that may be on its way once at a time: what it is about shows as busy until it is answered. */
+function useInFlight<T>(mountedRef: RefObject<boolean>) {
+  const [busy, setBusy] = useState<T | null>(null);
+  const flying = useRef(false);
+  const run = useCallback(
+    async <R,>(about: T, report: () => Promise<R>): Promise<R> => {
+      flying.current = true;
+      setBusy(about);
+      try {
+        return await report();
+      } finally {
+        flying.current = false;
+        if (mountedRef.current) setBusy(null);
+      }
+    },
+    [mountedRef],
+  );
+  return { busy, inFlight: () => flying.current, run };
 }
 
 /** The unread chat messages of the route's conversations, counted again at every chat event. */

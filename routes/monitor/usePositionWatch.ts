@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { Platform } from 'react-native';
 import { ignoreFailure } from '../../core/debugLog';
 import { showToast } from '../../core/frame';
 import { getCurrentPosition, requestPositionPermission, watchPosition, type PositionFix } from '../../core/platform/position';
@@ -7,6 +6,17 @@ import type { RoutePosition } from '../types';
 
 // Its own text here: the live route screen shows it too, and this file comes without that screen's code.
 export const GPS_MESSAGE = 'Verifique que el GPS está habilitado.';
+
+/** Why the route screens ask for the position, before the device's own question. */
+const POSITION_PERMISSION_TEXTS = {
+  title: 'Location Permission',
+  message: 'Location Permissionso you can use GPS location.',
+};
+
+/** Asks for the position on every platform; a failed question counts as a refusal. */
+export function askPositionPermission(): Promise<boolean> {
+  return requestPositionPermission(POSITION_PERMISSION_TEXTS).catch(() => false);
+}
 
 const firstReading = { accuracyHigh: false, timeoutMs: 20000, maximumAgeMs: 20 };
 const watchOptions = { accuracyHigh: true, timeoutMs: 25000, maximumAgeMs: 5000, distanceFilter: 30 };
@@ -16,7 +26,7 @@ export interface PositionWatch {
   position: RoutePosition | null;
   /** The last fix, for a report that is being made now. */
   lastFix: () => RoutePosition | null;
-  /** Takes one reading and starts the watch (after the permission on Android); again after it was lost. */
+  /** Asks for the permission, takes one reading and starts the watch; again after it was lost. */
   start: () => void;
   /** The trip is over: the watch stops and does not start again. */
   end: () => void;
@@ -51,9 +61,12 @@ export function usePositionWatch(mountedRef: RefObject<boolean>, onFix: (fix: Ro
 
   const startWatch = useCallback(async () => {
     if (stopWatch.current || ended.current) return;
-    if (Platform.OS !== 'ios') {
-      const granted = await requestPositionPermission().catch(() => false);
-      if (!granted || !mountedRef.current || stopWatch.current || ended.current) return;
+    const granted = await askPositionPermission();
+    if (!granted || !mountedRef.current || stopWatch.current || ended.current) return;
+    if (!positionRef.current) {
+      getCurrentPosition(firstReading)
+        .then(take)
+        .catch(ignoreFailure('first position reading'));
     }
     stopWatch.current = watchPosition(watchOptions, take, () => {
       if (mountedRef.current) showToast(GPS_MESSAGE);
@@ -68,13 +81,8 @@ export function usePositionWatch(mountedRef: RefObject<boolean>, onFix: (fix: Ro
   useEffect(() => stop, [stop]);
 
   const start = useCallback(() => {
-    if (!positionRef.current) {
-      getCurrentPosition(firstReading)
-        .then(take)
-        .catch(ignoreFailure('first position reading'));
-    }
     startWatch().catch(ignoreFailure('position watch'));
-  }, [startWatch, take]);
+  }, [startWatch]);
 
   const end = useCallback(() => {
     ended.current = true;

@@ -1,9 +1,10 @@
 import type { RouteProp } from '@react-navigation/native';
-import React, { useEffect, type ComponentType } from 'react';
+import React, { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { moduleRoutes, routeModuleScreens, type ModuleRouteId } from '../../app/routes';
 import { app } from '../../core/appState';
 import { ignoreFailure } from '../../core/debugLog';
+import { getProfile } from '../../core/LocalCache';
 import type { AppRouteParams } from '../../core/navigation';
 import { lockPortrait } from '../../core/platform/orientation';
 import { ProfileType } from '../../core/profileTypes';
@@ -23,11 +24,33 @@ function isModuleRouteId(id: number): id is ModuleRouteId {
   return Object.prototype.hasOwnProperty.call(moduleRoutes, id);
 }
 
+/**
+ * The active profile's type. A screen drawn before the start-up has set the
+ * active profile (a reload on a module's own address) reads the stored one.
+ */
+function useProfileType(): number {
+  const [type, setType] = useState(() => Number(app.profile?.profileId));
+  useEffect(() => {
+    if (!Number.isNaN(type)) return undefined;
+    let live = true;
+    getProfile()
+      .then((stored) => {
+        if (live && stored) setType(Number(stored.profileId));
+      })
+      .catch(ignoreFailure('reading the stored profile'));
+    return () => {
+      live = false;
+    };
+  }, [type]);
+  return type;
+}
+
 /** Shows the module screen of the page's menu id, below the module header. */
 export default function ModuleHost({ navigation, route }: ModuleHostProps) {
   const params: ModuleParams = route.params ?? {};
   const page = params.page ?? null;
   const id = page ? Number(page.id) : NaN;
+  const profileType = useProfileType();
 
   useEffect(() => {
     // The timetable turns with the device; every other module stays upright.
@@ -39,14 +62,20 @@ export default function ModuleHost({ navigation, route }: ModuleHostProps) {
   }
   return (
     <View style={SharedStyles.PageContent} key={`${route.key}:${id}`}>
-      {pickScreen(id, page, params, navigation, route)}
+      {pickScreen(id, page, params, navigation, route, profileType)}
     </View>
   );
 }
 
-function pickScreen(id: number, page: MenuItem, params: ModuleParams, navigation: AppNavigation, route: ModuleHostProps['route']) {
+function pickScreen(
+  id: number,
+  page: MenuItem,
+  params: ModuleParams,
+  navigation: AppNavigation,
+  route: ModuleHostProps['route'],
+  profileType: number,
+) {
   if (id === ROUTES_ID) {
-    const profileType = Number(app.profile?.profileId);
     if (profileType === ProfileType.RouteMonitor) {
       const Monitor = routeModuleScreens.monitor.Screen;
       return <Monitor navigation={navigation} page={page} />;

@@ -86,6 +86,8 @@ export async function loginWeb(user: string, password: string, pushToken: string
   });
   if (!outcome.ok) return outcome;
   const login = outcome.data?.login;
-  const signedIn = login && typeof login === 'object' && typeof login.token === 'string' && login.token !== '';
-  return { ok: true, data: signedIn ? login : null };
+  if (!login || typeof login !== 'object' || typeof login.token !== 'string' || login.token === '') return { ok: true, data: null };
+  // A profile item that is null or not a record is no profile: it is left out, never drawn.
+  const profiles = Array.isArray(login.profiles) ? login.profiles.filter((item) => item !== null && typeof item === 'object') : [];
+  return { ok: true, data: { ...login, profiles } };
 }

@@ -14,7 +14,8 @@ export interface ProfileRow {
  */
 export function profileRows(profiles: readonly Profile[] | null | undefined): ProfileRow[] {
   let previous: string | null = null;
-  return (profiles ?? []).map((profile) => {
+  const records = (profiles ?? []).filter((profile): profile is Profile => profile !== null && typeof profile === 'object');
+  return records.map((profile) => {
     const institution = profile.institutionDesc ?? '';
     const heading = institution === previous ? null : institution;
     previous = institution;

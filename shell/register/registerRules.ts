@@ -83,3 +83,32 @@ export function checkPasswordChange(form: RegisterForm): FormCheck {
   }
   return passwordRefusal(form) ?? { outcome: 'accepted' };
 }
+
+/**
+ * Whether the local messages shown still hold for the form as it is now:
+ * a message goes once its fault is mended (the e-mail's once the address
+ * passes its check; the form's once none of the password rules, or the
+ * confirmation, fails with that same text).
+ */
+export function stillRefused(
+  shown: { error: string; errorCorreo: string },
+  form: RegisterForm,
+): { error: boolean; errorCorreo: boolean } {
+  const errorCorreo = shown.errorCorreo !== '' && !validateEmail(form.correo);
+  if (shown.error === '') return { error: false, errorCorreo };
+  const faults: Record<string, boolean> = {
+    [MESSAGES.confirmationDiffers]: form.newPasswordRep !== form.newPassword,
+    [MESSAGES.sameAsCurrent]: form.newPassword === form.password,
+    [MESSAGES.length]: !lengthAllowed(form.newPassword),
+    [MESSAGES.characters]: !validatePassword(form.newPassword),
+  };
+  return { error: faults[shown.error] ?? true, errorCorreo };
+}
+
+/** A result that answers a failing status: the server's message (or `fallback`); null when it was done. */
+export function refusalOfAnswer(result: { statusCode?: number | null; message?: string | null } | null | undefined, fallback: string): string | null {
+  const status = result?.statusCode;
+  if (typeof status !== 'number' || (status >= 200 && status < 300)) return null;
+  const message = result?.message?.trim();
+  return message ? message : fallback;
+}

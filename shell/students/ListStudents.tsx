@@ -4,6 +4,7 @@ import { ScreenTitle } from '../../core/frame/ScreenTitle';
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AuthenticatedImage, BusyOverlay, placeholderPhoto } from '../../core/frame';
+import { UpdateNotice } from '../../core/frame/UpdateNotice';
 import { Fonts, SharedStyles, ShellColors, ShellSizes, ThemeColors } from '../../core/theme';
 import { palette, radii, spacing, typeSizes } from '../../core/tokens';
 import type { Student } from '../../core/types';
@@ -60,9 +61,10 @@ export default function ListStudents({ route }: StackScreenProps<AppRouteParams,
   return <ChildListView {...useChildList(route.params?.children)} />;
 }
 
-function ChildListView({ children, loading, busy, choose, photoFailed }: ChildList) {
+function ChildListView({ children, loading, busy, choose, photoFailed, problem, retry }: ChildList) {
   return (
     <View style={styles.page} testID="ListStudents">
+      {loading ? <UpdateNotice text={problem} onRetry={retry} testID="students-notice" /> : null}
       {loading ? null : (
         <FlatList
           data={children}

@@ -15,7 +15,14 @@ export interface ChildList {
   choose: (student: Student) => void;
   /** A child's photo failed: its placeholder is shown from now on. */
   photoFailed: (child: Student) => void;
+  /** Why no list is shown, when none could be brought; null otherwise. */
+  problem: string | null;
+  /** Asks again after a failure (offline it says so instead). */
+  retry: () => void;
 }
+
+const CHILDREN_NOT_LOADED = 'No fue posible consultar los estudiantes.';
+const CHILDREN_OFFLINE = 'Sin conexión a internet: no fue posible consultar los estudiantes.';
 
 /**
  * The guardian's children: the ones handed over, or the school's answer to
@@ -26,6 +33,8 @@ export function useChildList(given: Student[] | undefined): ChildList {
   const [children, setChildren] = useState<Student[]>(() => (Array.isArray(given) ? given : []));
   const [load, setLoad] = useState(!Array.isArray(given));
   const [busy, setVisibleLoad] = useState(false);
+  // Why no list is shown, when none could be brought: a blank page would leave the guardian stuck.
+  const [problem, setProblem] = useState<string | null>(null);
   const request = useRef(Array.isArray(given));
   const isMounted = useIsMounted();
   const choosing = useRef(false);
@@ -53,10 +62,27 @@ export function useChildList(given: Student[] | undefined): ChildList {
     if (outcome.ok) {
       setChildren(outcome.data);
       setLoad(false);
+      setProblem(null);
     } else if (!outcome.silent) {
       showToast(outcome.message);
+      setProblem(`${CHILDREN_NOT_LOADED} ${outcome.message}`);
     }
   }, [isMounted]);
+
+  const retry = useCallback(() => {
+    setProblem(null);
+    validateConnect()
+      .then((online) => {
+        if (!isMounted()) return;
+        if (!online) {
+          setProblem(CHILDREN_OFFLINE);
+          return;
+        }
+        setVisibleLoad(true);
+        void loadOnce();
+      })
+      .catch(ignoreFailure('connectivity check'));
+  }, [isMounted, loadOnce]);
 
   useEffect(() => {
     lockPortrait().catch(ignoreFailure('portrait lock'));
@@ -65,7 +91,11 @@ export function useChildList(given: Student[] | undefined): ChildList {
     let cancelled = false;
     validateConnect()
       .then((online) => {
-        if (!online || cancelled) return;
+        if (cancelled) return;
+        if (!online) {
+          setProblem(CHILDREN_OFFLINE);
+          return;
+        }
         setVisibleLoad(true);
         void loadOnce();
         stopSecond = sessionTimeout(() => void loadOnce(), SECOND_SUMMARY_DELAY_MS);
@@ -107,5 +137,7 @@ export function useChildList(given: Student[] | undefined): ChildList {
     busy,
     choose: (student) => void selectStudent(student),
     photoFailed: onPhotoError,
+    problem,
+    retry,
   };
 }

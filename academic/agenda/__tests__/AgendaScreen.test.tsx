@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { app } from '../../../core/appState';
 import { goBack } from '../../../core/navigation';
 import type { FakeBackend } from '../../../test-support/fakeBackend';
@@ -116,17 +116,40 @@ test("moving a month asks for that month once; moving back needs no request; a c
   expect(activityQueries().length).toBe(before + 1);
 });
 
-test('refresh empties the stored maps and asks for the current month again about 300 ms later', async () => {
+test('refresh keeps the maps and the rows until the new answers come, and asks for the current month again about 300 ms later', async () => {
   await guardianAgenda();
+  const rowsBefore = rowIds();
+  const storedBefore = await AsyncStorage.getItem('ACTIVITIES81');
   const before = asked(fake, 'listActivity').length;
   fireEvent.press(screen.getByTestId('agenda-refresh'));
   await advance(100);
-  expect(rowIds()).toEqual([]);
-  expect(JSON.parse((await AsyncStorage.getItem('HOLIDAYS81')) ?? 'null')).toEqual({});
+  expect(rowIds()).toEqual(rowsBefore);
+  expect(await AsyncStorage.getItem('ACTIVITIES81')).toBe(storedBefore);
   expect(asked(fake, 'listActivity').length).toBe(before);
   await advance(400);
+  await waitFor(() => expect(asked(fake, 'listActivity').length).toBe(before + 1), { timeout: 8000 });
   await screen.findByTestId('agenda-row-T-20270110', {}, { timeout: 8000 });
-  expect(asked(fake, 'listActivity').length).toBe(before + 1);
+  expect(JSON.parse((await AsyncStorage.getItem('ACTIVITIES81')) ?? '{}')['2027-01-01']).toBeTruthy();
+});
+
+test.each([
+  ['offline', null],
+  ['with the activities failing', { operation: 'listActivity', status: 500 }],
+] as const)('refresh %s changes nothing: rows, maps and stored copies stay, and the notice says why', async (kind, fault) => {
+  await guardianAgenda();
+  const rowsBefore = rowIds();
+  const holidaysBefore = await AsyncStorage.getItem('HOLIDAYS81');
+  const activitiesBefore = await AsyncStorage.getItem('ACTIVITIES81');
+  if (fault) fake.backend.switches.set(fault);
+  else setDeviceOnline(fake, false);
+  fireEvent.press(screen.getByTestId('agenda-refresh'));
+  await advance(800);
+  expect(rowIds()).toEqual(rowsBefore);
+  expect(await AsyncStorage.getItem('HOLIDAYS81')).toBe(holidaysBefore);
+  expect(await AsyncStorage.getItem('ACTIVITIES81')).toBe(activitiesBefore);
+  expect(app.listActivities['2027-01-01']).toBeTruthy();
+  expect(screen.getByTestId('agenda-notice')).toHaveTextContent(kind === 'offline' ? /Sin conexión a internet/ : /No fue posible consultar la agenda de este mes/);
+  if (!fault) setDeviceOnline(fake, true);
 });
 
 test('offline, a month held in the maps is shown and nothing is asked; a month not held shows no rows', async () => {

@@ -102,3 +102,17 @@ test('an entry opens its detail', async () => {
   expect(screen.getByText('Num Horas:', { exact: false })).toBeTruthy();
   expect(screen.getByText('Llegó 15 minutos tarde a la primera hora.')).toBeTruthy();
 });
+
+test('a failed filter change keeps the list under the label it answers, and says it was not brought up to date', async () => {
+  await startOnModule(fake, 'acudiente', 9);
+  await waitFor(() => expect(shownEntries()).toHaveLength(3), { timeout: 8000 });
+  await pickFilter('NA');
+  await waitFor(() => expect(shownEntries()).toHaveLength(2));
+  fake.backend.switches.set({ operation: 'attendanceList', status: 503, times: 1 });
+  await pickFilter('TD');
+  await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+  expect(shownEntries()).toHaveLength(2);
+  expect(screen.getByTestId('attendance-filter')).toHaveTextContent(/^Solo inasistencias/);
+  expect(screen.queryByText('Solo tardanzas')).toBeNull();
+  expect(screen.getByTestId('attendance-notice')).toBeTruthy();
+});

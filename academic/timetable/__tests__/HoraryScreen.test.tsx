@@ -182,6 +182,69 @@ describe('on a failing school', () => {
   });
 });
 
+describe('what the timetable says when its answers fail', () => {
+  test('every weekday query failing with nothing stored says the timetable could not be asked, never that it is unpublished', async () => {
+    fake.backend.switches.set({ operation: 'getHoraryDay', status: 500 });
+    await startOnHome('estudiante');
+    await openTimetable();
+    await advance(600);
+    expect(screen.getByTestId('horary-not-loaded')).toHaveTextContent('No fue posible consultar el horario.');
+    expect(screen.queryByText('El horario aún no está publicado')).toBeNull();
+  });
+
+  test('an empty weekday list is the one "not published", not a white page', async () => {
+    const backendFetch = globalThis.fetch;
+    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      if (typeof init?.body === 'string' && init.body.includes('listHoraryDays')) {
+        return new Response(JSON.stringify({ data: { listHoraryDays: [] } }), { status: 200, headers: { 'content-type': 'application/json' } });
+      }
+      return backendFetch(input, init);
+    }) as typeof fetch;
+    await startOnHome('estudiante');
+    await openTimetable();
+    expect(screen.getByTestId('horary-not-published')).toHaveTextContent('El horario aún no está publicado');
+  });
+
+  test('offline with nothing stored says so, with "Reintentar", and catches up when the network returns', async () => {
+    await startOnHome('estudiante');
+    setDeviceOnline(fake, false);
+    await openTimetable();
+    expect(screen.getByTestId('horary-notice-text')).toHaveTextContent('Sin conexión a internet. No hay datos guardados en el dispositivo.');
+    expect(screen.getByTestId('horary-notice-retry')).toBeTruthy();
+    setDeviceOnline(fake, true);
+    await advance(800);
+    expect(screen.queryByTestId('horary-notice')).toBeNull();
+    expect(entryTexts(0)[0]).toBe('Matemáticas | salon: Salón 6A');
+  });
+
+  test('a stored timetable of another shape is never drawn: no crash, a notice, and the school answer replaces it', async () => {
+    await AsyncStorage.setItem('HORARY447', JSON.stringify([{ dayId: 1, name: 'Lunes', list: [{ className: { name: 'Matemáticas' }, initialHour: 7, finalHour: [8] }] }]));
+    await startOnHome('estudiante');
+    setDeviceOnline(fake, false);
+    await openTimetable();
+    expect(screen.queryByText('No se pudo mostrar esta sección')).toBeNull();
+    expect(screen.getByTestId('horary-notice')).toHaveTextContent(/Sin conexión a internet/);
+    expect(screen.queryAllByTestId(/^horary-entry-0-/)).toHaveLength(0);
+    setDeviceOnline(fake, true);
+    await advance(800);
+    expect(entryTexts(0)[0]).toBe('Matemáticas | salon: Salón 6A');
+  });
+
+  test('a hanging weekday list never covers the stored timetable with a spinner', async () => {
+    await startOnHome('estudiante');
+    await openTimetable();
+    act(() => goBack());
+    await screen.findByTestId('home-tile-3');
+    fake.backend.switches.set({ operation: 'listHoraryDays', delayMs: 60_000 });
+    await openTimetable();
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(entryTexts(0)[0]).toBe('Matemáticas | salon: Salón 6A');
+    await advance(31_000);
+    expect(screen.getByTestId('horary-notice')).toHaveTextContent(/No fue posible actualizar el horario.*No fue posible conectar con el servidor/);
+    expect(entryTexts(0)[0]).toBe('Matemáticas | salon: Salón 6A');
+  });
+});
+
 test('a broken answer of 2,000 weekdays and a day of 20,000 classes: a few requests at a time, a week of days, a bounded day with a note', async () => {
   await startOnHome('estudiante');
   const network = globalThis.fetch;

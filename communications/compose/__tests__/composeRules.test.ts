@@ -175,14 +175,18 @@ describe('tags', () => {
   });
 
   test.each([
-    ['the last tag empties everything', [[1]], [], []],
-    ['a lone recipient takes its group with it', [[1], [2]], [2], [[2]]],
-    ['one of several leaves its group', [[1, 2]], [2], [[2]]],
-    ['a user in two groups stays while one tag remains', [[1], [1]], [1], [[1], [1]]],
-  ])('%s', (_case, groupsIds, remaining, expected) => {
+    ['the last tag empties everything', [[1]], 0, [], []],
+    ['a lone recipient takes its group with it', [[1], [2]], 0, [[2]], ['G1']],
+    ['one of several leaves its group', [[1, 2]], 0, [[2]], ['G0']],
+    ['a tag of a later group is counted across the groups before it', [[1, 2], [3, 4]], 3, [[1, 2], [3]], ['G0', 'G1']],
+    ['a user in two groups: the first tag\'s ✕ removes the first', [[1], [1]], 0, [[1]], ['G1']],
+    ['a user in two groups: the second tag\'s ✕ removes the second', [[1], [1]], 1, [[1]], ['G0']],
+    ['a position past the tags removes nothing', [[1]], 4, [[1]], ['G0']],
+  ])('%s', (_case, groupsIds, position, expected, groupIds) => {
     const groups = groupsIds.map((ids, index) => group(`G${index}`, ids.map((id) => user(id, `U${id}`))));
-    const after = removeTag(groups, remaining.map((userId) => ({ userId })));
+    const after = removeTag(groups, position);
     expect(after.map((entry) => entry.recipients.map((u) => u.userId))).toEqual(expected);
+    expect(after.map((entry) => entry.groupId)).toEqual(groupIds);
   });
 
   test('a student among the recipients offers the copies', () => {

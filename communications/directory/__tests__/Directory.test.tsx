@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { app } from '../../../core/appState';
+import { app, setDirectory } from '../../../core/appState';
 import { pageItem } from '../../../core/MenuTable';
 import { navigateTo } from '../../../core/navigation';
 import { navigationRef } from '../../../core/navigationKit';
 import type { DemoUsername } from '../../../test-support/fakeBackend';
 import { currentRoute, pass } from '../../../test-support/storedSession';
-import { mailboxRunPerTest, SEXTO_A, startOnHome } from '../../mailboxForTests';
+import { mailboxRunPerTest, settle, SEXTO_A, startOnHome } from '../../mailboxForTests';
+import { DIRECTORY_LIMITS } from '../useDirectory';
 
 mailboxRunPerTest();
 
@@ -104,4 +105,82 @@ describe('the directory', () => {
     expect(group.recipients).toHaveLength(2);
     expect(screen.getByTestId('tag-1')).toBeTruthy();
   }, 90000);
+});
+
+describe('the directory under a broken or failing server', () => {
+  const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+
+  /** Answers the directory's questions with `answer`; everything else goes to the demo school. */
+  function directoryAnswers(answer: (body: string) => Promise<Response | null> | Response | null): () => void {
+    const network = globalThis.fetch;
+    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      const body = typeof init?.body === 'string' ? init.body : '';
+      return (await answer(body)) ?? network(input, init);
+    }) as typeof fetch;
+    return () => {
+      globalThis.fetch = network;
+    };
+  }
+
+  const GROUP_COUNT = 300;
+  test('thousands of sub-groups: their users are asked a few at a time and only for the first ones, and an opened one asks for its own', async () => {
+    await startOnHome('docente');
+    act(() => setDirectory([]));
+    let out = 0;
+    let mostAtOnce = 0;
+    const askedFor: number[] = [];
+    const restore = directoryAnswers(async (body) => {
+      if (body.includes('directoryGroups')) {
+        const groups = Array.from({ length: GROUP_COUNT }, (_, index) => ({ code1: index, code2: null, code3: null, code4: null, description: `Grupo ${index}` }));
+        return json({ data: { directoryGroups: [{ groupId: 'CUR', description: 'Cursos', groups }] } });
+      }
+      if (body.includes('directoryGroupUsers')) {
+        askedFor.push((JSON.parse(body) as { variables: { code1: number } }).variables.code1);
+        out += 1;
+        mostAtOnce = Math.max(mostAtOnce, out);
+        for (let hop = 0; hop < 5; hop += 1) await new Promise((resolve) => setImmediate(resolve));
+        out -= 1;
+        return json({ data: { directoryGroupUsers: [] } });
+      }
+      return null;
+    });
+    try {
+      act(() => navigateTo('basic', { page: pageItem(8), type: null }));
+      await screen.findByTestId('DirectoryScreen', {}, { timeout: 5000 });
+      for (let step = 0; step < 60 && new Set(askedFor).size < DIRECTORY_LIMITS.usersAhead; step += 1) await settle(100);
+      await settle(200);
+      // The start-up's loader and the screen each ask for the first sub-groups, each a few at a time.
+      expect(new Set(askedFor).size).toBe(DIRECTORY_LIMITS.usersAhead);
+      expect(askedFor.length).toBeLessThanOrEqual(2 * DIRECTORY_LIMITS.usersAhead);
+      expect(mostAtOnce).toBeLessThanOrEqual(2 * DIRECTORY_LIMITS.usersAtOnce);
+      fireEvent.press(await screen.findByTestId(`subgroup-CUR|${GROUP_COUNT - 1}|||`));
+      await settle(200);
+      expect(askedFor).toContain(GROUP_COUNT - 1);
+    } finally {
+      restore();
+    }
+  }, 180_000);
+
+  test.each([
+    ['an HTTP 500', () => new Response('error', { status: 500 })],
+    ['a service error', () => json({ errors: [{ message: 'Servicio no disponible' }], data: { directoryGroups: null } })],
+    ['a damaged answer', () => json({ data: { directoryGroups: 'nada' } })],
+    ['a body that is not JSON', () => new Response('<html>', { status: 200, headers: { 'content-type': 'application/json' } })],
+    ['a dropped connection', () => Promise.reject(new TypeError('Network request failed'))],
+  ] as const)('a directory that fails with %s says so with a retry, never a blank screen', async (_case, failure) => {
+    await startOnHome('docente');
+    act(() => setDirectory([]));
+    let failing = true;
+    const restore = directoryAnswers((body) => (failing && body.includes('directoryGroups(') ? failure() : null));
+    try {
+      act(() => navigateTo('basic', { page: pageItem(8), type: null }));
+      expect(await screen.findByTestId('directory-failed', {}, { timeout: 5000 })).toHaveTextContent(/No fue posible consultar el directorio\./);
+      failing = false;
+      fireEvent.press(screen.getByTestId('directory-retry'));
+      expect(await screen.findByTestId(`subgroup-${SEXTO_A}`, {}, { timeout: 5000 })).toBeTruthy();
+      expect(screen.queryByTestId('directory-failed')).toBeNull();
+    } finally {
+      restore();
+    }
+  });
 });

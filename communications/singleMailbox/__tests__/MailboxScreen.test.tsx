@@ -209,3 +209,29 @@ describe('the single-screen mailbox', () => {
     expect(pagesOf('trashBox')).toEqual([0, 0]);
   });
 });
+
+test('a summary whose line break came escaped shows no "<br>" on its row', async () => {
+  await openSingleMailbox();
+  const row = await screen.findByTestId('single-row-INBOX-5002', {}, { timeout: 5000 });
+  const text = row.findAll((node) => typeof node.props.children === 'string').map((node) => node.props.children as string).join('|');
+  expect(text).toContain('Adjunto el consolidado de calificación por asignatura');
+  expect(text).not.toMatch(/<br|&lt;br/i);
+});
+
+test('a recover answered with a failing status keeps the row and shows the server\'s message', async () => {
+  await openSingleMailbox();
+  await screen.findByTestId('single-row-INBOX-5001', {}, { timeout: 5000 });
+  await pass(300);
+  fireEvent.press(screen.getByTestId('single-folders'));
+  fireEvent.press(await screen.findByTestId('folder-sheet-trash'));
+  const firstDeleted = await waitFor(() => {
+    const ids = shownIds('single-list-trash');
+    expect(ids.length).toBeGreaterThan(0);
+    return ids[0];
+  });
+  fake.backend.switches.set({ operation: 'recoverMessage', result: { statusCode: 500, message: 'No se pudo recuperar el mensaje.' }, times: 1 });
+  fireEvent.press(screen.getByTestId(`single-recover-TRASHBOX-${firstDeleted}`, { includeHiddenElements: true }));
+  expect(await screen.findByText('No se pudo recuperar el mensaje.')).toBeTruthy();
+  expect(shownIds('single-list-trash')).toContain(firstDeleted);
+  expect(app.trashbox.some((row) => String(row.id) === firstDeleted)).toBe(true);
+});

@@ -67,7 +67,7 @@ test('refusals arriving seconds apart sign out once; the later requests of the e
   // A request sent after the sign-out carries no session: its refusal expires nothing.
   fake.backend.switches.set({ operation: 'summary', status: 403 });
   const afterwards = await query('/api/summary', { query: SUMMARY_QUERY, fetchPolicy: 'no-cache' });
-  expect(afterwards).toMatchObject({ ok: false, expired: false });
+  expect(afterwards).toMatchObject({ ok: false, expired: false, silent: true });
   expect(expiryNotices()).toBe(1);
   expect(await getUser()).toBeNull();
 });
@@ -82,7 +82,7 @@ test('a refusal that answers the previous session, however late, leaves the new 
   const newToken = fake.sessionTokenFor('docente', { profileIndex: 0 });
   setToken(newToken);
   await pass(21000);
-  expect(await stale).toMatchObject({ ok: false, expired: false });
+  expect(await stale).toMatchObject({ ok: false, expired: false, silent: true });
   expect(app.token).toBe(newToken);
   expect(expiryNotices()).toBe(0);
   expect(currentRoute().name).toBe('HomeScreen');
@@ -95,7 +95,7 @@ test.each([
   setToken(current);
   const refusal = new FrameError('Error: Network error: Response not successful: Received status code 403', [], new Error('403'), 403);
   refusal.sessionToken = sent;
-  expect(failureOf(refusal)).toMatchObject({ expired: false });
+  expect(failureOf(refusal)).toMatchObject({ expired: false, silent: true });
   expect(app.token).toBe(current);
 });
 

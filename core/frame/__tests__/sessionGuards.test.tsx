@@ -81,7 +81,7 @@ test('a REST refusal that answers the session before a new sign-in leaves the ne
   const newToken = fake.sessionTokenFor('docente', { profileIndex: 0 });
   setToken(newToken);
   await pass(6000);
-  expect(await stale).toMatchObject({ ok: false, expired: false });
+  expect(await stale).toMatchObject({ ok: false, expired: false, silent: true });
   expect(app.token).toBe(newToken);
   expect(expiryNotices()).toBe(0);
 });

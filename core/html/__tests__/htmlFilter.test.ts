@@ -1,4 +1,4 @@
-import { htmlFilter, MAX_TAG_DEPTH, tableDocument, TABLE_PLACEHOLDER } from '../htmlFilter';
+import { htmlFilter, MAX_TABLE_FRAMES, MAX_TAG_DEPTH, tableDocument, TABLE_PLACEHOLDER, TABLES_LEFT_OUT_TEXT } from '../htmlFilter';
 
 const origin = 'https://colegio.example';
 const filter = (body: string) => htmlFilter(body, { imageOrigins: [origin] });
@@ -128,5 +128,23 @@ describe('deeply nested bodies', () => {
   test('shallow bodies keep their markup', () => {
     const body = `${'<div>'.repeat(10)}<b>hola</b>${'</div>'.repeat(10)}`;
     expect(htmlFilter(body).html).toContain('<b>hola</b>');
+  });
+});
+
+describe('a body of thousands of tables', () => {
+  test('5,000 tables give at most the limit of frames, and a line says the rest is left out', () => {
+    const body = `<p>Notas</p>${Array.from({ length: 5000 }, (_, index) => `<table><tr><td>Fila ${index}</td></tr></table>`).join('')}<p>Fin</p>`;
+    const { html: drawn, tables } = htmlFilter(body);
+    expect(tables).toHaveLength(MAX_TABLE_FRAMES);
+    expect(tables[0]).toContain('Fila 0');
+    expect(drawn).toContain(TABLES_LEFT_OUT_TEXT(MAX_TABLE_FRAMES));
+    expect(drawn).toContain('Fin');
+    expect(drawn).not.toContain('Fila 4999');
+  });
+
+  test('a body within the limit has every table and no such line', () => {
+    const { html: drawn, tables } = htmlFilter('<table><tr><td>1</td></tr></table><table><tr><td>2</td></tr></table>');
+    expect(tables).toHaveLength(2);
+    expect(drawn).not.toContain('se muestran las primeras');
   });
 });

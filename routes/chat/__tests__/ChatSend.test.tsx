@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { resetStores } from '../../../core/storeResets';
 import { goBack, navigateTo } from '../../../core/navigation';
 import { pageItem } from '../../../core/MenuTable';
 import { setDeviceOnline } from '../../../test-support/deviceNetwork';
@@ -6,6 +7,7 @@ import type { FakeBackend } from '../../../test-support/fakeBackend';
 import { renderApp } from '../../../test-support/renderApp';
 import { freshDemoBackendPerTest, storeSession } from '../../../test-support/storedSession';
 import { routesStore } from '../../standIn';
+import { CHAT_LOAD_FAILED } from '../ChatView';
 
 // A chat message is never lost: whatever happens to its send, it stays on
 // screen until the conversation shows it, and a lost answer is checked
@@ -114,8 +116,51 @@ test('offline, a message stays as not sent with "Reintentar", survives polls and
   expect(pushesTo(MONITOR_DEVICE)).toEqual(['¿Ya salió la ruta?']);
 });
 
+/** Leaves the chat, forgets what a fresh start of the app would not have in memory, and opens the chat again. */
+async function reopenAfterRestart(): Promise<void> {
+  act(() => goBack());
+  await advance(300);
+  resetStores('freshStart');
+  fireEvent.press(screen.getByTestId('route-message-button'));
+  await advance(300);
+}
+
+test('a message not sent is kept in the device store across a remount with nothing in memory, until it is sent; "Descartar" gives one up', async () => {
+  await openGuardianChat();
+  setDeviceOnline(false);
+  write('Llego tarde');
+  write('Mensaje de prueba');
+  await advance(100);
+  expect(screen.getAllByTestId('chat-outbox-state')).toHaveLength(2);
+
+  await reopenAfterRestart();
+  expect(screen.getByText('Llego tarde')).toBeTruthy();
+  expect(screen.getByText('Mensaje de prueba')).toBeTruthy();
+  expect(screen.getAllByTestId('chat-outbox-state')).toHaveLength(2);
+  expect(stored()).toEqual([]);
+
+  const bubble = screen.getAllByTestId(/^chat-outbox-local-/).find((row) => within(row).queryByText('Mensaje de prueba'));
+  expect(bubble).toBeTruthy();
+  fireEvent.press(within(bubble!).getByTestId('chat-dismiss'));
+  await advance(100);
+  expect(screen.queryByText('Mensaje de prueba')).toBeNull();
+  setDeviceOnline(true);
+  fireEvent.press(screen.getByTestId('chat-retry'));
+  await advance(1_000);
+  expect(stored()).toEqual([{ origen: 'ACUDIENTE', mensaje: 'Llego tarde' }]);
+  expect(screen.queryByTestId('chat-outbox-state')).toBeNull();
+
+  // Sent and dismissed messages have left the device store too.
+  await reopenAfterRestart();
+  expect(screen.queryByTestId('chat-outbox-state')).toBeNull();
+  expect(screen.queryByText('Mensaje de prueba')).toBeNull();
+  expect(screen.getAllByText('Llego tarde')).toHaveLength(1);
+});
+
 test.each([
-  ['refused by the server', { status: 503 }, 'No enviado: el servidor no lo aceptó.'],
+  ['refused by the server', { status: 500 }, 'No enviado: el servidor no lo aceptó.'],
+  // A gateway's 503 says nothing of the server: the conversation is checked, and the message is not there.
+  ['lost at a gateway and not in the conversation', { status: 503 }, 'No enviado.'],
   ['answered with nonsense and not in the conversation', { malformed: true }, 'No enviado.'],
 ] as const)('a send %s stays as not sent; "Reintentar" sends it once', async (_case, fault, label) => {
   await openGuardianChat();
@@ -200,4 +245,52 @@ test("the monitor's chat keeps a message sent offline as not sent, and sends it 
   expect(screen.queryByTestId('chat-outbox-state')).toBeNull();
   // One push went to the relay, for the one message.
   expect(fake.backend.httpRequests.filter((request) => request.pathname === '/fcm/send')).toHaveLength(1);
+});
+
+describe('a conversation whose messages cannot be had', () => {
+  const failures: [string, Record<string, unknown>][] = [
+    ['an HTTP 500', { status: 500 }],
+    ['an HTTP 502', { status: 502 }],
+    ['an HTTP 503', { status: 503 }],
+    ['an HTTP 404', { status: 404 }],
+    ['a body that is not JSON', { malformed: 'body' }],
+    ['a damaged answer', { malformed: true }],
+    ['a null answer', { malformed: 'null' }],
+  ];
+
+  test.each(failures)("the guardian's chat says so when the messages fail with %s, never an empty chat", async (_case, failure) => {
+    const conversation = String(await asMonitor('POST', '/chat/conversaciones/start', { rutaId: 14, acudienteId: 81, estudianteId: 447 }));
+    await asMonitor('POST', '/chat/conversaciones/send', { conversacionId: conversation, origen: 'MONITOR', mensaje: 'Vamos llegando' });
+    fake.backend.switches.set({ operation: `${PREFIX}/chat/conversaciones/${conversation}/mensajes`, ...failure });
+    await openGuardianChat();
+    expect(screen.getByTestId('chat-load-failed')).toHaveTextContent(CHAT_LOAD_FAILED);
+    expect(screen.queryByText('Vamos llegando')).toBeNull();
+    fake.backend.switches.clear();
+    await advance(16_000);
+    expect(screen.getByText('Vamos llegando')).toBeTruthy();
+    expect(screen.queryByTestId('chat-load-failed')).toBeNull();
+  });
+
+  test.each(failures)("the monitor's chat says so when the messages fail with %s", async (_case, failure) => {
+    const conversation = String(await asMonitor('POST', '/chat/conversaciones/start', { rutaId: 14, acudienteId: 81, estudianteId: 447 }));
+    fake.backend.switches.set({ operation: `${PREFIX}/chat/conversaciones/${conversation}/mensajes`, ...failure });
+    await storeSession('monitor', { profileIndex: 0, menuIds: [1, 10] });
+    await renderApp({ keepStorage: true });
+    await screen.findByTestId('HomeScreen', {}, { timeout: 5000 });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
+    act(() =>
+      navigateTo('InternalPage3', {
+        option: 'MiRutaChat',
+        page: pageItem(10),
+        data: {
+          ruta: { rutaId: 14, descripcion: 'Ruta 14 Norte', pasajeros: [] },
+          pasajero: { usuarioId: 447, nombres: 'Santiago', apellidos: 'Gómez Rojas', acudientes: [] },
+          acudiente: { usuarioId: 81, nombres: 'María Fernanda', apellidos: 'Gómez Rojas', token: GUARDIAN_DEVICE },
+          id_conversacion: conversation,
+        },
+      }),
+    );
+    await advance(300);
+    expect(screen.getByTestId('chat-load-failed')).toHaveTextContent(CHAT_LOAD_FAILED);
+  });
 });

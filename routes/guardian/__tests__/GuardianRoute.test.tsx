@@ -2,7 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 import { handlePushNotification } from '../../../app/pushReception';
 import { app, setInitNotification } from '../../../core/appState';
-import { getNotifications } from '../../../core/LocalCache';
+import { emit } from '../../../core/events';
+import { getNotifications, setStudentSelect } from '../../../core/LocalCache';
+import { setDeviceOnline } from '../../../test-support/deviceNetwork';
+import { CHAT_OFFLINE_MESSAGE } from '../openChat';
 import { pageItem } from '../../../core/MenuTable';
 import { goBack, navigateTo } from '../../../core/navigation';
 import type { MapRegion } from '../../../core/platform/mapTypes';
@@ -10,6 +13,7 @@ import type { FakeBackend } from '../../../test-support/fakeBackend';
 import { renderApp } from '../../../test-support/renderApp';
 import { currentRoute, freshDemoBackendPerTest, storeSession } from '../../../test-support/storedSession';
 import { handedRegions } from '../mapViewForTests';
+import { routesStore } from '../../standIn';
 
 // The device map is replaced at its seam by one that draws markers as elements.
 jest.mock('../../../core/platform/MapView', () => jest.requireActual<typeof import('../mapViewForTests')>('../mapViewForTests'));
@@ -384,10 +388,53 @@ test('a route notice pending at launch opens nothing and is cleared', async () =
   await renderApp({ keepStorage: true });
   await screen.findByTestId('HomeScreen', {}, { timeout: 5000 });
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
-  setInitNotification({ type: '10', origen: 'MONITOR_INFORME', title: 'Quillora Ruta 14 Norte', body: 'La ruta Ruta 14 Norte da inicio a su recorrido' });
+  setInitNotification({ type: '10', origen: 'MONITOR_INFORME', title: 'Quillora Ruta 14 Norte', body: 'La Ruta 14 Norte da inicio a su recorrido' });
   fireEvent.press(screen.getByTestId('home-tile-10'));
   await advance(300);
   expect(currentRoute().name).toBe('basic');
   expect(app.initNotification).toBeNull();
   expect(textOf('route-status')).toBe('INICIADA');
+});
+
+describe('the child switch and the chat button', () => {
+  const valentina = { id: 448, name: 'Valentina', lastName: 'Gómez Rojas' };
+  const routeAskedFor = (studentId: number) =>
+    fake.backend.httpRequests.filter((request) => request.pathname === `${PREFIX}/tracking/estudiante/${studentId}/parada`).length;
+  const conversationStarts = () => fake.backend.httpRequests.filter((request) => request.pathname === `${PREFIX}/chat/conversaciones/start`);
+  const conversationsOf81 = () => routesStore(fake.backend.state).conversations.filter((entry) => entry.acudienteId === 81).map((entry) => entry.estudianteId);
+
+  test('another child chosen in the side menu while on Mi Ruta brings that child\'s route, and "Mensaje" opens that child\'s conversation', async () => {
+    await startRoute();
+    await openRouteStatus();
+    expect(routeAskedFor(448)).toBe(0);
+    await act(async () => {
+      await setStudentSelect(valentina, [santiago, valentina]);
+      emit('changeStudent', valentina);
+    });
+    await advance(300);
+    expect(routeAskedFor(448)).toBe(1);
+    expect(textOf('student-stop')).toBe('1');
+    fireEvent.press(screen.getByTestId('route-message-button'));
+    await advance(300);
+    expect(conversationStarts()).toHaveLength(1);
+    expect(conversationsOf81()).toEqual([448]);
+    expect(currentRoute().params).toMatchObject({ option: 'MiRutaChatAcudiente', data: { pasajero: { id: 448 } } });
+  });
+
+  test('"Mensaje" offline, or when the conversation cannot be started, says why', async () => {
+    await startRoute();
+    await openRouteStatus();
+    setDeviceOnline(false);
+    fireEvent.press(screen.getByTestId('route-message-button'));
+    await advance(300);
+    expect(screen.getByText(CHAT_OFFLINE_MESSAGE)).toBeTruthy();
+    expect(conversationStarts()).toHaveLength(0);
+    setDeviceOnline(true);
+    fake.backend.switches.set({ operation: `${PREFIX}/chat/conversaciones/start`, status: 503, times: 1 });
+    fireEvent.press(screen.getByTestId('route-message-button'));
+    await advance(300);
+    expect(conversationStarts()).toHaveLength(1);
+    expect(currentRoute().name).toBe('basic');
+    expect(screen.getByText(/^El servidor/)).toBeTruthy();
+  });
 });

@@ -4,6 +4,7 @@ import { app } from '../../../core/appState';
 import { profile } from '../../../core/SessionBootstrap';
 import { demoAccount, installFakeBackend, type FakeBackend } from '../../../test-support/fakeBackend';
 import { renderApp, resetEventBus } from '../../../test-support/renderApp';
+import { setDeviceOnline as setBrowserOnline } from '../../../test-support/deviceNetwork';
 import { currentRoute, pass, storeSession } from '../../../test-support/storedSession';
 
 let fake: FakeBackend;
@@ -69,16 +70,24 @@ test('several profiles and none stored: the profile list opens with an empty men
   expect(operations()).not.toContain('chooseProfile');
 });
 
-test('a stored profile with the server out of reach opens the home grid at once from the stored menu', async () => {
+test('a stored profile with the server out of reach opens the home grid at once from the stored menu, with the stored profile active', async () => {
   await storeSession('docente', { profileIndex: 0, menuIds: [1, 2, 8] });
   const before = fake.backend.requests.length;
   fake.backend.switches.probeStatus = 503;
+  setBrowserOnline(true);
   await renderApp({ keepStorage: true });
   expect(await screen.findByTestId('home-tile-8')).toBeTruthy();
   expect(screen.getByText('Módulo 2')).toBeTruthy();
   expect(fake.backend.requests.length).toBe(before);
-  expect(app.profile).toBeNull();
-  expect(app.idInstitucion).toBe(0);
+  // The module host picks Mi Ruta's screen by the active profile's type: it is the stored one.
+  expect(app.profile?.profileIdCon).toBe(demoAccount('docente').profiles[0].profileIdCon);
+
+  // The network comes back: the profile is activated on the server, and the user stays where they are.
+  fake.backend.switches.probeStatus = 200;
+  setBrowserOnline(false);
+  setBrowserOnline(true);
+  await waitFor(() => expect(fake.backend.requests.some((request) => request.rootFields.includes('chooseProfile'))).toBe(true), { timeout: 5000 });
+  expect(screen.getByTestId('home-tile-8')).toBeTruthy();
 });
 
 test('one profile while offline opens the profile list', async () => {

@@ -190,3 +190,23 @@ test('after a stranger\'s many failures on this account, a first sign-in from th
   expect(await screen.findByText(LOGIN_HELD_BACK, {}, { timeout: 6000 })).toBeTruthy();
   expect(screen.queryByTestId('busy-overlay')).toBeNull();
 });
+
+test('a login answer with a null profile item lists the real profiles and crashes nothing', async () => {
+  const network = globalThis.fetch;
+  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const answer = await network(input, init);
+    if (typeof init?.body !== 'string' || !init.body.includes('Login')) return answer;
+    const parsed = (await answer.json()) as { data?: { login?: { profiles?: unknown[] } } };
+    parsed.data?.login?.profiles?.splice(1, 0, null);
+    return new Response(JSON.stringify(parsed), { status: 200, headers: { 'content-type': 'application/json' } });
+  }) as typeof fetch;
+  try {
+    fillAndSubmit('multiperfil', DEMO_PASSWORD);
+    expect(await screen.findByTestId('ListProfiles', {}, { timeout: 4000 })).toBeTruthy();
+  } finally {
+    globalThis.fetch = network;
+  }
+  const stored = JSON.parse((await AsyncStorage.getItem('USER')) ?? 'null') as { profiles: unknown[] };
+  expect(stored.profiles.length).toBeGreaterThan(1);
+  expect(stored.profiles).not.toContain(null);
+});

@@ -141,7 +141,8 @@ test('an e-mail with a one-letter ending: message under the field, the error lin
   await openRegister();
   fill({ correo: 'andres.ortiz@correo.example', password: DEMO_PASSWORD, newPassword: DEMO_PASSWORD, newPasswordRep: DEMO_PASSWORD });
   expect(screen.getByTestId('register-error').props.children).toBe(MESSAGES.sameAsCurrent);
-  fill({ correo: 'andres@correo.e', newPassword: NEW_PASSWORD, newPasswordRep: NEW_PASSWORD });
+  // The password is not mended: its message stays beside the e-mail's.
+  fill({ correo: 'andres@correo.e' });
   expect(screen.getByTestId('register-email-error').props.children).toBe(MESSAGES.invalidEmail);
   expect(screen.getByTestId('register-error').props.children).toBe(MESSAGES.sameAsCurrent);
   expect(sent('registerUser')).toHaveLength(0);
@@ -171,6 +172,48 @@ test('the button is dimmed until every field of the form holds text', async () =
   fireEvent.changeText(screen.getByTestId('register-new-password'), NEW_PASSWORD);
   fireEvent.changeText(screen.getByTestId('register-new-password-rep'), NEW_PASSWORD);
   expect(colour()).toBe('#d10b44');
+});
+
+describe('what the registration says when it does not go through', () => {
+  test.each([
+    ['the registration answers a failing status', 'registerUser', { result: { statusCode: 500, message: 'El correo ya está registrado.' } }, 'El correo ya está registrado.'],
+    ['the registration fails on the server', 'registerUser', { status: 500 }, /./],
+    ['the password change answers a failing status', 'ChangePassword', { result: { statusCode: 400, message: '' } }, 'No fue posible cambiar la contraseña. Intente de nuevo.'],
+  ] as const)('%s: the error line says so and the user stays on the form', async (_case, operation, fault, message) => {
+    await openRegister();
+    fake.backend.switches.set({ operation, ...fault, times: 1 });
+    fill({ correo: 'andres.ortiz@correo.example', password: DEMO_PASSWORD, newPassword: NEW_PASSWORD, newPasswordRep: NEW_PASSWORD });
+    await waitFor(() => expect(sent(operation)).toHaveLength(1));
+    await pass(300);
+    expect(screen.getByTestId('register-error')).toHaveTextContent(message);
+    expect(screen.getByTestId('RegisterScreen')).toBeTruthy();
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    if (operation === 'registerUser') {
+      expect(sent('ChangePassword')).toHaveLength(0);
+      expect(await storedUser()).toMatchObject({ requiredNotification: 'S' });
+    } else {
+      expect(await storedUser()).toMatchObject({ requiredNotification: 'N', passwordChange: 'S' });
+    }
+    // The next try goes through.
+    fireEvent.press(screen.getByTestId('register-submit'));
+    expect(await screen.findByTestId('home-tile-1', {}, { timeout: 5000 })).toBeTruthy();
+  });
+
+  test('a local message goes as soon as its fault is mended, without another tap', async () => {
+    await openRegister();
+    fill({ correo: 'andres@correo.e', password: DEMO_PASSWORD, newPassword: NEW_PASSWORD, newPasswordRep: 'Clave-2' });
+    expect(screen.getByTestId('register-error').props.children).toBe(MESSAGES.confirmationDiffers);
+    fireEvent.changeText(screen.getByTestId('register-new-password-rep'), NEW_PASSWORD);
+    expect(screen.queryByTestId('register-error')).toBeNull();
+    fireEvent.press(screen.getByTestId('register-submit'));
+    expect(screen.getByTestId('register-email-error').props.children).toBe(MESSAGES.invalidEmail);
+    // Still not an address: the message stays; an address: it goes.
+    fireEvent.changeText(screen.getByTestId('register-email'), 'andres@correo');
+    expect(screen.getByTestId('register-email-error')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('register-email'), 'andres@correo.example');
+    expect(screen.queryByTestId('register-email-error')).toBeNull();
+    expect(sent('registerUser')).toHaveLength(0);
+  });
 });
 
 describe('a lost answer to the password change', () => {

@@ -6,6 +6,7 @@ import { setStudentSelect } from '../../../core/LocalCache';
 import { navigationRef } from '../../../core/navigationKit';
 import type { Student } from '../../../core/types';
 import { institutions, type FakeBackend } from '../../../test-support/fakeBackend';
+import { setDeviceOnline as setBrowserOnline } from '../../../test-support/deviceNetwork';
 import { renderApp } from '../../../test-support/renderApp';
 import { currentRoute, pass, storeSession, freshDemoBackendPerTest } from '../../../test-support/storedSession';
 
@@ -200,6 +201,33 @@ describe('Cerrar Sesión', () => {
     expect(closeRequests()).toHaveLength(0);
     expect(await AsyncStorage.getItem('USER')).toBeNull();
     expect(app.token).toBeNull();
+  });
+
+  test('offline: the server is told once the network returns, with the closed session\'s token, and only once', async () => {
+    setBrowserOnline(true);
+    await storeSession('docente');
+    await renderApp({ keepStorage: true });
+    await screen.findByTestId('home-tile-1', {}, { timeout: 4000 });
+    const token = app.token;
+    fake.backend.switches.probeStatus = 503;
+    setBrowserOnline(false);
+    await openSideMenu();
+    fireEvent.press(sideMenu().getByTestId('side-menu-sign-out'));
+    expect(await screen.findByTestId('LoginScreen')).toBeTruthy();
+    await pass(300);
+    expect(closeRequests()).toHaveLength(0);
+    expect(fake.backend.state.sessions.has(String(token))).toBe(true);
+
+    fake.backend.switches.probeStatus = 200;
+    setBrowserOnline(true);
+    await waitFor(() => expect(closeRequests()).toHaveLength(1), { timeout: 4000 });
+    expect(closeRequests()[0]).toMatchObject({ tokenSent: true, tokenValid: true, username: 'docente' });
+    expect(fake.backend.state.sessions.has(String(token))).toBe(false);
+    setBrowserOnline(false);
+    setBrowserOnline(true);
+    await pass(500);
+    expect(closeRequests()).toHaveLength(1);
+    expect(screen.queryByText('Sesión Caducada')).toBeNull();
   });
 
   test('a server that refuses closeSession: "Sesión Caducada" and the login with empty fields', async () => {

@@ -131,3 +131,16 @@ test('every card asks for the photo of its child with the session token', async 
   // Until a picture is there (and whenever it cannot be had) the portrait shows.
   expect(screen.getByTestId('student-photo-447').props.source).toBe(placeholderPhoto);
 });
+
+test('a child list that cannot be brought says so on the page with "Reintentar", which brings it once the server answers', async () => {
+  fake.backend.switches.set({ operation: 'summary', status: 500, times: 2 });
+  await storeSession('acudiente');
+  await renderApp({ keepStorage: true });
+  await waitFor(() => expect(currentRoute().name).toBe('ListStudents'), { timeout: 4000 });
+  await pass(700);
+  expect(screen.getByTestId('students-notice-text')).toHaveTextContent(/No fue posible consultar los estudiantes\. El servidor tuvo un problema/);
+  expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  fireEvent.press(screen.getByTestId('students-notice-retry'));
+  expect(await screen.findByTestId('student-card-447', {}, { timeout: 4000 })).toBeTruthy();
+  expect(screen.queryByTestId('students-notice')).toBeNull();
+});
