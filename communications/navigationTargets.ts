@@ -42,9 +42,9 @@ function directoryPage(): MenuItem {
   return { ...pageItem(8), href: '' };
 }
 
-/** The directory as a recipient picker: its choice comes back through `returnData`. */
-export function pickRecipients(type: string, returnData: (choice: unknown) => void): void {
-  navigateTo('basic2', { page: directoryPage(), type, returnData });
+/** The directory as a recipient picker: its choice comes back to the receiver kept under `returnKey` (see useChoiceReturn). */
+export function pickRecipients(type: string, returnKey: string): void {
+  navigateTo('basic2', { page: directoryPage(), type, returnKey });
 }
 
 /**

@@ -3,6 +3,7 @@ import { Keyboard } from 'react-native';
 import { ignoreFailure } from '../../core/debugLog';
 import { useMounted } from '../../core/frame';
 import { getDraft, getUser, removeDraft, setDraft } from '../../core/LocalCache';
+import { useChoiceReturn } from '../../core/navigation';
 import type { DetailScreenProps } from '../../core/screenProps';
 import { pickRecipients } from '../navigationTargets';
 import type { MessageDetail, RecipientGroup } from '../types';
@@ -53,6 +54,8 @@ function useRecipients(opened: ComposerRecord | undefined) {
 
 /** The tag field's text: a few letters open the directory with them as its search. */
 function useTagSearch(returnData: (choice: unknown) => void) {
+  // The directory hands its choice back under this key: a callback in its params would not be plain navigation state.
+  const returnKey = useChoiceReturn(returnData);
   const [textSearch, setTextSearch] = useState(TAG_FIELD_START);
   const onTagText = useCallback(
     (text: string) => {
@@ -60,12 +63,12 @@ function useTagSearch(returnData: (choice: unknown) => void) {
       setTextSearch(change.text);
       if (change.search !== null) {
         Keyboard.dismiss();
-        pickRecipients(change.search, returnData);
+        pickRecipients(change.search, returnKey);
       }
     },
-    [returnData],
+    [returnKey],
   );
-  const openDirectory = useCallback(() => pickRecipients('', returnData), [returnData]);
+  const openDirectory = useCallback(() => pickRecipients('', returnKey), [returnKey]);
   return { textSearch, onTagText, openDirectory };
 }
 

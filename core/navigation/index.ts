@@ -11,3 +11,4 @@ export { noteCommittedState } from './drawerHistory';
 export { dropSignedInHistory } from './signedInHistory';
 export { addressOfState, linking, showStartAddress, targetOfAddress } from './webAddresses';
 export { documentTitle, syncDocumentTitle, titleOfState } from './documentTitle';
+export { choiceReturnOf, useChoiceReturn } from './choiceReturns';

@@ -41,7 +41,8 @@ export interface ModuleParams {
   page?: MenuItem | null;
   data?: unknown;
   type?: string | null;
-  returnData?: (choice: unknown) => void;
+  /** The directory opened as a recipient picker hands its choice back under this key (see useChoiceReturn). */
+  returnKey?: string;
 }
 
 /** What a detail route carries; `data` is typed per option by the route table. */
@@ -53,7 +54,8 @@ export interface DetailParams {
   folder?: string | null;
   folderMessage?: string | null;
   parentMessageId?: string | number | null;
-  returnDataGroup?: (choice: unknown) => void;
+  /** The member picker hands its group back under this key (see useChoiceReturn). */
+  returnGroupKey?: string;
   /** The message view also hands the forward composer the full message. */
   message?: unknown;
 }

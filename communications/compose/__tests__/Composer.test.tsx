@@ -44,6 +44,12 @@ function routeNames(): string[] {
   return (stack?.routes ?? []).map((route) => route.name);
 }
 
+/** A route's params hold no function: the navigation state stays plain data, as the address bar and a kept state need. */
+function expectPlainParams(): void {
+  const params = currentRoute().params ?? {};
+  expect(Object.entries(params).filter(([, value]) => typeof value === 'function')).toEqual([]);
+}
+
 function sentInputs() {
   return operationsOf(fake, 'sendMessage').map((request) => request.variables.message as Record<string, unknown>);
 }
@@ -58,6 +64,7 @@ describe('the message composer', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Agregar destinatarios desde el directorio' }));
     await waitFor(() => expect(currentRoute().name).toBe('basic2'));
     expect(currentRoute().params).toMatchObject({ type: '', page: { id: 8, name: 'Directorios', href: '' } });
+    expectPlainParams();
     await openSubgroup(SEXTO_A);
     // The sender's own entry offers no sending.
     fireEvent.press(screen.getByTestId(`directory-user-${SEXTO_A}-81`));
@@ -121,6 +128,7 @@ describe('the message composer', () => {
     await screen.findByTestId('GroupMemberPicker');
     expect(currentRoute().name).toBe('InternalPage3');
     expect(routeNames()).toEqual(['HomeScreen', 'InternalPage2', 'basic2', 'InternalPage3']);
+    expectPlainParams();
     await pass(400);
     const picker = screen.getByTestId('GroupMemberPicker');
     expect(within(within(picker).getByTestId('member-0')).getByText('Todo')).toBeTruthy();
