@@ -17,13 +17,14 @@ import {
 import { termsPage } from './pages/terms';
 import { ALL_TOPIC, PushRelay, type PushNotification, type RecordedPush } from './pushRelay';
 import { randomHex } from './randomText';
-import { routesPushAllowed, userPushDevices } from '../routes/standIn';
+import { routesPushAllowed, routesPushOfKind, userPushDevices } from '../routes/standIn';
 import { mailFileResponse } from './routes/mailFiles';
 import { handleRoutesRequest, ROUTES_PREFIX, routesCallNeedsSession } from './routes/routesApi';
 import { builtEndpoints } from './schema';
 import { liveSession, sessionStillLive, sweepIdleSessions } from './schema/security';
 import { forgetOldSignInFailures } from './schema/signInGuard';
 import { standInModules } from './standInList';
+import { defaultTileDrawBudget, type TileDrawBudget } from './standIns';
 import type { DemoContext } from './schema/endpoint';
 import { timestampText } from './school/dates';
 import { profileMayKnow } from './school/directory';
@@ -57,6 +58,8 @@ export interface DemoBackendOptions {
   pushServerKey?: string;
   /** A session unused for longer than this ends; sessions never end by idleness without it. */
   sessionIdleMs?: number;
+  /** Map pictures a client may have drawn at once, and how many more each second. */
+  tileDrawBudget?: TileDrawBudget;
 }
 
 /** Every request the back end answered, without header values. */
@@ -212,6 +215,11 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
       if (!byOperator && (body.to.startsWith('/topics/') || !routesPushAllowed(state, session, body.to))) return notAllowed();
       devices = [body.to];
     }
+    // A user's send is one of the routes module's pushes, built anew from its kind.
+    const ofKind = byOperator ? null : routesPushOfKind(state, session, body);
+    if (!byOperator && !ofKind) {
+      return jsonResponse(400, { multicast_id: multicastId, success: 0, failure: 1, canonical_ids: 0, results: [{ error: 'InvalidDataKey' }] });
+    }
     if (devices.length === 0) {
       return jsonResponse(200, { multicast_id: multicastId, success: 0, failure: 1, canonical_ids: 0, results: [{ error: 'NotRegistered' }] });
     }
@@ -220,8 +228,8 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
         to: device,
         // For the session whose registration the device is now: only its streams get it.
         audience: latestRegistration(state, device)?.sessionToken ?? null,
-        notification: isRecord(body.notification) ? (body.notification as PushNotification) : null,
-        data: isRecord(body.data) ? body.data : {},
+        notification: ofKind ? ofKind.notification : isRecord(body.notification) ? (body.notification as PushNotification) : null,
+        data: ofKind ? ofKind.data : isRecord(body.data) ? body.data : {},
         priority: typeof body.priority === 'string' ? body.priority : null,
       });
       return { message_id: recorded.messageId };
@@ -342,6 +350,7 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
         query,
         body: () => jsonBody(request),
         pushRelay: backend.pushRelay,
+        tileDrawBudget: options.tileDrawBudget ?? defaultTileDrawBudget,
       });
       if (answer) return answer;
     }

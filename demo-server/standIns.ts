@@ -26,7 +26,17 @@ export interface StandInHttpContext {
   /** The request body read as JSON (undefined when it is not JSON). */
   body: () => unknown;
   pushRelay: PushRelay;
+  /** Map pictures a client may have drawn at once, and how many more each second. */
+  tileDrawBudget: TileDrawBudget;
 }
+
+export interface TileDrawBudget {
+  burst: number;
+  perSecond: number;
+}
+
+/** A map and a few zooms at once, then a few a second: drawing one takes tens of milliseconds. */
+export const defaultTileDrawBudget: TileDrawBudget = { burst: 64, perSecond: 4 };
 
 export interface StandInModule {
   name: string;

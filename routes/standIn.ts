@@ -237,6 +237,60 @@ export function userPushDevices(state: DemoState, session: Session | null, userI
   return devicesOfUser(state, kind, caller.institutionId, userId).filter((device) => routesPushAllowed(state, session, device));
 }
 
+/** A push as the relay delivers it: built from its kind, never forwarded as sent. */
+export interface RoutesPush {
+  notification: { title: string; body: string; sound: 'default' };
+  data: Record<string, unknown>;
+}
+
+const PUSH_TEXT_LIMIT = 2000;
+const CHAT_RECORD_FIELDS = ['acudiente', 'pasajero', 'ruta'] as const;
+
+function pushText(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' && value.length <= PUSH_TEXT_LIMIT ? value : null;
+}
+
+/**
+ * The push a signed-in user's send stands for, or null when it is none of
+ * the routes module's kinds: a monitor's route notice about one of its own
+ * routes, or a chat message of a monitor or a guardian. Only the fields of
+ * that kind go on; a chat push is titled with the sender's own name, so no
+ * one can write as someone else, and nothing else (a reload flag, another
+ * module's type) reaches the other device.
+ */
+export function routesPushOfKind(state: DemoState, session: Session | null, sent: Record<string, unknown>): RoutesPush | null {
+  const caller = callerOf(state, session);
+  if (!caller) return null;
+  const data = isRecord(sent.data) ? sent.data : {};
+  const notification = isRecord(sent.notification) ? sent.notification : {};
+  if (String(data.type ?? '') !== '10') return null;
+  const body = pushText(data.body ?? notification.body);
+  if (body === null) return null;
+  const account = state.accounts.get(caller.session.username)?.account;
+  const fullName = account ? `${account.name} ${account.lastName}` : '';
+  const origin = data.origen;
+  let title: string | null = null;
+  if (origin === 'MONITOR_INFORME' && caller.profileId === 6) {
+    const asked = pushText(data.title ?? notification.title);
+    title = demoRoutes.some((route) => isMonitorOf(caller, route) && asked === `Quillora ${route.descripcion}`) ? asked : null;
+  } else if (origin === 'MONITOR' && caller.profileId === 6) {
+    title = `Monitor: ${fullName}`;
+  } else if (origin === 'ACUDIENTE' && caller.profileId === 3) {
+    title = fullName;
+  }
+  if (title === null) return null;
+  const built: Record<string, unknown> = { type: 10, origen: origin, title, body };
+  if (origin !== 'MONITOR_INFORME') {
+    const conversation = data.id_conversacion;
+    if (typeof conversation === 'string' || typeof conversation === 'number') built.id_conversacion = String(conversation);
+    for (const field of CHAT_RECORD_FIELDS) {
+      const value = data[field];
+      if (isRecord(value) || (typeof value === 'string' && value.length <= PUSH_TEXT_LIMIT * 4)) built[field] = value;
+    }
+  }
+  return { notification: { title, body, sound: 'default' }, data: built };
+}
+
 // ---- answers -----------------------------------------------------------------
 
 const forbidden = () => statusResponse(403);

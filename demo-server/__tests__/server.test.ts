@@ -215,7 +215,7 @@ describe('the back end over HTTP', () => {
     const first = server.backend.createSession('acudiente', { profileIndex: 0 });
     expect((await register(first, device)).status).toBe(200);
     // The guardian is not listening: the monitor's notice waits for its session.
-    const notice = JSON.stringify({ to: '/users/81', notification: { title: 'Ruta', body: 'Santiago no abordó hoy' }, data: { type: 10 } });
+    const notice = JSON.stringify({ to: '/users/81', notification: { title: 'Quillora Ruta 14 Norte', body: 'Santiago no abordó hoy' }, data: { type: 10, origen: 'MONITOR_INFORME' } });
     expect((await raw('POST', '/fcm/send', notice, { token: monitor, 'content-type': 'application/json' })).status).toBe(200);
     expect(server.backend.pushRelay.backlog().pushes).toBe(1);
     await raw('POST', '/api/security', JSON.stringify({ query: 'mutation { closeSession { statusCode } }' }), { token: first, 'content-type': 'application/json' });

@@ -153,9 +153,9 @@ describe('device registrations', () => {
     const taken = await call('POST', `${PREFIX}/chat/conversaciones/register`, { token: guardian, body: { acudienteId: 81, token: MONITOR_DEVICE } });
     expect(taken.status).toBe(409);
     expect(backend.registrations.filter((entry) => entry.deviceToken === MONITOR_DEVICE).map((entry) => entry.userId)).toEqual([512]);
-    const toGuardian = await call('POST', '/fcm/send', { token: monitor, body: { to: '/users/81', notification: { title: 't', body: 'Aviso' }, data: {} } });
+    const toGuardian = await call('POST', '/fcm/send', { token: monitor, body: { to: '/users/81', notification: { title: 'Quillora Ruta 14 Norte', body: 'Aviso' }, data: { type: 10, origen: 'MONITOR_INFORME' } } });
     expect(toGuardian.status).toBe(200);
-    const toMonitor = await call('POST', '/fcm/send', { token: guardian, body: { to: '/users/512', notification: { title: 't', body: 'Hola' }, data: {} } });
+    const toMonitor = await call('POST', '/fcm/send', { token: guardian, body: { to: '/users/512', notification: { title: 't', body: 'Hola' }, data: { type: 10, origen: 'ACUDIENTE' } } });
     expect(toMonitor.status).toBe(200);
     expect(backend.pushes.map((entry) => [entry.to, entry.notification?.body])).toEqual([[GUARDIAN_DEVICE, 'Aviso'], [MONITOR_DEVICE, 'Hola']]);
   });
@@ -166,22 +166,26 @@ describe('device registrations', () => {
     expect(signOut.status).toBe(200);
     expect(backend.registrations.map((entry) => entry.userId)).toEqual([81, 620]);
     // Nobody reaches the monitor through the ended session's device.
-    expect((await call('POST', '/fcm/send', { token: guardian, body: { to: '/users/512', data: {} } })).json).toMatchObject({ success: 0, results: [{ error: 'NotRegistered' }] });
+    expect((await call('POST', '/fcm/send', { token: guardian, body: { to: '/users/512', data: { type: 10, origen: 'ACUDIENTE', body: 'Hola' } } })).json).toMatchObject({ success: 0, results: [{ error: 'NotRegistered' }] });
     const newMonitor = backend.createSession('monitor', { profileIndex: 0 });
     expect((await call('POST', `${PREFIX}/tracking/register`, { token: newMonitor, body: { monitorId: 512, token: MONITOR_DEVICE } })).status).toBe(200);
   });
 });
 
 describe('the push relay', () => {
-  const push = (to: string) => ({ to, notification: { title: 'Quillora Ruta 14 Norte', body: 'Aviso', sound: 'default' }, data: { type: 10, origen: 'MONITOR_INFORME' } });
+  const push = (to: string, origen = 'MONITOR_INFORME') => ({
+    to,
+    notification: { title: 'Quillora Ruta 14 Norte', body: 'Aviso', sound: 'default' },
+    data: { type: 10, origen, title: 'Quillora Ruta 14 Norte', body: 'Aviso' },
+  });
   const send = (body: unknown, headers: Record<string, string>) => call('POST', '/fcm/send', { body, headers });
 
   test.each([
-    ['the monitor to a guardian of its passengers, by user', () => monitor, '/users/81', GUARDIAN_DEVICE],
-    ['a guardian to the monitor of its child\'s route, by user', () => guardian, '/users/512', MONITOR_DEVICE],
-  ])('with a session: %s reaches that person\'s device', async (_case, session, to, device) => {
+    ['the monitor to a guardian of its passengers, by user', () => monitor, '/users/81', GUARDIAN_DEVICE, 'MONITOR_INFORME'],
+    ['a guardian to the monitor of its child\'s route, by user', () => guardian, '/users/512', MONITOR_DEVICE, 'ACUDIENTE'],
+  ])('with a session: %s reaches that person\'s device', async (_case, session, to, device, origen) => {
     await registerDevices();
-    expect((await send(push(to), { token: session() })).status).toBe(200);
+    expect((await send(push(to, origen), { token: session() })).status).toBe(200);
     expect(backend.pushes.map((entry) => entry.to)).toEqual([device]);
   });
 
@@ -196,19 +200,47 @@ describe('the push relay', () => {
   });
 
   test.each([
-    ['the monitor to a guardian of its passengers', () => monitor, GUARDIAN_DEVICE, 200],
-    ['a guardian to the monitor of its child\'s route', () => guardian, MONITOR_DEVICE, 200],
-    ['a guardian to another guardian', () => guardian, STRANGER_DEVICE, 403],
-    ["a guardian of the route speaking from its profile at another school", () => backend.createSession('multiperfil', { profileIndex: 1 }), MONITOR_DEVICE, 403],
-    ['the same guardian from its profile at the route\'s school', () => backend.createSession('multiperfil', { profileIndex: 0 }), MONITOR_DEVICE, 200],
-    ['the monitor to a device nobody registered', () => monitor, 'U'.repeat(40), 403],
-    ['the monitor to the topic "all"', () => monitor, '/topics/all', 403],
-    ['a session that is not valid', () => 'f'.repeat(32), GUARDIAN_DEVICE, 401],
-  ])('with a session: %s answers %i', async (_case, session, to, status) => {
+    ['the monitor to a guardian of its passengers', () => monitor, GUARDIAN_DEVICE, 200, 'MONITOR_INFORME'],
+    ['a guardian to the monitor of its child\'s route', () => guardian, MONITOR_DEVICE, 200, 'ACUDIENTE'],
+    ['a guardian to another guardian', () => guardian, STRANGER_DEVICE, 403, 'ACUDIENTE'],
+    ["a guardian of the route speaking from its profile at another school", () => backend.createSession('multiperfil', { profileIndex: 1 }), MONITOR_DEVICE, 403, 'ACUDIENTE'],
+    ['the same guardian from its profile at the route\'s school', () => backend.createSession('multiperfil', { profileIndex: 0 }), MONITOR_DEVICE, 200, 'ACUDIENTE'],
+    ['the monitor to a device nobody registered', () => monitor, 'U'.repeat(40), 403, 'MONITOR_INFORME'],
+    ['the monitor to the topic "all"', () => monitor, '/topics/all', 403, 'MONITOR_INFORME'],
+    ['a session that is not valid', () => 'f'.repeat(32), GUARDIAN_DEVICE, 401, 'MONITOR_INFORME'],
+  ])('with a session: %s answers %i', async (_case, session, to, status, origen) => {
     await registerDevices();
     const before = backend.pushes.length;
-    expect((await send(push(to), { token: session() })).status).toBe(status);
+    expect((await send(push(to, origen), { token: session() })).status).toBe(status);
     expect(backend.pushes.length - before).toBe(status === 200 ? 1 : 0);
+  });
+
+  test.each([
+    ['another module\'s type', () => monitor, '/users/81', { type: 1, origen: 'MONITOR_INFORME', title: 'Quillora Ruta 14 Norte', body: 'Aviso' }, null],
+    ['a guardian posing as a route notice', () => guardian, '/users/512', { type: 10, origen: 'MONITOR_INFORME', title: 'Quillora Ruta 14 Norte', body: 'Aviso' }, null],
+    ['a notice about a route the monitor does not run', () => monitor, '/users/81', { type: 10, origen: 'MONITOR_INFORME', title: 'Quillora Otra Ruta', body: 'Aviso' }, null],
+    ['a guardian writing as the monitor', () => guardian, '/users/512', { type: 10, origen: 'MONITOR', body: 'Hola' }, null],
+    ['an empty text', () => monitor, '/users/81', { type: 10, origen: 'MONITOR', body: ' ' }, null],
+    [
+      'a notice with a reload flag and a tray action',
+      () => monitor,
+      '/users/81',
+      { type: '10', origen: 'MONITOR_INFORME', title: 'Quillora Ruta 14 Norte', body: 'Aviso', reload: 'S', click_action: 'OPEN' },
+      { type: 10, origen: 'MONITOR_INFORME', title: 'Quillora Ruta 14 Norte', body: 'Aviso' },
+    ],
+    [
+      'a guardian\'s chat message under another name',
+      () => guardian,
+      '/users/512',
+      { type: 10, origen: 'ACUDIENTE', title: 'Monitor: Jorge Luis Ramírez Díaz', body: 'Hola', id_conversacion: 7, acudiente: { usuarioId: 81 }, reload: 'S' },
+      { type: 10, origen: 'ACUDIENTE', title: 'María Fernanda Gómez Rojas', body: 'Hola', id_conversacion: '7', acudiente: { usuarioId: 81 } },
+    ],
+  ] as [string, () => string, string, Record<string, unknown>, Record<string, unknown> | null][])('a user\'s push is built from its kind: %s', async (_case, session, to, data, delivered) => {
+    await registerDevices();
+    const answer = await send({ to, notification: { title: data.title, body: data.body, sound: 'default' }, data }, { token: session() });
+    expect(answer.status).toBe(delivered ? 200 : 400);
+    expect(backend.pushes.map((entry) => entry.data)).toEqual(delivered ? [delivered] : []);
+    if (delivered) expect(backend.pushes[0].notification).toEqual({ title: delivered.title, body: delivered.body, sound: 'default' });
   });
 
   test('the deployment\'s own key may still send to the topic "all"; a wrong key may not', async () => {

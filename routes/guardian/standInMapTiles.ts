@@ -166,6 +166,11 @@ export function drawTile(zoom: number, column: number, row: number): Buffer {
 const CACHE_LIMIT = 600;
 const drawn = new Map<string, Buffer>();
 
+/** A tile already drawn, or null. */
+export function keptTile(zoom: number, column: number, row: number): Buffer | null {
+  return drawn.get(`${zoom}/${column}/${row}`) ?? null;
+}
+
 /** A tile, drawn once and kept (the oldest go first past a few hundred). */
 export function tilePicture(zoom: number, column: number, row: number): Buffer {
   const key = `${zoom}/${column}/${row}`;
