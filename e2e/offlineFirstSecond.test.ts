@@ -18,6 +18,8 @@ type Phase = 'offline at the grid' | 'reloaded offline' | 'back online';
 
 const problems = ['No se pudo cargar esta sección', 'No se pudo mostrar esta sección'];
 const offlineWords = /Sin conexión|sin conexión/;
+// What only an answer can tell: said offline, it would be a guess dressed as a fact.
+const noDataWords = ['No se encuentran mensajes Nuevos', 'Resultados: 0'];
 
 async function shownText(page: Page): Promise<string> {
   return page.evaluate(() => document.body.innerText);
@@ -82,9 +84,12 @@ describe('offline from the first second', () => {
         if (result !== 'ok') failures.push(`${phase}, ${tile}: ${result}`);
       };
 
+      // The grid says it is offline.
+      await visible(page, 'home-offline').waitFor({ state: 'visible' });
+      const offlineResult = (result: string, text: string) => noDataWords.find((words) => text.includes(words)) ?? result;
       for (const tile of tiles) {
-        const { result } = await openTile(page, tile);
-        record('offline at the grid', tile, result);
+        const { result, text } = await openTile(page, tile);
+        record('offline at the grid', tile, offlineResult(result, text));
         await screenshot(page, `first-second-${user}-${tile}`);
         await backToGrid(page);
       }
@@ -92,8 +97,8 @@ describe('offline from the first second', () => {
       await page.reload({ waitUntil: 'load' });
       await homeGrid(page);
       for (const tile of tiles) {
-        const { result } = await openTile(page, tile);
-        record('reloaded offline', tile, result);
+        const { result, text } = await openTile(page, tile);
+        record('reloaded offline', tile, offlineResult(result, text));
         await screenshot(page, `first-second-reloaded-${user}-${tile}`);
         await backToGrid(page);
       }

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '../../core/icons/MaterialCommunityIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { OFFLINE_EMPTY_NOTICE } from '../../core/frame/useStoredCopy';
 import { width } from '../../core/sizes';
 import { Fonts } from '../../core/theme';
 import { mailColors, palette, spacing, typeSizes } from '../../core/tokens';
@@ -12,8 +13,9 @@ const LOAD_FAILED_TEXT = 'No fue posible cargar los mensajes. Toque la carpeta p
  * server again. When the first load failed with nothing stored it says so,
  * rather than that there are no messages.
  */
-export function EmptyMailboxNotice({ onRefresh, failed = false }: { onRefresh: () => void; failed?: boolean }) {
+export function EmptyMailboxNotice({ onRefresh, failed = false, offline = false }: { onRefresh: () => void; failed?: boolean; offline?: boolean }) {
   const side = width(30);
+  const problem = offline ? OFFLINE_EMPTY_NOTICE : failed ? LOAD_FAILED_TEXT : null;
   return (
     <View style={styles.page} testID="empty-mailbox-notice">
       <Pressable
@@ -23,11 +25,11 @@ export function EmptyMailboxNotice({ onRefresh, failed = false }: { onRefresh: (
         testID="empty-mailbox-refresh"
         style={{ width: side, height: side, alignItems: 'center', justifyContent: 'center' }}
       >
-        <MaterialCommunityIcons name={failed ? 'folder-alert-outline' : 'folder-open-outline'} size={side} color={mailColors.emptyFolder} />
+        <MaterialCommunityIcons name={problem ? 'folder-alert-outline' : 'folder-open-outline'} size={side} color={mailColors.emptyFolder} />
       </Pressable>
-      {failed ? (
-        <Text style={[styles.failed, { width: width(100) - 40 }]} testID="mailbox-load-failed" accessibilityRole="alert">
-          {LOAD_FAILED_TEXT}
+      {problem ? (
+        <Text style={[styles.failed, { width: width(100) - 40 }]} testID={offline ? 'mailbox-offline-empty' : 'mailbox-load-failed'} accessibilityRole="alert">
+          {problem}
         </Text>
       ) : (
         <Text style={[styles.text, { width: width(100) - 40 }]} numberOfLines={2}>

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BusyOverlay } from '../../core/frame';
+import { OFFLINE_COPY_NOTICE, UpdateNotice } from '../../core/frame/UpdateNotice';
 import { palette } from '../../core/tokens';
 import { composeMessage } from '../navigationTargets';
 import { COMPOSE_BUTTON_ROOM, ComposeButton } from './ComposeButton';
@@ -33,8 +34,9 @@ export function FolderTabPage({ testID, listTestID, tab, onEmptyRefresh, sendMes
         text={tab.strip}
         refresh={list.rows.length > 0 ? { refreshing: list.refreshing, onRefresh: list._onRefresh, testID: `${listTestID}-refresh` } : undefined}
       />
+      <UpdateNotice text={list.offline && list.rows.length > 0 ? OFFLINE_COPY_NOTICE : null} onRetry={list._onRefresh} testID="mailbox-offline" />
       {list.rows.length === 0 ? (
-        <EmptyMailboxNotice onRefresh={onEmptyRefresh ?? list.refreshFolder} failed={list.loadFailed} />
+        <EmptyMailboxNotice onRefresh={onEmptyRefresh ?? list.refreshFolder} failed={list.loadFailed} offline={list.offline} />
       ) : (
         <FolderList
           testID={listTestID}

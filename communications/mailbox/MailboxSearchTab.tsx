@@ -4,6 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { app } from '../../core/appState';
 import { ignoreFailure } from '../../core/debugLog';
 import { BusyOverlay, query } from '../../core/frame';
+import { UpdateNotice } from '../../core/frame/UpdateNotice';
+import { problemDetail, problemOf } from '../../core/frame/useStoredCopy';
 import { Fonts } from '../../core/theme';
 import { iconSizes, mailColors, palette, spacing, typeSizes } from '../../core/tokens';
 import type { MessageSummary } from '../../core/types';
@@ -55,8 +57,13 @@ function withOutboxNames(rows: MessageSummary[]): MessageSummary[] {
 }
 
 /** The search itself: the server's hits of the three folders, by section. */
+/** What the search says in place of its count when it could not ask. */
+export const SEARCH_OFFLINE_TEXT = 'Sin conexión a internet. La búsqueda necesita conexión: intente de nuevo cuando vuelva.';
+
 function useSearchResults(isShown: () => boolean, setOverlay: (visible: boolean) => void) {
   const [results, setResults] = useState<Results>(emptyResults);
+  // Why the last search brought nothing to count: no connection, or how it failed.
+  const [problem, setProblem] = useState<string | null>(null);
   const search = useCallback(
     async (searched: string, fromServer: boolean) => {
       const outcome = await query('/api/boxes', {
@@ -71,8 +78,10 @@ function useSearchResults(isShown: () => boolean, setOverlay: (visible: boolean)
       if (!outcome.ok) {
         // An answer that cannot be read leaves the sections as they were.
         if (outcome.error.kind !== 'malformed') setResults(emptyResults);
+        if (!outcome.silent) setProblem(problemDetail(problemOf(outcome), outcome));
         return;
       }
+      setProblem(null);
       setResults((previous) => {
         const next = { ...previous };
         for (const entry of outcome.data.searchMessage) {
@@ -86,7 +95,7 @@ function useSearchResults(isShown: () => boolean, setOverlay: (visible: boolean)
     },
     [isShown, setOverlay],
   );
-  return { results, setResults, search };
+  return { results, setResults, search, problem, setProblem };
 }
 
 /** Searches all three folders at once and lists the hits by folder. */
@@ -101,7 +110,7 @@ export default function MailboxSearchTab() {
   const { isShown } = timers;
   const setOverlay = useCallback((visible: boolean) => isShown() && setOverlayState(visible), [isShown]);
   // Every call of this tab goes to /api/boxes.
-  const { results, setResults, search } = useSearchResults(isShown, setOverlay);
+  const { results, setResults, search, problem, setProblem } = useSearchResults(isShown, setOverlay);
   const requests = useRowRequests({ endpoint: '/api/boxes', readControlEndpoint: '/api/boxes', isConnected: basics.isConnected, setOverlay, isShown });
 
   const changeText = (value: string) => {
@@ -110,7 +119,10 @@ export default function MailboxSearchTab() {
   };
 
   const submit = () => {
-    if (!basics.isConnected()) return;
+    if (!basics.isConnected()) {
+      setProblem(SEARCH_OFFLINE_TEXT);
+      return;
+    }
     setOverlay(true);
     search(textRef.current, false).catch(ignoreFailure('search'));
   };
@@ -183,7 +195,9 @@ export default function MailboxSearchTab() {
             ) : null}
           </View>
         </View>
-        {text.length > 0 ? (
+        {problem ? (
+          <UpdateNotice text={problem} testID="search-problem" />
+        ) : text.length > 0 ? (
           <Text style={styles.count} testID="search-count">
             {`Resultados: ${count} `}
           </Text>

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ignoreFailure } from '../../core/debugLog';
 import { networkConnected, query, validateConnect } from '../../core/frame';
+import { useBackOnline } from '../../core/frame/useBackOnline';
 import type { MessageSummary } from '../../core/types';
 import { openMessage } from '../navigationTargets';
 import { folderAnswerSchema } from './answerShapes';
@@ -24,6 +25,8 @@ export interface FolderList {
   setOverlay: (visible: boolean) => void;
   /** The first load failed and nothing was there to show. */
   loadFailed: boolean;
+  /** No connection when the folder last asked: what it shows is the device's copy (or nothing). */
+  offline: boolean;
   /** Pull-to-refresh: page 0 with everything loaded so far. */
   _onRefresh: () => void;
   /** The empty-folder notice's picture: the pull under the busy overlay. */
@@ -100,6 +103,21 @@ function useFolderOpening({ spec, getTime, ready, showList, keepList, startTimer
   }, [getTime, keepList, loadData, ready, showList, spec, startTimer]);
 }
 
+/** Whether the folder last found no connection: drawn from state, read by the catch-up from its ref. */
+function useOfflineMark(isShown: () => boolean) {
+  const [offline, setOfflineState] = useState(false);
+  const offlineRef = useRef(false);
+  const setOffline = useCallback(
+    (value: boolean) => {
+      offlineRef.current = value;
+      if (isShown()) setOfflineState(value);
+    },
+    [isShown],
+  );
+  const isOffline = useCallback(() => offlineRef.current, []);
+  return { offline, isOffline, setOffline };
+}
+
 /** A folder's list: the opening decision, the fetches of its pages and what each answer does to the list. */
 export function useFolderList(spec: FolderSpec, basics: MailboxBasics, strip: UpdateStrip, timers: ScreenTimers): FolderList {
   const [window] = useState(() => dateWindow(new Date()));
@@ -107,6 +125,7 @@ export function useFolderList(spec: FolderSpec, basics: MailboxBasics, strip: Up
   const [loadingMore, setLoadingMore] = useState(false);
   const [overlay, setOverlayState] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
+  const { offline, isOffline, setOffline } = useOfflineMark(timers.isShown);
   const opened = useRef(false);
   const paging = usePaging();
   const { isShown, later } = timers;
@@ -156,10 +175,11 @@ export function useFolderList(spec: FolderSpec, basics: MailboxBasics, strip: Up
       if (changed) keepList(spec.listForKeeping(next, favoritesNow()));
       fetched(now, changed && (pageNumber === 0 || spec.stripAfter === 'everyPage'));
       if (isShown()) setLoadFailed(false);
+      setOffline(false);
       indicatorsOff();
       endOverlay(pageNumber === 0 ? spec.overlayAfterSuccess.firstPage : spec.overlayAfterSuccess.laterPage);
     },
-    [endOverlay, favoritesNow, fetched, indicatorsOff, isShown, keepList, paging, setConnect, setOverlay, shownNow, spec, window],
+    [endOverlay, favoritesNow, fetched, indicatorsOff, isShown, keepList, paging, setConnect, setOffline, setOverlay, shownNow, spec, window],
   );
 
   /** The stored update time becomes the last update and the strip's opening text. */
@@ -179,6 +199,7 @@ export function useFolderList(spec: FolderSpec, basics: MailboxBasics, strip: Up
         setOverlay(false);
         indicatorsOff();
         setConnect(false);
+        setOffline(true);
       } else if (fetchOnOpening(lastUpdate(), new Date(), shownNow().length)) {
         if (spec.openingIndicator === 'overlay') setOverlay(true);
         await fetchPage(0, spec.openingMaxResult(shownNow().length));
@@ -188,7 +209,7 @@ export function useFolderList(spec: FolderSpec, basics: MailboxBasics, strip: Up
         setConnect(true);
       }
     },
-    [fetchPage, indicatorsOff, isShown, lastUpdate, setConnect, setOverlay, showList, shownNow, spec],
+    [fetchPage, indicatorsOff, isShown, lastUpdate, setConnect, setOffline, setOverlay, showList, shownNow, spec],
   );
 
   useFolderOpening({ spec, getTime, ready, showList, keepList, startTimer, loadData });
@@ -198,14 +219,18 @@ export function useFolderList(spec: FolderSpec, basics: MailboxBasics, strip: Up
     if (typeof spec.pullIndicator === 'number') later(spec.pullIndicator, () => setRefreshing(false));
     if (await validateConnect()) {
       await fetchPage(0, pageZeroSize(PAGE_SIZE * (paging.page() + 1)));
-    } else if (spec.pullIndicator === 'untilAnswer' && isShown()) {
-      setRefreshing(false);
+    } else {
+      setOffline(true);
+      if (spec.pullIndicator === 'untilAnswer' && isShown()) setRefreshing(false);
     }
-  }, [fetchPage, isShown, later, paging, spec]);
+  }, [fetchPage, isShown, later, paging, setOffline, spec]);
 
   const _onRefresh = useCallback(() => {
     pull().catch(ignoreFailure(`${spec.kind} refresh`));
   }, [pull, spec]);
+
+  // Back online after an offline opening or pull: the folder brings itself up to date.
+  useBackOnline(() => isOffline() && opened.current && isShown(), _onRefresh);
 
   const refreshFolder = useCallback(() => {
     setOverlay(true);
@@ -258,6 +283,7 @@ export function useFolderList(spec: FolderSpec, basics: MailboxBasics, strip: Up
     overlay,
     setOverlay,
     loadFailed,
+    offline,
     _onRefresh,
     refreshFolder,
     onScrollHandler,

@@ -1,5 +1,7 @@
 import dayjs from 'dayjs';
 import { ScreenTitle } from '../../core/frame/ScreenTitle';
+import { UpdateNotice } from '../../core/frame/UpdateNotice';
+import { useOnline } from '../../core/frame/useBackOnline';
 import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { app } from '../../core/appState';
@@ -131,8 +133,12 @@ function Tile({ cell, width, cellWidth }: { cell: GridCell; width: number; cellW
 }
 
 /** The home grid: one tile per module the server allows, three to a row. */
+/** Said over the grid while the device is offline: the sections open from what it holds. */
+export const HOME_OFFLINE_TEXT = 'Sin conexión a internet. Las secciones muestran lo guardado en el dispositivo.';
+
 export default function HomeScreen() {
   const window = useAppWindow();
+  const online = useOnline();
   const [orientation, setOrientation] = useState<Orientation>('PORTRAIT');
   const [, setLoad] = useState(0);
   const redraw = useCallback(() => setLoad((count) => count + 1), []);
@@ -172,6 +178,7 @@ export default function HomeScreen() {
   return (
     <View style={styles.page} testID="HomeScreen">
       <ScreenTitle unseen>Inicio</ScreenTitle>
+      <UpdateNotice text={online === false ? HOME_OFFLINE_TEXT : null} testID="home-offline" />
       {/* A dozen tiles at most: a plain scroll view, nothing to virtualise. */}
       <ScrollView contentContainerStyle={styles.grid}>
         {rowsOf(cells).map((row, index) => (

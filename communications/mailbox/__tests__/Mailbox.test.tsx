@@ -3,6 +3,9 @@ import { setDeviceOnline } from '../../../test-support/deviceNetwork';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { app } from '../../../core/appState';
 import { timeStamp } from '../listRules';
+import { SEARCH_OFFLINE_TEXT } from '../MailboxSearchTab';
+import { OFFLINE_COPY_NOTICE } from '../../../core/frame/UpdateNotice';
+import { OFFLINE_EMPTY_NOTICE } from '../../../core/frame/useStoredCopy';
 import { advance, beginMailboxRun, endMailboxRun, exactText, openMailbox, operationsOf, pullToRefresh, startOnMailbox, storedKey, storedList, fakeMailboxClock } from '../../mailboxForTests';
 import { currentRoute } from '../../../test-support/storedSession';
 import type { FakeBackend } from '../../../test-support/fakeBackend';
@@ -198,6 +201,23 @@ describe('inbox', () => {
     expect(operationsOf(fake, 'deleteMessage')).toHaveLength(0);
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
     expect(screen.getByTestId('message-row-INBOX-5003')).toBeTruthy();
+    expect(exactText('mailbox-offline-text')).toBe(OFFLINE_COPY_NOTICE);
+  });
+
+  test.each([
+    ['the stored list', [{ id: '5003', subject: 'Guardado', senderUserName: 'Secretaría', hasBeenRead: 1 }], 'mailbox-offline-text', OFFLINE_COPY_NOTICE],
+    ['nothing stored', undefined, 'mailbox-offline-empty', OFFLINE_EMPTY_NOTICE],
+  ])('offline at opening with %s: it says so, never "no messages", and catches up once the network is back', async (_case, storedInbox, notice, text) => {
+    setDeviceOnline(false);
+    await startOnMailbox(fake, 'docente', { offlineStart: true, storedInbox });
+    expect((await screen.findByTestId(notice)).props.children).toBe(text);
+    expect(screen.queryByText(/No se encuentran mensajes/)).toBeNull();
+    expect(operationsOf(fake, 'inbox')).toHaveLength(0);
+    setDeviceOnline(true);
+    await inboxShown();
+    expect(operationsOf(fake, 'inbox')).toHaveLength(1);
+    expect(screen.queryByTestId('mailbox-offline')).toBeNull();
+    expect(screen.queryByTestId('mailbox-offline-empty')).toBeNull();
   });
 
   test('an expired session signs out to the login', async () => {
@@ -275,6 +295,22 @@ describe('search', () => {
     await search('reunión');
     await advance(100);
     expect(operationsOf(fake, 'searchMessage')).toHaveLength(1);
+  });
+
+  test.each([
+    ['offline', () => setDeviceOnline(false), SEARCH_OFFLINE_TEXT],
+    ['a failing server', () => fake.backend.switches.set({ operation: 'searchMessage', status: 500 }), null],
+  ])('a search that cannot be made (%s) says why instead of "Resultados: 0"', async (_case, breakIt, text) => {
+    await startOnMailbox(fake, 'docente', _case === 'offline' ? { offlineStart: true } : {});
+    breakIt();
+    fireEvent.press(screen.getByTestId('mailbox-tab-search'));
+    await screen.findByTestId('MailboxSearchTab');
+    // A text no other test searched, so that no earlier answer is at hand.
+    await search('consejo directivo');
+    const problem = await screen.findByTestId('search-problem-text');
+    if (text) expect(problem.props.children).toBe(text);
+    else expect(problem.props.children).not.toBe('');
+    expect(screen.queryByTestId('search-count')).toBeNull();
   });
 
   test('deleting a read hit and recovering a deleted one repeat the search from the server', async () => {

@@ -5,7 +5,9 @@ import { emit } from '../../../core/events';
 import { mergeMenu } from '../../../core/MenuModel';
 import { navigateTo } from '../../../core/navigation';
 import { navigationRef } from '../../../core/navigationKit';
+import { setDeviceOnline } from '../../../test-support/deviceNetwork';
 import { installFakeBackend, type FakeBackend } from '../../../test-support/fakeBackend';
+import { HOME_OFFLINE_TEXT } from '../HomeScreen';
 import { renderApp, resetEventBus } from '../../../test-support/renderApp';
 import { currentRoute, pass, storeSession } from '../../../test-support/storedSession';
 
@@ -138,3 +140,16 @@ test('a launching notice opens its module once the grid is shown, however long t
   expect(app.initNotification).toMatchObject({ type: null });
 });
 
+
+test('offline, the grid says the sections show what the device holds, and stops saying it once the network is back', async () => {
+  setDeviceOnline(false);
+  try {
+    await openStoredHome([1, 2, 3]);
+    expect((await screen.findByTestId('home-offline-text')).props.children).toBe(HOME_OFFLINE_TEXT);
+    expect(screen.getByTestId('home-tile-1')).toBeTruthy();
+    act(() => setDeviceOnline(true));
+    await waitFor(() => expect(screen.queryByTestId('home-offline')).toBeNull());
+  } finally {
+    setDeviceOnline(true);
+  }
+});
