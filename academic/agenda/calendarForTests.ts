@@ -81,8 +81,7 @@ export async function openTile(moduleId: number, screenTestId: string): Promise<
 /** Switches the device's network off (as the network-state service reports it) or on. */
 export function setDeviceOnline(fake: FakeBackend, online: boolean): void {
   fake.setNetworkDown(!online);
-  // The screens that listen redraw inside the test.
-  act(() => setBrowserOnline(online));
+  setBrowserOnline(online);
 }
 
 function drawerIsOpen(): boolean {
