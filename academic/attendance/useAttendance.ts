@@ -11,7 +11,7 @@ import { ATTENDANCE_ALL, ATTENDANCE_OF_KIND, attendanceAnswer, type AttendanceEn
 import { listVariables, type AttendanceFilter } from './rules';
 
 /** What the list says when nothing could be shown, or what it shows could not be brought up to date. */
-const ATTENDANCE_NOT_LOADED = 'No fue posible consultar las asistencias y tardanzas.';
+export const ATTENDANCE_NOT_LOADED = 'No fue posible consultar las asistencias y tardanzas.';
 const ATTENDANCE_NOT_UPDATED = 'No fue posible actualizar las asistencias y tardanzas; se muestra la última lista consultada.';
 
 export interface AttendanceData {
