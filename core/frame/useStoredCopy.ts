@@ -35,6 +35,13 @@ export interface StoredCopyRule<O, T> {
   isEmpty: (data: T) => boolean;
   /** Whether to ask at all: the network state by default; some screens also run the probe. */
   connected?: () => Promise<boolean>;
+  /**
+   * The copy held is an answer of this run of the app that still holds: it is
+   * shown as the answer and nothing is asked. Without it every opening asks.
+   */
+  answeredBefore?: (owner: O, copy: T) => boolean;
+  /** An answer that comes after the open screen moved on to another owner is still kept for its own. */
+  keepsLateAnswers?: boolean;
 }
 
 export interface StoredCopy<O, T> {
@@ -96,6 +103,13 @@ export function useStoredCopy<O, T>(rule: StoredCopyRule<O, T>, what: string, sa
     latest.current = rule;
   });
   const shown = useRef(state);
+  const open = useRef(false);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
   const update = useCallback((run: LoadRun, change: Partial<ShownState<O, T>>) => {
     if (!run.isCurrent()) return;
     shown.current = { ...shown.current, ...change };
@@ -124,13 +138,25 @@ export function useStoredCopy<O, T>(rule: StoredCopyRule<O, T>, what: string, sa
           }
         }
       }
+      const held = shown.current.data;
+      if (held !== null && current.answeredBefore?.(owner, held)) {
+        update(run, { answered: true, problem: null, failure: null, empty: current.isEmpty(held) });
+        return;
+      }
       if (!(await (current.connected ?? networkConnected)())) {
         update(run, { problem: 'offline', failure: null, asking: false });
         return;
       }
       update(run, { asking: true });
       const outcome = await current.ask(owner);
-      if (!run.isCurrent()) return;
+      if (!run.isCurrent()) {
+        // A screen that has gone (a sign-out among them) keeps nothing more.
+        if (current.keepsLateAnswers && open.current && outcome.ok) {
+          const late = fitsShape(outcome.data, current.shape);
+          if (late.ok) current.keep(owner, late.value).catch((error: unknown) => debugLog(`${what}: a late answer could not be stored`, error));
+        }
+        return;
+      }
       if (outcome.ok) {
         const answer = fitsShape(outcome.data, current.shape);
         if (!answer.ok) {
