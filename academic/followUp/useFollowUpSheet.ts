@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { activityAnswer, activityWindow, LIST_ACTIVITY_QUERY } from '../agenda/calendarQueries';
 import type { ActivityDetailRecord } from '../agenda/DetailCalendar';
 import { app, setListActivitiesfilter } from '../../core/appState';
@@ -54,11 +54,11 @@ function storeMap(): void {
 /** Shown ranges ask again after a change of range, not for each new given start. */
 const sameSheet = (a: SheetOwner, b: SheetOwner) => String(a.student?.id) === String(b.student?.id) && keyOf(a) === keyOf(b);
 
-function sheetRule(wanted: () => { start: string; end: string }): StoredCopyRule<SheetOwner, RangeList> {
+function sheetRule(wanted: { start: string; end: string }): StoredCopyRule<SheetOwner, RangeList> {
   return {
     owner: async () => {
       const student = await getStudent().catch(() => null);
-      return { student, ...rangeBounds(wanted().start, wanted().end) };
+      return { student, ...rangeBounds(wanted.start, wanted.end) };
     },
     stored: heldRange,
     shape: activityAnswer,
@@ -111,8 +111,8 @@ export interface FollowUpSheetData {
 /** The follow-up sheet's data: the range's stored copy at once, the school's answer when it comes, and the user's actions. */
 export function useFollowUpSheet(page: MenuItem): FollowUpSheetData {
   // The range the next load asks for, as given (an empty start is this month, an empty end the start's month end).
-  const wanted = useRef({ start: '', end: '' });
-  const [rule] = useState(() => sheetRule(() => wanted.current));
+  const [wanted, setWanted] = useState({ start: '', end: '', asked: 0 });
+  const rule = useMemo(() => sheetRule(wanted), [wanted]);
   const copy = useStoredCopy(rule, 'follow-up load', sameSheet);
   const [dateStart, setDateStart] = useState('');
   const [dateEnd, setDateEnd] = useState('');
@@ -129,21 +129,26 @@ export function useFollowUpSheet(page: MenuItem): FollowUpSheetData {
   }, []);
 
   const owner = copy.owner;
-  // The pickers show the range being shown.
-  useEffect(() => {
-    if (!owner) return;
-    setDateStart(owner.start);
-    setDateEnd(owner.end);
-    setSeenHere(new Set());
-  }, [owner]);
+  // The pickers show the range being shown, from the render that first shows it.
+  const [pickersOf, setPickersOf] = useState<SheetOwner | null>(null);
+  if (owner !== pickersOf) {
+    setPickersOf(owner);
+    if (owner) {
+      setDateStart(owner.start);
+      setDateEnd(owner.end);
+      setSeenHere(new Set());
+    }
+  }
 
-  const loadRange = (start: string, end: string) => {
-    wanted.current = { start, end };
-    copy.reload();
-  };
+  const { reload } = copy;
+  // A range asked for is loaded once the rule asks for it (the opening's own load is the rule's).
+  useEffect(() => {
+    if (wanted.asked > 0) reload();
+  }, [wanted, reload]);
+  const loadRange = (start: string, end: string) => setWanted((before) => ({ start, end, asked: before.asked + 1 }));
 
   useStudentChange((student) => {
-    if (student) loadRange(wanted.current.start, '');
+    if (student) setWanted((before) => ({ start: before.start, end: '', asked: before.asked + 1 }));
   }, 'changeStudentCal');
 
   const list = copy.data?.listActivity ?? null;
