@@ -28,8 +28,8 @@ export interface StoredCopyRule<O, T> {
   stored: (owner: O) => Promise<unknown>;
   /** The shape of the data: the answer's, so a copy of another shape is never drawn. */
   shape: AnswerSchema<T>;
-  /** Asks the school. */
-  ask: (owner: O) => Promise<Outcome<T>>;
+  /** Asks the school; several requests behind one answer stop asking once `run` is no longer current. */
+  ask: (owner: O, run: LoadRun) => Promise<AskOutcome<T>>;
   /** Keeps an answer that passed its shape. */
   keep: (owner: O, data: T) => Promise<void>;
   isEmpty: (data: T) => boolean;
@@ -64,6 +64,13 @@ export interface StoredCopy<O, T> {
   /** Runs of the screen's own, beside the rule's. */
   runs: LoadRuns;
 }
+
+/**
+ * What one `ask` brings: the school's answer, or a failure. An answer put
+ * together from several requests may come with the failure of one of them
+ * (`partFailed`): what came is shown and kept, and the notice names the failure.
+ */
+export type AskOutcome<T> = Outcome<T> | { ok: true; data: T; partFailed: Failure };
 
 /** Which kind of failure the user is told of. */
 export function problemOf(failure: Failure): CopyProblem {
@@ -148,7 +155,7 @@ export function useStoredCopy<O, T>(rule: StoredCopyRule<O, T>, what: string, sa
         return;
       }
       update(run, { asking: true });
-      const outcome = await current.ask(owner);
+      const outcome = await current.ask(owner, run);
       if (!run.isCurrent()) {
         // A screen that has gone (a sign-out among them) keeps nothing more.
         if (current.keepsLateAnswers && open.current && outcome.ok) {
@@ -163,12 +170,13 @@ export function useStoredCopy<O, T>(rule: StoredCopyRule<O, T>, what: string, sa
           update(run, { asking: false, problem: 'unexpected', failure: null });
           return;
         }
+        const partFailed = 'partFailed' in outcome && !outcome.partFailed.silent ? outcome.partFailed : null;
         update(run, {
           data: answer.value,
           answered: true,
           asking: false,
-          problem: null,
-          failure: null,
+          problem: partFailed ? problemOf(partFailed) : null,
+          failure: partFailed,
           droppedCopy: false,
           empty: current.isEmpty(answer.value),
         });
