@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ignoreFailure } from '../../core/debugLog';
 import { query, useStudentChange, validateConnect, type Failure } from '../../core/frame';
 import { fitsShape } from '../../core/frame/shapes';
@@ -18,7 +18,6 @@ const ENTRY_QUERY_DELAY_MS = 100;
 const shownDay = { index: 0 };
 
 export type Orientation = 'PORTRAIT' | 'LANDSCAPE';
-
 
 /** The owner's id of the timetable: a teacher's own, otherwise the selected student's. */
 function ownerIdOf(profile: Profile | null, student: Student | null): number | string | null {
@@ -79,7 +78,10 @@ async function askTimetable(owner: HoraryOwner, run: LoadRun): Promise<AskOutcom
   };
   const lanes = Math.min(HORARY_LIMITS.dayQueriesAtOnce, weekdays.length);
   await Promise.all(Array.from({ length: lanes }, () => askNext().catch(ignoreFailure('timetable day'))));
-  return partFailed ? { ok: true, data: weekdays, partFailed } : { ok: true, data: weekdays };
+  if (!partFailed) return { ok: true, data: weekdays };
+  // A session that ended meanwhile has been dealt with: nothing is kept or said.
+  const failure: Failure = partFailed;
+  return failure.silent ? failure : { ok: true, data: weekdays, partFailed: failure };
 }
 
 const horaryRule: StoredCopyRule<HoraryOwner, HoraryWeekday[]> = {
@@ -104,7 +106,7 @@ export interface HoraryData {
   dayIndex: number;
   orientation: Orientation;
   busy: boolean;
-  /** Weekday queries still out. */
+  /** The school is being asked for the timetable (1) or not (0). */
   pending: number;
   /** Weekday indexes whose entries could not be asked and had nothing stored. */
   failedDays: ReadonlySet<number>;
@@ -136,22 +138,12 @@ function useOrientation(): Orientation {
   return orientation;
 }
 
-/** The orientation, also as the callbacks that outlive a render read it. */
-function useOrientationNow(): { orientation: Orientation; orientationNow: { readonly current: Orientation } } {
-  const orientation = useOrientation();
-  const orientationNow = useRef(orientation);
-  useEffect(() => {
-    orientationNow.current = orientation;
-  });
-  return { orientation, orientationNow };
-}
-
 /**
  * The timetable's data: the stored timetable at once, the school's when all
  * its weekdays came; a failure keeps what is shown and says which it was.
  */
 export function useHorary(): HoraryData & { orientation: Orientation; forcePortrait: boolean; retry: (() => void) | undefined } {
-  const { orientation } = useOrientationNow();
+  const orientation = useOrientation();
   const copy = useStoredCopy(horaryRule, 'timetable load', sameOwner);
   const days = copy.data ?? [];
   const [dayIndex, setDayIndex] = useState(shownDay.index);
