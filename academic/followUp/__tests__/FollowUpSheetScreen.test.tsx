@@ -177,3 +177,15 @@ test('a malformed range answer never reads as an empty range', async () => {
   expect(screen.getByTestId('followup-notice')).toHaveTextContent(/No fue posible consultar/);
   expect(screen.queryByTestId('followup-empty')).toBeNull();
 });
+
+test('opened offline with the range not stored, it says so and brings the range by itself when the network returns', async () => {
+  await startOnHome('estudiante');
+  setDeviceOnline(fake, false);
+  await openTile(4, 'FollowUpSheetScreen');
+  expect(screen.getByTestId('followup-notice')).toHaveTextContent(/Sin conexión a internet: estas fechas no están guardadas en el dispositivo/);
+  expect(rowIds()).toEqual([]);
+  setDeviceOnline(fake, true);
+  await advance(800);
+  expect(rowIds()).toEqual(['followup-row-20270110', 'followup-row-20270111', 'followup-row-20270113']);
+  expect(screen.queryByTestId('followup-notice')).toBeNull();
+});
