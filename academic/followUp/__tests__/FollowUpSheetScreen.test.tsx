@@ -189,3 +189,23 @@ test('opened offline with the range not stored, it says so and brings the range 
   expect(rowIds()).toEqual(['followup-row-20270110', 'followup-row-20270111', 'followup-row-20270113']);
   expect(screen.queryByTestId('followup-notice')).toBeNull();
 });
+
+test('a range the school answered in this run of the app is shown again without a request; after a new start it is shown and asked again', async () => {
+  await startOnHome('estudiante');
+  await openTile(4, 'FollowUpSheetScreen');
+  await screen.findByTestId('followup-row-20270110');
+  const loads = asked(fake, 'listActivity').length;
+  act(() => goBack());
+  await screen.findByTestId('home-tile-4');
+  await openTile(4, 'FollowUpSheetScreen');
+  fireEvent.press(screen.getByTestId('followup-go'));
+  await advance(300);
+  expect(rowIds()).toHaveLength(3);
+  expect(asked(fake, 'listActivity')).toHaveLength(loads);
+
+  await startOnHome('estudiante');
+  const afterStart = asked(fake, 'listActivity').length;
+  await openTile(4, 'FollowUpSheetScreen');
+  expect(rowIds()).toHaveLength(3);
+  expect(asked(fake, 'listActivity')).toHaveLength(afterStart + 1);
+});
