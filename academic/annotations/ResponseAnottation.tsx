@@ -13,8 +13,8 @@ import { nextReplyText, REPLY_LIMIT, replyCounter, replyProblem } from './rules'
 import { sendReply } from './replyRequest';
 import type { AnnotationPayload } from './types';
 
-/** A short written reply to one annotation. */
-export default function ResponseAnottation({ data }: DetailScreenProps<AnnotationPayload>) {
+/** The reply's text, its checks and its send. */
+function useReplyForm(data: AnnotationPayload) {
   const [annotation] = useState(data);
   const [body, setBody] = useState('');
   const [problem, setProblem] = useState('');
@@ -47,6 +47,21 @@ export default function ResponseAnottation({ data }: DetailScreenProps<Annotatio
     }
   };
 
+  const type = (typed: string) => setBody((previous) => nextReplyText(previous, typed));
+  // The confirmation read: the reply is done, back to the annotation.
+  const acceptSent = () => {
+    setSent(null);
+    goBack();
+  };
+  return { annotation, body, type, problem, busy, sent, send, acceptSent };
+}
+
+/** A short written reply to one annotation. */
+export default function ResponseAnottation({ data }: DetailScreenProps<AnnotationPayload>) {
+  return <ReplyFormView {...useReplyForm(data)} />;
+}
+
+function ReplyFormView({ annotation, body, type, problem, busy, sent, send, acceptSent }: ReturnType<typeof useReplyForm>) {
   return (
     <View style={[annotationStyles.page, annotationStyles.padded]} testID="ResponseAnottation">
       <BusyOverlay visible={busy} />
@@ -56,7 +71,7 @@ export default function ResponseAnottation({ data }: DetailScreenProps<Annotatio
         counter={replyCounter(body)}
         counterColor={annotationColors.button}
         value={body}
-        onChangeText={(typed) => setBody((previous) => nextReplyText(previous, typed))}
+        onChangeText={type}
         maxLength={REPLY_LIMIT}
         testID="reply-body"
         style={styles.reply}
@@ -78,10 +93,7 @@ export default function ResponseAnottation({ data }: DetailScreenProps<Annotatio
         visible={sent !== null}
         title="Información"
         text={sent ?? ''}
-        onAccept={() => {
-          setSent(null);
-          goBack();
-        }}
+        onAccept={acceptSent}
       />
     </View>
   );

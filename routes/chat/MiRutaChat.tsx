@@ -20,8 +20,8 @@ import { useChatOutbox } from './useChatOutbox';
 const RELOAD_MS = 8000;
 const ANNOUNCE_MS = 200;
 
-/** The monitor's conversation with one guardian about one student. */
-export default function MiRutaChat({ data, navigation }: DetailScreenProps<RouteChatData>) {
+/** The monitor's conversation: its messages, the outbox of what is written, the unread counter and the polling. */
+function useMonitorChat({ data, navigation }: DetailScreenProps<RouteChatData>) {
   const chat = data && data.acudiente && data.pasajero && data.ruta ? data : null;
   const conversationId = chat?.id_conversacion ?? '';
   const mountedRef = useMounted();
@@ -120,6 +120,15 @@ export default function MiRutaChat({ data, navigation }: DetailScreenProps<Route
 
   usePolling(() => void loadMessages(), RELOAD_MS, chat !== null, navigation);
 
+  return { chat, messages, outbox, loadFailed };
+}
+
+/** The monitor's conversation with one guardian about one student. */
+export default function MiRutaChat(props: DetailScreenProps<RouteChatData>) {
+  return <MonitorChatView {...useMonitorChat(props)} />;
+}
+
+function MonitorChatView({ chat, messages, outbox, loadFailed }: ReturnType<typeof useMonitorChat>) {
   if (!chat) return <View style={styles.page} testID="MiRutaChat" />;
   const student = chat.pasajero as PushedStudent;
 
