@@ -288,7 +288,7 @@ const visible = (page: Page, testId: string) => page.getByTestId(testId).filter(
  * fetched ahead after the home grid, which start once the network has been
  * quiet for 2.5 s).
  */
-async function scriptsSettled(page: Page, quietMs = 5000, timeoutMs = 60_000): Promise<void> {
+async function scriptsSettled(page: Page, quietMs = 7000, timeoutMs = 60_000): Promise<void> {
   let last = Date.now();
   const seen = (request: Request) => {
     if (new URL(request.url()).pathname.endsWith('.js')) last = Date.now();

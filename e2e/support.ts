@@ -261,7 +261,7 @@ export async function untilCodeSettles(page: Page): Promise<number> {
     if (now !== last) {
       last = now;
       steadySince = Date.now();
-    } else if (Date.now() - steadySince > 5_000) {
+    } else if (Date.now() - steadySince > 7_000) {
       return now;
     }
     if (Date.now() > deadline) throw new Error('the page kept fetching code for a minute');
