@@ -21,6 +21,8 @@ const notAppCode = [
 const appCodeBans = [
   { regex: '(^|/)standIn', message: 'The demo school\'s stand-ins are not part of the app.' },
   { regex: '(^|/)(demo-server|test-support)(/|$)', message: 'The stand-in server and the test helpers are not part of the app.' },
+  { regex: '(^|/)(scripts|e2e|bench)(/|$)', message: 'The scripts, the browser suite and the benchmark run beside the app, not in it.' },
+  { regex: '(ForTests|screenTestSupport)(\\.tsx?)?$', message: 'Test helpers are not part of the app.' },
   { regex: '^node:', message: 'App code runs on phones and in the browser: no Node modules.' },
   // zod still sits in node_modules for the development tools; the app's answer shapes are valibot's.
   { regex: '^zod(/|$)', message: 'Answer shapes come from core/frame/shapes.' },

@@ -12,9 +12,14 @@ import { honourReducedMotion } from '../core/platform/reducedMotion';
 import { layout, palette } from '../core/tokens';
 import { pushClient } from '../core/platform/push';
 import { adoptDeviceToken, ensureDeviceToken, requestDeviceToken } from '../core/pushToken';
+import { installStartPlaces } from '../core/startPlaces';
+import { showStartPlace } from '../shell/startPlaces';
 import { keepFilesForOffline } from './offlineFiles';
 import { handlePushNotification } from './pushReception';
 import { StartGate } from './startGate';
+
+// The start-up leads to places; the shell's screens show them.
+installStartPlaces(showStartPlace);
 
 /** What the root does when it is built, before its first render. */
 function constructRoot(): boolean {

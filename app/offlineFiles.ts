@@ -9,7 +9,7 @@ import { debugLog } from '../core/debugLog';
  * app works offline as soon as the home grid shows.
  */
 
-export const serviceWorkerPath = '/sw.js';
+const serviceWorkerPath = '/sw.js';
 
 let registered = false;
 

@@ -31,7 +31,7 @@ export function localNoticeOf(push: ReceivedPush): LocalNotice {
   };
 }
 
-export function showLocalNotification(push: ReceivedPush): void {
+function showLocalNotification(push: ReceivedPush): void {
   pushClient.showLocalNotice(localNoticeOf(push)).catch(ignoreFailure('local notice not shown'));
 }
 

@@ -1,4 +1,3 @@
-import type { ComponentProps, ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { lazyScreen, type LazyScreen, type ScreenLoader } from '../core/frame/lazyScreen';
 import type { DetailOption } from '../core/navigation';
@@ -58,16 +57,16 @@ export const detailRoutes = {
   MiRutaMap: detail(() => import('../routes/guardian/MiRutaMap')),
 } satisfies Record<DetailOption, { kind: DetailPropsKind; lazy: { preload: () => void } }>;
 
-export type DetailRoutes = typeof detailRoutes;
+type DetailRoutes = typeof detailRoutes;
 
 /** The record that the screen of an option key takes as `data`. */
-export type DetailDataOf<K extends DetailOption> =
+type DetailDataOf<K extends DetailOption> =
   DetailRoutes[K]['lazy'] extends LazyScreen<infer P> ? (P extends { data: infer D } ? D : never) : never;
 
 type DetailRecordTable = { [K in DetailOption]: DetailDataOf<K> };
 
-// `openDetail` (core/navigation) learns each option's record from this table.
-declare module '../core/navigation' {
+// `openDetail` (core/navigation/) learns each option's record from this table.
+declare module '../core/navigation/routeTypes' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the members come from the table
   interface DetailRecords extends DetailRecordTable {}
 }
@@ -102,7 +101,6 @@ export const stackModules = {
 };
 
 export type ModuleRouteId = keyof typeof moduleRoutes;
-export type AnyScreen = ComponentType<ComponentProps<ComponentType<object>>>;
 
 type Preloadable = { load: () => Promise<void> };
 

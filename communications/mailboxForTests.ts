@@ -12,7 +12,7 @@ import type { MessageSummary } from '../core/types';
 import { pass, storeSession } from '../test-support/storedSession';
 import { installFakeBackend, type FakeBackend, type DemoUsername } from '../test-support/fakeBackend';
 import { renderApp, resetEventBus } from '../test-support/renderApp';
-import { forgetLastUpdates } from './mailbox/lastUpdates';
+import { resetStores } from '../core/storeResets';
 
 
 /**
@@ -20,7 +20,7 @@ import { forgetLastUpdates } from './mailbox/lastUpdates';
  * instead of waiting, so nothing depends on how busy the machine is.
  */
 export function fakeMailboxClock(): void {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
 }
 
 /** Moves the clock on by `ms`, letting every timer and answer due in that time run. */
@@ -44,7 +44,7 @@ export async function beginMailboxRun(): Promise<FakeBackend> {
   if (!usesFakeClock()) fakeMailboxClock();
   resetEventBus();
   // No fetch times are remembered from an earlier run.
-  forgetLastUpdates();
+  resetStores('freshStart');
   await AsyncStorage.clear();
   const fake = installFakeBackend();
   setDeviceOnline(true);

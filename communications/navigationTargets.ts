@@ -38,13 +38,13 @@ export function replyToMessage(row: MessageSummary, folder: FolderKey | string, 
 }
 
 /** The directory's page item, as the composer opens it for picking recipients. */
-export function directoryPage(): MenuItem {
+function directoryPage(): MenuItem {
   return { ...pageItem(8), href: '' };
 }
 
-/** The directory as a recipient picker: its choice comes back through `returnData`. */
-export function pickRecipients(type: string, returnData: (choice: unknown) => void): void {
-  navigateTo('basic2', { page: directoryPage(), type, returnData });
+/** The directory as a recipient picker: its choice comes back to the receiver kept under `returnKey` (see useChoiceReturn). */
+export function pickRecipients(type: string, returnKey: string): void {
+  navigateTo('basic2', { page: directoryPage(), type, returnKey });
 }
 
 /**

@@ -1,6 +1,7 @@
 import { forgetProfileValues, setDirectory, setListHoliday } from './appState';
 import { isConnect } from './connectivityProbe';
 import { ignoreFailure } from './debugLog';
+import { registerStore, resetStores } from './storeResets';
 import { kvGet, kvRemove, kvSet } from './platform/keyValueStore';
 import { secureGet, secureRemove, secureSet } from './platform/secureStore';
 import type {
@@ -500,15 +501,17 @@ export async function signOutExpired(expiredToken: string | null): Promise<void>
 /** Drops what belongs to the active profile before another is activated; `PROFILE` stays for the caller to write. */
 export function ClearProfile(): Promise<void> {
   const removals = tearDown('ClearProfile');
+  resetStores('profileChange');
   // The directory and the holidays stay for the next profile of the same user.
   forgetProfileValues();
   return Promise.all(removals.values()).then(() => undefined);
 }
 
-/** Drops every in-memory copy: the next reads go to the store (a fresh start of the app). */
-export function forgetCopies(): void {
-  copies.clear();
-}
+// A fresh start of the app drops every in-memory copy: the next reads go to the store. A sign-out and a
+// profile change tear the copies down with their entries (above).
+registerStore('local cache copies', (occasion) => {
+  if (occasion === 'freshStart') copies.clear();
+});
 
 // ---- messages already read ----------------------------------------------
 

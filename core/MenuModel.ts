@@ -2,14 +2,15 @@ import { setAppMenu } from './appState';
 import { ignoreFailure } from './debugLog';
 import { emit } from './events';
 import { gql } from './frame/document';
-import { isSessionExpired, isStaleSessionAnswer, type FrameError } from './frame/errors';
-import { newClient, runQuery } from './frame/graphql';
-import { malformed, MALFORMED_MESSAGE } from './frame/request';
+import { isStaleSessionAnswer } from './frame/errors';
+import { newClient } from './frame/graphql';
+import { isRecord, plainShape } from './frame/plainShapes';
+import { MALFORMED_MESSAGE, query } from './frame/request';
 import { handleSessionExpired } from './frame/session';
 import { showToast } from './frame/toast';
 import { setMenu } from './LocalCache';
 import { MenuTable, menuTableCopy } from './MenuTable';
-import { navigateTo } from './navigation';
+import { goToPlace } from './startPlaces';
 import { stuckMessage } from './sessionMessages';
 import type { LooseId, MenuItem } from './types';
 
@@ -20,7 +21,7 @@ export interface MenuAnswerEntry {
 }
 
 // Anonymous on purpose: the server knows the menu query by its root field.
-export const MENU_QUERY = gql`
+const MENU_QUERY = gql`
   {
     menu {
       id
@@ -74,24 +75,9 @@ export function withTableImages(items: readonly MenuItem[]): MenuItem[] {
   });
 }
 
-/** Into the home area. */
-export function navegate(): void {
-  navigateTo('Home');
-}
-
-/**
- * Asks the server which modules the active profile may use and makes them
- * the app's menu. Every caller passes the app-wide session token, which is
- * what the frame's client sends with the request; the profile type is not
- * needed for the query.
- */
 export interface GetMenuOptions {
   /** The student list keeps the guardian on the list after a failure, to choose again. */
   stayOnFailure?: boolean;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isMenuEntry(value: unknown): value is MenuAnswerEntry | null {
@@ -103,68 +89,48 @@ function isMenuEntry(value: unknown): value is MenuAnswerEntry | null {
 }
 
 /**
- * The entries of a menu answer, or undefined when the answer has another
- * shape (a failed menu, not a menu). Checked by hand: the shape is small and
- * this module comes with the app's first file, which leaves the schema library out.
+ * A menu answer: its list of entries, which may be missing. Checked by hand:
+ * the shape is small and this module comes with the app's first file, which
+ * leaves the schema library out.
  */
-function menuEntries(answer: unknown): { entries: (MenuAnswerEntry | null)[] | null | undefined } | undefined {
-  if (!isRecord(answer)) return undefined;
-  const { menu } = answer;
-  if (menu === undefined || menu === null) return { entries: menu };
-  if (!Array.isArray(menu) || !menu.every(isMenuEntry)) return undefined;
-  return { entries: menu };
-}
+const menuAnswer = plainShape<{ menu?: (MenuAnswerEntry | null)[] | null }>(
+  (answer) => isRecord(answer) && (answer.menu === undefined || answer.menu === null || (Array.isArray(answer.menu) && answer.menu.every(isMenuEntry))),
+);
 
-type MenuOutcome = { ok: true; entries: (MenuAnswerEntry | null)[] | null | undefined } | { ok: false; error: FrameError };
-
-/** The menu query, on a client of its own for each call, its answer checked. */
-async function askMenu(): Promise<MenuOutcome> {
-  try {
-    // Its client is thrown away after the call: nothing is kept, a damaged answer included.
-    const answer = await runQuery<unknown>(newClient('/api/security'), { query: MENU_QUERY, fetchPolicy: 'no-cache' });
-    const checked = menuEntries(answer);
-    if (!checked) return { ok: false, error: malformed('Menú inesperado') };
-    return { ok: true, entries: checked.entries };
-  } catch (error) {
-    return { ok: false, error: error as FrameError };
-  }
-}
-
-export async function getMenu(
-  token?: string | null,
-  profileType?: number | string | null,
-  options: GetMenuOptions = {},
-): Promise<void> {
-  void token;
-  void profileType;
-  const outcome = await askMenu();
+/**
+ * Asks the server which modules the active profile may use and makes them
+ * the app's menu. The request carries the session's token, as every request does.
+ */
+export async function getMenu(options: GetMenuOptions = {}): Promise<void> {
+  // Its client is thrown away after the call: nothing is kept, a damaged answer included.
+  const outcome = await query(newClient('/api/security'), { query: MENU_QUERY, fetchPolicy: 'no-cache', schema: menuAnswer, expiryNotice: false });
   if (!outcome.ok) {
     setAppMenu([]);
     emit('changeMenu', menuTableCopy());
-    if (isSessionExpired(outcome.error)) {
-      // The menu's own expiry rule signs out without the toast.
+    // The rule has signed an expired session out, without the notice: the menu's own expiry rule.
+    if (outcome.expired) {
       await handleSessionExpired({ toast: false });
       return;
     }
     // An answer to a session that has ended since speaks for nobody.
-    if (outcome.error.kind === 'sessionEnded' || isStaleSessionAnswer(outcome.error)) return;
+    if (outcome.silent || isStaleSessionAnswer(outcome.error)) return;
     // Without a menu the loading screen would stay for good: the profile
     // list offers another profile and, in its side menu, the sign-out.
     showToast(outcome.error.kind === 'malformed' ? MALFORMED_MESSAGE : stuckMessage(outcome.error, 'No fue posible cargar el menú.'));
-    if (!options.stayOnFailure) navigateTo('ListProfiles');
+    if (!options.stayOnFailure) goToPlace({ to: 'profileList' });
     return;
   }
-  const { menu, anyVisible } = mergeMenu(outcome.entries);
+  const { menu, anyVisible } = mergeMenu(outcome.data.menu);
   if (anyVisible) {
     setAppMenu(menu);
     setMenu(menu).catch(ignoreFailure('storing the menu'));
     emit('changeMenuHome', menu);
     emit('changeMenu', menu);
-    navegate();
+    goToPlace({ to: 'home' });
     return;
   }
   emit('changeMenuHome', menu);
   emit('changeMenu', menu);
   showToast('Este perfil no tiene módulos habilitados.');
-  navigateTo('ListProfiles');
+  goToPlace({ to: 'profileList' });
 }

@@ -22,9 +22,8 @@ import {
   setProfile,
 } from './LocalCache';
 import { getMenu, withTableImages } from './MenuModel';
-import { navigateTo } from './navigation';
+import { goToPlace } from './startPlaces';
 import { getDirectory, getListHoliday } from './preloads';
-import { ProfileType } from './profileTypes';
 import {
   activateProfile,
   activationEndsSession,
@@ -32,7 +31,6 @@ import {
   isGuardian,
   isRouteMonitor,
   isStudent,
-  profileTypeOf,
   setTokenAcudiente,
   setTokenMonitor,
   storeActivatedProfile,
@@ -42,16 +40,6 @@ import { stuckMessage } from './sessionMessages';
 import type { MessageSummary, Profile, User } from './types';
 
 export { profile } from './profileNames';
-export {
-  activateProfile,
-  CHOOSE_PROFILE_MUTATION,
-  enrichProfile,
-  setTokenAcudiente,
-  setTokenMonitor,
-  storeActivatedProfile,
-  studentSelfRecord,
-} from './sessionService';
-export type { ChosenProfile } from './sessionService';
 
 /**
  * The decision at every start of the app and after every login,
@@ -82,7 +70,7 @@ async function activationFailed(failure: Failure): Promise<void> {
   }
   if (failure.silent) return;
   showToast(stuckMessage(failure.error, 'No fue posible activar el perfil.'));
-  navigateTo('ListProfiles');
+  goToPlace({ to: 'profileList' });
 }
 
 function emptyMenu(): void {
@@ -118,16 +106,7 @@ function schedulePreloads(): void {
  * on by profile type: guardians to their child (or the student list),
  * everybody else to the menu query.
  */
-export async function selectChoose(
-  chosen: Profile | null | undefined,
-  user: User,
-  token?: string | null,
-  screen?: unknown,
-  ref?: unknown,
-): Promise<void> {
-  void token;
-  void screen;
-  void ref;
+async function selectChoose(chosen: Profile | null | undefined, user: User): Promise<void> {
   if (!chosen) return;
   const outcome = await activateProfile(chosen);
   if (!outcome.ok) {
@@ -142,24 +121,24 @@ export async function selectChoose(
     void setTokenAcudiente(chosen.userId);
     const student = await getStudent().catch(ignoreFailure('reading the selected student'));
     if (student) {
-      await getMenu(app.token, ProfileType.Guardian);
+      await getMenu();
     } else {
       emptyMenu();
-      navigateTo('ListStudents');
+      goToPlace({ to: 'childList' });
     }
     return;
   }
   if (isStudent(chosen)) {
     await chooseChild(studentSelfRecord(chosen, user), []);
-    await getMenu(app.token, ProfileType.Student);
+    await getMenu();
     return;
   }
   if (isRouteMonitor(chosen)) {
     void setTokenMonitor(chosen.userId);
-    await getMenu(app.token, ProfileType.RouteMonitor);
+    await getMenu();
     return;
   }
-  await getMenu(app.token, profileTypeOf(chosen));
+  await getMenu();
 }
 
 /**
@@ -167,13 +146,12 @@ export async function selectChoose(
  * activated (so the server accepts the change) and the registration screen
  * opens with what is due.
  */
-export async function chooseProfileRecover(user: User, screen?: unknown): Promise<void> {
-  void screen;
+async function chooseProfileRecover(user: User): Promise<void> {
   const first = user.profiles?.[0];
   if (!first) {
     emit('changeMenu', {});
     showToast(NO_PROFILE_TEXT);
-    navigateTo('ListProfiles');
+    goToPlace({ to: 'profileList' });
     return;
   }
   const outcome = await activateProfile(first);
@@ -183,11 +161,11 @@ export async function chooseProfileRecover(user: User, screen?: unknown): Promis
   }
   if (stillDue(user.requiredNotification)) {
     emptyMenu();
-    navigateTo('RegisterScreen', { requiredNotification: true, user });
+    goToPlace({ to: 'registration', requiredNotification: true, user });
     return;
   }
   if (stillDue(user.passwordChange)) {
-    navigateTo('RegisterScreen', { requiredNotification: false, user });
+    goToPlace({ to: 'registration', requiredNotification: false, user });
     emptyMenu();
   }
 }
@@ -240,33 +218,33 @@ function catchUpWhenOnline(storedProfile: Profile): void {
  * with the stored profile as the active one (the route module picks its
  * screen by the profile's type).
  */
-export async function getProfileSelect(token: string | null, user: User, screen?: unknown, ref?: unknown): Promise<void> {
+async function getProfileSelect(user: User): Promise<void> {
   const storedProfile = await getProfile().catch(ignoreFailure('reading the stored profile'));
   const profiles = user.profiles ?? [];
   // Both steps of the connectivity check: a network that cannot reach the
   // school's server counts as offline, so the stored data opens at once.
   if (storedProfile) {
     if (await validateConnect()) {
-      await selectChoose(storedProfile, user, token, screen, ref);
+      await selectChoose(storedProfile, user);
       return;
     }
     setActiveProfile(storedProfile);
-    navigateTo('Home');
+    goToPlace({ to: 'home' });
     catchUpWhenOnline(storedProfile);
     return;
   }
   if (profiles.length === 1) {
     if (await validateConnect()) {
-      await selectChoose(profiles[0], user, token, screen, ref);
+      await selectChoose(profiles[0], user);
       return;
     }
     setAppMenu([]);
-    navigateTo('Init');
+    goToPlace({ to: 'profileArea' });
     return;
   }
   setAppMenu([]);
   if (profiles.length === 0) showToast(NO_PROFILE_TEXT);
-  navigateTo('Init');
+  goToPlace({ to: 'profileArea' });
 }
 
 async function stored<T>(read: () => Promise<T | null>): Promise<T | null> {
@@ -283,7 +261,7 @@ async function stored<T>(read: () => Promise<T | null>): Promise<T | null> {
  * Restores the cached menu and lists. Callers need not wait: every read
  * fills its value when it answers.
  */
-export async function loadStorage(): Promise<void> {
+async function loadStorage(): Promise<void> {
   const menu = await stored(getMenuLateral);
   if (!menu) return;
   setAppMenu(withTableImages(menu));
@@ -314,23 +292,24 @@ export async function loadStorage(): Promise<void> {
 }
 
 /** The decision at start; the loading screen and the side menu's change of profile run it. */
-export async function _bootstrapAsync(screen?: unknown, ref?: unknown): Promise<void> {
-  const token = await stored(getToken);
+export async function _bootstrapAsync(): Promise<void> {
+  // A sign-in or a change of profile has the session's token in hand; only a start of the app reads it from the device.
+  const token = app.token ?? (await stored(getToken));
   if (token === null || token === undefined) {
-    navigateTo('login');
+    goToPlace({ to: 'signIn' });
     return;
   }
-  setToken(token);
+  if (app.token !== token) setToken(token);
   const user = await stored(getUser);
   if (!user) {
-    navigateTo('login');
+    goToPlace({ to: 'signIn' });
     return;
   }
   if (stillDue(user.requiredNotification) || stillDue(user.passwordChange)) {
-    await chooseProfileRecover(user, screen);
+    await chooseProfileRecover(user);
     return;
   }
-  await Promise.all([loadStorage(), getProfileSelect(token, user, screen, ref)]);
+  await Promise.all([loadStorage(), getProfileSelect(user)]);
 }
 
 // The start of the app has decided where the navigator opens before it was drawn.
@@ -368,7 +347,7 @@ export function takeBootstrapBeforeNavigator(): boolean {
  */
 export async function switchProfile(chosen: Profile, onStored: () => void): Promise<void> {
   await ClearProfile();
-  navigateTo('HomeScreen');
+  goToPlace({ to: 'homeGrid' });
   await setProfile(chosen).catch(ignoreFailure('storing the chosen profile'));
   onStored();
   await _bootstrapAsync();

@@ -6,7 +6,6 @@
 
 /** Normal text needs 4.5:1 against its background; large text and icons 3:1. */
 export const TEXT_CONTRAST = 4.5;
-export const LARGE_TEXT_CONTRAST = 3;
 
 interface Rgb {
   r: number;

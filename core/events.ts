@@ -1,3 +1,4 @@
+import { debugLog } from './debugLog';
 import type { MenuItem, ReceivedPush, Student } from './types';
 
 /** The in-process event bus through which screens tell each other of changes. */
@@ -12,7 +13,7 @@ export interface AppEventMap {
   changeStudent: Student;
   changeStudentCal: Student;
   /** An announcement was added. */
-  changeCartelera: unknown;
+  changeCartelera: true;
   /** A push asks the home grid to open a module. */
   notification: ReceivedPush;
   /** A received chat push, or `true` from a chat screen that read its conversation. */
@@ -20,7 +21,7 @@ export interface AppEventMap {
   notificationChatAcudiente: ReceivedPush | undefined;
   changeNotificationslist: ReceivedPush | true | undefined;
   /** The monitor finished a route. */
-  ChangeStatusRuta: unknown;
+  ChangeStatusRuta: true;
 }
 
 export type AppEventName = keyof AppEventMap;
@@ -41,8 +42,9 @@ export function emit<E extends AppEventName>(name: E, payload: AppEventMap[E]): 
   for (const listener of [...set] as ((payload: AppEventMap[E]) => void)[]) {
     try {
       listener(payload);
-    } catch {
+    } catch (error) {
       // One faulty listener never stops the rest of the app hearing the event.
+      debugLog(`a listener of ${name} failed`, error);
     }
   }
 }

@@ -39,7 +39,7 @@ export const holidayAnswer = plainShape<{ listHoliday: Holiday[] }>(record({ lis
 
 export const activityAnswer = plainShape<{ listActivity: Activity[] }>(record({ listActivity: list(activity) }));
 
-export interface ServerSubgroup {
+interface ServerSubgroup {
   code1?: number | null;
   code2?: number | null;
   code3?: number | null;

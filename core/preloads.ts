@@ -3,11 +3,10 @@ import { runAtMost } from './boundedTasks';
 import { app, setDirectory, setListActivities, setListHoliday } from './appState';
 import { ignoreFailure } from './debugLog';
 import { gql } from './frame/document';
-import { isSessionExpired } from './frame/errors';
-import { newClient, runQuery, type FrameClient } from './frame/graphql';
-import { checked } from './frame/request';
+import { newClient, type FrameClient } from './frame/graphql';
+import { query } from './frame/request';
 import { activityAnswer, directoryGroupsAnswer, directoryUsersAnswer, holidayAnswer, type ServerGroup } from './preloadShapes';
-import { handleSessionExpired, sessionWait } from './frame/session';
+import { sessionWait } from './frame/session';
 import { setActivities, setContacts, setHolidays } from './LocalCache';
 import { profile } from './profileNames';
 import type { DirectoryGroup, DirectorySubgroup, DirectoryUser } from './types';
@@ -129,47 +128,33 @@ export const DIRECTORY_GROUP_USERS_QUERY = gql`
   }
 `;
 
-/** A failure ends the session when it says so; any other leaves the maps as they were. */
-function onPreloadFailure(error: unknown): void {
-  if (isSessionExpired(error)) handleSessionExpired().catch(ignoreFailure('signing out after a preload'));
-  else ignoreFailure('preload')(error);
-}
+// A failed preload leaves the maps as they were; the request rule has signed an expired session out.
 
 function listOf<T>(value: readonly (T | null)[] | null | undefined): T[] {
   return (value ?? []).filter((entry): entry is T => entry !== null && typeof entry === 'object');
 }
 
-export async function getHoliday(client: FrameClient, month: MonthWindow): Promise<void> {
-  try {
-    const answer = checked(
-      await runQuery<unknown>(client, {
-        query: LIST_HOLIDAY_QUERY,
-        variables: { countryId: COUNTRY_ID, beginDate: month.monthKey, endDate: month.lastDay },
-      }),
-      holidayAnswer,
-    );
-    setListHoliday({ ...app.listHoliday, [month.monthKey]: answer.listHoliday });
-    await setHolidays(app.listHoliday);
-  } catch (error) {
-    onPreloadFailure(error);
-  }
+async function getHoliday(client: FrameClient, month: MonthWindow): Promise<void> {
+  const outcome = await query(client, {
+    query: LIST_HOLIDAY_QUERY,
+    variables: { countryId: COUNTRY_ID, beginDate: month.monthKey, endDate: month.lastDay },
+    schema: holidayAnswer,
+  });
+  if (!outcome.ok) return;
+  setListHoliday({ ...app.listHoliday, [month.monthKey]: outcome.data.listHoliday });
+  await setHolidays(app.listHoliday).catch(ignoreFailure('storing the holidays'));
 }
 
-export async function getActivity(client: FrameClient, month: MonthWindow): Promise<void> {
-  try {
-    const answer = checked(
-      await runQuery<unknown>(client, {
-        query: LIST_ACTIVITY_QUERY,
-        variables: { initialDate: month.initialDate, finalDate: month.finalDate, maxResult: ACTIVITY_PAGE_SIZE, page: 0 },
-        fetchPolicy: 'no-cache',
-      }),
-      activityAnswer,
-    );
-    setListActivities({ ...app.listActivities, [month.monthKey]: answer.listActivity });
-    await setActivities(app.listActivities);
-  } catch (error) {
-    onPreloadFailure(error);
-  }
+async function getActivity(client: FrameClient, month: MonthWindow): Promise<void> {
+  const outcome = await query(client, {
+    query: LIST_ACTIVITY_QUERY,
+    variables: { initialDate: month.initialDate, finalDate: month.finalDate, maxResult: ACTIVITY_PAGE_SIZE, page: 0 },
+    fetchPolicy: 'no-cache',
+    schema: activityAnswer,
+  });
+  if (!outcome.ok) return;
+  setListActivities({ ...app.listActivities, [month.monthKey]: outcome.data.listActivity });
+  await setActivities(app.listActivities).catch(ignoreFailure('storing the activities'));
 }
 
 /** The month loader: this month's holidays and activities, both asked at once. */
@@ -236,25 +221,20 @@ export function directoryUsersVariables(subgroup: DirectorySubgroup, maxResult: 
   };
 }
 
-export async function getDirectoryUsers(client: FrameClient, subgroup: DirectorySubgroup): Promise<void> {
-  try {
-    const answer = checked(
-      await runQuery<unknown>(client, {
-        query: DIRECTORY_GROUP_USERS_QUERY,
-        variables: directoryUsersVariables(subgroup, DIRECTORY_PAGE_SIZE),
-        fetchPolicy: 'no-cache',
-      }),
-      directoryUsersAnswer,
-    );
-    // Answers arrive in any order and the directory may have been replaced
-    // meanwhile: each one goes to the sub-group of the same keys, if it is still there.
-    const target = findSubgroup(app.directorio, subgroup);
-    if (!target) return;
-    target.listUser = labelUsers(answer.directoryGroupUsers);
-    await setContacts(app.directorio);
-  } catch (error) {
-    onPreloadFailure(error);
-  }
+async function getDirectoryUsers(client: FrameClient, subgroup: DirectorySubgroup): Promise<void> {
+  const outcome = await query(client, {
+    query: DIRECTORY_GROUP_USERS_QUERY,
+    variables: directoryUsersVariables(subgroup, DIRECTORY_PAGE_SIZE),
+    fetchPolicy: 'no-cache',
+    schema: directoryUsersAnswer,
+  });
+  if (!outcome.ok) return;
+  // Answers arrive in any order and the directory may have been replaced
+  // meanwhile: each one goes to the sub-group of the same keys, if it is still there.
+  const target = findSubgroup(app.directorio, subgroup);
+  if (!target) return;
+  target.listUser = labelUsers(outcome.data.directoryGroupUsers);
+  await setContacts(app.directorio).catch(ignoreFailure('storing the directory'));
 }
 
 /**
@@ -263,22 +243,15 @@ export async function getDirectoryUsers(client: FrameClient, subgroup: Directory
  */
 export async function getDirectory(): Promise<void> {
   const client = newClient('/api/communication');
-  let groups: ServerGroup[];
-  try {
-    const answer = checked(
-      await runQuery<unknown>(client, {
-        query: DIRECTORY_GROUPS_QUERY,
-        variables: { module: DIRECTORY_MODULE },
-        fetchPolicy: 'no-cache',
-      }),
-      directoryGroupsAnswer,
-    );
-    groups = answer.directoryGroups;
-  } catch (error) {
-    // The stored directory stays: an empty one would leave the pickers bare offline.
-    onPreloadFailure(error);
-    return;
-  }
+  const outcome = await query(client, {
+    query: DIRECTORY_GROUPS_QUERY,
+    variables: { module: DIRECTORY_MODULE },
+    fetchPolicy: 'no-cache',
+    schema: directoryGroupsAnswer,
+  });
+  // The stored directory stays: an empty one would leave the pickers bare offline.
+  if (!outcome.ok) return;
+  const groups: ServerGroup[] = outcome.data.directoryGroups;
   setDirectory(setDirectorio(groups));
   // However many sub-groups the server lists, a few are asked at a time and
   // only the first ones ahead of need; the directory screen asks for others when opened.
@@ -290,5 +263,5 @@ export async function getDirectory(): Promise<void> {
 }
 
 /** See getDirectory. */
-export const DIRECTORY_USERS_AT_ONCE = 4;
-export const DIRECTORY_USERS_AHEAD = 60;
+const DIRECTORY_USERS_AT_ONCE = 4;
+const DIRECTORY_USERS_AHEAD = 60;

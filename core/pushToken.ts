@@ -27,7 +27,7 @@ export function adoptDeviceToken(token: string | null | undefined): void {
 }
 
 /** A stand-in identifier of letters and digits until the push service gives one. */
-export function generatedDeviceToken(): string {
+function generatedDeviceToken(): string {
   return randomId(GENERATED_TOKEN_LENGTH);
 }
 

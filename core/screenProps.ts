@@ -1,9 +1,9 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import type { AppRouteParams, DetailParams, ModuleParams } from './navigation';
+import type { AppRouteParams, ModuleParams } from './navigation';
 import type { MenuItem } from './types';
 
-export type { DetailParams, ModuleParams };
+export type { ModuleParams };
 
 export type AppNavigation = StackNavigationProp<AppRouteParams & ParamListBase>;
 

@@ -1,6 +1,4 @@
-import { CONNECTION_MESSAGE, serverErrorText, toFrameError, transportFailureText } from './frame/errors';
-
-export const NO_CONNECTION_TEXT = CONNECTION_MESSAGE;
+import { serverErrorText, toFrameError, transportFailureText } from './frame/errors';
 
 // Server messages that have a Spanish wording of their own in the app.
 const knownMessages: Record<string, string> = {

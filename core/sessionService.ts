@@ -4,9 +4,8 @@ import { ignoreFailure } from './debugLog';
 import { emit } from './events';
 import { gql } from './frame/document';
 import { isServerFailure } from './frame/errors';
-import { mutate, type Failure, type Outcome } from './frame/request';
+import { mutate, rest, type Failure, type Outcome } from './frame/request';
 import { number, optional, plainShape, record, text } from './frame/plainShapes';
-import { frameFetch } from './frame/transport';
 import { setProfile, setStudentSelect } from './LocalCache';
 import { pushClient } from './platform/push';
 import { isProfileType, ProfileType } from './profileTypes';
@@ -18,7 +17,7 @@ import type { Profile, Student, User } from './types';
  * app's active profile or selected student.
  */
 
-export const CHOOSE_PROFILE_MUTATION = gql`
+const CHOOSE_PROFILE_MUTATION = gql`
   mutation ChoseProfile($profileIdCon: Int!, $profileId: Int!, $institutionId: Int!, $scheduleId: Int!, $userId: Int!) {
     chooseProfile(
       profile: {
@@ -120,7 +119,7 @@ export function activationEndsSession(failure: Failure): boolean {
 }
 
 /** The profile as the login gave it, with the sending rights and photo the activation answered. The ids stay the login's. */
-export function enrichProfile(chosen: Profile, answer: ChosenProfile): Profile {
+function enrichProfile(chosen: Profile, answer: ChosenProfile): Profile {
   return {
     ...chosen,
     sendPrivilege: answer.sendPrivilege,
@@ -140,11 +139,6 @@ export function storeActivatedProfile(chosen: Profile, answer: ChosenProfile): P
   setProfile(enriched).catch(ignoreFailure('storing the active profile'));
   emptyMailboxes();
   return enriched;
-}
-
-/** The profile's type as the app tells them apart. */
-export function profileTypeOf(chosen: Profile | null | undefined): number {
-  return Number(chosen?.profileId);
 }
 
 export const isGuardian = (chosen: Profile | null | undefined) => isProfileType(chosen?.profileId, ProfileType.Guardian);
@@ -181,17 +175,13 @@ export function switchChild(student: Student, list: readonly Student[], announce
 // ---- routes REST registrations ------------------------------------------
 
 function registerDevice(path: string, body: Record<string, unknown>): Promise<void> {
-  // Through the frame's transport: the session's token, the timeout and the
-  // cancelling at sign-out, but none of the expiry rule: a refused
-  // registration is ignored, as its answer is.
-  return frameFetch(`${AppConfig.url_rutas}/api/rutas/instituciones/${app.idInstitucion}${path}`, {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-    .then((response) => {
+  // Under the rule (the session's token, the timeout, the cancelling at
+  // sign-out), but a refused registration says nothing of the session: it
+  // is ignored, as its answer is.
+  return rest({ url: `${AppConfig.url_rutas}/api/rutas/instituciones/${app.idInstitucion}${path}`, method: 'POST', body, allowEmpty: true, expiryRule: false })
+    .then((outcome) => {
       // The relay now knows this device as the session's: the web may listen.
-      if (response.ok) pushClient.deviceRegistered();
+      if (outcome.ok) pushClient.deviceRegistered();
     })
     .catch(ignoreFailure('device registration for the routes'));
 }

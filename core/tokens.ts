@@ -19,8 +19,6 @@ export const moduleColors = Object.freeze({
   11: '#f56364',
 } as const);
 
-export type ModuleId = keyof typeof moduleColors;
-
 export const palette = Object.freeze({
   white: '#ffffff',
   black: '#000000',

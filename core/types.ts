@@ -166,12 +166,6 @@ export interface FavoriteRef {
   id: LooseId;
 }
 
-export interface MutationResult {
-  statusCode?: number | string | null;
-  message?: string | null;
-  resultId?: LooseId | null;
-}
-
 /** A push notification as the device receives it. */
 export interface ReceivedPush {
   type?: string | number | null;

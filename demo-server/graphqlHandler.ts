@@ -415,19 +415,32 @@ export async function handleGraphQL(
 
   note(200);
   if (used.some((entry) => entry.malformed === 'body')) return respond(200, MALFORMED_BODY, 'application/json; charset=utf-8');
+  // A batch that changes something is answered operation by operation: a change that was made is
+  // reported as made, even when a later query of the batch is refused for its size.
+  const changes = batch && operations.some((operation) => operation.operation?.operation === 'mutation');
   const answers: ExecutionAnswer[] = [];
   let batchRows = 0;
   for (const operation of operations) {
+    if (batchRows > graphqlLimits.batchListRows) {
+      // Past the batch's rows nothing more runs.
+      answers.push(tooManyRows(`Un lote pide más de ${graphqlLimits.batchListRows} filas de listas.`));
+      continue;
+    }
     const answer = await run(endpoint, operation, context);
     const rows = answerRows(answer.data);
     batchRows += rows;
-    if (rows > graphqlLimits.listRows) {
-      return limitAnswer(400, `La consulta pide más de ${graphqlLimits.listRows} filas de listas.`, 'QUERY_TOO_COMPLEX');
-    }
-    if (batchRows > graphqlLimits.batchListRows) {
-      return limitAnswer(400, `Un lote pide más de ${graphqlLimits.batchListRows} filas de listas.`, 'QUERY_TOO_COMPLEX');
-    }
-    answers.push(answer);
+    const problem =
+      rows > graphqlLimits.listRows
+        ? `La consulta pide más de ${graphqlLimits.listRows} filas de listas.`
+        : batchRows > graphqlLimits.batchListRows
+          ? `Un lote pide más de ${graphqlLimits.batchListRows} filas de listas.`
+          : null;
+    if (problem && !changes) return limitAnswer(400, problem, 'QUERY_TOO_COMPLEX');
+    answers.push(problem ? tooManyRows(problem) : answer);
   }
   return jsonResponse(200, batch ? answers : answers[0]);
+}
+
+function tooManyRows(message: string): ExecutionAnswer {
+  return { data: null, errors: [{ message, extensions: { code: 'QUERY_TOO_COMPLEX' } }] };
 }

@@ -129,7 +129,7 @@ function segment(id: LooseId | null | undefined): string {
 }
 
 /** A coordinate as the shortest decimal text that reads back to the same number. */
-export function coordinateText(value: number): string {
+function coordinateText(value: number): string {
   return String(value);
 }
 
@@ -143,7 +143,7 @@ export function trackQuery(event: TrackEvent): string {
   return pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
 }
 
-export const routeAddresses = {
+const routeAddresses = {
   monitorRoutes: (monitorId: LooseId) => `${institutionPrefix()}/tracking/monitor/${segment(monitorId)}/rutas`,
   studentRoute: (studentId: LooseId) => `${institutionPrefix()}/tracking/estudiante/${segment(studentId)}/parada`,
   studentStopStatus: (studentId: LooseId) => `${institutionPrefix()}/tracking/estudiante/${segment(studentId)}/parada/status`,
@@ -172,7 +172,7 @@ export type ReportResult<T = OutcomeReply> =
   | { kind: 'refused'; message: string }
   | { kind: 'failed'; failure: Failure };
 
-export const REFUSED_MESSAGE = 'El servidor rechazó el reporte.';
+const REFUSED_MESSAGE = 'El servidor rechazó el reporte.';
 
 /** Status 500, as a number or a text, is the server's refusal. */
 export function isRefusal(reply: OutcomeReply | null | undefined): boolean {
@@ -184,7 +184,7 @@ function refusalMessage(reply: OutcomeReply): string {
 }
 
 /** Reads an answer as a report: a 500 envelope, or an HTTP 500 with its message, is a refusal. */
-export function reportOf<T extends OutcomeReply>(outcome: Outcome<T>): ReportResult<T> {
+function reportOf<T extends OutcomeReply>(outcome: Outcome<T>): ReportResult<T> {
   if (outcome.ok) {
     return isRefusal(outcome.data) ? { kind: 'refused', message: refusalMessage(outcome.data) } : { kind: 'accepted', reply: outcome.data };
   }
@@ -217,7 +217,7 @@ export async function postTrackEvent(rutaId: LooseId, event: TrackEvent): Promis
 }
 
 /** Whether a route's record says a trip is under way (neither inactive nor finished). */
-export function tripUnderWay(route: Pick<Route, 'estadoId'>): boolean {
+function tripUnderWay(route: Pick<Route, 'estadoId'>): boolean {
   const estado = String(route.estadoId ?? '0').trim();
   return estado !== '0' && estado !== '3' && estado !== '';
 }
@@ -276,7 +276,7 @@ export function getRouteStatusTypes(): Promise<Outcome<RouteStatusType[]>> {
   return rest({ url: routeAddresses.routeStatusTypes(), schema: v.array(routeStatusTypeSchema) });
 }
 
-export const CONVERSATION_FAILED_MESSAGE = 'No fue posible abrir la conversación. Intente de nuevo.';
+const CONVERSATION_FAILED_MESSAGE = 'No fue posible abrir la conversación. Intente de nuevo.';
 
 /** What a conversation id looks like: a short run of letters, digits, "-" and "_". */
 const conversationIdPattern = /^[A-Za-z0-9_-]{1,64}$/;

@@ -1,7 +1,7 @@
 import type { Failure } from '../core/frame';
 
 /** Whether a failure is a lost connection (no answer at all) rather than an answer the server got wrong. */
-export function isConnectionFailure(failure: Pick<Failure, 'error'>): boolean {
+function isConnectionFailure(failure: Pick<Failure, 'error'>): boolean {
   return failure.error.kind === 'transport' || failure.error.kind === 'timeout';
 }
 

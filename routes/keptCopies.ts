@@ -1,5 +1,5 @@
 import { app } from '../core/appState';
-import { onSessionEnd } from '../core/frame';
+import { registerStore } from '../core/storeResets';
 import type { Route } from './types';
 
 // The last route records this session received, so a screen opened again
@@ -7,7 +7,9 @@ import type { Route } from './types';
 // instead of nothing. They belong to the session that fetched them.
 const kept = new Map<string, Route | Route[]>();
 
-onSessionEnd(() => kept.clear());
+registerStore('kept route records', (occasion) => {
+  if (occasion !== 'profileChange') kept.clear();
+});
 
 function keyOf(kind: string, id: unknown): string {
   return `${String(app.token)}:${kind}:${String(id)}`;

@@ -14,7 +14,7 @@ function addressOf(guardian: Guardian): string | null {
   return personAddress(guardian.usuarioId);
 }
 
-export function noticeTitle(route: Pick<Route, 'descripcion'>): string {
+function noticeTitle(route: Pick<Route, 'descripcion'>): string {
   return `Quillora ${route.descripcion ?? ''}`;
 }
 

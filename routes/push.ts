@@ -1,6 +1,6 @@
 import { Settings } from '../core/config';
 import { debugLog, ignoreFailure } from '../core/debugLog';
-import { frameFetch } from '../core/frame/transport';
+import { rest } from '../core/frame/request';
 import type { Student, User } from '../core/types';
 import type { RouteNotice } from './notices';
 import type { ChatOrigin, Guardian, LooseId, PushedStudent, Route, RouteChatData, RouteSummary } from './types';
@@ -62,10 +62,10 @@ function sendOptions(): { headers: Record<string, string>; withToken: boolean } 
 /** Posts one push; the answer is read and ignored, and a failure of any kind changes nothing. */
 export function notificationSend(message: PushMessage): Promise<void> {
   const { headers, withToken } = sendOptions();
-  return frameFetch(Settings.pushSendUrl, { method: 'POST', headers, body: JSON.stringify(message) }, { withToken })
-    .then(async (response) => {
-      if (!response.ok) debugLog('push refused', `status ${response.status}`);
-      await response.json().catch(ignoreFailure('push answer not JSON'));
+  // A refusal says nothing of the session: the push service is not the school's.
+  return rest({ url: Settings.pushSendUrl, method: 'POST', headers, body: message, withToken, allowEmpty: true, expiryRule: false })
+    .then((outcome) => {
+      if (!outcome.ok) debugLog('push refused', outcome.error.message);
     })
     .catch(ignoreFailure('push not sent'));
 }

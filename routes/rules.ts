@@ -75,8 +75,6 @@ const routeImages = {
   noentregado: require('../assets/images/ico-ruta-noentregado.png') as ImageSourcePropType,
 };
 
-export const routeIconImages = routeImages;
-
 const routeStatusByName: Record<string, keyof typeof routeImages> = {
   INACTIVA: 'inactiva',
   INICIADA: 'init',
@@ -224,7 +222,7 @@ export function shortName(person: { nombres?: string | null; apellidos?: string 
   return `${firstWord(person.nombres)} ${firstWord(person.apellidos)}`;
 }
 
-export function fullName(person: { nombres?: string | null; apellidos?: string | null }): string {
+function fullName(person: { nombres?: string | null; apellidos?: string | null }): string {
   return `${person.nombres ?? ''} ${person.apellidos ?? ''}`;
 }
 

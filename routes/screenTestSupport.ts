@@ -97,8 +97,3 @@ export function registerGuardianDevice(fake: FakeBackend, userId: number, device
   const sessionToken = fake.backend.createSession(holder.account.username, { profileIndex: 0 });
   fake.backend.state.registrations.push({ kind: 'chat', institutionId: 37, userId, deviceToken, sessionToken, at: '2027-01-01 07:00:00' });
 }
-
-/** The track posts the back end answered, as "type" or "start". */
-export function trackPosts(fake: FakeBackend) {
-  return fake.backend.httpRequests.filter((request) => /\/tracking\/ruta\/\d+\/track\/?$|\/track\/start$/.test(request.pathname));
-}

@@ -74,7 +74,7 @@ export interface PassengerStatusType {
 }
 
 /** What a track post reports: "pos", "stop", "event", "end", or nothing before a route start. */
-export type TrackEventType = 'pos' | 'stop' | 'event' | 'end';
+type TrackEventType = 'pos' | 'stop' | 'event' | 'end';
 
 export interface TrackEvent {
   type?: TrackEventType;

@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { replaceOnlineSource, type OnlineSource } from '../core/platform/networkState';
 
 /*
@@ -21,5 +22,8 @@ export function setDeviceOnline(connected: boolean): void {
   replaceOnlineSource(standIn);
   if (online === connected) return;
   online = connected;
-  for (const listener of [...listeners]) listener();
+  // The screens that listen redraw inside the test.
+  act(() => {
+    for (const listener of [...listeners]) listener();
+  });
 }

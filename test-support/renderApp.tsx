@@ -4,8 +4,7 @@ import React from 'react';
 import AppRoot from '../app/AppRoot';
 import { resetAppValues } from '../core/appState';
 import { forgetAllListeners } from '../core/events';
-import { forgetCopies } from '../core/LocalCache';
-import { forgetChatOutboxMemory } from '../routes/chat/useChatOutbox';
+import { resetStores } from '../core/storeResets';
 
 /**
  * Renders the whole app, as a user would meet it, for screen tests. Install
@@ -26,8 +25,7 @@ export async function renderApp(options: { keepStorage?: boolean } = {}) {
   }
   if (!options.keepStorage) await AsyncStorage.clear();
   // A new render is a new start of the app: nothing held in memory survives.
-  forgetCopies();
-  forgetChatOutboxMemory();
+  resetStores('freshStart');
   resetAppValues();
   const view = render(<AppRoot />);
   running = view;

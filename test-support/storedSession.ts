@@ -24,7 +24,8 @@ export interface StoredSessionOptions {
 }
 
 export async function storeSession(username: DemoUsername, options: StoredSessionOptions = {}): Promise<User> {
-  const user = await loginWeb(username, DEMO_PASSWORD, TEST_DEVICE_TOKEN);
+  const outcome = await loginWeb(username, DEMO_PASSWORD, TEST_DEVICE_TOKEN);
+  const user = outcome.ok ? outcome.data : null;
   if (!user) throw new Error(`the demo back end refused ${username}`);
   await signIn({ data: { login: user } });
   const chosen = options.profileIndex === undefined ? undefined : user.profiles?.[options.profileIndex];

@@ -48,7 +48,7 @@ export default function AgendaScreen({ page }: ModuleScreenProps) {
  * The agenda drawn from its data: the calendar on top, the footer at the
  * bottom of the screen, and the month's rows scrolling between them.
  */
-export function AgendaView(agenda: AgendaData) {
+function AgendaView(agenda: AgendaData) {
   const iconColor = agenda.connect ? agendaColors.footerIconOnline : agendaColors.footerIconOffline;
   const fit = useWindowFit();
   return (

@@ -39,7 +39,7 @@ export interface AgendaEntry {
 }
 
 /** What the month calendar draws on one day. */
-export interface DayMark {
+interface DayMark {
   selected: boolean;
   marked: boolean;
   selectedColor: string;
@@ -69,12 +69,12 @@ export function todayText(now: Date = new Date()): string {
 }
 
 /** The calendar day a holiday marks. */
-export function holidayMarkKey(date: string): string {
+function holidayMarkKey(date: string): string {
   return date.length > 11 ? date.slice(0, 10) : date;
 }
 
 /** The calendar day an activity marks: the day its date text starts with, as for holidays. */
-export function activityMarkKey(eventDate: string): string {
+function activityMarkKey(eventDate: string): string {
   return eventDate.slice(0, 10);
 }
 

@@ -18,7 +18,7 @@ export const santiago: Student = { id: 447, name: 'Santiago', lastName: 'Gómez 
 export const valentina: Student = { id: 448, name: 'Valentina', lastName: 'Gómez Rojas', documentId: '1023456790', photo: '/user-files/photo/448' };
 
 /** A Friday in January 2027, mid-morning, in the device's time. */
-export const TODAY = new Date(2027, 0, 15, 9, 30);
+const TODAY = new Date(2027, 0, 15, 9, 30);
 
 /** Lets this much device time pass, with the answers and effects it sets off. */
 export async function advance(ms: number): Promise<void> {
@@ -38,7 +38,7 @@ export async function advance(ms: number): Promise<void> {
 export function calendarRunEachTest(onInstalled: (fake: FakeBackend) => void): void {
   let fake: FakeBackend | null = null;
   beforeEach(async () => {
-    jest.useFakeTimers({ now: TODAY, doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    jest.useFakeTimers({ now: TODAY, doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate', 'performance'] });
     resetEventBus();
     await AsyncStorage.clear();
     fake = installFakeBackend({ now: () => new Date() });

@@ -8,7 +8,7 @@ import { LIST_ACTIVITY_QUERY, LIST_HOLIDAY_QUERY } from '../../core/preloads';
 export { LIST_ACTIVITY_QUERY, LIST_HOLIDAY_QUERY };
 
 export const COUNTRY_ID = 169;
-export const ACTIVITY_PAGE_SIZE = 100;
+const ACTIVITY_PAGE_SIZE = 100;
 // The school platform works in Colombian time.
 const SCHOOL_UTC_OFFSET = '-05:00';
 

@@ -14,7 +14,7 @@ export default function AnnotationListScreen({ page }: ModuleScreenProps) {
   return <AnnotationListView {...useAnnotations(page)} />;
 }
 
-export function AnnotationListView({ annotations, busy, notice, errorMsg, empty, retry, open }: AnnotationsData) {
+function AnnotationListView({ annotations, busy, notice, errorMsg, empty, retry, open }: AnnotationsData) {
   return (
     <View style={styles.page} testID="AnnotationListScreen">
       <BusyOverlay visible={busy} />

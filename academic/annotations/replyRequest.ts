@@ -12,7 +12,7 @@ export const REPLY_TEXTS = {
 };
 
 /** The second line of a notice, where the first does not say it all. */
-export const REPLY_DETAILS = {
+const REPLY_DETAILS = {
   notArrived: 'Puede enviarla de nuevo.',
   unknown: 'Revise el observador antes de reenviarla.',
 };

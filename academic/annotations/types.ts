@@ -1,7 +1,7 @@
 import type { Student } from '../../core/types';
 import { listAnswer, mutationAnswer, optionalNumber, optionalText, v } from '../../core/frame/shapes';
 
-export const annotationSchema = v.object({
+const annotationSchema = v.object({
   annotationId: v.number(),
   date: optionalText,
   modificationDate: optionalText,

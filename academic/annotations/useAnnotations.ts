@@ -8,8 +8,8 @@ import { LIST_ANNOTATIONS } from './queries';
 import { authorLabel } from './rules';
 import { annotationList, annotationListAnswer, type Annotation, type AnnotationPayload } from './types';
 
-export const ANNOTATIONS_STALE = 'No fue posible actualizar las anotaciones; se muestran las últimas guardadas en el dispositivo.';
-export const ANNOTATIONS_NOT_LOADED = 'No fue posible consultar las anotaciones.';
+const ANNOTATIONS_STALE = 'No fue posible actualizar las anotaciones; se muestran las últimas guardadas en el dispositivo.';
+const ANNOTATIONS_NOT_LOADED = 'No fue posible consultar las anotaciones.';
 
 const annotationsRule: StoredCopyRule<Student, Annotation[]> = {
   owner: () => getStudent().catch(() => null),

@@ -16,7 +16,7 @@ export default function AttendanceScreen({ page }: ModuleScreenProps) {
   return <AttendanceView {...useAttendance(page)} />;
 }
 
-export function AttendanceView({ student, entries, answered, notice, select, busy, drawable, offline, pick, open }: AttendanceData) {
+function AttendanceView({ student, entries, answered, notice, select, busy, drawable, offline, pick, open }: AttendanceData) {
   if (!drawable) return <View style={styles.page} testID="AttendanceScreen" />;
 
   const fullName = student ? `${student.name ?? ''} ${student.lastName ?? ''}` : '';

@@ -6,7 +6,7 @@ import MaterialCommunityIcons from '../../core/icons/MaterialCommunityIcons';
 import { Fonts } from '../../core/theme';
 import { iconSizes, palette, radii, spacing, typeSizes } from '../../core/tokens';
 
-export interface PickerOption<V> {
+interface PickerOption<V> {
   value: V;
   label: string;
 }

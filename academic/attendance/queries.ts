@@ -31,7 +31,7 @@ export const ATTENDANCE_OF_KIND = gql`
 
 const text = optionalText;
 
-export const attendanceEntrySchema = v.object({
+const attendanceEntrySchema = v.object({
   controlType: text,
   excuse: text,
   numberOfFaults: optionalTextOrNumber,

@@ -12,7 +12,7 @@ import { listVariables, type AttendanceFilter } from './rules';
 
 /** What the list says when nothing could be shown, or what it shows could not be brought up to date. */
 export const ATTENDANCE_NOT_LOADED = 'No fue posible consultar las asistencias y tardanzas.';
-export const ATTENDANCE_NOT_UPDATED = 'No fue posible actualizar las asistencias y tardanzas; se muestra la última lista consultada.';
+const ATTENDANCE_NOT_UPDATED = 'No fue posible actualizar las asistencias y tardanzas; se muestra la última lista consultada.';
 
 export interface AttendanceData {
   student: Student | null;

@@ -1,111 +1,23 @@
-import React, { useRef, useState } from 'react';
+import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { DialogLayer, DialogOption } from '../../core/frame/DialogLayer';
-import { AppConfig } from '../../core/config';
-import { debugLog } from '../../core/debugLog';
-import { emit } from '../../core/events';
-import { BusyOverlay, rest, showToast, validateConnect } from '../../core/frame';
+import { BusyOverlay } from '../../core/frame';
 import { goBack } from '../../core/navigation';
-import { pickImage } from '../../core/platform/imagePicker';
 import { Fonts } from '../../core/theme';
 import { palette, radii, spacing, typeSizes } from '../../core/tokens';
 import type { DetailScreenProps } from '../../core/screenProps';
 import { OptionPicker } from '../attendance/OptionPicker';
 import { CountedTextArea } from '../CountedTextArea';
-import { pictureForm } from './pictureForm';
-import { publishAnnouncement } from './announcementRequest';
-import { uploadAnswer, type AddCatalogueData } from './queries';
-import { BODY_LIMIT, bodyCounter, formProblem, storedBody } from './rules';
-
-const PICTURE_LIMITS = { maxWidth: 450, maxHeight: 300 };
-
-/** Uploads the picture of a new announcement and tells how it went. */
-async function uploadPicture(uri: string, resultId: number): Promise<'stored' | 'failed' | 'expired'> {
-  let form: FormData;
-  try {
-    form = await pictureForm(uri);
-  } catch (error) {
-    debugLog('picture could not be read', error instanceof Error ? error.message : String(error));
-    return 'failed';
-  }
-  // The platform writes the multipart header itself, with the boundary the server needs.
-  const outcome = await rest({
-    url: `${AppConfig.url_service}/api/billboard-files/save-announcement/${resultId}`,
-    method: 'POST',
-    form,
-    allowEmpty: true,
-    schema: uploadAnswer,
-  });
-  if (outcome.ok) return 'stored';
-  return outcome.silent ? 'expired' : 'failed';
-}
+import type { AddCatalogueData } from './queries';
+import { BODY_LIMIT, bodyCounter, storedBody } from './rules';
+import { useAddCatalogue, type AddCatalogueForm } from './useAddCatalogue';
 
 /** The form that adds an announcement to a category, with an optional picture. */
 export default function AddCatalogue({ data }: DetailScreenProps<AddCatalogueData>) {
-  const [options] = useState(() => (data.categories ?? []).map((category) => ({ value: category.id, label: category.description ?? '' })));
-  const [categoria, setCategoria] = useState<number | null>(null);
-  const [body, setBody] = useState('');
-  const [imageSource, setImageSource] = useState<{ uri: string } | null>(null);
-  const [msgError, setMsgError] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [chooserOpen, setChooserOpen] = useState(false);
-  // One send at a time: a second "Aceptar" while one is under way does nothing.
-  const pending = useRef(false);
+  return <AddCatalogueView {...useAddCatalogue(data)} />;
+}
 
-  const choose = async (source: 'camera' | 'library') => {
-    setChooserOpen(false);
-    try {
-      const picked = await pickImage(source, PICTURE_LIMITS);
-      // A file that is not a picture is refused here, long before anything is published.
-      if (picked.kind === 'refused') showToast(picked.message);
-      if (picked.kind === 'picked') setImageSource({ uri: picked.image.uri });
-    } catch (error) {
-      debugLog('image picker failed', error instanceof Error ? error.message : String(error));
-    }
-  };
-
-  const sendAnnouncement = async () => {
-    if (pending.current) return;
-    const problem = formProblem(body, categoria);
-    if (problem?.kind === 'toast') {
-      setBusy(false);
-      showToast(problem.text);
-      return;
-    }
-    if (problem) {
-      setMsgError(problem.text);
-      return;
-    }
-    pending.current = true;
-    setMsgError('');
-    setBusy(true);
-    try {
-      if (!(await validateConnect())) {
-        showToast('Sin conexión');
-        setBusy(false);
-        return;
-      }
-      const outcome = await publishAnnouncement(categoria as number, body);
-      if (!outcome.published) {
-        setBusy(false);
-        if (outcome.notice) showToast(outcome.notice.text, outcome.notice.detail);
-        return;
-      }
-      if (outcome.notice) showToast(outcome.notice.text, outcome.notice.detail);
-      if (imageSource) {
-        const upload = await uploadPicture(imageSource.uri, outcome.announcementId);
-        if (upload === 'expired') return;
-        if (upload === 'failed') showToast('El anuncio se publicó, pero no fue posible subir la imagen.');
-      }
-      setBusy(false);
-      // The announcement exists now, with or without its picture: the counts have changed.
-      emit('changeCartelera', true);
-      goBack();
-    } finally {
-      pending.current = false;
-    }
-  };
-
+function AddCatalogueView({ options, categoria, setCategoria, body, setBody, msgError, imageSource, busy, chooserOpen, openChooser, closeChooser, choose, send }: AddCatalogueForm) {
   return (
     <View style={styles.page} testID="AddCatalogue">
       <BusyOverlay visible={busy} />
@@ -130,26 +42,26 @@ export default function AddCatalogue({ data }: DetailScreenProps<AddCatalogueDat
       <View style={styles.frame} testID="announcement-picture-frame">
         {imageSource ? <Image source={imageSource} style={styles.preview} testID="announcement-picture" /> : null}
       </View>
-      <Pressable style={styles.attach} onPress={() => setChooserOpen(true)} accessibilityRole="button" testID="announcement-attach">
+      <Pressable style={styles.attach} onPress={openChooser} accessibilityRole="button" testID="announcement-attach">
         <Text style={styles.attachText}>Adjuntar Imagen</Text>
       </Pressable>
       <View style={styles.actions}>
         <Pressable style={styles.button} onPress={goBack} accessibilityRole="button" testID="announcement-cancel">
           <Text style={styles.buttonText}>Cancelar </Text>
         </Pressable>
-        <Pressable style={styles.button} onPress={() => void sendAnnouncement()} accessibilityRole="button" testID="announcement-accept">
+        <Pressable style={styles.button} onPress={send} accessibilityRole="button" testID="announcement-accept">
           <Text style={styles.buttonText}>Aceptar</Text>
         </Pressable>
       </View>
-      <DialogLayer visible={chooserOpen} label="Elegir la imagen" onClose={() => setChooserOpen(false)} placement="bottom" panelStyle={styles.sheet} testID="picture-chooser">
+      <DialogLayer visible={chooserOpen} label="Elegir la imagen" onClose={closeChooser} placement="bottom" panelStyle={styles.sheet} testID="picture-chooser">
         <Text style={styles.sheetTitle}>Adjuntar imagen</Text>
-        <DialogOption label="Tomar foto" style={styles.sheetButton} onPress={() => void choose('camera')} testID="picture-camera">
+        <DialogOption label="Tomar foto" style={styles.sheetButton} onPress={() => choose('camera')} testID="picture-camera">
           <Text style={styles.sheetText}>Tomar foto</Text>
         </DialogOption>
-        <DialogOption label="Seleccionar imagen del dispositivo" style={styles.sheetButton} onPress={() => void choose('library')} testID="picture-library">
+        <DialogOption label="Seleccionar imagen del dispositivo" style={styles.sheetButton} onPress={() => choose('library')} testID="picture-library">
           <Text style={styles.sheetText}>Seleccionar imagen del dispositivo</Text>
         </DialogOption>
-        <DialogOption label="Cancelar" style={styles.sheetButton} onPress={() => setChooserOpen(false)} testID="picture-cancel">
+        <DialogOption label="Cancelar" style={styles.sheetButton} onPress={closeChooser} testID="picture-cancel">
           <Text style={styles.sheetCancel}>Cancelar</Text>
         </DialogOption>
       </DialogLayer>

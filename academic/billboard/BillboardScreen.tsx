@@ -13,7 +13,7 @@ export default function BillboardScreen({ page }: ModuleScreenProps) {
   return <BillboardView {...useBillboard(page)} />;
 }
 
-export function BillboardView({ categories, busy, notice, empty, retry, selectCategory, add }: BillboardData) {
+function BillboardView({ categories, busy, notice, empty, retry, selectCategory, add }: BillboardData) {
   // The bar with "Adicionar" stays at the bottom of the screen, also on the web.
   const fit = useWindowFit();
 

@@ -9,14 +9,14 @@ export const ANNOUNCEMENT_TEXTS = {
 };
 
 /** The second line of a notice, where the first does not say it all. */
-export const ANNOUNCEMENT_DETAILS = {
+const ANNOUNCEMENT_DETAILS = {
   arrived: 'El servidor tardó en confirmarlo, pero ya está en la cartelera.',
   notArrived: 'Puede intentarlo de nuevo.',
   unknown: 'Revise la cartelera antes de volver a enviarlo.',
 };
 
 /** How a publication went: the new announcement's id (with what to tell, when its answer was lost), a notice, or nothing. */
-export interface Notice {
+interface Notice {
   text: string;
   detail?: string;
 }

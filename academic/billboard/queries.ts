@@ -41,7 +41,7 @@ export const SEND_ANNOUNCEMENT = gql`
 const text = optionalText;
 const idOrText = v.union([v.number(), v.string()]);
 
-export const categorySchema = v.object({
+const categorySchema = v.object({
   id: v.number(),
   description: text,
   count: optionalNumber,
@@ -54,7 +54,7 @@ export const catalogueAnswer = listAnswer('getCatalogue', categorySchema);
 /** The categories as the device keeps them, in the answer's shape. */
 export const categoryList = v.array(categorySchema);
 
-export const announcementSchema = v.object({
+const announcementSchema = v.object({
   announcementId: idOrText,
   message: text,
   announcementDate: text,

@@ -8,10 +8,10 @@ import type { MenuItem } from '../../core/types';
 import { announcementsAnswer, catalogueAnswer, categoryList, GET_CATALOGUE, LIST_ANNOUNCEMENT, type CatalogueCategory } from './queries';
 import { categoriesForStore, categoriesOfInstitution } from './rules';
 
-export const BILLBOARD_STALE = 'No fue posible actualizar la cartelera; se muestran las categorías guardadas en el dispositivo.';
-export const BILLBOARD_NOT_LOADED = 'No fue posible consultar la cartelera.';
-export const CATEGORY_NOT_LOADED = 'No fue posible consultar los anuncios de esta categoría.';
-export const CATEGORY_EMPTY = 'Esta categoría no tiene anuncios.';
+const BILLBOARD_STALE = 'No fue posible actualizar la cartelera; se muestran las categorías guardadas en el dispositivo.';
+const BILLBOARD_NOT_LOADED = 'No fue posible consultar la cartelera.';
+const CATEGORY_NOT_LOADED = 'No fue posible consultar los anuncios de esta categoría.';
+const CATEGORY_EMPTY = 'Esta categoría no tiene anuncios.';
 
 /** The billboard's categories are the institution's. */
 interface BillboardOwner {

@@ -17,6 +17,7 @@ import { Fonts } from '../../core/theme';
 import { calendarColors, palette, spacing, typeSizes } from '../../core/tokens';
 import type { Activity, MenuItem, Profile, Student } from '../../core/types';
 import type { ModuleScreenProps } from '../../core/screenProps';
+import { registerStore } from '../../core/storeResets';
 import { DatePickerField } from './DatePickerField';
 import {
   endAfterPickedStart,
@@ -41,7 +42,7 @@ const sheetColors = Object.freeze({
 
 const UNSEEN_DOT = 8;
 
-export const SHEET_TEXTS = Object.freeze({
+const SHEET_TEXTS = Object.freeze({
   empty: 'No hay tareas ni evaluaciones entre estas fechas.',
   notLoaded: 'No fue posible consultar las tareas y evaluaciones de estas fechas.',
   notStored: 'Sin conexión a internet: estas fechas no están guardadas en el dispositivo.',
@@ -66,6 +67,7 @@ function heldRange(key: string): { list: Activity[] | undefined; dropped: boolea
 // Ranges whose items a student has opened since they were loaded: the next
 // load of such a range asks the school again, when online, for its review dates.
 const rangesToAskAgain = new Set<string>();
+registerStore('follow-up ranges to ask again', () => rangesToAskAgain.clear());
 
 /**
  * A student's first opening of an item: only that item turns seen, in the
@@ -115,7 +117,7 @@ export default function FollowUpSheetScreen({ page }: ModuleScreenProps) {
 }
 
 /** The follow-up sheet's data: the range maps held app-wide and on the device, the range query and the user's actions. */
-export function useFollowUpSheet(page: MenuItem): FollowUpSheetData {
+function useFollowUpSheet(page: MenuItem): FollowUpSheetData {
   const [dateStart, setDateStart] = useState('');
   const [dateEnd, setDateEnd] = useState('');
   const [rows, setRows] = useState<SheetEntry[]>([]);
@@ -260,7 +262,7 @@ export function useFollowUpSheet(page: MenuItem): FollowUpSheetData {
   return { dateStart, dateEnd, rows, busy: visible, notice, empty: answered && !visible && !notice, pickStart, pickEnd: setDateEnd, filter, selectActivity };
 }
 
-export function FollowUpSheetView({ dateStart, dateEnd, rows, busy, notice, empty, pickStart, pickEnd, filter, selectActivity }: FollowUpSheetData) {
+function FollowUpSheetView({ dateStart, dateEnd, rows, busy, notice, empty, pickStart, pickEnd, filter, selectActivity }: FollowUpSheetData) {
   return (
     <View style={styles.page} testID="FollowUpSheetScreen">
       <StudentHeader showDocument changeEvent="changeStudentCal" />

@@ -16,7 +16,7 @@ export default function ReportsScreen(_props: ModuleScreenProps) {
   return <ReportsView {...useReports()} />;
 }
 
-export function ReportsView({ reports, busy, notice, errorMsg, empty, retry, open }: ReportsData) {
+function ReportsView({ reports, busy, notice, errorMsg, empty, retry, open }: ReportsData) {
   return (
     <View style={styles.page} testID="ReportsScreen">
       <BusyOverlay visible={busy} />

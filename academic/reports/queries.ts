@@ -11,7 +11,7 @@ export const REPORTS = gql`
   }
 `;
 
-export const reportSchema = v.object({
+const reportSchema = v.object({
   id: v.union([v.number(), v.string()]),
   url: optionalText,
   description: optionalText,

@@ -8,13 +8,13 @@ import { isReportPath, reportFileName, UNPUBLISHED } from './fileName';
 import { REPORTS, reportsAnswer, reportsList, type Report } from './queries';
 
 /** The server's word for a student in no course, and what the family reads instead. */
-export const NOT_ENROLLED = 'El estudiante no se encuentra inscrito en ningún curso.';
+const NOT_ENROLLED = 'El estudiante no se encuentra inscrito en ningún curso.';
 
 function shownError(message: string): string {
   return message.trim() === "User isn't an student" ? NOT_ENROLLED : message;
 }
 
-export const REPORTS_STALE = 'No fue posible actualizar los informes; se muestran los últimos guardados en el dispositivo.';
+const REPORTS_STALE = 'No fue posible actualizar los informes; se muestran los últimos guardados en el dispositivo.';
 
 const reportsRule: StoredCopyRule<Student, Report[]> = {
   owner: () => getStudent().catch(() => null),

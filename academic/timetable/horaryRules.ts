@@ -31,7 +31,7 @@ export interface HoraryDay {
 /** What the entry detail is handed. */
 export type HoraryDetailRecord = HoraryDay & { color: string; day: string; profileId: number | string | null };
 
-export const MAX_DRAWN_HOURS = 2;
+const MAX_DRAWN_HOURS = 2;
 
 /** A time of an entry as the timetable writes it. */
 export function hourText(text: string | null | undefined): string {
@@ -119,7 +119,7 @@ export function previousIndex(index: number, dayCount: number): number {
   return (clampIndex(index, dayCount) - 1 + dayCount) % dayCount;
 }
 
-export function hasAnyEntry(days: readonly HoraryWeekday[]): boolean {
+function hasAnyEntry(days: readonly HoraryWeekday[]): boolean {
   return days.some((day) => (day.list?.length ?? 0) > 0);
 }
 
@@ -137,7 +137,7 @@ export function roomText(entry: HoraryDay): string | null {
   return entry.locationName ? `salon: ${entry.locationName}` : null;
 }
 
-export const HOUR_HEIGHT = 80;
+const HOUR_HEIGHT = 80;
 const HOUR_STRIP = 70;
 
 /** The week grid's measures for a window. */

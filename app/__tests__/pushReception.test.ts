@@ -5,6 +5,7 @@ import type { AppEventName } from '../../core/events';
 import * as LocalCache from '../../core/LocalCache';
 import type { ReceivedPush } from '../../core/types';
 import { countersSettled, handlePushNotification, localNoticeOf, makeid } from '../pushReception';
+import { resetStores } from '../../core/storeResets';
 
 const guardian = JSON.stringify({ usuarioId: 31 });
 const passenger = JSON.stringify({ id: 501, usuarioId: 502 });
@@ -14,7 +15,7 @@ const names: AppEventName[] = ['changeNotificationslist', 'notificationChatInt',
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  LocalCache.forgetCopies();
+  resetStores('freshStart');
   setInitNotification(null);
   forgetAllListeners();
   heard = [];
@@ -63,7 +64,7 @@ test.each([
   });
   // A fresh start: the counters have not been read from the store yet.
   await LocalCache.setNotifications({ [key]: 2 });
-  LocalCache.forgetCopies();
+  resetStores('freshStart');
   await LocalCache.getUser();
   handlePushNotification({ type: '10', origen, acudiente: guardian, pasajero: passenger });
   handlePushNotification({ type: '10', origen, acudiente: guardian, pasajero: passenger });

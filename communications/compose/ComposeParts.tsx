@@ -31,7 +31,7 @@ export interface TagFieldProps {
 }
 
 /** "1 destinatario", "60 destinatarios". */
-export function recipientCount(count: number): string {
+function recipientCount(count: number): string {
   return count === 1 ? '1 destinatario' : `${count} destinatarios`;
 }
 
@@ -264,7 +264,7 @@ export function PriorityPicker({ value, onPick }: { value: number; onPick: (valu
 }
 
 /** The quoted message, drawn through the message view's filtered renderer. */
-export function QuoteBox({ html, boxHeight }: { html: string; boxHeight: number }) {
+function QuoteBox({ html, boxHeight }: { html: string; boxHeight: number }) {
   return (
     <ScrollView style={[styles.quote, { height: boxHeight }]} nestedScrollEnabled {...keyboardScrollable('Mensaje citado')} testID="quote-box">
       <MessageBody body={html} />
@@ -272,7 +272,7 @@ export function QuoteBox({ html, boxHeight }: { html: string; boxHeight: number 
   );
 }
 
-export function ResultDialog({ visible, text, onAccept }: { visible: boolean; text: string; onAccept: () => void }) {
+function ResultDialog({ visible, text, onAccept }: { visible: boolean; text: string; onAccept: () => void }) {
   return (
     <DialogLayer visible={visible} label="Información" onClose={onAccept} closeOnBackdrop={false} animation="none" panelStyle={styles.dialog} testID="result-dialog">
       <Text style={styles.dialogTitle}>Información</Text>
@@ -284,7 +284,7 @@ export function ResultDialog({ visible, text, onAccept }: { visible: boolean; te
   );
 }
 
-export function ComposeButtons({ onSend, onDiscard }: { onSend: () => void; onDiscard: () => void }) {
+function ComposeButtons({ onSend, onDiscard }: { onSend: () => void; onDiscard: () => void }) {
   return (
     <View style={styles.buttons}>
       <Pressable onPress={onSend} style={[styles.button, styles.sendButton]} accessibilityRole="button" accessibilityLabel="Enviar mensaje" testID="compose-send">
@@ -303,7 +303,7 @@ export function ComposeButtons({ onSend, onDiscard }: { onSend: () => void; onDi
   );
 }
 
-export function ConnectionFooter({ connect }: { connect: boolean }) {
+function ConnectionFooter({ connect }: { connect: boolean }) {
   return (
     <View style={styles.footer}>
       <ConnectionGlyph connect={connect} testIdPrefix="compose" />

@@ -158,7 +158,7 @@ export const priorityItems: readonly { label: string; value: number }[] = [
 ];
 
 export const DEFAULT_PRIORITY = 1;
-export const REPLY_PRIORITY = 4;
+const REPLY_PRIORITY = 4;
 
 export interface CopyFlags {
   copyStudents: boolean;
@@ -235,7 +235,7 @@ export function replyInput(draft: ReplyDraft): MessageInput {
 }
 
 /** What keeps a composed message from going. */
-export type ComposeFault = 'noRecipients' | 'noSubject' | 'noText';
+type ComposeFault = 'noRecipients' | 'noSubject' | 'noText';
 
 export interface ComposeProblem {
   fault: ComposeFault;

@@ -18,7 +18,7 @@ export interface ComposerDialog {
   error: boolean;
 }
 
-export const closedDialog: ComposerDialog = { visible: false, text: '', error: false };
+const closedDialog: ComposerDialog = { visible: false, text: '', error: false };
 
 /** The whole message behind a summary; null when it could not be had (the summary then stays). */
 export async function fetchWholeMessage(messageId: MessageDetail['id'], folder: string | null | undefined): Promise<MessageDetail | null> {
@@ -46,7 +46,7 @@ export const SENT_TEXTS = {
  * message. The newest rows of any date come first, and the ids taken before
  * the send tell the new one apart.
  */
-export const SENT_CHECK_WINDOW = { startDate: '2000-01-01', endDate: '2999-12-31' } as const;
+const SENT_CHECK_WINDOW = { startDate: '2000-01-01', endDate: '2999-12-31' } as const;
 
 /** The newest rows of the outbox, where a sent message shows first; null when they cannot be had. */
 async function newestSent(): Promise<MessageSummary[] | null> {
@@ -73,7 +73,7 @@ function isThisMessage(message: MessageInput) {
  * Sends a message; when its answer is lost, looks in the outbox whether it
  * went before telling anything, so that sending again never duplicates it.
  */
-export function sendWithCheck(message: MessageInput): Promise<SendReport<SendMessageAnswer, MessageSummary>> {
+function sendWithCheck(message: MessageInput): Promise<SendReport<SendMessageAnswer, MessageSummary>> {
   return sendConfirmed({
     before: async () => {
       const rows = await newestSent();
@@ -94,7 +94,7 @@ export function sendWithCheck(message: MessageInput): Promise<SendReport<SendMes
  * null when the failure is one to keep quiet about. An answer other than
  * success is a failed send too; a lost answer tells what the outbox shows.
  */
-export async function sendComposed(message: MessageInput): Promise<ComposerDialog | null> {
+async function sendComposed(message: MessageInput): Promise<ComposerDialog | null> {
   // Without a connection nothing leaves the device: that is known, not a lost answer.
   if (!(await networkConnected())) return { visible: true, text: SENT_TEXTS.offline, error: true };
   const report = await sendWithCheck(message);

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
-import { navigateTo } from '../../core/navigation';
+import { navigateTo, useChoiceReturn } from '../../core/navigation';
 import type { DirectorySubgroup, DirectoryUser } from '../../core/types';
 import type { ModuleScreenProps } from '../../core/screenProps';
 import { startMessageTo } from '../navigationTargets';
@@ -42,10 +42,11 @@ export default function DirectoryScreen({ navigation, page, type, returnData }: 
     },
     [navigation, returnData, route.key],
   );
+  const groupReturnKey = useChoiceReturn(returnDataGroup);
 
   const openMembers = (subgroup: DirectorySubgroup) => {
     if (picking) {
-      navigateTo(freeDetailRoute(navigation, 'InternalPage2'), { page, option: 'SendMessageGroup', type, data: subgroup, returnDataGroup });
+      navigateTo(freeDetailRoute(navigation, 'InternalPage2'), { page, option: 'SendMessageGroup', type, data: subgroup, returnGroupKey: groupReturnKey });
     } else {
       navigateTo(freeDetailRoute(navigation, 'InternalPage'), { page, type: null, option: 'SendMessageGroup', data: subgroup });
     }

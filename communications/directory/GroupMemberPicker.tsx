@@ -49,7 +49,7 @@ interface MemberPickerViewProps {
 }
 
 /** The picker as drawn: the header, the list that scrolls, and "Enviar Mensaje" kept at the bottom of the screen. */
-export function MemberPickerView({ title, count, entries, onTick, onSend }: MemberPickerViewProps) {
+function MemberPickerView({ title, count, entries, onTick, onSend }: MemberPickerViewProps) {
   const pageHeight = usePageHeight();
   return (
     <View style={[styles.page, { height: pageHeight }]} testID="GroupMemberPicker">

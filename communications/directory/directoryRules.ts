@@ -30,7 +30,7 @@ export function maySend(profile: SenderProfile | null | undefined): boolean {
 // ---- search -------------------------------------------------------------------
 
 /** Lower case and without accents, so "maria" finds "María". */
-export function searchable(text: string | null | undefined): string {
+function searchable(text: string | null | undefined): string {
   return (text ?? '')
     .toLocaleLowerCase('es')
     .normalize('NFD')
@@ -106,7 +106,7 @@ export function withUsers(tree: readonly DirectoryGroup[], key: string, users: D
 // ---- the member picker ---------------------------------------------------------------
 
 /** The sort key of a member: the name without its first blank, cut to 3 characters. */
-export function sortKey(name: string | null | undefined): string {
+function sortKey(name: string | null | undefined): string {
   return (name ?? '').replace(' ', '').slice(0, 3);
 }
 

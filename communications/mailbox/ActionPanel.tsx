@@ -16,8 +16,8 @@ interface ActionLook {
 const glyphSize = 20;
 const glyphColor = palette.white;
 
-// The forward button carries the "reply" glyph and the reply button the
-// "forward" glyph, matching the message view's entries.
+// Each button carries the glyph of what it opens (the forward composer the
+// "forward" arrow, the reply composer the "reply" arrow), as the message view's entries do.
 const actionLooks: Record<RowAction, ActionLook> = {
   favorite: { color: palette.favorite, label: 'Favorito', glyph: <Ionicons name="flag" size={glyphSize} color={glyphColor} /> },
   readControl: {
@@ -25,8 +25,8 @@ const actionLooks: Record<RowAction, ActionLook> = {
     label: 'Control de lectura',
     glyph: <Ionicons name="ellipsis-vertical" size={glyphSize} color={glyphColor} />,
   },
-  forward: { color: mailColors.forwardAction, label: 'Reenviar', glyph: <Entypo name="reply" size={glyphSize} color={glyphColor} /> },
-  reply: { color: palette.info, label: 'Responder', glyph: <MaterialCommunityIcons name="forward" size={glyphSize} color={glyphColor} /> },
+  forward: { color: mailColors.forwardAction, label: 'Reenviar', glyph: <MaterialCommunityIcons name="forward" size={glyphSize} color={glyphColor} /> },
+  reply: { color: palette.info, label: 'Responder', glyph: <Entypo name="reply" size={glyphSize} color={glyphColor} /> },
   delete: { color: palette.pink, label: 'Eliminar', glyph: <FontAwesome name="trash" size={glyphSize} color={glyphColor} /> },
   recover: {
     color: palette.pink,

@@ -6,7 +6,7 @@ import { width } from '../../core/sizes';
 import { Fonts } from '../../core/theme';
 import { mailColors, palette, spacing, typeSizes } from '../../core/tokens';
 
-export const LOAD_FAILED_TEXT = 'No fue posible cargar los mensajes. Toque la carpeta para intentar de nuevo.';
+const LOAD_FAILED_TEXT = 'No fue posible cargar los mensajes. Toque la carpeta para intentar de nuevo.';
 
 /**
  * Stands in place of an empty folder list; tapping the folder asks the

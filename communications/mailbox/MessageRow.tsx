@@ -28,9 +28,9 @@ export interface RowCallbacks {
   selectMessage: (row: MessageSummary, folder: FolderKey, index: number) => void;
   setFavorite?: (row: MessageSummary) => void;
   onDelete?: (row: MessageSummary, index: number) => void;
-  /** The forward button (glyph "reply"): the message composer forwards the row. */
+  /** The forward button (glyph "forward"): the message composer forwards the row. */
   onReply?: (row: MessageSummary, folder: FolderKey) => void;
-  /** The reply button (glyph "forward"): the reply composer answers the row. */
+  /** The reply button (glyph "reply"): the reply composer answers the row. */
   onForward?: (row: MessageSummary, folder: FolderKey) => void;
   onReadControl?: (row: MessageSummary) => void;
   onRecover?: (row: MessageSummary, index: number) => void;

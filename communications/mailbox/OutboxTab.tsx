@@ -1,21 +1,12 @@
 import React from 'react';
 import { ignoreFailure } from '../../core/debugLog';
 import type { MessageSummary } from '../../core/types';
-import type { ReadControl } from '../types';
 import { forwardMessage, replyToMessage } from '../navigationTargets';
 import { toggleFavoriteMessage } from './favorites';
 import { outboxSpec } from './folderSpecs';
 import { FolderTabPage } from './FolderTabPage';
-import { getMessageControl } from './readControl';
 import { ReadControlWindow } from './ReadControlWindow';
 import { useFolderTab } from './useFolderTab';
-
-/** The read totals of a sent message for screens that handle failures themselves: a failure rejects. */
-export async function fetchReadControl(endpoint: '/api/communication' | '/api/boxes', id: MessageSummary['id']): Promise<ReadControl | null> {
-  const outcome = await getMessageControl(endpoint, id);
-  if (!outcome.ok) throw outcome.error;
-  return outcome.data;
-}
 
 /** The sent messages, with the recipients in place of a sender and the read control. */
 export default function OutboxTab() {

@@ -75,8 +75,8 @@ export const messageAnswerSchema = v.object({
 
 /** What the mailbox's mutations (read mark, delete, recover) answer. */
 export const markAsReadAnswer = acknowledgedAnswer('markAsRead');
-export const deleteMessageAnswer = acknowledgedAnswer('deleteMessage');
-export const recoverMessageAnswer = acknowledgedAnswer('recoverMessage');
+const deleteMessageAnswer = acknowledgedAnswer('deleteMessage');
+const recoverMessageAnswer = acknowledgedAnswer('recoverMessage');
 
 /** A row moved to or from the trash: the answer of either mutation. */
 export const mutationAnswerSchema = v.union([deleteMessageAnswer, recoverMessageAnswer]);

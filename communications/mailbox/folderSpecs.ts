@@ -67,7 +67,7 @@ export interface FolderSpec {
 }
 
 /** The stored copy of a long list stays small enough for any device's storage. */
-export const MAX_STORED_ROWS = 500;
+const MAX_STORED_ROWS = 500;
 
 function storedCopy(store: (list: MessageSummary[]) => Promise<void>) {
   return (list: MessageSummary[]) => store(list.length > MAX_STORED_ROWS ? list.slice(0, MAX_STORED_ROWS) : list);

@@ -1,5 +1,6 @@
 import { ignoreFailure } from '../../core/debugLog';
 import { getProfile, getUser } from '../../core/LocalCache';
+import { registerStore } from '../../core/storeResets';
 
 /**
  * The time of each folder's last successful fetch during this run of the app,
@@ -32,7 +33,7 @@ export function setLastUpdate(kind: FolderKind, owner: string | null, date: Date
   times.set(key(kind, owner), date);
 }
 
-/** For tests that start the app afresh. */
-export function forgetLastUpdates(): void {
-  times.clear();
-}
+// Each time is filed under its user and profile, and outlives a sign-out as the stored update times do.
+registerStore('mailbox fetch times', (occasion) => {
+  if (occasion === 'freshStart') times.clear();
+});

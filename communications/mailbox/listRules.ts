@@ -87,7 +87,7 @@ export function fetchOnOpening(lastUpdate: Date | null, now: Date, shownRows: nu
 }
 
 /** Whole hours and remaining whole minutes since the update; a time ahead of the clock counts as none. */
-export function timeSince(lastUpdate: Date, now: Date): { hours: number; minutes: number } {
+function timeSince(lastUpdate: Date, now: Date): { hours: number; minutes: number } {
   const elapsedMinutes = Math.max(0, Math.floor((now.getTime() - lastUpdate.getTime()) / 60_000));
   return { hours: Math.floor(elapsedMinutes / 60), minutes: elapsedMinutes % 60 };
 }
@@ -136,7 +136,7 @@ export const stripTexts: Record<'inbox' | 'outbox' | 'trash', StripTexts> = {
 
 // ---- favourites ---------------------------------------------------------
 
-export function isFavorite(id: LooseId, favorites: readonly FavoriteRef[] | null | undefined): boolean {
+function isFavorite(id: LooseId, favorites: readonly FavoriteRef[] | null | undefined): boolean {
   return (favorites ?? []).some((entry) => sameId(entry?.id, id));
 }
 

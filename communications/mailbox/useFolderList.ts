@@ -118,6 +118,42 @@ function useOfflineMark(isShown: () => boolean) {
   return { offline, isOffline, setOffline };
 }
 
+interface NextPagesSetup {
+  spec: FolderSpec;
+  paging: ReturnType<typeof usePaging>;
+  /** The folder's opening has run: pages come only after it. */
+  isOpened: () => boolean;
+  shownNow: () => MessageSummary[];
+  fetchPage: (pageNumber: number, maxResult: number) => Promise<void>;
+  isShown: () => boolean;
+  setLoadingMore: (loading: boolean) => void;
+}
+
+/** The list's end in reach: the next page when the folder may have one, and past pages that brought nothing new. */
+function useNextPages({ spec, paging, isOpened, shownNow, fetchPage, isShown, setLoadingMore }: NextPagesSetup): () => void {
+  const loadMore = useCallback(async () => {
+    if (!paging.begin({ opened: isOpened(), shownRows: shownNow().length })) return;
+    if (!(await validateConnect())) {
+      paging.offline();
+      return;
+    }
+    // The counter goes up whether or not the page comes.
+    if (isShown()) setLoadingMore(true);
+    await fetchPage(paging.send(shownNow().length), PAGE_SIZE);
+    // A page of rows already shown does not grow the list, so no scroll would ask again: the next one comes now.
+    for (let skipped = 0; skipped < PAGES_SKIPPED_AT_MOST && paging.cameEmpty() && isShown(); skipped += 1) {
+      paging.scrolled();
+      if (!paging.begin({ opened: isOpened(), shownRows: shownNow().length })) return;
+      if (isShown()) setLoadingMore(true);
+      await fetchPage(paging.send(shownNow().length), PAGE_SIZE);
+    }
+  }, [fetchPage, isOpened, isShown, paging, setLoadingMore, shownNow]);
+
+  return useCallback(() => {
+    loadMore().catch(ignoreFailure(`${spec.kind} more`));
+  }, [loadMore, spec]);
+}
+
 /** A folder's list: the opening decision, the fetches of its pages and what each answer does to the list. */
 export function useFolderList(spec: FolderSpec, basics: MailboxBasics, strip: UpdateStrip, timers: ScreenTimers): FolderList {
   const [window] = useState(() => dateWindow(new Date()));
@@ -238,27 +274,8 @@ export function useFolderList(spec: FolderSpec, basics: MailboxBasics, strip: Up
     _onRefresh();
   }, [_onRefresh, later, setOverlay]);
 
-  const loadMore = useCallback(async () => {
-    if (!paging.begin({ opened: opened.current, shownRows: shownNow().length })) return;
-    if (!(await validateConnect())) {
-      paging.offline();
-      return;
-    }
-    // The counter goes up whether or not the page comes.
-    if (isShown()) setLoadingMore(true);
-    await fetchPage(paging.send(shownNow().length), PAGE_SIZE);
-    // A page of rows already shown does not grow the list, so no scroll would ask again: the next one comes now.
-    for (let skipped = 0; skipped < PAGES_SKIPPED_AT_MOST && paging.cameEmpty() && isShown(); skipped += 1) {
-      paging.scrolled();
-      if (!paging.begin({ opened: opened.current, shownRows: shownNow().length })) return;
-      if (isShown()) setLoadingMore(true);
-      await fetchPage(paging.send(shownNow().length), PAGE_SIZE);
-    }
-  }, [fetchPage, isShown, paging, shownNow]);
-
-  const onScrollHandler = useCallback(() => {
-    loadMore().catch(ignoreFailure(`${spec.kind} more`));
-  }, [loadMore, spec]);
+  const isOpened = useCallback(() => opened.current, []);
+  const onScrollHandler = useNextPages({ spec, paging, isOpened, shownNow, fetchPage, isShown, setLoadingMore });
 
   const selectMessage = useCallback(
     (row: MessageSummary) => {

@@ -6,7 +6,7 @@ import type { FavoriteRef, Profile } from '../../core/types';
 import { onFirstNetworkReport } from '../../core/frame/firstNetworkReport';
 import { addFavoritesListener, readFavorites } from './favorites';
 
-export interface StoredBasics {
+interface StoredBasics {
   profile: Profile | null;
   favorites: FavoriteRef[] | null;
 }

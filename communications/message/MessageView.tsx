@@ -1,33 +1,22 @@
 import MaterialCommunityIcons from '../../core/icons/MaterialCommunityIcons';
 import dayjs from 'dayjs';
 import { spanishDayjs } from '../../core/dates';
-import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import React, { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ignoreFailure } from '../../core/debugLog';
-import { BusyOverlay, mutate, networkConnected, query, validateConnect } from '../../core/frame';
-import { getProfile } from '../../core/LocalCache';
+import { BusyOverlay } from '../../core/frame';
 import { Fonts, SharedStyles } from '../../core/theme';
 import { mailColors, palette, spacing, typeSizes } from '../../core/tokens';
-import type { MessageSummary, Profile } from '../../core/types';
+import type { MessageSummary } from '../../core/types';
 import type { DetailScreenProps } from '../../core/screenProps';
-import { onFirstNetworkReport } from '../../core/frame/firstNetworkReport';
-import { sameId } from '../mailbox/listRules';
-import { useScreenTimers } from '../mailbox/useScreenTimers';
-import { composeMessage, forwardMessage, replyToMessage } from '../navigationTargets';
+import { composeMessage } from '../navigationTargets';
 import { ConnectionGlyph } from '../ConnectionGlyph';
-import { markAsReadAnswer, messageAnswerSchema } from '../mailbox/answerShapes';
-import { MARK_AS_READ, MESSAGE } from '../queries';
 import type { MessageDetail } from '../types';
 import { AttachmentCarousel } from './AttachmentCarousel';
 import { MessageBody } from '../../core/html/MessageBody';
-import { mergeMessage, visibleAttachments } from './messageMerge';
-import { OptionsSheet, type SheetItem } from './OptionsSheet';
-import { findReadMessage, storeReadMessage } from './readMessages';
+import { OptionsSheet } from './OptionsSheet';
+import { useMessage, type MessageScreen } from './useMessage';
 
 spanishDayjs();
-
-export const KEPT_COPY_NOTICE = 'Se muestra la copia guardada de este mensaje.';
-export const OFFLINE_NO_COPY_NOTICE = 'Sin conexión: el contenido de este mensaje no está disponible.';
 
 function sendDateText(sendDate: string | null | undefined): string {
   if (!sendDate) return '';
@@ -105,113 +94,19 @@ const MessageFooter = memo(function MessageFooter({ mayWrite, connect, onOptions
 
 /** One message: shown at once from its row, then completed from the server and marked read. */
 export default function MessageView({ data: row, folder }: DetailScreenProps<MessageSummary>) {
-  const folderKey = folder ?? 'INBOX';
-  const [message, setMessage] = useState<MessageDetail>(() => ({ ...row }));
-  const [overlay, setOverlay] = useState(true);
-  const [connect, setConnect] = useState(true);
-  const [sheetVisible, setSheetVisible] = useState(false);
-  const [profile, setProfile] = useState<Profile | null>(null);
-  const [notice, setNotice] = useState<string | null>(null);
-  const { isShown } = useScreenTimers();
+  return <MessageScreenView {...useMessage(row, folder ?? 'INBOX')} />;
+}
 
-  // Runs once per row the screen is given; an answer for a new row (the same
-  // screen opened again with other parameters) completes that row, not the one shown before.
-  useEffect(() => {
-    const base = (shown: MessageDetail): MessageDetail => (sameId(shown.id, row.id) ? shown : { ...row });
-    const stopNetwork = onFirstNetworkReport((connected) => {
-      if (isShown()) setConnect(connected);
-    });
-    getProfile()
-      .then((stored) => {
-        if (stored && isShown()) setProfile(stored);
-      })
-      .catch(ignoreFailure('message profile'));
-
-    /** Without the server's answer, the copy kept when the message was last read, if any. */
-    const showKeptCopy = async (otherwise: string) => {
-      const kept = await findReadMessage(row.id);
-      if (!isShown()) return;
-      if (kept) setMessage((shown) => mergeMessage(base(shown), kept));
-      setNotice(kept ? KEPT_COPY_NOTICE : otherwise);
-    };
-    const offline = async () => {
-      setConnect(false);
-      setOverlay(false);
-      await showKeptCopy(OFFLINE_NO_COPY_NOTICE);
-    };
-
-    (async () => {
-      if (!(await networkConnected())) {
-        if (isShown()) await offline();
-        return;
-      }
-      // The device says it is online: the message is asked for at once, and
-      // the probe, which confirms that the back end answers, runs beside the
-      // request instead of a round trip before it. Its verdict sets the
-      // connection mark, and a request that fails while the probe fails too
-      // takes the offline path.
-      const reachable = validateConnect();
-      reachable
-        .then((online) => {
-          if (!online && isShown()) setConnect(false);
-        })
-        .catch(ignoreFailure('message probe'));
-      const asked = query('/api/communication', {
-        query: MESSAGE,
-        variables: { messageId: row.id, folder: folderKey },
-        schema: messageAnswerSchema,
-      });
-      // The read mark goes on every online opening; only the message's answer changes the screen.
-      mutate('/api/communication', { mutation: MARK_AS_READ, variables: { id: row.id }, schema: markAsReadAnswer }).catch(ignoreFailure('read mark'));
-      const outcome = await asked;
-      if (!isShown()) return;
-      setOverlay(false);
-      if (!outcome.ok) {
-        if (outcome.silent) return;
-        const online = await reachable;
-        if (!isShown()) return;
-        if (online) await showKeptCopy(outcome.message);
-        else await offline();
-        return;
-      }
-      const answer = outcome.data.message;
-      if (!answer) return;
-      setMessage((shown) => mergeMessage(base(shown), answer));
-      storeReadMessage(answer, folderKey).catch(ignoreFailure('keep read message'));
-    })().catch(ignoreFailure('message opening'));
-    return stopNetwork;
-  }, [folderKey, isShown, row]);
-
-  const mayWrite = profile?.sendPrivilege === 'S';
-  const attachments = useMemo(() => visibleAttachments(message), [message]);
-  const sheetItems: SheetItem[] = [
-    { key: 'reply', label: 'Responder Mensaje', glyph: 'forward', onPress: () => replyToMessage(message, folderKey, true) },
-    ...(mayWrite
-      ? [{ key: 'forward', label: 'Reenviar Mensaje', glyph: 'reply' as const, onPress: () => forwardMessage(message, folderKey, true) }]
-      : []),
-    { key: 'cancel', label: 'Cancelar', glyph: 'cancel', onPress: () => undefined },
-  ];
-  const head = useMemo(
-    () => ({
-      id: message.id,
-      attachmentIndicator: message.attachmentIndicator,
-      senderUserName: message.senderUserName,
-      subject: message.subject,
-      sendDate: message.sendDate,
-    }),
-    [message.id, message.attachmentIndicator, message.senderUserName, message.subject, message.sendDate],
-  );
-  const openSheet = useCallback(() => setSheetVisible(true), []);
-
+function MessageScreenView({ head, attachments, body, notice, mayWrite, connect, sheetItems, sheetVisible, openSheet, closeSheet, busy }: MessageScreen) {
   return (
     <View style={styles.page} testID="MessageView">
       <MessageHead message={head} />
       {attachments.length > 0 ? <AttachmentCarousel attachments={attachments} /> : null}
       <View style={styles.rule} />
-      <MessageText body={message.body} notice={notice} />
+      <MessageText body={body} notice={notice} />
       <MessageFooter mayWrite={mayWrite} connect={connect} onOptions={openSheet} />
-      <OptionsSheet visible={sheetVisible} items={sheetItems} onClose={() => setSheetVisible(false)} />
-      <BusyOverlay visible={overlay} />
+      <OptionsSheet visible={sheetVisible} items={sheetItems} onClose={closeSheet} />
+      <BusyOverlay visible={busy} />
     </View>
   );
 }

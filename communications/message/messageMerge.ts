@@ -1,7 +1,7 @@
 import type { MessageAttachment, MessageDetail } from '../types';
 
 /** The one type of file that is never offered for download. */
-export const BLOCKED_ATTACHMENT_TYPE = 'application/x-msdownload';
+const BLOCKED_ATTACHMENT_TYPE = 'application/x-msdownload';
 
 /** Recipients' names as "Name Last,Name Last". */
 export function recipientNames(detail: Pick<MessageDetail, 'recipients'>): string {

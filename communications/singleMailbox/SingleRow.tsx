@@ -14,7 +14,7 @@ import type { FolderKey } from '../types';
 import { SummaryHtml } from './SummaryHtml';
 import { RowMark } from '../mailbox/RowMark';
 
-export const SINGLE_ROW_HEIGHT = 100;
+const SINGLE_ROW_HEIGHT = 100;
 const BUTTON_WIDTH = 60;
 
 export interface SinglePanels {
@@ -95,8 +95,6 @@ export function SingleRow({ item, folder, panels, now, onOpen, onAction, onRowOp
     </SwipeRow>
   );
 }
-
-export { BUTTON_WIDTH };
 
 const styles = StyleSheet.create({
   row: {

@@ -18,7 +18,7 @@ const ENDPOINT = '/api/communication';
 type Rows = MessageSummary[];
 
 
-export interface FolderLists {
+interface FolderLists {
   inbox: Rows;
   outbox: SentRow[];
   trash: Rows;

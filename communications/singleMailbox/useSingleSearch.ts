@@ -18,7 +18,7 @@ export interface SearchResults {
   deleted: Rows;
 }
 
-export const noResults: SearchResults = { received: [], sent: [], deleted: [] };
+const noResults: SearchResults = { received: [], sent: [], deleted: [] };
 
 export const searchSections: { key: keyof SearchResults; title: string; folder: FolderKey }[] = [
   { key: 'received', title: 'Mensajes Recibidos', folder: 'INBOX' },

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { app, setAppMenu, setDirectory, setListHoliday } from '../appState';
 import * as LocalCache from '../LocalCache';
 import type { Profile, User } from '../types';
+import { resetStores } from '../storeResets';
 
 const user: User = { token: 'secret-session', id: 81, name: 'Ana', lastName: 'Ruiz', profiles: [] };
 const profile: Profile = { profileIdCon: 5, profileId: 4, institutionId: 37, scheduleId: 1, userId: 81 };
@@ -12,7 +13,7 @@ async function stored(key: string) {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  LocalCache.forgetCopies();
+  resetStores('freshStart');
 });
 
 async function signInUser() {
@@ -44,7 +45,7 @@ describe('keys and suffixes', () => {
     await AsyncStorage.setItem('PROFILE', JSON.stringify(profile));
     await AsyncStorage.setItem('INBOX81_42', JSON.stringify([{ id: 1 }]));
     await AsyncStorage.setItem('OUTBOX81_0', JSON.stringify([{ id: 2 }]));
-    LocalCache.forgetCopies();
+    resetStores('freshStart');
     expect(await LocalCache.getOutbox()).toEqual([{ id: 2 }]);
     expect(await LocalCache.getInbox()).toEqual([{ id: 1 }]);
   });
@@ -59,7 +60,7 @@ describe('keys and suffixes', () => {
     await LocalCache.setProfile(profile81);
     await LocalCache.setInbox([{ id: 'of-81' } as never]);
     await LocalCache.setNotifications({ 'acudiente81_447': 3 });
-    LocalCache.forgetCopies();
+    resetStores('freshStart');
     await LocalCache.signIn({ data: { login: userOf(8) } });
     await LocalCache.getUser();
     await LocalCache.setProfile(profile8);
@@ -75,7 +76,7 @@ describe('keys and suffixes', () => {
     await AsyncStorage.setItem('PROFILE', JSON.stringify(profile));
     await AsyncStorage.setItem('INBOX8142', JSON.stringify([{ id: 1 }]));
     await AsyncStorage.setItem('NOTIFICATIONS81537', JSON.stringify({ monitor81_447: 2 }));
-    LocalCache.forgetCopies();
+    resetStores('freshStart');
     expect(await LocalCache.getInbox()).toEqual([{ id: 1 }]);
     expect(await LocalCache.getNotifications()).toEqual({ monitor81_447: 2 });
     expect(await stored('INBOX81_42')).toBe(JSON.stringify([{ id: 1 }]));
@@ -84,7 +85,7 @@ describe('keys and suffixes', () => {
     expect(await stored('NOTIFICATIONS81537')).toBeNull();
     // The new entry wins over an old one: nothing written since is replaced.
     await AsyncStorage.setItem('INBOX8142', JSON.stringify([{ id: 'old' }]));
-    LocalCache.forgetCopies();
+    resetStores('freshStart');
     expect(await LocalCache.getInbox()).toEqual([{ id: 1 }]);
   });
 

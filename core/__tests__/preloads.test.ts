@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { installFakeBackend, type FakeBackend } from '../../test-support/fakeBackend';
 import { app, resetAppValues, setDirectory, setListHoliday, setToken } from '../appState';
-import { forgetCopies, getActivities, getContact, getHolidays, setContacts, setHolidays, setUser } from '../LocalCache';
+import { getActivities, getContact, getHolidays, setContacts, setHolidays, setUser } from '../LocalCache';
 import { findSubgroup, getDirectory, getListHoliday, labelUsers, monthWindow, setDirectorio } from '../preloads';
 import type { DirectoryGroup, User } from '../types';
+import { resetStores } from '../storeResets';
 
 describe('the month window', () => {
   test.each([
@@ -65,7 +66,7 @@ describe('the preloads against the demo school', () => {
 
   beforeEach(async () => {
     await AsyncStorage.clear();
-    forgetCopies();
+    resetStores('freshStart');
     resetAppValues();
     fake = installFakeBackend({ now: () => new Date(2027, 3, 14, 9) });
     setToken(fake.sessionTokenFor('acudiente', { profileIndex: 0 }));
@@ -94,7 +95,7 @@ describe('the preloads against the demo school', () => {
     expect(app.listHoliday['2027-03-01']).toEqual(march);
     expect(app.listHoliday['2027-04-01'].length).toBeGreaterThan(0);
     expect(app.listActivities['2027-04-01'].length).toBeGreaterThan(0);
-    forgetCopies();
+    resetStores('freshStart');
     await setUser(guardian);
     expect(await getHolidays()).toEqual(app.listHoliday);
     expect(await getActivities()).toEqual(app.listActivities);
@@ -131,7 +132,7 @@ describe('the preloads against the demo school', () => {
     fake.backend.switches.set(failure);
     await getDirectory();
     expect(app.directorio).toBe(stored);
-    forgetCopies();
+    resetStores('freshStart');
     await setUser(guardian);
     expect(await getContact()).toEqual(stored);
   });

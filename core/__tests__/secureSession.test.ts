@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as LocalCache from '../LocalCache';
+import { resetStores } from '../storeResets';
 import type { User } from '../types';
 
 // On a phone the session token goes to the mockKeychain through the secure
@@ -23,7 +24,7 @@ const user: User = { token: 'secret-session', id: 81, name: 'Ana', lastName: 'Ru
 beforeEach(async () => {
   mockKeychain.clear();
   await AsyncStorage.clear();
-  LocalCache.forgetCopies();
+  resetStores('freshStart');
 });
 
 test('the session token is kept in the keychain, never in plain storage, and read back from there after a restart', async () => {
@@ -34,7 +35,7 @@ test('the session token is kept in the keychain, never in plain storage, and rea
   expect(plain.map(([, value]) => value ?? '').join('\n')).not.toContain('secret-session');
 
   // A new start of the app: nothing held in memory.
-  LocalCache.forgetCopies();
+  resetStores('freshStart');
   expect(await LocalCache.getToken()).toBe('secret-session');
   expect(await LocalCache.storedSessionExists()).toBe(true);
 });
@@ -43,6 +44,6 @@ test('signing out takes the token out of the keychain', async () => {
   await LocalCache.signIn({ data: { login: user } });
   await LocalCache.signOut();
   expect(mockKeychain.has('AUTH_TOKEN')).toBe(false);
-  LocalCache.forgetCopies();
+  resetStores('freshStart');
   expect(await LocalCache.getToken()).toBeNull();
 });

@@ -4,8 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Fonts } from '../theme';
 import { iconSizes, palette, radii, spacing, typeSizes } from '../tokens';
 
-/** What a screen says when its answer did not come and it still shows what it had. */
-export const STALE_COPY_NOTICE = 'No fue posible actualizar los datos. Se muestra la última copia guardada.';
 /** What a screen says when it opened offline and shows what the device holds. */
 export const OFFLINE_COPY_NOTICE = 'Sin conexión a internet. Se muestra lo guardado en el dispositivo.';
 

@@ -35,7 +35,7 @@ export interface ConfirmedSend<T, F, B> {
   texts?: Partial<ConfirmTexts>;
 }
 
-export interface ConfirmTexts {
+interface ConfirmTexts {
   /** The answer was lost, but the item is there. */
   arrived: string;
   /** The answer was lost and the item is not there. */
@@ -46,7 +46,7 @@ export interface ConfirmTexts {
   refused: string;
 }
 
-export const CONFIRM_TEXTS: ConfirmTexts = {
+const CONFIRM_TEXTS: ConfirmTexts = {
   arrived: 'El envío sí llegó, aunque la respuesta del servidor se perdió. No es necesario enviarlo de nuevo.',
   notArrived: 'El envío no llegó al servidor. Puede intentarlo de nuevo.',
   unknown: 'No fue posible confirmar si el envío llegó. Revise antes de intentarlo de nuevo.',

@@ -16,11 +16,11 @@ export interface DownloadOutcome {
   keptClosed?: boolean;
 }
 
-export const DOWNLOAD_FAILED_MESSAGE = 'No se pudo descargar el archivo';
+const DOWNLOAD_FAILED_MESSAGE = 'No se pudo descargar el archivo';
 export const DOWNLOAD_TIMEOUT_MESSAGE = 'La descarga no respondió a tiempo.';
-export const DOWNLOAD_TIMEOUT_DETAIL = 'Intente de nuevo.';
+const DOWNLOAD_TIMEOUT_DETAIL = 'Intente de nuevo.';
 
-export const PROGRAM_SAVED_MESSAGE = 'El archivo se guardó. Por seguridad, los programas no se abren desde la aplicación.';
+const PROGRAM_SAVED_MESSAGE = 'El archivo se guardó. Por seguridad, los programas no se abren desde la aplicación.';
 
 /** What the user reads of a failed download; nothing after an expired or ended session. */
 function tell(failure: Failure): void {

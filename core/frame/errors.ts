@@ -100,12 +100,6 @@ export function transportFailureText(error: unknown): string {
   return CONNECTION_MESSAGE;
 }
 
-/** The text of any error, in the app's one form ("Error: <class>: <message>"). */
-export function errorText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  return toFrameError(error).message;
-}
-
 /**
  * A refusal that answers a request of a session that has ended since (the
  * user signed out, or signed in again) says nothing of the session now:

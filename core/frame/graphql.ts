@@ -89,9 +89,12 @@ export class FrameClient {
     if (this.built) return Promise.resolve(this.built);
     if (!this.building) {
       this.building = loadApolloKit().then(
-        ({ ApolloClient: Client, HttpLink, InMemoryCache }) => {
+        ({ ApolloClient: Client, ApolloLink, HttpLink, InMemoryCache, map }) => {
           this.built ??= new Client({
-            link: new HttpLink({ uri: AppConfig.url_service + this.path, fetch: fetchWithToken(this.withToken, this.sessionToken) }),
+            link: ApolloLink.from([
+              answerCheckLink(ApolloLink, map),
+              new HttpLink({ uri: AppConfig.url_service + this.path, fetch: fetchWithToken(this.withToken, this.sessionToken) }),
+            ]),
             cache: new InMemoryCache(),
             devtools: { enabled: false },
           });
@@ -105,6 +108,28 @@ export class FrameClient {
     }
     return this.building;
   }
+}
+
+/** Whether an answer's data has the shape its request states. */
+type AnswerCheck = (data: unknown) => boolean;
+
+/**
+ * Checks each answer against the shape its request states before the
+ * client's cache sees it: a malformed answer fails the request and is never
+ * written to the cache.
+ */
+function answerCheckLink(Link: ApolloKit['ApolloLink'], map: ApolloKit['map']) {
+  return new Link((operation, forward) =>
+    forward(operation).pipe(
+      map((result) => {
+        const check = (operation.getContext() as { answerCheck?: AnswerCheck }).answerCheck;
+        if (check && !result.errors?.length && !check(result.data)) {
+          throw new FrameError('Error: Network error: Respuesta inesperada del servidor', [], new Error('Respuesta inesperada del servidor'), null, 'malformed');
+        }
+        return result;
+      }),
+    ),
+  );
 }
 
 export function newClient(path: EndpointPath, options: ClientOptions = {}): FrameClient {
@@ -168,11 +193,13 @@ export interface QueryRequest {
   query: GraphQLDocument;
   variables?: OperationVariables;
   fetchPolicy?: FetchPolicy;
+  answerCheck?: AnswerCheck;
 }
 
 export interface MutationRequest {
   mutation: GraphQLDocument;
   variables?: OperationVariables;
+  answerCheck?: AnswerCheck;
 }
 
 /** Runs a query; a failure rejects with a FrameError whose text has the app's one form. */
@@ -184,6 +211,7 @@ export async function runQuery<T>(client: FrameClient, request: QueryRequest): P
       query: node,
       variables: request.variables,
       fetchPolicy: request.fetchPolicy ?? 'cache-first',
+      context: { answerCheck: request.answerCheck },
     });
     return plain<T>(result.data);
   } catch (error) {
@@ -195,7 +223,7 @@ export async function runMutation<T>(client: FrameClient, request: MutationReque
   const session = sessionOf(client);
   try {
     const { apollo, node } = await prepared(client, request.mutation);
-    const result = await apollo.mutate({ mutation: node, variables: request.variables });
+    const result = await apollo.mutate({ mutation: node, variables: request.variables, context: { answerCheck: request.answerCheck } });
     return plain<T>(result.data);
   } catch (error) {
     throw toFrameError(error, session);

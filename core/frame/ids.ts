@@ -1,6 +1,6 @@
 /** Random identifiers: letters and digits, from the platform's secure source where it has one. */
 
-export const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 function randomIndexes(count: number, size: number): number[] {
   const cryptoSource = (globalThis as { crypto?: Crypto }).crypto;

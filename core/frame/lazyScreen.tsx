@@ -7,7 +7,7 @@ import { loadOnce } from './loadOnce';
 import { CrashBoundary, FETCH_PROBLEM, ScreenProblem } from './ScreenProblem';
 import { useLoaded } from './useLoaded';
 
-export type ScreenModule<P> = { default: ComponentType<P> };
+type ScreenModule<P> = { default: ComponentType<P> };
 export type ScreenLoader<P> = () => Promise<ScreenModule<P>>;
 
 /** A screen whose code is fetched when it is first opened (its own file on the web). */

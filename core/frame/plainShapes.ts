@@ -14,7 +14,6 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 
 export const text: Check = (value) => typeof value === 'string';
 export const number: Check = (value) => typeof value === 'number' && Number.isFinite(value);
-export const boolean: Check = (value) => typeof value === 'boolean';
 /** An id as servers send it: a non-empty text or a number. */
 export const id: Check = (value) => (typeof value === 'string' && value !== '') || number(value);
 export const textOrNumber: Check = (value) => text(value) || number(value);

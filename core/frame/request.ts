@@ -14,7 +14,7 @@ import { frameFetch, tokenFor } from './transport';
  * to show.
  */
 
-export { CONNECTION_MESSAGE, SERVER_PROBLEM_MESSAGE, SERVER_REFUSED_MESSAGE } from './errors';
+export { CONNECTION_MESSAGE } from './errors';
 export const MALFORMED_MESSAGE = 'El servidor respondió de forma inesperada. Intente de nuevo.';
 
 export interface Failure {
@@ -40,11 +40,18 @@ export function failureMessage(error: FrameError): string {
   return transportFailureText(error);
 }
 
+/** How a call meets an expired session: with the "Sesión Caducada" notice, or (the menu's rule) without. */
+export interface ExpiryOptions {
+  expiryNotice?: boolean;
+  /** false: a refusal of this call says nothing of the session (the routes service's device registrations). */
+  expiryRule?: boolean;
+}
+
 /** Applies the rule to any failure: expiry signs out, the rest becomes a message. */
-export function failureOf(error: unknown): Failure {
+export function failureOf(error: unknown, options: ExpiryOptions = {}): Failure {
   const frame = toFrameError(error);
-  const expired = isSessionExpired(frame);
-  if (expired) void handleSessionExpired();
+  const expired = options.expiryRule !== false && isSessionExpired(frame);
+  if (expired) void handleSessionExpired({ toast: options.expiryNotice !== false });
   const silent = frame.kind === 'sessionEnded' || (!expired && frame.statusCode === 403);
   if (!expired) debugLog('request failed', frame.message);
   return { ok: false, error: frame, expired, silent: silent || expired, message: expired ? 'Sesión Caducada' : failureMessage(frame) };
@@ -55,7 +62,7 @@ export function malformed(detail: string): FrameError {
 }
 
 /** What a shape says of an answer: the answer in the shape, or what does not fit. */
-export type AnswerCheck<T> = { readonly value: T; readonly issues?: undefined } | { readonly issues: readonly unknown[] };
+type AnswerCheck<T> = { readonly value: T; readonly issues?: undefined } | { readonly issues: readonly unknown[] };
 
 /**
  * The shape an answer must have, in the check interface that schema
@@ -68,6 +75,15 @@ export interface AnswerSchema<T> {
   };
 }
 
+/** Whether data has the shape (the client checks each answer before its cache sees it). */
+function fits<T>(schema: AnswerSchema<T> | undefined): ((data: unknown) => boolean) | undefined {
+  if (!schema) return undefined;
+  return (data) => {
+    const result = schema['~standard'].validate(data);
+    return !(result instanceof Promise) && result.issues === undefined;
+  };
+}
+
 /** The answer in its stated shape; anything else throws as a malformed answer. */
 export function checked<T>(data: unknown, schema?: AnswerSchema<T>): T {
   if (!schema) return data as T;
@@ -77,15 +93,15 @@ export function checked<T>(data: unknown, schema?: AnswerSchema<T>): T {
   return result.value;
 }
 
-export async function attempt<T>(run: () => Promise<T>): Promise<Outcome<T>> {
+export async function attempt<T>(run: () => Promise<T>, options: ExpiryOptions = {}): Promise<Outcome<T>> {
   try {
     return { ok: true, data: await run() };
   } catch (error) {
-    return failureOf(error);
+    return failureOf(error, options);
   }
 }
 
-export interface QueryCall<T> {
+export interface QueryCall<T> extends ExpiryOptions {
   query: GraphQLDocument;
   variables?: OperationVariables;
   fetchPolicy?: FetchPolicy;
@@ -100,21 +116,25 @@ function clientOf(target: EndpointPath | FrameClient): FrameClient {
 
 /** A query on the endpoint's shared client (or the given one), through the rule. */
 export function query<T>(target: EndpointPath | FrameClient, call: QueryCall<T>): Promise<Outcome<T>> {
-  return attempt(async () => checked(await runQuery<unknown>(clientOf(target), call), call.schema));
+  return attempt(async () => checked(await runQuery<unknown>(clientOf(target), { ...call, answerCheck: fits(call.schema) }), call.schema), call);
 }
 
-export interface MutationCall<T> {
+export interface MutationCall<T> extends ExpiryOptions {
   mutation: GraphQLDocument;
   variables?: OperationVariables;
   schema?: AnswerSchema<T>;
 }
 
 export function mutate<T>(target: EndpointPath | FrameClient, call: MutationCall<T>): Promise<Outcome<T>> {
-  return attempt(async () => checked(await runMutation<unknown>(clientOf(target), call), call.schema));
+  return attempt(async () => checked(await runMutation<unknown>(clientOf(target), { ...call, answerCheck: fits(call.schema) }), call.schema), call);
 }
 
-export interface RestCall<T> {
+export interface RestCall<T> extends ExpiryOptions {
   url: string;
+  /** false: the call goes without the session token (a service with a key of its own). */
+  withToken?: boolean;
+  /** Headers of the call's own, beside the rule's. */
+  headers?: Record<string, string>;
   method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
   /** Sent as JSON. */
   body?: unknown;
@@ -130,11 +150,12 @@ export interface RestCall<T> {
  * other status fails with "code N" in its text, as the GraphQL calls do.
  */
 export function rest<T>(call: RestCall<T>): Promise<Outcome<T>> {
-  const session = tokenFor({});
+  const withToken = call.withToken !== false;
+  const session = withToken ? tokenFor({}) : null;
   return attempt(async () => {
     let response: Response;
     try {
-      const headers: Record<string, string> = { Accept: 'application/json' };
+      const headers: Record<string, string> = { Accept: 'application/json', ...call.headers };
       if (call.body !== undefined && !call.form) headers['Content-Type'] = 'application/json';
       response = await frameFetch(
         call.url,
@@ -143,7 +164,7 @@ export function rest<T>(call: RestCall<T>): Promise<Outcome<T>> {
           headers,
           body: call.form ?? (call.body !== undefined ? JSON.stringify(call.body) : undefined),
         },
-        { wholeBody: true },
+        { wholeBody: true, withToken },
       );
     } catch (error) {
       throw toFrameError(error, session);
@@ -172,7 +193,7 @@ export function rest<T>(call: RestCall<T>): Promise<Outcome<T>> {
       throw malformed('Respuesta vacía del servidor');
     }
     return checked(data, call.schema);
-  });
+  }, call);
 }
 
 /** The message a REST refusal carries, when its body says one. */

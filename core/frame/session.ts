@@ -1,6 +1,7 @@
 import { signOutExpired } from '../LocalCache';
 import { navigateTo } from '../navigation';
 import { app, setToken } from '../appState';
+import { resetStores } from '../storeResets';
 import { clearSharedCaches } from './graphql';
 import { endSessionRequests } from './transport';
 import { showToast } from './toast';
@@ -11,12 +12,14 @@ const endListeners = new Set<SessionEndListener>();
 
 /**
  * The device lets go of the session: the token goes nowhere again, its
- * requests still on their way are cancelled, and the work it scheduled for
- * later (preloads, second child queries, directory users) is called off.
+ * requests still on their way are cancelled, the stores forget what was
+ * the session's, and the work it scheduled for later (preloads, second
+ * child queries, directory users) is called off.
  */
 export function endSession(): void {
   setToken(null);
   endSessionRequests();
+  resetStores('signOut');
   for (const listener of [...endListeners]) listener();
 }
 

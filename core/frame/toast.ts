@@ -23,7 +23,7 @@ let waiting: { mark: symbol; params: ToastShowParams; raisedAt: number }[] = [];
 // The library's own showing time, for notices that give none.
 const LIBRARY_VISIBILITY_MS = 4000;
 // How long a notice waits for the library before the plain notice shows it.
-export const PLAIN_NOTICE_AFTER_MS = 800;
+const PLAIN_NOTICE_AFTER_MS = 800;
 let shown: symbol | null = null;
 
 /** A notice drawn without the library. */

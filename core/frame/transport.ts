@@ -47,7 +47,7 @@ export function sessionEndSignal(): AbortSignal {
   return sessionRequests.signal;
 }
 
-export function headerRecord(headers: FetchInit['headers']): Record<string, string> {
+function headerRecord(headers: FetchInit['headers']): Record<string, string> {
   if (!headers) return {};
   if (typeof Headers !== 'undefined' && headers instanceof Headers) {
     const record: Record<string, string> = {};

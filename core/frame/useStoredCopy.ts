@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../debugLog';
-import { addNetworkListener } from '../platform/networkState';
 import { networkConnected } from './connectivity';
 import { CONNECTION_MESSAGE } from './errors';
 import { OFFLINE_COPY_NOTICE } from './UpdateNotice';
 import { MALFORMED_MESSAGE, type AnswerSchema, type Failure, type Outcome } from './request';
 import { fitsShape } from './shapes';
+import { useBackOnline } from './useBackOnline';
 import { useLoadOnOpen, type LoadRun, type LoadRuns } from './useLoadOnOpen';
 
 /*
@@ -163,14 +163,7 @@ export function useStoredCopy<O, T>(rule: StoredCopyRule<O, T>, what: string, sa
   const { reload } = runs;
 
   // Back online after an offline opening or a lost connection: the screen brings itself up to date.
-  useEffect(() => {
-    let wasOnline: boolean | null = null;
-    const stop = addNetworkListener((connected) => {
-      if (connected && wasOnline === false && mendedOnline.has(shown.current.problem)) reload();
-      wasOnline = connected;
-    });
-    return stop;
-  }, [reload]);
+  useBackOnline(() => mendedOnline.has(shown.current.problem), reload);
 
   return { ...state, reload, runs };
 }

@@ -6,8 +6,6 @@ import { fontAwesomeGlyphs } from './glyphMaps';
  * The FontAwesome glyphs the app uses, from a subset font of its own. A name the
  * code newly uses is added with `npm run icons`.
  */
-export type FontAwesomeName = keyof typeof fontAwesomeGlyphs;
-
 const FontAwesome = quietIcons(createIconSet(fontAwesomeGlyphs, 'quillora-fontawesome', require('../../assets/fonts/fontawesome-subset.ttf')));
 
 export default FontAwesome;

@@ -6,8 +6,6 @@ import { ioniconsGlyphs } from './glyphMaps';
  * The Ionicons glyphs the app uses, from a subset font of its own. A name the
  * code newly uses is added with `npm run icons`.
  */
-export type IoniconsName = keyof typeof ioniconsGlyphs;
-
 const Ionicons = quietIcons(createIconSet(ioniconsGlyphs, 'quillora-ionicons', require('../../assets/fonts/ionicons-subset.ttf')));
 
 export default Ionicons;

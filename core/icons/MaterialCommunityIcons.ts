@@ -6,8 +6,6 @@ import { materialCommunityGlyphs } from './glyphMaps';
  * The MaterialCommunityIcons glyphs the app uses, from a subset font of its own. A name the
  * code newly uses is added with `npm run icons`.
  */
-export type MaterialCommunityIconsName = keyof typeof materialCommunityGlyphs;
-
 const MaterialCommunityIcons = quietIcons(createIconSet(materialCommunityGlyphs, 'quillora-materialcommunityicons', require('../../assets/fonts/material-community-subset.ttf')));
 
 export default MaterialCommunityIcons;

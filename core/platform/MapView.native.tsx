@@ -48,7 +48,5 @@ export function MapView({ region, markers, customMapStyle, style, onRegionChange
   );
 }
 
-export default MapView;
-
 /** The phones' map is part of the bundle: nothing to fetch ahead. */
 export async function preloadMapView(): Promise<void> {}

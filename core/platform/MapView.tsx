@@ -6,7 +6,7 @@ import { useLoaded } from '../frame/useLoaded';
 import { palette } from '../tokens';
 import type { MapViewProps } from './mapTypes';
 
-export type { MapMarkerSpec, MapRegion, MapStyleRule, MapViewProps } from './mapTypes';
+export type { MapViewProps } from './mapTypes';
 
 // The web map library (Leaflet) is fetched only when a map first opens: it
 // is its own file in the web build and touches the page's document as it loads.
@@ -32,7 +32,6 @@ export function MapView(props: MapViewProps) {
   );
 }
 
-export default MapView;
 
 const styles = StyleSheet.create({
   loading: { alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image } from 'react-native';
 import { ignoreFailure } from '../debugLog';
 import { fetchAuthenticatedFile } from '../frame/fileRequest';
+import { registerStore } from '../storeResets';
 import type { ImageRequest } from '../types';
 import type { AuthenticatedImageProps } from './authenticatedImageTypes';
 
@@ -11,6 +12,11 @@ import type { AuthenticatedImageProps } from './authenticatedImageTypes';
 // the app's run: photos are shown again and again, and a photo that failed
 // is not asked for again (the placeholder stays).
 const loaded = new Map<string, Promise<string | null>>();
+
+// Each answer is filed under its session's token: a profile change keeps them, the session's end lets them go.
+registerStore('fetched pictures', (occasion) => {
+  if (occasion !== 'profileChange') loaded.clear();
+});
 
 /** Where a fetched picture is shown from: an object URL in a browser, a data address on a phone. */
 export type PictureAddress = (picture: Blob) => Promise<string | null>;

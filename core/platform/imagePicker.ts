@@ -9,8 +9,6 @@ import {
   type PickOutcome,
 } from './imagePickerTypes';
 
-export type { PickedImage, PickImageOptions, PickOutcome } from './imagePickerTypes';
-
 // In the browser the picker is a file dialog: any file can come back. The
 // picture is decoded by the browser and drawn again on a canvas at the size
 // asked for, as a JPEG, so a large photo never leaves the device whole and a

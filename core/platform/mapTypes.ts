@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** What the map shows: its centre and its span, in degrees. */
@@ -42,11 +41,8 @@ export interface MapViewProps {
   testID?: string;
 }
 
-/** The adapter both siblings export: the view component. */
-export type MapViewComponent = (props: MapViewProps) => ReactElement | null;
-
 /** A coordinate that arrived as a real number. */
-export function isCoordinate(value: unknown): value is number {
+function isCoordinate(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 

@@ -1,7 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import { Settings } from '../config';
-import type { NetworkStateAdapter } from './networkStateTypes';
 
 let configured = false;
 
@@ -31,10 +30,3 @@ export async function refreshNetworkConnected(): Promise<boolean> {
 export function addNetworkListener(onChange: (connected: boolean) => void): () => void {
   return NetInfo.addEventListener((state) => onChange(connectedIn(state)));
 }
-
-export const networkStateAdapter: NetworkStateAdapter = {
-  configureNetworkState,
-  isNetworkConnected,
-  refreshNetworkConnected,
-  addNetworkListener,
-};

@@ -1,4 +1,3 @@
-import type { NetworkStateAdapter } from './networkStateTypes';
 
 /*
  * On the web the browser's own online state decides: `navigator.onLine` and
@@ -77,10 +76,3 @@ export function addNetworkListener(onChange: (connected: boolean) => void): () =
     stop();
   };
 }
-
-export const networkStateAdapter: NetworkStateAdapter = {
-  configureNetworkState,
-  isNetworkConnected,
-  refreshNetworkConnected,
-  addNetworkListener,
-};

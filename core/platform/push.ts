@@ -9,6 +9,7 @@ import type { ReceivedPush } from '../types';
 import { kvGet, kvSet } from './keyValueStore';
 import { parsePushEvent } from './pushPayload';
 import type { LocalNotice, PushClient } from './pushPayload';
+import { splitEvents } from './serverSentEvents';
 
 export type { LocalNotice, PushClient } from './pushPayload';
 
@@ -21,7 +22,7 @@ const tokenLength = 40;
 // As long as the phones' push tokens at least, so the back end treats both alike.
 const validToken = /^[A-Za-z0-9]{32,}$/;
 
-export function makeDeviceToken(): string {
+function makeDeviceToken(): string {
   return randomId(tokenLength);
 }
 
@@ -45,22 +46,6 @@ const firstRetryMs = 5000;
 const longestRetryMs = 60_000;
 
 type PushHandler = (push: ReceivedPush) => void;
-
-/** The server-sent events of a stream's text: the data of each complete event, and what is left over. */
-export function splitEvents(buffer: string): { events: string[]; rest: string } {
-  const blocks = buffer.replace(/\r\n/g, '\n').split('\n\n');
-  const rest = blocks.pop() ?? '';
-  const events = blocks
-    .map((block) =>
-      block
-        .split('\n')
-        .filter((line) => line.startsWith('data:'))
-        .map((line) => line.slice(5).replace(/^ /, ''))
-        .join('\n'),
-    )
-    .filter((data) => data !== '');
-  return { events, rest };
-}
 
 /**
  * The relay stream of the signed-in session. The relay opens it only for

@@ -36,7 +36,7 @@ export interface PushClient {
 }
 
 /** A push message as the push service (or the web relay) hands it over. */
-export interface RawPushMessage {
+interface RawPushMessage {
   messageId?: string | null;
   notification?: { title?: string | null; body?: string | null } | null;
   data?: Record<string, unknown> | null;

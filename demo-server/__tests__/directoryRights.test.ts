@@ -123,7 +123,7 @@ describe('photos', () => {
     ['the student, its own', 'estudiante', 0, 447, 200],
     ['the monitor, a passenger of its school', 'monitor', 0, 448, 200],
     ['a path that is no id', 'docente', 0, '..%2f81', 404],
-  ])('%s: %i', async (_case, username, profileIndex, userId, status) => {
+  ])('%s (%s, profile %i, photo of %s): %i', async (_case, username, profileIndex, userId, status) => {
     expect(await photo(backend.createSession(username, { profileIndex }), userId)).toBe(status);
   });
 });

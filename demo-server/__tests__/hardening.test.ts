@@ -135,6 +135,26 @@ describe('list sizes', () => {
     expect(JSON.parse(responseText(one))[0].data.message.recipients).toHaveLength(30);
   });
 
+  it('answers a batch that changes something operation by operation: a deletion made is reported, the too-large query is refused', async () => {
+    const token = backend.createSession('docente', { profileIndex: 0 });
+    const aliased = `query M { ${Array.from({ length: 30 }, (_, index) => `m${index}: message(messageId: "5104", folder: "OUTBOX") { recipients { name } }`).join(' ')} }`;
+    const deletion = { query: 'mutation D($id: ID!) { deleteMessage(id: $id) { statusCode } }', variables: { id: '5001' } };
+    const answered = await batch(token, [deletion, ...Array.from({ length: 8 }, () => ({ query: aliased })), { ...deletion, variables: { id: '5002' } }]);
+    expect(answered.status).toBe(200);
+    const answers = JSON.parse(responseText(answered)) as { data: { deleteMessage?: { statusCode: number } } | null; errors?: { extensions: { code: string } }[] }[];
+    expect(answers[0].data?.deleteMessage?.statusCode).toBeDefined();
+    expect(answers.at(-1)?.errors?.[0].extensions.code).toBe('QUERY_TOO_COMPLEX');
+    expect(answers.some((answer) => answer.errors?.[0]?.extensions.code === 'QUERY_TOO_COMPLEX')).toBe(true);
+    // The message is in the trash now, as the first answer said.
+    const trash = await graphqlCall(backend, '/api/boxes', 'query T($s: String!, $e: String!) { trashBox(startDate: $s, endDate: $e, maxResult: 50, page: 0) { id } }', {
+      token,
+      variables: { s: '2020-01-01', e: '2030-12-31' },
+    });
+    expect(JSON.stringify(trash.answer)).toContain('"5001"');
+    // The deletion after the refused rows never ran, as its answer said.
+    expect(JSON.stringify(trash.answer)).not.toContain('"5002"');
+  });
+
   it('gives at most 500 rows a page, and the directory\'s largest sub-group whole', async () => {
     const token = backend.createSession('bandeja', { profileIndex: 0 });
     const { answer } = await graphqlCall(backend, '/api/boxes', folderQuery(1, 499_999).replace('query Big', 'query One'), { token, variables: window });

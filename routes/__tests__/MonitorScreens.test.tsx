@@ -20,17 +20,15 @@ import {
 let fake: FakeBackend;
 let geolocation: FakeGeolocation;
 
-// The status pickers' notices are read while they show, on the real clock.
-freshDemoBackendPerTest(
-  (installed) => {
-    fake = installed;
-    registerGuardianDevice(fake, 81, GUARDIAN_DEVICE);
-    registerGuardianDevice(fake, 620, OTHER_GUARDIAN_DEVICE);
-  },
-  { fakeTimers: false },
-);
+freshDemoBackendPerTest((installed) => {
+  fake = installed;
+  registerGuardianDevice(fake, 81, GUARDIAN_DEVICE);
+  registerGuardianDevice(fake, 620, OTHER_GUARDIAN_DEVICE);
+});
 
 beforeEach(() => {
+  // On the fake clock; the position service answers in a microtask, as a browser's does, and those run on their own.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
   geolocation = installGeolocation({ latitude: 4.7, longitude: -74.046 });
 });
 

@@ -45,7 +45,7 @@ async function openRouteList(): Promise<void> {
   await storeSession('monitor', { profileIndex: 0, menuIds: [1, 10] });
   await renderApp({ keepStorage: true });
   await screen.findByTestId('HomeScreen', {}, { timeout: 8000 });
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
   act(() => navigateTo('basic', { page: routePage() }));
   await advance(1_500);
 }

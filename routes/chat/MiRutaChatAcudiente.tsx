@@ -51,8 +51,12 @@ function guardianOfPush(push: unknown): { usuarioId?: unknown } | null {
   }
 }
 
-/** The guardian's conversation with the route's monitor. */
-export default function MiRutaChatAcudiente({ data, navigation }: DetailScreenProps<GuardianChatData>) {
+/**
+ * The guardian's chat: the conversation's messages and the route's status,
+ * polled every few seconds and on the conversation's pushes, the outbox of
+ * what the guardian writes, the read counter and the way to the summary.
+ */
+function useGuardianChat({ data, navigation }: DetailScreenProps<GuardianChatData>) {
   const mountedRef = useMounted();
   const { acudiente, pasajero, ruta, profile, id_conversacion } = data;
   const [paradaActual, setParadaActual] = useState(textOf(ruta?.paradaActual));
@@ -154,8 +158,17 @@ export default function MiRutaChatAcudiente({ data, navigation }: DetailScreenPr
     openDetail('detail', 'MiRutaDetails', { page, data: summary });
   };
 
+  const entry = rutaState && pasajero ? studentEntry(rutaState.pasajeros, pasajero.id) : null;
+  return { ruta, pasajero, acudiente, paradaActual, messages, outbox, closed, goDetails, entry, listFailed, loadFailed };
+}
+
+/** The guardian's conversation with the route's monitor. */
+export default function MiRutaChatAcudiente(props: DetailScreenProps<GuardianChatData>) {
+  return <GuardianChatView {...useGuardianChat(props)} />;
+}
+
+function GuardianChatView({ ruta, pasajero, acudiente, paradaActual, messages, outbox, closed, goDetails, entry, listFailed, loadFailed }: ReturnType<typeof useGuardianChat>) {
   if (!ruta || !pasajero || !acudiente) return null;
-  const entry = rutaState ? studentEntry(rutaState.pasajeros, pasajero.id) : null;
 
   return (
     <View style={[styles.page, { height: PAGE_HEIGHT }]} testID="MiRutaChatAcudiente">

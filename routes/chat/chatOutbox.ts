@@ -34,7 +34,7 @@ export interface OutboxMessage {
 export const OFFLINE_REASON = 'Sin conexión: no enviado.';
 export const NOT_SENT_REASON = 'No enviado.';
 export const REFUSED_REASON = 'No enviado: el servidor no lo aceptó.';
-export const UNCONFIRMED_REASON = 'No fue posible comprobar si llegó.';
+const UNCONFIRMED_REASON = 'No fue posible comprobar si llegó.';
 
 /** The label under a message of the outbox. */
 export function outboxLabel(message: Pick<OutboxMessage, 'state' | 'reason'>): string {
@@ -62,7 +62,7 @@ export function sameText(a: string | null | undefined, b: string): boolean {
 }
 
 /** The messages of this device's side with this text in a server list. */
-export function ownCount(list: readonly (ChatMessage | null | undefined)[], origin: ChatOrigin, text: string): number {
+function ownCount(list: readonly (ChatMessage | null | undefined)[], origin: ChatOrigin, text: string): number {
   return list.filter((message) => !!message && message.origen === origin && sameText(message.mensaje, text)).length;
 }
 

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { ignoreFailure } from '../../core/debugLog';
-import { findNewEntry, idSet, networkConnected, onSessionEnd, sendConfirmed, type Outcome } from '../../core/frame';
+import { findNewEntry, idSet, networkConnected, sendConfirmed, type Outcome } from '../../core/frame';
 import { getChatOutboxes, setChatOutboxes, type StoredChatMessage } from '../../core/LocalCache';
+import { registerStore } from '../../core/storeResets';
 import type { ChatMessage, ChatOrigin } from '../types';
 import {
   arrivalMark,
@@ -29,14 +30,17 @@ function notifyAll(): void {
   listeners.forEach((set) => set.forEach((listener) => listener()));
 }
 
-/** What the device holds of this run's outboxes goes; the store keeps them for the user's next session. */
-export function forgetChatOutboxMemory(): void {
+/**
+ * What memory holds of this run's outboxes goes at the session's end (and at
+ * a fresh start); the device keeps them for the user's next session. A change
+ * of profile keeps them: the outboxes are filed under the user.
+ */
+registerStore('chat outboxes', (occasion) => {
+  if (occasion === 'profileChange') return;
   outboxes.clear();
   restoring = null;
   notifyAll();
-}
-
-onSessionEnd(forgetChatOutboxMemory);
+});
 
 /** A message the app was sending when it stopped may or may not have arrived: the next list or a retry tells. */
 function restoredState(state: string): OutboxState {

@@ -11,13 +11,13 @@ import { startConversation } from '../api';
 import { matchesSearch, monitorCounterKey, unreadOf } from '../rules';
 import type { Guardian, Passenger, Route, RouteChatData } from '../types';
 
-export interface ListedPassenger {
+interface ListedPassenger {
   passenger: Passenger;
   mensajes: number;
 }
 
 /** Passengers with their unread sums, most unread first (ties keep the route's order), filtered by the search. */
-export function listedPassengers(route: Route, counters: UnreadChatCounters, query: string | null): ListedPassenger[] {
+function listedPassengers(route: Route, counters: UnreadChatCounters, query: string | null): ListedPassenger[] {
   const listed = route.pasajeros.map((passenger) => ({
     passenger,
     mensajes: passenger.acudientes.reduce((sum, guardian) => sum + unreadOf(counters, monitorCounterKey(guardian.usuarioId, passenger.usuarioId)), 0),

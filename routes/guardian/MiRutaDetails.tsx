@@ -65,7 +65,7 @@ export default function MiRutaDetails({ navigation }: DetailScreenProps<MenuItem
 const NO_ROUTE_TEXT = 'Ruta Inactiva';
 
 /** Draws the student card and, while the route runs, its status block; a failure is said, never shown as no route. */
-export function MiRutaDetailsView({ profile, studentSelect, rutaState, mensajes, parada, phase, notice, goChat, goMap }: GuardianRouteView) {
+function MiRutaDetailsView({ profile, studentSelect, rutaState, mensajes, parada, phase, notice, goChat, goMap }: GuardianRouteView) {
   const [photoFailed, setPhotoFailed] = useState(false);
   const entry: Passenger | null = rutaState ? studentEntry(rutaState.pasajeros, studentSelect?.id) : null;
   const photo = studentSelect && !photoFailed ? tokenImageSource(studentSelect.photo) : null;

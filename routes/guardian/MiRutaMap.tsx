@@ -1,8 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { listen } from '../../core/events';
 import { useMounted } from '../../core/frame';
-import { getNotifications } from '../../core/LocalCache';
 import { MapView } from '../../core/platform/MapView';
 import type { MapRegion } from '../../core/platform/mapTypes';
 import { Fonts } from '../../core/theme';
@@ -12,8 +10,6 @@ import { getRouteStatus } from '../api';
 import { passengerStatusIcon, routeStatusIcon, sameId } from '../rules';
 import type { Passenger, Route } from '../types';
 import {
-  badgeAfterRead,
-  guardianCounterKey,
   messageButtonLabel,
   openingSpan,
   regionAfterVehicleReply,
@@ -25,6 +21,7 @@ import {
 import type { RouteMapData } from './guardianTypes';
 import { openGuardianChat } from './openChat';
 import { RouteMapStyle } from './RouteMapStyle';
+import { useChatBadge } from './useChatBadge';
 import { usePolling } from './usePolling';
 import { UpdateNotice } from '../../core/frame/UpdateNotice';
 import { notUpdatedNotice } from '../freshness';
@@ -42,14 +39,17 @@ const markerImages = {
   vehicle: require('../../assets/images/marker-bus.png') as number,
 };
 
-/** The guardian's live map of the student's route: the school, the student's stop and the vehicle. */
-export default function MiRutaMap({ data, navigation }: DetailScreenProps<RouteMapData>) {
+/**
+ * The live map's state: the route's status polled every few seconds (the
+ * vehicle's position comes with it), the student's entry, the unread count
+ * and the region the map opens on.
+ */
+function useRouteMap({ data, navigation }: DetailScreenProps<RouteMapData>) {
   const mountedRef = useMounted();
   const { studentSelect, profile, ruta } = data;
   const [rutaState, setRutaState] = useState<Route | null>(data.rutaState ?? null);
   const [rutaInfo, setRutaInfo] = useState<Route | null>(null);
   const [pasajero, setPasajero] = useState<Passenger | null>(() => studentEntry(ruta?.pasajeros, studentSelect?.id));
-  const [mensajes, setMensajes] = useState('');
   // What the map shows could not be brought up to date (or at all): it says so until the next answer.
   const [notice, setNotice] = useState<string | null>(null);
   // What the map shows. The user's moves are kept here without a redraw, and
@@ -66,12 +66,11 @@ export default function MiRutaMap({ data, navigation }: DetailScreenProps<RouteM
     regionRef.current = next;
   }, []);
 
-  const loadBadge = useCallback(async () => {
-    if (!profile || !studentSelect) return;
-    const counters = await getNotifications().catch(() => null);
-    if (!mountedRef.current) return;
-    setMensajes((shown) => badgeAfterRead(counters, guardianCounterKey(profile.userId, studentSelect.id), shown));
-  }, [mountedRef, profile, studentSelect]);
+  const badgeOwner = useCallback(
+    () => (profile && studentSelect ? { userId: profile.userId, studentId: studentSelect.id } : null),
+    [profile, studentSelect],
+  );
+  const { badge: mensajes, load: loadBadge } = useChatBadge(badgeOwner, mountedRef);
 
   // The vehicle's position comes with the route's status: the route record
   // carries its last reported position. (The monitor's own route list is
@@ -101,25 +100,29 @@ export default function MiRutaMap({ data, navigation }: DetailScreenProps<RouteM
   }, [loadStatus]);
 
   useEffect(() => {
-    const subscription = listen('notificationChatInt', (payload) => {
-      if (payload) void loadBadge();
-    });
     tick();
     void loadBadge();
-    return () => subscription.remove();
   }, [loadBadge, tick]);
 
   usePolling(tick, POLL_MS, true, navigation, () => void loadBadge());
 
   const markers = useMemo(() => routeMapMarkers(ruta, pasajero, rutaState, markerImages), [ruta, pasajero, rutaState]);
 
+  const goChat = () => {
+    if (profile && studentSelect && ruta) void openGuardianChat(profile, studentSelect, ruta);
+  };
+  return { studentSelect, profile, ruta, rutaState, rutaInfo, pasajero, mensajes, notice, openingRegion, keepRegion, markers, goChat };
+}
+
+/** The guardian's live map of the student's route: the school, the student's stop and the vehicle. */
+export default function MiRutaMap(props: DetailScreenProps<RouteMapData>) {
+  return <RouteMapView {...useRouteMap(props)} />;
+}
+
+function RouteMapView({ studentSelect, profile, ruta, rutaState, rutaInfo, pasajero, mensajes, notice, openingRegion, keepRegion, markers, goChat }: ReturnType<typeof useRouteMap>) {
   if (!ruta || !studentSelect) return null;
   const cardStop = textOf((rutaState ?? ruta).paradaActual);
   const shownStop = textOf((rutaInfo ?? ruta).paradaActual);
-
-  const goChat = () => {
-    if (profile) void openGuardianChat(profile, studentSelect, ruta);
-  };
 
   return (
     <ScrollView style={styles.page} testID="MiRutaMap">

@@ -60,7 +60,7 @@ export function textOf(value: unknown): string {
 
 // ---- the map -----------------------------------------------------------------------
 
-export const LATITUDE_DELTA = 0.1;
+const LATITUDE_DELTA = 0.1;
 
 /** The first span: 0.1 degrees of latitude, and as much longitude as the window's shape asks. */
 export function openingSpan(window: { width: number; height: number }): { latitudeDelta: number; longitudeDelta: number } {
@@ -145,7 +145,7 @@ function dateOf(text: string): Date | null {
 }
 
 /** A message of the reply as shown, or null when it cannot be shown. */
-export function shownMessage(message: ChatMessage | null | undefined): ShownMessage | null {
+function shownMessage(message: ChatMessage | null | undefined): ShownMessage | null {
   if (!message || typeof message !== 'object') return null;
   if (message.mensajeId === null || message.mensajeId === undefined) return null;
   if (typeof message.mensaje !== 'string' || typeof message.fechaHora !== 'string') return null;

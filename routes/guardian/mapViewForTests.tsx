@@ -19,5 +19,3 @@ export function MapView({ region, markers, onRegionChangeComplete, testID, style
     </View>
   );
 }
-
-export default MapView;

@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { setActiveProfile } from '../../core/appState';
 import { debugLog, ignoreFailure } from '../../core/debugLog';
-import { listen } from '../../core/events';
 import { useMounted, useStudentChange, validateConnect, type Failure } from '../../core/frame';
-import { getNotifications, getProfile, getStudent } from '../../core/LocalCache';
+import { getProfile, getStudent } from '../../core/LocalCache';
 import { pageItem } from '../../core/MenuTable';
 import { openDetail } from '../../core/navigation';
 import { ProfileType } from '../../core/profileTypes';
@@ -13,9 +12,10 @@ import { getRouteStatus, getStudentRoute, getStudentStopStatus } from '../api';
 import { keptCopies } from '../keptCopies';
 import { isNoRouteAnswer, notUpdatedNotice } from '../freshness';
 import type { Route } from '../types';
-import { badgeAfterRead, deepCopy, guardianCounterKey, studentEntry, textOf } from './guardianRules';
+import { deepCopy, studentEntry, textOf } from './guardianRules';
 import type { RouteMapData } from './guardianTypes';
 import { openGuardianChat } from './openChat';
+import { useChatBadge } from './useChatBadge';
 import { usePolling } from './usePolling';
 
 const POLL_MS = 10_000;
@@ -25,7 +25,7 @@ const POLL_MS = 10_000;
  * following a route; told by the server that the student has none; or
  * unable to ask (the next tick asks again).
  */
-export type GuardianRoutePhase = 'loading' | 'ready' | 'none' | 'failed';
+type GuardianRoutePhase = 'loading' | 'ready' | 'none' | 'failed';
 
 export interface GuardianRouteView {
   profile: Profile | null;
@@ -51,7 +51,6 @@ export function useGuardianRoute(navigation: AppNavigation, followLaunchPush: (p
   const [profile, setProfile] = useState<Profile | null>(null);
   const [studentSelect, setStudentSelect] = useState<Student | null>(null);
   const [rutaState, setRutaState] = useState<Route | null>(null);
-  const [mensajes, setMensajes] = useState('');
   const [parada, setParada] = useState('');
   const [phase, setPhase] = useState<GuardianRoutePhase>('loading');
   const [notice, setNotice] = useState('');
@@ -61,13 +60,11 @@ export function useGuardianRoute(navigation: AppNavigation, followLaunchPush: (p
   // Moves on with every child switch: an answer about the child shown before is dropped.
   const generation = useRef(0);
 
-  const loadBadge = useCallback(async () => {
+  const badgeOwner = useCallback(() => {
     const { profile: current, student } = held.current;
-    if (!current || !student) return;
-    const counters = await getNotifications().catch(() => null);
-    if (!mountedRef.current) return;
-    setMensajes((shown) => badgeAfterRead(counters, guardianCounterKey(current.userId, student.id), shown));
-  }, [mountedRef]);
+    return current && student ? { userId: current.userId, studentId: student.id } : null;
+  }, []);
+  const { badge: mensajes, load: loadBadge, clear: clearBadge } = useChatBadge(badgeOwner, mountedRef);
 
   const takeRoute = useCallback(
     (route: Route) => {
@@ -142,13 +139,6 @@ export function useGuardianRoute(navigation: AppNavigation, followLaunchPush: (p
   // Back on top, the badge is read again too: the chat it covered may have read the messages.
   usePolling(() => void pollStatus(), POLL_MS, phase === 'ready' || phase === 'failed', navigation, () => void loadBadge());
 
-  useEffect(() => {
-    const subscription = listen('notificationChatInt', (payload) => {
-      if (payload) void loadBadge();
-    });
-    return () => subscription.remove();
-  }, [loadBadge]);
-
   // Opening: the stored records, the launch push, then the route (once per screen).
   const opened = useRef(false);
   useEffect(() => {
@@ -191,7 +181,8 @@ export function useGuardianRoute(navigation: AppNavigation, followLaunchPush: (p
     const kept = keptCopies.studentRoute(next.id);
     held.current.student = next;
     held.current.route = kept ?? null;
-    [setParada, setMensajes, setNotice].forEach((clear) => clear(''));
+    clearBadge();
+    [setParada, setNotice].forEach((clear) => clear(''));
     setStudentSelect(next);
     setRutaState(kept ?? null);
     setPhase('loading');

@@ -39,7 +39,7 @@ function rowsOf(route: Route): ChecklistRow[] {
 }
 
 /** Ticking a row; "Todo" ticks every row, and is ticked exactly when every passenger is. */
-export function toggleRow(rows: readonly ChecklistRow[], index: number): ChecklistRow[] {
+function toggleRow(rows: readonly ChecklistRow[], index: number): ChecklistRow[] {
   const next = rows.map((row) => ({ ...row }));
   const selected = !next[index].selected;
   if (index === 0) next.forEach((row) => (row.selected = selected));

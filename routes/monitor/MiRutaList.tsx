@@ -38,7 +38,7 @@ export default function MiRutaList({ data }: DetailScreenProps<LiveRouteData>) {
 }
 
 /** What the live screen shows, from the trip's state. */
-export function MiRutaListView(live: LiveRoute) {
+function MiRutaListView(live: LiveRoute) {
   const { ruta, statusRetorno, position, notice } = live;
   if (!ruta) return <View style={routeStyles.page} testID="MiRutaList" />;
 

@@ -15,7 +15,7 @@ import { GPS_MESSAGE, usePositionWatch } from './usePositionWatch';
 import { acceptedOrShown } from './reportShown';
 
 /** How long the screen waits before asking again for a status it could not read while its phase is unknown. */
-export const PHASE_RETRY_MS = 5000;
+const PHASE_RETRY_MS = 5000;
 
 export interface LiveRoute {
   ruta: Route | null;

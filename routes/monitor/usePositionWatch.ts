@@ -8,7 +8,7 @@ import type { RoutePosition } from '../types';
 export const GPS_MESSAGE = 'Verifique que el GPS está habilitado.';
 
 /** Why the route screens ask for the position, before the device's own question. */
-export const POSITION_PERMISSION_TEXTS = {
+const POSITION_PERMISSION_TEXTS = {
   title: 'Location Permission',
   message: 'Location Permissionso you can use GPS location.',
 };

@@ -93,7 +93,7 @@ export function menuHeader({ navigation }: HeaderArgs): StackNavigationOptions {
 }
 
 /** The page item a module route travels with, or the Agenda entry. */
-export function pageOf(route: RouteProp<ParamListBase>): MenuItem {
+function pageOf(route: RouteProp<ParamListBase>): MenuItem {
   const params = (route.params ?? {}) as { page?: MenuItem | null };
   return params.page && typeof params.page === 'object' ? params.page : defaultPage();
 }

@@ -28,14 +28,14 @@ const MAILBOX_MODULE_ID = 1;
 const CELL_HEIGHT = Math.min(TILE_HEIGHT, windowAtStart.width / COLUMNS);
 
 /** Opens a module: the tabbed mailbox for messages, the module host for the rest. */
-export function selectSection(item: MenuItem): void {
+function selectSection(item: MenuItem): void {
   const params = { page: item, type: null, data: null };
   if (Number(item.id) === MAILBOX_MODULE_ID) navigateTo('ComunicadosTab', params);
   else navigateTo('basic', params);
 }
 
 /** Opens the shown module whose id is the notification's type; nothing when none matches. */
-export function selectNotification(type: unknown, cells: readonly GridCell[] = buildGrid(app.Menu)): void {
+function selectNotification(type: unknown, cells: readonly GridCell[] = buildGrid(app.Menu)): void {
   const cell = cells.find((candidate) => candidate.item !== null && sameModule(type, candidate.item.id));
   if (cell?.item) selectSection(cell.item);
 }

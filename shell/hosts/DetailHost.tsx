@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { detailRoutes } from '../../app/routes';
 import { ignoreFailure } from '../../core/debugLog';
 import { defaultPage } from '../../core/MenuTable';
-import type { AppRouteParams, DetailOption, DetailParams } from '../../core/navigation';
+import { choiceReturnOf, type AppRouteParams, type DetailOption, type DetailParams } from '../../core/navigation';
 import { lockPortrait } from '../../core/platform/orientation';
 import { SharedStyles } from '../../core/theme';
 import { palette } from '../../core/tokens';
@@ -60,7 +60,7 @@ export default function DetailHost({ navigation, route }: DetailHostProps) {
             folder: params.folder,
             folderMessage: params.folderMessage,
             parentMessageId: params.parentMessageId,
-            returnDataGroup: params.returnDataGroup,
+            returnDataGroup: choiceReturnOf(params.returnGroupKey),
           };
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

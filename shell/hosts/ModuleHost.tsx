@@ -5,7 +5,7 @@ import { moduleRoutes, routeModuleScreens, type ModuleRouteId } from '../../app/
 import { app } from '../../core/appState';
 import { ignoreFailure } from '../../core/debugLog';
 import { getProfile } from '../../core/LocalCache';
-import type { AppRouteParams } from '../../core/navigation';
+import { choiceReturnOf, type AppRouteParams } from '../../core/navigation';
 import { lockPortrait } from '../../core/platform/orientation';
 import { ProfileType } from '../../core/profileTypes';
 import { SharedStyles } from '../../core/theme';
@@ -91,6 +91,6 @@ function pickScreen(
   // Each module screen takes the host's props; its own record type is its business.
   const Screen = moduleRoutes[id].Screen as ComponentType<ModuleScreenProps<unknown>>;
   return (
-    <Screen navigation={navigation} page={page} data={params.data} type={params.type ?? null} returnData={params.returnData} />
+    <Screen navigation={navigation} page={page} data={params.data} type={params.type ?? null} returnData={choiceReturnOf(params.returnKey)} />
   );
 }

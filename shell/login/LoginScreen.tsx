@@ -1,8 +1,7 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   Image,
   ImageBackground,
-  Keyboard,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -13,23 +12,15 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { app, setAppMenu, setToken } from '../../core/appState';
 import { AppConfig, Settings } from '../../core/config';
-import { ignoreFailure } from '../../core/debugLog';
 import { BusyOverlay } from '../../core/frame/BusyOverlay';
 import { ScreenTitle } from '../../core/frame/ScreenTitle';
-import { wait } from '../../core/frame/session';
-import { showToast } from '../../core/frame/toast';
-import { isConnect, signIn } from '../../core/LocalCache';
-import { navigateTo } from '../../core/navigation';
-import { refreshNetworkConnected } from '../../core/platform/networkState';
 import { openExternalLink } from '../../core/platform/openLink';
-import { lockPortrait } from '../../core/platform/orientation';
 import { windowAtStart } from '../../core/sizes';
 import { Fonts, FormFieldStyles, ShellColors } from '../../core/theme';
 import { palette, radii, spacing, typeSizes } from '../../core/tokens';
 import PasswordEyeIcon from './PasswordEyeIcon';
-import { getTokenFcm, isProvisionalToken, loginErrorMessage, loginWeb, LOGIN_NOT_POSSIBLE, TOKEN_WAIT_MS } from './loginRequest';
+import { useLogin, type LoginForm } from './useLogin';
 
 const ACCENT = palette.accent;
 const ACCENT_DIMMED = ShellColors.accentHalf;
@@ -45,7 +36,6 @@ const appIcon = require('../../assets/images/icon.png');
 const tallIosWindow = windowAtStart.height === 812 || windowAtStart.width === 812;
 const backgroundPicture = Platform.OS === 'ios' && tallIosWindow ? backgroundIos : background;
 
-/** The sign-in form of the school platform's account. */
 /** The strip with the link to the terms and conditions. */
 function TermsStrip({ inFlow }: { inFlow: boolean }) {
   return (
@@ -58,75 +48,15 @@ function TermsStrip({ inFlow }: { inFlow: boolean }) {
   );
 }
 
+/** The sign-in form of the school platform's account. */
 export default function LoginScreen() {
-  const [user, setUser] = useState('');
-  const [password, setPassword] = useState('');
+  return <LoginView {...useLogin()} />;
+}
+
+/** The form as drawn from its state; only whether the password shows is the view's own. */
+function LoginView({ user, setUser, password, setPassword, ready, busy, errorMessage, submit }: LoginForm) {
   const [visiblePass, setVisiblePass] = useState(false);
-  const [visibleLoad, setVisibleLoad] = useState(false);
-  const [error, setError] = useState(false);
-  const [errorMsg, setErrorMsg] = useState('');
-  const sending = useRef(false);
   const passwordField = useRef<TextInput>(null);
-
-  useEffect(() => {
-    lockPortrait().catch(ignoreFailure('portrait lock'));
-  }, []);
-
-  const showError = useCallback((message: string) => {
-    setErrorMsg(message);
-    setError(true);
-  }, []);
-
-  const validateConnect = useCallback(
-    async (userName: string, secret: string) => {
-      // Asked afresh at each tap: a report from before a short outage must not decide.
-      const connected = await refreshNetworkConnected().catch(() => false);
-      const online = connected && (await isConnect());
-      if (!online) {
-        showToast('Sin Conexión a internet');
-        return;
-      }
-      setVisibleLoad(true);
-      if (isProvisionalToken(app.notificationToken)) {
-        getTokenFcm();
-        await wait(TOKEN_WAIT_MS);
-      }
-      try {
-        const login = await loginWeb(userName, secret, app.notificationToken);
-        if (!login) {
-          setVisibleLoad(false);
-          showError(LOGIN_NOT_POSSIBLE);
-          return;
-        }
-        setToken(login.token);
-        setVisibleLoad(false);
-        setError(false);
-        await signIn({ data: { login } });
-        setAppMenu([]);
-        navigateTo('AuthLoadingScreen');
-      } catch (failure) {
-        setVisibleLoad(false);
-        showError(loginErrorMessage(failure));
-      }
-    },
-    [showError],
-  );
-
-  const validate = useCallback(async () => {
-    if (!user || !password || sending.current) return;
-    Keyboard.dismiss();
-    // A new attempt starts without the previous attempt's message.
-    setError(false);
-    setErrorMsg('');
-    sending.current = true;
-    try {
-      await validateConnect(user, password);
-    } finally {
-      sending.current = false;
-    }
-  }, [user, password, validateConnect]);
-
-  const ready = user !== '' && password !== '';
   // In a short window (a landscape phone, a page zoomed to 400 %) the strip scrolls with the form instead of covering it.
   const shortWindow = useWindowDimensions().height < SHORT_WINDOW_HEIGHT;
   const terms = <TermsStrip inFlow={shortWindow} />;
@@ -172,7 +102,7 @@ export default function LoginScreen() {
                 autoComplete="current-password"
                 textContentType="password"
                 returnKeyType="go"
-                onSubmitEditing={() => void validate()}
+                onSubmitEditing={submit}
                 placeholder="Contraseña"
                 placeholderTextColor={ShellColors.inputPlaceholder}
                 accessibilityLabel="Contraseña"
@@ -191,16 +121,16 @@ export default function LoginScreen() {
           </View>
 
           <View style={styles.errorBox}>
-            {error ? (
+            {errorMessage !== null ? (
               <Text style={styles.errorText} testID="login-error" accessibilityLiveRegion="polite">
-                {errorMsg}
+                {errorMessage}
               </Text>
             ) : null}
           </View>
 
           <Pressable
             testID="login-submit"
-            onPress={() => void validate()}
+            onPress={submit}
             style={({ pressed }) => [styles.button, { backgroundColor: ready ? ACCENT : ACCENT_DIMMED }, pressed && ready && styles.pressed]}
             accessibilityRole="button"
             accessibilityState={{ disabled: !ready }}
@@ -212,7 +142,7 @@ export default function LoginScreen() {
 
         {shortWindow ? null : terms}
       </KeyboardAvoidingView>
-      <BusyOverlay visible={visibleLoad} />
+      <BusyOverlay visible={busy} />
     </ImageBackground>
   );
 }

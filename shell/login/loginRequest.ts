@@ -1,10 +1,11 @@
 import { gql } from '../../core/frame/document';
 import { CONNECTION_MESSAGE, serviceErrorCode, toFrameError, transportFailureText } from '../../core/frame/errors';
-import { newClient, runQuery } from '../../core/frame/graphql';
+import { newClient } from '../../core/frame/graphql';
+import { query, type Outcome } from '../../core/frame/request';
 import { requestDeviceToken } from '../../core/pushToken';
 import type { User } from '../../core/types';
 
-export const LOGIN_QUERY = gql`
+const LOGIN_QUERY = gql`
   query Login($username: String!, $password: String!, $mobileId: String!) {
     login(username: $username, password: $password, mobileId: $mobileId) {
       token
@@ -48,7 +49,7 @@ export function getTokenFcm(): void {
   requestDeviceToken({ apns: 'whenProvisional' });
 }
 
-export function loginVariables(user: string, password: string, pushToken: string | null) {
+function loginVariables(user: string, password: string, pushToken: string | null) {
   return { username: user.toLowerCase(), password, mobileId: `MOB-${pushToken ?? ''}` };
 }
 
@@ -73,17 +74,20 @@ export function loginErrorMessage(error: unknown): string {
   return (code && messagesByCode[code]) || LOGIN_NOT_POSSIBLE;
 }
 
-/** Sends the login without the session header; gives the user record, or null when the answer has none. */
-export async function loginWeb(user: string, password: string, pushToken: string | null): Promise<User | null> {
-  const client = newClient('/api/security', { withToken: false });
-  const answer = await runQuery<{ login?: User | null }>(client, {
+/**
+ * Sends the login without the session header, through the request rule; a
+ * success gives the user record, or null when the answer has none.
+ */
+export async function loginWeb(user: string, password: string, pushToken: string | null): Promise<Outcome<User | null>> {
+  const outcome = await query<{ login?: User | null } | null>(newClient('/api/security', { withToken: false }), {
     query: LOGIN_QUERY,
     variables: loginVariables(user, password, pushToken),
     fetchPolicy: 'no-cache',
   });
-  const login = answer?.login;
-  if (!login || typeof login !== 'object' || typeof login.token !== 'string' || login.token === '') return null;
+  if (!outcome.ok) return outcome;
+  const login = outcome.data?.login;
+  if (!login || typeof login !== 'object' || typeof login.token !== 'string' || login.token === '') return { ok: true, data: null };
   // A profile item that is null or not a record is no profile: it is left out, never drawn.
   const profiles = Array.isArray(login.profiles) ? login.profiles.filter((item) => item !== null && typeof item === 'object') : [];
-  return { ...login, profiles };
+  return { ok: true, data: { ...login, profiles } };
 }

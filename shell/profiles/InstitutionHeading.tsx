@@ -5,8 +5,8 @@ import { SharedStyles, ShellColors } from '../../core/theme';
 import { palette, spacing, typeSizes } from '../../core/tokens';
 
 // A file of its own: the side menu draws it too, without the profile list's code.
-export const HEADING_COLOR = palette.textMuted;
-export const HEADING_BAR_COLOR = palette.accent;
+const HEADING_COLOR = palette.textMuted;
+const HEADING_BAR_COLOR = palette.accent;
 
 /** An institution's name above its first profile of the list. */
 export function InstitutionHeading({ title, compact = false }: { title: string; compact?: boolean }) {

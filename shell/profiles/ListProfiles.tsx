@@ -21,8 +21,19 @@ import { profileKey, profileRows, type ProfileRow } from './profileRows';
  * and as `ListProfilesInt` in the home area.
  */
 export default function ListProfiles({ route }: StackScreenProps<ParamListBase>) {
+  return <ProfileListView screenName={route.name} {...useProfileList()} />;
+}
+
+interface ProfileList {
+  rows: ProfileRow[];
+  busy: boolean;
+  choose: (profile: Profile) => void;
+}
+
+/** The stored user's profiles; a choice activates one unless another is on its way or the device is offline. */
+function useProfileList(): ProfileList {
   const [user, setUser] = useState<User | null>(null);
-  const [visibleLoad, setVisibleLoad] = useState(false);
+  const [busy, setVisibleLoad] = useState(false);
   const isMounted = useIsMounted();
   const working = useRef(false);
 
@@ -53,15 +64,17 @@ export default function ListProfiles({ route }: StackScreenProps<ParamListBase>)
     [user, setBusy],
   );
 
-  const rows = profileRows(user?.profiles);
+  return { rows: profileRows(user?.profiles), busy, choose: (profile) => void choose(profile) };
+}
 
+function ProfileListView({ screenName, rows, busy, choose }: ProfileList & { screenName: string }) {
   const renderRow = ({ item, index }: { item: ProfileRow; index: number }) => {
     const nextStartsGroup = index + 1 >= rows.length || rows[index + 1].heading !== null;
     return (
       <View>
         {item.heading !== null ? <InstitutionHeading title={item.heading} /> : null}
         <Pressable
-          onPress={() => void choose(item.profile)}
+          onPress={() => choose(item.profile)}
           style={({ pressed }) => [
             styles.row,
             item.heading !== null && styles.rowFirst,
@@ -82,7 +95,7 @@ export default function ListProfiles({ route }: StackScreenProps<ParamListBase>)
   };
 
   return (
-    <View style={styles.page} testID={route.name}>
+    <View style={styles.page} testID={screenName}>
       <FlatList
         data={rows}
         keyExtractor={(row, index) => profileKey(row.profile, index)}
@@ -90,7 +103,7 @@ export default function ListProfiles({ route }: StackScreenProps<ParamListBase>)
         contentContainerStyle={styles.list}
         ListHeaderComponent={<ScreenTitle style={styles.intro}>Seleccione el perfil con el que desea ingresar</ScreenTitle>}
       />
-      <BusyOverlay visible={visibleLoad} />
+      <BusyOverlay visible={busy} />
     </View>
   );
 }

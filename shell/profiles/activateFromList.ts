@@ -17,7 +17,7 @@ import type { Profile, User } from '../../core/types';
 import { loadChildren, SECOND_SUMMARY_DELAY_MS } from '../students/summary';
 
 /** The loading screen follows a little after the answer, once the list has let go of its busy indicator. */
-export const LOADING_HANDOVER_MS = 200;
+const LOADING_HANDOVER_MS = 200;
 
 export interface ActivationCallbacks {
   setBusy(visible: boolean): void;
@@ -29,7 +29,7 @@ export interface ActivationCallbacks {
  * (an expired session has been signed out by the request rule). The second
  * request belongs to the session: a sign-out in between calls it off.
  */
-export async function validateConnectSummary(callbacks: ActivationCallbacks): Promise<void> {
+async function validateConnectSummary(callbacks: ActivationCallbacks): Promise<void> {
   void loadChildren().then((first) => {
     if (!first.ok) callbacks.setBusy(false);
   });

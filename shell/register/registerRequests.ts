@@ -2,7 +2,7 @@ import { gql } from '@apollo/client';
 import { mutate, sendConfirmed, serviceErrorCode, type Outcome, type SendReport } from '../../core/frame';
 import { acknowledgedAnswer, v } from '../../core/frame/shapes';
 
-export const REGISTER_USER_MUTATION = gql`
+const REGISTER_USER_MUTATION = gql`
   mutation registerUser($userId: Int!, $email: String!, $emailType: String!) {
     registerUser(userId: $userId, email: $email, emailType: $emailType) {
       statusCode
@@ -11,7 +11,7 @@ export const REGISTER_USER_MUTATION = gql`
   }
 `;
 
-export const CHANGE_PASSWORD_MUTATION = gql`
+const CHANGE_PASSWORD_MUTATION = gql`
   mutation ChangePassword($newPassword: String!, $oldPassword: String!) {
     changePassword(newPassword: $newPassword, oldPassword: $oldPassword) {
       statusCode
@@ -35,7 +35,7 @@ export function sendRegisterUser(userId: number, email: string): Promise<Outcome
   });
 }
 
-export function sendChangePassword(password: string, newPassword: string): Promise<Outcome<v.InferOutput<typeof changePasswordAnswer>>> {
+function sendChangePassword(password: string, newPassword: string): Promise<Outcome<v.InferOutput<typeof changePasswordAnswer>>> {
   return mutate('/api/security', {
     mutation: CHANGE_PASSWORD_MUTATION,
     variables: { newPassword, oldPassword: password },
@@ -43,7 +43,7 @@ export function sendChangePassword(password: string, newPassword: string): Promi
   });
 }
 
-export const PASSWORD_CHECK_TEXTS = {
+const PASSWORD_CHECK_TEXTS = {
   arrived: 'La contraseña sí se cambió, aunque la respuesta del servidor se perdió.',
   notArrived: 'La contraseña no se cambió. Puede intentarlo de nuevo.',
   unknown: 'No fue posible confirmar si la contraseña se cambió. Intente entrar con la contraseña nueva o con la actual.',

@@ -170,7 +170,7 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
 }
 
 /** The side menu drawn from its data; closed, it is out of the Tab order and of screen readers' reach. */
-export function SideMenuView({ menu, open = true, frameRef }: { menu: SideMenuData; open?: boolean; frameRef?: React.Ref<View> }) {
+function SideMenuView({ menu, open = true, frameRef }: { menu: SideMenuData; open?: boolean; frameRef?: React.Ref<View> }) {
   return (
     <Inert inert={!open} ref={frameRef} style={SharedStyles.MenuContent} testID="side-menu" role="navigation" aria-label="Menú principal">
       {/* While open, the menu is what a screen reader reads: it carries the heading. */}

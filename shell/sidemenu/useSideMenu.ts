@@ -13,7 +13,7 @@ import type { ImageRequest, MenuItem, Profile, Student, User } from '../../core/
 
 const loadSignOut = () => import('./signOut');
 
-export interface ShownProfile extends Profile {
+interface ShownProfile extends Profile {
   /** The user's photo, asked with the session token. */
   source: ImageRequest | null;
 }

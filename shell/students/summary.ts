@@ -50,7 +50,7 @@ const childCheck = record({
 export const summaryAnswer = plainShape<{ summary: { children: Student[] } }>(record({ summary: record({ children: list(childCheck) }) }));
 
 /** Every child carries its photo request with the session token. */
-export function withPhotoRequests(children: readonly Student[]): Student[] {
+function withPhotoRequests(children: readonly Student[]): Student[] {
   return children.map((child) => ({ ...child, source: tokenImageSource(child.photo) }));
 }
 

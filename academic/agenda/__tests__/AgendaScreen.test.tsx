@@ -150,6 +150,8 @@ test.each([
   expect(app.listActivities['2027-01-01']).toBeTruthy();
   expect(screen.getByTestId('agenda-notice')).toHaveTextContent(kind === 'offline' ? /Sin conexión a internet/ : /No fue posible consultar la agenda de este mes/);
   if (!fault) setDeviceOnline(fake, true);
+  // Back online the month is asked again; its answer lands inside the test.
+  await advance(800);
 });
 
 test('offline, a month held in the maps is shown and nothing is asked; a month not held shows no rows', async () => {
@@ -165,6 +167,7 @@ test('offline, a month held in the maps is shown and nothing is asked; a month n
   expect(rowIds()).toEqual([]);
   expect(fake.backend.requests.length).toBe(before);
   setDeviceOnline(fake, true);
+  await advance(800);
 });
 
 test('a failed month query says so under the calendar, and the month is asked again on the next visit', async () => {
@@ -215,6 +218,7 @@ test('offline, a month not kept on the device says so instead of reading as an e
   expect(screen.getByTestId('agenda-notice')).toHaveTextContent(/este mes no está guardado en el dispositivo/);
   expect(screen.queryByTestId('agenda-empty')).toBeNull();
   setDeviceOnline(fake, true);
+  await advance(800);
 });
 
 test('the calendar writes its Spanish day names with their accents', async () => {

@@ -8,10 +8,13 @@ import { currentRoute, pass } from '../../../test-support/storedSession';
 import { folderRows } from '../../../demo-server/school/mailbox';
 import { advance, fakeMailboxClock, mailboxRunPerTest, operationsOf, SEXTO_A, startOnHome } from '../../mailboxForTests';
 import { SENT_TEXTS } from '../composerRequests';
-import { DRAFT_RESTORED_TEXT } from '../MessageComposer';
+import { DRAFT_RESTORED_TEXT } from '../useMessageComposer';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { app } from '../../../core/appState';
 import { endSession } from '../../../demo-server/state';
+
+// The text field of either composer, by its spoken name.
+const BODY_FIELD = /^Texto de(l comunicado| la respuesta)$/;
 
 let fake: FakeBackend;
 
@@ -41,6 +44,12 @@ function routeNames(): string[] {
   return (stack?.routes ?? []).map((route) => route.name);
 }
 
+/** A route's params hold no function: the navigation state stays plain data, as the address bar and a kept state need. */
+function expectPlainParams(): void {
+  const params = currentRoute().params ?? {};
+  expect(Object.entries(params).filter(([, value]) => typeof value === 'function')).toEqual([]);
+}
+
 function sentInputs() {
   return operationsOf(fake, 'sendMessage').map((request) => request.variables.message as Record<string, unknown>);
 }
@@ -49,12 +58,13 @@ describe('the message composer', () => {
   test('a new message opens empty, picks a recipient in the directory, escapes the typed text and reaches the inbox', async () => {
     await startOnHome('docente');
     await openNewMessage();
-    fireEvent.press(screen.getByTestId('compose-send'));
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar mensaje' }));
     expect(await screen.findByText('Debe ingresar un contacto mínimo')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('add-recipients'));
+    fireEvent.press(screen.getByRole('button', { name: 'Agregar destinatarios desde el directorio' }));
     await waitFor(() => expect(currentRoute().name).toBe('basic2'));
     expect(currentRoute().params).toMatchObject({ type: '', page: { id: 8, name: 'Directorios', href: '' } });
+    expectPlainParams();
     await openSubgroup(SEXTO_A);
     // The sender's own entry offers no sending.
     fireEvent.press(screen.getByTestId(`directory-user-${SEXTO_A}-81`));
@@ -63,9 +73,9 @@ describe('the message composer', () => {
     // No student among the recipients: no copy boxes.
     expect(screen.queryByTestId('copy-students')).toBeNull();
 
-    fireEvent.changeText(screen.getByTestId('compose-subject'), 'Reunión de padres');
-    fireEvent.changeText(screen.getByTestId('compose-body'), '<b>Hola</b> & bienvenidos\nel martes');
-    fireEvent.press(screen.getByTestId('compose-send'));
+    fireEvent.changeText(screen.getByLabelText('Asunto del Comunicado'), 'Reunión de padres');
+    fireEvent.changeText(screen.getByLabelText(BODY_FIELD), '<b>Hola</b> & bienvenidos\nel martes');
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar mensaje' }));
     expect(await screen.findByText('Envio Exitoso', {}, { timeout: 5000 })).toBeTruthy();
     const [input] = sentInputs();
     expect(input).toMatchObject({
@@ -80,7 +90,7 @@ describe('the message composer', () => {
     const inbox = folderRows(fake.backend.state, 81, 'INBOX', null, fake.backend.now());
     expect(inbox[0]).toMatchObject({ subject: 'Reunión de padres', senderUserName: 'Carlos Andrés Martínez Pérez' });
 
-    fireEvent.press(screen.getByTestId('result-accept'));
+    fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
     await waitFor(() => expect(screen.queryByTestId('MessageComposer')).toBeNull());
   });
 
@@ -100,9 +110,9 @@ describe('the message composer', () => {
     fireEvent.press(screen.getByTestId('copy-parents'));
     fireEvent.press(screen.getByTestId('priority-field'));
     fireEvent.press(screen.getByTestId('priority-Baja'));
-    fireEvent.changeText(screen.getByTestId('compose-subject'), 'Tarea');
-    fireEvent.changeText(screen.getByTestId('compose-body'), 'Traer el libro');
-    fireEvent.press(screen.getByTestId('compose-send'));
+    fireEvent.changeText(screen.getByLabelText('Asunto del Comunicado'), 'Tarea');
+    fireEvent.changeText(screen.getByLabelText(BODY_FIELD), 'Traer el libro');
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar mensaje' }));
     await screen.findByText('Envio Exitoso', {}, { timeout: 5000 });
     expect(sentInputs()[0]).toMatchObject({ priority: 3, copyStudents: 1, copyParents: 1, copyTeachers: 0 });
   });
@@ -111,13 +121,14 @@ describe('the message composer', () => {
     await startOnHome('docente');
     // Opened from the message view the composer stands on the third detail level.
     await openNewMessage('InternalPage2');
-    fireEvent.changeText(screen.getByTestId('compose-subject'), 'Salida pedagógica');
-    fireEvent.press(screen.getByTestId('add-recipients'));
+    fireEvent.changeText(screen.getByLabelText('Asunto del Comunicado'), 'Salida pedagógica');
+    fireEvent.press(screen.getByRole('button', { name: 'Agregar destinatarios desde el directorio' }));
     await openSubgroup(SEXTO_A);
     fireEvent.press(screen.getByTestId(`subgroup-members-${SEXTO_A}`));
     await screen.findByTestId('GroupMemberPicker');
     expect(currentRoute().name).toBe('InternalPage3');
     expect(routeNames()).toEqual(['HomeScreen', 'InternalPage2', 'basic2', 'InternalPage3']);
+    expectPlainParams();
     await pass(400);
     const picker = screen.getByTestId('GroupMemberPicker');
     expect(within(within(picker).getByTestId('member-0')).getByText('Todo')).toBeTruthy();
@@ -126,7 +137,7 @@ describe('the message composer', () => {
     fireEvent.press(within(picker).getByTestId('members-send'));
     await screen.findByTestId('MessageComposer');
     expect(routeNames()).toEqual(['HomeScreen', 'InternalPage2']);
-    expect(screen.getByTestId('compose-subject').props.value).toBe('Salida pedagógica');
+    expect(screen.getByLabelText('Asunto del Comunicado').props.value).toBe('Salida pedagógica');
     // All sixty members of Sexto A are addressable by the teacher.
     expect(screen.getByTestId('tag-59')).toBeTruthy();
     expect(screen.getByTestId('copy-students')).toBeTruthy();
@@ -135,30 +146,30 @@ describe('the message composer', () => {
   test('an answer other than success and a failed send both show "Error en el envio" and keep the text', async () => {
     await startOnHome('docente');
     await openNewMessage();
-    fireEvent.press(screen.getByTestId('add-recipients'));
+    fireEvent.press(screen.getByRole('button', { name: 'Agregar destinatarios desde el directorio' }));
     await openSubgroup(SEXTO_A);
     fireEvent.press(screen.getByTestId(`directory-user-${SEXTO_A}-81`));
     await screen.findByTestId('MessageComposer');
-    fireEvent.changeText(screen.getByTestId('compose-subject'), 'Asunto');
-    fireEvent.changeText(screen.getByTestId('compose-body'), 'Texto');
+    fireEvent.changeText(screen.getByLabelText('Asunto del Comunicado'), 'Asunto');
+    fireEvent.changeText(screen.getByLabelText(BODY_FIELD), 'Texto');
     fake.backend.switches.set({ operation: 'sendMessage', error: { message: 'Servicio no disponible', code: 'QLR-COM-0500' }, times: 1 });
-    fireEvent.press(screen.getByTestId('compose-send'));
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar mensaje' }));
     expect(await screen.findByText('Error en el envio', {}, { timeout: 5000 })).toBeTruthy();
-    fireEvent.press(screen.getByTestId('result-accept'));
+    fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
     await waitFor(() => expect(screen.queryByTestId('result-dialog')).toBeNull());
-    expect(screen.getByTestId('compose-body').props.value).toBe('Texto');
+    expect(screen.getByLabelText(BODY_FIELD).props.value).toBe('Texto');
   });
 
   /** Composes a message to María Fernanda, ready to send. */
   async function composeToMaria(subject: string): Promise<void> {
     await startOnHome('docente');
     await openNewMessage();
-    fireEvent.press(screen.getByTestId('add-recipients'));
+    fireEvent.press(screen.getByRole('button', { name: 'Agregar destinatarios desde el directorio' }));
     await openSubgroup(SEXTO_A);
     fireEvent.press(screen.getByTestId(`directory-user-${SEXTO_A}-81`));
     await screen.findByTestId('MessageComposer');
-    fireEvent.changeText(screen.getByTestId('compose-subject'), subject);
-    fireEvent.changeText(screen.getByTestId('compose-body'), 'Texto');
+    fireEvent.changeText(screen.getByLabelText('Asunto del Comunicado'), subject);
+    fireEvent.changeText(screen.getByLabelText(BODY_FIELD), 'Texto');
   }
 
   const sentTo81 = (subject: string) =>
@@ -171,11 +182,11 @@ describe('the message composer', () => {
   ] as const)('an answer lost after delivery (%s: %s) is confirmed from the outbox: no duplicate, the user is told it went', async (malformed, _how) => {
     await composeToMaria('Salida del viernes');
     fake.backend.switches.set({ operation: 'sendMessage', malformed, times: 1 });
-    fireEvent.press(screen.getByTestId('compose-send'));
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar mensaje' }));
     expect(await screen.findByText(SENT_TEXTS.arrived, {}, { timeout: 5000 })).toBeTruthy();
     expect(sentTo81('Salida del viernes')).toHaveLength(1);
     expect(sentInputs()).toHaveLength(1);
-    fireEvent.press(screen.getByTestId('result-accept'));
+    fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
     await waitFor(() => expect(screen.queryByTestId('MessageComposer')).toBeNull());
   });
 
@@ -229,14 +240,14 @@ describe('the message composer', () => {
     await composeToMaria('Salida del viernes');
     // A body that is not JSON: the server never ran the send.
     fake.backend.switches.set({ operation: 'sendMessage', malformed: 'body', times: 1 });
-    fireEvent.press(screen.getByTestId('compose-send'));
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar mensaje' }));
     expect(await screen.findByText(SENT_TEXTS.notArrived, {}, { timeout: 5000 })).toBeTruthy();
     expect(sentTo81('Salida del viernes')).toHaveLength(0);
-    fireEvent.press(screen.getByTestId('result-accept'));
+    fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
     await waitFor(() => expect(screen.queryByTestId('result-dialog')).toBeNull());
-    expect(screen.getByTestId('compose-subject').props.value).toBe('Salida del viernes');
-    expect(screen.getByTestId('compose-body').props.value).toBe('Texto');
-    fireEvent.press(screen.getByTestId('compose-send'));
+    expect(screen.getByLabelText('Asunto del Comunicado').props.value).toBe('Salida del viernes');
+    expect(screen.getByLabelText(BODY_FIELD).props.value).toBe('Texto');
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar mensaje' }));
     expect(await screen.findByText('Envio Exitoso', {}, { timeout: 5000 })).toBeTruthy();
     expect(sentTo81('Salida del viernes')).toHaveLength(1);
   });
@@ -245,32 +256,32 @@ describe('the message composer', () => {
     fakeMailboxClock();
     await composeToMaria('Salida del viernes');
     fake.backend.switches.set({ operation: 'sendMessage', delayMs: 120000, times: 1 });
-    fireEvent.press(screen.getByTestId('compose-send'));
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar mensaje' }));
     await advance(29000);
     expect(screen.queryByTestId('result-dialog')).toBeNull();
     expect(screen.getByTestId('busy-overlay')).toBeTruthy();
     await advance(1500);
     expect(await screen.findByText(SENT_TEXTS.notArrived)).toBeTruthy();
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
-    expect(screen.getByTestId('compose-body').props.value).toBe('Texto');
+    expect(screen.getByLabelText(BODY_FIELD).props.value).toBe('Texto');
     expect(operationsOf(fake, 'outbox')).toHaveLength(2);
   });
 
   test('an earlier message with the same subject is not taken for the lost one', async () => {
     await composeToMaria('Recordatorio');
-    fireEvent.press(screen.getByTestId('compose-send'));
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar mensaje' }));
     await screen.findByText('Envio Exitoso', {}, { timeout: 5000 });
-    fireEvent.press(screen.getByTestId('result-accept'));
+    fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
     await waitFor(() => expect(screen.queryByTestId('MessageComposer')).toBeNull());
     await openNewMessage();
-    fireEvent.press(screen.getByTestId('add-recipients'));
+    fireEvent.press(screen.getByRole('button', { name: 'Agregar destinatarios desde el directorio' }));
     await openSubgroup(SEXTO_A);
     fireEvent.press(screen.getByTestId(`directory-user-${SEXTO_A}-81`));
     await screen.findByTestId('MessageComposer');
-    fireEvent.changeText(screen.getByTestId('compose-subject'), 'Recordatorio');
-    fireEvent.changeText(screen.getByTestId('compose-body'), 'Texto');
+    fireEvent.changeText(screen.getByLabelText('Asunto del Comunicado'), 'Recordatorio');
+    fireEvent.changeText(screen.getByLabelText(BODY_FIELD), 'Texto');
     fake.backend.switches.set({ operation: 'sendMessage', malformed: 'body', times: 1 });
-    fireEvent.press(screen.getByTestId('compose-send'));
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar mensaje' }));
     expect(await screen.findByText(SENT_TEXTS.notArrived, {}, { timeout: 5000 })).toBeTruthy();
     expect(sentTo81('Recordatorio')).toHaveLength(1);
   });
@@ -280,13 +291,13 @@ describe('the message composer', () => {
     const row = { id: '5002', subject: 'Consolidado de notas del primer periodo', senderUserName: 'Beatriz Elena Cano Duarte', summary: 'resumen corto' };
     act(() => navigateTo('InternalPage', { page: messagesPage, option: 'SendReplyMessage', data: row, parentMessageId: null, folderMessage: 'INBOX' }));
     await screen.findByTestId('MessageComposer');
-    expect(screen.getByTestId('compose-subject').props.value).toBe('FWD: Consolidado de notas del primer periodo');
+    expect(screen.getByLabelText('Asunto del Comunicado').props.value).toBe('FWD: Consolidado de notas del primer periodo');
     expect(await screen.findByText(/le comparto el consolidado/, {}, { timeout: 5000 })).toBeTruthy();
-    fireEvent.press(screen.getByTestId('add-recipients'));
+    fireEvent.press(screen.getByRole('button', { name: 'Agregar destinatarios desde el directorio' }));
     await openSubgroup(SEXTO_A);
     fireEvent.press(screen.getByTestId(`directory-user-${SEXTO_A}-81`));
     await screen.findByTestId('MessageComposer');
-    fireEvent.press(screen.getByTestId('compose-send'));
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar mensaje' }));
     await screen.findByText('Envio Exitoso', {}, { timeout: 5000 });
     const [input] = sentInputs();
     expect(String(input.body)).toMatch(/^ <br\/>  <br\/> Beatriz Elena Cano Duarte escribió: <br\/> <p>Profesor Carlos/);
@@ -298,10 +309,10 @@ describe('the composer\'s messages', () => {
   test('"Debe ingresar un contacto mínimo" goes once a recipient is added, without another "Enviar"; the next fault waits for the send', async () => {
     await startOnHome('docente');
     await openNewMessage();
-    fireEvent.press(screen.getByTestId('compose-send'));
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar mensaje' }));
     expect(await screen.findByText('Debe ingresar un contacto mínimo')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('add-recipients'));
+    fireEvent.press(screen.getByRole('button', { name: 'Agregar destinatarios desde el directorio' }));
     await openSubgroup(SEXTO_A);
     fireEvent.press(screen.getByTestId(`directory-user-${SEXTO_A}-81`));
     await screen.findByTestId('MessageComposer');
@@ -314,7 +325,7 @@ describe('the composer\'s messages', () => {
     fireEvent.press(screen.getByTestId('tag-remove-0'));
     expect(screen.queryByTestId('tag-0')).toBeNull();
     expect(screen.queryByText('Debe ingresar un contacto mínimo')).toBeNull();
-    fireEvent.press(screen.getByTestId('compose-send'));
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar mensaje' }));
     expect(await screen.findByText('Debe ingresar un contacto mínimo')).toBeTruthy();
     expect(sentInputs()).toHaveLength(0);
   });
@@ -325,18 +336,18 @@ describe('the composer\'s messages', () => {
     act(() => navigateTo('detail', { page: messagesPage, option: 'SendMessage', data: [chosen], parentMessageId: null }));
     await screen.findByTestId('MessageComposer', {}, { timeout: 5000 });
 
-    fireEvent.press(screen.getByTestId('compose-send'));
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar mensaje' }));
     expect(screen.getByTestId('text-problem')).toHaveTextContent('Debe ingresar un asunto');
-    fireEvent.changeText(screen.getByTestId('compose-subject'), '   ');
+    fireEvent.changeText(screen.getByLabelText('Asunto del Comunicado'), '   ');
     expect(screen.getByTestId('text-problem')).toHaveTextContent('Debe ingresar un asunto');
-    fireEvent.changeText(screen.getByTestId('compose-subject'), 'Boletín');
+    fireEvent.changeText(screen.getByLabelText('Asunto del Comunicado'), 'Boletín');
     expect(screen.queryByTestId('text-problem')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('compose-send'));
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar mensaje' }));
     expect(screen.getByTestId('text-problem')).toHaveTextContent('Debe ingresar el texto del comunicado');
-    fireEvent.changeText(screen.getByTestId('compose-body'), ' ');
+    fireEvent.changeText(screen.getByLabelText(BODY_FIELD), ' ');
     expect(screen.getByTestId('text-problem')).toHaveTextContent('Debe ingresar el texto del comunicado');
-    fireEvent.changeText(screen.getByTestId('compose-body'), 'Sale el viernes');
+    fireEvent.changeText(screen.getByLabelText(BODY_FIELD), 'Sale el viernes');
     expect(screen.queryByTestId('text-problem')).toBeNull();
 
     // An expiration day of next month, reached through the calendar's own month buttons.
@@ -357,7 +368,7 @@ describe('the composer\'s messages', () => {
     fireEvent.press(screen.getByTestId('priority-Media'));
     expect(screen.getByTestId('priority-field')).toHaveTextContent(/^Media/);
     expect(screen.getByLabelText('Prioridad: Media')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('compose-send'));
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar mensaje' }));
     await screen.findByText('Envio Exitoso', {}, { timeout: 5000 });
     expect(sentInputs()).toHaveLength(1);
     expect(sentInputs()[0]).toMatchObject({ priority: 2, subject: 'Boletín', body: 'Sale el viernes' });
@@ -369,11 +380,11 @@ describe('the composer\'s messages', () => {
     const row = { id: '5102', subject: 'Reunión de seguimiento académico', senderUserName: 'Carlos Andrés Martínez Pérez', summary: 'Les propongo', body: '<p>Les propongo</p>' };
     act(() => navigateTo('InternalPage', { page: messagesPage, option: 'ForwardMessage', data: row, parentMessageId: null, folderMessage: 'INBOX' }));
     await screen.findByTestId('ReplyComposer', {}, { timeout: 5000 });
-    fireEvent.press(screen.getByTestId('compose-send'));
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar mensaje' }));
     expect(screen.getByTestId('text-problem')).toHaveTextContent('Debe ingresar el texto del comunicado');
-    fireEvent.changeText(screen.getByTestId('compose-body'), '  ');
+    fireEvent.changeText(screen.getByLabelText(BODY_FIELD), '  ');
     expect(screen.getByTestId('text-problem')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('compose-body'), 'De acuerdo');
+    fireEvent.changeText(screen.getByLabelText(BODY_FIELD), 'De acuerdo');
     expect(screen.queryByTestId('text-problem')).toBeNull();
     expect(sentInputs()).toHaveLength(0);
   });
@@ -385,19 +396,19 @@ describe('the reply composer', () => {
     const row = { id: '5102', subject: 'Reunión de seguimiento académico', senderUserName: 'Carlos Andrés Martínez Pérez', summary: 'Les propongo' };
     act(() => navigateTo('InternalPage', { page: messagesPage, option: 'ForwardMessage', data: row, parentMessageId: null, folderMessage: 'INBOX' }));
     await screen.findByTestId('ReplyComposer');
-    expect(screen.getByTestId('compose-subject').props.value).toBe('RE: Reunión de seguimiento académico');
-    expect(screen.getByTestId('compose-subject').props.editable).toBe(false);
+    expect(screen.getByLabelText('Asunto del Comunicado').props.value).toBe('RE: Reunión de seguimiento académico');
+    expect(screen.getByLabelText('Asunto del Comunicado').props.editable).toBe(false);
     expect(await screen.findByText(/próximo martes/, {}, { timeout: 5000 })).toBeTruthy();
     // The recipients come first, the sender last.
     expect(screen.getByTestId('tag-0')).toHaveTextContent('María Fernanda');
     expect(screen.getByTestId('tag-2')).toHaveTextContent('Carlos Andrés Martínez Pérez');
-    expect(screen.queryByTestId('add-recipients')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Agregar destinatarios desde el directorio' })).toBeNull();
 
-    fireEvent.press(screen.getByTestId('compose-send'));
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar mensaje' }));
     expect(await screen.findByText('Debe ingresar el texto del comunicado')).toBeTruthy();
     expect(sentInputs()).toHaveLength(0);
-    fireEvent.changeText(screen.getByTestId('compose-body'), 'Allí estaré');
-    fireEvent.press(screen.getByTestId('compose-send'));
+    fireEvent.changeText(screen.getByLabelText(BODY_FIELD), 'Allí estaré');
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar mensaje' }));
     await screen.findByText('Envio Exitoso', {}, { timeout: 5000 });
     const [input] = sentInputs();
     expect(input).toMatchObject({ priority: 4, parentMessageId: '5102', groupRecipients: [], subject: 'RE: Reunión de seguimiento académico' });

@@ -66,18 +66,16 @@ describe('the directory', () => {
     expect(screen.getByTestId('DirectoryScreen')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('directory-search'), 'groupId');
     await waitFor(() => expect(screen.queryByTestId('subgroup-CUR|3|2|2027|')).toBeNull());
-    fireEvent.press(screen.getByTestId('directory-search-clear'));
+    fireEvent.press(screen.getByRole('button', { name: 'Borrar la búsqueda' }));
     expect(await screen.findByTestId(`subgroup-${SEXTO_A}`)).toBeTruthy();
   });
 
   test('the member picker of 1,000 members comes in timed slices; "Enviar Mensaje" starts a message to the ticked ones', async () => {
-    // A thousand rows drawn at each step of a fake clock take far longer than the slices' real 2.3 s.
-    jest.useRealTimers();
     await openDirectory('docente');
     await screen.findByTestId(`subgroup-members-${WHOLE_SCHOOL}`, {}, { timeout: 5000 });
     // The members have come (the sub-group stays closed: a thousand rows are not drawn).
     await waitFor(() => expect(app.directorio.flatMap((group) => group.groups).find((sub) => sub.description === 'Toda la institución')?.listUser).toHaveLength(1000), { timeout: 8000 });
-    fireEvent.press(screen.getByTestId(`subgroup-members-${WHOLE_SCHOOL}`));
+    fireEvent.press(screen.getByRole('button', { name: 'Elegir miembros de Toda la institución' }));
     await screen.findByTestId('GroupMemberPicker', {}, { timeout: 5000 });
     expect(currentRoute().name).toBe('InternalPage');
     await screen.findByTestId('member-1', {}, { timeout: 5000 });
@@ -85,19 +83,21 @@ describe('the directory', () => {
     const firstSlice = screen.getAllByTestId(/^member-\d+$/).length;
     expect(firstSlice).toBeLessThanOrEqual(201);
     expect(screen.getByTestId('member-count')).toHaveTextContent('999');
-    // Everyone but the teacher is addressable once the last slice is in.
-    await waitFor(() => expect(screen.getAllByTestId(/^member-\d+$/)).toHaveLength(1000), { timeout: 15000 });
+    // Everyone but the teacher is addressable once the last slice is in, 2.3 s after the first. The
+    // clock is moved past it at once: a wait that looks for a thousand rows at every step would crawl.
+    await pass(2500);
+    expect(screen.getAllByTestId(/^member-\d+$/)).toHaveLength(1000);
     expect(screen.getByTestId('member-count')).toHaveTextContent('999');
-    expect(within(screen.getByTestId('member-0')).getByText('Todo')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('members-send'));
+    expect(screen.getByRole('checkbox', { name: 'Todo: marcar a todos los miembros' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar Mensaje a los miembros marcados' }));
     await pass(50);
     expect(screen.getByTestId('GroupMemberPicker')).toBeTruthy();
     expect(screen.getByTestId('member-2')).not.toBeChecked();
     fireEvent.press(screen.getByTestId('member-2'));
     fireEvent.press(screen.getByTestId('member-1'));
     expect(screen.getByTestId('member-2')).toBeChecked();
-    expect(screen.getByTestId('member-0')).not.toBeChecked();
-    fireEvent.press(screen.getByTestId('members-send'));
+    expect(screen.getByRole('checkbox', { name: 'Todo: marcar a todos los miembros' })).not.toBeChecked();
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar Mensaje a los miembros marcados' }));
     await screen.findByTestId('MessageComposer', {}, { timeout: 5000 });
     expect(stackNames()).toEqual(['HomeScreen', 'detail']);
     const [group] = currentRoute().params?.data as { recipients: unknown[]; description: string }[];

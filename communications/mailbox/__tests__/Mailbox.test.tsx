@@ -173,6 +173,9 @@ describe('inbox', () => {
   test('the swipe buttons lead to the composers with their crossed keys; the compose button to a new message', async () => {
     await startOnMailbox(fake, 'docente');
     await inboxShown();
+    // Each button carries the glyph of what it opens, as the message view's entries do.
+    expect(within(rowButton('row-forward-INBOX-5003')).UNSAFE_getByProps({ name: 'forward' })).toBeTruthy();
+    expect(within(rowButton('row-reply-INBOX-5003')).UNSAFE_getByProps({ name: 'reply' })).toBeTruthy();
     fireEvent.press(rowButton('row-forward-INBOX-5003'));
     await waitFor(() => expect(currentRoute().name).toBe('InternalPage'));
     expect(currentRoute().params).toMatchObject({ option: 'SendReplyMessage', folderMessage: 'INBOX', parentMessageId: null, data: { id: '5003' } });

@@ -6,7 +6,7 @@ import { goBack } from '../../../core/navigation';
 import { currentRoute } from '../../../test-support/storedSession';
 import type { FakeBackend } from '../../../test-support/fakeBackend';
 import { advance, beginMailboxRun, endMailboxRun, operationsOf, startOnMailbox, fakeMailboxClock } from '../../mailboxForTests';
-import { KEPT_COPY_NOTICE, OFFLINE_NO_COPY_NOTICE } from '../MessageView';
+import { KEPT_COPY_NOTICE, OFFLINE_NO_COPY_NOTICE } from '../useMessage';
 
 // The web view is a native module: in tests it is a plain view that keeps its props for inspection.
 jest.mock('react-native-webview', () => {
@@ -130,10 +130,13 @@ test('a download that hangs ends at the timeout with its notice, and its tile st
 test('the options lead to the composers with their crossed keys; the new-message icon to a new message', async () => {
   await openFromInbox('5002');
   await bodyShown(/Por favor confirme/);
-  fireEvent.press(screen.getByTestId('message-options'));
+  fireEvent.press(screen.getByRole('button', { name: 'Opciones' }));
   const sheet = await screen.findByTestId('options-sheet');
   expect(within(sheet).getAllByText(/Mensaje$|Cancelar/).map((item) => item.props.children)).toEqual(['Responder Mensaje', 'Reenviar Mensaje', 'Cancelar']);
-  fireEvent.press(within(sheet).getByText('Responder Mensaje'));
+  // Each entry carries the glyph of what it does.
+  expect(within(within(sheet).getByRole('button', { name: 'Responder Mensaje' })).UNSAFE_getByProps({ name: 'reply' })).toBeTruthy();
+  expect(within(within(sheet).getByRole('button', { name: 'Reenviar Mensaje' })).UNSAFE_getByProps({ name: 'forward' })).toBeTruthy();
+  fireEvent.press(within(sheet).getByRole('button', { name: 'Responder Mensaje' }));
   await waitFor(() => expect(currentRoute().name).toBe('InternalPage'));
   expect(currentRoute().params).toMatchObject({
     option: 'ForwardMessage',
@@ -144,23 +147,23 @@ test('the options lead to the composers with their crossed keys; the new-message
     message: { id: '5002' },
   });
   act(() => goBack());
-  fireEvent.press(await screen.findByTestId('message-options'));
-  fireEvent.press(within(await screen.findByTestId('options-sheet')).getByText('Reenviar Mensaje'));
+  fireEvent.press(await screen.findByRole('button', { name: 'Opciones' }));
+  fireEvent.press(within(await screen.findByTestId('options-sheet')).getByRole('button', { name: 'Reenviar Mensaje' }));
   await waitFor(() => expect(currentRoute().params).toMatchObject({ option: 'SendReplyMessage' }));
   act(() => goBack());
-  fireEvent.press(await screen.findByTestId('message-compose'));
+  fireEvent.press(await screen.findByRole('button', { name: 'Nuevo mensaje' }));
   await waitFor(() => expect(currentRoute()).toMatchObject({ name: 'InternalPage2', params: { option: 'SendMessage', data: [], parentMessageId: null } }));
 });
 
 test('a profile that may not write can only reply', async () => {
   await openFromInbox('5003', 'acudiente');
   await bodyShown(/programación de la semana cultural/);
-  expect(screen.queryByTestId('message-compose')).toBeNull();
-  fireEvent.press(screen.getByTestId('message-options'));
+  expect(screen.queryByRole('button', { name: 'Nuevo mensaje' })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Opciones' }));
   const sheet = await screen.findByTestId('options-sheet');
   expect(within(sheet).getByText('Responder Mensaje')).toBeTruthy();
   expect(within(sheet).queryByText('Reenviar Mensaje')).toBeNull();
-  fireEvent.press(within(sheet).getByText('Cancelar'));
+  fireEvent.press(within(sheet).getByRole('button', { name: 'Cancelar' }));
   await waitFor(() => expect(screen.queryByTestId('options-sheet')).toBeNull());
 });
 
@@ -236,7 +239,7 @@ test('the collapsed sender box shows three lines of a long list of recipients, a
   fireEvent.press(await screen.findByTestId('message-row-OUTBOX-5104'));
   await screen.findByTestId('MessageView');
   expect(screen.getByTestId('message-sender-text').props.numberOfLines).toBe(3);
-  fireEvent.press(screen.getByTestId('message-sender'));
+  fireEvent.press(screen.getByRole('button', { name: /, remitente$/ }));
   expect(screen.getByTestId('message-sender-text').props.numberOfLines).toBe(20);
 });
 

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { forgetCopies, getReadMessages, setUser, signOut } from '../../../core/LocalCache';
+import { getReadMessages, setUser, signOut } from '../../../core/LocalCache';
 import type { User } from '../../../core/types';
 import type { MessageDetail } from '../../types';
 import { KEPT_BODY_CHARS, KEPT_MESSAGES, keptAnswer, rememberMessage, storeReadMessage } from '../readMessages';
+import { resetStores } from '../../../core/storeResets';
 
 const message = (id: number, body: string | null = `<p>${id}</p>`): MessageDetail => ({ id, body, senderUserName: 'Rectoría', attachments: [], recipients: [] });
 
@@ -37,7 +38,7 @@ describe('messages kept for reading offline', () => {
 
   test('sign-out takes the kept messages off the device', async () => {
     await AsyncStorage.clear();
-    forgetCopies();
+    resetStores('freshStart');
     await setUser({ id: 301, name: 'Carlos', lastName: 'Martínez', token: 't' } as User);
     await storeReadMessage(message(5002), 'INBOX');
     expect(await AsyncStorage.getItem('READMESSAGES301')).toContain('5002');

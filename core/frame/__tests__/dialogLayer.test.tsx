@@ -50,9 +50,11 @@ test.each([
     open: () => fireEvent.press(screen.getByTestId('attendance-filter')),
     names: ['Inasistencias', 'Tardanzas'],
   },
-])('the $picker picker: options are buttons named by their text, beside the closing backdrop; a choice closes it', ({ draw, open, names }) => {
+])('the $picker picker: options are buttons named by their text, beside the closing backdrop; a choice closes it', async ({ draw, open, names }) => {
   const chosen: string[] = [];
   render(draw((label) => chosen.push(label)));
+  // The icon font answers after the first drawing.
+  await act(async () => undefined);
   expect(screen.queryByRole('button', { name: names[1] })).toBeNull();
   open();
   expectBackdropBesideOptions(names);

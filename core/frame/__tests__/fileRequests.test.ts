@@ -15,7 +15,7 @@ const objectAddresses = URL as unknown as { createObjectURL?: (blob: Blob) => st
 const { createObjectURL } = objectAddresses;
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
   await AsyncStorage.clear();
   fake = installFakeBackend();
   session = fake.sessionTokenFor('acudiente');

@@ -113,3 +113,16 @@ test('a client bound to one session judges its refusals by that session', async 
   expect(seen[0].headers.token).toBe('closing-session');
   expect(isSessionExpired(failure)).toBe(false);
 });
+
+test('an answer of the wrong shape fails before the client\'s cache sees it; a good one is kept there', async () => {
+  const client = newClient('/api/calendar');
+  const valueIsNumber = (data: unknown) => typeof (data as { ping?: { value?: unknown } } | null)?.ping?.value === 'number';
+  answer(200, { data: { ping: { __typename: 'Ping', value: 'no-es-un-número' } } });
+  const failure = await runQuery(client, { query: Ping, variables: { n: 1 }, answerCheck: valueIsNumber }).catch((e: FrameError) => e);
+  expect(failure).toBeInstanceOf(FrameError);
+  expect((failure as FrameError).kind).toBe('malformed');
+  expect(client.current?.cache.extract()).toEqual({});
+  answer(200, { data: { ping: { __typename: 'Ping', value: 2 } } });
+  expect(await runQuery(client, { query: Ping, variables: { n: 1 }, answerCheck: valueIsNumber })).toEqual({ ping: { value: 2 } });
+  expect(client.current?.cache.extract()).not.toEqual({});
+});

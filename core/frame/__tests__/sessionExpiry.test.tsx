@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { app, setToken } from '../../appState';
 import { getUser } from '../../LocalCache';
@@ -105,7 +105,8 @@ test('an expiry in one tab leaves the session another tab signed in with since',
   const otherTab = fake.backend.createSession('acudiente');
   await AsyncStorage.setItem('AUTH_TOKEN', otherTab);
   fake.backend.switches.set({ operation: 'summary', status: 403, times: 1 });
-  await query('/api/summary', { query: SUMMARY_QUERY, fetchPolicy: 'no-cache' });
+  // The expiry's notice and sign-out draw inside the test.
+  await act(() => query('/api/summary', { query: SUMMARY_QUERY, fetchPolicy: 'no-cache' }));
   await waitFor(() => expect(currentRoute()?.name).toBe('LoginScreen'));
   expect(await AsyncStorage.getItem('AUTH_TOKEN')).toBe(otherTab);
   expect(await AsyncStorage.getItem('USER')).not.toBeNull();
@@ -115,7 +116,8 @@ test('an expiry of the stored session itself removes it', async () => {
   const token = await openHome();
   expect(await AsyncStorage.getItem('AUTH_TOKEN')).toBe(token);
   fake.backend.switches.set({ operation: 'summary', status: 403, times: 1 });
-  await query('/api/summary', { query: SUMMARY_QUERY, fetchPolicy: 'no-cache' });
+  // The expiry's notice and sign-out draw inside the test.
+  await act(() => query('/api/summary', { query: SUMMARY_QUERY, fetchPolicy: 'no-cache' }));
   await waitFor(() => expect(currentRoute()?.name).toBe('LoginScreen'));
   await waitFor(async () => expect(await AsyncStorage.getItem('AUTH_TOKEN')).toBeNull());
 });

@@ -7,7 +7,7 @@ import { act, screen } from '@testing-library/react-native';
 import { renderApp } from '../../../test-support/renderApp';
 import { freshDemoBackendPerTest, pass, storeSession } from '../../../test-support/storedSession';
 import { FrameError } from '../errors';
-import { failureOf, query, rest } from '../request';
+import { failureOf, query, rest, type ExpiryOptions } from '../request';
 import { endSession } from '../session';
 
 /**
@@ -94,4 +94,17 @@ test('a REST refusal of the current session is its expiry', async () => {
   expect(outcome).toMatchObject({ ok: false, expired: true });
   expect(expiryNotices()).toBe(1);
   expect(app.token).toBeNull();
+});
+
+test.each<[string, ExpiryOptions, boolean]>([
+  ['the school\'s own call', {}, true],
+  ['the menu\'s call, which signs out without the notice', { expiryNotice: false }, true],
+  ['a call whose refusal says nothing of the session', { expiryRule: false }, false],
+])('a refusal of %s: does the session end?', async (_case, options, ends) => {
+  await openHome();
+  const failure = await act(async () => failureOf(refusalWithoutToken(), options));
+  await pass(100);
+  expect(failure.expired).toBe(ends);
+  expect(app.token === null).toBe(ends);
+  expect(expiryNotices()).toBe(ends && options.expiryNotice !== false ? 1 : 0);
 });

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppConfig } from '../../config';
 import type { ReceivedPush } from '../../types';
+import { splitEvents } from '../serverSentEvents';
 
 // The relay stream is the network boundary of the web push client: a
 // stand-in for `fetch` plays the server's side and hands out a body that
@@ -69,7 +70,7 @@ function loadClient() {
     transport = require('../../frame/transport');
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
-  return { client: client!.pushClient, splitEvents: client!.splitEvents, appState: state!, transport: transport! };
+  return { client: client!.pushClient, appState: state!, transport: transport! };
 }
 
 beforeEach(async () => {
@@ -175,7 +176,7 @@ describe('web push client', () => {
     const { client, appState } = loadClient();
     client.onMessage(() => undefined);
     appState.setToken('s'.repeat(32));
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'performance'] });
     try {
       client.deviceRegistered();
       await flush();
@@ -198,7 +199,7 @@ describe('web push client', () => {
     ['a comment and a partial event', ': ping\n\ndata: {"b"', [], 'data: {"b"'],
     ['two events with CRLF', 'data: x\r\n\r\ndata: y\r\n\r\n', ['x', 'y'], ''],
   ])('splits %s', (_case, buffer, events, rest) => {
-    expect(loadClient().splitEvents(buffer)).toEqual({ events, rest });
+    expect(splitEvents(buffer)).toEqual({ events, rest });
   });
 
   it('answers as a platform without launch notifications or iOS tokens', async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { forgetCopies } from '../../../core/LocalCache';
+import { resetStores } from '../../../core/storeResets';
 import { goBack, navigateTo } from '../../../core/navigation';
 import { pageItem } from '../../../core/MenuTable';
 import { setDeviceOnline } from '../../../test-support/deviceNetwork';
@@ -8,7 +8,6 @@ import { renderApp } from '../../../test-support/renderApp';
 import { freshDemoBackendPerTest, storeSession } from '../../../test-support/storedSession';
 import { routesStore } from '../../standIn';
 import { CHAT_LOAD_FAILED } from '../ChatView';
-import { forgetChatOutboxMemory } from '../useChatOutbox';
 
 // A chat message is never lost: whatever happens to its send, it stays on
 // screen until the conversation shows it, and a lost answer is checked
@@ -74,7 +73,7 @@ async function openGuardianChat(): Promise<void> {
   await storeSession('acudiente', { profileIndex: 0, menuIds: [1, 10], student: santiago });
   await renderApp({ keepStorage: true });
   await screen.findByTestId('HomeScreen', {}, { timeout: 5000 });
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
   fireEvent.press(screen.getByTestId('home-tile-10'));
   await advance(300);
   fireEvent.press(screen.getByTestId('route-message-button'));
@@ -121,8 +120,7 @@ test('offline, a message stays as not sent with "Reintentar", survives polls and
 async function reopenAfterRestart(): Promise<void> {
   act(() => goBack());
   await advance(300);
-  forgetChatOutboxMemory();
-  forgetCopies();
+  resetStores('freshStart');
   fireEvent.press(screen.getByTestId('route-message-button'));
   await advance(300);
 }
@@ -219,7 +217,7 @@ test("the monitor's chat keeps a message sent offline as not sent, and sends it 
   await storeSession('monitor', { profileIndex: 0, menuIds: [1, 10] });
   await renderApp({ keepStorage: true });
   await screen.findByTestId('HomeScreen', {}, { timeout: 5000 });
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
   act(() =>
     navigateTo('InternalPage3', {
       option: 'MiRutaChat',
@@ -279,7 +277,7 @@ describe('a conversation whose messages cannot be had', () => {
     await storeSession('monitor', { profileIndex: 0, menuIds: [1, 10] });
     await renderApp({ keepStorage: true });
     await screen.findByTestId('HomeScreen', {}, { timeout: 5000 });
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
     act(() =>
       navigateTo('InternalPage3', {
         option: 'MiRutaChat',

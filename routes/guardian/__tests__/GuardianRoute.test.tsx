@@ -73,7 +73,7 @@ async function openRouteStatus(): Promise<void> {
   await storeSession('acudiente', { profileIndex: 0, menuIds: [1, 10], student: santiago });
   await renderApp({ keepStorage: true });
   await screen.findByTestId('HomeScreen', {}, { timeout: 5000 });
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
   fireEvent.press(screen.getByTestId('home-tile-10'));
   await advance(300);
   expect(screen.getByTestId('MiRutaDetails')).toBeTruthy();
@@ -351,7 +351,7 @@ test("launched from the monitor's chat push, the chat opens over the status; a d
   await storeSession('acudiente', { profileIndex: 0, menuIds: [1, 10], student: santiago });
   await renderApp({ keepStorage: true });
   await screen.findByTestId('HomeScreen', {}, { timeout: 5000 });
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
   // The tray notice the app was launched from.
   setInitNotification({
     type: '10',
@@ -387,7 +387,7 @@ test('a route notice pending at launch opens nothing and is cleared', async () =
   await storeSession('acudiente', { profileIndex: 0, menuIds: [1, 10], student: santiago });
   await renderApp({ keepStorage: true });
   await screen.findByTestId('HomeScreen', {}, { timeout: 5000 });
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
   setInitNotification({ type: '10', origen: 'MONITOR_INFORME', title: 'Quillora Ruta 14 Norte', body: 'La Ruta 14 Norte da inicio a su recorrido' });
   fireEvent.press(screen.getByTestId('home-tile-10'));
   await advance(300);

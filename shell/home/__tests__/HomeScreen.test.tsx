@@ -71,14 +71,14 @@ test.each([
 
 test('a tile opens its module under the module header; the messages tile opens the tabbed mailbox', async () => {
   await openStoredHome([1, 2, 8]);
-  fireEvent.press(screen.getByTestId('home-tile-8'));
+  fireEvent.press(screen.getByRole('button', { name: 'Módulo 8' }));
   await waitFor(() => expect(currentRoute().name).toBe('basic'));
   expect(currentRoute().params).toMatchObject({ page: { id: 8, name: 'Módulo 8' }, type: null, data: null });
   expect(screen.getByTestId('module-header')).toBeTruthy();
 
-  fireEvent.press(screen.getByTestId('header-back'));
+  fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
   await waitFor(() => expect(currentRoute().name).toBe('HomeScreen'));
-  fireEvent.press(screen.getByTestId('home-tile-1'));
+  fireEvent.press(screen.getByRole('button', { name: 'Módulo 1' }));
   await waitFor(() => expect(focusedRouteNames()).toContain('ComunicadosTab'));
   expect(focusedRoutes().find((route) => route.name === 'ComunicadosTab')?.params).toMatchObject({ page: { id: 1 } });
 });
@@ -89,7 +89,7 @@ test('the notification that launched the app opens its module once', async () =>
   expect(currentRoute().params).toMatchObject({ page: { id: 2 } });
   expect(app.initNotification).toMatchObject({ type: null, title: 'Aviso' });
 
-  fireEvent.press(screen.getByTestId('header-back'));
+  fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
   await waitFor(() => expect(currentRoute().name).toBe('HomeScreen'));
   // A later notice event with no type left opens nothing.
   act(() => emit('notification', {}));

@@ -7,7 +7,7 @@ import { navigateTo } from '../../../core/navigation';
 import { navigationRef } from '../../../core/navigationKit';
 import type { MenuItem } from '../../../core/types';
 import { renderApp } from '../../../test-support/renderApp';
-import { freshDemoBackendPerTest } from '../../../test-support/storedSession';
+import { freshDemoBackendPerTest, pass } from '../../../test-support/storedSession';
 import { detailRoutes } from '../../../app/routes';
 import { lazyScreen } from '../../../core/frame/lazyScreen';
 import type { AppRouteParams } from '../../../core/navigation';
@@ -135,6 +135,8 @@ test('a route already on the stack is returned to with the new parameters', asyn
   await screen.findByText('Agenda');
   go('basic', { page: page(9) });
   expect(await screen.findByText('Asistencias y tardanzas')).toBeTruthy();
+  // The list's first load finishes inside the test.
+  await pass(300);
   const root = navigationRef.getRootState();
   const stack = root?.routes[0].state?.routes[0].state;
   expect(stack?.routes.map((route) => route.name)).toEqual(['HomeScreen', 'basic']);

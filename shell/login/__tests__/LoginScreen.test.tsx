@@ -32,9 +32,9 @@ function loginRequests() {
 }
 
 function fillAndSubmit(user: string, password: string) {
-  fireEvent.changeText(screen.getByTestId('login-user'), user);
-  fireEvent.changeText(screen.getByTestId('login-password'), password);
-  fireEvent.press(screen.getByTestId('login-submit'));
+  fireEvent.changeText(screen.getByLabelText('Usuario'), user);
+  fireEvent.changeText(screen.getByLabelText('Contraseña'), password);
+  fireEvent.press(screen.getByRole('button', { name: 'INGRESAR' }));
 }
 
 test('a teacher signs in and reaches the home grid of its menu', async () => {
@@ -92,8 +92,8 @@ test('a new attempt clears the error line of the previous one', async () => {
   fillAndSubmit('docente', 'otra-clave');
   expect(await screen.findByTestId('login-error')).toBeTruthy();
   fake.backend.switches.set({ operation: 'Login', delayMs: 400 });
-  fireEvent.changeText(screen.getByTestId('login-password'), DEMO_PASSWORD);
-  fireEvent.press(screen.getByTestId('login-submit'));
+  fireEvent.changeText(screen.getByLabelText('Contraseña'), DEMO_PASSWORD);
+  fireEvent.press(screen.getByRole('button', { name: 'INGRESAR' }));
   await waitFor(() => expect(screen.getByTestId('busy-overlay')).toBeTruthy());
   expect(screen.queryByTestId('login-error')).toBeNull();
   expect(await screen.findByTestId('home-tile-1', {}, { timeout: 4000 })).toBeTruthy();
@@ -132,7 +132,7 @@ test('after a short outage the next tap asks the network afresh and signs in', a
     expect(loginRequests()).toHaveLength(0);
 
     setDeviceOnline(true);
-    fireEvent.press(screen.getByTestId('login-submit'));
+    fireEvent.press(screen.getByRole('button', { name: 'INGRESAR' }));
     expect(await screen.findByTestId('home-tile-1', {}, { timeout: 4000 })).toBeTruthy();
     // The tap's probe, then the start-up's own.
     expect(probes.length).toBeGreaterThanOrEqual(1);
@@ -144,10 +144,13 @@ test('after a short outage the next tap asks the network afresh and signs in', a
 });
 
 test('the eye shows and hides the password', () => {
-  const field = screen.getByTestId('login-password');
+  const field = screen.getByLabelText('Contraseña');
   expect(field.props.secureTextEntry).toBe(true);
-  fireEvent.press(screen.getByTestId('login-toggle-password'));
-  expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
+  fireEvent.press(screen.getByRole('button', { name: 'Mostrar contraseña' }));
+  expect(screen.getByLabelText('Contraseña').props.secureTextEntry).toBe(false);
+  // The eye's name says what a press does now.
+  fireEvent.press(screen.getByRole('button', { name: 'Ocultar contraseña' }));
+  expect(screen.getByLabelText('Contraseña').props.secureTextEntry).toBe(true);
 });
 
 test('the terms link opens the terms page outside the app', async () => {

@@ -48,7 +48,7 @@ test('profiles of institutions A, B, A keep their order, each under its own inst
 
 test('a guardian profile: preloads, chat registration with the session token, two child queries 500 ms apart, then the student list', async () => {
   await openProfileList();
-  fireEvent.press(screen.getByTestId('profile-row-0'));
+  fireEvent.press(screen.getByRole('button', { name: /^Acudiente, / }));
   await waitFor(() => expect(currentRoute().name).toBe('ListStudents'), { timeout: 4000 });
 
   expect(summaryTimes).toHaveLength(2);
@@ -71,7 +71,7 @@ test('a guardian profile: preloads, chat registration with the session token, tw
 
 test('a teacher profile: no child query and no registration here, the loading screen activates it and opens its grid', async () => {
   await openProfileList();
-  fireEvent.press(screen.getByTestId('profile-row-1'));
+  fireEvent.press(screen.getByRole('button', { name: /^Docente, / }));
   expect(await screen.findByTestId('home-tile-1', {}, { timeout: 4000 })).toBeTruthy();
   expect(summaryTimes).toHaveLength(0);
   expect(fake.backend.httpRequests.some((request) => request.pathname.includes('/register'))).toBe(false);
@@ -87,7 +87,7 @@ test.each([
 ])('%s is shown as a toast and the list stays', async (_case, error, toast) => {
   await openProfileList();
   fake.backend.switches.set({ operation: 'chooseProfile', error, times: 1 });
-  fireEvent.press(screen.getByTestId('profile-row-1'));
+  fireEvent.press(screen.getByRole('button', { name: /^Docente, / }));
   expect(await screen.findByText(toast.trim())).toBeTruthy();
   expect(screen.queryByTestId('busy-overlay')).toBeNull();
   expect(currentRoute().name).toBe('ListProfiles');
@@ -97,7 +97,7 @@ test.each([
 test('an expired session shows "Sesión Caducada" once and opens the login', async () => {
   await openProfileList();
   fake.backend.switches.set({ operation: 'chooseProfile', status: 403 });
-  fireEvent.press(screen.getByTestId('profile-row-0'));
+  fireEvent.press(screen.getByRole('button', { name: /^Acudiente, / }));
   expect(await screen.findByTestId('LoginScreen')).toBeTruthy();
   expect(screen.getAllByText('Sesión Caducada')).toHaveLength(1);
   expect(summaryTimes).toHaveLength(0);
@@ -107,7 +107,7 @@ test('with the server out of reach a tap does nothing', async () => {
   await openProfileList();
   fake.backend.switches.probeStatus = 503;
   const before = fake.backend.requests.length;
-  fireEvent.press(screen.getByTestId('profile-row-1'));
+  fireEvent.press(screen.getByRole('button', { name: /^Docente, / }));
   await pass(400);
   expect(fake.backend.requests.length).toBe(before);
   expect(screen.queryByTestId('busy-overlay')).toBeNull();
@@ -116,7 +116,7 @@ test('with the server out of reach a tap does nothing', async () => {
 test('a failed second child query ends the busy indicator and keeps the list', async () => {
   await openProfileList();
   fake.backend.switches.set({ operation: 'summary', status: 502 });
-  fireEvent.press(screen.getByTestId('profile-row-0'));
+  fireEvent.press(screen.getByRole('button', { name: /^Acudiente, / }));
   await pass(900);
   expect(summaryTimes).toHaveLength(2);
   expect(screen.queryByTestId('busy-overlay')).toBeNull();

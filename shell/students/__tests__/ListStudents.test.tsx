@@ -57,7 +57,7 @@ test('counter lines: only counters for the list, zeros hidden except the unread 
 test('choosing a child stores it with the shown list, then the menu opens the home grid', async () => {
   await openAsGuardian();
   await pass(600);
-  fireEvent.press(screen.getByTestId('student-card-448'));
+  fireEvent.press(screen.getByRole('button', { name: /^Valentina Gómez Rojas/ }));
   expect(await screen.findByTestId('home-tile-1', {}, { timeout: 4000 })).toBeTruthy();
   const stored = JSON.parse((await AsyncStorage.getItem('STUDENT')) ?? 'null');
   expect(stored).toMatchObject({ id: 448, name: 'Valentina', photo: '/user-files/photo/448' });
@@ -73,7 +73,7 @@ test('a menu failure after the choice shows the message and ends the busy indica
   await openAsGuardian();
   await pass(600);
   fake.backend.switches.set({ operation: 'menu', error: { message: 'Servicio no disponible' }, times: 1 });
-  fireEvent.press(screen.getByTestId('student-card-447'));
+  fireEvent.press(screen.getByRole('button', { name: /^Santiago Gómez Rojas/ }));
   await waitFor(() => expect(fake.backend.requests.some((request) => request.rootFields[0] === 'menu')).toBe(true));
   await pass(300);
   expect(screen.queryByTestId('busy-overlay')).toBeNull();
