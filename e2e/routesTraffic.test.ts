@@ -79,6 +79,15 @@ async function choose(page: Page, picker: string, value: number | string): Promi
   await page.getByTestId(`${picker}-option-${value}`).last().click();
 }
 
+/**
+ * The most ticks of an interval that a real-time window can see: one per
+ * interval, and one more when ticks fall on both edges of the window (a
+ * screen that polled twice as often would still send about twice this).
+ */
+function ticksIn(windowMs: number, intervalMs: number): number {
+  return Math.floor(windowMs / intervalMs) + 1;
+}
+
 describe('route screens left alone', () => {
   it("the monitor's route list and its live screen send nothing; its chat asks for its messages once per 8 s", { timeout: routeTimeoutMs }, async () => {
     const page = await monitorOnRouteList({ fakeClock: true });
@@ -107,8 +116,8 @@ describe('route screens left alone', () => {
     await startTripAsMonitor();
     const page = await guardianOnRouteStatus();
     const status = await countRequestsWhileIdle(page, 20_000);
-    // Two ticks in 20 s: the route's status and the student's stop status each.
-    assert.ok(ofPath(status.requests, STATUS).length <= 2, `the status screen sent ${status.summary}`);
+    // Two ticks in 20 s: the route's status and the student's stop status each (a third when a tick falls on each edge of the window).
+    assert.ok(ofPath(status.requests, STATUS).length <= ticksIn(20_000, 10_000), `the status screen sent ${status.summary}`);
     assert.ok(ofPath(status.requests, STATUS).length >= 1, `the status screen sent ${status.summary}`);
     assert.equal(status.requests.length, ofPath(status.requests, STATUS).length + ofPath(status.requests, STOP_STATUS).length, status.summary);
 
@@ -117,8 +126,8 @@ describe('route screens left alone', () => {
     const chat = await countRequestsWhileIdle(page, 20_000);
     // The chat on top: its messages and the route's status every 5 s; the status screen under it asks nothing of its own.
     assert.equal(ofPath(chat.requests, STOP_STATUS).length, 0, `under the chat: ${chat.summary}`);
-    assert.ok(ofPath(chat.requests, MESSAGES).length <= 4, `the chat sent ${chat.summary}`);
-    assert.ok(ofPath(chat.requests, STATUS).length <= 4, `the chat sent ${chat.summary}`);
+    assert.ok(ofPath(chat.requests, MESSAGES).length <= ticksIn(20_000, 5_000), `the chat sent ${chat.summary}`);
+    assert.ok(ofPath(chat.requests, STATUS).length <= ticksIn(20_000, 5_000), `the chat sent ${chat.summary}`);
     assert.equal(chat.requests.length, ofPath(chat.requests, MESSAGES).length + ofPath(chat.requests, STATUS).length, chat.summary);
 
     await page.getByTestId('header-back').last().click();
@@ -128,7 +137,7 @@ describe('route screens left alone', () => {
     const map = await countRequestsWhileIdle(page, 20_000);
     const mapCalls = map.requests.filter((request) => request.path.startsWith(ROUTES));
     assert.equal(ofPath(map.requests, STOP_STATUS).length, 0, `under the map: ${map.summary}`);
-    assert.ok(ofPath(mapCalls, STATUS).length <= 4, `the map sent ${map.summary}`);
+    assert.ok(ofPath(mapCalls, STATUS).length <= ticksIn(20_000, 5_000), `the map sent ${map.summary}`);
     assert.equal(mapCalls.length, ofPath(mapCalls, STATUS).length, map.summary);
     expectNoConsoleErrors(page);
   });

@@ -24,6 +24,9 @@ const screens = [
   { name: 'report cards', account: 'acudiente', tile: 5, operation: 'reports', row: 'report-row-1', notice: 'reports-notice' },
   { name: 'annotations', account: 'acudiente', tile: 7, operation: 'listAnnotations', row: 'annotation-row-7101', notice: 'annotations-notice' },
   { name: 'billboard', account: 'docente', tile: 6, operation: 'getCatalogue', row: 'billboard-count-4', notice: 'billboard-notice' },
+  { name: 'timetable', account: 'estudiante', tile: 3, operation: 'listHoraryDays', row: 'horary-entry-0-0', notice: 'horary-notice' },
+  { name: "timetable's weekdays", account: 'estudiante', tile: 3, operation: 'getHoraryDay', row: 'horary-entry-0-0', notice: 'horary-notice' },
+  { name: 'follow-up sheet', account: 'estudiante', tile: 4, operation: 'listActivity', row: 'followup-row-20270110', notice: 'followup-notice' },
 ] as const;
 
 const failures: [string, Omit<DemoSwitch, 'operation'>, RegExp][] = [

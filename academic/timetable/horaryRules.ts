@@ -177,7 +177,7 @@ export function storedWeekdays(value: unknown): HoraryWeekday[] {
  * of another shape (an older version's data, a damaged store) is never
  * drawn, and `dropped` says that something was left out.
  */
-export function checkedStoredWeekdays(value: unknown): { days: HoraryWeekday[]; dropped: boolean } {
+function checkedStoredWeekdays(value: unknown): { days: HoraryWeekday[]; dropped: boolean } {
   if (value === null || value === undefined) return { days: [], dropped: false };
   if (!Array.isArray(value)) return { days: [], dropped: true };
   let dropped = false;

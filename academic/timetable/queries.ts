@@ -57,3 +57,12 @@ export const storedEntryShape = v.object({ ...entryFields, horas: v.nullish(v.nu
 
 export type WeekdaysAnswer = v.InferOutput<typeof weekdaysAnswer>;
 export type EntriesAnswer = v.InferOutput<typeof entriesAnswer>;
+
+/** The timetable as the screen shows and the device keeps it: the weekdays, each with its entries once they came. */
+export const timetableShape = v.array(
+  v.object({
+    dayId: v.number(),
+    name: text,
+    list: v.optional(v.array(v.object({ ...entryFields, horas: v.optional(v.number()) }))),
+  }),
+);

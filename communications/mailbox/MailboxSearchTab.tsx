@@ -98,8 +98,8 @@ function useSearchResults(isShown: () => boolean, setOverlay: (visible: boolean)
   return { results, setResults, search, problem, setProblem };
 }
 
-/** Searches all three folders at once and lists the hits by folder. */
-export default function MailboxSearchTab() {
+/** The search tab's state: the typed text, the hits by folder, and what can be done with a hit. */
+function useMailboxSearch() {
   const timers = useScreenTimers();
   const basics = useMailboxBasics();
   const [text, setText] = useState('');
@@ -166,6 +166,33 @@ export default function MailboxSearchTab() {
     [results, basics.favorites],
   );
   const count = results.received.length + results.sent.length + results.deleted.length;
+  return {
+    input,
+    text,
+    changeText,
+    submit,
+    clearSearch,
+    problem,
+    count,
+    marked,
+    profile: basics.profile,
+    selectMessage,
+    setFavorite,
+    getMessageControl,
+    reply,
+    forward,
+    actions,
+    onRowOpen,
+    control: requests.control,
+    closeControl: requests.closeControl,
+    overlay,
+  };
+}
+
+/** Searches all three folders at once and lists the hits by folder. */
+export default function MailboxSearchTab() {
+  const { input, text, changeText, submit, clearSearch, problem, count, marked, profile, selectMessage, setFavorite, getMessageControl, reply, forward, actions, onRowOpen, control, closeControl, overlay } =
+    useMailboxSearch();
   const now = new Date();
 
   return (
@@ -214,7 +241,7 @@ export default function MailboxSearchTab() {
                   item={row}
                   folder={section.folder}
                   index={index}
-                  profile={basics.profile}
+                  profile={profile}
                   place={section.place}
                   now={now}
                   dropEscapedBreaks={false}
@@ -234,7 +261,7 @@ export default function MailboxSearchTab() {
           ) : null,
         )}
       </ScrollView>
-      <ReadControlWindow control={requests.control} onClose={requests.closeControl} />
+      <ReadControlWindow control={control} onClose={closeControl} />
       <BusyOverlay visible={overlay} />
     </View>
   );

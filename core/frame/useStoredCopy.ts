@@ -28,13 +28,20 @@ export interface StoredCopyRule<O, T> {
   stored: (owner: O) => Promise<unknown>;
   /** The shape of the data: the answer's, so a copy of another shape is never drawn. */
   shape: AnswerSchema<T>;
-  /** Asks the school. */
-  ask: (owner: O) => Promise<Outcome<T>>;
+  /** Asks the school; several requests behind one answer stop asking once `run` is no longer current. */
+  ask: (owner: O, run: LoadRun) => Promise<AskOutcome<T>>;
   /** Keeps an answer that passed its shape. */
   keep: (owner: O, data: T) => Promise<void>;
   isEmpty: (data: T) => boolean;
   /** Whether to ask at all: the network state by default; some screens also run the probe. */
   connected?: () => Promise<boolean>;
+  /**
+   * The copy held is an answer of this run of the app that still holds: it is
+   * shown as the answer and nothing is asked. Without it every opening asks.
+   */
+  answeredBefore?: (owner: O, copy: T) => boolean;
+  /** An answer that comes after the open screen moved on to another owner is still kept for its own. */
+  keepsLateAnswers?: boolean;
 }
 
 export interface StoredCopy<O, T> {
@@ -57,6 +64,13 @@ export interface StoredCopy<O, T> {
   /** Runs of the screen's own, beside the rule's. */
   runs: LoadRuns;
 }
+
+/**
+ * What one `ask` brings: the school's answer, or a failure. An answer put
+ * together from several requests may come with the failure of one of them
+ * (`partFailed`): what came is shown and kept, and the notice names the failure.
+ */
+export type AskOutcome<T> = Outcome<T> | { ok: true; data: T; partFailed: Failure };
 
 /** Which kind of failure the user is told of. */
 export function problemOf(failure: Failure): CopyProblem {
@@ -96,6 +110,13 @@ export function useStoredCopy<O, T>(rule: StoredCopyRule<O, T>, what: string, sa
     latest.current = rule;
   });
   const shown = useRef(state);
+  const open = useRef(false);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
   const update = useCallback((run: LoadRun, change: Partial<ShownState<O, T>>) => {
     if (!run.isCurrent()) return;
     shown.current = { ...shown.current, ...change };
@@ -124,25 +145,38 @@ export function useStoredCopy<O, T>(rule: StoredCopyRule<O, T>, what: string, sa
           }
         }
       }
+      const held = shown.current.data;
+      if (held !== null && current.answeredBefore?.(owner, held)) {
+        update(run, { answered: true, problem: null, failure: null, empty: current.isEmpty(held) });
+        return;
+      }
       if (!(await (current.connected ?? networkConnected)())) {
         update(run, { problem: 'offline', failure: null, asking: false });
         return;
       }
       update(run, { asking: true });
-      const outcome = await current.ask(owner);
-      if (!run.isCurrent()) return;
+      const outcome = await current.ask(owner, run);
+      if (!run.isCurrent()) {
+        // A screen that has gone (a sign-out among them) keeps nothing more.
+        if (current.keepsLateAnswers && open.current && outcome.ok) {
+          const late = fitsShape(outcome.data, current.shape);
+          if (late.ok) current.keep(owner, late.value).catch((error: unknown) => debugLog(`${what}: a late answer could not be stored`, error));
+        }
+        return;
+      }
       if (outcome.ok) {
         const answer = fitsShape(outcome.data, current.shape);
         if (!answer.ok) {
           update(run, { asking: false, problem: 'unexpected', failure: null });
           return;
         }
+        const partFailed = 'partFailed' in outcome && !outcome.partFailed.silent ? outcome.partFailed : null;
         update(run, {
           data: answer.value,
           answered: true,
           asking: false,
-          problem: null,
-          failure: null,
+          problem: partFailed ? problemOf(partFailed) : null,
+          failure: partFailed,
           droppedCopy: false,
           empty: current.isEmpty(answer.value),
         });

@@ -6,7 +6,7 @@ import { isRecord } from './plainShapes';
 // schemas take a list where a record goes, and its number takes Infinity;
 // neither is a record or a number in an answer.
 
-export { array, boolean, minLength, null, nullable, nullish, pipe, string, transform, union } from 'valibot';
+export { array, boolean, minLength, null, nullable, nullish, optional, pipe, string, transform, union } from 'valibot';
 export type { ArraySchema, GenericSchema, InferOutput, NullableSchema } from 'valibot';
 
 const recordOnly = custom<Record<string, unknown>>(isRecord);

@@ -15,7 +15,11 @@ let webRoot: string;
 beforeAll(async () => {
   webRoot = await mkdtemp(path.join(tmpdir(), 'demo-compress-'));
   server = await startDemoServer({ port: 0, webRoot });
-});
+  // The first sign-in and the first page of the long mailbox build the demo school's data: that cold start
+  // belongs here, not in the first case's time (on a loaded machine it took longer than a case may).
+  const token = await signIn();
+  await post('/api/boxes', inboxPage, { token });
+}, 120_000);
 
 afterAll(async () => {
   await server.close();

@@ -51,18 +51,12 @@ export function useLiveRoute(opened: Route | null): LiveRoute {
   const [ruta, setRutaState] = useState<Route | null>(opened);
   const [statusRetorno, setPhaseState] = useState<Phase>('');
   const [routeOptions, setRouteOptions] = useState<StatusOption[]>([]);
-  const [passengerChoice, setPassengerChoice] = useState<{ usuarioId: LooseId; label: string } | null>(null);
-  const [routeChoice, setRouteChoice] = useState<string | null>(null);
   const [failure, setFailure] = useState<Failure | null>(null);
-  // One report per choice: a second tap while the first is unanswered sends nothing.
-  const routeReport = useInFlight<string>(mountedRef);
-  const passengerReport = useInFlight<{ usuarioId: LooseId; label: string }>(mountedRef);
   // A fix whose report did not arrive: it goes again once the device is back online.
   const unsentFix = useRef(false);
 
   const rutaRef = useRef<Route | null>(opened);
   const phaseRef = useRef<Phase>('');
-  const selectState = useRef<LooseId>(0);
   const finished = useRef(false);
 
   const setRuta = useCallback((route: Route) => {
@@ -143,6 +137,51 @@ export function useLiveRoute(opened: Route | null): LiveRoute {
       .catch(ignoreFailure('route status catalogue'));
   }, [getInfo, mountedRef, opened, startWatch]);
 
+  // The trip is over: no more positions are reported.
+  const finishTrip = useCallback(() => {
+    finished.current = true;
+    endWatch();
+    phaseRef.current = '';
+  }, [endWatch]);
+  const choices = useTripChoices({ mountedRef, rutaRef, watch, getInfo, finishTrip });
+
+  return {
+    ruta,
+    statusRetorno,
+    position: watch.position,
+    listPassengerStatus,
+    routeOptions,
+    mensajes,
+    passengerChoice: choices.passengerChoice,
+    routeChoice: choices.routeChoice,
+    routeBusy: choices.routeBusy,
+    passengerBusy: choices.passengerBusy,
+    notice: failure ? notUpdatedNotice(failure, 'el estado de la ruta', statusRetorno !== '') : '',
+    currentRoute: () => rutaRef.current,
+    reload: () => void getInfo(),
+    choosePassengerStatus: choices.choosePassengerStatus,
+    chooseRouteStatus: choices.chooseRouteStatus,
+  };
+}
+
+interface TripChoiceSetup {
+  mountedRef: RefObject<boolean>;
+  rutaRef: RefObject<Route | null>;
+  watch: ReturnType<typeof usePositionWatch>;
+  getInfo: () => Promise<Route | null>;
+  finishTrip: () => void;
+}
+
+/** The monitor's choices during the trip: each reported once, at the last fix, and the guardians told once it is accepted. */
+function useTripChoices({ mountedRef, rutaRef, watch, getInfo, finishTrip }: TripChoiceSetup) {
+  const [passengerChoice, setPassengerChoice] = useState<{ usuarioId: LooseId; label: string } | null>(null);
+  const [routeChoice, setRouteChoice] = useState<string | null>(null);
+  // One report per choice: a second tap while the first is unanswered sends nothing.
+  const routeReport = useInFlight<string>(mountedRef);
+  const passengerReport = useInFlight<{ usuarioId: LooseId; label: string }>(mountedRef);
+  const selectState = useRef<LooseId>(0);
+  const { start: startWatch } = watch;
+
   /**
    * The route held and the device's last fix for a report, or null; without
    * a fix the monitor is told and the position watch starts again.
@@ -195,10 +234,7 @@ export function useLiveRoute(opened: Route | null): LiveRoute {
     // The guardians of the route as held when the server accepted the change.
     void sendRouteNotices(routeStatusNotices(rutaRef.current ?? held, option.label));
     if (finishing) {
-      // The trip is over: no more positions are reported.
-      finished.current = true;
-      endWatch();
-      phaseRef.current = '';
+      finishTrip();
       emit('ChangeStatusRuta', true);
       setTimeout(() => goBack(), 200);
     }
@@ -206,21 +242,12 @@ export function useLiveRoute(opened: Route | null): LiveRoute {
   };
 
   return {
-    ruta,
-    statusRetorno,
-    position: watch.position,
-    listPassengerStatus,
-    routeOptions,
-    mensajes,
     passengerChoice,
     routeChoice,
     routeBusy: routeReport.busy,
     passengerBusy: passengerReport.busy,
-    notice: failure ? notUpdatedNotice(failure, 'el estado de la ruta', statusRetorno !== '') : '',
-    currentRoute: () => rutaRef.current,
-    reload: () => void getInfo(),
-    choosePassengerStatus: (passenger, option) => void choosePassengerStatus(passenger, option),
-    chooseRouteStatus: (option) => void chooseRouteStatus(option),
+    choosePassengerStatus: (passenger: Passenger, option: StatusOption) => void choosePassengerStatus(passenger, option),
+    chooseRouteStatus: (option: StatusOption) => void chooseRouteStatus(option),
   };
 }
 

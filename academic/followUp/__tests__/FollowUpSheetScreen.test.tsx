@@ -177,3 +177,35 @@ test('a malformed range answer never reads as an empty range', async () => {
   expect(screen.getByTestId('followup-notice')).toHaveTextContent(/No fue posible consultar/);
   expect(screen.queryByTestId('followup-empty')).toBeNull();
 });
+
+test('opened offline with the range not stored, it says so and brings the range by itself when the network returns', async () => {
+  await startOnHome('estudiante');
+  setDeviceOnline(fake, false);
+  await openTile(4, 'FollowUpSheetScreen');
+  expect(screen.getByTestId('followup-notice')).toHaveTextContent(/Sin conexión a internet: estas fechas no están guardadas en el dispositivo/);
+  expect(rowIds()).toEqual([]);
+  setDeviceOnline(fake, true);
+  await advance(800);
+  expect(rowIds()).toEqual(['followup-row-20270110', 'followup-row-20270111', 'followup-row-20270113']);
+  expect(screen.queryByTestId('followup-notice')).toBeNull();
+});
+
+test('a range the school answered in this run of the app is shown again without a request; after a new start it is shown and asked again', async () => {
+  await startOnHome('estudiante');
+  await openTile(4, 'FollowUpSheetScreen');
+  await screen.findByTestId('followup-row-20270110');
+  const loads = asked(fake, 'listActivity').length;
+  act(() => goBack());
+  await screen.findByTestId('home-tile-4');
+  await openTile(4, 'FollowUpSheetScreen');
+  fireEvent.press(screen.getByTestId('followup-go'));
+  await advance(300);
+  expect(rowIds()).toHaveLength(3);
+  expect(asked(fake, 'listActivity')).toHaveLength(loads);
+
+  await startOnHome('estudiante');
+  const afterStart = asked(fake, 'listActivity').length;
+  await openTile(4, 'FollowUpSheetScreen');
+  expect(rowIds()).toHaveLength(3);
+  expect(asked(fake, 'listActivity')).toHaveLength(afterStart + 1);
+});
