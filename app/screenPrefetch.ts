@@ -36,24 +36,36 @@ const iconFonts: (() => Promise<unknown>)[] =
       ]
     : [];
 
-// The network counts as idle once no request has ended for this long (the grid's own requests go first).
-const QUIET_MS = 300;
-const QUIET_AT_MOST_MS = 5000;
+/*
+ * The network counts as idle once no request of the page has ended for this
+ * long: the grid's own requests and the start-up's preloads (directory,
+ * agenda) go first, and the grid is left to settle before any screen's code
+ * is evaluated. Evaluating a large screen file is a long task of its own; on a
+ * slow phone one that comes while the grid is still settling delays the
+ * grid's first response to a tap.
+ */
+const QUIET_FOR_MS = 2500;
+const QUIET_CHECK_MS = 250;
+const QUIET_AT_MOST_MS = 8000;
 
 type TimedWindow = { performance?: { getEntriesByType?: (type: string) => unknown[] } };
 
-/** Waits until no request of the page has ended for a moment (the browser lists each one as it ends). */
+/** Waits until no request of the page has ended for a while (the browser lists each one as it ends). */
 async function whenNetworkQuiet(): Promise<void> {
   const timing = (globalThis as TimedWindow).performance;
   if (typeof timing?.getEntriesByType !== 'function') return;
   const ended = () => timing.getEntriesByType?.('resource').length ?? 0;
-  const giveUpAt = Date.now() + QUIET_AT_MOST_MS;
+  const startedAt = Date.now();
   let seen = ended();
+  let changedAt = startedAt;
   for (;;) {
-    await new Promise((resolve) => setTimeout(resolve, QUIET_MS));
+    await new Promise((resolve) => setTimeout(resolve, QUIET_CHECK_MS));
     const now = ended();
-    if (now === seen || Date.now() > giveUpAt) return;
-    seen = now;
+    if (now !== seen) {
+      seen = now;
+      changedAt = Date.now();
+    }
+    if (Date.now() - changedAt >= QUIET_FOR_MS || Date.now() - startedAt > QUIET_AT_MOST_MS) return;
   }
 }
 

@@ -30,6 +30,7 @@
  * figures to measure, comma-separated, out of: scripts, starts, reloads,
  * tiles, grid, guardian, message, deep, inbox, heap, audit, phones (all of
  * them by default); e.g. `BENCH_ONLY=deep npm run bench -- --no-build`.
+ * BENCH_LIGHTHOUSE_REPORTS names a folder for Lighthouse's whole reports (JSON).
  */
 import { spawn } from 'node:child_process';
 import { promises as fs } from 'node:fs';
@@ -282,8 +283,12 @@ async function tapToContent(page: Page, tile: string, timeoutMs = 30_000): Promi
 /** Earlier screens of a stack stay in the page, hidden: only the one on top counts. */
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
 
-/** Waits until no script has been asked for during `quietMs` (the screens fetched ahead after the home grid). */
-async function scriptsSettled(page: Page, quietMs = 1500, timeoutMs = 60_000): Promise<void> {
+/**
+ * Waits until no script has been asked for during `quietMs` (the screens
+ * fetched ahead after the home grid, which start once the network has been
+ * quiet for 2.5 s).
+ */
+async function scriptsSettled(page: Page, quietMs = 7000, timeoutMs = 60_000): Promise<void> {
   let last = Date.now();
   const seen = (request: Request) => {
     if (new URL(request.url()).pathname.endsWith('.js')) last = Date.now();
@@ -747,6 +752,8 @@ interface LighthouseAudit {
  */
 async function lighthouseAudits(executablePath: string, appServer: RunningDemoServer): Promise<LighthouseAudit[]> {
   const { default: lighthouse } = await import('lighthouse');
+  const reportFolder = process.env.BENCH_LIGHTHOUSE_REPORTS ? path.resolve(process.env.BENCH_LIGHTHOUSE_REPORTS) : null;
+  if (reportFolder) await fs.mkdir(reportFolder, { recursive: true });
   const port = await freePort();
   const profile = await fs.mkdtemp(path.join(os.tmpdir(), 'quillora-lighthouse-'));
   const context = await chromium.launchPersistentContext(profile, {
@@ -767,6 +774,8 @@ async function lighthouseAudits(executablePath: string, appServer: RunningDemoSe
     const result = await lighthouse(appServer.url, { ...flags, disableStorageReset: keepStorage });
     const lhr = result?.lhr;
     if (!lhr) throw new Error(`Lighthouse gave no report for the ${name}`);
+    // The whole report (diagnostics, long tasks, the LCP element) for a closer look.
+    if (reportFolder) await fs.writeFile(path.join(reportFolder, `${name.replace(/[^a-z]+/gi, '-')}.json`), JSON.stringify(lhr));
     const failing = Object.values(lhr.audits)
       .filter((entry) => entry.score === 0 && entry.scoreDisplayMode === 'binary')
       .map((entry) => {

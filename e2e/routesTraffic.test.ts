@@ -11,6 +11,7 @@ import {
   signIn,
   useBrowserSuite,
   type SentRequest,
+  untilCodeSettles,
 } from './support';
 
 // What the route screens send when they are left alone, and what the
@@ -56,6 +57,8 @@ async function guardianOnHome(): Promise<Page> {
   await signIn(page, 'acudiente');
   await page.getByTestId('student-card-447').click();
   await page.getByTestId('HomeScreen').waitFor({ state: 'visible' });
+  // The menu's screens are fetched ahead once the grid has settled: that code belongs to no screen.
+  await untilCodeSettles(page);
   return page;
 }
 
@@ -66,6 +69,8 @@ async function monitorOnRouteList(options: { fakeClock?: boolean } = {}): Promis
   await signIn(page, 'monitor');
   await page.getByTestId('home-tile-10').click();
   await page.getByTestId('route-14').waitFor({ state: 'visible' });
+  // The menu's screens are fetched ahead once the grid has settled: that code belongs to no screen.
+  await untilCodeSettles(page);
   return page;
 }
 

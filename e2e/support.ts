@@ -247,7 +247,11 @@ export function scriptsFetched(page: Page): Promise<number> {
   );
 }
 
-/** Waits until the page has stopped fetching code (the menu's screens are fetched one after another once the grid shows). */
+/**
+ * Waits until the page has stopped fetching code (the menu's screens are
+ * fetched one after another once the grid shows and the network has been
+ * quiet for a few seconds).
+ */
 export async function untilCodeSettles(page: Page): Promise<number> {
   let last = -1;
   let steadySince = Date.now();
@@ -257,7 +261,7 @@ export async function untilCodeSettles(page: Page): Promise<number> {
     if (now !== last) {
       last = now;
       steadySince = Date.now();
-    } else if (Date.now() - steadySince > 2_000) {
+    } else if (Date.now() - steadySince > 7_000) {
       return now;
     }
     if (Date.now() > deadline) throw new Error('the page kept fetching code for a minute');

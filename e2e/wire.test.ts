@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { countRequestsWhileIdle, expectNoConsoleErrors, openApp, openDrawer, screenshot, signIn, summarizeRequests, testTimeoutMs, type SentRequest, useBrowserSuite, visible } from './support';
+import { countRequestsWhileIdle, expectNoConsoleErrors, openApp, openDrawer, screenshot, signIn, summarizeRequests, testTimeoutMs, type SentRequest, untilCodeSettles, useBrowserSuite, visible } from './support';
 
 useBrowserSuite();
 
@@ -59,6 +59,8 @@ async function homeGridAs(account: Account | 'bandeja' | 'estudiante'): Promise<
   if (account === 'acudiente') await visible(page, 'student-card-447').click();
   if (account === 'multiperfil') await visible(page, 'profile-row-1').click();
   await visible(page, 'home-tile-1').waitFor({ state: 'visible' });
+  // The menu's screens are fetched ahead once the grid has settled: that code belongs to no screen.
+  await untilCodeSettles(page);
   return page;
 }
 

@@ -207,6 +207,17 @@ describe('isConnect', () => {
     global.fetch = jest.fn(async () => new Response(null, { status })) as typeof fetch;
     expect(await LocalCache.isConnect()).toBe(expected);
   });
+  test('the probe answers from the status and lets the body go, even one that never ends', async () => {
+    let cancelled = false;
+    const endless = new ReadableStream<Uint8Array>({
+      cancel: () => {
+        cancelled = true;
+      },
+    });
+    global.fetch = jest.fn(async () => new Response(endless, { status: 200 })) as typeof fetch;
+    expect(await LocalCache.isConnect()).toBe(true);
+    expect(cancelled).toBe(true);
+  });
   test('a failed probe request gives false', async () => {
     global.fetch = jest.fn(async () => {
       throw new TypeError('Network request failed');
