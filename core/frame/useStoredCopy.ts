@@ -85,16 +85,8 @@ export function problemOf(failure: Failure): CopyProblem {
   }
 }
 
-interface ShownState<O, T> {
-  owner: O | null;
-  data: T | null;
-  answered: boolean;
-  asking: boolean;
-  problem: CopyProblem | null;
-  failure: Failure | null;
-  droppedCopy: boolean;
-  empty: boolean;
-}
+/** What the rule holds of a screen: everything it hands the screen but its two actions. */
+type ShownState<O, T> = Omit<StoredCopy<O, T>, 'reload' | 'runs'>;
 
 function firstState<O, T>(): ShownState<O, T> {
   return { owner: null, data: null, answered: false, asking: false, problem: null, failure: null, droppedCopy: false, empty: false };
