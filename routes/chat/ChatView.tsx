@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import React, { useState } from 'react';
-import { FlatList, Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
 import { Fonts } from '../../core/theme';
 import { palette, radii, spacing, typeSizes } from '../../core/tokens';
 import type { ChatMessage } from '../types';
@@ -97,26 +97,10 @@ function OutboxBubble({ message, color, onRetry, onDismiss }: OutboxBubbleProps)
         {failed ? (
           <View style={styles.actions}>
             {onDismiss ? (
-              <Pressable
-                onPress={() => onDismiss(message.localId)}
-                accessibilityRole="button"
-                accessibilityLabel="Descartar el mensaje no enviado"
-                style={styles.retry}
-                testID="chat-dismiss"
-              >
-                <Text style={styles.dismissText}>Descartar</Text>
-              </Pressable>
+              <MessageAction text="Descartar" label="Descartar el mensaje no enviado" textStyle={styles.dismissText} onPress={() => onDismiss(message.localId)} testID="chat-dismiss" />
             ) : null}
             {onRetry ? (
-              <Pressable
-                onPress={() => onRetry(message.localId)}
-                accessibilityRole="button"
-                accessibilityLabel="Reintentar el envío"
-                style={styles.retry}
-                testID="chat-retry"
-              >
-                <Text style={styles.retryText}>Reintentar</Text>
-              </Pressable>
+              <MessageAction text="Reintentar" label="Reintentar el envío" textStyle={styles.retryText} onPress={() => onRetry(message.localId)} testID="chat-retry" />
             ) : null}
           </View>
         ) : null}
@@ -183,6 +167,23 @@ export function ChatView({ messages, outbox = [], onSend, onRetry, onDismiss, ow
         </Pressable>
       </View>
     </KeyboardAvoidingView>
+  );
+}
+
+interface MessageActionProps {
+  text: string;
+  label: string;
+  textStyle: StyleProp<TextStyle>;
+  onPress: () => void;
+  testID: string;
+}
+
+/** One of a failed message's actions, named for screen readers by what it does. */
+function MessageAction({ text, label, textStyle, onPress, testID }: MessageActionProps) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.retry} testID={testID}>
+      <Text style={textStyle}>{text}</Text>
+    </Pressable>
   );
 }
 

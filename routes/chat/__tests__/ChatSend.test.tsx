@@ -88,6 +88,28 @@ function write(text: string): void {
 
 const outboxState = () => screen.queryByTestId('chat-outbox-state')?.props.children ?? null;
 
+
+/** Signs in as the monitor and opens its chat with the guardian about Santiago, on the fake clock. */
+async function openMonitorChat(conversation: string): Promise<void> {
+  await storeSession('monitor', { profileIndex: 0, menuIds: [1, 10] });
+  await renderApp({ keepStorage: true });
+  await screen.findByTestId('HomeScreen', {}, { timeout: 5000 });
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
+  act(() =>
+    navigateTo('InternalPage3', {
+      option: 'MiRutaChat',
+      page: pageItem(10),
+      data: {
+        ruta: { rutaId: 14, descripcion: 'Ruta 14 Norte', pasajeros: [] },
+        pasajero: { usuarioId: 447, nombres: 'Santiago', apellidos: 'Gómez Rojas', acudientes: [] },
+        acudiente: { usuarioId: 81, nombres: 'María Fernanda', apellidos: 'Gómez Rojas', token: GUARDIAN_DEVICE },
+        id_conversacion: conversation,
+      },
+    }),
+  );
+  await advance(300);
+}
+
 test('offline, a message stays as not sent with "Reintentar", survives polls and leaving the chat, and is sent once when tried again', async () => {
   await openGuardianChat();
   setDeviceOnline(false);
@@ -214,23 +236,7 @@ test('a lost answer that cannot be checked says so; a later retry checks first, 
 test("the monitor's chat keeps a message sent offline as not sent, and sends it once when tried again", async () => {
   await asMonitor('POST', '/tracking/monitor/512/rutas/14/track/start?x=-74.03&y=4.68&sentido=1');
   const conversation = String(await asMonitor('POST', '/chat/conversaciones/start', { rutaId: 14, acudienteId: 81, estudianteId: 447 }));
-  await storeSession('monitor', { profileIndex: 0, menuIds: [1, 10] });
-  await renderApp({ keepStorage: true });
-  await screen.findByTestId('HomeScreen', {}, { timeout: 5000 });
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
-  act(() =>
-    navigateTo('InternalPage3', {
-      option: 'MiRutaChat',
-      page: pageItem(10),
-      data: {
-        ruta: { rutaId: 14, descripcion: 'Ruta 14 Norte', pasajeros: [] },
-        pasajero: { usuarioId: 447, nombres: 'Santiago', apellidos: 'Gómez Rojas', acudientes: [] },
-        acudiente: { usuarioId: 81, nombres: 'María Fernanda', apellidos: 'Gómez Rojas', token: GUARDIAN_DEVICE },
-        id_conversacion: conversation,
-      },
-    }),
-  );
-  await advance(300);
+  await openMonitorChat(conversation);
   setDeviceOnline(false);
   write('Vamos en camino');
   await advance(100);
@@ -274,23 +280,7 @@ describe('a conversation whose messages cannot be had', () => {
   test.each(failures)("the monitor's chat says so when the messages fail with %s", async (_case, failure) => {
     const conversation = String(await asMonitor('POST', '/chat/conversaciones/start', { rutaId: 14, acudienteId: 81, estudianteId: 447 }));
     fake.backend.switches.set({ operation: `${PREFIX}/chat/conversaciones/${conversation}/mensajes`, ...failure });
-    await storeSession('monitor', { profileIndex: 0, menuIds: [1, 10] });
-    await renderApp({ keepStorage: true });
-    await screen.findByTestId('HomeScreen', {}, { timeout: 5000 });
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
-    act(() =>
-      navigateTo('InternalPage3', {
-        option: 'MiRutaChat',
-        page: pageItem(10),
-        data: {
-          ruta: { rutaId: 14, descripcion: 'Ruta 14 Norte', pasajeros: [] },
-          pasajero: { usuarioId: 447, nombres: 'Santiago', apellidos: 'Gómez Rojas', acudientes: [] },
-          acudiente: { usuarioId: 81, nombres: 'María Fernanda', apellidos: 'Gómez Rojas', token: GUARDIAN_DEVICE },
-          id_conversacion: conversation,
-        },
-      }),
-    );
-    await advance(300);
+    await openMonitorChat(conversation);
     expect(screen.getByTestId('chat-load-failed')).toHaveTextContent(CHAT_LOAD_FAILED);
   });
 });
