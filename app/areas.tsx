@@ -11,6 +11,7 @@ import DetailHost from '../shell/hosts/DetailHost';
 import ModuleHost from '../shell/hosts/ModuleHost';
 import SideMenu from '../shell/sidemenu/SideMenu';
 import { lazyScreen, type LazyScreen } from '../core/frame/lazyScreen';
+import { whenNetworkQuiet } from '../core/frame/networkQuiet';
 import { freezeWhenCovered } from './coveredScreen';
 import { stackModules } from './routes';
 
@@ -26,7 +27,7 @@ import { stackModules } from './routes';
  * accounts: their code (and their answer checks) is not needed to draw the
  * home grid. An area that starts with one of them is drawn once its code is
  * in (signedInAreas.tsx waits for `screensOfArea`); the home area fetches
- * the profile list (its side menu opens it) once the grid is up.
+ * the profile list (its side menu opens it) once the grid has settled.
  */
 const profiles = lazyScreen(() => import('../shell/profiles/ListProfiles'));
 const students = lazyScreen(() => import('../shell/students/ListStudents'));
@@ -111,7 +112,16 @@ function HomeStackScreens() {
 }
 
 export function HomeArea() {
-  useEffect(() => whenIdle(profiles.preload), []);
+  // Once the grid has settled: evaluating the list's code then delays neither the grid nor its first tap.
+  useEffect(() => {
+    let live = true;
+    void whenNetworkQuiet().then(() => {
+      if (live) whenIdle(profiles.preload);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   return (
     <HomeDrawer.Navigator drawerContent={sideMenu} screenOptions={drawerOptions}>
       <HomeDrawer.Screen name="Stack" component={HomeStackScreens} />

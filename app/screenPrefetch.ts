@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import { app } from '../core/appState';
+import { whenNetworkQuiet } from '../core/frame/networkQuiet';
 import { screensOfMenu, tileScreenCount } from './routes';
 
 /*
@@ -36,39 +37,6 @@ const iconFonts: (() => Promise<unknown>)[] =
       ]
     : [];
 
-/*
- * The network counts as idle once no request of the page has ended for this
- * long: the grid's own requests and the start-up's preloads (directory,
- * agenda) go first, and the grid is left to settle before any screen's code
- * is evaluated. Evaluating a large screen file is a long task of its own; on a
- * slow phone one that comes while the grid is still settling delays the
- * grid's first response to a tap.
- */
-const QUIET_FOR_MS = 2500;
-const QUIET_CHECK_MS = 250;
-const QUIET_AT_MOST_MS = 8000;
-
-type TimedWindow = { performance?: { getEntriesByType?: (type: string) => unknown[] } };
-
-/** Waits until no request of the page has ended for a while (the browser lists each one as it ends). */
-async function whenNetworkQuiet(): Promise<void> {
-  const timing = (globalThis as TimedWindow).performance;
-  if (typeof timing?.getEntriesByType !== 'function') return;
-  const ended = () => timing.getEntriesByType?.('resource').length ?? 0;
-  const startedAt = Date.now();
-  let seen = ended();
-  let changedAt = startedAt;
-  for (;;) {
-    await new Promise((resolve) => setTimeout(resolve, QUIET_CHECK_MS));
-    const now = ended();
-    if (now !== seen) {
-      seen = now;
-      changedAt = Date.now();
-    }
-    if (Date.now() - changedAt >= QUIET_FOR_MS || Date.now() - startedAt > QUIET_AT_MOST_MS) return;
-  }
-}
-
 let running: Promise<void> | null = null;
 let askedAgain = false;
 
@@ -83,7 +51,7 @@ async function fetchScreens(): Promise<void> {
   const tiles = tileScreenCount(gridIds, profileType);
   const queue = [...screens.slice(0, tiles), signOutCode, ...screens.slice(tiles)];
   // The grid's own requests go first; the tiles' screens then come one after another.
-  if (Platform.OS === 'web') await whenNetworkQuiet();
+  await whenNetworkQuiet();
   for (const screen of queue) {
     await whenIdle();
     // A file that cannot be fetched now (offline) is asked for again at the next showing of the grid.

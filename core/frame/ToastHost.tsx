@@ -1,9 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Inert } from '../platform/Inert';
+import { whenNetworkQuiet } from './networkQuiet';
 import { requestToastLibrary, toastHostMounted, watchLibraryNotice, whenToastLibraryLoaded } from './toast';
 
-// After the first screen has been drawn; a notice raised earlier fetches the library itself.
+// After the first screen has been drawn and has settled (a signed-in start's grid
+// included); a notice raised earlier fetches the library itself.
 const FETCH_DELAY_MS = 500;
 
 type ToastLibrary = Awaited<ReturnType<typeof whenToastLibraryLoaded>>;
@@ -33,7 +35,11 @@ export function ToastHost() {
     void whenToastLibraryLoaded().then((loaded) => {
       if (live) setToast(() => loaded);
     });
-    const timer = setTimeout(() => void requestToastLibrary().catch(() => undefined), FETCH_DELAY_MS);
+    const timer = setTimeout(() => {
+      void whenNetworkQuiet()
+        .then(() => (live ? requestToastLibrary() : undefined))
+        .catch(() => undefined);
+    }, FETCH_DELAY_MS);
     return () => {
       live = false;
       clearTimeout(timer);
