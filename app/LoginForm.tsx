@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
 import { preloadGraphQLClient } from '../core/frame/graphql';
+import { requestToastLibrary } from '../core/frame/toast';
 import LoginScreen from '../shell/login/LoginScreen';
 import { preloadAfterLoginForm } from './signedInAreas';
 import { preloadNavigationRoot } from './navigationRootLoader';
@@ -13,6 +14,7 @@ export function LoginForm() {
       preloadNavigationRoot();
       preloadAfterLoginForm();
       preloadGraphQLClient();
+      requestToastLibrary().catch(() => undefined);
     }, PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import { app } from '../core/appState';
 import { whenNetworkQuiet } from '../core/frame/networkQuiet';
+import { requestToastLibrary } from '../core/frame/toast';
 import { screensOfMenu, tileScreenCount } from './routes';
 
 /*
@@ -42,6 +43,8 @@ let askedAgain = false;
 
 // The side menu's sign-out, fetched once the tiles' screens are in (the menu itself does not need it to draw).
 const signOutCode = { load: () => import('../shell/sidemenu/signOut').then(() => undefined) };
+// The notices' library, first of all: a signed-in start leaves it until the grid has settled.
+const toastCode = { load: () => requestToastLibrary().then(() => undefined) };
 
 async function fetchScreens(): Promise<void> {
   const menuIds = app.Menu.filter((item) => item.visible).map((item) => Number(item.id));
@@ -49,7 +52,7 @@ async function fetchScreens(): Promise<void> {
   const profileType = Number(app.profile?.profileId);
   const screens = screensOfMenu(menuIds, gridIds, profileType);
   const tiles = tileScreenCount(gridIds, profileType);
-  const queue = [...screens.slice(0, tiles), signOutCode, ...screens.slice(tiles)];
+  const queue = [toastCode, ...screens.slice(0, tiles), signOutCode, ...screens.slice(tiles)];
   // The grid's own requests go first; the tiles' screens then come one after another.
   await whenNetworkQuiet();
   for (const screen of queue) {

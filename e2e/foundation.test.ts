@@ -123,6 +123,29 @@ describe('the signed-in part of the app, fetched after the login form', () => {
     expectNoConsoleErrors(page);
   });
 
+  it('on a start with a stored session leaves the notices’ library and the profile list until the grid has settled', { timeout: testTimeoutMs }, async () => {
+    const page = await openApp();
+    await signIn(page, 'docente');
+    await page.getByTestId('HomeScreen').waitFor({ state: 'visible' });
+
+    const asked: { name: string; at: number }[] = [];
+    page.on('request', (request) => asked.push({ name: new URL(request.url()).pathname, at: Date.now() }));
+    await page.reload();
+    await page.locator('[data-testid^="home-tile-"]').first().waitFor({ state: 'visible' });
+    const gridAt = Date.now();
+    const askedFor = (file: RegExp) => asked.find(({ name }) => file.test(name));
+    // Both come once no request has ended for a while after the grid: never in the middle of the start.
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => /\/ListProfiles-[0-9a-f]+\.js$/.test(entry.name)), undefined, {
+      timeout: 30_000,
+    });
+    for (const file of [/\/toastLibrary-[0-9a-f]+\.js$/, /\/ListProfiles-[0-9a-f]+\.js$/]) {
+      const request = askedFor(file);
+      assert.ok(request, `${file} was asked for`);
+      assert.ok(request.at - gridAt >= 2000, `${file} was asked for ${request.at - gridAt} ms after the grid`);
+    }
+    expectNoConsoleErrors(page);
+  });
+
   it('says so in Spanish when the navigator cannot be fetched at sign-in, and a retry goes on to the grid', { timeout: testTimeoutMs }, async () => {
     const page = await openApp();
     let blocked = true;

@@ -1,12 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Inert } from '../platform/Inert';
-import { whenNetworkQuiet } from './networkQuiet';
-import { requestToastLibrary, toastHostMounted, watchLibraryNotice, whenToastLibraryLoaded } from './toast';
-
-// After the first screen has been drawn and has settled (a signed-in start's grid
-// included); a notice raised earlier fetches the library itself.
-const FETCH_DELAY_MS = 500;
+import { toastHostMounted, watchLibraryNotice, whenToastLibraryLoaded } from './toast';
 
 type ToastLibrary = Awaited<ReturnType<typeof whenToastLibraryLoaded>>;
 
@@ -27,7 +22,11 @@ function MountedToast({ Toast }: { Toast: ToastLibrary }) {
   );
 }
 
-/** Where the app's notices appear, once the library has been fetched. */
+/**
+ * Where the app's notices appear, once the library has been fetched: with
+ * the login form's preloads, or with the code fetched ahead once the home
+ * grid has settled; a notice raised earlier fetches the library itself.
+ */
 export function ToastHost() {
   const [Toast, setToast] = useState<ToastLibrary | null>(null);
   useEffect(() => {
@@ -35,14 +34,8 @@ export function ToastHost() {
     void whenToastLibraryLoaded().then((loaded) => {
       if (live) setToast(() => loaded);
     });
-    const timer = setTimeout(() => {
-      void whenNetworkQuiet()
-        .then(() => (live ? requestToastLibrary() : undefined))
-        .catch(() => undefined);
-    }, FETCH_DELAY_MS);
     return () => {
       live = false;
-      clearTimeout(timer);
     };
   }, []);
   return Toast ? <MountedToast Toast={Toast} /> : null;
