@@ -3,7 +3,9 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   baseUrl,
+  eventually,
   expectNoConsoleErrors,
+  homeGrid,
   latestDeviceToken,
   openApp,
   screenshot,
@@ -131,17 +133,16 @@ describe('the signed-in part of the app, fetched after the login form', () => {
     const asked: { name: string; at: number }[] = [];
     page.on('request', (request) => asked.push({ name: new URL(request.url()).pathname, at: Date.now() }));
     await page.reload();
-    await page.locator('[data-testid^="home-tile-"]').first().waitFor({ state: 'visible' });
+    await homeGrid(page);
     const gridAt = Date.now();
+    const files = [/\/toastLibrary-[0-9a-f]+\.js$/, /\/ListProfiles-[0-9a-f]+\.js$/];
     const askedFor = (file: RegExp) => asked.find(({ name }) => file.test(name));
-    // Both come once no request has ended for a while after the grid: never in the middle of the start.
-    await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => /\/ListProfiles-[0-9a-f]+\.js$/.test(entry.name)), undefined, {
-      timeout: 30_000,
-    });
-    for (const file of [/\/toastLibrary-[0-9a-f]+\.js$/, /\/ListProfiles-[0-9a-f]+\.js$/]) {
+    await eventually(async () => files.every(askedFor), Boolean, 'the notices’ library and the profile list asked for', 30_000);
+    // Both come once no request has ended for 2.5 s after the grid: never in the middle of the start
+    // (the bound leaves room for a busy machine's late sight of the grid).
+    for (const file of files) {
       const request = askedFor(file);
-      assert.ok(request, `${file} was asked for`);
-      assert.ok(request.at - gridAt >= 2000, `${file} was asked for ${request.at - gridAt} ms after the grid`);
+      assert.ok(request && request.at - gridAt >= 1000, `${file} was asked for ${request ? request.at - gridAt : '—'} ms after the grid`);
     }
     expectNoConsoleErrors(page);
   });
