@@ -55,6 +55,25 @@ async function focusFromTop(page: Page): Promise<void> {
   });
 }
 
+/** Waits until the inbox has drawn the same rows for a while, with no further page on its way. */
+async function rowsSettled(page: Page): Promise<void> {
+  let last = -1;
+  let steadySince = Date.now();
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const rows = await page.locator('[data-testid^="message-row-INBOX-"]').count();
+    const loading = await page.getByTestId('load-more-spinner').filter({ visible: true }).count();
+    if (rows !== last || loading > 0) {
+      last = rows;
+      steadySince = Date.now();
+    } else if (Date.now() - steadySince > 1500) {
+      return;
+    }
+    if (Date.now() > deadline) throw new Error('the inbox kept drawing new rows for 20 s');
+    await page.waitForTimeout(250);
+  }
+}
+
 async function expectFocusOnHeading(page: Page, name: RegExp): Promise<void> {
   await page.waitForFunction(
     () => {
@@ -121,6 +140,9 @@ describe('the app with the keyboard alone', () => {
     await visible(page, 'home-tile-1').click();
     await visible(page, 'InboxTab').waitFor({ state: 'visible' });
     await visible(page, 'message-row-INBOX-5005').waitFor({ state: 'visible' });
+    // The inbox asks for its next page while its first one leaves room below; the walks wait for it,
+    // since rows that arrive during a walk move the list under the focus.
+    await rowsSettled(page);
     await focusFromTop(page);
     const toCompose = await tabUntil(page, /^compose-button$/);
     await focusFromTop(page);
