@@ -10,9 +10,11 @@
  * areas, GraphQL client, toasts) need; the rest, which only later screens
  * need, goes into parts by the files that need them (the HTML renderer with
  * the screens that draw HTML, say). Each lazily loaded file then fetches,
- * beside itself, only the shared parts it uses. A file of the bundle only defines its modules (`__d(factory, id,
- * deps)`); nothing runs until a module is required, so the parts can arrive
- * in any order.
+ * beside itself, only the shared parts it uses. The early part is written as
+ * a few files of bounded size, each compiled in a task of its own. A file of
+ * the bundle only defines its modules (`__d(factory, id, deps)`); nothing runs
+ * until a module is required, so the parts and their files can arrive in any
+ * order.
  */
 import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
@@ -200,11 +202,35 @@ export function sharedPartsLoader(needs: Record<string, string[]>): string {
 
 const hashOf = (code: string) => createHash('md5').update(code).digest('hex');
 
+/*
+ * The early part is written as files of about this size at most. The browser
+ * compiles each file in a task of its own, and the early part is needed
+ * before the home grid: in one file it held a slow phone's main thread for a
+ * third of a second at once.
+ */
+export const largestEarlyFile = 200 * 1024;
+
+/** Module definitions, in their order, gathered into pieces of at most `largest` characters (a larger module is a piece of its own). */
+export function piecesOf(codes: readonly string[], largest: number): string[] {
+  const pieces: string[] = [];
+  let piece = '';
+  for (const code of codes) {
+    if (piece && piece.length + code.length > largest) {
+      pieces.push(piece);
+      piece = '';
+    }
+    piece += code;
+  }
+  if (piece) pieces.push(piece);
+  return pieces;
+}
+
 /**
- * Cuts the export's shared file in two and puts the loader in its place in
+ * Cuts the export's shared file into its parts (the early one in files of
+ * at most `largestEarly` characters) and puts the loader in its place in
  * `index.html`. A build without a shared file is left as it is.
  */
-export async function splitSharedChunk(outputDir: string): Promise<void> {
+export async function splitSharedChunk(outputDir: string, { largestEarly = largestEarlyFile }: { largestEarly?: number } = {}): Promise<void> {
   const page = path.join(outputDir, 'index.html');
   const html = await fs.readFile(page, 'utf8');
   const tag = /<script src="([^"]*\/(__common-[0-9a-f]+\.js))" defer><\/script>/.exec(html);
@@ -225,16 +251,22 @@ export async function splitSharedChunk(outputDir: string): Promise<void> {
     else lazyFiles.set(`${urlFolder}/${name}`, modules);
   }
   const plan = planSplit(shared, pageFiles, lazyFiles);
-  const partUrls: string[] = [];
+  // Each part's files, by the part's index.
+  const partUrls: string[][] = [];
   for (const part of plan.parts) {
-    const code = shared.filter((module) => part.ids.has(module.id)).map((module) => module.code.replace(/\s*$/, '\n')).join('');
-    const name = `__common-${part.name}-${hashOf(code)}.js`;
-    if (part.ids.size) await fs.writeFile(path.join(folder, name), code);
-    partUrls.push(`${urlFolder}/${name}`);
+    const codes = shared.filter((module) => part.ids.has(module.id)).map((module) => module.code.replace(/\s*$/, '\n'));
+    const pieces = part.name === 'early' ? piecesOf(codes, largestEarly) : [codes.join('')].filter(Boolean);
+    const urls: string[] = [];
+    for (const code of pieces) {
+      const name = `__common-${part.name}-${hashOf(code)}.js`;
+      await fs.writeFile(path.join(folder, name), code);
+      urls.push(`${urlFolder}/${name}`);
+    }
+    partUrls.push(urls);
   }
   await fs.rm(path.join(folder, tag[2]));
   await fs.rm(path.join(folder, `${tag[2]}.map`), { force: true });
   const needs: Record<string, string[]> = {};
-  for (const [url, indexes] of plan.needs) needs[url] = indexes.map((index) => partUrls[index]);
+  for (const [url, indexes] of plan.needs) needs[url] = indexes.flatMap((index) => partUrls[index]);
   await fs.writeFile(page, html.replace(tag[0], sharedPartsLoader(needs)));
 }

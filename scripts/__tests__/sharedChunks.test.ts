@@ -2,7 +2,7 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
-import { parseBundleFile, planSplit, splitSharedChunk } from '../sharedChunks';
+import { parseBundleFile, piecesOf, planSplit, splitSharedChunk } from '../sharedChunks';
 
 // Bundle files as the web exporter writes them: one `__d(factory, id, deps)` per module.
 const define = (id: number, deps: string, body = `m.exports=${id};`) => `__d(function(g,r,i,a,m,e,d){${body}},${id},${deps});\n`;
@@ -144,5 +144,42 @@ test('an export is rewritten so that each lazily loaded file runs with the parts
   fetched.length = 0;
   await load(`${web}/Billboard-dd.js`);
   expect(fetched).toEqual([`${web}/Billboard-dd.js`]);
+  await fs.rm(root, { recursive: true, force: true });
+});
+
+test.each([
+  ['nothing', [], 10, []],
+  ['all under the bound in one piece', ['aaa', 'bb'], 10, ['aaabb']],
+  ['a new piece where the next module would pass the bound', ['aaaa', 'bbbb', 'cc', 'd'], 8, ['aaaabbbb', 'ccd']],
+  ['a module larger than the bound on its own', ['aa', 'bbbbbbbbbbbb', 'c'], 8, ['aa', 'bbbbbbbbbbbb', 'c']],
+])('modules gathered into pieces: %s', (_case, codes, largest, pieces) => {
+  expect(piecesOf(codes, largest)).toEqual(pieces);
+});
+
+test('an early part over the bound is written as several files, all fetched with the file that needs them', async () => {
+  const root = await fs.mkdtemp(path.join(os.tmpdir(), 'shared-chunks-'));
+  const folder = path.join(root, web);
+  await fs.mkdir(folder, { recursive: true });
+  const files: Record<string, string> = {
+    'index-aa.js': define(1, `{"0":2,"paths":{"2":"${web}/navigator-bb.js"}}`) + '__r(1);',
+    'navigator-bb.js': define(2, '[10,11]', 'm.exports=r(d[0])+r(d[1]);'),
+    '__common-ee.js': define(10, '[]', 'm.exports="nav";') + define(11, '[]', 'm.exports="client";'),
+  };
+  for (const [name, code] of Object.entries(files)) await fs.writeFile(path.join(folder, name), code);
+  await fs.writeFile(
+    path.join(root, 'index.html'),
+    `<html><body><script src="${web}/index-aa.js" defer></script><script src="${web}/__common-ee.js" defer></script></body></html>`,
+  );
+
+  await splitSharedChunk(root, { largestEarly: 40 });
+
+  const early = (await fs.readdir(folder)).filter((name) => name.startsWith('__common-early-'));
+  const texts = await Promise.all(early.map((name) => fs.readFile(path.join(folder, name), 'utf8')));
+  // Every module once: here each is over the bound by itself, so each is a file of its own.
+  expect(texts.map((text) => parseBundleFile(text).modules.map((module) => module.id)).flat().sort()).toEqual([10, 11]);
+  expect(early).toHaveLength(2);
+  const html = await fs.readFile(path.join(root, 'index.html'), 'utf8');
+  const needs = JSON.parse(/var needs = (\{.*?\});/.exec(html)?.[1] ?? '{}') as Record<string, string[]>;
+  expect([...needs[`${web}/navigator-bb.js`]].sort()).toEqual(early.map((name) => `${web}/${name}`).sort());
   await fs.rm(root, { recursive: true, force: true });
 });
