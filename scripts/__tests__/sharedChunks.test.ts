@@ -99,22 +99,27 @@ describe('which shared modules come before the home grid, and which together lat
   });
 });
 
-test('an export is rewritten so that each lazily loaded file runs with the parts it needs', async () => {
+/** An export in a folder of its own: its bundle files, and a page that loads the first one and the shared file. */
+async function exportOf(files: Record<string, string>): Promise<{ root: string; folder: string }> {
   const root = await fs.mkdtemp(path.join(os.tmpdir(), 'shared-chunks-'));
   const folder = path.join(root, web);
   await fs.mkdir(folder, { recursive: true });
-  const files: Record<string, string> = {
-    'index-aa.js': define(1, `{"0":2,"paths":{"2":"${web}/navigator-bb.js"}}`) + '__r(1);',
-    'navigator-bb.js': define(2, `{"0":10,"1":3,"paths":{"3":"${web}/Message-cc.js"}}`),
-    'Message-cc.js': define(3, '[20,10]', 'm.exports=r(d[0])+r(d[1]);'),
-    'Billboard-dd.js': define(4, '[20]', 'm.exports=r(d[0]);'),
-    '__common-ee.js': define(10, '[]', 'm.exports="nav";') + define(20, '[]', 'm.exports="html";'),
-  };
   for (const [name, code] of Object.entries(files)) await fs.writeFile(path.join(folder, name), code);
   await fs.writeFile(
     path.join(root, 'index.html'),
     `<html><body><script src="${web}/index-aa.js" defer></script><script src="${web}/__common-ee.js" defer></script></body></html>`,
   );
+  return { root, folder };
+}
+
+test('an export is rewritten so that each lazily loaded file runs with the parts it needs', async () => {
+  const { root, folder } = await exportOf({
+    'index-aa.js': define(1, `{"0":2,"paths":{"2":"${web}/navigator-bb.js"}}`) + '__r(1);',
+    'navigator-bb.js': define(2, `{"0":10,"1":3,"paths":{"3":"${web}/Message-cc.js"}}`),
+    'Message-cc.js': define(3, '[20,10]', 'm.exports=r(d[0])+r(d[1]);'),
+    'Billboard-dd.js': define(4, '[20]', 'm.exports=r(d[0]);'),
+    '__common-ee.js': define(10, '[]', 'm.exports="nav";') + define(20, '[]', 'm.exports="html";'),
+  });
 
   await splitSharedChunk(root);
 
@@ -157,19 +162,11 @@ test.each([
 });
 
 test('an early part over the bound is written as several files, all fetched with the file that needs them', async () => {
-  const root = await fs.mkdtemp(path.join(os.tmpdir(), 'shared-chunks-'));
-  const folder = path.join(root, web);
-  await fs.mkdir(folder, { recursive: true });
-  const files: Record<string, string> = {
+  const { root, folder } = await exportOf({
     'index-aa.js': define(1, `{"0":2,"paths":{"2":"${web}/navigator-bb.js"}}`) + '__r(1);',
     'navigator-bb.js': define(2, '[10,11]', 'm.exports=r(d[0])+r(d[1]);'),
     '__common-ee.js': define(10, '[]', 'm.exports="nav";') + define(11, '[]', 'm.exports="client";'),
-  };
-  for (const [name, code] of Object.entries(files)) await fs.writeFile(path.join(folder, name), code);
-  await fs.writeFile(
-    path.join(root, 'index.html'),
-    `<html><body><script src="${web}/index-aa.js" defer></script><script src="${web}/__common-ee.js" defer></script></body></html>`,
-  );
+  });
 
   await splitSharedChunk(root, { largestEarly: 40 });
 
