@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { homeGrid, openApp, signIn, testTimeoutMs, useBrowserSuite, visible } from './support';
+import { homeGrid, openApp, signIn, testTimeoutMs, untilSteady, useBrowserSuite, visible } from './support';
 
 useBrowserSuite();
 
@@ -57,21 +57,10 @@ async function focusFromTop(page: Page): Promise<void> {
 
 /** Waits until the inbox has drawn the same rows for a while, with no further page on its way. */
 async function rowsSettled(page: Page): Promise<void> {
-  let last = -1;
-  let steadySince = Date.now();
-  const deadline = Date.now() + 20_000;
-  for (;;) {
-    const rows = await page.locator('[data-testid^="message-row-INBOX-"]').count();
-    const loading = await page.getByTestId('load-more-spinner').filter({ visible: true }).count();
-    if (rows !== last || loading > 0) {
-      last = rows;
-      steadySince = Date.now();
-    } else if (Date.now() - steadySince > 1500) {
-      return;
-    }
-    if (Date.now() > deadline) throw new Error('the inbox kept drawing new rows for 20 s');
-    await page.waitForTimeout(250);
-  }
+  const rows = page.locator('[data-testid^="message-row-INBOX-"]');
+  const loading = page.getByTestId('load-more-spinner').filter({ visible: true });
+  // While a page is on its way the reading is NaN, which equals nothing (itself neither): never steady.
+  await untilSteady(async () => ((await loading.count()) > 0 ? Number.NaN : rows.count()), 1500, 'the inbox kept drawing new rows', 20_000);
 }
 
 async function expectFocusOnHeading(page: Page, name: RegExp): Promise<void> {

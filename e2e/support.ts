@@ -248,25 +248,35 @@ export function scriptsFetched(page: Page): Promise<number> {
 }
 
 /**
+ * Waits until `read` has given the same value for `steadyMs` (read every
+ * 200 ms), and returns that value; `what` names the wait when it runs out.
+ */
+export async function untilSteady<T>(read: () => Promise<T>, steadyMs: number, what: string, timeoutMs = 60_000): Promise<T> {
+  let last: T | undefined;
+  let seen = false;
+  let steadySince = Date.now();
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const now = await read();
+    if (!seen || now !== last) {
+      seen = true;
+      last = now;
+      steadySince = Date.now();
+    } else if (Date.now() - steadySince > steadyMs) {
+      return now;
+    }
+    if (Date.now() > deadline) throw new Error(`${what} for ${timeoutMs / 1000} s`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+/**
  * Waits until the page has stopped fetching code (the menu's screens are
  * fetched one after another once the grid shows and the network has been
  * quiet for a few seconds).
  */
-export async function untilCodeSettles(page: Page): Promise<number> {
-  let last = -1;
-  let steadySince = Date.now();
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    const now = await scriptsFetched(page);
-    if (now !== last) {
-      last = now;
-      steadySince = Date.now();
-    } else if (Date.now() - steadySince > 7_000) {
-      return now;
-    }
-    if (Date.now() > deadline) throw new Error('the page kept fetching code for a minute');
-    await page.waitForTimeout(200);
-  }
+export function untilCodeSettles(page: Page): Promise<number> {
+  return untilSteady(() => scriptsFetched(page), 7_000, 'the page kept fetching code');
 }
 
 /** Every console error and uncaught page error seen on the page so far. */
