@@ -177,6 +177,8 @@ describe('the app with the keyboard alone', () => {
       await page.keyboard.press('Enter');
     }
     await visible(page, 'InboxTab').waitFor({ state: 'visible' });
+    // Back on the inbox, it is refreshed after the answer: the row is picked from the list once that is in.
+    await rowsSettled(page);
 
     // Deleted from its row: the arrow opens the focused row's buttons, and the app says what it did.
     // The list may have been refreshed meanwhile: the row deleted is the first read one shown (only a read message offers deletion).
