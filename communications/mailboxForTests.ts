@@ -4,7 +4,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { setDeviceOnline } from '../test-support/deviceNetwork';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { pageItem } from '../core/MenuTable';
 import { navigateTo } from '../core/navigation';
@@ -151,4 +151,31 @@ export function operationsOf(fake: FakeBackend, rootField: string) {
 export function pullToRefresh(list: ReactTestInstance): void {
   const control = list.props.refreshControl as { props: { onRefresh: () => void } };
   act(() => control.props.onRefresh());
+}
+
+const buttonPrefix = /^(row|single)-(favorite|read-control|forward|reply|delete|recover)-/;
+
+/**
+ * A swipe row's button. A closed row draws its buttons once it starts to
+ * open, and no swipe can be made here: the row is opened from the keyboard
+ * first, the arrow pointing away from the button's side, as a keyboard user
+ * opens it (the browser suite swipes). The buttons stay out of screen
+ * readers' reach while the row opens, so they are looked up among hidden
+ * elements. `scope` narrows the search to one screen, for a row shown twice.
+ */
+export function anyRowButton(buttonTestId: string, scope?: ReactTestInstance): ReactTestInstance | null {
+  const match = buttonPrefix.exec(buttonTestId);
+  if (!match) throw new Error(`not a row button: ${buttonTestId}`);
+  const [prefix, kind, action] = match;
+  const rowTestId = `${kind === 'row' ? 'message-row' : 'single-row'}-${buttonTestId.slice(prefix.length)}`;
+  const query = scope ? within(scope) : screen;
+  const row = query.queryByTestId(rowTestId, { includeHiddenElements: true });
+  if (row) fireEvent(row, 'keyDown', { key: action === 'favorite' || action === 'read-control' ? 'ArrowRight' : 'ArrowLeft', preventDefault: () => undefined });
+  return query.queryByTestId(buttonTestId, { includeHiddenElements: true });
+}
+
+export function rowButton(buttonTestId: string, scope?: ReactTestInstance): ReactTestInstance {
+  const button = anyRowButton(buttonTestId, scope);
+  if (!button) throw new Error(`no row button ${buttonTestId}`);
+  return button;
 }

@@ -107,6 +107,12 @@ export function SwipeRow({
   };
   const close = () => swipe.current?.close();
   const [openSide, setOpenSide] = useState<Side | null>(null);
+  // A closed row's buttons are hidden behind it: they are drawn once the row
+  // starts to open (a drag or the keyboard), which keeps a long list's first
+  // drawing to the rows themselves. Until then each side is an empty panel of
+  // its width, which the swipe measures as it would the buttons.
+  const [panelsDrawn, setPanelsDrawn] = useState(false);
+  const drawPanels = () => setPanelsDrawn(true);
   const body = useRef<View | null>(null);
   const panels = useRef<Record<Side, View | null>>({ left: null, right: null });
   // Opened from the keyboard: the focus goes into the buttons once they show.
@@ -130,6 +136,7 @@ export function SwipeRow({
       return;
     }
     focusWhenOpen.current = side;
+    drawPanels();
     if (side === 'left') swipe.current?.openLeft();
     else swipe.current?.openRight();
   };
@@ -139,18 +146,21 @@ export function SwipeRow({
     close();
     focusElement(body.current);
   };
-  const panelOf = (side: Side, actions: RowAction[], width: number) => (
-    <Inert
-      inert={openSide !== side}
-      ref={(view) => {
-        panels.current[side] = view;
-      }}
-      style={styles.panel}
-      {...({ onKeyDown: onPanelKey } as object)}
-    >
-      {renderPanel(actions, width, close)}
-    </Inert>
-  );
+  const panelOf = (side: Side, actions: RowAction[], width: number) =>
+    panelsDrawn ? (
+      <Inert
+        inert={openSide !== side}
+        ref={(view) => {
+          panels.current[side] = view;
+        }}
+        style={styles.panel}
+        {...({ onKeyDown: onPanelKey } as object)}
+      >
+        {renderPanel(actions, width, close)}
+      </Inert>
+    ) : (
+      <View style={{ width }} />
+    );
 
   return (
     <SteadySwipeable
@@ -169,7 +179,10 @@ export function SwipeRow({
       onSwipeableOpen={(direction) => setOpenSide(direction)}
       onSwipeableClose={() => setOpenSide(null)}
       onSwipeableWillClose={swiped}
-      onSwipeableOpenStartDrag={swiped}
+      onSwipeableOpenStartDrag={() => {
+        swiped();
+        drawPanels();
+      }}
       onSwipeableCloseStartDrag={swiped}
       containerStyle={styles.swipe}
     >

@@ -6,7 +6,21 @@ import { timeStamp } from '../listRules';
 import { SEARCH_OFFLINE_TEXT } from '../MailboxSearchTab';
 import { OFFLINE_COPY_NOTICE } from '../../../core/frame/UpdateNotice';
 import { OFFLINE_EMPTY_NOTICE } from '../../../core/frame/useStoredCopy';
-import { advance, beginMailboxRun, endMailboxRun, exactText, openMailbox, operationsOf, pullToRefresh, startOnMailbox, storedKey, storedList, fakeMailboxClock } from '../../mailboxForTests';
+import {
+  advance,
+  anyRowButton,
+  beginMailboxRun,
+  endMailboxRun,
+  exactText,
+  openMailbox,
+  operationsOf,
+  pullToRefresh,
+  rowButton,
+  startOnMailbox,
+  storedKey,
+  storedList,
+  fakeMailboxClock,
+} from '../../mailboxForTests';
 import { currentRoute } from '../../../test-support/storedSession';
 import type { FakeBackend } from '../../../test-support/fakeBackend';
 import { goBack } from '../../../core/navigation';
@@ -34,21 +48,16 @@ function listedIds(list: string): string[] {
   return (screen.getByTestId(list).props.data as { id: string }[]).map((row) => row.id);
 }
 
-/**
- * A row's swipe button. A closed row's buttons are out of screen readers'
- * reach, and no swipe can be made here: the button is found as it is drawn
- * (the browser suite opens rows from the keyboard).
- */
-const rowButton = (testId: string) => screen.getByTestId(testId, { includeHiddenElements: true });
-const anyRowButton = (testId: string) => screen.queryByTestId(testId, { includeHiddenElements: true });
-
 describe('a closed row', () => {
   test('keeps its swipe buttons from screen readers, its marks not', async () => {
     await startOnMailbox(fake, 'docente');
     await inboxShown();
-    for (const button of ['row-delete-INBOX-5003', 'row-favorite-INBOX-5003', 'row-reply-INBOX-5003']) {
-      expect(screen.queryByTestId(button)).toBeNull();
+    const buttons = ['row-delete-INBOX-5003', 'row-favorite-INBOX-5003', 'row-reply-INBOX-5003'];
+    // Drawn once the row starts to open, and out of reach until it is open.
+    for (const button of buttons) expect(screen.queryByTestId(button, { includeHiddenElements: true })).toBeNull();
+    for (const button of buttons) {
       expect(rowButton(button)).toBeTruthy();
+      expect(screen.queryByTestId(button)).toBeNull();
     }
     expect(screen.getByTestId('row-unread-INBOX-5001')).toBeTruthy();
   });
@@ -322,12 +331,12 @@ describe('search', () => {
     expect(received).toBeTruthy();
     expect(exactText('search-count')).toBe('Resultados: 2 ');
 
-    fireEvent.press(within(screen.getByTestId('MailboxSearchTab')).getByTestId('row-delete-INBOX-5005', { includeHiddenElements: true }));
+    fireEvent.press(rowButton('row-delete-INBOX-5005', screen.getByTestId('MailboxSearchTab')));
     await screen.findByTestId('message-row-TRASHBOX-5005', {}, { timeout: 4000 });
     expect(screen.queryByTestId('message-row-INBOX-5005')).toBeNull();
     expect(operationsOf(fake, 'deleteMessage')[0].endpoint).toBe('/api/boxes');
 
-    fireEvent.press(within(screen.getByTestId('MailboxSearchTab')).getByTestId('row-recover-TRASHBOX-5005', { includeHiddenElements: true }));
+    fireEvent.press(rowButton('row-recover-TRASHBOX-5005', screen.getByTestId('MailboxSearchTab')));
     await screen.findByTestId('message-row-INBOX-5005', {}, { timeout: 4000 });
     expect(screen.queryByTestId('message-row-TRASHBOX-5005')).toBeNull();
     expect(operationsOf(fake, 'recoverMessage')[0].endpoint).toBe('/api/boxes');

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { app } from '../../../core/appState';
 import { goBack } from '../../../core/navigation';
 import type { FakeBackend } from '../../../test-support/fakeBackend';
-import { advance, beginMailboxRun, endMailboxRun, fakeMailboxClock, openMailbox, operationsOf, startOnMailbox, storedList } from '../../mailboxForTests';
+import { advance, beginMailboxRun, endMailboxRun, fakeMailboxClock, openMailbox, operationsOf, rowButton, startOnMailbox, storedList } from '../../mailboxForTests';
 
 // The tabbed mailbox where it used to leave the user stuck or misinformed.
 
@@ -28,7 +28,7 @@ describe('a delete or recover that the server answers with a failing status', ()
     await screen.findByTestId('message-row-INBOX-5003', {}, { timeout: 5000 });
     await advance(2100);
     fake.backend.switches.set({ operation: 'deleteMessage', result: { statusCode: 500, message: 'El mensaje no se pudo eliminar.' }, times: 1 });
-    fireEvent.press(screen.getByTestId('row-delete-INBOX-5003', { includeHiddenElements: true }));
+    fireEvent.press(rowButton('row-delete-INBOX-5003'));
     await advance(500);
     expect(operationsOf(fake, 'deleteMessage')).toHaveLength(1);
     expect(screen.getByText('El mensaje no se pudo eliminar.')).toBeTruthy();
@@ -36,7 +36,7 @@ describe('a delete or recover that the server answers with a failing status', ()
     expect(app.inbox.some((row) => row.id === '5003')).toBe(true);
     expect((await storedList('INBOX', 'docente')).some((row) => row.id === '5003')).toBe(true);
     // Taken the second time: the row goes.
-    fireEvent.press(screen.getByTestId('row-delete-INBOX-5003', { includeHiddenElements: true }));
+    fireEvent.press(rowButton('row-delete-INBOX-5003'));
     await advance(500);
     expect(screen.queryByTestId('message-row-INBOX-5003')).toBeNull();
   });
@@ -45,13 +45,13 @@ describe('a delete or recover that the server answers with a failing status', ()
     await startOnMailbox(fake, 'docente');
     await screen.findByTestId('message-row-INBOX-5003', {}, { timeout: 5000 });
     await advance(2100);
-    fireEvent.press(screen.getByTestId('row-delete-INBOX-5003', { includeHiddenElements: true }));
+    fireEvent.press(rowButton('row-delete-INBOX-5003'));
     await advance(500);
     fireEvent.press(screen.getByTestId('mailbox-tab-trash'));
     await screen.findByTestId('message-row-TRASHBOX-5003', {}, { timeout: 4000 });
     await advance(2100);
     fake.backend.switches.set({ operation: 'recoverMessage', result: { statusCode: 500, message: 'No fue posible recuperar el mensaje.' }, times: 1 });
-    fireEvent.press(screen.getByTestId('row-recover-TRASHBOX-5003', { includeHiddenElements: true }));
+    fireEvent.press(rowButton('row-recover-TRASHBOX-5003'));
     await advance(500);
     expect(screen.getByText('No fue posible recuperar el mensaje.')).toBeTruthy();
     expect(screen.getByTestId('message-row-TRASHBOX-5003')).toBeTruthy();

@@ -6,7 +6,7 @@ import { navigateTo } from '../../../core/navigation';
 import type { FakeBackend } from '../../../test-support/fakeBackend';
 import { currentRoute, pass } from '../../../test-support/storedSession';
 import { deliverMessage, nextMessageId } from '../../../demo-server/school/mailbox';
-import { mailboxRunPerTest, operationsOf, pullToRefresh, startOnHome, storedKey } from '../../mailboxForTests';
+import { mailboxRunPerTest, operationsOf, pullToRefresh, rowButton, startOnHome, storedKey } from '../../mailboxForTests';
 
 let fake: FakeBackend;
 
@@ -65,7 +65,7 @@ describe('the single-screen mailbox', () => {
     const inboxCalls = operationsOf(fake, 'inbox').length;
     // A closed row's buttons are kept from screen readers; no swipe can be made here.
     expect(screen.queryByTestId(`single-recover-TRASHBOX-${firstDeleted}`)).toBeNull();
-    fireEvent.press(screen.getByTestId(`single-recover-TRASHBOX-${firstDeleted}`, { includeHiddenElements: true }));
+    fireEvent.press(rowButton(`single-recover-TRASHBOX-${firstDeleted}`));
     await waitFor(() => expect(shownIds('single-list-trash')).not.toContain(firstDeleted), { timeout: 5000 });
     expect(operationsOf(fake, 'recoverMessage')[0]).toMatchObject({ endpoint: '/api/communication', variables: { id: firstDeleted } });
     expect(app.trashbox.some((row) => String(row.id) === firstDeleted)).toBe(false);
@@ -230,7 +230,7 @@ test('a recover answered with a failing status keeps the row and shows the serve
     return ids[0];
   });
   fake.backend.switches.set({ operation: 'recoverMessage', result: { statusCode: 500, message: 'No se pudo recuperar el mensaje.' }, times: 1 });
-  fireEvent.press(screen.getByTestId(`single-recover-TRASHBOX-${firstDeleted}`, { includeHiddenElements: true }));
+  fireEvent.press(rowButton(`single-recover-TRASHBOX-${firstDeleted}`));
   expect(await screen.findByText('No se pudo recuperar el mensaje.')).toBeTruthy();
   expect(shownIds('single-list-trash')).toContain(firstDeleted);
   expect(app.trashbox.some((row) => String(row.id) === firstDeleted)).toBe(true);
