@@ -125,6 +125,28 @@ describe('the signed-in part of the app, fetched after the login form', () => {
     expectNoConsoleErrors(page);
   });
 
+  it('on a start with a stored session asks for the navigator, the areas and the GraphQL client as the page opens, each once', { timeout: testTimeoutMs }, async () => {
+    const page = await openApp();
+    await signIn(page, 'docente');
+    await page.getByTestId('HomeScreen').waitFor({ state: 'visible' });
+
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    await page.reload();
+    await homeGrid(page);
+    // Asked for by the page itself, not once the first file has run and found the session.
+    const preloaded = (await page.evaluate(() =>
+      [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="script"]')].map((link) => new URL(link.href).pathname),
+    )) as string[];
+    for (const file of [/\/navigationRoot-[0-9a-f]+\.js$/, /\/areas-[0-9a-f]+\.js$/, /\/apolloKit-[0-9a-f]+\.js$/, /\/__common-early-[0-9a-f]+\.js$/]) {
+      const names = preloaded.filter((name) => file.test(name));
+      assert.ok(names.length > 0, `${file} not asked for by the page: ${JSON.stringify(preloaded)}`);
+      // The script that runs it takes the preloaded answer: one request.
+      for (const name of names) assert.equal(asked.filter((url) => url === name).length, 1, `${name} asked for once`);
+    }
+    expectNoConsoleErrors(page);
+  });
+
   it('on a start with a stored session leaves the notices’ library and the profile list until the grid has settled', { timeout: testTimeoutMs }, async () => {
     const page = await openApp();
     await signIn(page, 'docente');

@@ -228,13 +228,15 @@ export function piecesOf(codes: readonly string[], largest: number): string[] {
 /**
  * Cuts the export's shared file into its parts (the early one in files of
  * at most `largestEarly` characters) and puts the loader in its place in
- * `index.html`. A build without a shared file is left as it is.
+ * `index.html`. A build without a shared file is left as it is. Gives the
+ * shared files each lazily loaded file needs, by its URL (null without a
+ * shared file).
  */
-export async function splitSharedChunk(outputDir: string, { largestEarly = largestEarlyFile }: { largestEarly?: number } = {}): Promise<void> {
+export async function splitSharedChunk(outputDir: string, { largestEarly = largestEarlyFile }: { largestEarly?: number } = {}): Promise<Record<string, string[]> | null> {
   const page = path.join(outputDir, 'index.html');
   const html = await fs.readFile(page, 'utf8');
   const tag = /<script src="([^"]*\/(__common-[0-9a-f]+\.js))" defer><\/script>/.exec(html);
-  if (!tag) return;
+  if (!tag) return null;
   const urlFolder = path.posix.dirname(tag[1]);
   const folder = path.join(outputDir, urlFolder);
   const sharedCode = await fs.readFile(path.join(folder, tag[2]), 'utf8');
@@ -269,4 +271,5 @@ export async function splitSharedChunk(outputDir: string, { largestEarly = large
   const needs: Record<string, string[]> = {};
   for (const [url, indexes] of plan.needs) needs[url] = indexes.flatMap((index) => partUrls[index]);
   await fs.writeFile(page, html.replace(tag[0], sharedPartsLoader(needs)));
+  return needs;
 }

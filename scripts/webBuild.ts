@@ -7,6 +7,7 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { precompressBuild } from './precompress';
 import { splitSharedChunk } from './sharedChunks';
+import { writeStartPreloads } from './startPreloads';
 
 export const projectRoot = path.resolve(__dirname, '..');
 // WEB_BUILD_DIR gives a build folder of its own (several checkouts' suites side by side).
@@ -27,6 +28,7 @@ const sourceFiles = [
   'scripts/sharedChunks.ts',
   'scripts/precompress.ts',
   'scripts/serviceWorker.ts',
+  'scripts/startPreloads.ts',
 ];
 
 // Tests never reach the bundle, so editing them does not force a rebuild.
@@ -162,7 +164,8 @@ export function exportWebBuild({
   }).then(async () => {
     const built = path.resolve(root, outputDir);
     await markPageLanguage(built);
-    await splitSharedChunk(built);
+    const needs = await splitSharedChunk(built);
+    if (needs && root === projectRoot) await writeStartPreloads(built, needs);
     await deferStylesheets(built);
     await precompressBuild(built);
     // Last: the worker keeps the files as they are served.
