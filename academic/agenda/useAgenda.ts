@@ -261,13 +261,30 @@ function useMonthLoad(month: ShownMonth) {
     [getActivity, getHoliday, month, setListActivities, setListHolidays, show, showFromMaps],
   );
 
+  /**
+   * The month of a date text drawn from the maps at once, when they hold
+   * any of it: every way on (online or not, refreshed or not) draws what
+   * they hold before the answers come, so it need not wait for the
+   * connection check.
+   */
+  const showHeldMonth = useCallback(
+    (given: string | undefined) => {
+      const key = monthKeyOf(given || todayText());
+      if (!holds(app.listHoliday, key) && !holds(app.listActivities, key)) return;
+      month.show(key);
+      month.beginLoad();
+      showFromMaps(key);
+    },
+    [month, showFromMaps],
+  );
+
   const clear = useCallback(() => {
     show({ marks: {}, rows: [] });
     setSettled(unsettled);
   }, [show]);
 
   const emptyMonth = rows.length === 0 && settled.key !== '' && settled.holidays && settled.activities;
-  return { rows, marks, busy, setBusy, notice, setNotice, emptyMonth, getListHoliday, clear };
+  return { rows, marks, busy, setBusy, notice, setNotice, emptyMonth, getListHoliday, showHeldMonth, clear };
 }
 
 /**
@@ -280,17 +297,18 @@ export function useAgenda(page: MenuItem): AgendaData {
   const [calendarKey, setCalendarKey] = useState(0);
   const [connect, setConnect] = useState(true);
   const [month] = useState(() => new ShownMonth());
-  const { rows, marks, busy, setBusy, notice, setNotice, emptyMonth, getListHoliday, clear } = useMonthLoad(month);
+  const { rows, marks, busy, setBusy, notice, setNotice, emptyMonth, getListHoliday, showHeldMonth, clear } = useMonthLoad(month);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const load = useCallback(
     async (given?: string) => {
       const stored = await getStudent().catch(() => null);
       if (stored) month.selectStudent(stored);
+      if (month.alive) showHeldMonth(given);
       const online = await validateConnect();
       if (month.alive) getListHoliday(given, online);
     },
-    [getListHoliday, month],
+    [getListHoliday, month, showHeldMonth],
   );
 
   const setMesActual = useCallback(() => {

@@ -154,6 +154,38 @@ test.each([
   await advance(800);
 });
 
+test('a month held in the maps is drawn at once, while the connection check is still on its way', async () => {
+  await startOnHome('acudiente', { student: santiago, children: [santiago, valentina] });
+  // The connection check (the probe request) gets no answer while the agenda opens.
+  const answered = global.fetch;
+  const held: (() => void)[] = [];
+  global.fetch = (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (!url.endsWith('/probe')) return answered(input, init);
+    return new Promise<Response>((resolve) => held.push(() => resolve(answered(input, init))));
+  };
+  try {
+    await openTile(2, 'AgendaScreen');
+    await waitFor(() => expect(rowIds()).toContain('agenda-row-T-20270110'));
+    expect(held.length).toBeGreaterThan(0);
+    expect(rowIds()).toEqual([
+      'agenda-row-F-20270101',
+      'agenda-row-T-20270110',
+      'agenda-row-V-20270111',
+      'agenda-row-F-20270112',
+      'agenda-row-E-20270100',
+      'agenda-row-A-20270112',
+      'agenda-row-T-20270113',
+    ]);
+  } finally {
+    global.fetch = answered;
+    for (const release of held) release();
+  }
+  // Once it answers, the same month stays, asked for nothing more.
+  await advance(300);
+  expect(rowIds()).toHaveLength(7);
+});
+
 test('offline, a month held in the maps is shown and nothing is asked; a month not held shows no rows', async () => {
   await guardianAgenda();
   act(() => goBack());
