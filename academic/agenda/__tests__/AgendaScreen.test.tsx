@@ -16,6 +16,17 @@ const rowIds = () => screen.queryAllByTestId(/^agenda-row-/).map((row) => row.pr
 const arrow = (side: 'left' | 'right') => screen.getByTestId(`agenda-calendar.header.${side}Arrow`, { includeHiddenElements: true });
 const dayLabel = (day: string) => screen.getByTestId(`agenda-calendar.day_${day}`).props.accessibilityLabel as string;
 
+// Holidays of January (1st and 12th), Santiago's four items and the parents' meeting, by day.
+const santiagoJanuary = [
+  'agenda-row-F-20270101',
+  'agenda-row-T-20270110',
+  'agenda-row-V-20270111',
+  'agenda-row-F-20270112',
+  'agenda-row-E-20270100',
+  'agenda-row-A-20270112',
+  'agenda-row-T-20270113',
+];
+
 async function guardianAgenda(): Promise<void> {
   await startOnHome('acudiente', { student: santiago, children: [santiago, valentina] });
   await openTile(2, 'AgendaScreen');
@@ -24,16 +35,7 @@ async function guardianAgenda(): Promise<void> {
 test("the month right after login comes from the preload: the child's items, the holidays and the school's own event", async () => {
   await guardianAgenda();
   const before = asked(fake, 'listActivity').length;
-  // Holidays of January (1st and 12th), Santiago's four items and the parents' meeting, by day.
-  expect(rowIds()).toEqual([
-    'agenda-row-F-20270101',
-    'agenda-row-T-20270110',
-    'agenda-row-V-20270111',
-    'agenda-row-F-20270112',
-    'agenda-row-E-20270100',
-    'agenda-row-A-20270112',
-    'agenda-row-T-20270113',
-  ]);
+  expect(rowIds()).toEqual(santiagoJanuary);
   // Valentina's items give neither a row nor a dot, but stay in the map.
   expect(dayLabel('2027-01-05')).not.toMatch(/actividades/);
   expect(app.listActivities['2027-01-01'].some((activity) => activity.childId === 448)).toBe(true);
@@ -168,15 +170,7 @@ test('a month held in the maps is drawn at once, while the connection check is s
     await openTile(2, 'AgendaScreen');
     await waitFor(() => expect(rowIds()).toContain('agenda-row-T-20270110'));
     expect(held.length).toBeGreaterThan(0);
-    expect(rowIds()).toEqual([
-      'agenda-row-F-20270101',
-      'agenda-row-T-20270110',
-      'agenda-row-V-20270111',
-      'agenda-row-F-20270112',
-      'agenda-row-E-20270100',
-      'agenda-row-A-20270112',
-      'agenda-row-T-20270113',
-    ]);
+    expect(rowIds()).toEqual(santiagoJanuary);
   } finally {
     global.fetch = answered;
     for (const release of held) release();
