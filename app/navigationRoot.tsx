@@ -8,6 +8,7 @@ import {
   flushPendingNavigation,
   linking,
   noteCommittedState,
+  setModuleCodeFetcher,
   shownArea,
   shownRouteName,
   syncDocumentTitle,
@@ -17,10 +18,14 @@ import {
 import { navigationRef } from '../core/navigationKit';
 import MyNavigator from './MyNavigator';
 import { keepFilesForOffline } from './offlineFiles';
+import { fetchTileScreen } from './routes';
 import { followScreenChange } from './screenFocus';
 import { prefetchMenuScreens } from './screenPrefetch';
 
 const signedInAreas = new Set<AreaName>(['Init', 'Home', 'DrawerRegisterScreen']);
+
+// A home tile pressed starts its screen's code at once; the grid comes with this file.
+setModuleCodeFetcher(fetchTileScreen);
 
 /**
  * The navigator with its container: on the web a file of its own, fetched

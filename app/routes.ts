@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { app } from '../core/appState';
 import { lazyScreen, type LazyScreen, type ScreenLoader } from '../core/frame/lazyScreen';
 import type { DetailOption } from '../core/navigation';
 import { preloadMapView } from '../core/platform/MapView';
@@ -148,6 +149,17 @@ function firstScreenOf(id: number, profileType: number): Preloadable | undefined
     return undefined;
   }
   return screensOfModule[id]?.[0];
+}
+
+/**
+ * Starts fetching the code of the screen that the module's tile opens for
+ * the active profile. A failed fetch changes nothing: the screen asks again
+ * when it opens.
+ */
+export function fetchTileScreen(id: number): void {
+  firstScreenOf(id, Number(app.profile?.profileId))
+    ?.load()
+    .catch(() => undefined);
 }
 
 /**

@@ -147,6 +147,31 @@ describe('the signed-in part of the app, fetched after the login form', () => {
     expectNoConsoleErrors(page);
   });
 
+  it('a tile pressed right as the grid shows asks for its screen as the press begins, before the release', { timeout: testTimeoutMs }, async () => {
+    const page = await openApp();
+    const asked: { name: string; at: number }[] = [];
+    page.on('request', (request) => asked.push({ name: new URL(request.url()).pathname, at: Date.now() }));
+    await signIn(page, 'docente');
+    await homeGrid(page);
+    const screenFile = /\/ComunicadosTab-[0-9a-f]+\.js$/;
+    // Right at the grid the screens are not fetched ahead yet.
+    assert.equal(asked.filter(({ name }) => screenFile.test(name)).length, 0);
+    const box = await page.getByTestId('home-tile-1').boundingBox();
+    assert.ok(box, 'the mailbox tile is on screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    const screenAt = (await eventually(async () => asked.find(({ name }) => screenFile.test(name)), Boolean, 'the mailbox screen asked for while the tile is held'))?.at ?? 0;
+    // Not by the fetching ahead, which starts with the notices' library once the network has been quiet a while.
+    const aheadAt = asked.find(({ name }) => /\/toastLibrary-[0-9a-f]+\.js$/.test(name))?.at ?? Infinity;
+    assert.ok(screenAt < aheadAt, 'the screen was asked for by the press, before anything was fetched ahead');
+    await page.mouse.up();
+    await page.getByTestId('InboxTab').waitFor({ state: 'visible' });
+    await page.locator('[data-testid^="message-row-INBOX-"]').first().waitFor({ state: 'visible' });
+    // The navigation on release takes the file already asked for.
+    assert.equal(asked.filter(({ name }) => screenFile.test(name)).length, 1);
+    expectNoConsoleErrors(page);
+  });
+
   it('on a start with a stored session leaves the notices’ library and the profile list until the grid has settled', { timeout: testTimeoutMs }, async () => {
     const page = await openApp();
     await signIn(page, 'docente');

@@ -116,11 +116,34 @@ describe('the tabbed mailbox', () => {
     await page.getByTestId('message-row-INBOX-5003').click();
     await page.getByTestId('MessageView').getByText('Compartimos la programación', { exact: false }).waitFor({ state: 'visible' });
     await backToMailbox(page);
+    // Back on the inbox, it asks again under its busy overlay, which takes the touches meanwhile.
+    await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
     await swipe(page, 'message-row-INBOX-5003', 'left', 170);
     await page.getByTestId('row-delete-INBOX-5003').waitFor({ state: 'visible' });
     await swipe(page, 'message-row-INBOX-5002', 'right', 70);
     await page.getByTestId('row-favorite-INBOX-5002').waitFor({ state: 'visible' });
     await screenshot(page, 'mailbox-swipe-after-message');
+    expectNoConsoleErrors(page);
+  });
+
+  it('a short or a mostly upward drag leaves a row closed', { timeout: testTimeoutMs }, async () => {
+    const page = await teacherInbox();
+    const row = page.getByTestId('message-row-INBOX-5003');
+    const rowLeft = async () => (await row.boundingBox())?.x;
+    // The read row's right side is 155 px wide: 40 px is short of its half.
+    await swipe(page, 'message-row-INBOX-5003', 'left', 40);
+    assert.equal(await rowLeft(), 0);
+    const box = await row.boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width - 30, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 60, box.y - 60, { steps: 12 });
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+    assert.equal(await rowLeft(), 0);
+    // A long enough drag still opens it.
+    await swipe(page, 'message-row-INBOX-5003', 'left', 170);
+    assert.equal(await rowLeft(), -155);
     expectNoConsoleErrors(page);
   });
 

@@ -2,47 +2,12 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 import { focusablesIn, focusElement } from '../../core/platform/focus';
 import { Inert } from '../../core/platform/Inert';
-import Swipeable, { type SwipeableProps } from 'react-native-gesture-handler/Swipeable';
+import { SwipeFrame } from './SwipeFrame';
+import type { SwipeFrameHandle, SwipeSide } from './swipeFrameTypes';
 import { palette } from '../../core/tokens';
 import type { RowAction } from './rowPanels';
 
 const SWIPE_TAP_GUARD_MS = 500;
-
-type SwipeableState = Swipeable['state'];
-type Sizes = Pick<SwipeableState, 'leftWidth' | 'rightOffset' | 'rowWidth'>;
-
-const sizesOf = ({ leftWidth, rightOffset, rowWidth }: SwipeableState): Sizes => ({ leftWidth, rightOffset, rowWidth });
-// React hands a class its props anew on every update (with the defaults filled in), so they compare key by key.
-function sameProps(a: SwipeableProps, b: SwipeableProps): boolean {
-  const keys = Object.keys(a) as (keyof SwipeableProps)[];
-  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
-}
-
-const sameSizes = (a: Sizes, b: Sizes) => a.leftWidth === b.leftWidth && a.rightOffset === b.rightOffset && a.rowWidth === b.rowWidth;
-
-/**
- * A swipe row that is not drawn again for being hidden. The rows of a
- * screen covered by another are hidden, and a hidden row measures zero: the
- * swipe row would draw every row of the list again when a message opens
- * over it, and again, with the sizes it had, when the message closes. Here
- * a row that only measured zero, or measured the sizes it was drawn with,
- * keeps what it drew; any other change draws it as before.
- */
-class SteadySwipeable extends Swipeable {
-  private drawnSizes: Sizes | null = null;
-
-  shouldComponentUpdate(props: SwipeableProps, state: SwipeableState): boolean {
-    const drawn = this.drawnSizes;
-    const onlySizes = sameProps(props, this.props) && state.rowState === this.state.rowState && state.dragX === this.state.dragX && state.rowTranslation === this.state.rowTranslation;
-    if (drawn && onlySizes && (state.rowWidth === 0 || sameSizes(sizesOf(state), drawn))) return false;
-    return super.shouldComponentUpdate(props, state);
-  }
-
-  render() {
-    this.drawnSizes = sizesOf(this.state);
-    return super.render();
-  }
-}
 
 /** What a list needs of an open row: closing it. */
 export interface SwipeControl {
@@ -67,7 +32,7 @@ interface SwipeRowProps {
   children: React.ReactNode;
 }
 
-type Side = 'left' | 'right';
+type Side = SwipeSide;
 
 interface KeyPress {
   key: string;
@@ -98,7 +63,7 @@ export function SwipeRow({
   testID,
   children,
 }: SwipeRowProps) {
-  const swipe = useRef<SteadySwipeable | null>(null);
+  const swipe = useRef<SwipeFrameHandle | null>(null);
   // A drag that opens or closes the row is no tap on it: browsers report the
   // release of a drag as a click too, sometimes with the press start itself.
   const lastSwipeAt = useRef(0);
@@ -163,28 +128,27 @@ export function SwipeRow({
     );
 
   return (
-    <SteadySwipeable
+    <SwipeFrame
       ref={swipe}
-      friction={1}
-      overshootLeft={false}
-      overshootRight={false}
+      leftWidth={leftWidth}
+      rightWidth={rightWidth}
       leftThreshold={leftThreshold}
       rightThreshold={rightThreshold}
-      renderLeftActions={left.length ? () => panelOf('left', left, leftWidth) : undefined}
-      renderRightActions={right.length ? () => panelOf('right', right, rightWidth) : undefined}
-      onSwipeableWillOpen={() => {
+      renderLeft={left.length ? () => panelOf('left', left, leftWidth) : undefined}
+      renderRight={right.length ? () => panelOf('right', right, rightWidth) : undefined}
+      onWillOpen={() => {
         swiped();
         if (swipe.current) onRowOpen?.(swipe.current);
       }}
-      onSwipeableOpen={(direction) => setOpenSide(direction)}
-      onSwipeableClose={() => setOpenSide(null)}
-      onSwipeableWillClose={swiped}
-      onSwipeableOpenStartDrag={() => {
+      onOpen={setOpenSide}
+      onClose={() => setOpenSide(null)}
+      onWillClose={swiped}
+      onOpenStartDrag={() => {
         swiped();
         drawPanels();
       }}
-      onSwipeableCloseStartDrag={swiped}
-      containerStyle={styles.swipe}
+      onCloseStartDrag={swiped}
+      style={styles.swipe}
     >
       <Pressable
         ref={body}
@@ -200,7 +164,7 @@ export function SwipeRow({
       >
         {children}
       </Pressable>
-    </SteadySwipeable>
+    </SwipeFrame>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ignoreFailure } from '../../core/debugLog';
 import { networkConnected, query, validateConnect } from '../../core/frame';
 import { useBackOnline } from '../../core/frame/useBackOnline';
@@ -78,10 +78,12 @@ interface OpeningSteps {
 
 /**
  * Opening, once per screen instance (every dependency is stable): the stored
- * update time, the profile and favourites, then whether to fetch.
+ * update time, the profile and favourites, then whether to fetch. It starts
+ * as the folder is committed, not after the first paint and every other
+ * effect of the mailbox: the page's request is then out that much sooner.
  */
 function useFolderOpening({ spec, getTime, ready, showList, keepList, startTimer, loadData }: OpeningSteps): void {
-  useEffect(() => {
+  useLayoutEffect(() => {
     (async () => {
       await getTime();
       const { favorites } = await ready();

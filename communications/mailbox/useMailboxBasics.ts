@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ignoreFailure } from '../../core/debugLog';
 import { useIsMounted } from '../../core/frame';
 import { getProfile } from '../../core/LocalCache';
@@ -53,8 +53,9 @@ export function useMailboxBasics(): MailboxBasics {
     [isShown],
   );
 
-  // Read once per screen instance: every dependency is stable.
-  useEffect(() => {
+  // Read once per screen instance (every dependency is stable), as the tab is
+  // committed: the folder's opening, which starts then too, waits on it.
+  useLayoutEffect(() => {
     const stopNetwork = onFirstNetworkReport(setConnect);
     const stopFavorites = addFavoritesListener(takeFavorites);
     readyRef.current = (async () => {

@@ -8,7 +8,7 @@ import { app } from '../../core/appState';
 import { ignoreFailure } from '../../core/debugLog';
 import { listen } from '../../core/events';
 import { setTimeUpdate } from '../../core/LocalCache';
-import { navigateTo } from '../../core/navigation';
+import { fetchModuleCode, navigateTo } from '../../core/navigation';
 import { navigationRef } from '../../core/navigationKit';
 import { addOrientationListener, isLandscape, lockPortrait } from '../../core/platform/orientation';
 import { useAppWindow, windowAtStart } from '../../core/sizes';
@@ -99,6 +99,7 @@ function Tile({ cell, width, cellWidth }: { cell: GridCell; width: number; cellW
   return (
     <Pressable
       testID={`home-tile-${item.id}`}
+      onPressIn={() => fetchModuleCode(Number(item.id))}
       onPress={() => selectSection(item)}
       accessibilityRole="button"
       accessibilityLabel={item.name}
