@@ -126,7 +126,7 @@ describe('the tabbed mailbox', () => {
     expectNoConsoleErrors(page);
   });
 
-  it('a short or a mostly upward drag leaves a row closed', { timeout: testTimeoutMs }, async () => {
+  it('a short or a mostly upward drag leaves a row closed, and a tap closes an open one', { timeout: testTimeoutMs }, async () => {
     const page = await teacherInbox();
     const row = page.getByTestId('message-row-INBOX-5003');
     const rowLeft = async () => (await row.boundingBox())?.x;
@@ -144,6 +144,14 @@ describe('the tabbed mailbox', () => {
     // A long enough drag still opens it.
     await swipe(page, 'message-row-INBOX-5003', 'left', 170);
     assert.equal(await rowLeft(), -155);
+    // Past the moment a drag's release could pass for a tap, a tap on the open row's body closes it and opens no message.
+    await page.waitForTimeout(600);
+    const opened = await row.boundingBox();
+    assert.ok(opened);
+    await page.mouse.click(opened.x + opened.width / 2, opened.y + opened.height / 2);
+    await page.waitForTimeout(400);
+    assert.equal(await rowLeft(), 0);
+    assert.equal(await page.getByTestId('MessageView').count(), 0);
     expectNoConsoleErrors(page);
   });
 

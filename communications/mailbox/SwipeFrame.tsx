@@ -31,8 +31,12 @@ class SwipeEngine {
   private rest: Rest = 0;
   private dragStart = 0;
 
-  constructor(props: SwipeFrameProps) {
+  /** Tells the frame where the row is going to rest, which decides what its body lets through. */
+  private readonly onRest: (rest: Rest) => void;
+
+  constructor(props: SwipeFrameProps, onRest: (rest: Rest) => void) {
     this.props = props;
+    this.onRest = onRest;
   }
 
   follow(props: SwipeFrameProps): void {
@@ -47,6 +51,7 @@ class SwipeEngine {
     if (to === 0) this.props.onWillClose();
     else this.props.onWillOpen();
     this.rest = to;
+    this.onRest(to);
     Animated.timing(this.translation, { toValue: this.offsetOf(to), duration: SETTLE_MS, useNativeDriver: false }).start(({ finished }) => {
       if (!finished) return;
       const side = sideOfRest(to);
@@ -110,6 +115,14 @@ class SwipeEngine {
     onPointerUp: (event: FramePointerEvent) => this.end(event, true),
     onPointerCancel: (event: FramePointerEvent) => this.end(event, false),
   };
+
+  /** A tap on the body of an open row closes it (the body takes no tap of its own meanwhile). */
+  readonly bodyHandlers = {
+    onPointerUp: (event: FramePointerEvent) => {
+      const pointer = this.pointer;
+      if (this.rest !== 0 && pointer && pointer.id === event.nativeEvent.pointerId && !pointer.dragging) this.settle(0);
+    },
+  };
 }
 
 /** A pointer pressed on the row: where it went down, whether it drags, and its last speed. */
@@ -137,12 +150,13 @@ interface CapturingElement {
 
 export function SwipeFrame(props: SwipeFrameProps) {
   const { ref, leftWidth, rightWidth, renderLeft, renderRight, style, children } = props;
-  const [engine] = useState(() => new SwipeEngine(props));
+  const [rest, setRest] = useState<Rest>(0);
+  const [engine] = useState(() => new SwipeEngine(props, setRest));
   useLayoutEffect(() => {
     engine.follow(props);
   });
   useImperativeHandle(ref, () => ({ openLeft: () => engine.settle(1), openRight: () => engine.settle(-1), close: () => engine.settle(0) }), [engine]);
-  const { translation, leftShift, rightShift, handlers } = engine;
+  const { translation, leftShift, rightShift, handlers, bodyHandlers } = engine;
   return (
     <View style={[styles.frame, sidewaysDrags, style]} {...(handlers as object)}>
       {renderLeft ? (
@@ -151,7 +165,9 @@ export function SwipeFrame(props: SwipeFrameProps) {
       {renderRight ? (
         <Animated.View style={[styles.rightSide, { width: rightWidth, transform: [{ translateX: rightShift }] }]}>{renderRight()}</Animated.View>
       ) : null}
-      <Animated.View style={{ transform: [{ translateX: translation }] }}>{children}</Animated.View>
+      <Animated.View style={[{ transform: [{ translateX: translation }] }, rest !== 0 && styles.bodyOnly]} {...(bodyHandlers as object)}>
+        {children}
+      </Animated.View>
     </View>
   );
 }
@@ -161,6 +177,8 @@ const sidewaysDrags = { touchAction: 'pan-y' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
+  // An open row's body takes the pointer itself: a tap closes the row and opens no message.
+  bodyOnly: { pointerEvents: 'box-only' },
   leftSide: { position: 'absolute', top: 0, bottom: 0, left: 0, flexDirection: 'row' },
   rightSide: { position: 'absolute', top: 0, bottom: 0, right: 0, flexDirection: 'row-reverse' },
 });
