@@ -5,7 +5,7 @@ import { settledRest, type Rest } from './swipeRest';
 
 /*
  * On the web the swipe follows the browser's pointer events and moves the
- * row with the platform's animation: a row costs its views and four
+ * row with the platform's animation: a row costs its views and a few
  * listeners, where the gesture library set up two recognisers per row and
  * measured every row after it was drawn, which weighed on a folder's first
  * drawing and brought its code along.
