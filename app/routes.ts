@@ -103,7 +103,7 @@ export const stackModules = {
 
 export type ModuleRouteId = keyof typeof moduleRoutes;
 
-type Preloadable = { load: () => Promise<void> };
+type Preloadable = { load: () => Promise<void>; isIn?: () => boolean };
 
 const mailboxDetails: Preloadable[] = [
   detailRoutes.Message.lazy,
@@ -153,13 +153,14 @@ function firstScreenOf(id: number, profileType: number): Preloadable | undefined
 
 /**
  * Starts fetching the code of the screen that the module's tile opens for
- * the active profile. A failed fetch changes nothing: the screen asks again
- * when it opens.
+ * the active profile; gives what settles once it is in, or null when it is
+ * already in (or the module has no screen of its own). A failed fetch
+ * changes nothing: the screen asks again when it opens.
  */
-export function fetchTileScreen(id: number): void {
-  firstScreenOf(id, Number(app.profile?.profileId))
-    ?.load()
-    .catch(() => undefined);
+export function fetchTileScreen(id: number): Promise<void> | null {
+  const screen = firstScreenOf(id, Number(app.profile?.profileId));
+  if (!screen || screen.isIn?.()) return null;
+  return screen.load().catch(() => undefined);
 }
 
 /**

@@ -172,6 +172,48 @@ describe('the signed-in part of the app, fetched after the login form', () => {
     expectNoConsoleErrors(page);
   });
 
+  it('a tile tapped right as the grid shows keeps the grid until its screen is drawn; a slow file shows the busy screen meanwhile', { timeout: testTimeoutMs }, async () => {
+    const page = await openApp();
+    // The agenda's file is held until the test lets it go.
+    let releaseAgenda: () => void = () => undefined;
+    const agendaHeld = new Promise<void>((resolve) => {
+      releaseAgenda = resolve;
+    });
+    await page.route(/\/AgendaScreen-[0-9a-f]+\.js$/, async (route) => {
+      await agendaHeld;
+      await route.continue();
+    });
+    await signIn(page, 'docente');
+    await homeGrid(page);
+    // From here on: was a busy screen ever in the page?
+    await page.evaluate(() => {
+      const watched = window as unknown as { busySeen: boolean };
+      watched.busySeen = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="screen-loading"]')) watched.busySeen = true;
+      }).observe(document.body, { subtree: true, childList: true });
+    });
+    const busySeen = () => page.evaluate(() => (window as unknown as { busySeen: boolean }).busySeen);
+
+    await page.getByTestId('home-tile-1').click();
+    await page.getByTestId('InboxTab').waitFor({ state: 'visible' });
+    await page.locator('[data-testid^="message-row-INBOX-"]').first().waitFor({ state: 'visible' });
+    assert.equal(await busySeen(), false, 'the mailbox came without a busy screen before it');
+
+    await page.goBack();
+    await homeGrid(page);
+    await page.getByTestId('home-tile-2').click();
+    // The file does not come: after a moment the agenda opens with its busy screen…
+    await page.getByTestId('screen-loading').filter({ visible: true }).waitFor({ state: 'visible' });
+    assert.equal(await page.getByTestId('HomeScreen').filter({ visible: true }).count(), 0, 'the grid has given way to the busy screen');
+    await screenshot(page, 'foundation-tile-slow-file');
+    // …and draws itself once the file is in.
+    releaseAgenda();
+    await page.getByTestId('AgendaScreen').filter({ visible: true }).waitFor({ state: 'visible' });
+    assert.equal(await page.getByTestId('screen-loading').filter({ visible: true }).count(), 0);
+    expectNoConsoleErrors(page);
+  });
+
   it('on a start with a stored session leaves the notices’ library and the profile list until the grid has settled', { timeout: testTimeoutMs }, async () => {
     const page = await openApp();
     await signIn(page, 'docente');

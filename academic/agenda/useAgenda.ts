@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { DateData } from 'react-native-calendars';
 import { app, setListActivities as setAppActivities, setListHoliday as setAppHolidays } from '../../core/appState';
 import { ignoreFailure } from '../../core/debugLog';
@@ -339,7 +339,8 @@ export function useAgenda(page: MenuItem): AgendaData {
     }, REFRESH_DELAY_MS);
   }, [month, setMesActual, setNotice]);
 
-  useEffect(() => {
+  // As the agenda is committed, before its first paint: its month is asked a frame sooner.
+  useLayoutEffect(() => {
     month.open();
     // The connection icon follows the network; a month that could not be brought is asked again when it returns.
     let wasOnline: boolean | null = null;

@@ -17,6 +17,8 @@ export interface LazyScreen<P> {
   preload: () => void;
   /** Fetches the code ahead of the first opening; settles when it is there or failed. */
   load: () => Promise<void>;
+  /** Whether the code is there: the screen is then drawn at once. */
+  isIn: () => boolean;
 }
 
 export function lazyScreen<P extends object>(loader: ScreenLoader<P>): LazyScreen<P> {
@@ -40,7 +42,7 @@ export function lazyScreen<P extends object>(loader: ScreenLoader<P>): LazyScree
       </CrashBoundary>
     );
   }
-  return { Screen: LazyHost, preload: file.preload, load: () => file.get().then(() => undefined) };
+  return { Screen: LazyHost, preload: file.preload, load: () => file.get().then(() => undefined), isIn: () => file.now() !== null };
 }
 
 function LoadingScreen() {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ignoreFailure } from '../debugLog';
 
 /** One numbered run of a screen's load; only the newest run may still show its answer. */
@@ -43,7 +43,7 @@ export interface LoadRuns {
 export function useLoadOnOpen(load: (run: LoadRun) => Promise<void>, what: string): LoadRuns {
   const [tickets] = useState(() => new LoadTickets());
   const latestLoad = useRef(load);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latestLoad.current = load;
   });
 
@@ -52,7 +52,8 @@ export function useLoadOnOpen(load: (run: LoadRun) => Promise<void>, what: strin
     latestLoad.current(tickets.begin()).catch(ignoreFailure(what));
   }, [tickets, what]);
 
-  useEffect(() => {
+  // As the screen is committed, before its first paint: its requests leave a frame sooner.
+  useLayoutEffect(() => {
     tickets.open();
     // The load answers later; nothing is set while the effect runs.
     reload();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { debugLog } from '../debugLog';
 import { networkConnected } from './connectivity';
 import { CONNECTION_MESSAGE } from './errors';
@@ -98,12 +98,13 @@ const mendedOnline = new Set<CopyProblem | null>(['offline', 'connection']);
 export function useStoredCopy<O, T>(rule: StoredCopyRule<O, T>, what: string, sameOwner: (a: O, b: O) => boolean): StoredCopy<O, T> {
   const [state, setState] = useState<ShownState<O, T>>(firstState);
   const latest = useRef(rule);
-  useEffect(() => {
+  // Layout effects, as the load they serve starts in one (useLoadOnOpen).
+  useLayoutEffect(() => {
     latest.current = rule;
   });
   const shown = useRef(state);
   const open = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     open.current = true;
     return () => {
       open.current = false;

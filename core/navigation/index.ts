@@ -12,4 +12,4 @@ export { dropSignedInHistory } from './signedInHistory';
 export { addressOfState, linking, showStartAddress, targetOfAddress } from './webAddresses';
 export { documentTitle, syncDocumentTitle, titleOfState } from './documentTitle';
 export { choiceReturnOf, useChoiceReturn } from './choiceReturns';
-export { fetchModuleCode, setModuleCodeFetcher } from './moduleCode';
+export { fetchModuleCode, openWithModuleCode, setModuleCodeFetcher } from './moduleCode';

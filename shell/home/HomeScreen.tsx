@@ -8,7 +8,7 @@ import { app } from '../../core/appState';
 import { ignoreFailure } from '../../core/debugLog';
 import { listen } from '../../core/events';
 import { setTimeUpdate } from '../../core/LocalCache';
-import { fetchModuleCode, navigateTo } from '../../core/navigation';
+import { fetchModuleCode, navigateTo, openWithModuleCode } from '../../core/navigation';
 import { navigationRef } from '../../core/navigationKit';
 import { addOrientationListener, isLandscape, lockPortrait } from '../../core/platform/orientation';
 import { useAppWindow, windowAtStart } from '../../core/sizes';
@@ -100,7 +100,7 @@ function Tile({ cell, width, cellWidth }: { cell: GridCell; width: number; cellW
     <Pressable
       testID={`home-tile-${item.id}`}
       onPressIn={() => fetchModuleCode(Number(item.id))}
-      onPress={() => selectSection(item)}
+      onPress={() => openWithModuleCode(Number(item.id), () => selectSection(item))}
       accessibilityRole="button"
       accessibilityLabel={item.name}
       style={[styles.cell, { width: cellWidth }]}
