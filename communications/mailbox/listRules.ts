@@ -241,17 +241,19 @@ const leadSteps: [string, string][] = [
   ['&amp;', '&'],
 ];
 
+const stepsKeepingBreaks: readonly [string, string][] = [...leadSteps, ...letterSteps, ['&nbsp;', '']];
+const stepsDroppingBreaks: readonly [string, string][] = [...stepsKeepingBreaks, ['&lt;br', ''], ['&gt;', '']];
+
 /**
  * A summary as a row shows it: the listed character references become their
  * letters, "&nbsp;" goes, and (except in search results) so do the escaped
  * line breaks. Two passes, so a reference uncovered by "&amp;" is decoded too.
  */
 export function decodeSummary(summary: string | null | undefined, options: { dropEscapedBreaks?: boolean } = {}): string {
-  const dropBreaks = options.dropEscapedBreaks !== false;
-  const steps: [string, string][] = [...leadSteps, ...letterSteps, ['&nbsp;', '']];
-  if (dropBreaks) steps.push(['&lt;br', ''], ['&gt;', '']);
+  const steps = options.dropEscapedBreaks !== false ? stepsDroppingBreaks : stepsKeepingBreaks;
   let text = summary === null || summary === undefined ? '' : String(summary);
-  for (let pass = 0; pass < 2; pass += 1) {
+  // Every reference starts with "&": a summary without one (most) is left as it is.
+  for (let pass = 0; pass < 2 && text.includes('&'); pass += 1) {
     for (const [reference, letter] of steps) text = text.split(reference).join(letter);
   }
   return text;
