@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 import { setSpanishCalendars } from '../../core/calendarLocale';
 import { BusyOverlay } from '../../core/frame';
+import { calendarDay } from '../../core/frame/calendarDay';
 import { UpdateNotice } from '../../core/frame/UpdateNotice';
 import { MonthHeader, type MonthHeaderProps } from '../../core/frame/MonthHeader';
 import { useWindowFit } from '../../core/frame/useWindowFit';
@@ -33,6 +34,8 @@ const calendarTheme = {
   textDayHeaderFontFamily: Fonts.light,
 };
 
+const AgendaDay = calendarDay(calendarTheme);
+
 function AgendaMonthHeader(props: MonthHeaderProps) {
   return <MonthHeader {...props} monthFormat="MMM yyyy" color={agendaColors.dayText} arrowColor={agendaColors.accent} />;
 }
@@ -60,6 +63,7 @@ function AgendaView(agenda: AgendaData) {
         markedDates={agenda.marks}
         monthFormat="MMM yyyy"
         customHeader={AgendaMonthHeader}
+        dayComponent={AgendaDay}
         onMonthChange={agenda.onMonthChange}
         onDayPress={doNothing}
         onDayLongPress={doNothing}

@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { app } from '../../../core/appState';
 import { goBack } from '../../../core/navigation';
 import type { FakeBackend } from '../../../test-support/fakeBackend';
 import { currentRoute } from '../../../test-support/storedSession';
+import { agendaColors } from '../agendaColors';
 import { advance, asked, openTile, santiago, setDeviceOnline, startOnHome, switchChild, calendarRunEachTest, valentina } from '../calendarForTests';
 
 let fake: FakeBackend;
@@ -27,6 +29,19 @@ const santiagoJanuary = [
   'agenda-row-T-20270113',
 ];
 
+/** How a day of the calendar is drawn: its disc, its number's colour and whether its dot shows. */
+function dayLook(day: string) {
+  const cell = screen.getByTestId(`agenda-calendar.day_${day}`);
+  const [number, dot] = cell.children.filter((child) => typeof child !== 'string');
+  const flat = (node: unknown): ViewStyle & { color?: unknown } => StyleSheet.flatten((node as { props: { style: ViewStyle } }).props.style) ?? {};
+  return {
+    disc: flat(cell).backgroundColor,
+    numberColor: flat(number).color,
+    dotShown: flat(dot).opacity === 1,
+    dotColor: flat(dot).opacity === 1 ? flat(dot).backgroundColor : undefined,
+  };
+}
+
 async function guardianAgenda(): Promise<void> {
   await startOnHome('acudiente', { student: santiago, children: [santiago, valentina] });
   await openTile(2, 'AgendaScreen');
@@ -44,6 +59,10 @@ test("the month right after login comes from the preload: the child's items, the
   expect(screen.getAllByText('(Santiago Gómez)')).toHaveLength(4);
   expect(screen.getAllByText('Tarea').length).toBe(2);
   expect(asked(fake, 'listActivity').length).toBe(before);
+  // Drawn: a holiday on its disc, an activity's day with a dot, a day without either plain.
+  expect(dayLook('2027-01-01')).toMatchObject({ disc: agendaColors.holidayDisc, numberColor: agendaColors.accent });
+  expect(dayLook('2027-01-03')).toEqual({ disc: undefined, numberColor: agendaColors.dayText, dotShown: true, dotColor: agendaColors.accent });
+  expect(dayLook('2027-01-05')).toEqual({ disc: undefined, numberColor: agendaColors.dayText, dotShown: false, dotColor: undefined });
   // Holiday dates come with a time; the row's day is characters 9 and 10.
   expect(JSON.stringify(app.listHoliday['2027-01-01'][0].date)).toContain('2027-01-01T');
 });
