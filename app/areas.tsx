@@ -3,6 +3,7 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import React, { useEffect } from 'react';
+import { loadIconFonts } from '../core/icons/iconFonts';
 import type { AppRouteParams } from '../core/navigation';
 import { palette } from '../core/tokens';
 import { logoHeader, menuHeader, moduleHeader } from '../shell/headers/headers';
@@ -112,6 +113,8 @@ function HomeStackScreens() {
 }
 
 export function HomeArea() {
+  // Once the grid is drawn, so that the first screen opened from it draws its icons at once.
+  useEffect(loadIconFonts, []);
   // Once the grid has settled: evaluating the list's code then delays neither the grid nor its first tap.
   useEffect(() => {
     let live = true;

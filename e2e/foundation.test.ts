@@ -214,6 +214,30 @@ describe('the signed-in part of the app, fetched after the login form', () => {
     expectNoConsoleErrors(page);
   });
 
+  it('a screen opened right as the grid shows draws its icons from its first drawing', { timeout: testTimeoutMs }, async () => {
+    const page = await openApp();
+    await signIn(page, 'docente');
+    await homeGrid(page);
+    // What the mailbox's tabs hold the moment they are put in the page.
+    await page.evaluate(() => {
+      const watched = window as unknown as { tabsAtFirst: string[] | null };
+      watched.tabsAtFirst = null;
+      const observer = new MutationObserver(() => {
+        const tabs = [...document.querySelectorAll('[data-testid^="mailbox-tab-"]')];
+        if (tabs.length === 0) return;
+        watched.tabsAtFirst = tabs.map((tab) => tab.textContent ?? '');
+        observer.disconnect();
+      });
+      observer.observe(document.body, { subtree: true, childList: true });
+    });
+    await page.getByTestId('home-tile-1').click();
+    await page.getByTestId('InboxTab').waitFor({ state: 'visible' });
+    const tabs = await page.evaluate(() => (window as unknown as { tabsAtFirst: string[] | null }).tabsAtFirst);
+    assert.equal(tabs?.length, 4, 'the four folder tabs');
+    for (const glyph of tabs ?? []) assert.ok(glyph.length > 0, `a tab drawn without its icon: ${JSON.stringify(tabs)}`);
+    expectNoConsoleErrors(page);
+  });
+
   it('on a start with a stored session leaves the notices’ library and the profile list until the grid has settled', { timeout: testTimeoutMs }, async () => {
     const page = await openApp();
     await signIn(page, 'docente');
