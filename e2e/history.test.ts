@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
-import { baseUrl, openApp, openDrawer, screenshot, setSwitch, signIn, testTimeoutMs, useBrowserSuite, visible } from './support';
+import type { Page, Request } from 'playwright-core';
+import { baseUrl, eventually, openApp, openDrawer, screenshot, setSwitch, signIn, testTimeoutMs, useBrowserSuite, visible } from './support';
 
 useBrowserSuite();
 
@@ -71,12 +71,27 @@ describe('browser history', () => {
 
   it('after an expired session Back from the login leaves the app', { timeout: testTimeoutMs }, async () => {
     const page = await openApp();
+    // Half a second after the sign-in the start's preloads ask for the month's activities and then the directory.
+    let directoryAsked = false;
+    let activitiesOnTheirWay = 0;
+    const isActivities = (request: Request) => request.url().endsWith('/api/calendar') && (request.postData() ?? '').includes('listActivity');
+    page.on('request', (request) => {
+      if (isActivities(request)) activitiesOnTheirWay += 1;
+      if (request.url().endsWith('/api/communication') && (request.postData() ?? '').includes('DirectoryGroups')) directoryAsked = true;
+    });
+    const settled = (request: Request) => {
+      if (isActivities(request)) activitiesOnTheirWay -= 1;
+    };
+    page.on('requestfinished', settled);
+    page.on('requestfailed', settled);
     await signIn(page, 'docente');
     await homeGrid(page);
     await visible(page, 'home-tile-2').click();
     await visible(page, 'AgendaScreen').waitFor({ state: 'visible' });
     await visible(page, 'header-back').click();
     await homeGrid(page);
+    // The refusals below are for the follow-up sheet's own request, not for that preload.
+    await eventually(async () => directoryAsked && activitiesOnTheirWay === 0, Boolean, 'the start’s preloads answered');
     await setSwitch({ operation: 'Reports', status: 403 });
     await setSwitch({ operation: 'listActivity', status: 403 });
     await visible(page, 'home-tile-4').click();
