@@ -34,6 +34,11 @@ function selectSection(item: MenuItem): void {
   else navigateTo('basic', params);
 }
 
+/** Whether the grid is still the screen shown: a tap whose screen's code came late opens nothing once the user is elsewhere (signed out, say). */
+function gridShown(): boolean {
+  return navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === 'HomeScreen';
+}
+
 /** Opens the shown module whose id is the notification's type; nothing when none matches. */
 function selectNotification(type: unknown, cells: readonly GridCell[] = buildGrid(app.Menu)): void {
   const cell = cells.find((candidate) => candidate.item !== null && sameModule(type, candidate.item.id));
@@ -100,7 +105,7 @@ function Tile({ cell, width, cellWidth }: { cell: GridCell; width: number; cellW
     <Pressable
       testID={`home-tile-${item.id}`}
       onPressIn={() => fetchModuleCode(Number(item.id))}
-      onPress={() => openWithModuleCode(Number(item.id), () => selectSection(item))}
+      onPress={() => openWithModuleCode(Number(item.id), () => gridShown() && selectSection(item))}
       accessibilityRole="button"
       accessibilityLabel={item.name}
       style={[styles.cell, { width: cellWidth }]}
