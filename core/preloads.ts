@@ -157,11 +157,31 @@ async function getActivity(client: FrameClient, month: MonthWindow): Promise<voi
   await setActivities(app.listActivities).catch(ignoreFailure('storing the activities'));
 }
 
+/** The month load still out, if any: its month's key and when it is done. */
+let monthLoadOut: { monthKey: string; done: Promise<void> } | null = null;
+
 /** The month loader: this month's holidays and activities, both asked at once. */
 export async function getListHoliday(today: Date = new Date()): Promise<void> {
   const client = newClient('/api/calendar');
   const month = monthWindow(today);
-  await Promise.all([getHoliday(client, month), getActivity(client, month)]);
+  const load = { monthKey: month.monthKey, done: Promise.all([getHoliday(client, month), getActivity(client, month)]).then(() => undefined) };
+  monthLoadOut = load;
+  try {
+    await load.done;
+  } finally {
+    if (monthLoadOut === load) monthLoadOut = null;
+  }
+}
+
+/**
+ * The month loader's answers for this month while they are still out: a
+ * screen opened meanwhile waits for them instead of asking the same twice.
+ * Null when no load of that month is out; the wait never fails (a failed
+ * load simply leaves the month out of the maps).
+ */
+export function monthPreloadOut(monthKey: string): Promise<void> | null {
+  if (monthLoadOut?.monthKey !== monthKey) return null;
+  return monthLoadOut.done.catch(() => undefined);
 }
 
 /** The groups as the app keeps them: every sub-group knows its group and starts without users. */

@@ -6,6 +6,7 @@ import { query, useStudentChange, validateConnect } from '../../core/frame';
 import { getStudent, setActivities, setHolidays } from '../../core/LocalCache';
 import { addNetworkListener } from '../../core/platform/networkState';
 import { openDetail } from '../../core/navigation';
+import { monthPreloadOut } from '../../core/preloads';
 import type { Activity, Holiday, MenuItem, Student } from '../../core/types';
 import {
   AGENDA_TEXTS,
@@ -305,10 +306,19 @@ export function useAgenda(page: MenuItem): AgendaData {
       const stored = await getStudent().catch(() => null);
       if (stored) month.selectStudent(stored);
       if (month.alive) showHeldMonth(given);
-      const online = await validateConnect();
+      const checking = validateConnect();
+      // Right after sign-in this month may still be on its way from the
+      // preload: its answers are waited for, not asked a second time.
+      const key = monthKeyOf(given || todayText());
+      const preload = monthPreloadOut(key);
+      if (preload) {
+        if (month.alive && !(holds(app.listHoliday, key) && holds(app.listActivities, key))) setBusy(true);
+        await preload;
+      }
+      const online = await checking;
       if (month.alive) getListHoliday(given, online);
     },
-    [getListHoliday, month, showHeldMonth],
+    [getListHoliday, month, setBusy, showHeldMonth],
   );
 
   const setMesActual = useCallback(() => {

@@ -226,9 +226,10 @@ export const HORARY_TEXTS = Object.freeze({
  * Bounds against a faulty answer, whatever the server lists: a school week
  * has at most seven weekdays, a day at most a few dozen classes. A longer
  * list is cut, so the screen neither floods the network nor draws
- * thousands of rows.
+ * thousands of rows. The weekdays of a school week (five) are asked
+ * together; any more wait for one of them to be answered.
  */
-export const HORARY_LIMITS = Object.freeze({ weekdays: 7, dayQueriesAtOnce: 3, drawnPerDay: 60 });
+export const HORARY_LIMITS = Object.freeze({ weekdays: 7, dayQueriesAtOnce: 5, drawnPerDay: 60 });
 
 /** What the page shows: nothing yet, the timetable, or a sentence saying why there is none. */
 export type TimetablePage = 'waiting' | 'timetable' | 'notPublished' | 'notLoaded';

@@ -67,6 +67,37 @@ test("the month right after login comes from the preload: the child's items, the
   expect(JSON.stringify(app.listHoliday['2027-01-01'][0].date)).toContain('2027-01-01T');
 });
 
+describe('opened while the month preload is still out', () => {
+  const delayPreload = (extra: { status?: number } = {}) => {
+    for (const operation of ['listHoliday', 'listActivity']) fake.backend.switches.set({ operation, delayMs: 1500, times: 1, ...extra });
+  };
+  const monthQueries = () => asked(fake, 'listActivity').length + asked(fake, 'listHoliday').length;
+
+  test("waits for the preload's answers instead of asking the same again", async () => {
+    delayPreload();
+    await startOnHome('acudiente', { student: santiago, children: [santiago, valentina] });
+    fireEvent.press(screen.getByTestId('home-tile-2'));
+    await screen.findByTestId('AgendaScreen', {}, { timeout: 8000 });
+    await advance(300);
+    expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+    expect(rowIds()).toEqual([]);
+    await advance(1000);
+    expect(rowIds()).toEqual(santiagoJanuary);
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(monthQueries()).toBe(2);
+  });
+
+  test('a preload that fails leaves the agenda to ask for the month itself', async () => {
+    delayPreload({ status: 500 });
+    await startOnHome('acudiente', { student: santiago, children: [santiago, valentina] });
+    fireEvent.press(screen.getByTestId('home-tile-2'));
+    await screen.findByTestId('AgendaScreen', {}, { timeout: 8000 });
+    await advance(1500);
+    expect(rowIds()).toEqual(santiagoJanuary);
+    expect(screen.queryByTestId('agenda-notice')).toBeNull();
+  });
+});
+
 test('an activity opens its detail without any read mark; a holiday row opens nothing', async () => {
   await guardianAgenda();
   fireEvent.press(screen.getByTestId('agenda-row-F-20270101'));

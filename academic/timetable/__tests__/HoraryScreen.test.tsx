@@ -105,8 +105,8 @@ test("a guardian switching to a child without a timetable sees that it is not pu
   await advance(2500);
   expect(screen.getByTestId('horary-not-published')).toBeTruthy();
   const owners = asked(fake, 'getHoraryDay').map((request) => request.variables.userId);
-  // The weekdays are asked a few at a time: once the child changed, the earlier child's other weekdays are not asked.
-  expect(owners.filter((id) => id === 447)).toHaveLength(3);
+  // The week's five weekdays are asked together, for each child once.
+  expect(owners.filter((id) => id === 447)).toHaveLength(5);
   expect(owners.filter((id) => id === 448)).toHaveLength(5);
 });
 
@@ -245,7 +245,7 @@ describe('what the timetable says when its answers fail', () => {
   });
 });
 
-test('a broken answer of 2,000 weekdays and a day of 20,000 classes: a few requests at a time, a week of days, a bounded day with a note', async () => {
+test('a broken answer of 2,000 weekdays and a day of 20,000 classes: five requests at a time, a week of days, a bounded day with a note', async () => {
   await startOnHome('estudiante');
   const network = globalThis.fetch;
   let out = 0;
@@ -287,7 +287,7 @@ test('a broken answer of 2,000 weekdays and a day of 20,000 classes: a few reque
   } finally {
     globalThis.fetch = network;
   }
-  expect(mostAtOnce).toBeLessThanOrEqual(3);
+  expect(mostAtOnce).toBe(5);
   expect(dayQueries).toEqual([1, 2, 3, 4, 5, 6, 7]);
   expect(screen.getByTestId('horary-day-name')).toHaveTextContent('Día 1');
   expect(screen.queryAllByTestId(/^horary-entry-0-/).length).toBeLessThanOrEqual(60);
