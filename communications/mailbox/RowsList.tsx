@@ -10,6 +10,11 @@ export type { RowsListProps } from './rowsListTypes';
 // Chromium with an inbox of 5,000 rows scrolled to its end, against the
 // platform's windowed list: 22 rows mounted instead of 27 to 39, frames of
 // 17 ms instead of 24 ms (median), 36 MB of heap instead of 38 MB.
+//
+// The list draws its first rows a few at a time, measuring them between
+// passes (two at first): a screen of rows comes in one pass instead of five.
+const firstPass = { initialDrawBatchSize: 12 };
+
 export function RowsList<T>(props: RowsListProps<T>) {
-  return <FlashList {...props} />;
+  return <FlashList {...props} overrideProps={firstPass} />;
 }
