@@ -301,22 +301,29 @@ export function useAgenda(page: MenuItem): AgendaData {
   const { rows, marks, busy, setBusy, notice, setNotice, emptyMonth, getListHoliday, showHeldMonth, clear } = useMonthLoad(month);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
+  // Only the latest load goes on to its month: one still waiting (for the
+  // student, the preload or the connection check) when the user moved to
+  // another month, or the child changed, draws nothing more.
+  const latestLoad = useRef(0);
+
   const load = useCallback(
     async (given?: string) => {
+      const run = ++latestLoad.current;
+      const current = () => month.alive && run === latestLoad.current;
       const stored = await getStudent().catch(() => null);
       if (stored) month.selectStudent(stored);
-      if (month.alive) showHeldMonth(given);
+      if (current()) showHeldMonth(given);
       const checking = validateConnect();
       // Right after sign-in this month may still be on its way from the
       // preload: its answers are waited for, not asked a second time.
       const key = monthKeyOf(given || todayText());
       const preload = monthPreloadOut(key);
       if (preload) {
-        if (month.alive && !(holds(app.listHoliday, key) && holds(app.listActivities, key))) setBusy(true);
+        if (current() && !(holds(app.listHoliday, key) && holds(app.listActivities, key))) setBusy(true);
         await preload;
       }
       const online = await checking;
-      if (month.alive) getListHoliday(given, online);
+      if (current()) getListHoliday(given, online);
     },
     [getListHoliday, month, setBusy, showHeldMonth],
   );

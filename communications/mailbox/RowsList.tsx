@@ -12,7 +12,8 @@ export type { RowsListProps } from './rowsListTypes';
 // 17 ms instead of 24 ms (median), 36 MB of heap instead of 38 MB.
 //
 // The list draws its first rows a few at a time, measuring them between
-// passes (two at first): a screen of rows comes in one pass instead of five.
+// passes (two at a time by default): with twelve, a screen of rows comes in
+// two passes instead of five.
 const firstPass = { initialDrawBatchSize: 12 };
 
 export function RowsList<T>(props: RowsListProps<T>) {

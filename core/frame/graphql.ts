@@ -2,6 +2,7 @@ import type { ApolloClient, DocumentNode, OperationVariables } from '@apollo/cli
 import { app } from '../appState';
 import { AppConfig } from '../config';
 import { ignoreFailure } from '../debugLog';
+import { registerStore } from '../storeResets';
 import { isDocumentText, type GraphQLDocument } from './document';
 import { FrameError, toFrameError } from './errors';
 import { loadOnce } from './loadOnce';
@@ -152,6 +153,11 @@ export function sharedClient(path: EndpointPath): FrameClient {
   }
   return client;
 }
+
+// A fresh start of the app (in tests) starts with new clients, as a new run of the app does.
+registerStore('GraphQL clients', (occasion) => {
+  if (occasion === 'freshStart') sharedClients.clear();
+});
 
 /** Answers cached for one session are never shown to the next. */
 export function clearSharedCaches(): void {

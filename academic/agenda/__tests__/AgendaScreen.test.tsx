@@ -87,6 +87,18 @@ describe('opened while the month preload is still out', () => {
     expect(monthQueries()).toBe(2);
   });
 
+  test('a month moved to meanwhile keeps its own rows when the preload comes', async () => {
+    delayPreload();
+    await startOnHome('acudiente', { student: santiago, children: [santiago, valentina] });
+    fireEvent.press(screen.getByTestId('home-tile-2'));
+    await screen.findByTestId('AgendaScreen', {}, { timeout: 8000 });
+    fireEvent.press(arrow('right'));
+    await screen.findByTestId('agenda-row-T-20270210', {}, { timeout: 8000 });
+    await advance(1500);
+    expect(rowIds()).toContain('agenda-row-T-20270210');
+    expect(rowIds()).not.toContain('agenda-row-T-20270110');
+  });
+
   test('a preload that fails leaves the agenda to ask for the month itself', async () => {
     delayPreload({ status: 500 });
     await startOnHome('acudiente', { student: santiago, children: [santiago, valentina] });
