@@ -21,6 +21,7 @@ import {
   getUser,
   setProfile,
 } from './LocalCache';
+import { afterForegroundSettles } from './foreground';
 import { getMenu, withTableImages } from './MenuModel';
 import { goToPlace } from './startPlaces';
 import { getDirectory, getListHoliday } from './preloads';
@@ -92,11 +93,17 @@ async function restoreMailboxes(): Promise<void> {
   setMailboxes({ trashbox: trash, inbox, outbox });
 }
 
-/** The preloads belong to the session that scheduled them: a sign-out before they fire calls them off. */
+/**
+ * The preloads belong to the session that scheduled them: a sign-out before
+ * they fire calls them off. A screen opened from the grid just before they
+ * are due goes first (`afterForegroundSettles`).
+ */
 function schedulePreloads(): void {
   sessionTimeout(() => {
-    getListHoliday().catch(ignoreFailure('month preload'));
-    getDirectory().catch(ignoreFailure('directory preload'));
+    afterForegroundSettles(() => {
+      getListHoliday().catch(ignoreFailure('month preload'));
+      getDirectory().catch(ignoreFailure('directory preload'));
+    });
     restoreMailboxes().catch(ignoreFailure('restoring the mailbox lists'));
   }, PRELOAD_DELAY_MS);
 }

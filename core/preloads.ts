@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { runAtMost } from './boundedTasks';
+import { foregroundSettled, releaseHeldWork } from './foreground';
 import { app, setDirectory, setListActivities, setListHoliday } from './appState';
 import { ignoreFailure } from './debugLog';
 import { gql } from './frame/document';
@@ -180,6 +181,8 @@ export async function getListHoliday(today: Date = new Date()): Promise<void> {
  * load simply leaves the month out of the maps).
  */
 export function monthPreloadOut(monthKey: string): Promise<void> | null {
+  // A preload held back for the screen being opened starts now: that screen is the one waiting for it.
+  releaseHeldWork();
   if (monthLoadOut?.monthKey !== monthKey) return null;
   return monthLoadOut.done.catch(() => undefined);
 }
@@ -279,6 +282,8 @@ export async function getDirectory(): Promise<void> {
   // The user queries belong to the session: signed out meanwhile, none of them leaves.
   const session = app.token;
   if (!(await sessionWait(USER_QUERY_DELAY_MS))) return;
+  await foregroundSettled();
+  if (app.token !== session) return;
   await runAtMost(subgroups, DIRECTORY_USERS_AT_ONCE, (subgroup) => getDirectoryUsers(client, subgroup), () => app.token === session);
 }
 

@@ -306,13 +306,13 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
 
     if (pathname.startsWith('/__demo/')) return handleControl(request, pathname, query);
 
+    const forced: DemoSwitch | null = switches.takeForPath(pathname);
+    if (forced?.delayMs) await new Promise((resolve) => setTimeout(resolve, forced.delayMs));
     if (pathname === '/probe') {
       if (request.method !== 'GET' && request.method !== 'HEAD') return statusResponse(405);
       return switches.probeStatus === 200 ? textResponse(200, 'ok') : statusResponse(switches.probeStatus);
     }
 
-    const forced: DemoSwitch | null = switches.takeForPath(pathname);
-    if (forced?.delayMs) await new Promise((resolve) => setTimeout(resolve, forced.delayMs));
     if (forced?.status !== undefined) return statusResponse(forced.status);
     if (forced?.malformed) return respond(200, MALFORMED_BODY, 'application/json; charset=utf-8');
 

@@ -60,7 +60,10 @@ export function asked(fake: FakeBackend, rootField: string) {
 }
 
 /** Signs in as a user of the demo school (with a child stored for a guardian) and opens the home grid. */
-export async function startOnHome(username: DemoUsername, options: { student?: Student; children?: Student[]; profileIndex?: number } = {}): Promise<void> {
+export async function startOnHome(
+  username: DemoUsername,
+  options: { student?: Student; children?: Student[]; profileIndex?: number; untilPreloads?: boolean } = {},
+): Promise<void> {
   await storeSession(username, { profileIndex: options.profileIndex });
   if (options.student) {
     await setStudentSelect(options.student, options.children ?? [options.student]);
@@ -68,7 +71,7 @@ export async function startOnHome(username: DemoUsername, options: { student?: S
   await renderApp({ keepStorage: true });
   await screen.findByTestId('home-tile-1', {}, { timeout: 8000 });
   // The preloads leave 500 ms after the profile's activation.
-  await advance(800);
+  if (options.untilPreloads !== false) await advance(800);
 }
 
 /** Taps a module's tile on the home grid and waits for its screen. */

@@ -315,14 +315,18 @@ export function useAgenda(page: MenuItem): AgendaData {
       if (current()) showHeldMonth(given);
       const checking = validateConnect();
       // Right after sign-in this month may still be on its way from the
-      // preload: its answers are waited for, not asked a second time.
+      // preload (or leave while the connection is checked): its answers are
+      // waited for, not asked a second time.
       const key = monthKeyOf(given || todayText());
-      const preload = monthPreloadOut(key);
-      if (preload) {
+      const waitForPreload = async (preload: Promise<void> | null) => {
+        if (!preload) return false;
         if (current() && !(holds(app.listHoliday, key) && holds(app.listActivities, key))) setBusy(true);
         await preload;
-      }
+        return true;
+      };
+      const waited = await waitForPreload(monthPreloadOut(key));
       const online = await checking;
+      if (!waited) await waitForPreload(monthPreloadOut(key));
       if (current()) getListHoliday(given, online);
     },
     [getListHoliday, month, setBusy, showHeldMonth],

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { installFakeBackend, type FakeBackend } from '../../test-support/fakeBackend';
 import { app, resetAppValues, setDirectory, setListHoliday, setToken } from '../appState';
 import { getActivities, getContact, getHolidays, setContacts, setHolidays, setUser } from '../LocalCache';
-import { findSubgroup, getDirectory, getListHoliday, labelUsers, monthWindow, setDirectorio } from '../preloads';
+import { afterForegroundSettles, noteOpeningAsked } from '../foreground';
+import { findSubgroup, getDirectory, getListHoliday, labelUsers, monthPreloadOut, monthWindow, setDirectorio } from '../preloads';
 import type { DirectoryGroup, User } from '../types';
 import { resetStores } from '../storeResets';
 
@@ -99,6 +100,18 @@ describe('the preloads against the demo school', () => {
     await setUser(guardian);
     expect(await getHolidays()).toEqual(app.listHoliday);
     expect(await getActivities()).toEqual(app.listActivities);
+  });
+
+  test('a month load held back for a screen being opened starts as soon as that screen asks for the month', async () => {
+    noteOpeningAsked();
+    afterForegroundSettles(() => void getListHoliday(new Date(2027, 3, 14, 9)));
+    const monthQueries = () => fake.backend.requests.filter((request) => request.endpoint === '/api/calendar');
+    const waiting = monthPreloadOut('2027-04-01');
+    expect(waiting).not.toBeNull();
+    await waiting;
+    expect(app.listHoliday['2027-04-01'].length).toBeGreaterThan(0);
+    expect(monthQueries()).toHaveLength(2);
+    expect(monthPreloadOut('2027-04-01')).toBeNull();
   });
 
   test('a failed month query leaves the maps as they were', async () => {

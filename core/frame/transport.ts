@@ -1,5 +1,6 @@
 import { app } from '../appState';
 import { Settings } from '../config';
+import { noteRequestOut } from '../foreground';
 
 /**
  * The rule of every request to the back end: the session token goes in the
@@ -126,6 +127,7 @@ export function underRule(options: TransportOptions & { signal?: AbortSignal | n
     else outer.addEventListener('abort', onOuterAbort);
   }
   let finished = false;
+  const ended = noteRequestOut();
   return {
     token,
     signal: controller.signal,
@@ -139,6 +141,7 @@ export function underRule(options: TransportOptions & { signal?: AbortSignal | n
     },
     finish() {
       finished = true;
+      ended();
       if (timer !== null) clearTimeout(timer);
       session.signal.removeEventListener('abort', onSessionEnd);
       outer?.removeEventListener('abort', onOuterAbort);

@@ -1,3 +1,5 @@
+import { noteOpeningAsked } from '../foreground';
+
 /**
  * How the code of a module's first screen is fetched ahead of its opening:
  * the route table (in app/) says how; a home tile starts it as its press
@@ -32,9 +34,11 @@ let latestOpening = 0;
 export function openWithModuleCode(moduleId: number, open: () => void): void {
   latestOpening += 1;
   const ticket = latestOpening;
+  const opened = noteOpeningAsked();
   const loading = fetcher?.(moduleId) ?? null;
   if (!loading) {
     open();
+    opened();
     return;
   }
   let done = false;
@@ -43,6 +47,7 @@ export function openWithModuleCode(moduleId: number, open: () => void): void {
     done = true;
     clearTimeout(timer);
     if (ticket === latestOpening) open();
+    opened();
   };
   const timer = setTimeout(go, MODULE_CODE_WAIT_MS);
   loading.then(go, go);

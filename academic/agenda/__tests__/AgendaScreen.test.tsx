@@ -87,6 +87,16 @@ describe('opened while the month preload is still out', () => {
     expect(monthQueries()).toBe(2);
   });
 
+  test('a preload that leaves while the agenda checks the connection is waited for too', async () => {
+    await startOnHome('acudiente', { student: santiago, children: [santiago, valentina], untilPreloads: false });
+    fake.backend.switches.set({ operation: '/probe', delayMs: 1000, times: 1 });
+    fireEvent.press(screen.getByTestId('home-tile-2'));
+    await screen.findByTestId('AgendaScreen', {}, { timeout: 8000 });
+    await advance(2000);
+    expect(rowIds()).toEqual(santiagoJanuary);
+    expect(monthQueries()).toBe(2);
+  });
+
   test('a month moved to meanwhile keeps its own rows when the preload comes', async () => {
     delayPreload();
     await startOnHome('acudiente', { student: santiago, children: [santiago, valentina] });

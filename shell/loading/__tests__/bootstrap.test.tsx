@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { app } from '../../../core/appState';
 import { profile } from '../../../core/SessionBootstrap';
 import { demoAccount, installFakeBackend, type FakeBackend } from '../../../test-support/fakeBackend';
@@ -60,6 +60,21 @@ test('the only profile is activated online without showing the profile list, the
   await pass(1000);
   expect(operations()).toEqual(expect.arrayContaining(['listHoliday', 'listActivity', 'directoryGroups', 'directoryGroupUsers']));
   expect(await AsyncStorage.getItem('CONTACTS301')).not.toBeNull();
+});
+
+test('a tile tapped just before the preloads are due goes first: the month and the directory are asked once its rows are in', async () => {
+  await storeSession('docente');
+  fake.backend.switches.set({ operation: 'inbox', delayMs: 1500, times: 1 });
+  await renderApp({ keepStorage: true });
+  fireEvent.press(await screen.findByTestId('home-tile-1'));
+  // The preloads were due 500 ms after the activation, before the tap's answer.
+  await pass(1000);
+  expect(operations()).not.toContain('listHoliday');
+  expect(operations()).not.toContain('directoryGroups');
+  expect((await screen.findAllByTestId(/^message-row-/, {}, { timeout: 4000 })).length).toBeGreaterThan(0);
+  await pass(1000);
+  expect(operations().filter((operation) => operation === 'listHoliday')).toHaveLength(1);
+  expect(operations().filter((operation) => operation === 'directoryGroups')).toHaveLength(1);
 });
 
 test('several profiles and none stored: the profile list opens with an empty menu', async () => {
