@@ -206,9 +206,10 @@ const hashOf = (code: string) => createHash('md5').update(code).digest('hex');
  * The early part is written as files of about this size at most. The browser
  * compiles each file in a task of its own, and the early part is needed
  * before the home grid: in one file it held a slow phone's main thread for a
- * third of a second at once.
+ * third of a second at once, and at 200 KB each file's compiling was still a
+ * long task of its own on such a phone.
  */
-export const largestEarlyFile = 200 * 1024;
+export const largestEarlyFile = 100 * 1024;
 
 /** Module definitions, in their order, gathered into pieces of at most `largest` characters (a larger module is a piece of its own). */
 export function piecesOf(codes: readonly string[], largest: number): string[] {
