@@ -1,6 +1,6 @@
 import Ionicons from '../../core/icons/Ionicons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import React, { useDeferredValue } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AuthenticatedImage, BusyOverlay, placeholderPhoto } from '../../core/frame';
 import { ScreenTitle } from '../../core/frame/ScreenTitle';
@@ -164,14 +164,7 @@ function MenuFooter({ menu }: { menu: SideMenuData }) {
  * signed in, the modules, the switch of child or profile, the profile list
  * and the sign-out.
  */
-export default function SideMenu(props: DrawerContentComponentProps) {
-  // The area's first screen comes first: the menu, out of sight until the
-  // drawer opens, is drawn in the pass after it, one React can interrupt.
-  const drawn = useDeferredValue(true, false);
-  return drawn ? <DrawnSideMenu {...props} /> : <View style={SharedStyles.MenuContent} />;
-}
-
-function DrawnSideMenu({ navigation }: DrawerContentComponentProps) {
+export default function SideMenu({ navigation }: DrawerContentComponentProps) {
   const { open, frame } = useMenuFocus(() => navigation.closeDrawer());
   return <SideMenuView menu={useSideMenu(navigation)} open={open} frameRef={frame} />;
 }
