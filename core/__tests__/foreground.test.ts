@@ -23,15 +23,18 @@ test('with no screen being opened the work runs at once, requests out or not', (
   expect(held().ran()).toBe(true);
 });
 
-test("a screen whose code is still coming, then its request: the work waits for its answer and the screen's drawing", () => {
+test("a screen whose code is still coming, then its connection check and its data: the work waits for their answers and the screen's drawing", () => {
   const opened = noteOpeningAsked();
   const work = held();
   jest.advanceTimersByTime(400);
   expect(work.ran()).toBe(false);
   opened();
-  // Drawn, but it has asked nothing yet (its connection check comes first).
+  // Drawn, but it has asked nothing yet; then its connection check, then its data.
   jest.advanceTimersByTime(300);
   expect(work.ran()).toBe(false);
+  const check = noteRequestOut();
+  jest.advanceTimersByTime(40);
+  check();
   const answered = noteRequestOut();
   jest.advanceTimersByTime(900);
   expect(work.ran()).toBe(false);
